@@ -1,0 +1,6 @@
+import { createRoot } from 'react-dom/client';
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(<div data-testid="first-page">Tuvela</div>);
+}
