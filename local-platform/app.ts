@@ -1,4 +1,7 @@
 import { Hono } from 'hono';
+import { createApiRouter } from './api/index.ts';
+import { createCloudRouter } from './cloud/index.ts';
+import { createModelRouter } from './model/index.ts';
 import { PlatformStore } from './store.ts';
 
 export interface PlatformOptions {
@@ -18,7 +21,10 @@ export interface Platform {
 export function createPlatform(options: PlatformOptions = {}): Platform {
   const store = new PlatformStore(options.dataFile);
   store.load(options.fresh ?? false);
+  const devControls = options.devControls ?? false;
   const app = new Hono();
-  app.get('/v1/tuvelaAPIs/health', (c) => c.json({ error: false, message: 'ok' }));
+  app.route('/v1/tuvelaAPIs', createApiRouter(store));
+  app.route('/cloud/model', createModelRouter(store, { devControls }));
+  app.route('/cloud', createCloudRouter(store, { devControls }));
   return { app, store };
 }

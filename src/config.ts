@@ -1,0 +1,98 @@
+// Every build setting, read once from VITE_* variables. The defaults serve the
+// local platform on the app's own origin.
+
+export type CloudChoice = 'local' | 'firebase';
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface AppConfig {
+  /** The platform's HTTP API, ending in "/v1/tuvelaAPIs/". */
+  apiBaseUrl: string;
+  /** The web application server (hybrid pages, utils). Ends in "/". */
+  webAppBaseUrl: string;
+  /** The public website (sign-up page, share texts). Ends in "/". */
+  websiteUrl: string;
+  supportEmailAddress: string;
+  helpSiteUrl: string;
+  certificateVerificationUrl: string;
+  /** Marks extraction when the platform's OCR configuration names none. */
+  marksExtractionFallbackUrl: string;
+  appVersion: string;
+  models: { assistant: string; summary: string };
+  cloud: CloudChoice;
+  /** Base address of the local platform's cloud endpoints (local adapter). */
+  localCloudUrl: string;
+  firebase: FirebaseOptions;
+  accessTokens: { courseEnrolment: string };
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1:5173';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** Builds and validates the configuration; throws naming the first bad setting. */
+export function readConfig(env: Env, base = origin()): AppConfig {
+  const text = (name: string, fallback: string): string => {
+    const v = env[name];
+    return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+  };
+  const url = (name: string, fallback: string): string => {
+    const v = text(name, fallback);
+    try {
+      return new URL(v, base).href;
+    } catch {
+      throw new Error(`Setting ${name} is not a valid address: ${v}`);
+    }
+  };
+  const cloud = text('VITE_CLOUD', 'local');
+  if (cloud !== 'local' && cloud !== 'firebase') {
+    throw new Error(`Setting VITE_CLOUD must be "local" or "firebase", not "${cloud}"`);
+  }
+  const firebase: FirebaseOptions = {
+    apiKey: text('VITE_FIREBASE_API_KEY', ''),
+    appId: text('VITE_FIREBASE_APP_ID', ''),
+    messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+    projectId: text('VITE_FIREBASE_PROJECT_ID', ''),
+    storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET', ''),
+  };
+  if (cloud === 'firebase') {
+    for (const [key, value] of Object.entries(firebase)) {
+      if (!value) throw new Error(`Setting for Firebase option ${key} is missing (VITE_CLOUD is "firebase")`);
+    }
+  }
+  const website = withSlash(url('VITE_WEBSITE_URL', '/site/'));
+  return {
+    apiBaseUrl: withSlash(url('VITE_API_BASE_URL', '/v1/tuvelaAPIs/')),
+    webAppBaseUrl: withSlash(url('VITE_WEB_APP_BASE_URL', '/')),
+    websiteUrl: website,
+    supportEmailAddress: text('VITE_SUPPORT_EMAIL', 'support@demo.tuvela'),
+    helpSiteUrl: url('VITE_HELP_SITE_URL', `${website}help`),
+    certificateVerificationUrl: url('VITE_CERTIFICATE_VERIFICATION_URL', `${website}verify`),
+    marksExtractionFallbackUrl: url('VITE_MARKS_EXTRACTION_URL', '/hybrid/extract_marks'),
+    appVersion: text('VITE_APP_VERSION', '1.0.0'),
+    models: {
+      assistant: text('VITE_MODEL_ASSISTANT', 'gemini-2.0-flash'),
+      summary: text('VITE_MODEL_SUMMARY', 'gemini-2.5-flash'),
+    },
+    cloud,
+    localCloudUrl: withSlash(url('VITE_LOCAL_CLOUD_URL', '/cloud/')),
+    firebase,
+    accessTokens: { courseEnrolment: text('VITE_COURSE_ENROLMENT_TOKEN', 'local-enrolment-token') },
+  };
+}
+
+export const config: AppConfig = readConfig(import.meta.env as Env);
