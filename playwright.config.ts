@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts';
 
-const baseURL = 'http://127.0.0.1:5173';
+// E2E_PORT and E2E_DEV=1 (the development server) let several runs work side by side.
+const port = Number(process.env.E2E_PORT ?? 5173);
+const baseURL = `http://127.0.0.1:${port}`;
+const serve = process.env.E2E_DEV === '1' ? '' : ' --preview';
 const launchOptions = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
 
 export default defineConfig({
@@ -47,7 +50,7 @@ export default defineConfig({
   ],
   // Reuses the server `npm start` runs; otherwise serves the production build.
   webServer: {
-    command: 'node scripts/serve.mjs --preview --fresh',
+    command: `node scripts/serve.mjs${serve} --port ${port} --fresh`,
     url: `${baseURL}/v1/tuvelaAPIs/health`,
     reuseExistingServer: true,
     timeout: 60_000,
