@@ -1,9 +1,17 @@
 import { Hono } from 'hono';
 import type { PlatformStore } from '../store.ts';
+import type { ApiArea } from './area.ts';
+import { envelopeErrors, reply } from './envelope.ts';
+import { healthArea } from './health.ts';
 
-/** The platform's HTTP API under /v1/tuvelaAPIs/: one module per area. */
-export function createApiRouter(_store: PlatformStore): Hono {
+// Each area of the API lives in its own module; add it to this list.
+const AREAS: ApiArea[] = [healthArea];
+
+/** The platform's HTTP API under /v1/tuvelaAPIs/. */
+export function createApiRouter(store: PlatformStore): Hono {
   const api = new Hono();
-  api.get('/health', (c) => c.json({ error: false, message: 'ok' }));
+  api.onError(envelopeErrors());
+  for (const area of AREAS) area(api, store);
+  api.all('*', (c) => c.json(reply(true, `Not found: ${c.req.path}`), 404));
   return api;
 }

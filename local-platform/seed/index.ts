@@ -1,0 +1,5 @@
+// The seed sections of the demo school, in dependency order. A feature with
+// seed data of its own registers it here (or next to its endpoints).
+import './levels.ts';
+import './school.ts';
+import './users.ts';

@@ -1,0 +1,35 @@
+import { verifyPassword } from './passwords.ts';
+import { type ApiUser, USERS } from './seed/users.ts';
+import type { PlatformStore } from './store.ts';
+
+export type { ApiUser } from './seed/users.ts';
+
+/** The fields of a user that a reply's `data` carries: everything but the hash. */
+export type ApiUserData = Omit<ApiUser, 'password_hash'>;
+
+export function apiUsers(store: PlatformStore): ApiUser[] {
+  return store.get<ApiUser[]>(USERS);
+}
+
+/** The account signed in as `login`: its user name, or its e-mail in any letter case. */
+export function findApiUser(store: PlatformStore, login: string): ApiUser | undefined {
+  const email = login.toLowerCase();
+  return apiUsers(store).find(
+    (u) => u.username === login || (u.email !== '' && u.email.toLowerCase() === email),
+  );
+}
+
+export function findApiUserById(store: PlatformStore, id: number): ApiUser | undefined {
+  return apiUsers(store).find((u) => u.ID === id);
+}
+
+/** The account when `login` and `password` match one, else undefined. */
+export function checkApiPassword(store: PlatformStore, login: string, password: string): ApiUser | undefined {
+  const user = findApiUser(store, login);
+  return user && verifyPassword(password, user.password_hash) ? user : undefined;
+}
+
+export function userData(user: ApiUser): ApiUserData {
+  const { password_hash: _hash, ...data } = user;
+  return data;
+}
