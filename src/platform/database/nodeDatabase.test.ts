@@ -3,7 +3,7 @@ import { createNodeDatabaseFactory, type NodeDatabaseFactory } from './nodeDatab
 import type { Database, OpenOptions } from './types.ts';
 
 const PATH = 'app.db';
-const createItems: OpenOptions['onCreate'] = async (db) => {
+const createItems: NonNullable<OpenOptions['onCreate']> = async (db) => {
   await db.execute('CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT UNIQUE, done INTEGER, note TEXT)');
 };
 
