@@ -1,30 +1,47 @@
 import { Hono } from 'hono';
 import { createApiRouter } from './api/index.ts';
 import { createCloudRouter } from './cloud/index.ts';
+import { createControlRouter, FaultBook, faultMiddleware } from './faults.ts';
+import { createHybridRouter } from './hybrid/index.ts';
 import { createModelRouter } from './model/index.ts';
+import { notFound } from './notFound.ts';
+import { createSiteRouter } from './site/index.ts';
 import { PlatformStore } from './store.ts';
+import { createUtilsRouter } from './utils/index.ts';
 
 export interface PlatformOptions {
   /** JSON file the data is saved to; memory only when absent. */
   dataFile?: string | undefined;
   /** Reseed even when the data file exists. */
   fresh?: boolean;
-  /** Development and test controls (fault injection). Off for a plain run. */
+  /** Development and test controls (fault injection, reset). Off for a plain run. */
   devControls?: boolean;
 }
 
 export interface Platform {
   app: Hono;
   store: PlatformStore;
+  /** The faults waiting to be applied (empty and unused without dev controls). */
+  faults: FaultBook;
 }
 
 export function createPlatform(options: PlatformOptions = {}): Platform {
   const store = new PlatformStore(options.dataFile);
   store.load(options.fresh ?? false);
   const devControls = options.devControls ?? false;
+  const faults = new FaultBook();
   const app = new Hono();
+  if (devControls) {
+    // Before every route, so a fault can stand in for any endpoint.
+    app.use('*', faultMiddleware(faults));
+    app.route('/__platform', createControlRouter(store, faults));
+  }
   app.route('/v1/tuvelaAPIs', createApiRouter(store));
+  app.route('/hybrid', createHybridRouter(store));
+  app.route('/utils', createUtilsRouter(store));
+  app.route('/', createSiteRouter(store));
   app.route('/cloud/model', createModelRouter(store, { devControls }));
   app.route('/cloud', createCloudRouter(store, { devControls }));
-  return { app, store };
+  app.notFound(notFound);
+  return { app, store, faults };
 }

@@ -1,32 +1,47 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
 import type { Plugin } from 'vite';
-import { createPlatform } from './app.ts';
+import { createPlatform, type Platform } from './app.ts';
 
-const PREFIXES = ['/v1/tuvelaAPIs/', '/hybrid/', '/utils/', '/cloud/', '/__platform/'];
+const PREFIXES = ['/v1/tuvelaAPIs/', '/hybrid/', '/utils/', '/cloud/', '/site/', '/__platform/'];
 
-/** Serves the local platform on the app's own origin, in dev and in preview. */
+function isPlatformPath(url: string): boolean {
+  const path = url.split('?')[0] ?? '';
+  return path === '/site' || PREFIXES.some((p) => path.startsWith(p));
+}
+
+/**
+ * Serves the local platform on the app's own origin, in dev and in preview.
+ * Reads PLATFORM_DATA (data file), PLATFORM_FRESH=1 (reseed) and
+ * PLATFORM_DEV_CONTROLS=0 (no fault or reset controls).
+ */
 export function localPlatform(): Plugin {
+  let platform: Platform | undefined;
   let listener: ReturnType<typeof getRequestListener> | undefined;
   const handler = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
-    const url = req.url ?? '';
-    if (!PREFIXES.some((p) => url.startsWith(p))) return next();
+    if (!isPlatformPath(req.url ?? '')) return next();
     if (!listener) {
-      const { app } = createPlatform({
+      platform = createPlatform({
         dataFile: process.env.PLATFORM_DATA,
         fresh: process.env.PLATFORM_FRESH === '1',
         devControls: process.env.PLATFORM_DEV_CONTROLS !== '0',
       });
-      listener = getRequestListener(app.fetch);
+      listener = getRequestListener(platform.app.fetch);
     }
     void listener(req, res);
+  };
+  // Writes pending changes when the server stops.
+  const flushOnClose = (httpServer: { once(event: 'close', cb: () => void): unknown } | null) => {
+    httpServer?.once('close', () => platform?.store.flush());
   };
   return {
     name: 'tuvela-local-platform',
     configureServer(server) {
+      flushOnClose(server.httpServer);
       server.middlewares.use(handler);
     },
     configurePreviewServer(server) {
+      flushOnClose(server.httpServer);
       server.middlewares.use(handler);
     },
   };

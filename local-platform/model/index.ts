@@ -1,7 +1,42 @@
 import { Hono } from 'hono';
+import { envelopeErrors } from '../api/envelope.ts';
+import { check, list, text } from '../api/fields.ts';
 import type { PlatformStore } from '../store.ts';
+import { answer } from './registry.ts';
 
-/** POST /cloud/model: the offline language model. */
+export { type ModelReply, registerModelReply } from './registry.ts';
+
+const MAX_PARTS = 64;
+const MAX_PROMPT = 200_000;
+
+/**
+ * POST /cloud/model: the offline language model.
+ * Request `{ "model": string, "parts": string[] }`, reply `{ "text": string | null }`;
+ * bad input answers 400 `{ "error": message }`.
+ */
 export function createModelRouter(_store: PlatformStore, _options: { devControls: boolean }): Hono {
-  return new Hono();
+  const model = new Hono();
+  model.onError(envelopeErrors((message) => ({ error: message })));
+  model.post('/', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json({ error: 'Body is not valid JSON' }, 400);
+    }
+    const input = check(
+      {
+        model: text({ trim: true, maxLength: 100 }),
+        parts: list(text({ allowEmpty: true }), { min: 1, max: MAX_PARTS }),
+      },
+      body,
+      'Body',
+    );
+    const prompt = input.parts.join('\n\n');
+    if (prompt.length > MAX_PROMPT)
+      return c.json({ error: `Prompt is longer than ${MAX_PROMPT} characters` }, 400);
+    return c.json({ text: answer(prompt, input.model) });
+  });
+  model.all('/', (c) => c.json({ error: 'Use POST with a JSON body' }, 405));
+  return model;
 }

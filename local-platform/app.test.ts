@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import { createPlatform } from './app.ts';
+import { registerModelReply } from './model/registry.ts';
+
+const json = (body: unknown, method = 'POST'): RequestInit => ({
+  method,
+  headers: { 'Content-Type': 'application/json' },
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+const ask = (parts: string[]) => json({ model: 'gemini-2.0-flash', parts });
+
+registerModelReply({
+  name: 'test quiz',
+  matches: (prompt) => prompt.includes('QUIZ-TEST'),
+  reply: (_prompt, model) => JSON.stringify({ questions: [], model }),
+});
+
+describe('the API router and the model', () => {
+  const { app, store } = createPlatform();
+
+  it.each([
+    ['/v1/tuvelaAPIs/no_such.php', { error: true, message: 'Not found: /v1/tuvelaAPIs/no_such.php' }],
+    [
+      '/v1/tuvelaAPIs/classroom/x.php?id=1',
+      { error: true, message: 'Not found: /v1/tuvelaAPIs/classroom/x.php' },
+    ],
+    ['/hybrid/marksheet.php', { error: true, message: 'Not found: /hybrid/marksheet.php' }],
+    [
+      '/utils/generate_marksheet_pdf.php',
+      { error: true, message: 'Not found: /utils/generate_marksheet_pdf.php' },
+    ],
+  ])('%s answers 404 in the envelope', async (path, body) => {
+    const res = await app.request(path);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual(body);
+  });
+
+  it('reports the store in health', async () => {
+    const res = await app.request('/v1/tuvelaAPIs/health');
+    expect(await res.json()).toMatchObject({
+      error: false,
+      message: 'ok',
+      data: { sections: { levels: 15, users: 4, institutions: 1 }, savesToFile: false, missing: [] },
+    });
+  });
+
+  it.each([
+    ['not JSON', '{"model":', 'Body is not valid JSON'],
+    ['a list', '[]', 'Body must be a JSON object'],
+    ['no parts', { model: 'm' }, 'Missing field: parts'],
+    ['empty parts', { model: 'm', parts: [] }, 'Field parts must have at least 1 item(s)'],
+    ['a number part', { model: 'm', parts: ['a', 2] }, 'Field parts[1] must be text'],
+    ['no model', { parts: ['hi'] }, 'Missing field: model'],
+  ])('the model refuses %s with 400 and changes nothing', async (_what, body, error) => {
+    const before = store.health();
+    const res = await app.request('/cloud/model', json(body));
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error });
+    expect(store.health()).toEqual(before);
+  });
+
+  it('answers a recognised prompt with its registered reply, others with deterministic Markdown', async () => {
+    const quiz = await app.request('/cloud/model', ask(['Make a quiz.', 'QUIZ-TEST']));
+    expect(await quiz.json()).toEqual({ text: '{"questions":[],"model":"gemini-2.0-flash"}' });
+    const texts = await Promise.all(
+      [1, 2].map(async () => {
+        const res = await app.request('/cloud/model', ask(['What is *osmosis*?', 'Explain simply.']));
+        return ((await res.json()) as { text: string }).text;
+      }),
+    );
+    expect(texts[0]).toBe(texts[1]);
+    expect(texts[0]).toContain('You asked: *What is \\*osmosis\\*?*');
+  });
+});
+
+describe('faults', () => {
+  const { app } = createPlatform({ devControls: true });
+  const addFault = (fault: object) => app.request('/__platform/faults', json(fault));
+  const COURSES = '/v1/tuvelaAPIs/health';
+
+  it.each([
+    ['status500', COURSES, 500, (body: string) => expect(JSON.parse(body)).toMatchObject({ error: true })],
+    ['malformedJson', COURSES, 200, (body: string) => expect(() => JSON.parse(body)).toThrow()],
+    [
+      'errorEnvelope',
+      COURSES,
+      200,
+      (body: string) => expect(JSON.parse(body)).toMatchObject({ error: true }),
+    ],
+    ['noText', '/cloud/model', 200, (body: string) => expect(JSON.parse(body)).toEqual({ text: null })],
+    ['modelError', '/cloud/model', 500, (body: string) => expect(JSON.parse(body).error).toMatch(/model/)],
+    [
+      'fenced',
+      '/cloud/model',
+      200,
+      (body: string) => expect(JSON.parse(body).text).toBe('```json\n{"questions":[],"model":"m"}\n```'),
+    ],
+    [
+      'proseWrapped',
+      '/cloud/model',
+      200,
+      (body: string) => {
+        const text: string = JSON.parse(body).text;
+        expect(text).toMatch(/^Here is [^{]*\{"questions":\[\],"model":"m"\}\n\n\S/);
+      },
+    ],
+  ])(
+    '%s misbehaves for the given number of calls, then the path is normal again',
+    async (kind, path, status, expectBody) => {
+      expect((await addFault({ path, kind, times: 2 })).status).toBe(200);
+      const call = () =>
+        path === '/cloud/model'
+          ? app.request(path, json({ model: 'm', parts: ['QUIZ-TEST'] }))
+          : app.request(path, { method: 'GET' });
+      for (const _ of [1, 2]) {
+        const res = await call();
+        expect(res.status).toBe(status);
+        expectBody(await res.text());
+      }
+      const normal = await call();
+      expect(normal.status).toBe(200);
+      expect((await normal.json()) as object).not.toHaveProperty('error', true);
+    },
+  );
+
+  it('delays by delayMs, lists waiting faults, and clears them all', async () => {
+    await addFault({ path: COURSES, kind: 'delay', delayMs: 120 });
+    await addFault({ path: '/cloud/model', kind: 'noText', times: 3 });
+    const listed = await (await app.request('/__platform/faults')).json();
+    expect(listed.data).toEqual([
+      { path: COURSES, kind: 'delay', remaining: 1, delayMs: 120 },
+      { path: '/cloud/model', kind: 'noText', remaining: 3, delayMs: 1000 },
+    ]);
+    const started = Date.now();
+    const res = await app.request(COURSES);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(110);
+    expect(res.status).toBe(200);
+
+    await app.request('/__platform/faults', { method: 'DELETE' });
+    expect((await (await app.request('/__platform/faults')).json()).data).toEqual([]);
+    const model = await app.request('/cloud/model', ask(['QUIZ-TEST']));
+    expect(((await model.json()) as { text: string }).text).toContain('questions');
+  });
+
+  it.each([
+    [{ kind: 'status500' }, 'Missing field: path'],
+    [{ path: COURSES, kind: 'explode' }, 'Field kind must be one of: '],
+    [{ path: COURSES, kind: 'delay', times: 0 }, 'Field times must be at least 1'],
+    [{ path: 'v1/tuvelaAPIs/x', kind: 'status500' }, 'Field path must be a path on this origin'],
+    [{ path: '/__platform/reset', kind: 'status500' }, 'Field path must be a path on this origin'],
+  ])('refuses the fault %j and adds nothing', async (fault, message) => {
+    const res = await addFault(fault);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toContain(message);
+    expect((await (await app.request('/__platform/faults')).json()).data).toEqual([]);
+  });
+
+  it('reset reseeds the store', async () => {
+    const { app: platformApp, store } = createPlatform({ devControls: true });
+    store.replace('levels', []);
+    const res = await platformApp.request('/__platform/reset', { method: 'POST' });
+    expect(res.status).toBe(200);
+    expect(store.health().sections.levels).toBe(15);
+  });
+
+  it.each([
+    ['GET', '/__platform/faults'],
+    ['POST', '/__platform/faults'],
+    ['DELETE', '/__platform/faults'],
+    ['POST', '/__platform/reset'],
+  ])('without dev controls %s %s answers 404 and does nothing', async (method, path) => {
+    const plain = createPlatform();
+    plain.store.replace('levels', []);
+    const init = method === 'GET' ? { method } : json({ path: COURSES, kind: 'status500' }, method);
+    const res = await plain.app.request(path, init);
+    expect(res.status).toBe(404);
+    expect(plain.store.health().sections.levels).toBe(0);
+    expect((await plain.app.request(COURSES)).status).toBe(200);
+  });
+});
+
+describe('the public website', () => {
+  const { app } = createPlatform();
+  it.each([
+    ['/site/'],
+    ['/site/signup'],
+    ['/site/help'],
+    ['/site/help/privacy'],
+    ['/site/verify'],
+    ['/site/update'],
+  ])('%s is a page', async (path) => {
+    const res = await app.request(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toContain('text/html');
+  });
+
+  it('moves /site to /site/ and escapes what it echoes', async () => {
+    expect((await app.request('/site')).headers.get('Location')).toBe('/site/');
+    const page = await (await app.request('/site/verify?code=%3Cscript%3Ex')).text();
+    expect(page).toContain('&lt;script&gt;x');
+    expect(page).not.toContain('<script>');
+  });
+});

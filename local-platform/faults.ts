@@ -1,0 +1,135 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import { envelopeErrors, ok } from './api/envelope.ts';
+import { int, oneOf, optional, readJson, text } from './api/fields.ts';
+import type { PlatformStore } from './store.ts';
+
+export const FAULT_KINDS = [
+  'status500',
+  'malformedJson',
+  'errorEnvelope',
+  'delay',
+  'noText',
+  'modelError',
+  'fenced',
+  'proseWrapped',
+] as const;
+
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  /** Request path relative to the origin, without the query ("/v1/tuvelaAPIs/get_courses.php"). */
+  path: string;
+  kind: FaultKind;
+  /** Calls still to misbehave. */
+  remaining: number;
+  delayMs: number;
+}
+
+/** Faults waiting for their path, applied in the order they were added. */
+export class FaultBook {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The fault for one call to `path`, counting it down; undefined when none waits. */
+  take(path: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.path === path);
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return { ...fault };
+  }
+}
+
+const FENCE = (text: string) => `\`\`\`json\n${text}\n\`\`\``;
+const PROSE = (text: string) =>
+  `Here is what you asked for:\n\n${text}\n\nI hope this helps with your lesson!`;
+
+/** Makes the next calls to a path misbehave as the fault book says. */
+export function faultMiddleware(book: FaultBook): MiddlewareHandler {
+  return async (c, next) => {
+    if (c.req.path.startsWith('/__platform/')) return next();
+    const fault = book.take(c.req.path);
+    if (!fault) return next();
+    switch (fault.kind) {
+      case 'status500':
+        return c.json({ error: true, message: 'Injected fault: internal server error' }, 500);
+      case 'malformedJson':
+        return c.body('{"error": false, "message": "ok", "data": [{"id": 1,', 200, {
+          'Content-Type': 'application/json',
+        });
+      case 'errorEnvelope':
+        return c.json({ error: true, message: 'Injected fault: the server refused the request' }, 200);
+      case 'noText':
+        return c.json({ text: null }, 200);
+      case 'modelError':
+        return c.json({ error: 'Injected fault: the model failed' }, 500);
+      case 'delay':
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        return next();
+      case 'fenced':
+      case 'proseWrapped': {
+        await next();
+        const wrap = fault.kind === 'fenced' ? FENCE : PROSE;
+        const body = await c.res.text();
+        const headers = new Headers(c.res.headers);
+        headers.delete('Content-Length');
+        let wrapped: string;
+        try {
+          const json = JSON.parse(body) as { text?: unknown };
+          wrapped =
+            typeof json.text === 'string' ? JSON.stringify({ ...json, text: wrap(json.text) }) : wrap(body);
+        } catch {
+          wrapped = wrap(body);
+        }
+        c.res = new Response(wrapped, { status: c.res.status, headers });
+        return;
+      }
+    }
+  };
+}
+
+/** The test controls under /__platform: faults and reset. Mounted only with dev controls on. */
+export function createControlRouter(store: PlatformStore, book: FaultBook): Hono {
+  const controls = new Hono();
+  controls.onError(envelopeErrors());
+  controls.get('/faults', (c) => ok(c, 'ok', book.list()));
+  controls.post('/faults', async (c) => {
+    const input = await readJson(c, {
+      path: text({ trim: true, maxLength: 500 }),
+      kind: oneOf(FAULT_KINDS),
+      times: optional(int({ min: 1, max: 1000 }), 1),
+      delayMs: optional(int({ min: 0, max: 60_000 }), 1000),
+    });
+    if (!input.path.startsWith('/') || input.path.startsWith('/__platform/') || input.path.includes('?')) {
+      return c.json(
+        {
+          error: true,
+          message: 'Field path must be a path on this origin, without a query (e.g. "/cloud/model")',
+        },
+        400,
+      );
+    }
+    book.add({ path: input.path, kind: input.kind, remaining: input.times, delayMs: input.delayMs });
+    return ok(c, `Fault added: ${input.kind} for ${input.path}`, book.list());
+  });
+  controls.delete('/faults', (c) => {
+    book.clear();
+    return ok(c, 'Faults cleared', []);
+  });
+  controls.post('/reset', (c) => {
+    store.reset();
+    return ok(c, 'Store reseeded', store.health());
+  });
+  return controls;
+}
