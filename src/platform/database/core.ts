@@ -312,6 +312,15 @@ export class SerialDatabase implements Database {
     });
   }
 
+  /** Closes once pending calls have ended, giving `reason` to any later call. */
+  shutDown(reason: string): Promise<void> {
+    if (!this.#open) return Promise.resolve();
+    return this.#serial(async () => {
+      this.markClosed(reason);
+      await this.connection.close();
+    });
+  }
+
   /** Closes at once, without waiting for pending calls (used after a failed open). */
   async abandon(): Promise<void> {
     this.#open = false;

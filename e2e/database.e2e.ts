@@ -1,0 +1,82 @@
+import { expect, type Page, test } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import type { DbHarness } from '../harness/database.ts';
+
+declare global {
+  interface Window {
+    dbHarness: DbHarness;
+  }
+}
+
+// The harness page exists only on the development server, so this journey runs its own.
+let server: ViteDevServer;
+let harnessUrl: string;
+
+test.beforeAll(async () => {
+  server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+  await server.listen();
+  const base = server.resolvedUrls?.local[0];
+  if (!base) throw new Error('The development server has no address');
+  harnessUrl = new URL('harness/database.html', base).href;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+const status = (page: Page) => page.getByTestId('status');
+
+test('a row written before a reload is still there after it', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto(harnessUrl);
+  await expect(status(page)).toHaveText('ready', { timeout: 20_000 });
+  await expect(status(page)).toHaveAttribute('data-journal-mode', 'wal');
+  const text = `kept ${Date.now()} '); DROP TABLE notes; --`;
+  await page.evaluate((t) => window.dbHarness.add(t), text);
+
+  await page.reload();
+  await expect(status(page)).toHaveText('ready', { timeout: 20_000 });
+  expect(await page.evaluate(() => window.dbHarness.texts())).toContain(text);
+  expect(errors).toEqual([]);
+});
+
+test('a second tab learns that Tuvela is open in another tab, and can take it over', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto(harnessUrl);
+  await expect(status(page)).toHaveText('ready', { timeout: 20_000 });
+  await page.evaluate(() => window.dbHarness.add('from the first tab'));
+
+  const second = await context.newPage();
+  const secondErrors = watchErrors(second);
+  await second.goto(harnessUrl);
+  const notice = second.getByRole('alertdialog', { name: 'Tuvela is open in another tab' });
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await expect(status(second)).toHaveAttribute('data-ownership', 'other-tab');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await notice.getByRole('button', { name: 'Use here' }).click();
+  await expect(status(second)).toHaveText('ready', { timeout: 20_000 });
+  await expect(notice).toBeHidden();
+  expect(await second.evaluate(() => window.dbHarness.texts())).toContain('from the first tab');
+
+  // The first tab lost the database: it says so, and its calls fail with that reason.
+  await expect(page.getByRole('alertdialog', { name: 'Tuvela is open in another tab' })).toBeVisible();
+  await expect(status(page)).toHaveAttribute('data-ownership', 'lost');
+  const failure = await page.evaluate(() =>
+    window.dbHarness.texts().then(
+      () => 'no error',
+      (e: Error) => e.message,
+    ),
+  );
+  expect(failure).toBe('Tuvela is open in another tab');
+  expect([...errors, ...secondErrors]).toEqual([]);
+});

@@ -1,0 +1,125 @@
+// Owns the app's SQLite databases in the origin-private file system (opfs-sahpool VFS,
+// which needs no cross-origin isolation). The page talks to it with the messages of protocol.ts.
+import sqlite3InitModule, {
+  type SAHPoolUtil,
+  type Database as Sqlite3Db,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import { type Operation, runOperation } from './core.ts';
+import { type OpenReply, poolPath, type WorkerReply, type WorkerRequest } from './protocol.ts';
+
+interface Pool {
+  sqlite3: Sqlite3Static;
+  pool: SAHPoolUtil;
+}
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerReply): void;
+};
+
+let poolPromise: Promise<Pool> | undefined;
+const open = new Map<string, Sqlite3Db>();
+
+function loadPool(): Promise<Pool> {
+  poolPromise ??= (async () => {
+    if (typeof navigator.storage?.getDirectory !== 'function') {
+      throw new Error('this browser offers no origin-private file system');
+    }
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({
+      name: 'opfs-sahpool',
+      initialCapacity: 6,
+      // A failed start must never wipe the stored databases, and the next open may try again.
+      preserveOnInitFailure: true,
+      ...{ forceReinitIfPreviouslyFailed: true },
+    });
+    return { sqlite3, pool };
+  })().catch((error: unknown) => {
+    poolPromise = undefined;
+    throw error;
+  });
+  return poolPromise;
+}
+
+function database(path: string): Sqlite3Db {
+  const db = open.get(path);
+  if (!db) throw new Error(`Database "${path}" is not open`);
+  return db;
+}
+
+async function openDatabase(path: string): Promise<OpenReply> {
+  if (open.has(path)) throw new Error(`Database "${path}" is already open`);
+  const { pool } = await loadPool();
+  const db = new pool.OpfsSAHPoolDb(poolPath(path));
+  try {
+    // WAL stays off on this VFS unless the lock is exclusive first.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    const journalMode = String(db.selectValue('PRAGMA journal_mode = WAL'));
+    db.exec('PRAGMA synchronous = NORMAL');
+    open.set(path, db);
+    return { journalMode };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+function closeDatabase(path: string): void {
+  const db = open.get(path);
+  if (!db) return;
+  open.delete(path);
+  db.close();
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  switch (request.type) {
+    case 'open':
+      return openDatabase(request.path);
+    case 'run': {
+      const db = database(request.path);
+      const { sqlite3 } = await loadPool();
+      const autocommit = () => sqlite3.capi.sqlite3_get_autocommit(db.pointer as number) !== 0;
+      return runOperation(db, request.op as Operation, autocommit);
+    }
+    case 'close':
+      closeDatabase(request.path);
+      return null;
+    case 'delete': {
+      if (open.has(request.path))
+        throw new Error(`Database "${request.path}" is open; close it before deleting it`);
+      const { pool } = await loadPool();
+      const file = poolPath(request.path);
+      for (const suffix of ['-wal', '-journal']) pool.unlink(file + suffix);
+      pool.unlink(file);
+      return null;
+    }
+    case 'exists': {
+      const { pool } = await loadPool();
+      return pool.getFileNames().includes(poolPath(request.path));
+    }
+    case 'shutdown': {
+      for (const path of [...open.keys()]) closeDatabase(path);
+      const pool = await poolPromise?.catch(() => undefined);
+      if (pool && !pool.pool.isPaused()) pool.pool.pauseVfs();
+      return null;
+    }
+  }
+}
+
+// One request at a time, in arrival order.
+let queue: Promise<unknown> = Promise.resolve();
+scope.onmessage = (event) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      scope.postMessage({ id: request.id, ok: true, value: await handle(request) });
+    } catch (error) {
+      scope.postMessage({
+        id: request.id,
+        ok: false,
+        error: error instanceof Error ? error.message : String(error),
+      });
+    }
+  });
+};
