@@ -83,6 +83,11 @@ const root = document.getElementById('root');
 if (root) createRoot(root).render(createElement(OtherTabNotice));
 
 show('opening');
-open().catch((error: unknown) => {
-  show(`error: ${error instanceof Error ? error.message : String(error)}`);
-});
+const started = performance.now();
+open()
+  .then(() => {
+    status.dataset.firstOpenMs = String(performance.now() - started);
+  })
+  .catch((error: unknown) => {
+    show(`error: ${error instanceof Error ? error.message : String(error)}`);
+  });

@@ -1,7 +1,7 @@
 // The database layer shared by the browser worker and the Node build: the SQL each
 // call runs on an oo1 DB (values always bound), and the asynchronous Database that
 // serialises calls, runs transactions and the versioned open on top of a connection.
-import type { Database as Sqlite3Db } from '@sqlite.org/sqlite-wasm';
+import type { Database as Sqlite3Db, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type {
   ConflictAlgorithm,
   Database,
@@ -94,9 +94,8 @@ function changes(db: Sqlite3Db): number {
   return Number(db.changes(false, false));
 }
 
-function lastInsertRowId(db: Sqlite3Db): number {
-  return Number(db.selectValue('SELECT last_insert_rowid()'));
-}
+/** The C calls an operation needs beyond oo1. */
+export type Capi = Pick<Sqlite3Static['capi'], 'sqlite3_get_autocommit' | 'sqlite3_last_insert_rowid'>;
 
 /** Builds the SELECT of a `query` call. */
 export function buildQuery(table: string, options: QueryOptions = {}): string {
@@ -115,7 +114,7 @@ export function buildQuery(table: string, options: QueryOptions = {}): string {
 }
 
 /** Runs one operation synchronously on `db`. */
-export function runOperation(db: Sqlite3Db, op: Operation, autocommit: () => boolean): unknown {
+export function runOperation(db: Sqlite3Db, op: Operation, capi: Capi): unknown {
   switch (op.kind) {
     case 'execute':
       run(db, op.sql, op.args);
@@ -137,7 +136,7 @@ export function runOperation(db: Sqlite3Db, op: Operation, autocommit: () => boo
         pairs.map(([, v]) => v),
       );
       // An ignored conflict inserts nothing.
-      return changes(db) === 0 ? -1 : lastInsertRowId(db);
+      return changes(db) === 0 ? -1 : Number(capi.sqlite3_last_insert_rowid(db.pointer as number));
     }
     case 'update': {
       const pairs = entries(op.values);
@@ -167,7 +166,7 @@ export function runOperation(db: Sqlite3Db, op: Operation, autocommit: () => boo
       return null;
     case 'rollback':
       // A failed statement may already have ended the transaction.
-      if (!autocommit()) db.exec('ROLLBACK');
+      if (capi.sqlite3_get_autocommit(db.pointer as number) === 0) db.exec('ROLLBACK');
       return null;
     case 'getVersion':
       return Number(db.selectValue('PRAGMA user_version') ?? 0);

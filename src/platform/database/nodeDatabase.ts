@@ -74,7 +74,6 @@ export function createNodeDatabaseFactory(): NodeDatabaseFactory {
         });
       }
       open.add(path);
-      const autocommit = () => sqlite3.capi.sqlite3_get_autocommit(handle.pointer as number) !== 0;
       const release = (keep: boolean) => {
         if (!handle.isOpen()) return;
         if (keep) files.set(path, sqlite3.capi.sqlite3_js_db_export(handle));
@@ -82,7 +81,7 @@ export function createNodeDatabaseFactory(): NodeDatabaseFactory {
         open.delete(path);
       };
       const connection: Connection = {
-        run: async (op: Operation) => runOperation(handle, op, autocommit),
+        run: async (op: Operation) => runOperation(handle, op, sqlite3.capi),
         close: async () => release(true),
         discard: async () => release(false),
       };

@@ -78,9 +78,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return openDatabase(request.path);
     case 'run': {
       const db = database(request.path);
-      const { sqlite3 } = await loadPool();
-      const autocommit = () => sqlite3.capi.sqlite3_get_autocommit(db.pointer as number) !== 0;
-      return runOperation(db, request.op as Operation, autocommit);
+      return runOperation(db, request.op as Operation, (await loadPool()).sqlite3.capi);
     }
     case 'close':
       closeDatabase(request.path);

@@ -1,0 +1,74 @@
+// The database layer in Chromium (worker, OPFS, WAL) against the same SQLite build in
+// memory under Node, doing the same work through the same core: open (warm), 1,000 inserts
+// in one transaction, a query of 1,000 rows. Median of several rounds.
+import { resolve } from 'node:path';
+import { runnerImport } from 'vite';
+
+const ROUNDS = 7;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function nodeRound(factory, path) {
+  const schema = {
+    version: 1,
+    onCreate: (txn) =>
+      txn.execute('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL, at INTEGER)'),
+  };
+  let t = performance.now();
+  const db = await factory.openDatabase(path, schema);
+  const openMs = performance.now() - t;
+  t = performance.now();
+  await db.transaction(async (txn) => {
+    await txn.delete('notes');
+    for (let i = 0; i < 1000; i++) await txn.insert('notes', { text: `note ${i}`, at: i });
+  });
+  const insertMs = performance.now() - t;
+  t = performance.now();
+  const rows = await db.query('notes', { orderBy: 'at', limit: 1000 });
+  const queryMs = performance.now() - t;
+  if (rows.length !== 1000) throw new Error(`expected 1000 rows, got ${rows.length}`);
+  await db.close();
+  return { openMs, insertMs, queryMs };
+}
+
+export async function run({ browser, baseUrl }) {
+  const { module } = await runnerImport(resolve('src/platform/database/nodeDatabase.ts'));
+  const factory = module.createNodeDatabaseFactory();
+  await nodeRound(factory, 'bench.db'); // creates the file and warms the wasm
+  const node = [];
+  for (let i = 0; i < ROUNDS; i++) node.push(await nodeRound(factory, 'bench.db'));
+
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/harness/database.html`);
+    const status = page.getByTestId('status');
+    await status.filter({ hasText: /^(ready|error.*)$/ }).waitFor({ timeout: 30_000 });
+    const text = await status.textContent();
+    if (text !== 'ready') throw new Error(`harness: ${text}`);
+    const firstOpenMs = Number(await status.getAttribute('data-first-open-ms'));
+    const journalMode = await status.getAttribute('data-journal-mode');
+    await page.evaluate(() => window.dbHarness.bench()); // warm-up round
+    const browserRuns = [];
+    for (let i = 0; i < ROUNDS; i++) browserRuns.push(await page.evaluate(() => window.dbHarness.bench()));
+
+    console.log(`first open in the browser (worker start, wasm, OPFS, create): ${firstOpenMs.toFixed(1)} ms`);
+    console.log(`journal mode: ${journalMode}; median of ${ROUNDS} rounds`);
+    console.log('| step | Chromium (worker, OPFS) | Node (memory) | ratio |');
+    console.log('| --- | --- | --- | --- |');
+    for (const [key, label] of [
+      ['openMs', 'open (warm)'],
+      ['insertMs', '1,000 inserts, one transaction'],
+      ['queryMs', 'query of 1,000 rows'],
+    ]) {
+      const b = median(browserRuns.map((r) => r[key]));
+      const n = median(node.map((r) => r[key]));
+      console.log(`| ${label} | ${b.toFixed(2)} ms | ${n.toFixed(2)} ms | ${(b / n).toFixed(1)}× |`);
+    }
+  } finally {
+    await context.close();
+  }
+}
