@@ -1,0 +1,327 @@
+// Draws the app's pictures (SVG rendered to PNG in Chromium) and writes its small Lottie
+// animations into public/assets. Run by hand after changing a drawing: node scripts/make-assets.mjs
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const OUT = 'public/assets';
+const INDIGO = '#3F51B5';
+const INDIGO_ACCENT = '#536DFE';
+
+const LOGO_MARK = `
+  <defs>
+    <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="${INDIGO_ACCENT}"/><stop offset="1" stop-color="#283593"/>
+    </linearGradient>
+  </defs>
+  <rect x="16" y="16" width="480" height="480" rx="112" fill="url(#bg)"/>
+  <path d="M116 170 Q186 140 256 176 Q326 140 396 170 V372 Q326 344 256 378 Q186 344 116 372 Z"
+        fill="#FFFFFF" opacity="0.96"/>
+  <path d="M256 176 V378" stroke="#C5CAE9" stroke-width="8"/>
+  <rect x="196" y="104" width="120" height="30" rx="15" fill="#FFD54F"/>
+  <rect x="241" y="104" width="30" height="92" rx="15" fill="#FFD54F"/>
+  <circle cx="372" cy="136" r="18" fill="#FFD54F"/>`;
+
+const pictures = {
+  'images/tuvelalogolight.png': {
+    width: 512,
+    height: 512,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${LOGO_MARK}</svg>`,
+  },
+  'images/logontext.png': {
+    width: 1200,
+    height: 400,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1200 400">
+      <g transform="translate(40 72) scale(0.5)">${LOGO_MARK}</g>
+      <text x="340" y="246" font-family="Roboto, Arial, sans-serif" font-size="150" font-weight="700"
+            fill="${INDIGO}">Tuvela</text></svg>`,
+  },
+  'images/default_course.png': {
+    width: 800,
+    height: 450,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 450">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#E8EAF6"/><stop offset="1" stop-color="#C5CAE9"/></linearGradient></defs>
+      <rect width="800" height="450" fill="url(#g)"/>
+      <circle cx="660" cy="90" r="120" fill="#FFFFFF" opacity="0.35"/>
+      <circle cx="120" cy="400" r="150" fill="#FFFFFF" opacity="0.25"/>
+      <path d="M250 150 Q325 118 400 156 Q475 118 550 150 V330 Q475 300 400 338 Q325 300 250 330 Z"
+            fill="#FFFFFF"/>
+      <path d="M400 156 V338" stroke="#9FA8DA" stroke-width="6"/>
+      <g stroke="#9FA8DA" stroke-width="6" stroke-linecap="round">
+        <path d="M285 190 H370"/><path d="M285 222 H370"/><path d="M285 254 H350"/>
+        <path d="M430 190 H515"/><path d="M430 222 H515"/><path d="M430 254 H495"/>
+      </g></svg>`,
+  },
+  'images/researching.png': {
+    width: 600,
+    height: 450,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 450">
+      <ellipse cx="300" cy="400" rx="220" ry="22" fill="#E8EAF6"/>
+      <rect x="150" y="70" width="230" height="300" rx="18" fill="#FFFFFF" stroke="#C5CAE9" stroke-width="6"/>
+      <g stroke="#C5CAE9" stroke-width="12" stroke-linecap="round">
+        <path d="M190 130 H340"/><path d="M190 170 H320"/><path d="M190 210 H340"/><path d="M190 250 H290"/>
+      </g>
+      <circle cx="380" cy="250" r="78" fill="#E8EAF6" fill-opacity="0.7" stroke="${INDIGO}" stroke-width="18"/>
+      <path d="M436 306 L500 370" stroke="${INDIGO}" stroke-width="26" stroke-linecap="round"/>
+      <path d="M345 222 Q360 200 388 198" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round" fill="none"/>
+      <circle cx="120" cy="110" r="10" fill="#FFD54F"/><circle cx="480" cy="120" r="14" fill="${INDIGO_ACCENT}"/>
+      <circle cx="500" cy="190" r="7" fill="#FFD54F"/></svg>`,
+  },
+  'images/user_icon.png': {
+    width: 256,
+    height: 256,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256">
+      <clipPath id="c"><circle cx="128" cy="128" r="128"/></clipPath>
+      <g clip-path="url(#c)"><rect width="256" height="256" fill="#E0E0E0"/>
+        <circle cx="128" cy="100" r="50" fill="#9E9E9E"/>
+        <ellipse cx="128" cy="250" rx="96" ry="84" fill="#9E9E9E"/></g></svg>`,
+  },
+};
+
+// ---- Lottie: a few shapes with position, scale and opacity keyframes ----
+
+const still = (k) => ({ a: 0, k });
+const ease = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
+/** An animated property from [frame, value] pairs; the last pair only ends the previous one. */
+const moving = (pairs) => ({
+  a: 1,
+  k: pairs.map(([t, s], i) => (i === pairs.length - 1 ? { t, s } : { t, s, ...ease })),
+});
+const rgba = (hex, alpha = 1) => [
+  ...[1, 3, 5].map((i) => Math.round((Number.parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000),
+  alpha,
+];
+const transform = () => ({
+  ty: 'tr',
+  p: still([0, 0]),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+});
+const ellipse = (w, h, color) => [{ ty: 'el', p: still([0, 0]), s: still([w, h]) }, fill(color)];
+const rect = (w, h, radius, color) => [
+  { ty: 'rc', p: still([0, 0]), s: still([w, h]), r: still(radius) },
+  fill(color),
+];
+const fill = (color) => ({ ty: 'fl', c: still(rgba(color)), o: still(100) });
+
+let nextIndex = 1;
+function layer(name, op, { p, s = still([100, 100, 100]), o = still(100) }, shapes) {
+  return {
+    ddd: 0,
+    ind: nextIndex++,
+    ty: 4,
+    nm: name,
+    sr: 1,
+    ks: { o, r: still(0), p, a: still([0, 0, 0]), s },
+    ao: 0,
+    shapes: [{ ty: 'gr', nm: name, it: [...shapes, transform()] }],
+    ip: 0,
+    op,
+    st: 0,
+    bm: 0,
+  };
+}
+function animation(name, w, h, op, layers) {
+  nextIndex = 1;
+  return { v: '5.7.4', fr: 30, ip: 0, op, w, h, nm: name, ddd: 0, assets: [], layers: layers() };
+}
+
+const animations = {
+  // A small figure walking on the spot, feet stepping in turn, with three trailing dots.
+  'walking.json': animation('walking', 200, 200, 40, () => [
+    layer(
+      'head',
+      40,
+      {
+        p: moving([
+          [0, [100, 62, 0]],
+          [10, [100, 56, 0]],
+          [20, [100, 62, 0]],
+          [30, [100, 56, 0]],
+          [40, [100, 62, 0]],
+        ]),
+      },
+      ellipse(30, 30, INDIGO),
+    ),
+    layer(
+      'body',
+      40,
+      {
+        p: moving([
+          [0, [100, 104, 0]],
+          [10, [100, 98, 0]],
+          [20, [100, 104, 0]],
+          [30, [100, 98, 0]],
+          [40, [100, 104, 0]],
+        ]),
+      },
+      rect(30, 52, 14, INDIGO_ACCENT),
+    ),
+    layer(
+      'left foot',
+      40,
+      {
+        p: moving([
+          [0, [86, 142, 0]],
+          [20, [114, 142, 0]],
+          [40, [86, 142, 0]],
+        ]),
+      },
+      ellipse(22, 10, '#283593'),
+    ),
+    layer(
+      'right foot',
+      40,
+      {
+        p: moving([
+          [0, [114, 142, 0]],
+          [20, [86, 142, 0]],
+          [40, [114, 142, 0]],
+        ]),
+      },
+      ellipse(22, 10, '#283593'),
+    ),
+    ...[0, 1, 2].map((i) =>
+      layer(
+        `dot ${i + 1}`,
+        40,
+        {
+          p: still([76 + i * 24, 176, 0]),
+          o: moving([
+            [i * 6, [25]],
+            [i * 6 + 12, [100]],
+            [i * 6 + 24, [25]],
+            [40, [25]],
+          ]),
+        },
+        ellipse(10, 10, '#9FA8DA'),
+      ),
+    ),
+  ]),
+  // A person beside a pulsing warning bubble.
+  'error_woman.json': animation('error woman', 240, 240, 60, () => [
+    layer('hair', 60, { p: still([100, 86, 0]) }, ellipse(56, 60, '#5D4037')),
+    layer('head', 60, { p: still([100, 92, 0]) }, ellipse(44, 44, '#FFCC80')),
+    layer('dress', 60, { p: still([100, 160, 0]) }, rect(64, 84, 26, '#EF5350')),
+    layer(
+      'bubble',
+      60,
+      {
+        p: still([170, 60, 0]),
+        s: moving([
+          [0, [90, 90, 100]],
+          [30, [110, 110, 100]],
+          [60, [90, 90, 100]],
+        ]),
+      },
+      ellipse(52, 52, '#FFB300'),
+    ),
+    layer(
+      'mark',
+      60,
+      {
+        p: still([170, 54, 0]),
+        o: moving([
+          [0, [60]],
+          [30, [100]],
+          [60, [60]],
+        ]),
+      },
+      rect(8, 24, 4, '#FFFFFF'),
+    ),
+    layer('mark dot', 60, { p: still([170, 74, 0]) }, ellipse(8, 8, '#FFFFFF')),
+    layer('shadow', 60, { p: still([110, 212, 0]) }, ellipse(140, 12, '#E0E0E0')),
+  ]),
+  // Five bars rising and falling in turn.
+  'audio_wave.json': animation('audio wave', 200, 100, 30, () =>
+    [0, 1, 2, 3, 4].map((i) => {
+      const lag = [0, 6, 12, 6, 0][i] ?? 0;
+      return layer(
+        `bar ${i + 1}`,
+        30,
+        {
+          p: still([40 + i * 30, 50, 0]),
+          s: moving([
+            [0, [100, 30 + lag * 4, 100]],
+            [15, [100, 100 - lag * 3, 100]],
+            [30, [100, 30 + lag * 4, 100]],
+          ]),
+        },
+        rect(14, 70, 7, INDIGO_ACCENT),
+      );
+    }),
+  ),
+  // A flickering flame for a streak.
+  'pp_fire_streak.json': animation('fire streak', 120, 120, 30, () => [
+    layer(
+      'outer flame',
+      30,
+      {
+        p: still([60, 68, 0]),
+        s: moving([
+          [0, [100, 100, 100]],
+          [15, [92, 112, 100]],
+          [30, [100, 100, 100]],
+        ]),
+      },
+      ellipse(56, 80, '#FF7043'),
+    ),
+    layer(
+      'inner flame',
+      30,
+      {
+        p: still([60, 80, 0]),
+        s: moving([
+          [0, [100, 100, 100]],
+          [10, [110, 90, 100]],
+          [30, [100, 100, 100]],
+        ]),
+        o: moving([
+          [0, [100]],
+          [15, [80]],
+          [30, [100]],
+        ]),
+      },
+      ellipse(30, 44, '#FFD54F'),
+    ),
+  ]),
+};
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+mkdirSync(join(OUT, 'images'), { recursive: true });
+for (const [file, data] of Object.entries(animations)) {
+  writeFileSync(join(OUT, file), `${JSON.stringify(data)}\n`);
+}
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
+try {
+  const page = await browser.newPage();
+  for (const [file, { width, height, svg }] of Object.entries(pictures)) {
+    await page.setViewportSize({ width, height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</body></html>`,
+    );
+    await page.screenshot({
+      path: join(OUT, file),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width, height },
+    });
+  }
+} finally {
+  await browser.close();
+}
+console.log(
+  `Wrote ${Object.keys(pictures).length} pictures and ${Object.keys(animations).length} animations to ${OUT}`,
+);
