@@ -50,36 +50,57 @@ export function readConfig(env: Env, base = origin()): AppConfig {
     const v = env[name];
     return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
   };
+  // A path resolves against the app's own origin; a full address must be http(s).
   const url = (name: string, fallback: string): string => {
     const v = text(name, fallback);
-    try {
-      return new URL(v, base).href;
-    } catch {
+    let parsed: URL | null = null;
+    if (!/\s/.test(v)) {
+      try {
+        parsed = new URL(v, base);
+      } catch {
+        parsed = null;
+      }
+    }
+    if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || !parsed.hostname) {
       throw new Error(`Setting ${name} is not a valid address: ${v}`);
     }
+    return parsed.href;
   };
   const cloud = text('VITE_CLOUD', 'local');
   if (cloud !== 'local' && cloud !== 'firebase') {
     throw new Error(`Setting VITE_CLOUD must be "local" or "firebase", not "${cloud}"`);
   }
+  const firebaseSettings: Record<keyof FirebaseOptions, string> = {
+    apiKey: 'VITE_FIREBASE_API_KEY',
+    appId: 'VITE_FIREBASE_APP_ID',
+    messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+    projectId: 'VITE_FIREBASE_PROJECT_ID',
+    storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
+  };
   const firebase: FirebaseOptions = {
-    apiKey: text('VITE_FIREBASE_API_KEY', ''),
-    appId: text('VITE_FIREBASE_APP_ID', ''),
-    messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
-    projectId: text('VITE_FIREBASE_PROJECT_ID', ''),
-    storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET', ''),
+    apiKey: text(firebaseSettings.apiKey, ''),
+    appId: text(firebaseSettings.appId, ''),
+    messagingSenderId: text(firebaseSettings.messagingSenderId, ''),
+    projectId: text(firebaseSettings.projectId, ''),
+    storageBucket: text(firebaseSettings.storageBucket, ''),
   };
   if (cloud === 'firebase') {
-    for (const [key, value] of Object.entries(firebase)) {
-      if (!value) throw new Error(`Setting for Firebase option ${key} is missing (VITE_CLOUD is "firebase")`);
+    for (const key of Object.keys(firebaseSettings) as (keyof FirebaseOptions)[]) {
+      if (!firebase[key]) {
+        throw new Error(`Setting ${firebaseSettings[key]} is missing (needed when VITE_CLOUD is "firebase")`);
+      }
     }
+  }
+  const supportEmailAddress = text('VITE_SUPPORT_EMAIL', 'support@demo.tuvela');
+  if (!/^[^\s@]+@[^\s@]+$/.test(supportEmailAddress)) {
+    throw new Error(`Setting VITE_SUPPORT_EMAIL is not an e-mail address: ${supportEmailAddress}`);
   }
   const website = withSlash(url('VITE_WEBSITE_URL', '/site/'));
   return {
     apiBaseUrl: withSlash(url('VITE_API_BASE_URL', '/v1/tuvelaAPIs/')),
     webAppBaseUrl: withSlash(url('VITE_WEB_APP_BASE_URL', '/')),
     websiteUrl: website,
-    supportEmailAddress: text('VITE_SUPPORT_EMAIL', 'support@demo.tuvela'),
+    supportEmailAddress,
     helpSiteUrl: url('VITE_HELP_SITE_URL', `${website}help`),
     certificateVerificationUrl: url('VITE_CERTIFICATE_VERIFICATION_URL', `${website}verify`),
     marksExtractionFallbackUrl: url('VITE_MARKS_EXTRACTION_URL', '/hybrid/extract_marks'),
