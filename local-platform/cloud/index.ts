@@ -1,7 +1,296 @@
+import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { PlatformStore } from '../store.ts';
+import { CloudAuthService, type SessionUser } from './auth.ts';
+import { CloudDocumentService, type DocState } from './documents.ts';
+import { CloudFailure, invalid, unauthenticated } from './errors.ts';
+import { CloudFileService, contentTypeOf, defaultFilesDir, MAX_FILE_BYTES, tooLarge } from './files.ts';
+import { collectionPath, documentPath } from './paths.ts';
+import { isMap, parseQuery, type Query } from './values.ts';
 
-/** The cloud backend of the local adapter: auth, documents, files. */
-export function createCloudRouter(_store: PlatformStore, _options: { devControls: boolean }): Hono {
-  return new Hono();
+export interface CloudRouterOptions {
+  devControls: boolean;
+  /** Where uploaded files are kept; beside PLATFORM_DATA's file, else a temporary folder. */
+  filesDir?: string;
+  /** The clock (tests move it). */
+  now?: () => number;
+}
+
+const MAX_JSON_BYTES = 2 * 1024 * 1024;
+const HEARTBEAT_MS = 15_000;
+
+/**
+ * The cloud backend of the local adapter: accounts and sessions under auth/,
+ * documents and live listeners under db/, files under storage/ and files/.
+ * Every failure answers `{ error: { code, message } }` and changes nothing.
+ */
+export function createCloudRouter(store: PlatformStore, options: CloudRouterOptions): Hono {
+  const now = options.now ?? Date.now;
+  const auth = new CloudAuthService(store, now);
+  const docs = new CloudDocumentService(store, now);
+  const files = new CloudFileService(
+    store,
+    options.filesDir ?? defaultFilesDir(process.env.PLATFORM_DATA),
+    now,
+  );
+  const streams = new Set<() => void>();
+  const app = new Hono();
+
+  app.onError((err, c) => {
+    if (err instanceof CloudFailure) {
+      return c.json({ error: { code: err.code, message: err.message } }, err.status);
+    }
+    console.error('Local platform cloud:', err);
+    return c.json(
+      { error: { code: 'internal', message: 'The cloud service failed; please try again.' } },
+      500,
+    );
+  });
+
+  const bearer = (c: Context): string | null => {
+    const header = c.req.header('authorization') ?? '';
+    return header.startsWith('Bearer ') ? header.slice(7).trim() : null;
+  };
+  const signedIn = (c: Context): SessionUser => {
+    const user = auth.session(bearer(c));
+    if (!user) throw unauthenticated();
+    return user;
+  };
+  const body = async (c: Context): Promise<Record<string, unknown>> => {
+    const length = Number(c.req.header('content-length') ?? 0);
+    if (length > MAX_JSON_BYTES) throw new CloudFailure(413, 'invalid-argument', 'The request is too large.');
+    let parsed: unknown;
+    try {
+      parsed = await c.req.json();
+    } catch {
+      throw invalid('The request body must be a JSON object.');
+    }
+    if (!isMap(parsed)) throw invalid('The request body must be a JSON object.');
+    return parsed;
+  };
+
+  // ------------------------------------------------------------ auth
+  app.post('/auth/signUp', async (c) => {
+    const b = await body(c);
+    return c.json(auth.signUp(b.email, b.password));
+  });
+  app.post('/auth/signIn', async (c) => {
+    const b = await body(c);
+    return c.json(auth.signIn(b.email, b.password));
+  });
+  app.get('/auth/session', (c) => {
+    const user = signedIn(c);
+    return c.json({ user: { uid: user.uid, email: user.email } });
+  });
+  app.post('/auth/reauthenticate', async (c) => {
+    const user = signedIn(c);
+    const b = await body(c);
+    return c.json(auth.reauthenticate(user, b.email, b.password));
+  });
+  app.post('/auth/password', async (c) => {
+    const user = signedIn(c);
+    const b = await body(c);
+    auth.updatePassword(user, b.newPassword);
+    return c.json({ ok: true });
+  });
+  app.post('/auth/signOut', (c) => {
+    const user = auth.session(bearer(c));
+    if (user) auth.signOut(user);
+    return c.json({ ok: true });
+  });
+
+  // ------------------------------------------------------------ documents
+  app.post('/db/get', async (c) => {
+    signedIn(c);
+    const b = await body(c);
+    return c.json(docs.get(b.path));
+  });
+  app.post('/db/set', async (c) => {
+    const user = signedIn(c);
+    const b = await body(c);
+    docs.set(user.uid, b.path, b.data, b.merge === true);
+    return c.json({ ok: true });
+  });
+  app.post('/db/update', async (c) => {
+    const user = signedIn(c);
+    const b = await body(c);
+    docs.update(user.uid, b.path, b.data);
+    return c.json({ ok: true });
+  });
+  app.post('/db/add', async (c) => {
+    const user = signedIn(c);
+    const b = await body(c);
+    return c.json({ id: docs.add(user.uid, b.collection, b.data) });
+  });
+  app.post('/db/delete', async (c) => {
+    const user = signedIn(c);
+    const b = await body(c);
+    docs.delete(user.uid, b.path);
+    return c.json({ ok: true });
+  });
+  app.post('/db/query', async (c) => {
+    signedIn(c);
+    const b = await body(c);
+    return c.json({ docs: docs.query(b.collection, parseQuery(b.query)) });
+  });
+
+  // Live snapshots as server-sent events: the current state on connect, then
+  // one "snapshot" event per change; a reconnect starts over with the state.
+  app.get('/db/listen', (c) => {
+    signedIn(c);
+    const docParam = c.req.query('doc');
+    const collectionParam = c.req.query('collection');
+    let key: string;
+    let current: () => DocState | { docs: DocState[] };
+    if (docParam !== undefined) {
+      key = documentPath(docParam);
+      docs.get(key);
+      current = () => docs.documentState(key);
+    } else if (collectionParam !== undefined) {
+      key = collectionPath(collectionParam);
+      let query: Query;
+      try {
+        query = parseQuery(JSON.parse(c.req.query('query') ?? 'null'));
+      } catch (err) {
+        if (err instanceof CloudFailure) throw err;
+        throw invalid('The query parameter must be JSON.');
+      }
+      docs.query(key, query);
+      current = () => ({ docs: docs.query(key, query) });
+    } else {
+      throw invalid('Say which document ("doc") or collection ("collection") to listen to.');
+    }
+    const encoder = new TextEncoder();
+    let close = () => {};
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        let last = '';
+        const send = (text: string) => {
+          try {
+            controller.enqueue(encoder.encode(text));
+          } catch {
+            close();
+          }
+        };
+        const push = () => {
+          const json = JSON.stringify(current());
+          if (json === last) return;
+          last = json;
+          send(`event: snapshot\ndata: ${json}\n\n`);
+        };
+        const unwatch = docs.watch(key, push);
+        const heartbeat = setInterval(() => send(': keep-alive\n\n'), HEARTBEAT_MS);
+        close = () => {
+          unwatch();
+          clearInterval(heartbeat);
+          streams.delete(drop);
+          c.req.raw.signal.removeEventListener('abort', close);
+        };
+        const drop = () => {
+          close();
+          try {
+            controller.close();
+          } catch {
+            // already closed
+          }
+        };
+        streams.add(drop);
+        c.req.raw.signal.addEventListener('abort', close);
+        send('retry: 1000\n\n');
+        push();
+      },
+      cancel() {
+        close();
+      },
+    });
+    return new Response(stream, {
+      headers: {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-store',
+        'x-accel-buffering': 'no',
+      },
+    });
+  });
+
+  // ------------------------------------------------------------ files
+  app.put('/storage/object', async (c) => {
+    const user = signedIn(c);
+    const path = c.req.query('path');
+    const contentType = contentTypeOf(c.req.header('content-type'));
+    if (Number(c.req.header('content-length') ?? 0) > MAX_FILE_BYTES) throw tooLarge();
+    const bytes = await readLimited(c.req.raw.body, MAX_FILE_BYTES);
+    return c.json(files.upload(user.uid, path, bytes, contentType));
+  });
+  app.get('/storage/object', (c) => {
+    signedIn(c);
+    return c.json(files.info(c.req.query('path')));
+  });
+  app.delete('/storage/object', (c) => {
+    const user = signedIn(c);
+    files.delete(user.uid, c.req.query('path'));
+    return c.json({ ok: true });
+  });
+  // The download address: public to whoever holds its token, like a cloud
+  // storage link. Served so that an uploaded page can never run as the app.
+  app.get('/files/*', (c) => {
+    const raw = new URL(c.req.url).pathname;
+    const at = raw.indexOf('/files/');
+    let path: string;
+    try {
+      path = raw
+        .slice(at + '/files/'.length)
+        .split('/')
+        .map((s) => decodeURIComponent(s))
+        .join('/');
+    } catch {
+      throw invalid('The file address is not valid.');
+    }
+    const file = files.read(path, c.req.query('token'));
+    return new Response(new Uint8Array(file.bytes), {
+      headers: {
+        'content-type': file.contentType,
+        'content-length': String(file.bytes.byteLength),
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': 'sandbox',
+        'cache-control': 'private, max-age=3600',
+      },
+    });
+  });
+
+  // ------------------------------------------------------------ test controls
+  if (options.devControls) {
+    // Ends every live stream, as a network drop would; clients reconnect.
+    app.post('/dev/drop-listeners', (c) => {
+      const n = streams.size;
+      for (const drop of [...streams]) drop();
+      return c.json({ dropped: n });
+    });
+    app.get('/dev/listeners', (c) => c.json({ listeners: docs.listenerCount() }));
+  }
+
+  return app;
+}
+
+async function readLimited(body: ReadableStream<Uint8Array> | null, limit: number): Promise<Uint8Array> {
+  if (!body) return new Uint8Array();
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel();
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return out;
 }

@@ -1,0 +1,171 @@
+// The document database: documents kept by full path in one store section,
+// every write checked by the rules, and live listeners told of each change.
+import { randomBytes } from 'node:crypto';
+import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
+import type { PlatformStore } from '../store.ts';
+import { CloudFailure, denied } from './errors.ts';
+import { collectionPath, documentPath, lastSegment, parentCollection } from './paths.ts';
+import { DEMO_PEOPLE_NAMES } from './people.ts';
+import { canReadDocument, canWriteDocument } from './rules.ts';
+import { applySet, applyUpdate, type Fields, type Query, runQuery } from './values.ts';
+
+export const DOCUMENTS = 'cloud_documents';
+
+export interface DocState {
+  id: string;
+  path: string;
+  exists: boolean;
+  data: Fields | null;
+}
+
+/** users/<uid> profiles of the demo people who have one. */
+export function seedDocuments(): Record<string, Fields> {
+  const out: Record<string, Fields> = {};
+  const micros = (iso: string) => String(Date.parse(iso) * 1000);
+  for (const a of DEMO_ACCOUNTS) {
+    const person = DEMO_PEOPLE_NAMES[a.key];
+    if (!a.cloudUid || !a.cloudProfile || !person) continue;
+    out[`users/${a.cloudUid}`] = {
+      uid: a.cloudUid,
+      name: person.name,
+      phoneNumber: '',
+      image: '',
+      token: '',
+      aboutMe: person.aboutMe,
+      lastSeen: micros(person.since),
+      createdAt: micros(person.since),
+      isOnline: false,
+      friendsUIDs: [],
+      friendRequestsUIDs: [],
+      sentFriendRequestsUIDs: [],
+    };
+  }
+  return out;
+}
+
+type Listener = () => void;
+
+export class CloudDocumentService {
+  /** Listeners by the document path or collection path they watch. */
+  private readonly listeners = new Map<string, Set<Listener>>();
+
+  constructor(
+    private readonly store: PlatformStore,
+    private readonly now: () => number,
+  ) {}
+
+  private docs(): Record<string, Fields> {
+    return this.store.section(DOCUMENTS, seedDocuments);
+  }
+
+  private state(path: string): DocState {
+    const data = this.docs()[path] ?? null;
+    return { id: lastSegment(path), path, exists: data !== null, data };
+  }
+
+  private readable(path: string): void {
+    if (!canReadDocument(path)) throw denied();
+  }
+
+  get(rawPath: unknown): DocState {
+    const path = documentPath(rawPath);
+    this.readable(path);
+    return this.state(path);
+  }
+
+  query(rawCollection: unknown, q: Query): DocState[] {
+    const collection = collectionPath(rawCollection);
+    this.readable(collection);
+    const prefix = `${collection}/`;
+    const members: [string, Fields][] = [];
+    for (const [path, data] of Object.entries(this.docs())) {
+      if (path.startsWith(prefix) && !path.includes('/', prefix.length))
+        members.push([lastSegment(path), data]);
+    }
+    return runQuery(members, q).map(([id, data]) => ({ id, path: prefix + id, exists: true, data }));
+  }
+
+  private commit(uid: string, path: string, after: Fields | null): void {
+    const docs = this.docs();
+    const before = docs[path] ?? null;
+    const allowed = canWriteDocument({ uid, path, before, after, get: (p) => docs[p] ?? null });
+    if (!allowed) throw denied();
+    if (before === null && after === null) return;
+    if (after === null) delete docs[path];
+    else docs[path] = after;
+    this.store.changed();
+    this.notify(path);
+  }
+
+  set(uid: string, rawPath: unknown, data: unknown, merge: boolean): void {
+    const path = documentPath(rawPath);
+    const before = this.docs()[path] ?? null;
+    this.commit(uid, path, applySet(before, data, merge, this.now()));
+  }
+
+  update(uid: string, rawPath: unknown, data: unknown): void {
+    const path = documentPath(rawPath);
+    const before = this.docs()[path];
+    if (!before) {
+      // Only say "missing" to someone who could have written it.
+      this.readable(path);
+      throw new CloudFailure(404, 'not-found', `No document to update: ${path}`);
+    }
+    this.commit(uid, path, applyUpdate(before, data, this.now()));
+  }
+
+  add(uid: string, rawCollection: unknown, data: unknown): string {
+    const collection = collectionPath(rawCollection);
+    const id = newId();
+    this.commit(uid, `${collection}/${id}`, applySet(null, data, false, this.now()));
+    return id;
+  }
+
+  /** Deleting a missing document succeeds where the caller could write it. */
+  delete(uid: string, rawPath: unknown): void {
+    this.commit(uid, documentPath(rawPath), null);
+  }
+
+  /** Calls `listener` after every change of the document or collection at `key`. */
+  watch(key: string, listener: Listener): () => void {
+    const set = this.listeners.get(key) ?? new Set<Listener>();
+    this.listeners.set(key, set);
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0) this.listeners.delete(key);
+    };
+  }
+
+  listenerCount(): number {
+    let n = 0;
+    for (const set of this.listeners.values()) n += set.size;
+    return n;
+  }
+
+  /** Tells every listener that the data may have changed (after a reset). */
+  notifyAll(): void {
+    for (const set of [...this.listeners.values()]) for (const l of [...set]) l();
+  }
+
+  private notify(path: string): void {
+    for (const key of [path, parentCollection(path)]) {
+      for (const l of [...(this.listeners.get(key) ?? [])]) l();
+    }
+  }
+
+  /** The current state a document listener sends. */
+  documentState(path: string): DocState {
+    return this.state(path);
+  }
+}
+
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A 20-character random id, like the cloud database's generated ids. */
+function newId(): string {
+  const bytes = randomBytes(20);
+  let id = '';
+  for (const b of bytes) id += ID_CHARS[b % ID_CHARS.length];
+  return id;
+}

@@ -1,0 +1,117 @@
+// File storage: the bytes live in a folder of their own, each under a name
+// derived from its path (so no stored path ever reaches the file system), and
+// their details in a store section.
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
+import type { PlatformStore } from '../store.ts';
+import { CloudFailure } from './errors.ts';
+import { filePath } from './paths.ts';
+import { canWriteFile } from './rules.ts';
+
+export const FILES = 'cloud_files';
+export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+
+interface StoredFile {
+  contentType: string;
+  size: number;
+  /** Part of the download address; a new one with every upload. */
+  token: string;
+  updatedAt: number;
+}
+
+let processDir: string | undefined;
+
+/** Beside the data file when there is one, else one temporary folder per process. */
+export function defaultFilesDir(dataFile: string | undefined): string {
+  if (dataFile) return join(dirname(dataFile), `${basename(dataFile).replace(/\.json$/i, '')}-files`);
+  processDir ??= mkdtempSync(join(tmpdir(), 'tuvela-cloud-files-'));
+  return processDir;
+}
+
+const MIME = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*(\s*;\s*[a-z0-9_-]+=[a-z0-9_.-]+)*$/i;
+
+export function contentTypeOf(raw: string | undefined): string {
+  const type = (raw ?? '').trim();
+  if (type === '') return 'application/octet-stream';
+  if (type.length > 200 || !MIME.test(type))
+    throw new CloudFailure(400, 'invalid-argument', `"${type}" is not a content type.`);
+  return type;
+}
+
+export class CloudFileService {
+  constructor(
+    private readonly store: PlatformStore,
+    private readonly dir: string,
+    private readonly now: () => number,
+  ) {}
+
+  private files(): Record<string, StoredFile> {
+    return this.store.section<Record<string, StoredFile>>(FILES, () => ({}));
+  }
+
+  private diskName(path: string): string {
+    return join(this.dir, createHash('sha256').update(path).digest('hex'));
+  }
+
+  private writable(uid: string, rawPath: unknown): string {
+    const path = filePath(rawPath);
+    if (!canWriteFile(uid, path)) {
+      throw new CloudFailure(403, 'storage/unauthorized', `You are not allowed to write to "${path}".`);
+    }
+    return path;
+  }
+
+  upload(
+    uid: string,
+    rawPath: unknown,
+    bytes: Uint8Array,
+    contentType: string,
+  ): { path: string; token: string } {
+    const path = this.writable(uid, rawPath);
+    if (bytes.byteLength > MAX_FILE_BYTES) throw tooLarge();
+    mkdirSync(this.dir, { recursive: true });
+    writeFileSync(this.diskName(path), bytes);
+    const token = randomBytes(18).toString('base64url');
+    this.files()[path] = { contentType, size: bytes.byteLength, token, updatedAt: this.now() };
+    this.store.changed();
+    return { path, token };
+  }
+
+  /** The download details of a stored file (any signed-in user). */
+  info(rawPath: unknown): { path: string; token: string } {
+    const path = filePath(rawPath);
+    const file = this.files()[path];
+    if (!file) throw missing(path);
+    return { path, token: file.token };
+  }
+
+  delete(uid: string, rawPath: unknown): void {
+    const path = this.writable(uid, rawPath);
+    if (!this.files()[path]) throw missing(path);
+    delete this.files()[path];
+    rmSync(this.diskName(path), { force: true });
+    this.store.changed();
+  }
+
+  /** The file for its download address; a wrong token reads as no file at all. */
+  read(rawPath: unknown, token: string | undefined): { bytes: Buffer; contentType: string } {
+    const path = filePath(rawPath);
+    const file = this.files()[path];
+    if (!file || !token || token !== file.token) throw missing(path);
+    try {
+      return { bytes: readFileSync(this.diskName(path)), contentType: file.contentType };
+    } catch {
+      throw missing(path);
+    }
+  }
+}
+
+export function tooLarge(): CloudFailure {
+  return new CloudFailure(413, 'storage/file-too-large', 'The file is larger than the 20 MB limit.');
+}
+
+function missing(path: string): CloudFailure {
+  return new CloudFailure(404, 'storage/object-not-found', `No file exists at "${path}".`);
+}

@@ -1,0 +1,112 @@
+// Who may read and write what: checked against the session's uid on every
+// request. firestore.rules and storage.rules at the repository root hold the
+// same rules for a Firebase deployment; keep the two in step.
+import { type Fields, sameValue, type Value } from './values.ts';
+
+export interface WriteRequest {
+  /** The signed-in user's uid. */
+  uid: string;
+  path: string;
+  /** The stored document, or null when there is none. */
+  before: Fields | null;
+  /** The document as the write would leave it, or null for a delete. */
+  after: Fields | null;
+  /** Reads another document (for rules that depend on one). */
+  get(path: string): Fields | null;
+}
+
+const FRIEND_LISTS = ['friendRequestsUIDs', 'friendsUIDs', 'sentFriendRequestsUIDs'] as const;
+const REPORTS: Record<string, string> = {
+  ai_feedback: 'user_id',
+  ai_reports: 'user_id',
+  message_reports: 'reporter_id',
+};
+
+function texts(v: Value | undefined): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+}
+
+function listOf(doc: Fields | null, field: string): Value[] {
+  const v = doc?.[field];
+  return Array.isArray(v) ? v : [];
+}
+
+/** `after` is `before` with `uid` added (when absent) or with every `uid` removed. */
+function changedBy(before: Value[], after: Value[], uid: string): 'added' | 'removed' | 'same' | 'other' {
+  if (sameValue(before, after)) return 'same';
+  const withoutUid = before.filter((x) => x !== uid);
+  if (sameValue(withoutUid, after)) return 'removed';
+  if (!before.includes(uid) && sameValue([...before, uid], after)) return 'added';
+  return 'other';
+}
+
+/**
+ * Another user's profile: only the friend lists change, each by the caller's
+ * own uid. A caller may add itself to someone's friends only while that user
+ * has a request out to the caller (accepting it).
+ */
+function friendUpdate(uid: string, before: Fields, after: Fields): boolean {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const key of keys) {
+    if ((FRIEND_LISTS as readonly string[]).includes(key)) continue;
+    if (!sameValue(before[key], after[key])) return false;
+  }
+  for (const key of FRIEND_LISTS) {
+    const change = changedBy(listOf(before, key), listOf(after, key), uid);
+    if (change === 'same' || change === 'removed') continue;
+    if (change === 'other') return false;
+    if (key === 'sentFriendRequestsUIDs') return false;
+    if (key === 'friendsUIDs' && !texts(before.sentFriendRequestsUIDs).includes(uid)) return false;
+  }
+  return true;
+}
+
+export function canWriteDocument(req: WriteRequest): boolean {
+  const { uid, before, after } = req;
+  const seg = req.path.split('/');
+  const [top, id, sub, subId] = seg;
+  if (top === 'users' && id !== undefined) {
+    if (id === uid) return true;
+    if (seg.length === 2) return before !== null && after !== null && friendUpdate(uid, before, after);
+    // A one-to-one chat lives under both people; either may write it.
+    if (sub === 'chats' && subId === uid) return true;
+    return false;
+  }
+  if (top === 'groups' && id !== undefined) {
+    if (seg.length === 2) {
+      const members = before ? texts(before.membersUIDs) : texts(after?.membersUIDs);
+      return members.includes(uid);
+    }
+    return texts(req.get(`groups/${id}`)?.membersUIDs).includes(uid);
+  }
+  const owner = top !== undefined ? REPORTS[top] : undefined;
+  if (owner && seg.length === 2) {
+    // Reports are only ever created, by the person they name as the sender.
+    return before === null && after !== null && after[owner] === uid;
+  }
+  return false;
+}
+
+/** Any signed-in user reads, except the moderation records, which are write-only. */
+export function canReadDocument(path: string): boolean {
+  const top = path.split('/')[0] ?? '';
+  return !(top in REPORTS);
+}
+
+/** Storage writes (uploads and deletes) by the signed-in user `uid` at a normalised path. */
+export function canWriteFile(uid: string, path: string): boolean {
+  const [folder, a, b] = path.split('/');
+  switch (folder) {
+    case 'userImages':
+    case 'userprofile':
+    case 'resources':
+      return a === uid;
+    case 'chatFiles':
+      // chatFiles/<message kind>/<uid>/<contact or group>/<message id>
+      return b === uid;
+    case 'files':
+      return a !== undefined;
+    default:
+      return false;
+  }
+}
