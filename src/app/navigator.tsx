@@ -1,0 +1,651 @@
+import { useTheme } from '@mui/material/styles';
+import {
+  createContext,
+  memo,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { ChangeNotifier } from './ChangeNotifier.ts';
+import { clock } from './clock.ts';
+import { NotFoundPage } from './NotFoundPage.tsx';
+import { useWatch } from './stateRegistry.tsx';
+
+export type RouteTable = Record<string, (argument: unknown) => ReactNode>;
+
+export interface Route {
+  readonly id: number;
+  readonly name: string | null;
+  readonly argument: unknown;
+  readonly kind: 'page' | 'dialog' | 'sheet';
+}
+
+/** What a dialog or bottom sheet is given to draw itself. */
+export interface ModalContext<T> {
+  /** False while it is closing, so the toolkit can animate it out. */
+  open: boolean;
+  /** Closes it with a result (buttons). */
+  close: (result?: T) => void;
+  /** For MUI's onClose: honours barrierDismissible for a tap outside; Escape acts as the back action. */
+  onClose: (event?: unknown, reason?: string) => void;
+}
+
+export type ModalRender<T> = (ctx: ModalContext<T>) => ReactNode;
+
+export interface RouteSettings {
+  name?: string;
+  argument?: unknown;
+}
+
+interface PopScopeState {
+  canPop: boolean;
+  onPopInvoked?: ((didPop: boolean, result: unknown) => void) | undefined;
+}
+
+interface Entry {
+  readonly route: Route;
+  readonly page: ReactNode;
+  readonly render: ModalRender<unknown> | null;
+  readonly barrierDismissible: boolean;
+  readonly animateIn: boolean;
+  readonly scopes: Set<{ current: PopScopeState }>;
+  readonly resolve: (value: unknown) => void;
+  phase: 'active' | 'exiting';
+  /** Whether it was on screen when it was removed, so it animates out instead of vanishing. */
+  shownWhileExiting: boolean;
+}
+
+/** Length of the page transition; dialogs and sheets use the toolkit's own. */
+export const PAGE_TRANSITION_MS = 200;
+// MUI's dialog and drawer leave in 195 ms.
+const MODAL_EXIT_MS = 250;
+// If the browser never reports a history move we asked for, trust its state after this long.
+const TRAVERSAL_TIMEOUT_MS = 1000;
+
+interface HistoryMarker {
+  tuvelaNavigator: string;
+  depth: number;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** A stack of pages like a phone app's; dialogs and bottom sheets live on the same stack. */
+export class NavigatorState extends ChangeNotifier {
+  readonly table: RouteTable;
+  readonly initialRoute: string;
+  private entries: Entry[] = [];
+  private nextId = 1;
+  private readonly session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  private attached = false;
+  private historyDepth = 0;
+  private traversing = false;
+  private traversalTimer: ReturnType<typeof clock.setTimeout> | undefined;
+  private readonly timers = new Set<ReturnType<typeof clock.setTimeout>>();
+
+  constructor(table: RouteTable, initialRoute: string, initialArgument?: unknown) {
+    super();
+    this.table = table;
+    this.initialRoute = initialRoute;
+    this.entries.push(
+      this.makeEntry('page', initialRoute, initialArgument, this.buildNamed(initialRoute, initialArgument), {
+        animateIn: false,
+      }).entry,
+    );
+  }
+
+  /** The routes on the stack, bottom first (routes that are animating out are gone already). */
+  get routes(): readonly Route[] {
+    return this.active().map((e) => e.route);
+  }
+
+  canPop(): boolean {
+    return this.active().length > 1;
+  }
+
+  push<T = unknown>(page: ReactNode, settings?: RouteSettings): Promise<T | undefined> {
+    const { entry, promise } = this.makeEntry('page', settings?.name ?? null, settings?.argument, page);
+    this.entries.push(entry);
+    this.changed();
+    return promise as Promise<T | undefined>;
+  }
+
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.buildNamed(name, argument), { name, argument });
+  }
+
+  /** Replaces the top route; the replaced route's promise resolves with `result`. */
+  pushReplacement<T = unknown>(
+    page: ReactNode,
+    result?: unknown,
+    settings?: RouteSettings,
+  ): Promise<T | undefined> {
+    const { entry, promise } = this.makeEntry('page', settings?.name ?? null, settings?.argument, page);
+    const top = this.top();
+    if (top) this.remove(top, result, true);
+    this.entries.push(entry);
+    this.changed();
+    return promise as Promise<T | undefined>;
+  }
+
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    argument?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushReplacement<T>(this.buildNamed(name, argument), result, { name, argument });
+  }
+
+  /** Pushes the page after removing every route above the first one the predicate accepts. */
+  pushAndRemoveUntil<T = unknown>(
+    page: ReactNode,
+    predicate: (route: Route) => boolean,
+    settings?: RouteSettings,
+  ): Promise<T | undefined> {
+    const { entry, promise } = this.makeEntry('page', settings?.name ?? null, settings?.argument, page);
+    let first = true;
+    for (let top = this.top(); top && !predicate(top.route); top = this.top()) {
+      this.remove(top, undefined, first);
+      first = false;
+    }
+    this.entries.push(entry);
+    this.changed();
+    return promise as Promise<T | undefined>;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (route: Route) => boolean,
+    argument?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(this.buildNamed(name, argument), predicate, { name, argument });
+  }
+
+  /** Pops the top route with a result; the last route stays. Ignores a page's refusal (see maybePop). */
+  pop(result?: unknown): void {
+    const top = this.top();
+    if (!top || !this.canPop()) return;
+    this.remove(top, result, true);
+    this.changed();
+  }
+
+  /** Pops routes until the predicate accepts the top one; never pops the last route. */
+  popUntil(predicate: (route: Route) => boolean): void {
+    let first = true;
+    for (let top = this.top(); top && this.canPop() && !predicate(top.route); top = this.top()) {
+      this.remove(top, undefined, first);
+      first = false;
+    }
+    if (!first) this.changed();
+  }
+
+  /** Pops the top route unless it refuses (PopScope) or is the last one; true when it popped. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top();
+    if (!top) return false;
+    if (this.refuses(top)) {
+      this.tellScopes(top, false, result);
+      return false;
+    }
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  showDialog<T = unknown>(
+    render: ModalRender<T>,
+    options?: { barrierDismissible?: boolean },
+  ): Promise<T | undefined> {
+    return this.pushModal('dialog', render, options);
+  }
+
+  showModalBottomSheet<T = unknown>(
+    render: ModalRender<T>,
+    options?: { barrierDismissible?: boolean },
+  ): Promise<T | undefined> {
+    return this.pushModal('sheet', render, options);
+  }
+
+  // ---- used by the view ----
+
+  /** @internal Every rendered entry, bottom first, including those animating out. */
+  renderedEntries(): readonly Entry[] {
+    return this.entries;
+  }
+
+  /** @internal */
+  closeModal(entry: Entry, result: unknown): void {
+    if (entry.phase !== 'active') return;
+    this.remove(entry, result, true);
+    this.changed();
+  }
+
+  /** @internal Escape on a dialog: the back action for that dialog. */
+  dismissModal(entry: Entry): void {
+    if (entry.phase !== 'active') return;
+    if (this.refuses(entry)) {
+      this.tellScopes(entry, false, undefined);
+      return;
+    }
+    this.closeModal(entry, undefined);
+  }
+
+  /** @internal */
+  registerScope(entry: Entry, scope: { current: PopScopeState }): () => void {
+    entry.scopes.add(scope);
+    return () => entry.scopes.delete(scope);
+  }
+
+  /** Starts following the browser's back button; returns the function that stops it. */
+  attach(): () => void {
+    if (typeof window === 'undefined' || this.attached) return () => {};
+    this.attached = true;
+    window.addEventListener('popstate', this.onPopState);
+    const marker = this.readMarker(window.history.state);
+    if (marker) {
+      this.historyDepth = marker.depth;
+    } else {
+      this.adoptCurrentEntry();
+    }
+    this.syncHistory();
+    return () => {
+      this.attached = false;
+      this.traversing = false;
+      clock.clearTimeout(this.traversalTimer);
+      window.removeEventListener('popstate', this.onPopState);
+    };
+  }
+
+  override dispose(): void {
+    for (const t of this.timers) clock.clearTimeout(t);
+    this.timers.clear();
+    super.dispose();
+  }
+
+  // ---- stack ----
+
+  private active(): Entry[] {
+    return this.entries.filter((e) => e.phase === 'active');
+  }
+
+  private top(): Entry | undefined {
+    const active = this.active();
+    return active[active.length - 1];
+  }
+
+  private buildNamed(name: string, argument: unknown): ReactNode {
+    const builder = Object.hasOwn(this.table, name) ? this.table[name] : undefined;
+    return builder ? builder(argument) : <NotFoundPage name={name} />;
+  }
+
+  private makeEntry(
+    kind: Route['kind'],
+    name: string | null,
+    argument: unknown,
+    page: ReactNode,
+    extra?: { render?: ModalRender<unknown>; barrierDismissible?: boolean; animateIn?: boolean },
+  ): { entry: Entry; promise: Promise<unknown> } {
+    let resolve: (value: unknown) => void = () => {};
+    const promise = new Promise<unknown>((r) => {
+      resolve = r;
+    });
+    const entry: Entry = {
+      route: Object.freeze({ id: this.nextId++, name, argument, kind }),
+      page,
+      render: extra?.render ?? null,
+      barrierDismissible: extra?.barrierDismissible ?? true,
+      animateIn: extra?.animateIn ?? true,
+      scopes: new Set(),
+      resolve,
+      phase: 'active',
+      shownWhileExiting: false,
+    };
+    return { entry, promise };
+  }
+
+  private pushModal<T>(
+    kind: 'dialog' | 'sheet',
+    render: ModalRender<T>,
+    options?: { barrierDismissible?: boolean },
+  ): Promise<T | undefined> {
+    const { entry, promise } = this.makeEntry(kind, null, undefined, null, {
+      render: render as ModalRender<unknown>,
+      barrierDismissible: options?.barrierDismissible ?? true,
+    });
+    this.entries.push(entry);
+    this.changed();
+    return promise as Promise<T | undefined>;
+  }
+
+  private refuses(entry: Entry): boolean {
+    for (const scope of entry.scopes) if (!scope.current.canPop) return true;
+    return false;
+  }
+
+  private tellScopes(entry: Entry, didPop: boolean, result: unknown): void {
+    for (const scope of [...entry.scopes]) scope.current.onPopInvoked?.(didPop, result);
+  }
+
+  /** Takes the entry off the stack; pages resolve at once, dialogs and sheets once they have closed. */
+  private remove(entry: Entry, result: unknown, mayAnimate: boolean): void {
+    const wasShown = entry.route.kind !== 'page' || this.isTopPage(entry);
+    entry.phase = 'exiting';
+    this.tellScopes(entry, true, result);
+    if (entry.route.kind === 'page') {
+      entry.resolve(result);
+      const animate = mayAnimate && wasShown && !prefersReducedMotion();
+      entry.shownWhileExiting = animate;
+      if (animate) this.later(PAGE_TRANSITION_MS, () => this.drop(entry));
+      else this.drop(entry, false);
+    } else {
+      entry.shownWhileExiting = wasShown;
+      this.later(MODAL_EXIT_MS, () => {
+        this.drop(entry);
+        entry.resolve(result);
+      });
+    }
+  }
+
+  private isTopPage(entry: Entry): boolean {
+    const pages = this.active().filter((e) => e.route.kind === 'page');
+    return pages[pages.length - 1] === entry;
+  }
+
+  private drop(entry: Entry, notify = true): void {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return;
+    this.entries.splice(i, 1);
+    if (notify) this.notifyListeners();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = clock.setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+    this.syncHistory();
+  }
+
+  // ---- browser history: one entry per route, the depth in its state ----
+
+  private marker(depth: number): HistoryMarker {
+    return { tuvelaNavigator: this.session, depth };
+  }
+
+  private readMarker(state: unknown): HistoryMarker | null {
+    if (!state || typeof state !== 'object') return null;
+    const m = state as Partial<HistoryMarker>;
+    return m.tuvelaNavigator === this.session && typeof m.depth === 'number' ? (m as HistoryMarker) : null;
+  }
+
+  private adoptCurrentEntry(): void {
+    window.history.replaceState(this.marker(0), '');
+    this.historyDepth = 0;
+  }
+
+  private syncHistory(): void {
+    if (!this.attached || this.traversing) return;
+    const target = this.active().length - 1;
+    while (this.historyDepth < target) {
+      this.historyDepth++;
+      window.history.pushState(this.marker(this.historyDepth), '');
+    }
+    if (this.historyDepth > target) {
+      this.traversing = true;
+      window.history.go(target - this.historyDepth);
+      this.traversalTimer = clock.setTimeout(() => this.settleTraversal(), TRAVERSAL_TIMEOUT_MS);
+    }
+  }
+
+  private settleTraversal(): void {
+    this.traversing = false;
+    clock.clearTimeout(this.traversalTimer);
+    const marker = this.readMarker(window.history.state);
+    if (marker) this.historyDepth = marker.depth;
+    else this.adoptCurrentEntry();
+    this.syncHistory();
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    if (this.traversing) {
+      this.settleTraversal();
+      return;
+    }
+    const marker = this.readMarker(event.state);
+    let steps: number;
+    if (marker) {
+      steps = this.active().length - 1 - marker.depth;
+      this.historyDepth = marker.depth;
+    } else {
+      // Back past the first entry this navigator made (e.g. after a reload): one back action.
+      this.adoptCurrentEntry();
+      steps = 1;
+    }
+    if (steps > 0) this.back(steps);
+    // A refused back action puts the entry back; a forward move is undone.
+    this.syncHistory();
+  };
+
+  private back(steps: number): void {
+    let popped = 0;
+    for (let i = 0; i < steps; i++) {
+      const top = this.top();
+      if (!top) break;
+      if (this.refuses(top)) {
+        this.tellScopes(top, false, undefined);
+        break;
+      }
+      if (!this.canPop()) break;
+      this.remove(top, undefined, i === 0);
+      popped++;
+    }
+    if (popped > 0) this.notifyListeners();
+  }
+}
+
+export function createNavigator(
+  routes: RouteTable,
+  initialRoute: string,
+  initialArgument?: unknown,
+): NavigatorState {
+  return new NavigatorState(routes, initialRoute, initialArgument);
+}
+
+export const ModalRoute = {
+  withName:
+    (name: string) =>
+    (route: Route): boolean =>
+      route.name === name,
+};
+
+// ---- view ----
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+interface RouteScope {
+  navigator: NavigatorState;
+  entry: Entry;
+}
+const RouteScopeContext = createContext<RouteScope | null>(null);
+
+const mounted: NavigatorState[] = [];
+
+/** The mounted app navigator, for code outside components. */
+export function rootNavigator(): NavigatorState {
+  const nav = mounted[mounted.length - 1];
+  if (!nav) throw new Error('No navigator is mounted yet');
+  return nav;
+}
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator is used outside a NavigatorView');
+  return nav;
+}
+
+export function useRoute(): Route {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error('useRoute is used outside a page of the navigator');
+  return scope.entry.route;
+}
+
+export function useRouteArgument<T = unknown>(): T | undefined {
+  return useRoute().argument as T | undefined;
+}
+
+/** Lets the page it is in refuse the back action (canPop false); onPopInvoked hears every attempt. */
+export function PopScope(props: {
+  canPop: boolean;
+  onPopInvoked?: (didPop: boolean, result: unknown) => void;
+  children: ReactNode;
+}) {
+  const scope = useContext(RouteScopeContext);
+  const state = useRef<PopScopeState>({ canPop: props.canPop, onPopInvoked: props.onPopInvoked });
+  useLayoutEffect(() => {
+    state.current = { canPop: props.canPop, onPopInvoked: props.onPopInvoked };
+  });
+  useLayoutEffect(() => scope?.navigator.registerScope(scope.entry, state), [scope]);
+  return props.children;
+}
+
+const STYLES = `
+@keyframes tuvela-page-in { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; } }
+@keyframes tuvela-page-out { from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(24px); } }
+.tuvela-page { position: absolute; inset: 0; overflow: auto; overscroll-behavior: contain; }
+.tuvela-page-in { animation: tuvela-page-in ${PAGE_TRANSITION_MS}ms cubic-bezier(0, 0, 0.2, 1); }
+.tuvela-page-out { animation: tuvela-page-out ${PAGE_TRANSITION_MS}ms cubic-bezier(0.4, 0, 1, 1) forwards; pointer-events: none; }
+@media (prefers-reduced-motion: reduce) { .tuvela-page-in, .tuvela-page-out { animation: none; } }
+`;
+
+const PageLayer = memo(function PageLayer(props: {
+  navigator: NavigatorState;
+  entry: Entry;
+  shown: boolean;
+  exiting: boolean;
+  background: string;
+}) {
+  const { entry, shown, exiting } = props;
+  const className = `tuvela-page${exiting ? ' tuvela-page-out' : entry.animateIn ? ' tuvela-page-in' : ''}`;
+  return (
+    <RouteScopeContext.Provider value={scopeFor(props.navigator, entry)}>
+      <div
+        className={className}
+        data-route-id={entry.route.id}
+        data-route-name={entry.route.name ?? undefined}
+        inert={!shown || exiting}
+        aria-hidden={shown ? undefined : true}
+        style={{ visibility: shown ? 'visible' : 'hidden', background: props.background }}
+      >
+        {entry.page}
+      </div>
+    </RouteScopeContext.Provider>
+  );
+});
+
+function ModalLayer(props: { navigator: NavigatorState; entry: Entry; open: boolean }) {
+  const { navigator, entry } = props;
+  const render = entry.render;
+  if (!render) return null;
+  const ctx: ModalContext<unknown> = {
+    open: props.open,
+    close: (result) => navigator.closeModal(entry, result),
+    onClose: (_event, reason) => {
+      if (reason === 'backdropClick') {
+        if (entry.barrierDismissible) navigator.closeModal(entry, undefined);
+      } else {
+        navigator.dismissModal(entry);
+      }
+    },
+  };
+  // React events from the portalled dialog pass through here: a refused tap outside stops before MUI sees it.
+  const guard = (event: ReactMouseEvent) => {
+    if (!entry.barrierDismissible && isBarrier(event.target)) event.stopPropagation();
+  };
+  return (
+    <RouteScopeContext.Provider value={scopeFor(navigator, entry)}>
+      <span style={{ display: 'contents' }} onClickCapture={guard}>
+        {render(ctx)}
+      </span>
+    </RouteScopeContext.Provider>
+  );
+}
+
+function isBarrier(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  const c = target.classList;
+  return (
+    c.contains('MuiBackdrop-root') ||
+    c.contains('MuiDialog-container') ||
+    c.contains('MuiModal-backdrop') ||
+    target.hasAttribute('data-barrier')
+  );
+}
+
+const scopes = new WeakMap<Entry, RouteScope>();
+function scopeFor(navigator: NavigatorState, entry: Entry): RouteScope {
+  let scope = scopes.get(entry);
+  if (!scope) {
+    scope = { navigator, entry };
+    scopes.set(entry, scope);
+  }
+  return scope;
+}
+
+/** Renders the stack: the top page, the pages below it kept mounted but hidden and inert, modals above. */
+export function NavigatorView(props: { navigator: NavigatorState }) {
+  const { navigator } = props;
+  const theme = useTheme();
+  useWatch(navigator);
+  useLayoutEffect(() => navigator.attach(), [navigator]);
+  useLayoutEffect(() => {
+    mounted.push(navigator);
+    return () => {
+      const i = mounted.lastIndexOf(navigator);
+      if (i >= 0) mounted.splice(i, 1);
+    };
+  }, [navigator]);
+
+  const entries = navigator.renderedEntries();
+  let topPage: Entry | undefined;
+  for (const e of entries) if (e.phase === 'active' && e.route.kind === 'page') topPage = e;
+  const topPageIndex = topPage ? entries.indexOf(topPage) : -1;
+  const background = theme.palette.background.default;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div
+        className="tuvela-navigator"
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      >
+        <style>{STYLES}</style>
+        {entries.map((entry, index) =>
+          entry.route.kind === 'page' ? (
+            <PageLayer
+              key={entry.route.id}
+              navigator={navigator}
+              entry={entry}
+              shown={entry === topPage || (entry.phase === 'exiting' && entry.shownWhileExiting)}
+              exiting={entry.phase === 'exiting'}
+              background={background}
+            />
+          ) : (
+            <ModalLayer
+              key={entry.route.id}
+              navigator={navigator}
+              entry={entry}
+              open={entry.phase === 'active' && index > topPageIndex}
+            />
+          ),
+        )}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
