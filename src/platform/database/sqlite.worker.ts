@@ -21,19 +21,34 @@ const scope = self as unknown as {
 let poolPromise: Promise<Pool> | undefined;
 const open = new Map<string, Sqlite3Db>();
 
+const INSTALL_ATTEMPTS = 4;
+const INSTALL_RETRY_MS = 150;
+
+/** The files' access handles of a page that just closed (a reload) may take a moment to go. */
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        name: 'opfs-sahpool',
+        initialCapacity: 6,
+        // A failed start must never wipe the stored databases, and a later one may try again.
+        preserveOnInitFailure: true,
+        ...{ forceReinitIfPreviouslyFailed: true },
+      });
+    } catch (error) {
+      if (attempt >= INSTALL_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, INSTALL_RETRY_MS * attempt));
+    }
+  }
+}
+
 function loadPool(): Promise<Pool> {
   poolPromise ??= (async () => {
     if (typeof navigator.storage?.getDirectory !== 'function') {
       throw new Error('this browser offers no origin-private file system');
     }
     const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      name: 'opfs-sahpool',
-      initialCapacity: 6,
-      // A failed start must never wipe the stored databases, and the next open may try again.
-      preserveOnInitFailure: true,
-      ...{ forceReinitIfPreviouslyFailed: true },
-    });
+    const pool = await installPool(sqlite3);
     return { sqlite3, pool };
   })().catch((error: unknown) => {
     poolPromise = undefined;
