@@ -49,19 +49,6 @@ describe('pickImage and pickFile', () => {
     expect(await pending).toBeNull();
   });
 
-  it('counts a chooser as closed when the page gets its focus back and nothing came', async () => {
-    vi.useFakeTimers();
-    try {
-      catchChooser();
-      const pending = pickFile();
-      window.dispatchEvent(new Event('focus'));
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(await pending).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('passes the accepted types on and answers the document', async () => {
     const chooser = catchChooser();
     const pending = pickFile({ accept: ['.pdf', 'application/pdf'] });

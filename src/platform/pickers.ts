@@ -40,9 +40,6 @@ export function createPickedFile(blob: Blob, name: string, mimeType = blob.type)
   };
 }
 
-// How long after the page regains focus a chooser with no 'cancel' event counts as closed.
-const FOCUS_GRACE_MS = 1500;
-
 /** Opens the chooser; answers the chosen file or null when the user closes it. */
 function chooseFile(accept: string, capture: boolean): Promise<File | null> {
   if (typeof document === 'undefined')
@@ -56,24 +53,16 @@ function chooseFile(accept: string, capture: boolean): Promise<File | null> {
 
   return new Promise<File | null>((resolve) => {
     let done = false;
-    let focusTimer: ReturnType<typeof setTimeout> | undefined;
     const finish = (file: File | null) => {
       if (done) return;
       done = true;
-      clearTimeout(focusTimer);
-      window.removeEventListener('focus', onFocus);
       input.remove();
       resolve(file);
     };
-    // Browsers without the input's 'cancel' event only show that the chooser closed by
-    // giving the page its focus back; the change event, when there is one, comes soon after.
-    const onFocus = () => {
-      clearTimeout(focusTimer);
-      focusTimer = setTimeout(() => finish(input.files?.[0] ?? null), FOCUS_GRACE_MS);
-    };
     input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    // No guessing from focus changes: a camera app can hand its photo back well after the page
+    // has its focus again, and a guess would drop that photo.
     input.addEventListener('cancel', () => finish(null));
-    window.addEventListener('focus', onFocus);
     input.click();
   });
 }
