@@ -48,6 +48,13 @@ export function quoteIdentifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
+const PLAIN_NAME = /^[\p{L}_][\p{L}\p{N}_$]*$/u;
+
+/** A selected column: a plain name is quoted; `*` and expressions (`COUNT(*) AS n`) stay as the app wrote them. */
+function columnOf(column: string): string {
+  return PLAIN_NAME.test(column) ? quoteIdentifier(column) : column;
+}
+
 function conflictClause(conflict: ConflictAlgorithm | undefined): string {
   if (conflict === undefined) return '';
   const clause = CONFLICTS[conflict];
@@ -101,7 +108,7 @@ export type Capi = Pick<Sqlite3Static['capi'], 'sqlite3_get_autocommit' | 'sqlit
 export function buildQuery(table: string, options: QueryOptions = {}): string {
   checkInteger('limit', options.limit);
   checkInteger('offset', options.offset);
-  const columns = options.columns?.length ? options.columns.map(quoteIdentifier).join(', ') : '*';
+  const columns = options.columns?.length ? options.columns.map(columnOf).join(', ') : '*';
   let sql = `SELECT ${options.distinct ? 'DISTINCT ' : ''}${columns} FROM ${quoteIdentifier(table)}`;
   sql += whereClause(options);
   if (options.groupBy) sql += ` GROUP BY ${options.groupBy}`;

@@ -143,7 +143,9 @@ describe('calls', () => {
     const db = await openItems();
     await db.execute('CREATE TABLE "odd ""name""" ("select" TEXT)');
     await db.insert('odd "name"', { select: 'v' });
-    expect(await db.query('odd "name"')).toEqual([{ select: 'v' }]);
+    expect(await db.query('odd "name"', { columns: ['select', 'COUNT(*) AS n'] })).toEqual([
+      { select: 'v', n: 1 },
+    ]);
   });
 
   it('stores booleans as 1/0, leaves undefined values out, and answers ids and counts', async () => {
