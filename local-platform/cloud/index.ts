@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { PlatformStore } from '../store.ts';
-import { CloudAuthService, type SessionUser } from './auth.ts';
-import { CloudDocumentService, type DocState } from './documents.ts';
+import { ACCOUNTS, CloudAuthService, type SessionUser, seedAccounts } from './auth.ts';
+import { CloudDocumentService, DOCUMENTS, type DocState, seedDocuments } from './documents.ts';
 import { CloudFailure, invalid, unauthenticated } from './errors.ts';
 import { CloudFileService, contentTypeOf, defaultFilesDir, MAX_FILE_BYTES, tooLarge } from './files.ts';
 import { collectionPath, documentPath } from './paths.ts';
@@ -35,6 +35,12 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
   );
   const streams = new Set<() => void>();
   const app = new Hono();
+  // Seed now so that a saved data file holds the demo accounts from the start.
+  if (!store.has(ACCOUNTS) || !store.has(DOCUMENTS)) {
+    store.section(ACCOUNTS, seedAccounts);
+    store.section(DOCUMENTS, seedDocuments);
+    store.changed();
+  }
 
   app.onError((err, c) => {
     if (err instanceof CloudFailure) {
@@ -189,7 +195,7 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
         const drop = () => {
           close();
           try {
-            controller.close();
+            controller.error(new Error('Listener dropped'));
           } catch {
             // already closed
           }
