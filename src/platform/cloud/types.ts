@@ -9,7 +9,7 @@ export type Unsubscribe = () => void;
 /** Known texts for the codes the app may show to the user as they are. */
 export const CLOUD_ERROR_MESSAGES: Readonly<Record<string, string>> = {
   'auth/wrong-password': 'The password is invalid or the user does not have a password.',
-  'auth/invalid-credential': 'The password is invalid or the user does not have a password.',
+  'auth/invalid-credential': 'The email address or password is incorrect.',
   'auth/user-not-found':
     'There is no user record corresponding to this identifier. The user may have been deleted.',
   'auth/email-already-in-use': 'The email address is already in use by another account.',
