@@ -28,7 +28,7 @@ export interface SessionUser {
 }
 
 export const ACCOUNTS = 'cloud_accounts';
-const SESSIONS = 'cloud_sessions';
+export const SESSIONS = 'cloud_sessions';
 /** How long after giving the password a password change is still allowed. */
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const KEY_LENGTH = 32;
@@ -96,11 +96,11 @@ export class CloudAuthService {
   ) {}
 
   private accounts(): Record<string, Account> {
-    return this.store.section(ACCOUNTS, seedAccounts);
+    return this.store.get<Record<string, Account>>(ACCOUNTS);
   }
 
   private sessions(): Record<string, Session> {
-    return this.store.section<Record<string, Session>>(SESSIONS, () => ({}));
+    return this.store.get<Record<string, Session>>(SESSIONS);
   }
 
   private byEmail(email: string): Account | undefined {

@@ -5,7 +5,7 @@ import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
 import type { PlatformStore } from '../store.ts';
 import { CloudFailure, denied } from './errors.ts';
 import { collectionPath, documentPath, lastSegment, parentCollection } from './paths.ts';
-import { DEMO_PEOPLE_NAMES } from './people.ts';
+import { DEMO_PROFILES } from './people.ts';
 import { canReadDocument, canWriteDocument } from './rules.ts';
 import { applySet, applyUpdate, type Fields, type Query, runQuery } from './values.ts';
 
@@ -23,7 +23,7 @@ export function seedDocuments(): Record<string, Fields> {
   const out: Record<string, Fields> = {};
   const micros = (iso: string) => String(Date.parse(iso) * 1000);
   for (const a of DEMO_ACCOUNTS) {
-    const person = DEMO_PEOPLE_NAMES[a.key];
+    const person = DEMO_PROFILES[a.key];
     if (!a.cloudUid || !a.cloudProfile || !person) continue;
     out[`users/${a.cloudUid}`] = {
       uid: a.cloudUid,
@@ -55,7 +55,7 @@ export class CloudDocumentService {
   ) {}
 
   private docs(): Record<string, Fields> {
-    return this.store.section(DOCUMENTS, seedDocuments);
+    return this.store.get<Record<string, Fields>>(DOCUMENTS);
   }
 
   private state(path: string): DocState {

@@ -48,7 +48,7 @@ export class CloudFileService {
   ) {}
 
   private files(): Record<string, StoredFile> {
-    return this.store.section<Record<string, StoredFile>>(FILES, () => ({}));
+    return this.store.get<Record<string, StoredFile>>(FILES);
   }
 
   private diskName(path: string): string {

@@ -1,8 +1,9 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
 import type { PlatformStore } from '../store.ts';
-import { ACCOUNTS, CloudAuthService, type SessionUser, seedAccounts } from './auth.ts';
-import { CloudDocumentService, DOCUMENTS, type DocState, seedDocuments } from './documents.ts';
+import { CloudAuthService, type SessionUser } from './auth.ts';
+import { CloudDocumentService, type DocState } from './documents.ts';
+import './seeds.ts';
 import { CloudFailure, invalid, unauthenticated } from './errors.ts';
 import { CloudFileService, contentTypeOf, defaultFilesDir, MAX_FILE_BYTES, tooLarge } from './files.ts';
 import { collectionPath, documentPath } from './paths.ts';
@@ -28,19 +29,11 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
   const now = options.now ?? Date.now;
   const auth = new CloudAuthService(store, now);
   const docs = new CloudDocumentService(store, now);
-  const files = new CloudFileService(
-    store,
-    options.filesDir ?? defaultFilesDir(process.env.PLATFORM_DATA),
-    now,
-  );
+  const files = new CloudFileService(store, options.filesDir ?? defaultFilesDir(store.dataFile), now);
   const streams = new Set<() => void>();
   const app = new Hono();
-  // Seed now so that a saved data file holds the demo accounts from the start.
-  if (!store.has(ACCOUNTS) || !store.has(DOCUMENTS)) {
-    store.section(ACCOUNTS, seedAccounts);
-    store.section(DOCUMENTS, seedDocuments);
-    store.changed();
-  }
+  // After a reset every live listener sends the fresh state.
+  store.onReset(() => docs.notifyAll());
 
   app.onError((err, c) => {
     if (err instanceof CloudFailure) {

@@ -1,17 +1,22 @@
-// The demo people's cloud profiles; the same people as the API's demo users.
+// The demo people's cloud profiles: the same people as the API's demo users.
 import type { DemoAccount } from '../seed/accounts.ts';
+import { DEMO_PEOPLE } from '../seed/users.ts';
 
-export const DEMO_PEOPLE_NAMES: Partial<
+type ProfileKey = Extract<DemoAccount['key'], 'lecturer' | 'parent'>;
+
+const person = (key: ProfileKey) => `${DEMO_PEOPLE[key].firstname} ${DEMO_PEOPLE[key].surname}`;
+
+export const DEMO_PROFILES: Partial<
   Record<DemoAccount['key'], { name: string; aboutMe: string; since: string }>
 > = {
   lecturer: {
-    name: 'Rutendo Chikowore',
+    name: person('lecturer'),
     aboutMe: 'Mathematics and physics lecturer. Ask me about your homework.',
     since: '2025-01-13T08:30:00Z',
   },
   parent: {
-    name: 'Nyasha Moyo',
-    aboutMe: "Tendai's mum. Following his progress at school.",
+    name: person('parent'),
+    aboutMe: `${DEMO_PEOPLE.learner.firstname}'s mum, following his progress at school.`,
     since: '2025-01-20T17:45:00Z',
   },
 };

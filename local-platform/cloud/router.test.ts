@@ -45,13 +45,10 @@ describe('cloud endpoints', () => {
     const { token } = await signIn();
     await signIn('newcomer@demo.tuvela', 'newcomer-demo');
     await signIn('lecturer@demo.tuvela', 'lecturer-demo');
-    const saved = JSON.stringify([
-      store.section('cloud_accounts', () => ({})),
-      store.section('cloud_sessions', () => ({})),
-    ]);
+    const saved = JSON.stringify([store.get('cloud_accounts'), store.get('cloud_sessions')]);
     expect(saved).not.toContain('parent-demo');
     expect(saved).not.toContain(token);
-    expect(Object.keys(store.section(DOCUMENTS, () => ({}))).sort()).toEqual([
+    expect(Object.keys(store.get(DOCUMENTS)).sort()).toEqual([
       'users/uLecturerDemo0000000000001',
       'users/uParentDemo00000000000001',
     ]);
@@ -92,13 +89,13 @@ describe('cloud endpoints', () => {
     ['a collection path', { path: 'users', data: { a: 1 } }, 400],
   ])('answers %s with a clear error and changes nothing', async (_case, body, status) => {
     const { token } = await signIn();
-    const before = JSON.stringify(store.section(DOCUMENTS, () => ({})));
+    const before = JSON.stringify(store.get(DOCUMENTS));
     const res = await app.request('/cloud/db/set', json(body, token));
     expect(res.status).toBe(status);
     const answer = (await res.json()) as { error: { code: string; message: string } };
     expect(answer.error.code).toBe('invalid-argument');
     expect(answer.error.message.length).toBeGreaterThan(10);
-    expect(JSON.stringify(store.section(DOCUMENTS, () => ({})))).toBe(before);
+    expect(JSON.stringify(store.get(DOCUMENTS))).toBe(before);
   });
 
   it('refuses files over the size limit and stores nothing', async () => {
