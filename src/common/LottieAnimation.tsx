@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { assetUrl } from './assets.ts';
+
+// The player is large; it loads with the first animation shown.
+const Lottie = lazy(() => import('lottie-react'));
+
+const loaded = new Map<string, Promise<unknown>>();
+
+function loadAnimation(path: string): Promise<unknown> {
+  let data = loaded.get(path);
+  if (!data) {
+    data = fetch(assetUrl(path)).then((response) => {
+      if (!response.ok) throw new Error(`Animation ${path}: HTTP ${response.status}`);
+      return response.json() as Promise<unknown>;
+    });
+    // A failed load may succeed next time (the connection came back).
+    data.catch(() => loaded.delete(path));
+    loaded.set(path, data);
+  }
+  return data;
+}
+
+export interface LottieAnimationProps {
+  /** The packaged animation, e.g. "assets/walking.json". */
+  asset: string;
+  width?: number | string;
+  height?: number | string;
+  loop?: boolean;
+  /** Text for screen readers; decorative when absent. */
+  label?: string;
+}
+
+/** Plays a packaged Lottie animation; the box keeps its size (and stays empty) until it is ready. */
+export function LottieAnimation(props: LottieAnimationProps) {
+  const [data, setData] = useState<unknown>(null);
+  useEffect(() => {
+    let current = true;
+    setData(null);
+    loadAnimation(props.asset).then(
+      (value) => {
+        if (current) setData(value);
+      },
+      (error: unknown) => console.debug(`LottieAnimation: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [props.asset]);
+
+  const a11y = props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true };
+  return (
+    <Box {...a11y} data-asset={props.asset} sx={{ width: props.width, height: props.height }}>
+      {data ? (
+        <Suspense fallback={null}>
+          <Lottie
+            animationData={data}
+            loop={props.loop ?? true}
+            style={{ width: '100%', height: '100%' }}
+            rendererSettings={{ preserveAspectRatio: 'xMidYMid meet' }}
+          />
+        </Suspense>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../common/PlaceholderPage.tsx';
+
+export function MyClassroomPage() {
+  return <PlaceholderPage title="My Classrooms" />;
+}

@@ -1,0 +1,12 @@
+import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
+import { type CloudDocuments, cloud } from '../../platform/cloud/index.ts';
+
+/** The one-to-one community chat holder; creating it only binds the cloud document database. */
+export class ChatProvider extends ChangeNotifier {
+  protected readonly firestore: CloudDocuments;
+
+  constructor() {
+    super();
+    this.firestore = cloud.documents;
+  }
+}

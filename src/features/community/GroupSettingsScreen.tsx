@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../common/PlaceholderPage.tsx';
+
+export function GroupSettingsScreen() {
+  return <PlaceholderPage title="Group Settings" />;
+}

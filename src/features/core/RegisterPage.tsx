@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../common/PlaceholderPage.tsx';
+
+export function RegisterPage() {
+  return <PlaceholderPage title="Create Account" />;
+}

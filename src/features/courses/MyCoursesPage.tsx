@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../common/PlaceholderPage.tsx';
+
+export function MyCoursesPage() {
+  return <PlaceholderPage title="My Courses" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../common/PlaceholderPage.tsx';
+
+export function MyAccount() {
+  return <PlaceholderPage title="Account Settings" />;
+}
