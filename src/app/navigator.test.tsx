@@ -141,6 +141,29 @@ describe('page stack', () => {
     expect(screen.getByText('count 1').closest('[data-route-id]')).not.toHaveAttribute('inert');
   });
 
+  it.each([
+    { reducedMotion: false, goneAtOnce: false },
+    { reducedMotion: true, goneAtOnce: true },
+  ])(
+    'with reduced motion $reducedMotion a popped page is gone at once: $goneAtOnce',
+    async ({ reducedMotion, goneAtOnce }) => {
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: reducedMotion && query.includes('prefers-reduced-motion'),
+      }));
+      try {
+        const nav = mount();
+        act(() => {
+          void nav.pushNamed('b');
+        });
+        act(() => nav.pop());
+        expect(screen.queryByText('B') === null).toBe(goneAtOnce);
+        await waitFor(() => expect(screen.queryByText('B')).toBeNull());
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
   it('gives a page its route argument and offers rootNavigator to code outside components', () => {
     const nav = mount();
     expect(rootNavigator()).toBe(nav);
@@ -195,6 +218,26 @@ describe('browser back button', () => {
       void nav.pushNamed('/c');
     });
     expect(historyDepth()).toBe(1);
+    act(() => window.history.back());
+    await waitFor(() => expect(names(nav)).toEqual(['/a']));
+  });
+
+  it('takes a link to a fragment of the page for no back action', async () => {
+    const nav = mount();
+    act(() => {
+      void nav.pushNamed('b');
+    });
+    const hashChanged = new Promise((resolve) =>
+      window.addEventListener('hashchange', resolve, { once: true }),
+    );
+    act(() => {
+      window.location.hash = '#section';
+    });
+    await hashChanged;
+    expect(names(nav)).toEqual(['/a', 'b']);
+    act(() => window.history.back());
+    await waitFor(() => expect(window.location.hash).toBe(''));
+    expect(names(nav)).toEqual(['/a', 'b']);
     act(() => window.history.back());
     await waitFor(() => expect(names(nav)).toEqual(['/a']));
   });

@@ -82,6 +82,7 @@ export class NavigatorState extends ChangeNotifier {
   private readonly session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   private attached = false;
   private historyDepth = 0;
+  private historyLength = 0;
   private traversing = false;
   private traversalTimer: ReturnType<typeof clock.setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof clock.setTimeout>>();
@@ -386,9 +387,10 @@ export class NavigatorState extends ChangeNotifier {
     return m.tuvelaNavigator === this.session && typeof m.depth === 'number' ? (m as HistoryMarker) : null;
   }
 
-  private adoptCurrentEntry(): void {
-    window.history.replaceState(this.marker(0), '');
-    this.historyDepth = 0;
+  private adoptCurrentEntry(depth = 0): void {
+    window.history.replaceState(this.marker(depth), '');
+    this.historyDepth = depth;
+    this.historyLength = window.history.length;
   }
 
   private syncHistory(): void {
@@ -398,6 +400,7 @@ export class NavigatorState extends ChangeNotifier {
       this.historyDepth++;
       window.history.pushState(this.marker(this.historyDepth), '');
     }
+    this.historyLength = window.history.length;
     if (this.historyDepth > target) {
       this.traversing = true;
       window.history.go(target - this.historyDepth);
@@ -420,6 +423,12 @@ export class NavigatorState extends ChangeNotifier {
       return;
     }
     const marker = this.readMarker(event.state);
+    if (!marker && window.history.length > this.historyLength) {
+      // A new entry without our state: a link to a fragment of this page, not a back action.
+      this.adoptCurrentEntry(this.historyDepth);
+      return;
+    }
+    this.historyLength = window.history.length;
     let steps: number;
     if (marker) {
       steps = this.active().length - 1 - marker.depth;
