@@ -1,7 +1,8 @@
 // Cloud accounts and sessions. Passwords are kept as salted scrypt hashes and
 // session tokens only as their SHA-256, so the data file holds no secret that
 // signs anyone in.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { hashPassword, randomToken, verifyPassword } from '../passwords.ts';
 import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
 import type { PlatformStore } from '../store.ts';
 import { CloudFailure } from './errors.ts';
@@ -31,22 +32,6 @@ export const ACCOUNTS = 'cloud_accounts';
 export const SESSIONS = 'cloud_sessions';
 /** How long after giving the password a password change is still allowed. */
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
-const KEY_LENGTH = 32;
-
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const key = scryptSync(password, salt, KEY_LENGTH);
-  return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
-}
-
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64');
-  if (expected.length !== KEY_LENGTH) return false;
-  return timingSafeEqual(scryptSync(password, Buffer.from(salt, 'base64'), KEY_LENGTH), expected);
-}
-
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('base64url');
 
 export function seedAccounts(): Record<string, Account> {
@@ -108,7 +93,7 @@ export class CloudAuthService {
   }
 
   private startSession(account: Account): { token: string; user: { uid: string; email: string } } {
-    const token = randomBytes(32).toString('base64url');
+    const token = randomToken(32);
     const now = this.now();
     this.sessions()[hashToken(token)] = { uid: account.uid, createdAt: now, authAt: now };
     this.store.changed();
