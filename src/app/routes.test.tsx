@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useRouteArgument } from './navigator.tsx';
+
+// The profile page reads its argument itself; this stand-in shows what it receives.
+vi.mock('../features/community/ProfileScreen.tsx', () => ({
+  ProfileScreen: () => <p>Profile of {String(useRouteArgument<string>())}</p>,
+}));
+
+const { createNavigator, NavigatorView } = await import('./navigator.tsx');
+const { INITIAL_ROUTE, routePages, routes } = await import('./routes.tsx');
+
+const pageModules = import.meta.glob<Record<string, unknown>>('../features/*/*.tsx');
+
+// name, page module, exported page, props the route gives it
+const TABLE: [string, string, string, Record<string, unknown>][] = [
+  ['/loginPage', 'core/LoginPage', 'LoginPage', {}],
+  ['registerPage', 'core/RegisterPage', 'RegisterPage', {}],
+  ['/welcomepage', 'core/WelcomePage', 'WelcomePage', {}],
+  ['homePage', 'core/Tabs', 'Tabs', {}],
+  ['/splashScreen', 'core/SplashScreen', 'SplashScreen', {}],
+  ['/editprofilepage', 'profile/EditProfileScreen', 'EditProfileScreen', {}],
+  ['/UpdatePassword', 'profile/UpdatePasswordScreen', 'UpdatePasswordScreen', {}],
+  ['/resultspage', 'school-records/ExamResult', 'ExamResult', {}],
+  ['/badgespage', 'core/SplashScreen', 'SplashScreen', {}],
+  ['/mycoursespage', 'courses/MyCoursesPage', 'MyCoursesPage', {}],
+  ['/MyClassroomPage', 'classrooms/MyClassroomPage', 'MyClassroomPage', {}],
+  ['/StudentClassroomPage', 'classrooms/StudentClassroomPage', 'StudentClassroomPage', {}],
+  ['/aboutpage', 'core/SplashScreen', 'SplashScreen', {}],
+  ['/perfomanceoverview', 'quizzes/PerfomanceOverview', 'PerfomanceOverview', {}],
+  ['/accountSettings', 'profile/MyAccount', 'MyAccount', {}],
+  ['/monitoredAccounts', 'profile/MonitoredAccounts', 'MonitoredAccounts', {}],
+  ['/accountsMonitoringSplash', 'profile/AccountsMonitoringsplash', 'AccountsMonitoringsplash', {}],
+  ['/requestMonitoring', 'profile/RequestMonitoring', 'RequestMonitoring', {}],
+  ['/SearchCourse', 'courses/CourseSearchPage', 'CourseSearchPage', {}],
+  ['/chatHistory', 'assistant/ChatHistoryScreen', 'ChatHistoryScreen', {}],
+  ['/inviteFriend', 'profile/InviteFriend', 'InviteFriend', {}],
+  ['/Feedback', 'profile/FeedbackScreen', 'FeedbackScreen', {}],
+  ['/AboutUsPage', 'profile/AboutUsPage', 'AboutUsPage', { color: '#1565C0' }],
+  ['/userInformationScreen', 'core/UserInformationScreen', 'UserInformationScreen', {}],
+  ['/profileScreen', 'community/ProfileScreen', 'ProfileScreen', {}],
+  ['/friendsScreen', 'community/FriendsScreen', 'FriendsScreen', {}],
+  ['/friendRequestsScreen', 'community/FriendRequestScreen', 'FriendRequestScreen', { groupId: '' }],
+  ['/groupSettingsScreen', 'community/GroupSettingsScreen', 'GroupSettingsScreen', {}],
+  ['/groupInformationScreen', 'community/GroupInformationScreen', 'GroupInformationScreen', {}],
+  ['/elibrary', 'library/LibraryPage', 'LibraryPage', {}],
+  ['/downloadedResources', 'library/DownloadedResourcesPage', 'DownloadedResourcesPage', {}],
+  ['/rewardsPage', 'profile/RewardsPage', 'RewardsPage', {}],
+];
+
+function mount(initial: string) {
+  const navigator = createNavigator(routes, initial);
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+describe('the route table', () => {
+  it('holds exactly the 32 names, spelled as the screens push them', () => {
+    expect(Object.keys(routes).sort()).toEqual(TABLE.map(([name]) => name).sort());
+    expect(INITIAL_ROUTE).toBe('/splashScreen');
+  });
+
+  it.each(TABLE)('"%s" opens %s (%s) with %o', async (name, module, exported, props) => {
+    const load = pageModules[`../features/${module}.tsx`];
+    if (!load) throw new Error(`no module ${module}`);
+    const entry = routePages[name];
+    expect(entry).toBeDefined();
+    expect(await entry?.load()).toBe((await load())[exported]);
+    // Only the profile page uses the argument, and it reads it from the route.
+    expect(entry?.props('ignored')).toEqual(props);
+  });
+
+  it.each([
+    ['/AboutUsPage', 'About Us'],
+    ['/friendRequestsScreen', 'Friend Requests'],
+    ['/Feedback', 'Feedback'],
+    ['homePage', 'Home'],
+  ])('"%s" loads its page, titled "%s"', async (name, title) => {
+    mount(name);
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it.each(['/badgespage', '/aboutpage'])('"%s" shows the splash screen', (name) => {
+    mount(name);
+    expect(screen.getByTestId('splash-screen')).toBeVisible();
+  });
+
+  it('hands "/profileScreen" its uid argument', async () => {
+    const navigator = mount('/splashScreen');
+    act(() => void navigator.pushNamed('/profileScreen', 'uid-42'));
+    expect(await screen.findByText('Profile of uid-42')).toBeInTheDocument();
+  });
+
+  it('opens the not-found page for a name it does not know, with a way back', async () => {
+    const navigator = mount('/splashScreen');
+    act(() => void navigator.pushNamed('/noSuchPage'));
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeInTheDocument();
+  });
+});

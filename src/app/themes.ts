@@ -1,0 +1,55 @@
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+
+/** The colours each theme is seeded from: indigo accent (light) and indigo (dark). */
+export const LIGHT_SEED = '#536DFE';
+export const DARK_SEED = '#3F51B5';
+export const DARK_PAGE_BACKGROUND = '#121212';
+export const DARK_SURFACE = '#1E1E1E';
+
+function options(mode: 'light' | 'dark'): ThemeOptions {
+  const dark = mode === 'dark';
+  const seed = dark ? DARK_SEED : LIGHT_SEED;
+  const surface = dark ? DARK_SURFACE : '#FFFFFF';
+  return {
+    palette: {
+      mode,
+      // Tones of the seed that read well on each background.
+      primary: { main: dark ? '#9FA8DA' : '#3D5AFE', contrastText: dark ? '#0D1030' : '#FFFFFF' },
+      secondary: { main: dark ? '#B39DDB' : '#5C6BC0' },
+      background: { default: dark ? DARK_PAGE_BACKGROUND : '#FFFFFF', paper: surface },
+    },
+    shape: { borderRadius: 12 },
+    typography: { button: { textTransform: 'none', fontWeight: 600 } },
+    components: {
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiAppBar: { styleOverrides: { root: { backgroundColor: surface, backgroundImage: 'none' } } },
+      MuiCard: { styleOverrides: { root: { backgroundColor: surface } } },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: surface } } },
+      MuiBottomNavigationAction: {
+        styleOverrides: { root: { '&.Mui-selected': { color: seed } } },
+      },
+      MuiChip: {
+        styleOverrides: {
+          // A selected chip (filled primary, or marked pressed or selected) takes the seed colour.
+          root: {
+            '&[aria-pressed="true"], &[aria-selected="true"]': { backgroundColor: seed, color: '#FFFFFF' },
+            variants: [
+              {
+                props: { variant: 'filled', color: 'primary' },
+                style: { backgroundColor: seed, color: '#FFFFFF' },
+              },
+            ],
+          },
+        },
+      },
+      MuiTextField: { defaultProps: { variant: 'filled' } },
+      MuiFilledInput: {
+        defaultProps: { disableUnderline: true },
+        styleOverrides: { root: { borderRadius: 8, overflow: 'hidden' } },
+      },
+    },
+  };
+}
+
+export const lightTheme: Theme = createTheme(options('light'));
+export const darkTheme: Theme = createTheme(options('dark'));

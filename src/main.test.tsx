@@ -1,0 +1,140 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HolderRegistry } from './app/stateRegistry.tsx';
+import type { ThemeMode } from './app/themeSwitch.tsx';
+import { SettingsProvider } from './common/SettingsProvider.ts';
+import { AssistantChatProvider } from './features/assistant/AssistantChatProvider.ts';
+import { ChatProvider } from './features/community/ChatProvider.ts';
+import { GroupProvider } from './features/community/GroupProvider.ts';
+import { AuthenticationProvider } from './features/core/AuthenticationProvider.ts';
+import { main, type StartupDeps } from './main.tsx';
+
+const roots: Root[] = [];
+afterEach(() => {
+  for (const root of roots.splice(0)) act(() => root.unmount());
+  document.body.replaceChildren();
+});
+
+function fakes(overrides: Partial<StartupDeps> = {}) {
+  const steps: string[] = [];
+  const step =
+    <T,>(name: string, value: T) =>
+    async () => {
+      steps.push(`${name} started`);
+      await new Promise((r) => setTimeout(r, 5));
+      steps.push(`${name} done`);
+      return value;
+    };
+  const registry = new HolderRegistry();
+  const register = vi.spyOn(registry, 'register');
+  const log = { debug: vi.fn(), error: vi.fn() };
+  const deps: Partial<StartupDeps> = {
+    createRoot: (container) => {
+      steps.push('root');
+      const root = createRoot(container);
+      roots.push(root);
+      return root;
+    },
+    initNotificationService: step('notifications', undefined),
+    initializeCloudApp: step('cloud', undefined),
+    getSavedThemeMode: step<ThemeMode | undefined>('theme', undefined),
+    openDatabase: step('database', {}),
+    registry,
+    log,
+    ...overrides,
+  };
+  const container = document.body.appendChild(document.createElement('div'));
+  return { deps, steps, registry, register, log, start: () => act(() => main(container, deps)) };
+}
+
+describe('start-up', () => {
+  it('runs its steps one after another, then registers the five holders in order without making them', async () => {
+    const { steps, registry, register, start } = fakes();
+    await start();
+    expect(steps).toEqual([
+      'root',
+      'notifications started',
+      'notifications done',
+      'cloud started',
+      'cloud done',
+      'theme started',
+      'theme done',
+      'database started',
+      'database done',
+    ]);
+    const holders = [
+      AuthenticationProvider,
+      ChatProvider,
+      GroupProvider,
+      AssistantChatProvider,
+      SettingsProvider,
+    ];
+    expect(register.mock.calls.map(([type]) => type)).toEqual(holders);
+    for (const type of holders) expect(registry.isCreated(type)).toBe(false);
+    expect(await screen.findByTestId('splash-screen')).toBeVisible();
+  });
+
+  it('logs the opened database and starts at the splash screen, titled Tuvela', async () => {
+    const { log, start } = fakes();
+    await start();
+    expect(log.debug).toHaveBeenCalledWith('Main: SQLite database initialized successfully');
+    expect(log.error).not.toHaveBeenCalled();
+    expect(screen.getByTestId('splash-screen')).toBeVisible();
+    expect(document.title).toBe('Tuvela');
+  });
+
+  it('still reaches the splash screen when the database cannot be opened, logging the error', async () => {
+    const { log, start } = fakes({ openDatabase: () => Promise.reject(new Error('file is not a database')) });
+    await start();
+    expect(log.error).toHaveBeenCalledWith(
+      'Main: Error initializing SQLite database: Error: file is not a database',
+    );
+    expect(log.debug).not.toHaveBeenCalledWith('Main: SQLite database initialized successfully');
+    expect(screen.getByTestId('splash-screen')).toBeVisible();
+  });
+
+  it.each([
+    [undefined, 'rgb(255, 255, 255)'],
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(18, 18, 18)'],
+  ] as const)('with the saved theme mode %s, the page background is %s', async (mode, background) => {
+    const { start } = fakes({ getSavedThemeMode: async () => mode });
+    await start();
+    await waitFor(() => expect(getComputedStyle(document.body).backgroundColor).toBe(background));
+  });
+
+  it.each([
+    ['initNotificationService', 'Notifications are unavailable'],
+    ['initializeCloudApp', 'The cloud service is unavailable'],
+    ['getSavedThemeMode', 'The preferences cannot be read'],
+  ] as const)('when %s fails, shows the error page; Retry starts again', async (failing, message) => {
+    let failures = 1;
+    const flaky = async () => {
+      if (failures-- > 0) throw new Error(message);
+      return undefined;
+    };
+    const { start, steps } = fakes({ [failing]: flaky });
+    await start();
+    expect(screen.getByRole('heading', { name: 'Tuvela could not start' })).toBeInTheDocument();
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
+    expect(steps).not.toContain('database started');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('splash-screen')).toBeVisible();
+  });
+
+  it('without a root to draw in, leaves a plain message with Retry instead of a blank page', async () => {
+    const { start, log } = fakes({
+      createRoot: () => {
+        throw new Error('no DOM');
+      },
+    });
+    await start();
+    expect(screen.getByRole('alert')).toHaveTextContent('Tuvela could not start.');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(log.error).toHaveBeenCalledWith('Main: Error starting the app: Error: no DOM');
+  });
+});
