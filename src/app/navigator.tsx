@@ -551,7 +551,12 @@ const PageLayer = memo(function PageLayer(props: {
         data-route-name={entry.route.name ?? undefined}
         inert={!shown || exiting}
         aria-hidden={shown ? undefined : true}
-        style={{ visibility: shown ? 'visible' : 'hidden', background: props.background }}
+        // content-visibility also skips painting covered pages, and no child can show through it.
+        style={
+          shown
+            ? { background: props.background }
+            : { visibility: 'hidden', contentVisibility: 'hidden', background: props.background }
+        }
       >
         {entry.page}
       </div>
