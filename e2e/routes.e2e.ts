@@ -1,0 +1,55 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// Opens a named route through the hook the app exposes to browser journeys ("?e2e").
+async function pushNamed(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.waitForFunction(() => window.__tuvela !== undefined);
+  await page.evaluate(([n, a]) => window.__tuvela?.pushNamed(n as string, a), [name, argument] as const);
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+test('named routes open their pages and the back button returns through them', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/?e2e');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+
+  const journey: [string, string][] = [
+    ['/elibrary', 'E-Library'],
+    ['/AboutUsPage', 'About Us'],
+    ['/friendRequestsScreen', 'Friend Requests'],
+  ];
+  for (const [route, title] of journey) {
+    await pushNamed(page, route);
+    await expect(heading(page, title)).toBeVisible();
+    await expect(page.getByText('This page is not available yet.').last()).toBeVisible();
+  }
+  expect(await page.evaluate(() => window.__tuvela?.routeNames())).toEqual([
+    '/splashScreen',
+    '/elibrary',
+    '/AboutUsPage',
+    '/friendRequestsScreen',
+  ]);
+
+  await page.goBack();
+  await expect(heading(page, 'About Us')).toBeVisible();
+  await expect(heading(page, 'Friend Requests')).toHaveCount(0);
+  await page.goBack();
+  await expect(heading(page, 'E-Library')).toBeVisible();
+  await expect(heading(page, 'About Us')).toHaveCount(0);
+  // The app bar's back arrow closes the page too.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(heading(page, 'E-Library')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__tuvela?.routeNames())).toEqual(['/splashScreen']);
+  expect(errors).toEqual([]);
+});
+
+test('an unknown route name shows the not-found page', async ({ page }) => {
+  await page.goto('/?e2e');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await pushNamed(page, '/noSuchPage');
+  await expect(heading(page, 'Page not found')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+});
