@@ -108,11 +108,10 @@ const rect = (w, h, radius, color) => [
 ];
 const fill = (color) => ({ ty: 'fl', c: still(rgba(color)), o: still(100) });
 
-let nextIndex = 1;
 function layer(name, op, { p, s = still([100, 100, 100]), o = still(100) }, shapes) {
   return {
     ddd: 0,
-    ind: nextIndex++,
+    ind: 0,
     ty: 4,
     nm: name,
     sr: 1,
@@ -126,8 +125,12 @@ function layer(name, op, { p, s = still([100, 100, 100]), o = still(100) }, shap
   };
 }
 function animation(name, w, h, op, layers) {
-  nextIndex = 1;
-  return { v: '5.7.4', fr: 30, ip: 0, op, w, h, nm: name, ddd: 0, assets: [], layers: layers() };
+  // Lottie draws its first layer on top; the drawings list theirs from the back to the front.
+  const drawn = layers().reverse();
+  drawn.forEach((l, i) => {
+    l.ind = i + 1;
+  });
+  return { v: '5.7.4', fr: 30, ip: 0, op, w, h, nm: name, ddd: 0, assets: [], layers: drawn };
 }
 
 const animations = {
