@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { runnerImport } from 'vite';
 
 const ROUNDS = 7;
+const GOAL = 3;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,17 +22,23 @@ async function nodeRound(factory, path) {
   const db = await factory.openDatabase(path, schema);
   const openMs = performance.now() - t;
   t = performance.now();
+  const batch = db.batch();
+  batch.delete('notes');
+  for (let i = 0; i < 1000; i++) batch.insert('notes', { text: `note ${i}`, at: i });
+  await batch.commit();
+  const insertMs = performance.now() - t;
+  t = performance.now();
   await db.transaction(async (txn) => {
     await txn.delete('notes');
     for (let i = 0; i < 1000; i++) await txn.insert('notes', { text: `note ${i}`, at: i });
   });
-  const insertMs = performance.now() - t;
+  const insertEachMs = performance.now() - t;
   t = performance.now();
   const rows = await db.query('notes', { orderBy: 'at', limit: 1000 });
   const queryMs = performance.now() - t;
   if (rows.length !== 1000) throw new Error(`expected 1000 rows, got ${rows.length}`);
   await db.close();
-  return { openMs, insertMs, queryMs };
+  return { openMs, insertMs, insertEachMs, queryMs };
 }
 
 export async function run({ browser, baseUrl }) {
@@ -61,12 +68,15 @@ export async function run({ browser, baseUrl }) {
     console.log('| --- | --- | --- | --- |');
     for (const [key, label] of [
       ['openMs', 'open (warm)'],
-      ['insertMs', '1,000 inserts, one transaction'],
+      ['insertMs', '1,000 inserts, one transaction (one batch)'],
+      ['insertEachMs', '1,000 inserts, one transaction (one call each; not a goal)'],
       ['queryMs', 'query of 1,000 rows'],
     ]) {
       const b = median(browserRuns.map((r) => r[key]));
       const n = median(node.map((r) => r[key]));
-      console.log(`| ${label} | ${b.toFixed(2)} ms | ${n.toFixed(2)} ms | ${(b / n).toFixed(1)}× |`);
+      const ratio = b / n;
+      const verdict = key === 'insertEachMs' ? '' : ratio <= GOAL ? ' (within goal)' : ` (above ${GOAL}×)`;
+      console.log(`| ${label} | ${b.toFixed(2)} ms | ${n.toFixed(2)} ms | ${ratio.toFixed(1)}×${verdict} |`);
     }
   } finally {
     await context.close();

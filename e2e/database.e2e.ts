@@ -46,6 +46,34 @@ test('a row written before a reload is still there after it', async ({ page }) =
   expect(errors).toEqual([]);
 });
 
+test('a batch is written all or nothing, and kept across close, reopen and reload', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto(harnessUrl);
+  await expect(status(page)).toHaveText('ready', { timeout: 20_000 });
+  const mark = `batch ${Date.now()}`;
+  const texts = [`${mark} a`, `${mark} b'); DROP TABLE notes; --`];
+  const ids = await page.evaluate((t) => window.dbHarness.addAll(t), texts);
+  expect(ids).toHaveLength(2);
+  const failure = await page.evaluate(
+    (m) =>
+      window.dbHarness.addAll([`${m} lost`], ['INSERT INTO missing VALUES (1)']).then(
+        () => 'no error',
+        (e: Error) => e.message,
+      ),
+    mark,
+  );
+  expect(failure).toMatch(/batch call 2 \(execute\) failed: .*no such table: missing/);
+
+  const mine = async () =>
+    (await page.evaluate(() => window.dbHarness.texts())).filter((t) => t.startsWith(mark));
+  await page.evaluate(() => window.dbHarness.reopen());
+  expect(await mine()).toEqual(texts);
+  await page.reload();
+  await expect(status(page)).toHaveText('ready', { timeout: 20_000 });
+  expect(await mine()).toEqual(texts);
+  expect(errors).toEqual([]);
+});
+
 test('a second tab learns that Tuvela is open in another tab, and can take it over', async ({
   page,
   context,

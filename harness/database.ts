@@ -49,16 +49,37 @@ const harness = {
   async add(text: string): Promise<number> {
     return current().insert('notes', { text, at: Date.now() });
   },
+  /** Adds every text in one batch; `sql` calls go in as they are (e.g. a failing one). */
+  async addAll(texts: string[], sql: string[] = []): Promise<unknown[]> {
+    const batch = current().batch();
+    for (const text of texts) batch.insert('notes', { text, at: Date.now() });
+    for (const statement of sql) batch.execute(statement);
+    return batch.commit();
+  },
+  /** Closes and opens the database again in this tab. */
+  async reopen(): Promise<void> {
+    await current().close();
+    await open();
+  },
   async texts(): Promise<string[]> {
     return (await current().query('notes', { columns: ['text'], orderBy: 'id' })).map((row) =>
       String(row.text),
     );
   },
-  /** Open (warm: worker and wasm loaded), 1,000 inserts in one transaction, a query of 1,000 rows. */
+  /**
+   * Open (warm: worker and wasm loaded), 1,000 inserts in one transaction as one batch and
+   * as one call each, a query of 1,000 rows.
+   */
   async bench(): Promise<Record<string, number>> {
     await current().close();
     const [openMs] = await time(() => open());
-    const [insertMs] = await time(() =>
+    const [insertMs] = await time(() => {
+      const batch = current().batch();
+      batch.delete('notes');
+      for (let i = 0; i < 1000; i++) batch.insert('notes', { text: `note ${i}`, at: i });
+      return batch.commit();
+    });
+    const [insertEachMs] = await time(() =>
       current().transaction(async (txn) => {
         await txn.delete('notes');
         for (let i = 0; i < 1000; i++) await txn.insert('notes', { text: `note ${i}`, at: i });
@@ -66,7 +87,7 @@ const harness = {
     );
     const [queryMs, rows] = await time(() => current().query('notes', { orderBy: 'at', limit: 1000 }));
     if (rows.length !== 1000) throw new Error(`expected 1000 rows, got ${rows.length}`);
-    return { openMs, insertMs, queryMs };
+    return { openMs, insertMs, insertEachMs, queryMs };
   },
 };
 

@@ -107,8 +107,9 @@ export function createBrowserDatabaseFactory(): BrowserDatabaseFactory {
 
     openDatabase(path: string, options: OpenOptions): Promise<Database> {
       return owned(async () => {
+        let reply: OpenReply;
         try {
-          const reply = await client.call<OpenReply>({ type: 'open', path });
+          reply = await client.call<OpenReply>({ type: 'open', path });
           lastJournalMode = reply.journalMode;
         } catch (error) {
           throw new DatabaseError(`Could not open database "${path}": ${(error as Error).message}`, {
@@ -124,7 +125,8 @@ export function createBrowserDatabaseFactory(): BrowserDatabaseFactory {
         };
         const db = new SerialDatabase(path, connection);
         open.add(db);
-        return openVersioned(db, options);
+        // The worker read the version while opening: a warm open at this version is one message.
+        return openVersioned(db, options, reply.version);
       });
     },
 

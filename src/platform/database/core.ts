@@ -3,6 +3,8 @@
 // serialises calls, runs transactions and the versioned open on top of a connection.
 import type { Database as Sqlite3Db, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type {
+  Batch,
+  BatchCommitOptions,
   ConflictAlgorithm,
   Database,
   DatabaseExecutor,
@@ -14,8 +16,8 @@ import type {
   WhereOptions,
 } from './types.ts';
 
-/** One call on a connection; plain data so it can cross a worker boundary. */
-export type Operation =
+/** A call a batch may hold. */
+export type BatchOperation =
   | { kind: 'execute'; sql: string; args?: SqlValue[] | undefined }
   | { kind: 'rawQuery'; sql: string; args?: SqlValue[] | undefined }
   | { kind: 'query'; table: string; options?: QueryOptions | undefined }
@@ -26,7 +28,12 @@ export type Operation =
       values: Values;
       options?: (WhereOptions & { conflict?: ConflictAlgorithm }) | undefined;
     }
-  | { kind: 'delete'; table: string; options?: WhereOptions | undefined }
+  | { kind: 'delete'; table: string; options?: WhereOptions | undefined };
+
+/** One call on a connection; plain data so it can cross a worker boundary. */
+export type Operation =
+  | BatchOperation
+  | { kind: 'batch'; ops: BatchOperation[]; noResult?: boolean; continueOnError?: boolean }
   | { kind: 'count'; table: string; options?: WhereOptions | undefined }
   | { kind: 'begin' }
   | { kind: 'commit' }
@@ -120,9 +127,61 @@ export function buildQuery(table: string, options: QueryOptions = {}): string {
   return sql;
 }
 
+/** How a batch answers a call that failed under continueOnError; plain data for the worker boundary. */
+interface RecordedError {
+  batchError: string;
+}
+
+function isRecordedError(value: unknown): value is RecordedError {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<RecordedError>).batchError === 'string'
+  );
+}
+
+const BATCH_SAVEPOINT = 'tuvela_batch';
+
+function inTransaction(db: Sqlite3Db, capi: Capi): boolean {
+  return capi.sqlite3_get_autocommit(db.pointer as number) === 0;
+}
+
+/**
+ * Runs a batch under a savepoint: a transaction of its own outside one, a nested one
+ * inside, so a failure undoes the whole batch and nothing else.
+ */
+function runBatch(db: Sqlite3Db, op: Extract<Operation, { kind: 'batch' }>, capi: Capi): unknown[] {
+  const results: unknown[] = [];
+  db.exec(`SAVEPOINT ${BATCH_SAVEPOINT}`);
+  try {
+    op.ops.forEach((call, index) => {
+      let value: unknown;
+      try {
+        value = runOperation(db, call, capi);
+      } catch (error) {
+        const message = `batch call ${index + 1} (${call.kind}) failed: ${messageOf(error)}`;
+        // A failure that ended the transaction (ON CONFLICT ROLLBACK) leaves nothing to go on with.
+        if (!op.continueOnError || !inTransaction(db, capi)) throw new Error(message, { cause: error });
+        value = { batchError: message } satisfies RecordedError;
+      }
+      if (!op.noResult) results.push(value);
+    });
+  } catch (error) {
+    if (inTransaction(db, capi)) {
+      db.exec(`ROLLBACK TO ${BATCH_SAVEPOINT}`);
+      db.exec(`RELEASE ${BATCH_SAVEPOINT}`);
+    }
+    throw error;
+  }
+  db.exec(`RELEASE ${BATCH_SAVEPOINT}`);
+  return results;
+}
+
 /** Runs one operation synchronously on `db`. */
 export function runOperation(db: Sqlite3Db, op: Operation, capi: Capi): unknown {
   switch (op.kind) {
+    case 'batch':
+      return runBatch(db, op, capi);
     case 'execute':
       run(db, op.sql, op.args);
       return null;
@@ -173,7 +232,7 @@ export function runOperation(db: Sqlite3Db, op: Operation, capi: Capi): unknown 
       return null;
     case 'rollback':
       // A failed statement may already have ended the transaction.
-      if (capi.sqlite3_get_autocommit(db.pointer as number) === 0) db.exec('ROLLBACK');
+      if (inTransaction(db, capi)) db.exec('ROLLBACK');
       return null;
     case 'getVersion':
       return Number(db.selectValue('PRAGMA user_version') ?? 0);
@@ -279,6 +338,9 @@ export class SerialDatabase implements Database {
   getVersion(): Promise<number> {
     return this.#call({ kind: 'getVersion' });
   }
+  batch(): Batch {
+    return new OperationBatch((op) => this.#call(op));
+  }
 
   transaction<T>(fn: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
     return this.#serial(() => this.runTransaction(fn));
@@ -334,10 +396,68 @@ export class SerialDatabase implements Database {
   }
 }
 
+const copyArgs = (args: SqlValue[] | undefined) => (args ? [...args] : undefined);
+const copyWhere = <T extends WhereOptions>(options: T | undefined): T | undefined =>
+  options && { ...options, ...(options.whereArgs ? { whereArgs: [...options.whereArgs] } : {}) };
+
+/** Calls collected as plain operations (copied when added), sent as one operation on commit. */
+class OperationBatch implements Batch {
+  #ops: BatchOperation[] = [];
+  #committed = false;
+
+  constructor(private readonly run: (op: Operation) => Promise<unknown>) {}
+
+  #add(op: BatchOperation): void {
+    if (this.#committed) throw new DatabaseError('The batch has already been committed');
+    this.#ops.push(op);
+  }
+
+  get length(): number {
+    return this.#ops.length;
+  }
+
+  execute(sql: string, args?: SqlValue[]): void {
+    this.#add({ kind: 'execute', sql, args: copyArgs(args) });
+  }
+  rawQuery(sql: string, args?: SqlValue[]): void {
+    this.#add({ kind: 'rawQuery', sql, args: copyArgs(args) });
+  }
+  query(table: string, options?: QueryOptions): void {
+    this.#add({
+      kind: 'query',
+      table,
+      options: options && {
+        ...copyWhere(options),
+        ...(options.columns ? { columns: [...options.columns] } : {}),
+      },
+    });
+  }
+  insert(table: string, values: Values, options?: { conflict?: ConflictAlgorithm }): void {
+    this.#add({ kind: 'insert', table, values: { ...values }, conflict: options?.conflict });
+  }
+  update(table: string, values: Values, options?: WhereOptions & { conflict?: ConflictAlgorithm }): void {
+    this.#add({ kind: 'update', table, values: { ...values }, options: copyWhere(options) });
+  }
+  delete(table: string, options?: WhereOptions): void {
+    this.#add({ kind: 'delete', table, options: copyWhere(options) });
+  }
+
+  async commit(options: BatchCommitOptions = {}): Promise<unknown[]> {
+    if (this.#committed) throw new DatabaseError('The batch has already been committed');
+    this.#committed = true;
+    const op: Operation = { kind: 'batch', ops: this.#ops };
+    if (options.noResult) op.noResult = true;
+    if (options.continueOnError) op.continueOnError = true;
+    const results = (await this.run(op)) as unknown[];
+    return results.map((value) => (isRecordedError(value) ? new DatabaseError(value.batchError) : value));
+  }
+}
+
 /** A DatabaseExecutor whose every call goes to `run`. */
 export function executorOver(run: (op: Operation) => Promise<unknown>): DatabaseExecutor {
   const call = <T>(op: Operation) => run(op) as Promise<T>;
   return {
+    batch: () => new OperationBatch(run),
     execute: (sql, args) => call({ kind: 'execute', sql, args }),
     rawQuery: (sql, args) => call({ kind: 'rawQuery', sql, args }),
     query: (table, options) => call({ kind: 'query', table, options }),
@@ -352,14 +472,19 @@ export function executorOver(run: (op: Operation) => Promise<unknown>): Database
  * The versioned open: read the version, configure, then create / upgrade / downgrade and
  * set the new version in one transaction (all or nothing), then onOpen.
  */
-export async function openVersioned(db: SerialDatabase, options: OpenOptions): Promise<Database> {
+export async function openVersioned(
+  db: SerialDatabase,
+  options: OpenOptions,
+  /** The version as the connection read it while opening, saving a call. */
+  currentVersion?: number,
+): Promise<Database> {
   const { version } = options;
   try {
     if (!Number.isSafeInteger(version) || version < 1) {
       throw new Error(`the version must be a positive integer, got ${String(version)}`);
     }
     const direct = executorOver((op) => db.direct(op));
-    const oldVersion = await db.direct<number>({ kind: 'getVersion' });
+    const oldVersion = currentVersion ?? (await db.direct<number>({ kind: 'getVersion' }));
     await options.onConfigure?.(direct);
     if (oldVersion !== version) {
       await db.runTransaction(async (txn) => {

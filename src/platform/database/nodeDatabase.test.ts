@@ -222,3 +222,122 @@ describe('transactions', () => {
     await expect(kept.count('items')).rejects.toThrow(/already ended/);
   });
 });
+
+describe('batches', () => {
+  const names = async (db: Database) =>
+    (await db.query('items', { columns: ['name'], orderBy: 'id' })).map((r) => r.name);
+
+  it('runs every call in one go and answers each result in order', async () => {
+    const db = await openItems();
+    await db.insert('items', { name: 'old' });
+    const batch = db.batch();
+    batch.insert('items', { name: 'a', done: true });
+    batch.update('items', { note: 'n' }, { where: 'name = ?', whereArgs: ['old'] });
+    batch.execute('UPDATE items SET done = ?', [0]);
+    batch.query('items', { columns: ['name', 'done'], orderBy: 'id' });
+    batch.rawQuery('SELECT COUNT(*) AS n FROM items');
+    batch.delete('items', { where: 'name = ?', whereArgs: ['old'] });
+    expect(batch.length).toBe(6);
+    expect(await batch.commit()).toEqual([
+      2,
+      1,
+      null,
+      [
+        { name: 'old', done: 0 },
+        { name: 'a', done: 0 },
+      ],
+      [{ n: 2 }],
+      1,
+    ]);
+    await expect(batch.commit()).rejects.toThrow(/already been committed/);
+    const quiet = db.batch();
+    quiet.insert('items', { name: 'b' });
+    expect(await quiet.commit({ noResult: true })).toEqual([]);
+    expect(await names(db)).toEqual(['a', 'b']);
+  });
+
+  it('binds hostile text as values, and takes the values as they were when added', async () => {
+    const db = await openItems();
+    const hostile = "x'); DROP TABLE items; --";
+    const values = { name: hostile, note: hostile };
+    const batch = db.batch();
+    batch.insert('items', values);
+    values.name = 'changed later';
+    batch.query('items', { columns: ['name', 'note'], where: 'name = ?', whereArgs: [hostile] });
+    expect(await batch.commit()).toEqual([1, [{ name: hostile, note: hostile }]]);
+    expect(await tables(db)).toEqual(['items']);
+  });
+
+  it('rolls the whole batch back when a call fails, naming the call', async () => {
+    const db = await openItems();
+    await db.insert('items', { name: 'taken' });
+    const batch = db.batch();
+    batch.insert('items', { name: 'first' });
+    batch.insert('items', { name: 'taken' });
+    batch.insert('items', { name: 'never' });
+    await expect(batch.commit()).rejects.toThrow(/batch call 2 \(insert\) failed: .*UNIQUE/);
+    expect(await names(db)).toEqual(['taken']);
+    // The connection is usable and outside any transaction afterwards.
+    await db.transaction(async (txn) => txn.insert('items', { name: 'after' }));
+    expect(await names(db)).toEqual(['taken', 'after']);
+  });
+
+  it('records a failing call under continueOnError and goes on', async () => {
+    const db = await openItems();
+    await db.insert('items', { name: 'taken' });
+    const batch = db.batch();
+    batch.insert('items', { name: 'taken' });
+    batch.execute('NOT SQL');
+    batch.insert('items', { name: 'next' });
+    const [duplicate, syntax, next] = await batch.commit({ continueOnError: true });
+    expect(duplicate).toBeInstanceOf(Error);
+    expect((duplicate as Error).message).toMatch(/batch call 1 \(insert\) failed: .*UNIQUE/);
+    expect((syntax as Error).message).toMatch(/batch call 2 \(execute\)/);
+    expect(next).toBe(2);
+    expect(await names(db)).toEqual(['taken', 'next']);
+  });
+
+  it('runs within a transaction: kept or undone with it, a failed batch undoing only itself', async () => {
+    const db = await openItems();
+    await db.transaction(async (txn) => {
+      await txn.insert('items', { name: 'before' });
+      const failing = txn.batch();
+      failing.insert('items', { name: 'lost' });
+      failing.insert('items', { name: 'before' });
+      await expect(failing.commit()).rejects.toThrow(/UNIQUE/);
+      const batch = txn.batch();
+      batch.insert('items', { name: 'in batch' });
+      batch.query('items', { columns: ['name'], orderBy: 'id' });
+      expect(await batch.commit()).toEqual([2, [{ name: 'before' }, { name: 'in batch' }]]);
+    });
+    expect(await names(db)).toEqual(['before', 'in batch']);
+
+    await expect(
+      db.transaction(async (txn) => {
+        const batch = txn.batch();
+        batch.delete('items');
+        await batch.commit();
+        throw new Error('undo');
+      }),
+    ).rejects.toThrow('undo');
+    expect(await names(db)).toEqual(['before', 'in batch']);
+  });
+
+  it('waits for a running transaction like any other call', async () => {
+    const db = await openItems();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const txn = db.transaction(async (t) => {
+      await t.insert('items', { name: 'txn' });
+      await gate;
+    });
+    const batch = db.batch();
+    batch.query('items', { columns: ['name'] });
+    const seen = batch.commit();
+    release();
+    await txn;
+    expect(await seen).toEqual([[{ name: 'txn' }]]);
+  });
+});

@@ -12,9 +12,10 @@ export type WorkerRequest =
 
 export type WorkerReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
 
-/** What the worker answers to an open: the journal mode SQLite settled on. */
+/** What the worker answers to an open: the journal mode SQLite settled on, and the schema version. */
 export interface OpenReply {
   journalMode: string;
+  version: number;
 }
 
 /** Files in the pool are named by absolute paths. */

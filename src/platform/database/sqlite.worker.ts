@@ -65,26 +65,48 @@ function database(path: string): Sqlite3Db {
 
 async function openDatabase(path: string): Promise<OpenReply> {
   if (open.has(path)) throw new Error(`Database "${path}" is already open`);
-  const { pool } = await loadPool();
+  const { sqlite3, pool } = await loadPool();
   const db = new pool.OpfsSAHPoolDb(poolPath(path));
   try {
+    keepWalFile(db, sqlite3);
     // WAL stays off on this VFS unless the lock is exclusive first.
     db.exec('PRAGMA locking_mode = EXCLUSIVE');
     const journalMode = String(db.selectValue('PRAGMA journal_mode = WAL'));
     db.exec('PRAGMA synchronous = NORMAL');
+    // Read here so that a warm open at the current version needs no further message.
+    const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
     open.set(path, db);
-    return { journalMode };
+    return { journalMode, version };
   } catch (error) {
     db.close();
     throw error;
   }
 }
 
+/**
+ * SQLite checkpoints and deletes the WAL file when the last connection closes; in this pool
+ * that delete, and the WAL's re-creation on the next open, each rewrite and flush a slot.
+ * Close checkpoints itself instead, emptying the WAL but keeping its file.
+ */
+function keepWalFile(db: Sqlite3Db, sqlite3: Sqlite3Static): void {
+  const { capi } = sqlite3;
+  capi.sqlite3_db_config(db.pointer as number, capi.SQLITE_DBCONFIG_NO_CKPT_ON_CLOSE, 1, 0);
+}
+
+function checkpointAndClose(db: Sqlite3Db): void {
+  try {
+    db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
+  } catch {
+    // Nothing is lost: the next open replays what the WAL still holds.
+  }
+  db.close();
+}
+
 function closeDatabase(path: string): void {
   const db = open.get(path);
   if (!db) return;
   open.delete(path);
-  db.close();
+  checkpointAndClose(db);
 }
 
 async function handle(request: WorkerRequest): Promise<unknown> {

@@ -39,6 +39,36 @@ export interface DatabaseExecutor {
   delete(table: string, options?: WhereOptions): Promise<number>;
   /** Number of rows of `table` (matching `where`). */
   count(table: string, options?: WhereOptions): Promise<number>;
+  /**
+   * Collects calls to run together in one go: on a Database in a transaction of their
+   * own, on a transaction's executor within that transaction.
+   */
+  batch(): Batch;
+}
+
+export interface BatchCommitOptions {
+  /** Answer no results (an empty list), saving their transfer. */
+  noResult?: boolean;
+  /** Keep going after a failing call, whose result is then its error. */
+  continueOnError?: boolean;
+}
+
+/** Calls collected for one commit; each takes the executor's arguments. */
+export interface Batch {
+  execute(sql: string, args?: SqlValue[]): void;
+  rawQuery(sql: string, args?: SqlValue[]): void;
+  query(table: string, options?: QueryOptions): void;
+  insert(table: string, values: Values, options?: { conflict?: ConflictAlgorithm }): void;
+  update(table: string, values: Values, options?: WhereOptions & { conflict?: ConflictAlgorithm }): void;
+  delete(table: string, options?: WhereOptions): void;
+  /** Number of calls collected. */
+  readonly length: number;
+  /**
+   * Runs the calls in order, all or nothing unless `continueOnError`, and answers each
+   * one's result in order: the row id, the change count, the rows, or null for execute.
+   * A batch commits once.
+   */
+  commit(options?: BatchCommitOptions): Promise<unknown[]>;
 }
 
 export interface Database extends DatabaseExecutor {
