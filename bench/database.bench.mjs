@@ -1,11 +1,14 @@
 // The database layer in Chromium (worker, OPFS, WAL) against the same SQLite build in
-// memory under Node, doing the same work through the same core: open (warm), 1,000 inserts
-// in one transaction, a query of 1,000 rows. Median of several rounds.
+// memory under Node, doing the same work through the same core: open (warm), one small call
+// (in the browser a worker round trip), 1,000 inserts in one transaction (as one batch, and
+// for comparison as one call each), a query of 1,000 rows. Median of several rounds; the goal
+// is each browser figure within GOAL times Node's.
 import { resolve } from 'node:path';
 import { runnerImport } from 'vite';
 
 const ROUNDS = 7;
 const GOAL = 3;
+const NOT_GOALS = new Set(['callMs', 'insertEachMs']);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,6 +24,9 @@ async function nodeRound(factory, path) {
   let t = performance.now();
   const db = await factory.openDatabase(path, schema);
   const openMs = performance.now() - t;
+  t = performance.now();
+  await db.getVersion();
+  const callMs = performance.now() - t;
   t = performance.now();
   const batch = db.batch();
   batch.delete('notes');
@@ -38,7 +44,7 @@ async function nodeRound(factory, path) {
   const queryMs = performance.now() - t;
   if (rows.length !== 1000) throw new Error(`expected 1000 rows, got ${rows.length}`);
   await db.close();
-  return { openMs, insertMs, insertEachMs, queryMs };
+  return { openMs, callMs, insertMs, insertEachMs, queryMs };
 }
 
 export async function run({ browser, baseUrl }) {
@@ -68,6 +74,7 @@ export async function run({ browser, baseUrl }) {
     console.log('| --- | --- | --- | --- |');
     for (const [key, label] of [
       ['openMs', 'open (warm)'],
+      ['callMs', 'one small call: PRAGMA user_version (not a goal)'],
       ['insertMs', '1,000 inserts, one transaction (one batch)'],
       ['insertEachMs', '1,000 inserts, one transaction (one call each; not a goal)'],
       ['queryMs', 'query of 1,000 rows'],
@@ -75,7 +82,7 @@ export async function run({ browser, baseUrl }) {
       const b = median(browserRuns.map((r) => r[key]));
       const n = median(node.map((r) => r[key]));
       const ratio = b / n;
-      const verdict = key === 'insertEachMs' ? '' : ratio <= GOAL ? ' (within goal)' : ` (above ${GOAL}×)`;
+      const verdict = NOT_GOALS.has(key) ? '' : ratio <= GOAL ? ' (within goal)' : ` (above ${GOAL}×)`;
       console.log(`| ${label} | ${b.toFixed(2)} ms | ${n.toFixed(2)} ms | ${ratio.toFixed(1)}×${verdict} |`);
     }
   } finally {

@@ -67,12 +67,13 @@ const harness = {
     );
   },
   /**
-   * Open (warm: worker and wasm loaded), 1,000 inserts in one transaction as one batch and
+   * Open (warm: worker and wasm loaded), one small call (a round trip), 1,000 inserts in one transaction as one batch and
    * as one call each, a query of 1,000 rows.
    */
   async bench(): Promise<Record<string, number>> {
     await current().close();
     const [openMs] = await time(() => open());
+    const [callMs] = await time(() => current().getVersion());
     const [insertMs] = await time(() => {
       const batch = current().batch();
       batch.delete('notes');
@@ -87,7 +88,7 @@ const harness = {
     );
     const [queryMs, rows] = await time(() => current().query('notes', { orderBy: 'at', limit: 1000 }));
     if (rows.length !== 1000) throw new Error(`expected 1000 rows, got ${rows.length}`);
-    return { openMs, insertMs, insertEachMs, queryMs };
+    return { openMs, callMs, insertMs, insertEachMs, queryMs };
   },
 };
 

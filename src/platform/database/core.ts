@@ -167,9 +167,13 @@ function runBatch(db: Sqlite3Db, op: Extract<Operation, { kind: 'batch' }>, capi
       if (!op.noResult) results.push(value);
     });
   } catch (error) {
-    if (inTransaction(db, capi)) {
-      db.exec(`ROLLBACK TO ${BATCH_SAVEPOINT}`);
-      db.exec(`RELEASE ${BATCH_SAVEPOINT}`);
+    try {
+      if (inTransaction(db, capi)) {
+        db.exec(`ROLLBACK TO ${BATCH_SAVEPOINT}`);
+        db.exec(`RELEASE ${BATCH_SAVEPOINT}`);
+      }
+    } catch {
+      // The failure itself is the one to report.
     }
     throw error;
   }

@@ -66,6 +66,8 @@ function database(path: string): Sqlite3Db {
 async function openDatabase(path: string): Promise<OpenReply> {
   if (open.has(path)) throw new Error(`Database "${path}" is already open`);
   const { sqlite3, pool } = await loadPool();
+  // Each database keeps two files (itself and its WAL): make room for a new one's and a spare.
+  await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + 3);
   const db = new pool.OpfsSAHPoolDb(poolPath(path));
   try {
     keepWalFile(db, sqlite3);
