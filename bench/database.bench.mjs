@@ -1,6 +1,7 @@
 // The database layer in Chromium (worker, OPFS, WAL) against the same SQLite build in
 // memory under Node, doing the same work through the same core: open (warm), one small call
-// (in the browser a worker round trip), 1,000 inserts in one transaction (as one batch, and
+// (in the browser a worker round trip and the file size check SQLite makes when a statement
+// starts outside a transaction), 1,000 inserts in one transaction (as one batch, and
 // for comparison as one call each), a query of 1,000 rows. Median of several rounds; the goal
 // is each browser figure within GOAL times Node's.
 import { resolve } from 'node:path';

@@ -67,7 +67,7 @@ const harness = {
     );
   },
   /**
-   * Open (warm: worker and wasm loaded), one small call (a round trip), 1,000 inserts in one transaction as one batch and
+   * Open (warm: worker and wasm loaded), one small call (a worker round trip), 1,000 inserts in one transaction as one batch and
    * as one call each, a query of 1,000 rows.
    */
   async bench(): Promise<Record<string, number>> {
