@@ -1,8 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts';
 
-// E2E_PORT and E2E_DEV=1 (the development server) let several runs work side by side.
-const port = Number(process.env.E2E_PORT ?? 5173);
+import { harnessBase, harnessPort, appPort as port } from './e2e/ports.ts';
+
 const baseURL = `http://127.0.0.1:${port}`;
 const serve = process.env.E2E_DEV === '1' ? '' : ' --preview';
 const launchOptions = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
@@ -48,11 +48,21 @@ export default defineConfig({
       },
     },
   ],
-  // Reuses the server `npm start` runs; otherwise serves the production build.
-  webServer: {
-    command: `node scripts/serve.mjs${serve} --port ${port} --fresh`,
-    url: `${baseURL}/v1/tuvelaAPIs/health`,
-    reuseExistingServer: true,
-    timeout: 60_000,
-  },
+  webServer: [
+    // Reuses the server `npm start` runs; otherwise serves the production build.
+    {
+      command: `node scripts/serve.mjs${serve} --port ${port} --fresh`,
+      url: `${baseURL}/v1/tuvelaAPIs/health`,
+      reuseExistingServer: true,
+      timeout: 60_000,
+    },
+    // One shared development server for the harness pages: a server per worker would
+    // race over Vite's dependency cache.
+    {
+      command: `node scripts/serve.mjs --port ${harnessPort}`,
+      url: `${harnessBase}harness/database.html`,
+      reuseExistingServer: true,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 import type { DbHarness } from '../harness/database.ts';
 
 declare global {
@@ -8,21 +7,10 @@ declare global {
   }
 }
 
-// The harness page exists only on the development server, so this journey runs its own.
-let server: ViteDevServer;
-let harnessUrl: string;
+import { harnessBase } from './ports.ts';
 
-test.beforeAll(async () => {
-  server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
-  await server.listen();
-  const base = server.resolvedUrls?.local[0];
-  if (!base) throw new Error('The development server has no address');
-  harnessUrl = new URL('harness/database.html', base).href;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+// The harness page exists only on the development server (see playwright.config.ts).
+const harnessUrl = new URL('harness/database.html', harnessBase).href;
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
