@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { Component, type ReactNode, useState } from 'react';
+import { CenteredMessage } from './CenteredMessage.tsx';
 
 function describe(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
@@ -13,39 +11,20 @@ function describe(error: unknown): string {
 export function StartupErrorPage(props: { error: unknown; onRetry: () => void }) {
   const [retrying, setRetrying] = useState(false);
   return (
-    <Box
-      component="main"
-      role="alert"
-      data-testid="startup-error"
-      sx={{
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography component="h1" variant="h5">
-        Tuvela could not start
-      </Typography>
-      <Typography color="text.secondary" sx={{ maxWidth: 420, overflowWrap: 'anywhere' }}>
-        {describe(props.error)}
-      </Typography>
-      <Button
-        variant="contained"
-        disabled={retrying}
-        onClick={() => {
+    <CenteredMessage
+      alert
+      testId="startup-error"
+      title="Tuvela could not start"
+      text={describe(props.error)}
+      action={{
+        label: 'Retry',
+        disabled: retrying,
+        onClick: () => {
           setRetrying(true);
           props.onRetry();
-        }}
-      >
-        Retry
-      </Button>
-    </Box>
+        },
+      }}
+    />
   );
 }
 

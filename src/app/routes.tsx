@@ -1,10 +1,9 @@
 // The named routes. Pages load on demand (each its own chunk), except the splash screen, the first page.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { SplashScreen } from '../features/core/SplashScreen.tsx';
+import { CenteredMessage } from './CenteredMessage.tsx';
 import type { RouteTable } from './navigator.tsx';
 
 /** What a route opens: the page's component (loaded on demand) and the props it gets from the argument. */
@@ -147,24 +146,11 @@ class PageLoadBoundary extends Component<{ children: ReactNode }, { failed: bool
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box
-        role="alert"
-        sx={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Typography>This page could not be loaded. Check your connection and try again.</Typography>
-        <Button variant="contained" onClick={() => location.reload()}>
-          Retry
-        </Button>
-      </Box>
+      <CenteredMessage
+        alert
+        text="This page could not be loaded. Check your connection and try again."
+        action={{ label: 'Retry', onClick: () => location.reload() }}
+      />
     );
   }
 }
