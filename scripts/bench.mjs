@@ -1,16 +1,26 @@
-// Browser benchmarks: serves the app (dev server, so bench/*.html pages are reachable),
-// launches Chromium and runs every bench/*.bench.mjs, each printing its own figures.
+// Browser benchmarks: builds the harness pages as a production build (the figures of
+// what users run, not of the development server), serves them, launches Chromium and
+// runs every bench/*.bench.mjs, each printing its own figures.
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+import { build, preview } from 'vite';
 
 const chromiumPath =
   process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const server = await createServer({ server: { host: '127.0.0.1', port: 5199, strictPort: false } });
-await server.listen();
+const outDir = resolve('node_modules/.cache/tuvela-bench');
+const input = Object.fromEntries(
+  readdirSync('harness')
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [f.replace('.html', ''), resolve('harness', f)]),
+);
+await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
+const server = await preview({
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 5199, strictPort: false },
+});
 const baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
 const browser = await chromium.launch({
   executablePath: chromiumPath,
@@ -29,4 +39,5 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  server.httpServer.closeAllConnections?.();
 }
