@@ -29,6 +29,11 @@ export function localIsoText(date: Date): string {
   );
 }
 
+/** An event's time as text; an invalid date prints as such rather than breaking a log line. */
+function timestampText(date: Date): string {
+  return Number.isNaN(date.getTime()) ? String(date) : localIsoText(date);
+}
+
 export class DatabaseNotification {
   constructor(
     readonly type: NotificationType,
@@ -41,7 +46,7 @@ export class DatabaseNotification {
   toString(): string {
     return (
       `DatabaseNotification(type: ${notificationTypeText(this.type)}, message: ${this.message}, ` +
-      `table: ${this.table ?? 'null'}, timestamp: ${localIsoText(this.timestamp)})`
+      `table: ${this.table ?? 'null'}, timestamp: ${timestampText(this.timestamp)})`
     );
   }
 }

@@ -176,6 +176,9 @@ describe('a new file', () => {
         'timestamp: 2026-01-31T08:05:09.042)',
     );
     expect(String(new DatabaseNotification(NotificationType.info, 'x', null, at))).toContain('table: null');
+    expect(
+      String(new DatabaseNotification(NotificationType.info, 'x', null, new Date(Number.NaN))),
+    ).toContain('timestamp: Invalid Date)');
   });
   it('delivers events to subscribers until they unsubscribe, whatever a listener throws', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
