@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
 import type { Row } from '../../common/localDatabaseService.ts';
-import { type LanguageModel, model } from '../../platform/model/index.ts';
+import { type LanguageModel, model, prepareModel } from '../../platform/model/index.ts';
 
-/** The assistant chat holder: it binds the language model and loads the saved chats when it is made. */
+/** The assistant chat holder: it starts the language model and loads the saved chats when it is made, waiting for neither. */
 export class AssistantChatProvider extends ChangeNotifier {
   protected readonly model: LanguageModel = model;
   /** The saved chats as last read. */
@@ -10,6 +10,9 @@ export class AssistantChatProvider extends ChangeNotifier {
 
   constructor() {
     super();
+    prepareModel().catch((error: unknown) =>
+      console.debug(`AssistantChatProvider: Error starting the model: ${String(error)}`),
+    );
     void this.loadChatSessions();
   }
 

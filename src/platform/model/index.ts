@@ -18,6 +18,11 @@ function adapter(): Promise<LanguageModel> {
   return chosen;
 }
 
+/** Starts the model backend ahead of the first request (the Firebase SDK loads here). */
+export async function prepareModel(): Promise<void> {
+  await adapter();
+}
+
 export const model: LanguageModel = {
   async generateContent(modelName, textParts) {
     return (await adapter()).generateContent(modelName, textParts);
