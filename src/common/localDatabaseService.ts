@@ -2,7 +2,7 @@
 // library resources, cached lists and the teacher tools' saved content.
 // Reading and writing operations never throw; they log and answer a neutral value.
 import { getDatabaseFactory } from '../platform/database/index.ts';
-import type { Database, DatabaseExecutor, Row, SqlValue } from '../platform/database/types.ts';
+import type { Database, DatabaseExecutor, Row, SqlValue, Values } from '../platform/database/types.ts';
 import { firstIntValue } from '../platform/database/types.ts';
 import { documentsDirectory } from '../platform/files.ts';
 import {
@@ -662,16 +662,21 @@ export class LocalDatabaseService {
         in_progress_courses: encodeJson(inProgress),
         timestamp: localIsoText(time),
       };
-      const db = await this.database;
-      await db.transaction(async (txn) => {
-        await txn.delete('cached_courses');
-        await txn.insert('cached_courses', row);
-      });
+      await this.replaceCache('cached_courses', row);
       return true;
     } catch (error) {
       log('Error saving cached courses: ', error);
       return false;
     }
+  }
+
+  /** A cache table holds one row: the old row goes only when the new one is in (one transaction). */
+  private async replaceCache(table: 'cached_courses' | 'cached_notifications', row: Values): Promise<void> {
+    const db = await this.database;
+    await db.transaction(async (txn) => {
+      await txn.delete(table);
+      await txn.insert(table, row);
+    });
   }
 
   async getCachedCourses(): Promise<CachedCourses | null> {
@@ -694,11 +699,7 @@ export class LocalDatabaseService {
   async saveCachedNotifications(notifications: readonly JsonMap[], time: Date): Promise<boolean> {
     try {
       const row = { notifications: encodeJson(notifications), timestamp: localIsoText(time) };
-      const db = await this.database;
-      await db.transaction(async (txn) => {
-        await txn.delete('cached_notifications');
-        await txn.insert('cached_notifications', row);
-      });
+      await this.replaceCache('cached_notifications', row);
       return true;
     } catch (error) {
       log('Error saving cached notifications: ', error);
