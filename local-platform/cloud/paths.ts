@@ -30,26 +30,30 @@ function checkDocSegments(segments: string[], path: string): void {
   }
 }
 
-/** A document path ("users/u1", "users/u1/chats/u2"): an even number of segments. */
-export function documentPath(path: unknown): string {
-  const segments = segmentsOf(path, 'document');
+// Documents sit at an even depth, collections at an odd one.
+function nestedPath(path: unknown, kind: 'document' | 'collection'): string {
+  const segments = segmentsOf(path, kind);
   const joined = segments.join('/');
-  if (segments.length % 2 !== 0) {
-    throw invalid(`"${joined}" is a collection path; a document path has an even number of segments.`);
+  const isDocument = segments.length % 2 === 0;
+  if (isDocument !== (kind === 'document')) {
+    throw invalid(
+      kind === 'document'
+        ? `"${joined}" is a collection path; a document path has an even number of segments.`
+        : `"${joined}" is a document path; a collection path has an odd number of segments.`,
+    );
   }
   checkDocSegments(segments, joined);
   return joined;
 }
 
+/** A document path ("users/u1", "users/u1/chats/u2"): an even number of segments. */
+export function documentPath(path: unknown): string {
+  return nestedPath(path, 'document');
+}
+
 /** A collection path ("users", "users/u1/chats"): an odd number of segments. */
 export function collectionPath(path: unknown): string {
-  const segments = segmentsOf(path, 'collection');
-  const joined = segments.join('/');
-  if (segments.length % 2 !== 1) {
-    throw invalid(`"${joined}" is a document path; a collection path has an odd number of segments.`);
-  }
-  checkDocSegments(segments, joined);
-  return joined;
+  return nestedPath(path, 'collection');
 }
 
 /** A storage path, normalised ("files//a/./b" → "files/a/b"); never leaves the storage root. */
