@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
 
 test('the app opens and shows its splash screen', async ({ page }) => {
   const errors: string[] = [];
@@ -15,5 +16,6 @@ test('the app opens and shows its splash screen', async ({ page }) => {
       splash.getByRole('img', { name: 'Tuvela logo' }).evaluate((img: HTMLImageElement) => img.naturalWidth),
     )
     .toBeGreaterThan(0);
+  await expectAccessible(page, 'the splash screen');
   expect(errors).toEqual([]);
 });
