@@ -1,0 +1,39 @@
+import { type APIRequestContext, expect } from '@playwright/test';
+import { appPort } from './ports.ts';
+
+// The local platform's test controls take JSON only, from the platform's own origin.
+const origin = `http://127.0.0.1:${appPort}`;
+const headers = { 'Content-Type': 'application/json', Origin: origin };
+
+export interface PlatformFault {
+  /** Request path on the platform, without the query ("/v1/tuvelaAPIs/get_courses.php"). */
+  path: string;
+  kind:
+    | 'status500'
+    | 'malformedJson'
+    | 'errorEnvelope'
+    | 'delay'
+    | 'noText'
+    | 'modelError'
+    | 'fenced'
+    | 'proseWrapped';
+  times?: number;
+  delayMs?: number;
+}
+
+/** Makes the next `times` calls to `fault.path` misbehave. Journeys run side by side: keep faults narrow. */
+export async function addFault(request: APIRequestContext, fault: PlatformFault): Promise<void> {
+  const res = await request.post(`${origin}/__platform/faults`, { headers, data: fault });
+  expect(res.status(), await res.text()).toBe(200);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  const res = await request.delete(`${origin}/__platform/faults`, { headers });
+  expect(res.status()).toBe(200);
+}
+
+/** Reseeds the whole store; every journey running at the time sees it. */
+export async function resetPlatform(request: APIRequestContext): Promise<void> {
+  const res = await request.post(`${origin}/__platform/reset`, { headers, data: {} });
+  expect(res.status()).toBe(200);
+}
