@@ -6,7 +6,7 @@ import type { PlatformStore } from '../store.ts';
 import { CloudFailure, denied } from './errors.ts';
 import { collectionPath, documentPath, lastSegment, parentCollection } from './paths.ts';
 import { DEMO_PROFILES } from './people.ts';
-import { canReadDocument, canWriteDocument } from './rules.ts';
+import { canCreateUnsigned, canReadDocument, canWriteDocument } from './rules.ts';
 import { applySet, applyUpdate, type Fields, type Query, runQuery } from './values.ts';
 
 export const DOCUMENTS = 'cloud_documents';
@@ -118,6 +118,18 @@ export class CloudDocumentService {
     const collection = collectionPath(rawCollection);
     const id = newId();
     this.commit(uid, `${collection}/${id}`, applySet(null, data, false, this.now()));
+    return id;
+  }
+
+  /** A create without a session, for the few collections whose rules take one. */
+  addUnsigned(rawCollection: unknown, data: unknown): string {
+    const collection = collectionPath(rawCollection);
+    if (!canCreateUnsigned(collection, data)) throw denied();
+    const id = newId();
+    const path = `${collection}/${id}`;
+    this.docs()[path] = applySet(null, data, false, this.now());
+    this.store.changed();
+    this.notify(path);
     return id;
   }
 

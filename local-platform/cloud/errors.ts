@@ -1,6 +1,6 @@
 // Failures of the cloud endpoints; each becomes `{ error: { code, message } }`.
 
-export type CloudStatus = 400 | 401 | 403 | 404 | 413;
+export type CloudStatus = 400 | 401 | 403 | 404 | 413 | 429;
 
 export class CloudFailure extends Error {
   constructor(
@@ -17,3 +17,5 @@ export const denied = (message = 'Missing or insufficient permissions.'): CloudF
   new CloudFailure(403, 'permission-denied', message);
 export const unauthenticated = (): CloudFailure =>
   new CloudFailure(401, 'unauthenticated', 'You must be signed in to do this.');
+export const tooManyRequests = (): CloudFailure =>
+  new CloudFailure(429, 'resource-exhausted', 'Too many requests; please try again later.');

@@ -4,9 +4,11 @@ import type { PlatformStore } from '../store.ts';
 import { CloudAuthService, type SessionUser } from './auth.ts';
 import { CloudDocumentService, type DocState } from './documents.ts';
 import './seeds.ts';
-import { CloudFailure, invalid, unauthenticated } from './errors.ts';
+import { CloudFailure, invalid, tooManyRequests, unauthenticated } from './errors.ts';
 import { CloudFileService, contentTypeOf, defaultFilesDir, MAX_FILE_BYTES, tooLarge } from './files.ts';
 import { collectionPath, documentPath } from './paths.ts';
+import { takesUnsignedCreates } from './rules.ts';
+import { ClientLimiter } from './unsignedLimit.ts';
 import { isMap, parseQuery, type Query } from './values.ts';
 
 export interface CloudRouterOptions {
@@ -31,9 +33,13 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
   const docs = new CloudDocumentService(store, now);
   const files = new CloudFileService(store, options.filesDir ?? defaultFilesDir(store.dataFile), now);
   const streams = new Set<() => void>();
+  const unsignedLimiter = new ClientLimiter();
   const app = new Hono();
   // After a reset every live listener sends the fresh state.
-  store.onReset(() => docs.notifyAll());
+  store.onReset(() => {
+    unsignedLimiter.clear();
+    docs.notifyAll();
+  });
 
   app.onError((err, c) => {
     if (err instanceof CloudFailure) {
@@ -117,9 +123,13 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
     return c.json({ ok: true });
   });
   app.post('/db/add', async (c) => {
-    const user = signedIn(c);
+    const user = auth.session(bearer(c));
     const b = await body(c);
-    return c.json({ id: docs.add(user.uid, b.collection, b.data) });
+    if (user) return c.json({ id: docs.add(user.uid, b.collection, b.data) });
+    // Learners signed in by user name have no session; a few records are taken from them too.
+    if (typeof b.collection !== 'string' || !takesUnsignedCreates(b.collection)) throw unauthenticated();
+    if (!unsignedLimiter.allow(clientOf(c), now())) throw tooManyRequests();
+    return c.json({ id: docs.addUnsigned(b.collection, b.data) });
   });
   app.post('/db/delete', async (c) => {
     const user = signedIn(c);
@@ -268,6 +278,12 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
   }
 
   return app;
+}
+
+/** The caller's address as the socket reports it (the server listens on loopback only). */
+function clientOf(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'unknown';
 }
 
 async function readLimited(body: ReadableStream<Uint8Array> | null, limit: number): Promise<Uint8Array> {

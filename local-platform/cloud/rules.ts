@@ -87,6 +87,76 @@ export function canWriteDocument(req: WriteRequest): boolean {
   return false;
 }
 
+// Learners who sign in by user name have no cloud session; their votes and reports of
+// assistant replies are still taken, as create-only records of a fixed shape.
+const MAX_UNSIGNED_REPORT_BYTES = 16 * 1024;
+const UNSIGNED_REPORTS: Record<string, Record<string, (v: unknown) => boolean>> = {
+  ai_feedback: {
+    message_id: isText,
+    user_id: isId,
+    prompt: isText,
+    response: isText,
+    feedback_type: (v) => v === 'helpful' || v === 'notHelpful',
+    additional_comments: (v) => v === '',
+    timestamp: isServerTimestamp,
+    status: (v) => v === 'pending_review',
+  },
+  ai_reports: {
+    message_id: isText,
+    user_id: isId,
+    prompt: isText,
+    response: isText,
+    reason: (v) => typeof v === 'string' && REPORT_REASONS.includes(v),
+    description: isText,
+    timestamp: isServerTimestamp,
+    status: (v) => v === 'pending_review',
+    report_type: (v) => v === 'aiResponse',
+  },
+};
+const REPORT_REASONS = [
+  'spam',
+  'harassment',
+  'inappropriateContent',
+  'misinformation',
+  'hateSpeech',
+  'violence',
+  'other',
+];
+
+function isText(v: unknown): boolean {
+  return typeof v === 'string';
+}
+function isId(v: unknown): boolean {
+  return typeof v === 'string' && v !== '' && v.length <= 128;
+}
+/** The write marker itself: the time is the server's, never the client's. */
+function isServerTimestamp(v: unknown): boolean {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    Object.keys(v).length === 1 &&
+    (v as { $op?: unknown }).$op === 'serverTimestamp'
+  );
+}
+
+/** Whether the collection takes creates without a session at all. */
+export function takesUnsignedCreates(collection: string): boolean {
+  return Object.hasOwn(UNSIGNED_REPORTS, collection);
+}
+
+/** A create without a session, judged on the data as sent: exactly the record's fields, at most 16 KB. */
+export function canCreateUnsigned(collection: string, data: unknown): boolean {
+  const fields = Object.hasOwn(UNSIGNED_REPORTS, collection) ? UNSIGNED_REPORTS[collection] : undefined;
+  if (!fields || typeof data !== 'object' || data === null || Array.isArray(data)) return false;
+  const keys = Object.keys(data);
+  if (keys.length !== Object.keys(fields).length) return false;
+  for (const key of keys) {
+    const check = Object.hasOwn(fields, key) ? fields[key] : undefined;
+    if (!check?.((data as Record<string, unknown>)[key])) return false;
+  }
+  return Buffer.byteLength(JSON.stringify(data), 'utf8') <= MAX_UNSIGNED_REPORT_BYTES;
+}
+
 /** Any signed-in user reads, except the moderation records, which are write-only. */
 export function canReadDocument(path: string): boolean {
   const top = path.split('/')[0] ?? '';
