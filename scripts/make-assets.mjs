@@ -24,9 +24,10 @@ const LOGO_MARK = `
   <circle cx="372" cy="136" r="18" fill="#FFD54F"/>`;
 
 const pictures = {
+  // Twice the 120 px box the splash shows it in: a few KB where 512 px cost 92 KB.
   'images/tuvelalogolight.png': {
-    width: 512,
-    height: 512,
+    width: 240,
+    height: 240,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${LOGO_MARK}</svg>`,
   },
   'images/logontext.png': {

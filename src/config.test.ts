@@ -25,6 +25,7 @@ describe('readConfig', () => {
       cloud: 'local',
       localCloudUrl: `${ORIGIN}/cloud/`,
       models: { assistant: 'gemini-2.0-flash', summary: 'gemini-2.5-flash' },
+      appVersion: '1.1.0',
     });
     expect(c.supportEmailAddress).toMatch(/@/);
   });

@@ -1,5 +1,6 @@
 // Every build setting, read once from VITE_* variables. The defaults serve the
 // local platform on the app's own origin.
+import { DEFAULT_APP_VERSION } from './appVersion.ts';
 
 export type CloudChoice = 'local' | 'firebase';
 
@@ -104,7 +105,7 @@ export function readConfig(env: Env, base = origin()): AppConfig {
     helpSiteUrl: url('VITE_HELP_SITE_URL', `${website}help`),
     certificateVerificationUrl: url('VITE_CERTIFICATE_VERIFICATION_URL', `${website}verify`),
     marksExtractionFallbackUrl: url('VITE_MARKS_EXTRACTION_URL', '/hybrid/extract_marks'),
-    appVersion: text('VITE_APP_VERSION', '1.0.0'),
+    appVersion: text('VITE_APP_VERSION', DEFAULT_APP_VERSION),
     models: {
       assistant: text('VITE_MODEL_ASSISTANT', 'gemini-2.0-flash'),
       summary: text('VITE_MODEL_SUMMARY', 'gemini-2.5-flash'),

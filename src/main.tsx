@@ -1,7 +1,5 @@
 // Start-up: prepares the platform services in their fixed order, opens the local database,
 // registers the root state holders and starts the app at the splash screen.
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/MyApp.tsx';
 import { RootErrorBoundary, StartupErrorPage } from './app/StartupErrorPage.tsx';
@@ -13,6 +11,7 @@ import { AssistantChatProvider } from './features/assistant/AssistantChatProvide
 import { ChatProvider } from './features/community/ChatProvider.ts';
 import { GroupProvider } from './features/community/GroupProvider.ts';
 import { AuthenticationProvider } from './features/core/AuthenticationProvider.ts';
+import { SplashLook, splashAnimationOrigin } from './features/core/SplashLook.tsx';
 import { initializeCloudApp } from './platform/cloud/index.ts';
 import { OtherTabNotice } from './platform/database/OtherTabNotice.tsx';
 
@@ -100,16 +99,16 @@ export async function startApp(root: Root, deps: StartupDeps): Promise<void> {
   );
 }
 
-/** While start-up runs. If another tab has the database, its notice shows here (the open waits for it). */
+/**
+ * While start-up runs: the brand screen, as the page's static copy drew it, so the splash page
+ * takes over without a jump. If another tab has the database, its notice shows here.
+ */
 function StartupLoading() {
   return (
-    <Box
-      data-testid="startup-loading"
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <CircularProgress aria-label="Starting Tuvela" />
+    <main data-testid="startup-loading" aria-busy="true" style={{ height: '100%' }}>
+      <SplashLook dark={window.__tuvelaSplashDark === true} origin={splashAnimationOrigin()} />
       <OtherTabNotice />
-    </Box>
+    </main>
   );
 }
 

@@ -37,6 +37,8 @@ export type ModalRender<T> = (ctx: ModalContext<T>) => ReactNode;
 export interface RouteSettings {
   name?: string;
   argument?: unknown;
+  /** The page fades in over this long instead of the usual transition. */
+  fadeInMs?: number;
 }
 
 interface PopScopeState {
@@ -50,6 +52,7 @@ interface Entry {
   readonly render: ModalRender<unknown> | null;
   readonly barrierDismissible: boolean;
   readonly animateIn: boolean;
+  readonly fadeInMs: number | undefined;
   readonly scopes: Set<{ current: PopScopeState }>;
   readonly resolve: (value: unknown) => void;
   phase: 'active' | 'exiting';
@@ -124,7 +127,9 @@ export class NavigatorState extends ChangeNotifier {
     result?: unknown,
     settings?: RouteSettings,
   ): Promise<T | undefined> {
-    const { entry, promise } = this.makeEntry('page', settings?.name ?? null, settings?.argument, page);
+    const { entry, promise } = this.makeEntry('page', settings?.name ?? null, settings?.argument, page, {
+      fadeInMs: settings?.fadeInMs,
+    });
     const top = this.top();
     if (top) this.remove(top, result, true);
     this.entries.push(entry);
@@ -138,6 +143,31 @@ export class NavigatorState extends ChangeNotifier {
     result?: unknown,
   ): Promise<T | undefined> {
     return this.pushReplacement<T>(this.buildNamed(name, argument), result, { name, argument });
+  }
+
+  /**
+   * Puts the named page in the place of `route`, wherever it is on the stack (the route's
+   * promise resolves with nothing). When `route` is not on the stack any more, nothing happens.
+   */
+  replaceRouteNamed<T = unknown>(
+    route: Route,
+    name: string,
+    options?: { argument?: unknown; fadeInMs?: number },
+  ): Promise<T | undefined> {
+    const old = this.entries.find((e) => e.route === route && e.phase === 'active');
+    if (!old) return Promise.resolve(undefined);
+    const page = this.buildNamed(name, options?.argument);
+    const settings: RouteSettings = { name, argument: options?.argument };
+    if (options?.fadeInMs !== undefined) settings.fadeInMs = options.fadeInMs;
+    if (old === this.top()) return this.pushReplacement<T>(page, undefined, settings);
+    // Covered by other pages: swapped in place, out of sight, so nothing animates.
+    const { entry, promise } = this.makeEntry('page', name, options?.argument, page, { animateIn: false });
+    old.phase = 'exiting';
+    this.tellScopes(old, true, undefined);
+    old.resolve(undefined);
+    this.entries.splice(this.entries.indexOf(old), 1, entry);
+    this.changed();
+    return promise as Promise<T | undefined>;
   }
 
   /** Pushes the page after removing every route above the first one the predicate accepts. */
@@ -287,7 +317,12 @@ export class NavigatorState extends ChangeNotifier {
     name: string | null,
     argument: unknown,
     page: ReactNode,
-    extra?: { render?: ModalRender<unknown>; barrierDismissible?: boolean; animateIn?: boolean },
+    extra?: {
+      render?: ModalRender<unknown>;
+      barrierDismissible?: boolean;
+      animateIn?: boolean;
+      fadeInMs?: number | undefined;
+    },
   ): { entry: Entry; promise: Promise<unknown> } {
     let resolve: (value: unknown) => void = () => {};
     const promise = new Promise<unknown>((r) => {
@@ -299,6 +334,7 @@ export class NavigatorState extends ChangeNotifier {
       render: extra?.render ?? null,
       barrierDismissible: extra?.barrierDismissible ?? true,
       animateIn: extra?.animateIn ?? true,
+      fadeInMs: extra?.fadeInMs,
       scopes: new Set(),
       resolve,
       phase: 'active',
@@ -527,6 +563,7 @@ export function PopScope(props: {
 
 const STYLES = `
 @keyframes tuvela-page-in { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; transform: none; } }
+@keyframes tuvela-page-fade { from { opacity: 0; } to { opacity: 1; } }
 @keyframes tuvela-page-out { from { opacity: 1; transform: none; } to { opacity: 0; transform: translateY(24px); } }
 .tuvela-page { position: absolute; inset: 0; overflow: auto; overscroll-behavior: contain; }
 .tuvela-page-in { animation: tuvela-page-in ${PAGE_TRANSITION_MS}ms cubic-bezier(0, 0, 0.2, 1); }
@@ -542,7 +579,9 @@ const PageLayer = memo(function PageLayer(props: {
   background: string;
 }) {
   const { entry, shown, exiting } = props;
-  const className = `tuvela-page${exiting ? ' tuvela-page-out' : entry.animateIn ? ' tuvela-page-in' : ''}`;
+  const fade = !exiting && entry.fadeInMs !== undefined && !prefersReducedMotion();
+  const className = `tuvela-page${exiting ? ' tuvela-page-out' : entry.animateIn && !fade ? ' tuvela-page-in' : ''}`;
+  const animation = fade ? { animation: `tuvela-page-fade ${entry.fadeInMs}ms ease-in` } : undefined;
   return (
     <RouteScopeContext.Provider value={scopeFor(props.navigator, entry)}>
       <div
@@ -554,7 +593,7 @@ const PageLayer = memo(function PageLayer(props: {
         // content-visibility also skips painting covered pages, and no child can show through it.
         style={
           shown
-            ? { background: props.background }
+            ? { background: props.background, ...animation }
             : { visibility: 'hidden', contentVisibility: 'hidden', background: props.background }
         }
       >

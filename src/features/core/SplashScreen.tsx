@@ -1,37 +1,83 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { assetUrl } from '../../common/assets.ts';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { clock } from '../../app/clock.ts';
+import { type Route, useNavigator, useRoute } from '../../app/navigator.tsx';
+import { useHolderRegistry } from '../../app/stateRegistry.tsx';
+import { preferences } from '../../platform/preferences.ts';
+import { setStatusBarColor } from '../../platform/statusBar.ts';
+import { AuthenticationProvider } from './AuthenticationProvider.ts';
+import { PulseController, SplashLook, splashAnimationOrigin, takeStaticSplash } from './SplashLook.tsx';
 
-/** The first page of every start: the brand screen. */
+export const PULSE_PERIOD_MS = 1500;
+/** The wait after the sign-in check, before the splash leads on. */
+export const SPLASH_WAIT_MS = 1800;
+/** How long the next page takes to fade in. */
+export const NEXT_PAGE_FADE_MS = 500;
+
+// The gradient's first colour in each theme (index.html draws the gradient).
+const SPLASH_TOP_LIGHT = '#536DFE';
+const SPLASH_TOP_DARK = '#1A237E';
+
+export const HOME_ROUTE = 'homePage';
+export const WELCOME_ROUTE = '/welcomepage';
+
+/** Where a start leads: the home shell for a cloud user or a stored user name, else the welcome page. */
+export function splashTarget(signedIn: boolean, username: string | null): string {
+  return signedIn || (username !== null && username !== '') ? HOME_ROUTE : WELCOME_ROUTE;
+}
+
+/** The first page of every start: the brand screen while the sign-in is looked up. */
 export function SplashScreen() {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const registry = useHolderRegistry();
+  const [origin] = useState(splashAnimationOrigin);
+  const [pulse, setPulse] = useState<PulseController>();
+  const dark = theme.palette.mode === 'dark';
+
+  useEffect(() => {
+    // The bar takes the brand colour, so the screen seems to run under it with light icons.
+    setStatusBarColor(dark ? SPLASH_TOP_DARK : SPLASH_TOP_LIGHT);
+  }, [dark]);
+
+  useEffect(() => {
+    let open = true;
+    takeStaticSplash();
+    const controller = new PulseController(PULSE_PERIOD_MS);
+    controller.repeat(origin);
+    setPulse(controller);
+
+    /** Decides where to go once the check has answered. */
+    const navigate = async (signedIn: boolean, self: Route) => {
+      const username = preferences.getString('username');
+      const target = splashTarget(signedIn, username);
+      await clock.delay(SPLASH_WAIT_MS);
+      if (!open) return;
+      void navigator.replaceRouteNamed(self, target, { fadeInMs: NEXT_PAGE_FADE_MS });
+    };
+
+    const checkAthentication = async () => {
+      let signedIn = false;
+      try {
+        signedIn = await registry.lookup(AuthenticationProvider).checkAuthenticationState();
+      } catch (error) {
+        // No answer (for example a cloud user without a profile): go on as signed out.
+        console.debug(`SplashScreen: the sign-in check failed: ${String(error)}`);
+      }
+      await navigate(signedIn, route);
+    };
+    void checkAthentication();
+
+    return () => {
+      open = false;
+      controller.dispose();
+    };
+  }, [navigator, route, registry, origin]);
+
   return (
-    <Box
-      component="main"
-      data-testid="splash-screen"
-      sx={(theme) => ({
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        color: '#FFFFFF',
-        background:
-          theme.palette.mode === 'dark'
-            ? 'linear-gradient(135deg, #1A237E 0%, #0D1030 100%)'
-            : 'linear-gradient(135deg, #536DFE 0%, #283593 100%)',
-      })}
-    >
-      <Box
-        component="img"
-        src={assetUrl('assets/images/tuvelalogolight.png')}
-        alt="Tuvela logo"
-        sx={{ width: 120, height: 120, borderRadius: '28px', boxShadow: 6 }}
-      />
-      <Typography component="h1" variant="h4" sx={{ fontWeight: 700 }}>
-        Tuvela
-      </Typography>
-      <Typography sx={{ opacity: 0.85 }}>Learn Smarter with AI</Typography>
-    </Box>
+    <main style={{ height: '100%' }}>
+      <SplashLook dark={dark} origin={origin} pulse={pulse} testId="splash-screen" />
+    </main>
   );
 }
