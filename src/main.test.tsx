@@ -72,8 +72,9 @@ describe('start-up', () => {
       SettingsProvider,
     ];
     expect(register.mock.calls.map(([type]) => type)).toEqual(holders);
-    for (const type of holders) expect(registry.isCreated(type)).toBe(false);
     expect(await screen.findByTestId('splash-screen')).toBeVisible();
+    // Only the session holder is made, when the splash screen asks it for the sign-in.
+    expect(registry.createdTypes).toEqual([AuthenticationProvider]);
   });
 
   it('logs the opened database and starts at the splash screen, titled Tuvela', async () => {

@@ -13,7 +13,7 @@ export class ClientLimiter {
   /** Counts one attempt; false once the client has used up its window. */
   allow(client: string, now: number): boolean {
     const recent = (this.hits.get(client) ?? []).filter((t) => now - t < this.windowMs);
-    if (recent.length >= this.count * 2) {
+    if (recent.length >= this.count) {
       this.hits.set(client, recent);
       return false;
     }

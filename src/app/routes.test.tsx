@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AuthenticationProvider } from '../features/core/AuthenticationProvider.ts';
 import { useRouteArgument } from './navigator.tsx';
+import { HolderRegistry, HolderRegistryProvider } from './stateRegistry.tsx';
 
 // The profile page reads its argument itself; this stand-in shows what it receives.
 vi.mock('../features/community/ProfileScreen.tsx', () => ({
@@ -48,9 +50,24 @@ const TABLE: [string, string, string, Record<string, unknown>][] = [
   ['/rewardsPage', 'profile/RewardsPage', 'RewardsPage', {}],
 ];
 
+// The splash and the home shell ask the session holder; this one never answers.
+const registry = new HolderRegistry();
+registry.register(
+  AuthenticationProvider,
+  () =>
+    ({
+      checkAuthenticationState: () => new Promise(() => {}),
+      updateUserStatus: async () => {},
+    }) as unknown as AuthenticationProvider,
+);
+
 function mount(initial: string) {
   const navigator = createNavigator(routes, initial);
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <HolderRegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </HolderRegistryProvider>,
+  );
   return navigator;
 }
 
@@ -74,7 +91,7 @@ describe('the route table', () => {
     ['/AboutUsPage', 'About Us'],
     ['/friendRequestsScreen', 'Friend Requests'],
     ['/Feedback', 'Feedback'],
-    ['homePage', 'Home'],
+    ['homePage', 'Courses'],
   ])('"%s" loads its page, titled "%s"', async (name, title) => {
     mount(name);
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();

@@ -1,0 +1,100 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clock } from '../../app/clock.ts';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
+import { HolderRegistry, HolderRegistryProvider } from '../../app/stateRegistry.tsx';
+import { preferences } from '../../platform/preferences.ts';
+import { AuthenticationProvider } from './AuthenticationProvider.ts';
+import { SplashScreen } from './SplashScreen.tsx';
+
+const table = {
+  '/splashScreen': () => <SplashScreen />,
+  homePage: () => <p>Home shell</p>,
+  '/welcomepage': () => <p>Welcome page</p>,
+  '/other': () => <p>Other page</p>,
+};
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** The splash over a session holder whose check answers after its 2 s wait (or fails). */
+function start(check: () => Promise<boolean>) {
+  const registry = new HolderRegistry();
+  const checkAuthenticationState = vi.fn(async () => {
+    await clock.delay(2000);
+    return check();
+  });
+  registry.register(
+    AuthenticationProvider,
+    () => ({ checkAuthenticationState }) as unknown as AuthenticationProvider,
+  );
+  const navigator: NavigatorState = createNavigator(table, '/splashScreen');
+  const view = render(
+    <HolderRegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </HolderRegistryProvider>,
+  );
+  return { navigator, view, checkAuthenticationState };
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('SplashScreen', () => {
+  it.each<[string, () => Promise<boolean>, string | null, string]>([
+    ['a cloud user and an empty store', async () => true, null, 'homePage'],
+    ['no cloud user and a stored user name', async () => false, 'learner', 'homePage'],
+    ['no cloud user and an empty user name', async () => false, '', '/welcomepage'],
+    ['neither', async () => false, null, '/welcomepage'],
+    [
+      'a check that throws, no user name',
+      () => Promise.reject(new Error('no profile')),
+      null,
+      '/welcomepage',
+    ],
+    [
+      'a check that throws and a stored user name',
+      () => Promise.reject(new Error('no profile')),
+      'learner',
+      'homePage',
+    ],
+  ])('with %s: on after 2 s and 1.8 s more', async (_, check, username, target) => {
+    if (username !== null) preferences.setString('username', username);
+    const { navigator } = start(check);
+    expect(screen.getByRole('heading', { name: 'Tuvela' })).toBeInTheDocument();
+    expect(screen.getByText('Learn Smarter with AI')).toBeInTheDocument();
+    expect(screen.getByText('v1.1.0')).toBeInTheDocument();
+    await advance(3799);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/splashScreen']);
+    await advance(1);
+    // Replaced, not pushed: the back action has nowhere to go.
+    expect(navigator.routes.map((r) => r.name)).toEqual([target]);
+    expect(navigator.canPop()).toBe(false);
+    await advance(500);
+    expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
+    expect(screen.getByText(target === 'homePage' ? 'Home shell' : 'Welcome page')).toBeVisible();
+  });
+
+  it('reads the user name once the check has answered, not at opening', async () => {
+    const { navigator } = start(async () => false);
+    await advance(1000);
+    preferences.setString('username', 'learner');
+    await advance(2800);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['homePage']);
+  });
+
+  it('leads nowhere once it has been closed', async () => {
+    const { navigator, view } = start(async () => true);
+    await advance(2500);
+    view.unmount();
+    await advance(5000);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/splashScreen']);
+  });
+
+  it('replaces only itself when another page covers it', async () => {
+    const { navigator } = start(async () => false);
+    act(() => void navigator.pushNamed('/other'));
+    await advance(3800);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/welcomepage', '/other']);
+    expect(screen.getByText('Other page')).toBeVisible();
+  });
+});

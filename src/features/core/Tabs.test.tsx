@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
+import { HolderRegistry, HolderRegistryProvider } from '../../app/stateRegistry.tsx';
+import { preferences } from '../../platform/preferences.ts';
+import { AuthenticationProvider } from './AuthenticationProvider.ts';
+import type { TabsDeps } from './tabsState.ts';
+
+vi.mock('../profile/FeedbackScreen.tsx', () => ({
+  FeedbackScreen: (props: { feedbackType?: string }) => <h1>Feedback: {props.feedbackType}</h1>,
+}));
+const { Tabs } = await import('./Tabs.tsx');
+
+afterEach(() => vi.useRealTimers());
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+/** The shell over a page below it, with the account refresh answering `reply`. */
+function open(width: number, reply: unknown = { error: true }) {
+  setWidth(width);
+  const deps: Partial<TabsDeps> = {
+    postForm: async () => ({ status: 200, body: JSON.stringify(reply), headers: new Headers() }),
+    addLifecycleObserver: () => () => {},
+  };
+  const registry = new HolderRegistry();
+  registry.register(AuthenticationProvider, () => ({ updateUserStatus: async () => {} }) as never);
+  const navigator: NavigatorState = createNavigator(
+    { below: () => <p>Below</p>, shell: () => <Tabs deps={deps} /> },
+    'below',
+  );
+  render(
+    <HolderRegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </HolderRegistryProvider>,
+  );
+  act(() => void navigator.pushNamed('shell'));
+  return navigator;
+}
+
+const tabs = () => within(screen.getByRole('navigation', { name: 'Tabs' }));
+const labels = () =>
+  tabs()
+    .getAllByRole('button')
+    .map((b) => b.getAttribute('aria-label') ?? b.textContent)
+    .filter((l) => l !== 'Collapse the menu' && l !== 'Expand the menu');
+const selected = () =>
+  tabs()
+    .getAllByRole('button')
+    .find((b) => b.getAttribute('aria-current') === 'page');
+const shownTab = () =>
+  [...document.querySelectorAll('[data-tab]')]
+    .find((p) => !p.hasAttribute('aria-hidden'))
+    ?.getAttribute('data-tab');
+
+function swipe(dx: number) {
+  const pages = screen.getByTestId('tab-pages');
+  fireEvent.pointerDown(pages, { pointerId: 1, isPrimary: true, clientX: 300, clientY: 400 });
+  fireEvent.pointerMove(pages, { pointerId: 1, clientX: 300 + dx / 2, clientY: 402 });
+  fireEvent.pointerMove(pages, { pointerId: 1, clientX: 300 + dx, clientY: 404 });
+  fireEvent.pointerUp(pages, { pointerId: 1, clientX: 300 + dx, clientY: 404 });
+}
+
+describe('Tabs', () => {
+  it('gives a learner four tabs, the courses tab first', async () => {
+    open(390);
+    expect(await screen.findByRole('heading', { name: 'Courses' })).toBeInTheDocument();
+    expect(labels()).toEqual(['Courses', 'Tuvela AI', 'Activity', 'Profile']);
+    expect(selected()).toHaveAccessibleName('Courses');
+    expect(shownTab()).toBe('courses');
+  });
+
+  it('gives a lecturer five tabs with "Teacher" first and selected', async () => {
+    preferences.setString('user_type', 'lecturer');
+    open(1024);
+    await vi.waitFor(() =>
+      expect(labels()).toEqual(['Teacher', 'Courses', 'Tuvela AI', 'Activity', 'Profile']),
+    );
+    expect(selected()).toHaveTextContent('Teacher');
+    expect(shownTab()).toBe('lecturer');
+  });
+
+  it.each([
+    [800, 'bar', true],
+    [801, 'rail', false],
+  ])('at width %s shows the %s, swiping: %s', async (width, kind, swipes) => {
+    open(width);
+    expect(screen.queryByRole('button', { name: 'Collapse the menu' }) !== null).toBe(kind === 'rail');
+    swipe(-200);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(shownTab()).toBe(swipes ? 'ai' : 'courses');
+  });
+
+  it('keeps the bar on the tab a swipe landed on', async () => {
+    open(390);
+    swipe(-200);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(shownTab()).toBe('ai');
+    expect(selected()).toHaveAccessibleName('Tuvela AI');
+    swipe(150);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(shownTab()).toBe('courses');
+    expect(selected()).toHaveAccessibleName('Courses');
+  });
+
+  it('jumps to a tapped tab and ignores taps until its transition has ended', async () => {
+    open(390);
+    const user = userEvent.setup();
+    await user.click(tabs().getByRole('button', { name: 'Activity' }));
+    expect(shownTab()).toBe('activity');
+    await user.click(tabs().getByRole('button', { name: 'Profile' }));
+    expect(shownTab()).toBe('activity');
+    await act(() => new Promise((r) => setTimeout(r, 520)));
+    await user.click(tabs().getByRole('button', { name: 'Profile' }));
+    expect(shownTab()).toBe('profile');
+    expect(selected()).toHaveAccessibleName('Profile');
+  });
+
+  it('collapses and expands the rail, its labels only while expanded', async () => {
+    open(1024);
+    const user = userEvent.setup();
+    expect(tabs().getByText('Courses')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Collapse the menu' }));
+    expect(tabs().queryByText('Courses')).not.toBeInTheDocument();
+    expect(tabs().getByRole('button', { name: 'Courses' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Expand the menu' }));
+    await user.click(tabs().getByRole('button', { name: 'Profile' }));
+    expect(shownTab()).toBe('profile');
+  });
+
+  describe('the suspension overlay', () => {
+    it('covers the shell when the refresh reports a block, refuses the back action, opens feedback', async () => {
+      preferences.setInt('ID', 4);
+      const navigator = open(390, { error: false, data: { ID: 4, is_blocked: 1 } });
+      const overlay = await screen.findByRole('alertdialog', { name: 'Account Suspended' });
+      expect(overlay).toHaveTextContent(
+        'Your account has been suspended due to violation of our terms of service. If you believe this is a mistake, please send us feedback, or send us an email at support@demo.tuvela',
+      );
+      expect(await act(() => navigator.maybePop())).toBe(false);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['below', 'shell']);
+      await userEvent.click(within(overlay).getByRole('button', { name: 'Send Feedback' }));
+      expect(await screen.findByRole('heading', { name: 'Feedback: blocked account' })).toBeInTheDocument();
+      expect(await act(() => navigator.maybePop())).toBe(true);
+      expect(screen.getByRole('alertdialog', { name: 'Account Suspended' })).toBeVisible();
+    });
+
+    it('shows a stored suspension at opening; Retry lifts it when the reply has none', async () => {
+      preferences.setInt('ID', 4);
+      preferences.setBool('is_blocked', true);
+      preferences.setInt('lastRefreshTime', Date.now());
+      const navigator = open(1024, { error: false, data: { ID: 4, is_blocked: 0 } });
+      const overlay = screen.getByRole('alertdialog', { name: 'Account Suspended' });
+      await userEvent.click(within(overlay).getByRole('button', { name: 'Retry' }));
+      await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+      expect(await act(() => navigator.maybePop())).toBe(true);
+    });
+  });
+});
