@@ -8,11 +8,16 @@ async function pushNamed(page: Page, name: string, argument?: unknown): Promise<
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
+// A signed-out start leads from the splash to the welcome page, which the journeys start from.
+async function start(page: Page): Promise<void> {
+  await page.goto('/?e2e');
+  await expect(page.getByTestId('welcome-page')).toBeVisible();
+}
+
 test('named routes open their pages and the back button returns through them', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/?e2e');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await start(page);
 
   const journey: [string, string][] = [
     ['/elibrary', 'E-Library'],
@@ -25,7 +30,7 @@ test('named routes open their pages and the back button returns through them', a
     await expect(page.getByText('This page is not available yet.').last()).toBeVisible();
   }
   expect(await page.evaluate(() => window.__tuvela?.routeNames())).toEqual([
-    '/splashScreen',
+    '/welcomepage',
     '/elibrary',
     '/AboutUsPage',
     '/friendRequestsScreen',
@@ -39,17 +44,16 @@ test('named routes open their pages and the back button returns through them', a
   await expect(heading(page, 'About Us')).toHaveCount(0);
   // The app bar's back arrow closes the page too.
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('welcome-page')).toBeVisible();
   await expect(heading(page, 'E-Library')).toHaveCount(0);
-  expect(await page.evaluate(() => window.__tuvela?.routeNames())).toEqual(['/splashScreen']);
+  expect(await page.evaluate(() => window.__tuvela?.routeNames())).toEqual(['/welcomepage']);
   expect(errors).toEqual([]);
 });
 
 test('an unknown route name shows the not-found page', async ({ page }) => {
-  await page.goto('/?e2e');
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await start(page);
   await pushNamed(page, '/noSuchPage');
   await expect(heading(page, 'Page not found')).toBeVisible();
   await page.getByRole('button', { name: 'Go back' }).click();
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByTestId('welcome-page')).toBeVisible();
 });

@@ -208,6 +208,17 @@ function PageView(props: {
     setSettling(Math.max(0, Math.min(pages.length - 1, target)));
   };
 
+  // Once a sideways drag is ours, the browser must not take it too (its back gesture).
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const hold = (e: TouchEvent) => {
+      if (gesture.current?.dragging && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', hold, { passive: false });
+    return () => el.removeEventListener('touchmove', hold);
+  }, []);
+
   const shown = settling ?? page;
   const offset = settling !== null ? 0 : dx;
   return (
@@ -310,7 +321,11 @@ function SideRail(props: {
               px: 1.5,
               gap: 2,
               whiteSpace: 'nowrap',
-              color: selected ? theme.palette.primary.main : theme.palette.text.primary,
+              color: selected
+                ? theme.palette.mode === 'dark'
+                  ? theme.palette.primary.main
+                  : theme.palette.primary.dark
+                : theme.palette.text.primary,
               bgcolor: selected ? `${theme.palette.primary.main}22` : 'transparent',
               fontWeight: selected ? 700 : 500,
             })}
