@@ -278,6 +278,7 @@ describe('the account refresh', () => {
       path: '/v1/tuvelaAPIs/auth/get_user_details.php',
       kind: 'status500',
       remaining: 1,
+      delayMs: 0,
     });
     await state.refreshUserDetails();
     expect(state.isBlocked).toBe(true);
