@@ -1,4 +1,4 @@
-// Browser benchmarks: builds the harness pages as a production build (the figures of
+// Browser benchmarks: builds the app's page and the harness pages as a production build (the figures of
 // what users run, not of the development server), serves them, launches Chromium and
 // runs every bench/*.bench.mjs, each printing its own figures.
 import { execFileSync } from 'node:child_process';
@@ -11,11 +11,15 @@ import { build, preview } from 'vite';
 const chromiumPath =
   process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const outDir = resolve('node_modules/.cache/tuvela-bench');
-const input = Object.fromEntries(
-  readdirSync('harness')
-    .filter((f) => f.endsWith('.html'))
-    .map((f) => [f.replace('.html', ''), resolve('harness', f)]),
-);
+// The app's own page too, for the start-up figures.
+const input = {
+  index: resolve('index.html'),
+  ...Object.fromEntries(
+    readdirSync('harness')
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => [f.replace('.html', ''), resolve('harness', f)]),
+  ),
+};
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input } } });
 const server = await preview({
   build: { outDir },
