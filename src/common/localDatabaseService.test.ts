@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDatabaseFactory } from '../platform/database/index.ts';
 import { createNodeDatabaseFactory, type NodeDatabaseFactory } from '../platform/database/nodeDatabase.ts';
-import type { Database, DatabaseExecutor, SqlValue } from '../platform/database/types.ts';
+import type { Database, DatabaseExecutor, DatabaseFactory, SqlValue } from '../platform/database/types.ts';
 import { documentsDirectory } from '../platform/files.ts';
 import { DatabaseNotification, NotificationType } from './databaseNotification.ts';
 import { LocalDatabaseService } from './localDatabaseService.ts';
@@ -339,6 +339,32 @@ async function writeOldFile(
   await old.close();
 }
 
+/** The test factory, except that creating `table` on a new file fails. */
+function refusingCreate(table: string): DatabaseFactory {
+  return {
+    ...factory,
+    openDatabase: (path, options) =>
+      factory.openDatabase(path, {
+        ...options,
+        onCreate: async (db, version) =>
+          options.onCreate?.(
+            new Proxy(db, {
+              get(target, key) {
+                if (key === 'execute')
+                  return async (sql: string, args?: SqlValue[]) => {
+                    if (sql.startsWith(`CREATE TABLE ${table} `)) throw new Error('disk I/O error');
+                    return target.execute(sql, args);
+                  };
+                const value: unknown = Reflect.get(target, key);
+                return typeof value === 'function' ? value.bind(target) : value;
+              },
+            }),
+            version,
+          ),
+      }),
+  };
+}
+
 describe('a new file', () => {
   it('has the sixteen tables of the schema in order, version 5, and foreign keys off', async () => {
     const svc = service();
@@ -570,6 +596,22 @@ describe('the open', () => {
     ]);
     expect((await svc.database).path).toBe(PATH);
   });
+  it('fails the open when a table of a new file cannot be made, with both error events, and tries again', async () => {
+    setDatabaseFactory(refusingCreate('library_resources'));
+    const svc = service();
+    await expect(svc.database).rejects.toThrow('disk I/O error');
+    expect(eventTexts()).toEqual([
+      'error Failed to create database tables: Error: disk I/O error -',
+      expect.stringMatching(/^error Failed to initialize database: .*disk I\/O error -$/),
+    ]);
+    expect(debugLines.slice(-2)).toEqual([
+      'LocalDatabaseService: Error creating tables: Error: disk I/O error',
+      expect.stringMatching(/^LocalDatabaseService: Error initializing database: .*disk I\/O error$/),
+    ]);
+    // The half-made file was not kept: the next open creates every table.
+    setDatabaseFactory(factory);
+    expect(await tableNames(await svc.database)).toEqual(ALL_TABLES);
+  });
 });
 
 describe('operations when the open fails', () => {
@@ -714,6 +756,65 @@ describe('assistant chat', () => {
   });
 
   it.each([
+    {
+      what: 'message',
+      save: (s: LocalDatabaseService, text: string, at: Date) =>
+        s.saveChatMessage('a', 'm1', 'user', text, [text], at),
+      read: async (s: LocalDatabaseService) =>
+        (await s.getChatMessages('a')).map((r) => [r.message_id, r.message, r.images_urls, r.time_sent]),
+      kept: [['m1', 'final', '["final"]', '2026-01-01T10:05:00.000']],
+    },
+    {
+      what: 'generated content',
+      save: (s: LocalDatabaseService, text: string, at: Date) =>
+        s.saveInteractiveContent({
+          chatId: 'a',
+          messageId: 'm1',
+          contentId: 'q1',
+          contentType: text === 'final' ? 'flashcards' : 'quiz',
+          contentData: JSON.stringify({ text }),
+          createdAt: at,
+        }),
+      read: async (s: LocalDatabaseService) =>
+        (await s.getInteractiveContentByChatId('a')).map((r) => [
+          r.content_id,
+          r.content_type,
+          r.content_data,
+          r.created_at,
+        ]),
+      kept: [['q1', 'flashcards', '{"text":"final"}', '2026-01-01T10:05:00.000']],
+    },
+  ])('saving the same $what again keeps one row, with the later content', async ({ save, read, kept }) => {
+    const svc = service();
+    const first = await save(svc, 'draft', new Date(2026, 0, 1, 10, 0));
+    const again = await save(svc, 'final', new Date(2026, 0, 1, 10, 5));
+    expect(first).toBeGreaterThan(0);
+    expect(again).toBeGreaterThan(first);
+    expect(await read(svc)).toEqual(kept);
+  });
+
+  it("lists a chat's generated content oldest first", async () => {
+    const svc = service();
+    const save = (contentId: string, chatId: string, minute: number) =>
+      svc.saveInteractiveContent({
+        chatId,
+        contentId,
+        contentType: 'quiz',
+        contentData: '{}',
+        createdAt: new Date(2026, 0, 1, 10, minute),
+      });
+    await save('middle', 'a', 5);
+    await save('last', 'a', 30);
+    await save('other chat', 'b', 1);
+    await save('first', 'a', 0);
+    expect((await svc.getInteractiveContentByChatId('a')).map((r) => r.content_id)).toEqual([
+      'first',
+      'middle',
+      'last',
+    ]);
+  });
+
+  it.each([
     "'); DROP TABLE chat_history; --",
     'Robert"); DELETE FROM chat_messages WHERE 1=1; --',
     "100% _match_ \\ ' \" ; <script>alert('x')</script> 🎓",
@@ -746,6 +847,7 @@ describe('library resources', () => {
     expect(await svc.saveLibraryResource(resource(7))).toBe(true);
     expect(await svc.saveLibraryResource(resource(8))).toBe(true);
     expect(await svc.saveLibraryResource(resource(7, 'R7 again'))).toBe(true);
+    expect(eventTexts().slice(-3)).toEqual(Array(3).fill('success Resource saved library_resources'));
     expect(await svc.getLibraryResourcesCount()).toBe(2);
     const rows = await svc.getAllLibraryResources();
     expect(rows.find((r) => r.id === 7)).toMatchObject({
@@ -762,6 +864,17 @@ describe('library resources', () => {
     });
     expect(await svc.deleteLibraryResource(7)).toBe(true);
     expect(await svc.getLibraryResourcesCount()).toBe(1);
+  });
+
+  it('lists resources in the order of their ids, as the table keeps them', async () => {
+    const svc = service();
+    for (const [id, title, day] of [
+      [9, 'Algebra', 3],
+      [7, 'Zoology', 1],
+      [8, 'Maths', 2],
+    ] as const)
+      await svc.saveLibraryResource({ ...resource(id, title), created_at: `2026-01-0${day}T00:00:00.000` });
+    expect((await svc.getAllLibraryResources()).map((r) => r.id)).toEqual([7, 8, 9]);
   });
 
   it('refuses a resource without a title, with an error event', async () => {
