@@ -914,6 +914,16 @@ describe('cached lists', () => {
     ['text that is not JSON', 'not json', '2026-01-01T00:00:00.000'],
     ['JSON that is not a list', '{"id":1}', '2026-01-01T00:00:00.000'],
     ['a timestamp that is not a date', '[]', 'yesterday'],
+    ['a year alone as its time', '[]', '2026'],
+    ['a date without a time', '[]', '2026-01-31'],
+    ['a time without seconds', '[]', '2026-01-31T08:05'],
+    ['a time in UTC', '[]', '2026-01-31T08:05:09.042Z'],
+    ['a time with a zone offset', '[]', '2026-01-31T08:05:09+02:00'],
+    ['a space in place of the T', '[]', '2026-01-31 08:05:09'],
+    ['a day the month lacks', '[]', '2026-02-30T00:00:00.000'],
+    ['month 13', '[]', '2026-13-01T00:00:00.000'],
+    ['hour 24', '[]', '2026-01-31T24:00:00.000'],
+    ['a time in words', '[]', 'Sat Jan 31 2026 08:05:09'],
   ])('answers null for a stored row with %s', async (_label, list, timestamp) => {
     const svc = service();
     const db = await svc.database;
@@ -925,6 +935,22 @@ describe('cached lists', () => {
       'Error getting cached courses',
       'Error getting cached notifications',
     ]);
+  });
+
+  it.each([
+    ['2026-01-31T08:05:09', new Date(2026, 0, 31, 8, 5, 9)],
+    ['2026-01-31T08:05:09.042', new Date(2026, 0, 31, 8, 5, 9, 42)],
+    ['2026-01-31T08:05:09.042123', new Date(2026, 0, 31, 8, 5, 9, 42)],
+    ['2024-02-29T23:59:59.999', new Date(2024, 1, 29, 23, 59, 59, 999)],
+    ['0050-06-01T00:00:00.000', new Date(new Date(2000, 5, 1).setFullYear(50))],
+    ['+010000-01-01T00:00:00.000', new Date(10000, 0, 1)],
+  ])('reads the stored local time %s', async (timestamp, expected) => {
+    const svc = service();
+    const db = await svc.database;
+    await db.insert('cached_courses', { featured_courses: '[]', in_progress_courses: '[]', timestamp });
+    await db.insert('cached_notifications', { notifications: '[]', timestamp });
+    expect((await svc.getCachedCourses())?.timestamp).toEqual(expected);
+    expect((await svc.getCachedNotifications())?.timestamp).toEqual(expected);
   });
 
   it.each([
