@@ -740,6 +740,8 @@ describe('answer cleaning', () => {
     ['Here it is: ```json {"a":1} ```', 'Here it is: ```json {"a":1}'],
     ['\n {"a":1} \n', '{"a":1}'],
   ])('turns %j into %j', (text, cleaned) => {
-    expect(t.service()._cleanJsonResponse(text)).toBe(cleaned);
+    // A private helper, checked here directly for the fence rules alone.
+    const service = t.service() as unknown as { _cleanJsonResponse(text: string): string };
+    expect(service._cleanJsonResponse(text)).toBe(cleaned);
   });
 });

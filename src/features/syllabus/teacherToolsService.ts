@@ -226,7 +226,7 @@ export class TeacherToolsService {
     return TeacherToolsService.#controller;
   }
 
-  _notify(notification: TeacherToolsNotification): void {
+  private _notify(notification: TeacherToolsNotification): void {
     TeacherToolsService.#controller.add(notification);
   }
 
@@ -343,7 +343,7 @@ export class TeacherToolsService {
   // ---- Generators ----
 
   /** The official curriculum text for the topic and level, framed for the prompt. */
-  async _getSyllabusContext(
+  private async _getSyllabusContext(
     levelId: number,
     subjectContext: string | undefined,
     subjectId: number | undefined,
@@ -385,7 +385,7 @@ export class TeacherToolsService {
   }
 
   /** Drops a code fence at the very start and end of the answer; anything else is left. */
-  _cleanJsonResponse(text: string): string {
+  private _cleanJsonResponse(text: string): string {
     let cleaned = text.trim();
     if (cleaned.startsWith('```json')) cleaned = cleaned.slice(7);
     else if (cleaned.startsWith('```')) cleaned = cleaned.slice(3);
