@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
+import { clock } from '../../app/clock.ts';
 import { Role } from '../../common/enums.ts';
 import { parseIsoDateTime } from '../../common/isoDateTime.ts';
 import type { LocalDatabaseService, Row } from '../../common/localDatabaseService.ts';
@@ -50,7 +51,7 @@ const defaultDeps: AssistantChatDeps = {
     (await import('./AIContentGenerationService.ts')).AIContentGenerationService.instance,
   modelName: config.models.assistant,
   newId: randomUuid,
-  now: () => new Date(),
+  now: () => clock.now(),
 };
 
 const records = () => import('../study-content/aiInteractiveContent.ts');

@@ -1,33 +1,28 @@
-// The assistant against the local platform's model, over HTTP, with the in-memory database.
-import type { AddressInfo } from 'node:net';
-import { type ServerType, serve } from '@hono/node-server';
+// The assistant against the local platform's model, through the app's own model client, with
+// the in-memory database. The client's requests go to the platform in process.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatform, type Platform } from '../../../local-platform/app.ts';
 import type { FaultKind } from '../../../local-platform/faults.ts';
 import { LocalDatabaseService } from '../../common/localDatabaseService.ts';
 import { setDatabaseFactory } from '../../platform/database/index.ts';
 import { createNodeDatabaseFactory } from '../../platform/database/nodeDatabase.ts';
-import { createLocalModel } from '../../platform/model/localModelAdapter.ts';
-import type { LanguageModel } from '../../platform/model/types.ts';
+import { type LanguageModel, model } from '../../platform/model/index.ts';
 import { AIContentGenerationService } from './AIContentGenerationService.ts';
 import { AssistantChatProvider } from './AssistantChatProvider.ts';
 
 let platform: Platform;
-let server: ServerType;
-let languageModel: LanguageModel;
-let service: AIContentGenerationService;
+const languageModel: LanguageModel = model;
+const service = new AIContentGenerationService(languageModel, 'gemini-2.0-flash');
 
-beforeAll(async () => {
+beforeAll(() => {
   platform = createPlatform({ devControls: true });
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: platform.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  languageModel = createLocalModel(`http://127.0.0.1:${(server.address() as AddressInfo).port}/cloud/`);
-  service = new AIContentGenerationService(languageModel, 'gemini-2.0-flash');
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+    platform.app.fetch(new Request(input, init)),
+  );
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
+afterAll(() => {
+  vi.unstubAllGlobals();
 });
 
 beforeEach(async () => {
