@@ -152,7 +152,9 @@ describe('the root holders, once looked up', () => {
   });
 
   it('the assistant holder starts the model backend and loads the saved chats', async () => {
-    const saved = [{ id: 1, chat_id: 'c1', prompt: 'Photosynthesis', response: 'r', timestamp: 't' }];
+    const saved = [
+      { id: 1, chat_id: 'c1', prompt: 'Photosynthesis', response: 'r', timestamp: '2026-03-14T09:26:53.589' },
+    ];
     const read = vi.spyOn(LocalDatabaseService.prototype, 'getAllChatHistories').mockResolvedValue(saved);
     const registry = new HolderRegistry();
     registerRootHolders(registry);
@@ -162,7 +164,11 @@ describe('the root holders, once looked up', () => {
     const notified = vi.fn();
     assistant.addListener(notified);
     expect(prepareModel).toHaveBeenCalledOnce();
-    await waitFor(() => expect(assistant.chatSessions).toEqual(saved));
+    await waitFor(() =>
+      expect(assistant.chatSessions).toEqual([
+        { chatId: 'c1', title: 'Photosynthesis', timestamp: new Date(2026, 2, 14, 9, 26, 53, 589) },
+      ]),
+    );
     expect(read).toHaveBeenCalledOnce();
     expect(notified).toHaveBeenCalled();
   });
