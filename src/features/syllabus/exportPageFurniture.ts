@@ -53,7 +53,8 @@ export function formatDate(date: Date): string {
 
 /** Vertical space of the given height. */
 export function space(height: number): Content {
-  return { text: '', margin: [0, 0, 0, height], fontSize: 0.1, lineHeight: 0.01 } as Content;
+  // An empty drawing: no text to measure.
+  return { canvas: [], margin: [0, 0, 0, height] } as Content;
 }
 
 interface BoxStyle {

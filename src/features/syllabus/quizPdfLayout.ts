@@ -87,7 +87,6 @@ function questionOptions(question: QuizQuestion): Content[] {
 function questionBlock(number: number, question: QuizQuestion): Content[] {
   return [
     {
-      unbreakable: true,
       columns: [
         badge(BADGE, String(number), {
           fill: colours.badgeBlue,

@@ -307,12 +307,7 @@ function sectionBlock(number: number, section: WorksheetSection): Content[] {
   }
   inner.push(space(10), { text: section.content, fontSize: 10 });
   const answer = answerSpace(section.type);
-  // The strip stays with its text: no strip alone at the foot of a page.
-  const head: Content = {
-    unbreakable: true,
-    stack: [strip, { stack: inner, margin: [SECTION_INSET, 0, SECTION_INSET, 0] }],
-  } as Content;
-  const blocks: Content[] = [head];
+  const blocks: Content[] = [strip, { stack: inner, margin: [SECTION_INSET, 0, SECTION_INSET, 0] }];
   if (answer.length > 0) {
     blocks.push({ stack: [space(10), ...answer], margin: [SECTION_INSET, 0, SECTION_INSET, 0] });
   }
