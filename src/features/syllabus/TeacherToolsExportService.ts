@@ -64,7 +64,7 @@ export function fileTimeStamp(date: Date): string {
 
 /** Every character but letters, digits, "_", "-" and "." becomes "_"; then every ".pdf" goes. */
 export function cleanFileName(name: string): string {
-  return name.replace(/[^A-Za-z0-9_\-.]/g, '_').replaceAll('.pdf', '');
+  return name.replace(/[^\p{L}\p{Nd}_\-.]/gu, '_').replaceAll('.pdf', '');
 }
 
 /** The name the system file saver gets: every ".pdf" removed, not cleaned, then the ".pdf" of its type. */
