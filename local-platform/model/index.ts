@@ -3,6 +3,8 @@ import { envelopeErrors } from '../api/envelope.ts';
 import { check, list, text } from '../api/fields.ts';
 import type { PlatformStore } from '../store.ts';
 import { answer } from './registry.ts';
+// The features' replies register themselves.
+import './teacherTools.ts';
 
 export { type ModelReply, registerModelReply } from './registry.ts';
 
