@@ -281,6 +281,18 @@ export class AuthenticationProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Ends a cloud session whose sign-in could not be completed (the API record never loaded), so
+   * the next start does not open the shell for it; the other preferences stay.
+   */
+  async signOutOfCloud(): Promise<void> {
+    await this.auth.signOut();
+    preferences.remove(USER_MODEL_PREFERENCE);
+    this.uid = undefined;
+    this.userModel = undefined;
+    this.notifyListeners();
+  }
+
   /** Signs out of the cloud backend and clears every preference; the holder forgets the user too. */
   async logout(): Promise<void> {
     await this.auth.signOut();
