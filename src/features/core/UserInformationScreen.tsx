@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -50,20 +51,29 @@ export function UserInformationScreen() {
 
   const showBottomSheet = () => {
     void navigator.showModalBottomSheet<void>((ctx) => (
-      <Drawer anchor="bottom" open={ctx.open} onClose={ctx.onClose}>
-        <List aria-label="Choose a picture">
-          <ListItemButton onClick={() => void selectImage(true, () => ctx.close())}>
-            <ListItemIcon>
-              <CameraAltIcon />
-            </ListItemIcon>
-            <ListItemText primary="Camera" />
-          </ListItemButton>
-          <ListItemButton onClick={() => void selectImage(false, () => ctx.close())}>
-            <ListItemIcon>
-              <ImageIcon />
-            </ListItemIcon>
-            <ListItemText primary="Gallery" />
-          </ListItemButton>
+      <Drawer
+        anchor="bottom"
+        open={ctx.open}
+        onClose={ctx.onClose}
+        slotProps={{ paper: { 'aria-label': 'Choose a picture' } }}
+      >
+        <List>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => void selectImage(true, () => ctx.close())}>
+              <ListItemIcon>
+                <CameraAltIcon />
+              </ListItemIcon>
+              <ListItemText primary="Camera" />
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => void selectImage(false, () => ctx.close())}>
+              <ListItemIcon>
+                <ImageIcon />
+              </ListItemIcon>
+              <ListItemText primary="Gallery" />
+            </ListItemButton>
+          </ListItem>
         </List>
       </Drawer>
     ));
