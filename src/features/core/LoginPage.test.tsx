@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
@@ -10,6 +10,7 @@ import type { CloudBackend } from '../../platform/cloud/types.ts';
 import { AuthenticationProvider } from './AuthenticationProvider.ts';
 import { signUpPageUrl } from './AuthFrame.tsx';
 import { LoginPage } from './LoginPage.tsx';
+import { UserModel } from './UserModel.ts';
 
 const net = installSessionPlatform();
 
@@ -210,6 +211,35 @@ describe('sign-in decisions', () => {
     await press('learner', '');
     expect(await screen.findByText('Please Fill all fields')).toBeInTheDocument();
     expect(net.requests).toEqual([]);
+  });
+});
+
+describe('the newcomer', () => {
+  it('reaches the first-profile screen once, and after the profile signs in like any other', async () => {
+    const first = mount();
+    await press('newcomer@demo.tuvela', 'newcomer-demo');
+    await waitFor(() => expect(names(first.navigator)).toEqual(['/loginPage', '/userInformationScreen']));
+    expect(await UserPreferences.getUser()).toMatchObject({ ID: 0 });
+    const onFail = vi.fn();
+    await first.auth.saveUserDataToFireStore(
+      null,
+      onFail,
+      () => {},
+      new UserModel({ uid: first.auth.uid ?? '', name: 'Rudo Gumbo', isOnline: true }),
+    );
+    expect(onFail).not.toHaveBeenCalled();
+    cleanup();
+
+    const again = mount();
+    await press('newcomer@demo.tuvela', 'newcomer-demo');
+    await waitFor(() => expect(names(again.navigator)).toEqual(['homePage']));
+    expect(await UserPreferences.getUser()).toMatchObject({
+      ID: 5,
+      firstname: 'Rudo',
+      surname: 'Gumbo',
+      level_id: 10,
+      email: 'newcomer@demo.tuvela',
+    });
   });
 });
 
