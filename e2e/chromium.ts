@@ -1,15 +1,10 @@
-import { execFileSync } from 'node:child_process';
+import { findChromium, INSTALL_HINT } from '../scripts/setup.mjs';
 
 /** Debian's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never downloaded. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('Chromium not found: install Debian package "chromium" or set CHROMIUM_PATH');
-  }
+  const found = findChromium();
+  if (!found) throw new Error(INSTALL_HINT);
+  return found;
 }
 
 // Keeps Chromium off the network this machine doesn't have.

@@ -4,12 +4,19 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HolderRegistry } from './app/stateRegistry.tsx';
 import type { ThemeMode } from './app/themeSwitch.tsx';
+import { LocalDatabaseService } from './common/localDatabaseService.ts';
 import { SettingsProvider } from './common/SettingsProvider.ts';
 import { AssistantChatProvider } from './features/assistant/AssistantChatProvider.ts';
 import { ChatProvider } from './features/community/ChatProvider.ts';
 import { GroupProvider } from './features/community/GroupProvider.ts';
 import { AuthenticationProvider } from './features/core/AuthenticationProvider.ts';
-import { main, type StartupDeps } from './main.tsx';
+import { main, registerRootHolders, type StartupDeps } from './main.tsx';
+import { prepareModel } from './platform/model/index.ts';
+
+vi.mock('./platform/model/index.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  prepareModel: vi.fn(async () => {}),
+}));
 
 const roots: Root[] = [];
 afterEach(() => {
@@ -137,5 +144,40 @@ describe('start-up', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Tuvela could not start.');
     expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
     expect(log.error).toHaveBeenCalledWith('Main: Error starting the app: Error: no DOM');
+  });
+});
+
+describe('the root holders, once looked up', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('the assistant holder starts the model backend and loads the saved chats', async () => {
+    const saved = [
+      { id: 1, chat_id: 'c1', prompt: 'Photosynthesis', response: 'r', timestamp: '2026-03-14T09:26:53.589' },
+    ];
+    const read = vi.spyOn(LocalDatabaseService.prototype, 'getAllChatHistories').mockResolvedValue(saved);
+    const registry = new HolderRegistry();
+    registerRootHolders(registry);
+    vi.mocked(prepareModel).mockClear();
+
+    const assistant = registry.lookup(AssistantChatProvider);
+    const notified = vi.fn();
+    assistant.addListener(notified);
+    expect(prepareModel).toHaveBeenCalledOnce();
+    await waitFor(() =>
+      expect(assistant.chatSessions).toEqual([
+        { chatId: 'c1', title: 'Photosynthesis', timestamp: new Date(2026, 2, 14, 9, 26, 53, 589) },
+      ]),
+    );
+    expect(read).toHaveBeenCalledOnce();
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('the group holder starts with an empty group and no members or admins', () => {
+    const registry = new HolderRegistry();
+    registerRootHolders(registry);
+    const groups = registry.lookup(GroupProvider);
+    expect([groups.groupModel, groups.groupMembersList, groups.groupAdminsList]).toEqual([{}, [], []]);
   });
 });

@@ -3,6 +3,9 @@ import { envelopeErrors } from '../api/envelope.ts';
 import { check, list, text } from '../api/fields.ts';
 import type { PlatformStore } from '../store.ts';
 import { answer } from './registry.ts';
+// The features' replies register themselves.
+import './studyAssistant.ts';
+import './teacherTools.ts';
 
 export { type ModelReply, registerModelReply } from './registry.ts';
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { LocalDatabaseService } from '../common/localDatabaseService.ts';
 import { OtherTabNotice } from '../platform/database/OtherTabNotice.tsx';
 import { createNavigator, type NavigatorState, NavigatorView } from './navigator.tsx';
 import { INITIAL_ROUTE, routes } from './routes.tsx';
@@ -40,10 +41,12 @@ export function MyApp(props: MyAppProps) {
   );
 }
 
-/** What browser journeys may call: open named routes and read the stack. */
+/** What browser journeys may call: open named routes, read the stack, reach the app's own database. */
 export interface TuvelaTestHook {
   pushNamed(name: string, argument?: unknown): void;
   routeNames(): (string | null)[];
+  /** The service start-up opened the database with (loaded on demand, as start-up loads it). */
+  localDatabase(): Promise<LocalDatabaseService>;
 }
 
 declare global {
@@ -53,13 +56,15 @@ declare global {
 }
 
 // Only in development builds, or when the page was opened with "?e2e". It can do no more than
-// a user can: open the app's own named pages.
+// a user or the page's own developer tools can: open the app's named pages, use its own local data.
 function installTestHook(navigator: NavigatorState): (() => void) | undefined {
   if (typeof window === 'undefined') return undefined;
   if (!import.meta.env.DEV && !new URLSearchParams(window.location.search).has('e2e')) return undefined;
   const hook: TuvelaTestHook = {
     pushNamed: (name, argument) => void navigator.pushNamed(name, argument),
     routeNames: () => navigator.routes.map((route) => route.name),
+    localDatabase: async () =>
+      (await import('../common/localDatabaseService.ts')).LocalDatabaseService.instance,
   };
   window.__tuvela = hook;
   return () => {

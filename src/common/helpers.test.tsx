@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../app/navigator.tsx';
+import { SnackBarHost, scaffoldMessenger } from '../app/snackBar.tsx';
 import { createPickedFile } from '../platform/pickers.ts';
 
 const platform = vi.hoisted(() => ({
@@ -16,9 +17,8 @@ vi.mock('../platform/pickers.ts', async (importOriginal) => ({
 vi.mock('../platform/permissions.ts', () => ({ requestPermission: platform.requestPermission }));
 vi.mock('../platform/cloud/index.ts', () => ({ cloud: { files: { upload: platform.upload } } }));
 
-const { checkPhotosPermission, pickImage, showMyAnimatedDialog, storeFileToStorage } = await import(
-  './helpers.tsx'
-);
+const { checkPhotosPermission, pickImage, showMyAnimatedDialog, showSnackBar, storeFileToStorage } =
+  await import('./helpers.tsx');
 
 function openDialog() {
   const navigator = createNavigator({ '/': () => <p>Home page</p> }, '/');
@@ -35,6 +35,15 @@ function openDialog() {
   );
   return { onChoice, navigator };
 }
+
+describe('showSnackBar', () => {
+  it("shows its text in the app's snack bar", () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar('Profile saved'));
+    expect(screen.getByText('Profile saved')).toBeVisible();
+    act(() => scaffoldMessenger.hideCurrentSnackBar());
+  });
+});
 
 describe('showMyAnimatedDialog', () => {
   it('shows the title, the content and "Cancel" before the action', () => {

@@ -145,9 +145,9 @@ describe('AuthenticationProvider', () => {
   });
 
   it.each([
-    ['a profile for another uid', null],
-    ['a picture for another uid', picture()],
-  ])('refuses %s and hands the cloud text to the failure callback', async (_case, image) => {
+    ['a profile for another uid', null, /insufficient permissions/i],
+    ['a picture for another uid', picture(), /not allowed/i],
+  ])('refuses %s and hands the cloud text to the failure callback', async (_case, image, message) => {
     const provider = await signedIn();
     const onFail = vi.fn();
     const onSuccess = vi.fn();
@@ -159,7 +159,8 @@ describe('AuthenticationProvider', () => {
     );
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFail).toHaveBeenCalledOnce();
-    expect(onFail.mock.calls[0]?.[0]).toMatch(/permission|not allowed/i);
+    expect(onFail.mock.calls[0]?.[0]).toMatch(message);
+    expect(JSON.stringify(net.platform.store.get('cloud_files'))).not.toContain(`userImages/${LECTURER_UID}`);
     expect(provider.isLoading).toBe(false);
     const lecturer =
       net.platform.store.get<Record<string, Record<string, unknown>>>('cloud_documents')[

@@ -305,12 +305,15 @@ export function LoginPage() {
             },
           }}
         />
-        <Button type="submit" variant="contained" fullWidth aria-busy={state.isLoading} sx={{ height: 50 }}>
-          {state.isLoading ? (
-            <CircularProgress size={24} color="inherit" aria-label="Signing in" />
-          ) : (
-            'Sign In'
-          )}
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          aria-busy={state.isLoading}
+          aria-label={state.isLoading ? 'Signing in' : undefined}
+          sx={{ height: 50 }}
+        >
+          {state.isLoading ? <CircularProgress size={24} color="inherit" aria-hidden /> : 'Sign In'}
         </Button>
       </Box>
       <Typography sx={{ textAlign: 'center' }}>-OR-</Typography>

@@ -72,9 +72,9 @@ export function RegisterPage() {
           autoComplete="username"
           slotProps={{ input: { startAdornment: adornment(<PersonIcon />) } }}
         />
+        {/* An e-mail keyboard, but plain text: an e-mail input would trim what the user typed. */}
         <TextField
           label="Email"
-          type="email"
           value={email}
           onChange={(event) => setEmail(event.target.value)}
           error={errors.email !== undefined}

@@ -148,9 +148,10 @@ export function UserInformationScreen() {
           fullWidth
           disabled={auth.isLoading}
           aria-busy={auth.isLoading}
+          aria-label={auth.isLoading ? 'Saving' : undefined}
           sx={{ height: 50, borderRadius: '12px' }}
         >
-          {auth.isLoading ? <CircularProgress size={24} color="inherit" aria-label="Saving" /> : 'Continue'}
+          {auth.isLoading ? <CircularProgress size={24} color="inherit" aria-hidden /> : 'Continue'}
         </Button>
       </Box>
     </Box>

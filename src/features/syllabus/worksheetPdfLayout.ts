@@ -1,0 +1,337 @@
+// The worksheet as a student handout: a cover page, then one block per section with answer
+// space that suits its type, and the end marker. Answer keys are never printed.
+import type { Content, TDocumentDefinitions } from '../../platform/pdfWriter.ts';
+import {
+  blankLine,
+  box,
+  buildHeader,
+  CONTENT_WIDTH,
+  colours,
+  documentOf,
+  flowingSection,
+  formatDate,
+  infoCardRow,
+  LINE,
+  MARGIN,
+  PAGE_HEIGHT,
+  roundedBox,
+  rule,
+  space,
+  writingLine,
+} from './exportPageFurniture.ts';
+import type { Worksheet, WorksheetSection } from './teachingContentRecords.ts';
+
+const SECTION_INSET = 12;
+const INNER_WIDTH = CONTENT_WIDTH - 2 * SECTION_INSET;
+
+// Height of the student-information box and the notice under it (see buildStudentBox):
+// border, inner space, heading, two lines a column, rule, score box, then the notice.
+const STUDENT_BOX_HEIGHT = 3 + 32 + 12 * LINE + 14 + 2 * 10 * LINE + 12 + 16 + 1 + 12 + (4 + 24 + 24);
+const FOOT_HEIGHT = STUDENT_BOX_HEIGHT + 10 + 10 * LINE + 4;
+
+// What the cover's top part may hold before the foot: the page less margins, foot, and the
+// fixed blocks above the instructions (brand row, rule, title line, facts, date, cards and gaps).
+const COVER_TEXT_HEIGHT =
+  PAGE_HEIGHT -
+  2 * MARGIN -
+  FOOT_HEIGHT -
+  (23 * LINE + 10 + 1 + 30 + 24 * LINE * 2 + 12 + 12 * LINE + 8 + 10 * LINE + 30 + 40 + 30);
+
+function perLine(fontSize: number, width: number, bold: boolean): number {
+  return Math.max(1, Math.floor(width / (fontSize * (bold ? 0.7 : 0.62))));
+}
+
+function estimatedLines(text: string, fontSize: number, width: number): number {
+  const n = perLine(fontSize, width, false);
+  return text.split('\n').reduce((sum, p) => sum + Math.max(1, Math.ceil(p.length / n)), 0);
+}
+
+/**
+ * Shortens cover text to what fits the room: the cover is one fixed page, and its student box and
+ * notice must stay on it. An estimate from the font's average width, on the safe side.
+ */
+export function fitCoverText(
+  text: string,
+  fontSize: number,
+  width: number,
+  maxLines: number,
+  bold = false,
+): string {
+  const each = perLine(fontSize, width, bold);
+  let lines = 0;
+  const kept: string[] = [];
+  for (const paragraph of text.split('\n')) {
+    const need = Math.max(1, Math.ceil(paragraph.length / each));
+    if (lines + need <= maxLines) {
+      kept.push(paragraph);
+      lines += need;
+      continue;
+    }
+    const room = (maxLines - lines) * each - 2;
+    if (room > 0) {
+      const cut = paragraph.slice(0, room);
+      const atWord = cut.lastIndexOf(' ');
+      kept.push(`${(atWord > room / 2 ? cut.slice(0, atWord) : cut).trimEnd()}…`);
+    } else if (kept.length > 0) {
+      kept[kept.length - 1] = `${kept[kept.length - 1]?.trimEnd()}…`;
+    }
+    return kept.join('\n');
+  }
+  return kept.join('\n');
+}
+
+function studentBox(totalMarks: number): Content {
+  return box(
+    [
+      { text: 'Student Information', fontSize: 12, bold: true, color: colours.darkGrey },
+      space(14),
+      {
+        columnGap: 20,
+        columns: [
+          {
+            width: '*',
+            stack: [blankLine('Full Name: ', 40), space(12), blankLine('Class / Grade: ', 36)],
+          },
+          {
+            width: '*',
+            stack: [blankLine('Date: ', 40), space(12), blankLine('Teacher: ', 40)],
+          },
+        ],
+      },
+      space(16),
+      rule(CONTENT_WIDTH - 32 - 3, colours.border),
+      space(12),
+      {
+        columns: [
+          { width: '*', text: '' },
+          {
+            width: 'auto',
+            table: {
+              body: [
+                [
+                  {
+                    columns: [
+                      {
+                        width: 'auto',
+                        text: 'TOTAL:  ',
+                        fontSize: 14,
+                        bold: true,
+                        color: colours.deepBlue,
+                        margin: [0, 4, 0, 0],
+                      },
+                      { width: 60, stack: [writingLine(60, 24, colours.greyBorder, 1.5)] },
+                      {
+                        width: 'auto',
+                        text: `  /  ${totalMarks}`,
+                        fontSize: 14,
+                        bold: true,
+                        color: colours.deepBlue,
+                        margin: [0, 4, 0, 0],
+                      },
+                    ],
+                  },
+                ],
+              ],
+            },
+            layout: {
+              hLineWidth: () => 2,
+              vLineWidth: () => 2,
+              hLineColor: () => colours.brandBlue,
+              vLineColor: () => colours.brandBlue,
+              paddingLeft: () => 20,
+              paddingRight: () => 20,
+              paddingTop: () => 12,
+              paddingBottom: () => 12,
+            },
+          },
+        ],
+      },
+    ],
+    { border: { width: 1.5, color: colours.greyBorder }, padding: [16, 16, 16, 16] },
+  );
+}
+
+function coverPage(worksheet: Worksheet): Content {
+  const instructionLines = Math.floor(COVER_TEXT_HEIGHT / (10 * LINE));
+  const top: Content[] = [
+    buildHeader('Worksheet', worksheet.subjectName),
+    space(10),
+    rule(CONTENT_WIDTH, colours.border),
+    space(30),
+    {
+      text: fitCoverText(worksheet.title, 24, CONTENT_WIDTH, 2, true),
+      fontSize: 24,
+      bold: true,
+      color: colours.deepBlue,
+      alignment: 'center',
+    },
+    space(12),
+    {
+      text: `${worksheet.subjectName}  •  ${worksheet.topicName}  •  ${worksheet.levelName}`,
+      fontSize: 12,
+      color: colours.grey,
+      alignment: 'center',
+    },
+    space(8),
+    {
+      text: `Date: ${formatDate(worksheet.createdAt)}`,
+      fontSize: 10,
+      color: colours.grey,
+      alignment: 'center',
+    },
+    space(30),
+    infoCardRow([
+      ['Difficulty', worksheet.difficulty.toUpperCase()],
+      ['Time Limit', `${worksheet.estimatedMinutes} min`],
+      ['Sections', String(worksheet.sections.length)],
+      ['Total Marks', String(worksheet.totalMarks)],
+    ]),
+    space(30),
+  ];
+  let linesLeft = instructionLines;
+  if (worksheet.instructions !== '') {
+    // The box's heading, inner space and border, and the 20 pt after it, take about seven lines.
+    const text = fitCoverText(worksheet.instructions, 10, CONTENT_WIDTH - 30, Math.max(1, linesLeft - 7));
+    linesLeft -= estimatedLines(text, 10, CONTENT_WIDTH - 30) + 7;
+    top.push(
+      box(
+        [
+          { text: 'Instructions', fontSize: 12, bold: true, color: colours.deepBlue },
+          space(6),
+          { text, fontSize: 10 },
+        ],
+        {
+          fill: colours.paleBlueFill,
+          border: { width: 1, color: colours.paleBlue },
+          padding: [14, 14, 14, 14],
+        },
+      ),
+      space(20),
+    );
+  }
+  if (worksheet.headerNote && linesLeft > 2) {
+    const note = fitCoverText(worksheet.headerNote, 10, CONTENT_WIDTH, linesLeft - 2);
+    top.push({ text: note, fontSize: 10, color: colours.grey }, space(20));
+  }
+  // The foot stands in the page's bottom margin, so the flexible gap is the page itself.
+  const foot: Content = {
+    margin: [MARGIN, 0, MARGIN, 0],
+    stack: [
+      studentBox(worksheet.totalMarks),
+      space(10),
+      {
+        text: 'Do not turn this page until instructed to do so.',
+        fontSize: 10,
+        bold: true,
+        color: colours.red,
+        alignment: 'center',
+      },
+    ],
+  };
+  return {
+    section: top,
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: [MARGIN, MARGIN, MARGIN, MARGIN + FOOT_HEIGHT],
+    header: null,
+    footer: () => foot,
+  } as unknown as Content;
+}
+
+function answerSpace(type: string): Content[] {
+  const framed = (height: number) =>
+    roundedBox(INNER_WIDTH, height, { radius: 4, lineColor: colours.border });
+  switch (type.toLowerCase()) {
+    case 'short_answer':
+      return [framed(60)];
+    case 'diagram':
+      return [
+        {
+          stack: [
+            framed(100),
+            {
+              text: 'Draw here',
+              fontSize: 9,
+              color: colours.lightGrey,
+              alignment: 'center',
+              relativePosition: { x: 0, y: -50 - (9 * LINE) / 2 },
+            },
+          ],
+        } as Content,
+      ];
+    case 'table':
+      return [framed(80)];
+    case 'word_problem':
+      return [
+        { text: 'Work:', fontSize: 9, color: colours.grey },
+        space(5),
+        framed(80),
+        space(8),
+        {
+          columns: [
+            { width: 'auto', text: 'Answer: ', fontSize: 10, margin: [0, 8, 0, 0] },
+            { width: '*', stack: [writingLine(INNER_WIDTH - 45, 20, colours.greyBorder, 1)] },
+          ],
+        },
+      ];
+    default:
+      return [];
+  }
+}
+
+function sectionBlock(number: number, section: WorksheetSection): Content[] {
+  const strip = box(
+    {
+      columns: [
+        {
+          width: '*',
+          text: `Section ${number}: ${section.title}`,
+          fontSize: 12,
+          bold: true,
+          color: colours.white,
+        },
+        {
+          width: 'auto',
+          text: `[${section.marks} marks]`,
+          fontSize: 10,
+          color: colours.white,
+          margin: [8, 1, 0, 0],
+        },
+      ],
+    },
+    { fill: colours.brandBlue, padding: [12, 8, 12, 8] },
+  );
+  const inner: Content[] = [];
+  if (section.instructions !== '') {
+    inner.push(space(10), { text: section.instructions, fontSize: 10, color: colours.grey });
+  }
+  inner.push(space(10), { text: section.content, fontSize: 10 });
+  const answer = answerSpace(section.type);
+  const blocks: Content[] = [strip, { stack: inner, margin: [SECTION_INSET, 0, SECTION_INSET, 0] }];
+  if (answer.length > 0) {
+    blocks.push({ stack: [space(10), ...answer], margin: [SECTION_INSET, 0, SECTION_INSET, 0] });
+  }
+  blocks.push(space(20));
+  return blocks;
+}
+
+export function buildWorksheetDocument(worksheet: Worksheet, websiteUrl: string): TDocumentDefinitions {
+  const body: Content[] = [];
+  worksheet.sections.forEach((section, i) => {
+    body.push(...sectionBlock(i + 1, section));
+  });
+  if (worksheet.footerNote) {
+    body.push(space(20), { text: worksheet.footerNote, fontSize: 10, color: colours.grey });
+  }
+  body.push(space(20), {
+    text: '— End of Worksheet —',
+    fontSize: 11,
+    bold: true,
+    color: colours.grey,
+    alignment: 'center',
+  });
+  return documentOf([
+    coverPage(worksheet),
+    flowingSection('Worksheet', worksheet.subjectName, websiteUrl, body),
+  ]);
+}

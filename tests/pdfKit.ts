@@ -1,0 +1,102 @@
+// Helpers for tests that make PDF documents under Node: the writer's fonts from disk, and
+// reading a document back with pdf.js (page sizes, text in reading order, the fonts' glyphs).
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
+import { setPdfFonts } from '../src/platform/pdfWriter.ts';
+
+const require = createRequire(import.meta.url);
+
+/** Points the writer at the font files on disk and allows it to read those only. */
+export function setNodePdfFonts(): void {
+  const { normal, bold } = nodePdfFontFiles();
+  const fontDir = dirname(normal);
+  setPdfFonts({ normal, bold }, (pdfMake) => {
+    const node = pdfMake as {
+      setUrlAccessPolicy(policy: (url: string) => boolean): void;
+      setLocalAccessPolicy(policy: (path: string) => boolean): void;
+    };
+    node.setUrlAccessPolicy(() => false);
+    node.setLocalAccessPolicy((path) => path.startsWith(fontDir));
+  });
+}
+
+export interface PdfPage {
+  width: number;
+  height: number;
+  /** The page's text lines, top to bottom, each line's runs left to right, every run of spaces read as one. */
+  lines: string[];
+  /** The whole page's text, lines joined by a line break. */
+  text: string;
+}
+
+interface TextRun {
+  str: string;
+  transform: number[];
+}
+
+export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), useSystemFonts: false, isEvalSupported: false })
+    .promise;
+  const pages: PdfPage[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const page = await doc.getPage(n);
+    const [x0, y0, x1, y1] = page.view as [number, number, number, number];
+    const content = await page.getTextContent();
+    const runs = (content.items as TextRun[]).filter((i) => typeof i.str === 'string' && i.str.trim() !== '');
+    // Group runs into lines by their baseline (2 pt tolerance), top line first.
+    const rows: { y: number; runs: { x: number; str: string }[] }[] = [];
+    for (const run of runs) {
+      const x = run.transform[4] ?? 0;
+      const y = run.transform[5] ?? 0;
+      const row = rows.find((r) => Math.abs(r.y - y) <= 2);
+      if (row) row.runs.push({ x, str: run.str });
+      else rows.push({ y, runs: [{ x, str: run.str }] });
+    }
+    rows.sort((a, b) => b.y - a.y);
+    const lines = rows.map((r) =>
+      r.runs
+        .sort((a, b) => a.x - b.x)
+        .map((s) => s.str.trim())
+        .join(' ')
+        .replace(/\s+/g, ' '),
+    );
+    pages.push({ width: x1 - x0, height: y1 - y0, lines, text: lines.join('\n') });
+  }
+  await doc.destroy();
+  return pages;
+}
+
+/** True when every item of `wanted` appears in `lines`, in this order (each one inside some line). */
+export function inOrder(lines: string[], wanted: string[]): { ok: boolean; missing?: string } {
+  let at = 0;
+  for (const w of wanted) {
+    let found = -1;
+    for (let i = at; i < lines.length; i++) {
+      if (lines[i]?.includes(w)) {
+        found = i;
+        break;
+      }
+    }
+    if (found < 0) return { ok: false, missing: w };
+    at = found;
+  }
+  return { ok: true };
+}
+
+/** The characters of `text` that the writer's font file at `path` has no glyph for. */
+export function missingGlyphs(path: string, text: string): string[] {
+  // fontkit is what the writer draws with (through pdfkit).
+  const fontkit = require('fontkit') as {
+    openSync(path: string): { glyphForCodePoint(cp: number): { id: number } };
+  };
+  const font = fontkit.openSync(path);
+  return [...new Set(text)].filter((ch) => font.glyphForCodePoint(ch.codePointAt(0) ?? 0).id === 0);
+}
+
+export function nodePdfFontFiles(): { normal: string; bold: string } {
+  return {
+    normal: require.resolve('@fontsource/dejavu-sans/files/dejavu-sans-latin-400-normal.woff'),
+    bold: require.resolve('@fontsource/dejavu-sans/files/dejavu-sans-latin-700-normal.woff'),
+  };
+}
