@@ -13,13 +13,13 @@ export async function routeNames(page: Page): Promise<(string | null)[]> {
 
 /**
  * Starts the app signed out and shows the welcome page: the splash leads there by itself once it
- * decides; a splash that only shows the brand gets the page opened by name.
+ * decides (at least 3.8 s after it opens); one that never leads on gets the page opened by name.
  */
 export async function openWelcomePage(page: Page): Promise<void> {
   await page.goto('/?e2e');
   const welcome = page.getByTestId('welcome-page');
   try {
-    await welcome.waitFor({ state: 'visible', timeout: 5000 });
+    await welcome.waitFor({ state: 'visible', timeout: 15_000 });
   } catch {
     await pushNamed(page, '/welcomepage');
   }
