@@ -267,6 +267,36 @@ function PageView(props: {
 
 // ---------------------------------------------------------------- side rail
 
+/** True once the first render is done: labels there from the start appear without fading. */
+function useAfterFirstPaint(): { current: boolean } {
+  const ready = useRef(false);
+  useEffect(() => {
+    ready.current = true;
+  }, []);
+  return ready;
+}
+
+/** A label that fades in when it appears after its bar or rail first showed; decided once, at mount. */
+function FadingLabel(props: {
+  after: { current: boolean };
+  ms: number;
+  easing: string;
+  children: ReactNode;
+}) {
+  const [fade] = useState(() => props.after.current);
+  return (
+    <Box
+      component="span"
+      sx={{
+        '@keyframes tuvela-label-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+        animation: fade ? `tuvela-label-in ${props.ms}ms ${props.easing}` : 'none',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
 function SideRail(props: {
   items: NavigationItem[];
   selectedIndex: number;
@@ -275,6 +305,7 @@ function SideRail(props: {
   onTap: (index: number) => void;
 }) {
   const { expanded } = props;
+  const animate = useAfterFirstPaint();
   return (
     <Paper
       component="nav"
@@ -332,16 +363,11 @@ function SideRail(props: {
           >
             <Icon />
             {expanded && (
-              <Box
-                component="span"
-                sx={{
-                  fontSize: 15,
-                  '@keyframes tuvela-rail-label': { from: { opacity: 0 }, to: { opacity: 1 } },
-                  animation: `tuvela-rail-label ${RAIL_LABEL_MS}ms ease-in`,
-                }}
-              >
-                {item.label}
-              </Box>
+              <FadingLabel after={animate} ms={RAIL_LABEL_MS} easing="ease-in">
+                <Box component="span" sx={{ fontSize: 15 }}>
+                  {item.label}
+                </Box>
+              </FadingLabel>
             )}
           </ButtonBase>
         );
@@ -360,6 +386,7 @@ function BottomBar(props: {
   const theme = useTheme();
   const busyUntil = useRef(0);
   const dark = theme.palette.mode === 'dark';
+  const animate = useAfterFirstPaint();
   return (
     <Box
       component="nav"
@@ -406,19 +433,15 @@ function BottomBar(props: {
           >
             <Icon />
             {selected && (
-              <Box
-                component="span"
-                aria-hidden
-                sx={{
-                  fontSize: 14,
-                  fontWeight: 600,
-                  whiteSpace: 'nowrap',
-                  '@keyframes tuvela-bar-label': { from: { opacity: 0 }, to: { opacity: 1 } },
-                  animation: `tuvela-bar-label ${BAR_TRANSITION_MS}ms ease-out`,
-                }}
-              >
-                {item.label}
-              </Box>
+              <FadingLabel after={animate} ms={BAR_TRANSITION_MS} easing="ease-out">
+                <Box
+                  component="span"
+                  aria-hidden
+                  sx={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}
+                >
+                  {item.label}
+                </Box>
+              </FadingLabel>
             )}
           </ButtonBase>
         );
