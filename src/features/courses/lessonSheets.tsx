@@ -268,7 +268,12 @@ function AiSummarySheet(props: { state: LessonReaderState }) {
         )}
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, overflow: 'auto', px: 3, py: 2 }}>
+      <Box
+        tabIndex={0}
+        role="region"
+        aria-label="Summary text"
+        sx={{ flex: 1, overflow: 'auto', px: 3, py: 2 }}
+      >
         {state.isGeneratingSummary ? (
           <Box
             role="status"
