@@ -234,7 +234,10 @@ describe('the players', () => {
     const first = state.videoControllerFor(2, A);
     const second = state.videoControllerFor(6, B);
     expect(state.videoControllerFor(2, A)).toBe(first);
+    expect(state.videoControllerFor(6, B)).toBe(second);
     expect([first.address, second.address]).toEqual([A, B]);
+    expect(videos).toHaveLength(2);
+    expect(videos.some((v) => v.released)).toBe(false);
     expect(videos.map((v) => v.initialize.mock.calls.length)).toEqual([1, 1]);
     state.close();
     expect(audio.released).toBe(true);
