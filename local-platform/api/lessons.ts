@@ -1,5 +1,3 @@
-// The model's answer to the reader's summary prompt belongs with the lessons it summarises.
-import '../model/lessonSummary.ts';
 import { LESSONS, type SeedLesson } from '../seed/lessons.ts';
 import type { ApiArea } from './area.ts';
 import { int, readQuery } from './fields.ts';
