@@ -17,6 +17,13 @@ const seconds = (text: string) => {
   return (m ?? 0) * 60 + (s ?? 0);
 };
 
+/** Waits for the items' fade-in, which would fool the contrast check. */
+async function faded(page: Page) {
+  await expect
+    .poll(() => page.getByTestId('lesson-items').evaluate((e) => getComputedStyle(e).opacity))
+    .toBe('1');
+}
+
 async function scrollIntoView(item: Locator) {
   await item.scrollIntoViewIfNeeded();
   await expect(item).toBeInViewport();
@@ -31,6 +38,7 @@ test('a learner reads, plays, summarises and steps through the two demo lessons'
   await expect(page.getByText('Lesson 1', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Listen' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
+  await faded(page);
   await expectAccessible(page, 'the first lesson');
 
   // Every kind the lesson holds, in order; the kind the reader does not know takes no place.
@@ -104,6 +112,7 @@ test('a learner reads, plays, summarises and steps through the two demo lessons'
   expect(await picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(640);
   await expect(page.getByText('Always rearrange to ax² + bx + c = 0 first.')).toBeVisible();
   await expect(page.getByRole('button', { name: /Take the Quiz/ })).toBeVisible();
+  await faded(page);
   await expectAccessible(page, 'the second lesson');
 
   // The AI summary, as Markdown built from the lesson.

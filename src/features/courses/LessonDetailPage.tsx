@@ -258,7 +258,8 @@ function LessonHeader(props: {
             mb: 1,
             borderRadius: 4,
             bgcolor: 'rgba(0,0,0,0.3)',
-            opacity: 'calc(1 - var(--collapse))',
+            // Hidden, not faded: text half see-through would be hard to read.
+            '[data-collapsed="true"] &': { visibility: 'hidden' },
           }}
         >
           <Box
@@ -657,6 +658,7 @@ function LoadedLesson(
         frame = 0;
         const share = Math.min(1, Math.max(0, scroller.scrollTop / COLLAPSE));
         header.current?.style.setProperty('--collapse', String(share));
+        if (header.current) header.current.dataset.collapsed = String(share > 0.5);
       });
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
