@@ -4,6 +4,7 @@ import { check, list, text } from '../api/fields.ts';
 import type { PlatformStore } from '../store.ts';
 import { answer } from './registry.ts';
 // The features' replies register themselves.
+import './lessonSummary.ts';
 import './studyAssistant.ts';
 import './teacherTools.ts';
 
