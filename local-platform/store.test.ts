@@ -103,6 +103,7 @@ describe('the demo school seed', () => {
     ['lecturer', 'lecturer', 0, 0, 'uLecturerDemo0000000000001'],
     ['parent', 'parent', 1, 0, 'uParentDemo00000000000001'],
     ['blocked', 'student', 0, 1, ''],
+    ['newcomer', 'student', 0, 0, 'uNewcomerDemo000000000001'],
   ])('the %s account', (key, userType, isParent, isBlocked, uuid) => {
     const account = DEMO_ACCOUNTS.find((a) => a.key === key);
     if (!account) throw new Error(key);
@@ -115,10 +116,9 @@ describe('the demo school seed', () => {
     expect(JSON.stringify(userData(user))).not.toContain('scrypt');
   });
 
-  it('has no API account for the newcomer, and distinct random API keys', () => {
-    expect(checkApiPassword(store, 'newcomer@demo.tuvela', 'newcomer-demo')).toBeUndefined();
+  it('gives every API account a distinct random API key', () => {
     const keys = apiUsers(store).map((u) => u.api_key);
-    expect(new Set(keys).size).toBe(4);
+    expect(new Set(keys).size).toBe(5);
     for (const key of keys) expect(key.length).toBeGreaterThanOrEqual(32);
   });
 

@@ -19,6 +19,12 @@ export function findApiUser(store: PlatformStore, login: string): ApiUser | unde
   );
 }
 
+/** The account with this e-mail address, in any letter case. */
+export function findApiUserByEmail(store: PlatformStore, email: string): ApiUser | undefined {
+  const wanted = email.toLowerCase();
+  return apiUsers(store).find((u) => u.email !== '' && u.email.toLowerCase() === wanted);
+}
+
 export function findApiUserById(store: PlatformStore, id: number): ApiUser | undefined {
   return apiUsers(store).find((u) => u.ID === id);
 }

@@ -78,6 +78,49 @@ const pictures = {
         <circle cx="128" cy="100" r="50" fill="#9E9E9E"/>
         <ellipse cx="128" cy="250" rx="96" ry="84" fill="#9E9E9E"/></g></svg>`,
   },
+  // The two social sign-in buttons' marks, in the providers' colours (our own simple drawings).
+  'images/google.png': {
+    width: 96,
+    height: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+      <circle cx="48" cy="48" r="46" fill="#FFFFFF"/>
+      <g fill="none" stroke-width="14">
+        <path d="M72 30 A30 30 0 0 0 22 36" stroke="#EA4335"/>
+        <path d="M22 36 A30 30 0 0 0 22 60" stroke="#FBBC05"/>
+        <path d="M22 60 A30 30 0 0 0 70 68" stroke="#34A853"/>
+        <path d="M70 68 A30 30 0 0 0 78 48 H50" stroke="#4285F4"/>
+      </g></svg>`,
+  },
+  'images/facebook.png': {
+    width: 96,
+    height: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+      <circle cx="48" cy="48" r="46" fill="#1877F2"/>
+      <path d="M53 92 V58 H64 L66 45 H53 V37 Q53 31 59 31 H67 V20 Q61 19 56 19 Q40 19 40 36 V45 H29 V58 H40 V92 Z"
+            fill="#FFFFFF"/></svg>`,
+  },
+  // The sign-in and registration background: soft neon rings and streaks on deep blue.
+  'images/neon.webp': {
+    width: 720,
+    height: 1280,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 720 1280">
+      <defs>
+        <linearGradient id="n" x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stop-color="#0B0F3B"/><stop offset="0.55" stop-color="#1A237E"/>
+          <stop offset="1" stop-color="#311B92"/></linearGradient>
+        <filter id="glow"><feGaussianBlur stdDeviation="10"/></filter>
+      </defs>
+      <rect width="720" height="1280" fill="url(#n)"/>
+      <g filter="url(#glow)" fill="none" stroke-width="10" opacity="0.8">
+        <circle cx="600" cy="220" r="170" stroke="#536DFE"/>
+        <circle cx="110" cy="1060" r="220" stroke="#E040FB"/>
+        <path d="M-40 760 Q260 620 760 860" stroke="#40C4FF"/>
+        <path d="M-40 420 Q360 300 760 480" stroke="#7C4DFF" opacity="0.7"/>
+      </g>
+      <g fill="#FFFFFF" opacity="0.5">
+        <circle cx="160" cy="180" r="3"/><circle cx="520" cy="620" r="2"/><circle cx="300" cy="940" r="3"/>
+        <circle cx="640" cy="1140" r="2"/><circle cx="80" cy="560" r="2"/></g></svg>`,
+  },
 };
 
 // ---- Lottie: a few shapes with position, scale and opacity keyframes ----
@@ -316,6 +359,24 @@ try {
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</body></html>`,
     );
+    if (file.endsWith('.webp')) {
+      // Screenshots are PNG or JPEG only; the browser's canvas encodes WebP.
+      const data = await page.evaluate(
+        async ([markup, w, h]) => {
+          const image = new Image();
+          image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = w;
+          canvas.height = h;
+          canvas.getContext('2d').drawImage(image, 0, 0, w, h);
+          return canvas.toDataURL('image/webp', 0.8).split(',')[1];
+        },
+        [svg, width, height],
+      );
+      writeFileSync(join(OUT, file), Buffer.from(data, 'base64'));
+      continue;
+    }
     await page.screenshot({
       path: join(OUT, file),
       omitBackground: true,

@@ -50,7 +50,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     email: 'newcomer@demo.tuvela',
     cloudUid: 'uNewcomerDemo000000000001',
     cloudProfile: false,
-    apiAccount: false,
+    apiAccount: true,
   },
   {
     key: 'blocked',

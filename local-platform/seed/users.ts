@@ -26,7 +26,7 @@ export interface ApiUser {
 
 export const USERS = 'users';
 
-type ApiAccountKey = Exclude<DemoAccount['key'], 'newcomer'>;
+type ApiAccountKey = DemoAccount['key'];
 
 /** Who the demo people are at the school; keyed like the demo accounts. */
 export const DEMO_PEOPLE: Record<
@@ -73,6 +73,17 @@ export const DEMO_PEOPLE: Record<
     Gender: 'Male',
     level_id: 11,
   },
+  // A new pupil who signs in by e-mail; the cloud profile is made at the first sign-in.
+  newcomer: {
+    ID: 5,
+    username: 'newcomer',
+    user_type: 'student',
+    firstname: 'Rudo',
+    surname: 'Gumbo',
+    DOB: '2013-06-09',
+    Gender: 'Female',
+    level_id: 10,
+  },
 };
 
 /** The API ids of the demo people, for other seeds to refer to. */
@@ -81,10 +92,11 @@ export const DEMO_USER_IDS = {
   lecturer: DEMO_PEOPLE.lecturer.ID,
   parent: DEMO_PEOPLE.parent.ID,
   blocked: DEMO_PEOPLE.blocked.ID,
+  newcomer: DEMO_PEOPLE.newcomer.ID,
 } as const;
 
 function isApiAccount(account: DemoAccount): account is DemoAccount & { key: ApiAccountKey } {
-  return account.apiAccount && account.key !== 'newcomer';
+  return account.apiAccount;
 }
 
 // Hashes and API keys are made anew at every seeding: nothing secret lives in code.

@@ -18,7 +18,7 @@ import {
 } from 'react';
 import { type NavigatorState, rootNavigator } from '../app/navigator.tsx';
 import { scaffoldMessenger } from '../app/snackBar.tsx';
-import { cloud } from '../platform/cloud/index.ts';
+import { type CloudFiles, cloud } from '../platform/cloud/index.ts';
 import { readBlob } from '../platform/files.ts';
 import { requestPermission } from '../platform/permissions.ts';
 import { type PickedFile, pickImage as pickPlatformImage } from '../platform/pickers.ts';
@@ -228,10 +228,14 @@ export async function pickImage(
  * Uploads a file (a picked file, a blob, or the path of a file in the app's folders) to cloud
  * storage at `path`, e.g. "userImages/<uid>", and answers its download address. Failures reach the caller.
  */
-export async function storeFileToStorage(file: PickedFile | Blob | string, path: string): Promise<string> {
+export async function storeFileToStorage(
+  file: PickedFile | Blob | string,
+  path: string,
+  files: CloudFiles = cloud.files,
+): Promise<string> {
   const blob = typeof file === 'string' ? await readBlob(file) : file instanceof Blob ? file : file.blob;
   const contentType = typeof file === 'object' && 'mimeType' in file ? file.mimeType : blob.type;
-  return cloud.files.upload(path, blob, contentType ? { contentType } : undefined);
+  return files.upload(path, blob, contentType ? { contentType } : undefined);
 }
 
 /** Asks for the photos permission; true only when it is granted. */

@@ -1,15 +1,304 @@
+// The session holder for the cloud side of an account: sign-in and sign-up, the cloud
+// profile and its copy in the preferences, uploads for other screens, the online flag, sign-out.
 import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
-import { type CloudAuth, type CloudDocuments, cloud } from '../../platform/cloud/index.ts';
+import { clock } from '../../app/clock.ts';
+import { scaffoldMessenger } from '../../app/snackBar.tsx';
+import {
+  type CloudAuth,
+  type CloudBackend,
+  type CloudDocuments,
+  CloudError,
+  type CloudFiles,
+  cloud,
+} from '../../platform/cloud/index.ts';
+import type { PickedFile } from '../../platform/pickers.ts';
+import { preferences } from '../../platform/preferences.ts';
+import { UserModel } from './UserModel.ts';
 
-/** The session holder for the cloud side of an account. */
+export { UserModel } from './UserModel.ts';
+
+/** A file to upload: a picked file, a browser file, or the path of a file in the app's folders. */
+export type UploadSource = PickedFile | File | string;
+
+/** How long the start-up check waits before it looks at the cloud session. */
+export const AUTH_STATE_WAIT_MS = 2000;
+
+const USERS = 'users';
+const USER_MODEL_PREFERENCE = 'userModel';
+
+/** The current time in microseconds since the epoch, as decimal text. */
+export function microsNow(): string {
+  return String(clock.nowMs() * 1000);
+}
+
+/**
+ * Keeps one segment of a storage path harmless: only letters, digits, ".", "_" and "-" stay,
+ * and a segment that ends up empty, "." or ".." becomes "_".
+ */
+export function safeStorageSegment(segment: string): string {
+  const kept = segment.replace(/[^A-Za-z0-9._-]/g, '');
+  return kept === '' || kept === '.' || kept === '..' ? '_' : kept;
+}
+
+/** The storage path of an upload of `kind`; the name is "<micros>_<last segment of the file's path>". */
+export function uploadPath(options: {
+  uid: string;
+  kind: string;
+  folder: string;
+  fileName: string;
+  micros: string;
+}): string {
+  const lastSegment = options.fileName.slice(options.fileName.lastIndexOf('/') + 1);
+  const name = safeStorageSegment(`${options.micros}_${lastSegment}`);
+  const folder = safeStorageSegment(options.folder);
+  switch (options.kind) {
+    case 'resources':
+      return `resources/${safeStorageSegment(options.uid)}/${folder}/${name}`;
+    case 'profileimg':
+      return `userprofile/${safeStorageSegment(options.uid)}/${folder}/${name}`;
+    default:
+      return `files/${folder}/${name}`;
+  }
+}
+
+function fileNameOf(file: UploadSource): string {
+  return typeof file === 'string' ? file : file.name;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function showSnackBar(message: string): void {
+  scaffoldMessenger.showSnackBar({ message });
+}
+
+async function storeFile(file: UploadSource, path: string, files: CloudFiles): Promise<string> {
+  // The shared helpers load with the first screen that needs them, not with the first page.
+  const { storeFileToStorage } = await import('../../common/helpers.tsx');
+  return storeFileToStorage(file, path, files);
+}
+
 export class AuthenticationProvider extends ChangeNotifier {
-  /** Accounts and the document database of the app's cloud backend, bound when the holder is made. */
+  /** Accounts, documents and files of the app's cloud backend, bound when the holder is made. */
   protected readonly auth: CloudAuth;
   protected readonly firestore: CloudDocuments;
+  protected readonly storage: CloudFiles;
 
-  constructor() {
+  /** True while a cloud sign-in, sign-up, profile save or upload runs. */
+  isLoading = false;
+  /** The signed-in cloud user's id. */
+  uid: string | undefined;
+  /** The signed-in user's cloud profile, once loaded or saved. */
+  userModel: UserModel | undefined;
+
+  constructor(backend: CloudBackend = cloud) {
     super();
-    this.auth = cloud.auth;
-    this.firestore = cloud.documents;
+    this.auth = backend.auth;
+    this.firestore = backend.documents;
+    this.storage = backend.files;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Signs in at the cloud backend; a refusal is shown in a snack bar and `onSuccess` is not called. */
+  async signInWithEmailPassword(email: string, password: string, onSuccess: () => void): Promise<void> {
+    this.setLoading(true);
+    try {
+      const { user } = await this.auth.signInWithEmailAndPassword(email, password);
+      this.uid = user.uid;
+      this.isLoading = false;
+      console.debug('successfull login');
+      this.notifyListeners();
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    onSuccess();
+  }
+
+  /** Creates a cloud account and leaves it signed in; no profile is written. */
+  async signUpWithEmailPassword(email: string, password: string): Promise<void> {
+    this.setLoading(true);
+    try {
+      const { user } = await this.auth.createUserWithEmailAndPassword(email, password);
+      this.uid = user.uid;
+      this.isLoading = false;
+      console.debug('successfull sign up');
+      this.notifyListeners();
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  private failed(error: unknown): void {
+    this.setLoading(false);
+    const text = errorText(error);
+    console.debug(text);
+    showSnackBar(text);
+  }
+
+  private profilePath(): string {
+    if (!this.uid) throw new Error('No cloud user is signed in');
+    return `${USERS}/${this.uid}`;
+  }
+
+  /** Whether the signed-in user has a profile document. */
+  async checkUserExists(): Promise<boolean> {
+    return this.firestore.exists(this.profilePath());
+  }
+
+  /** Loads the signed-in user's profile; a missing document is an error. */
+  async getUserDataFromFireStore(): Promise<void> {
+    const path = this.profilePath();
+    const snapshot = await this.firestore.get(path);
+    if (!snapshot.exists || !snapshot.data)
+      throw new CloudError('not-found', `The profile ${path} does not exist`);
+    this.userModel = UserModel.fromMap(snapshot.data);
+    this.notifyListeners();
+  }
+
+  /** Keeps a copy of the profile in the preferences ("userModel"). */
+  async saveUserDataToSharedPreferences(): Promise<void> {
+    if (!this.userModel) throw new Error('No cloud profile is loaded');
+    preferences.setString(USER_MODEL_PREFERENCE, JSON.stringify(this.userModel.toMap()));
+  }
+
+  /**
+   * Stores a new profile: uploads the picture (if any) to "userImages/<uid>", stamps the two
+   * times and writes the whole document. Cloud failures go to `onFail` with their text.
+   */
+  async saveUserDataToFireStore(
+    fileImage: UploadSource | null,
+    onFail: (message: string) => void,
+    onSuccess: () => void,
+    userModel: UserModel,
+  ): Promise<void> {
+    this.setLoading(true);
+    try {
+      let profile = userModel;
+      if (fileImage) {
+        const image = await storeFile(
+          fileImage,
+          `userImages/${safeStorageSegment(profile.uid)}`,
+          this.storage,
+        );
+        profile = profile.copyWith({ image });
+      }
+      const lastSeen = microsNow();
+      const createdAt = microsNow();
+      profile = profile.copyWith({ lastSeen, createdAt });
+      this.userModel = profile;
+      this.uid = profile.uid;
+      await this.firestore.set(`${USERS}/${profile.uid}`, { ...profile.toMap() });
+    } catch (error) {
+      // The button must not stay busy, whatever went wrong.
+      this.setLoading(false);
+      if (error instanceof CloudError) {
+        onFail(error.message);
+        return;
+      }
+      throw error;
+    }
+    this.isLoading = false;
+    onSuccess();
+    this.notifyListeners();
+  }
+
+  /**
+   * The start-up check: after 2 seconds, true when a cloud user is signed in and their profile
+   * has been loaded. A signed-in user whose profile cannot be loaded counts as signed out.
+   */
+  async checkAuthenticationState(): Promise<boolean> {
+    await clock.delay(AUTH_STATE_WAIT_MS);
+    await this.auth.authStateReady();
+    const user = this.auth.currentUser;
+    if (!user) return false;
+    this.uid = user.uid;
+    try {
+      await this.getUserDataFromFireStore();
+      await this.saveUserDataToSharedPreferences();
+    } catch (error) {
+      console.debug(`Error loading the cloud profile: ${errorText(error)}`);
+      return false;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Uploads a file for another screen and answers its download address, or empty text on a
+   * failure (which `onFail` hears with its text).
+   */
+  async uploadFileToFirestore(
+    file: UploadSource,
+    kind: string,
+    folder: string,
+    onFail: (message: string) => void,
+    onSuccess: (url: string) => void,
+  ): Promise<string> {
+    this.setLoading(true);
+    const user = this.auth.currentUser;
+    if (!user) {
+      onFail('User not authenticated');
+      this.setLoading(false);
+      return '';
+    }
+    try {
+      const path = uploadPath({
+        uid: user.uid,
+        kind,
+        folder,
+        fileName: fileNameOf(file),
+        micros: microsNow(),
+      });
+      const url = await storeFile(file, path, this.storage);
+      this.isLoading = false;
+      onSuccess(url);
+      this.notifyListeners();
+      return url;
+    } catch (error) {
+      this.setLoading(false);
+      if (error instanceof CloudError) {
+        onFail(error.message);
+        return '';
+      }
+      throw error;
+    }
+  }
+
+  /** Sets `isOnline` of the signed-in user's profile; failures are only logged. */
+  async updateUserStatus(online: boolean): Promise<void> {
+    try {
+      const user = this.auth.currentUser;
+      if (!user) throw new CloudError('auth/no-current-user');
+      await this.firestore.update(`${USERS}/${user.uid}`, { isOnline: online });
+    } catch (error) {
+      console.debug(`Error updating the online status: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Ends a cloud session whose sign-in could not be completed (the API record never loaded), so
+   * the next start does not open the shell for it; the other preferences stay.
+   */
+  async signOutOfCloud(): Promise<void> {
+    await this.auth.signOut();
+    preferences.remove(USER_MODEL_PREFERENCE);
+    this.uid = undefined;
+    this.userModel = undefined;
+    this.notifyListeners();
+  }
+
+  /** Signs out of the cloud backend and clears every preference; the holder forgets the user too. */
+  async logout(): Promise<void> {
+    await this.auth.signOut();
+    preferences.clear();
+    this.uid = undefined;
+    this.userModel = undefined;
+    this.notifyListeners();
   }
 }

@@ -1,5 +1,353 @@
-import { PlaceholderPage } from '../../common/PlaceholderPage.tsx';
+// The sign-in screen. One field takes a user name or an e-mail address: the API says whether a
+// user name has an address; an address signs in at the cloud backend, followed by the API record.
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
+import { type NavigatorState, useNavigator } from '../../app/navigator.tsx';
+import { scaffoldMessenger } from '../../app/snackBar.tsx';
+import { useHolder, useWatch } from '../../app/stateRegistry.tsx';
+import { assetUrl } from '../../common/assets.ts';
+import { parseJson } from '../../common/jsonNumbers.ts';
+import { savePref } from '../../common/UserPreferences.ts';
+import { apiUrl, httpPostForm } from '../../platform/http.ts';
+import { openExternalLink } from '../../platform/links.ts';
+import { AuthenticationProvider } from './AuthenticationProvider.ts';
+import { AuthFrame, signUpPageUrl } from './AuthFrame.tsx';
+
+/** Loads of the API record after a cloud sign-in before the page gives up. */
+export const MAX_RECORD_ATTEMPTS = 4;
+
+const HEADERS = { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' };
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** POSTs the form to the API as the sign-in requests do; the status and the body. */
+async function postForm(
+  path: string,
+  fields: Record<string, string>,
+): Promise<{ status: number; body: string }> {
+  return httpPostForm(apiUrl(path), fields, { headers: HEADERS });
+}
+
+function show(message: string, durationMs?: number): void {
+  // The app's one messenger outlives the page, so a message survives the move to the shell.
+  scaffoldMessenger.showSnackBar(durationMs === undefined ? { message } : { message, durationMs });
+}
+
+/** No address: null, empty text, the text "null", or no text at all. */
+function addressOf(reply: Json): string | null {
+  const email = reply.email;
+  return typeof email === 'string' && email !== '' && email !== 'null' ? email : null;
+}
+
+/** The page's state: the fields, the loading flag and the record-load retries of this page. */
+class LoginPageState extends ChangeNotifier {
+  username = '';
+  password = '';
+  isLoading = false;
+  obscurePassword = true;
+  retryCount = 0;
+
+  constructor(
+    private readonly auth: AuthenticationProvider,
+    private readonly navigator: NavigatorState,
+  ) {
+    super();
+  }
+
+  setUsername(value: string): void {
+    this.username = value;
+    this.notifyListeners();
+  }
+
+  setPassword(value: string): void {
+    this.password = value;
+    this.notifyListeners();
+  }
+
+  toggleObscure(): void {
+    this.obscurePassword = !this.obscurePassword;
+    this.notifyListeners();
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** "Sign In": one attempt at a time; the button stays busy until the attempt has ended. */
+  async onSignInPressed(): Promise<void> {
+    if (this.isLoading) return;
+    if (this.username === '' || this.password === '') {
+      show('Please Fill all fields');
+      return;
+    }
+    this.setLoading(true);
+    try {
+      await this._onLoginButtonPressed();
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  // Runs the attempt again from the lookup while the API record fails to load, up to the limit.
+  private async _onLoginButtonPressed(): Promise<void> {
+    for (;;) {
+      const identifier = this.username;
+      const password = this.password;
+      let email: string;
+      if (identifier.includes('@')) {
+        email = identifier;
+      } else {
+        let status: number;
+        let reply: unknown;
+        try {
+          const response = await postForm('has_email.php', { username: identifier });
+          status = response.status;
+          reply = status === 200 ? parseJson(response.body) : undefined;
+        } catch {
+          show('An error occurred. Try again');
+          return;
+        }
+        if (status !== 200) {
+          show('An error occurred');
+          return;
+        }
+        if (!isObject(reply)) {
+          show('An error occurred. Try again');
+          return;
+        }
+        const found = addressOf(reply);
+        if (found === null) {
+          await this._login(identifier, password);
+          return;
+        }
+        console.debug(`found email: ${found}`);
+        email = found;
+      }
+      if (!(await this._firebaseLogin(email, password))) return;
+    }
+  }
+
+  /** The API sign-in. */
+  private async _login(username: string, password: string): Promise<void> {
+    let response: { status: number; body: string };
+    try {
+      response = await postForm('auth/login.php', { username, password });
+    } catch {
+      show('An error occurred. Try again');
+      return;
+    }
+    if (response.status !== 200) {
+      show('Please try again!');
+      return;
+    }
+    let reply: unknown;
+    try {
+      reply = parseJson(response.body);
+    } catch {
+      show('An error occurred. Try again');
+      return;
+    }
+    // Only a reply that says `error` false and carries the record counts as signed in.
+    if (!isObject(reply) || typeof reply.error !== 'boolean' || (!reply.error && !isObject(reply.data))) {
+      show('Please try again!');
+      return;
+    }
+    if (!reply.error) {
+      await savePref(reply.data as Json);
+      this.navigate(true);
+    }
+    show(reply.message == null ? 'null' : String(reply.message));
+  }
+
+  /**
+   * The cloud sign-in, then the profile check and the API record. Answers true when the attempt
+   * should run again (the record did not load and the limit is not reached).
+   */
+  private async _firebaseLogin(email: string | null, password: string): Promise<boolean> {
+    const address = email || this.username;
+    let signedIn = false;
+    await this.auth.signInWithEmailPassword(address, password, () => {
+      signedIn = true;
+    });
+    if (!signedIn) return false;
+
+    try {
+      if (!(await this.auth.checkUserExists())) {
+        this.navigate(false);
+        return false;
+      }
+      await this.auth.getUserDataFromFireStore();
+      await this.auth.saveUserDataToSharedPreferences();
+    } catch (error) {
+      console.debug(`Error loading the cloud profile: ${error instanceof Error ? error.message : error}`);
+      return false;
+    }
+
+    if (await this.refreshUserDetails(address)) {
+      this.retryCount = 0;
+      this.navigate(true);
+      return false;
+    }
+    this.retryCount += 1;
+    if (this.retryCount < MAX_RECORD_ATTEMPTS) return true;
+    // Signed in at the cloud without a record, the next start would open an empty shell.
+    try {
+      await this.auth.signOutOfCloud();
+    } catch (error) {
+      console.debug(`Error signing out: ${error instanceof Error ? error.message : error}`);
+    }
+    show('Failed to refresh user details. Please try logging in again later.');
+    return false;
+  }
+
+  /** Loads the API record for the e-mail and writes it; true on success. */
+  async refreshUserDetails(email: string): Promise<boolean> {
+    try {
+      const response = await postForm('auth/get_user_details.php', { email });
+      if (response.status !== 200) return false;
+      const reply = parseJson(response.body);
+      if (!isObject(reply) || reply.error !== false || !isObject(reply.data)) return false;
+      await savePref(reply.data);
+      return true;
+    } catch (error) {
+      console.debug(`Error refreshing user details: ${error}`);
+      return false;
+    }
+  }
+
+  /** To the home shell (the whole stack replaced), or to the first-profile screen on top of this page. */
+  navigate(hasProfile: boolean): void {
+    if (hasProfile) void this.navigator.pushNamedAndRemoveUntil('homePage', () => false);
+    else void this.navigator.pushNamed('/userInformationScreen');
+  }
+}
+
+const SOCIAL_MS = 2000;
 
 export function LoginPage() {
-  return <PlaceholderPage title="Sign In" />;
+  const auth = useHolder(AuthenticationProvider, { listen: false });
+  const navigator = useNavigator();
+  const [state] = useState(() => new LoginPageState(auth, navigator));
+  useWatch(state);
+
+  return (
+    <AuthFrame>
+      <Typography component="h1" variant="h5" sx={{ textAlign: 'center', fontWeight: 700 }}>
+        Sign In
+      </Typography>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void state.onSignInPressed();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        <TextField
+          label="Username or Email"
+          value={state.username}
+          onChange={(event) => state.setUsername(event.target.value)}
+          autoComplete="username"
+          autoCapitalize="none"
+          slotProps={{
+            htmlInput: { inputMode: 'text', spellCheck: false },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TextField
+          label="Password"
+          value={state.password}
+          onChange={(event) => state.setPassword(event.target.value)}
+          type={state.obscurePassword ? 'password' : 'text'}
+          autoComplete="current-password"
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LockIcon />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={state.obscurePassword ? 'Show password' : 'Hide password'}
+                    onClick={() => state.toggleObscure()}
+                    edge="end"
+                  >
+                    {state.obscurePassword ? <Visibility /> : <VisibilityOff />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          aria-busy={state.isLoading}
+          aria-label={state.isLoading ? 'Signing in' : undefined}
+          sx={{ height: 50 }}
+        >
+          {state.isLoading ? <CircularProgress size={24} color="inherit" aria-hidden /> : 'Sign In'}
+        </Button>
+      </Box>
+      <Typography sx={{ textAlign: 'center' }}>-OR-</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
+        <SocialPictureButton
+          picture="assets/images/facebook.png"
+          label="Sign in with Facebook"
+          onClick={() => show('Facebook sign in not supported', SOCIAL_MS)}
+        />
+        <SocialPictureButton
+          picture="assets/images/google.png"
+          label="Sign in with Google"
+          onClick={() => show('Google sign in not supported', SOCIAL_MS)}
+        />
+      </Box>
+      <Link
+        component="button"
+        type="button"
+        underline="always"
+        color="primary"
+        onClick={() => openExternalLink(signUpPageUrl())}
+        sx={{ alignSelf: 'center', fontSize: 15 }}
+      >
+        Don't have an account? Sign Up
+      </Link>
+    </AuthFrame>
+  );
+}
+
+/** A round picture button of a sign-in provider. */
+export function SocialPictureButton(props: { picture: string; label: string; onClick?: () => void }) {
+  return (
+    <IconButton aria-label={props.label} onClick={props.onClick} sx={{ p: 1, bgcolor: 'background.paper' }}>
+      <Box component="img" src={assetUrl(props.picture)} alt="" sx={{ width: 36, height: 36 }} />
+    </IconButton>
+  );
 }

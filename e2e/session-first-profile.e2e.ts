@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
+import {
+  expectHomeShell,
+  openWelcomePage,
+  pushNamed,
+  routeNames,
+  signIn,
+  storedPreference,
+  topPage,
+} from './session.ts';
+
+// Each run makes its own cloud account, so runs side by side (and again) never share a profile
+// and nothing needs a reset of the platform.
+function freshAccount(project: string) {
+  const tag = `${project}.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
+  return { email: `first.${tag}@example.test`, password: 'first-profile-demo' };
+}
+
+test('a cloud account without a profile goes through the first-profile screen, with a picture, to the home shell', async ({
+  page,
+}, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const account = freshAccount(info.project.name);
+
+  // The registration page makes the cloud account and leaves it signed in.
+  await openWelcomePage(page);
+  await pushNamed(page, 'registerPage');
+  await expect(page.getByRole('heading', { name: 'Sign Up', exact: true })).toBeVisible();
+  await expectAccessible(page, 'the registration page');
+  const form = topPage(page);
+  await form.getByLabel('Username').fill('first-timer');
+  await form.getByLabel('Email').fill(account.email);
+  await form.getByLabel('Password', { exact: true }).fill(account.password);
+  await form.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  // Signed in at the cloud, and still on the registration page.
+  await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  expect((await routeNames(page)).at(-1)).toBe('registerPage');
+  await form.getByRole('button', { name: 'Already have an account? Sign In' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+
+  // The first cloud sign-in finds no profile: the first-profile screen opens on top of the sign-in page.
+  const title = page.getByRole('heading', { name: 'User Information', exact: true });
+  await signIn(page, account.email, account.password);
+  await expect(title).toBeVisible();
+  await expectAccessible(page, 'the first-profile screen');
+
+  // Its back arrow returns to the sign-in page.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(title).toHaveCount(0);
+  expect((await routeNames(page)).at(-1)).toBe('/loginPage');
+  await topPage(page).getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(title).toBeVisible();
+
+  // A name of only spaces is refused.
+  await page.getByLabel('Enter your name').fill('     ');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Please enter your name')).toBeVisible();
+
+  // A picture from the gallery, cropped.
+  await page.getByRole('button', { name: 'Change profile picture' }).click();
+  await expect(page.getByRole('button', { name: 'Gallery' })).toBeVisible();
+  await expectAccessible(page, 'the picture sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: readFileSync('public/assets/images/tuvelalogolight.png'),
+  });
+  await expect(page.getByTestId('image-cropper')).toBeVisible();
+  // "Done" is ready once the picture has loaded under the frame.
+  await expect(page.getByRole('button', { name: 'Done' })).toBeEnabled();
+  await page.waitForTimeout(400);
+  await expectAccessible(page, 'the image cropper');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('image-cropper')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Gallery' })).toHaveCount(0);
+  await expect
+    .poll(() => page.getByRole('img', { name: 'Profile picture' }).getAttribute('src'))
+    .toMatch(/^blob:/);
+
+  await page.getByLabel('Enter your name').fill('  Farai Dube  ');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expectHomeShell(page);
+  const profile = JSON.parse(String(await storedPreference(page, 'userModel'))) as Record<string, unknown>;
+  expect(profile).toMatchObject({
+    name: 'Farai Dube',
+    aboutMe: "Hey there, I'm using Quenda Chat Pro",
+    isOnline: true,
+  });
+  expect(String(profile.image)).toContain('userImages');
+  const picture = await page.request.get(String(profile.image));
+  expect(picture.status()).toBe(200);
+  expect(picture.headers()['content-type']).toBe('image/png');
+
+  await expectAccessible(page, 'the home shell after the first profile');
+
+  // The home shell replaced the whole stack: back leaves the app instead of returning to the form.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await expect(title).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
+import {
+  expectHomeShell,
+  openSignInPage,
+  openWelcomePage,
+  routeNames,
+  signIn,
+  storedPreference,
+} from './session.ts';
+
+test('the welcome page offers sign-up and sign-in; "Sign in" replaces it', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openWelcomePage(page);
+  const welcome = page.getByTestId('welcome-page');
+  await expect(welcome.getByRole('heading', { name: 'Tuvela' })).toBeVisible();
+  await expect(welcome.getByText('Courses • AI Tutor • Study Tools • Quizzes')).toBeVisible();
+  await expect(welcome.getByText('By continuing you agree to our Terms of Service')).toBeVisible();
+  await expectAccessible(page, 'the welcome page');
+
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await expect(page.getByText('Google sign in not supported, use web version')).toBeVisible();
+
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign up free' }).click();
+  expect(new URL((await popup).url()).pathname).toBe('/site/signup');
+
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+  const names = await routeNames(page);
+  expect(names.at(-1)).toBe('/loginPage');
+  expect(names).not.toContain('/welcomepage');
+  await expectAccessible(page, 'the sign-in page');
+  expect(errors).toEqual([]);
+});
+
+test('the demo learner signs in by user name and lands in the home shell with the greeting', async ({
+  page,
+}) => {
+  await openSignInPage(page);
+  await signIn(page, 'learner', 'learner-demo');
+  await expectHomeShell(page);
+  // The page's message outlives the page: it shows over the shell.
+  await expect(page.getByText('Welcome back, Tendai!')).toBeVisible();
+  expect(await storedPreference(page, 'username')).toBe('learner');
+  expect(await storedPreference(page, 'ID')).toBe(1);
+  await expectAccessible(page, 'the home shell after sign-in');
+});
+
+test('the demo lecturer signs in by e-mail: the cloud sign-in, then the API record', async ({ page }) => {
+  await openSignInPage(page);
+  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
+  await expectHomeShell(page);
+  expect(await storedPreference(page, 'user_type')).toBe('lecturer');
+  expect(await storedPreference(page, 'email')).toBe('lecturer@demo.tuvela');
+  const profile = JSON.parse(String(await storedPreference(page, 'userModel'))) as { name: string };
+  expect(profile.name).toBe('Rutendo Chikowore');
+});
+
+test("a wrong password shows the server's message and the page stays", async ({ page }) => {
+  await openSignInPage(page);
+  await signIn(page, 'learner', 'not-the-password');
+  await expect(page.getByText('Incorrect username or password')).toBeVisible();
+  expect((await routeNames(page)).at(-1)).toBe('/loginPage');
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeEnabled();
+  await expectAccessible(page, 'the sign-in page with a message');
+});

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { createPlatform } from '../app.ts';
+
+const { app } = createPlatform();
+
+async function post(endpoint: string, fields: Record<string, string>) {
+  const res = await app.request(`/v1/tuvelaAPIs/${endpoint}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+describe('has_email.php', () => {
+  it.each([
+    ['learner', null],
+    ['lecturer', 'lecturer@demo.tuvela'],
+    ['newcomer', 'newcomer@demo.tuvela'],
+    ['nobody', null],
+  ])('answers %s with the address %j', async (username, email) => {
+    expect(await post('has_email.php', { username })).toEqual({ status: 200, body: { email } });
+  });
+
+  it('refuses a request without a user name', async () => {
+    expect((await post('has_email.php', {})).status).toBe(400);
+  });
+});
+
+describe('auth/login.php', () => {
+  it.each([
+    ['learner', 'learner-demo', 'Tendai', 0],
+    ['lecturer@demo.tuvela', 'lecturer-demo', 'Rutendo', 0],
+    ['blocked', 'blocked-demo', 'Kudzai', 1],
+  ])('signs %s in with the record and never the hash', async (username, password, firstname, blocked) => {
+    const { status, body } = await post('auth/login.php', { username, password });
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ error: false, message: `Welcome back, ${firstname}!` });
+    expect(body.data).toMatchObject({ firstname, is_blocked: blocked });
+    expect(Object.keys(body.data as object)).not.toContain('password_hash');
+    expect(JSON.stringify(body)).not.toContain('scrypt');
+  });
+
+  it.each([
+    ['a wrong password', 'learner', 'learner-demo '],
+    ['an unknown name', 'nobody', 'learner-demo'],
+    ['an unknown address', 'nobody@demo.tuvela', 'x'],
+  ])('refuses %s with the same readable message', async (_case, username, password) => {
+    expect(await post('auth/login.php', { username, password })).toEqual({
+      status: 200,
+      body: { error: true, message: 'Incorrect username or password' },
+    });
+  });
+});
+
+describe('auth/get_user_details.php', () => {
+  it.each([
+    [{ email: 'lecturer@demo.tuvela' }, 'Rutendo'],
+    [{ email: 'NEWCOMER@demo.tuvela' }, 'Rudo'],
+    [{ userID: '1' }, 'Tendai'],
+  ])('answers %j with the record', async (fields, firstname) => {
+    const { status, body } = await post('auth/get_user_details.php', fields);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ error: false, data: { firstname } });
+    expect(JSON.stringify(body)).not.toContain('password_hash');
+  });
+
+  it('finds no one by a user name in the e-mail field, or by an unknown id', async () => {
+    for (const fields of [{ email: 'learner' }, { userID: '99' }]) {
+      expect((await post('auth/get_user_details.php', fields)).body).toEqual({
+        error: true,
+        message: 'User not found',
+      });
+    }
+  });
+
+  it('needs an e-mail or an id', async () => {
+    const { status, body } = await post('auth/get_user_details.php', {});
+    expect(status).toBe(400);
+    expect(body).toEqual({ error: true, message: 'Missing field: email or userID' });
+  });
+
+  it('gives the new pupil a Form 1 record tied to the cloud account', async () => {
+    const { body } = await post('auth/get_user_details.php', { email: 'newcomer@demo.tuvela' });
+    expect(body.data).toMatchObject({
+      ID: 5,
+      surname: 'Gumbo',
+      user_type: 'student',
+      level_id: 10,
+      uuid: 'uNewcomerDemo000000000001',
+      is_parent: 0,
+      is_blocked: 0,
+    });
+  });
+});
