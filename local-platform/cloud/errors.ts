@@ -1,6 +1,6 @@
 // Failures of the cloud endpoints; each becomes `{ error: { code, message } }`.
 
-export type CloudStatus = 400 | 401 | 403 | 404 | 413;
+export type CloudStatus = 400 | 401 | 403 | 404 | 413 | 429;
 
 export class CloudFailure extends Error {
   constructor(
