@@ -264,6 +264,70 @@ describe('the test controls', () => {
   });
 });
 
+describe('body limits', () => {
+  /** A body sent in chunks with no Content-Length: `bytes` of JSON text opening with `prefix`. */
+  function chunked(prefix: string, bytes: number): RequestInit {
+    const encoder = new TextEncoder();
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent >= bytes) return controller.close();
+        const chunk = sent === 0 && prefix !== '' ? prefix : 'x'.repeat(64 * 1024);
+        sent += chunk.length;
+        controller.enqueue(encoder.encode(chunk));
+      },
+    });
+    return { method: 'POST', body, duplex: 'half' } as RequestInit;
+  }
+  const MB = 1024 * 1024;
+
+  it.each<[string, string, string, number, number]>([
+    [
+      'a cloud document',
+      '/cloud/db/set',
+      '{"path":"users/uParentDemo00000000000001","data":{"a":"',
+      12 * MB,
+      413,
+    ],
+    [
+      'an added cloud document',
+      '/cloud/db/add',
+      '{"collection":"users/uParentDemo00000000000001/notes","data":{"a":"',
+      3 * MB,
+      413,
+    ],
+    ['a sign-in', '/cloud/auth/signIn', '{"email":"parent@demo.tuvela","password":"', 3 * MB, 413],
+    ['a model prompt', '/cloud/model', '{"model":"m","parts":["', 3 * MB, 413],
+    ['a fault', '/__platform/faults', '{"kind":"delay","path":"/x', 3 * MB, 413],
+    ['an upload', '/cloud/storage/object?path=files/big/1_a.bin', '', 21 * MB, 413],
+  ])(
+    'refuse %s sent in chunks over the limit with 413, storing nothing',
+    async (_case, path, prefix, bytes, status) => {
+      const { app, store, faults } = createPlatform({ devControls: true });
+      const signIn = await app.request(
+        '/cloud/auth/signIn',
+        json({ email: 'parent@demo.tuvela', password: 'parent-demo' }),
+      );
+      const { token } = (await signIn.json()) as { token: string };
+      const before = JSON.stringify([store.get('cloud_documents'), store.get('cloud_files')]);
+      const init = chunked(prefix, bytes);
+      init.method = path.includes('storage') ? 'PUT' : 'POST';
+      init.headers = { authorization: `Bearer ${token}`, 'Content-Type': 'application/json', ...OWN };
+      const res = await app.request(path, init, SERVER);
+      expect(res.status).toBe(status);
+      expect(JSON.stringify([store.get('cloud_documents'), store.get('cloud_files')])).toBe(before);
+      expect(faults.list()).toEqual([]);
+    },
+  );
+
+  it('still read a chunked body under the limit', async () => {
+    const { app } = createPlatform();
+    const res = await app.request('/cloud/model', chunked('{"model":"m","parts":["QUIZ-TEST', 100 * 1024));
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: 'Body is not valid JSON' });
+  });
+});
+
 describe('the public website', () => {
   const { app } = createPlatform();
   it.each([
