@@ -68,6 +68,28 @@ describe('PlatformStore with a data file', () => {
     },
   );
 
+  it('keeps loaded and seeded data without prototypes, so a stored "__proto__" key stays a key', () => {
+    writeFileSync(
+      file.replace('data/platform.json', 'hostile.json'),
+      '{"cloud_files":{"__proto__":{"polluted":1},"a":{"size":1}},"levels":[{"id":1,"name":"A"}]}',
+    );
+    file = file.replace('data/platform.json', 'hostile.json');
+    const store = loaded();
+    const files = store.get<Record<string, unknown>>('cloud_files');
+    expect((files as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.keys(files)).toEqual(['__proto__', 'a']);
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(store.get<SchoolLevel[]>(LEVELS)[0])).toBeNull();
+    expect(Object.getPrototypeOf(files)).toBeNull();
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('has no section called %s', (name) => {
+    const store = loaded();
+    expect(store.has(name)).toBe(false);
+    expect(() => store.get(name)).toThrow(`No section "${name}"`);
+    expect(Object.hasOwn(store.health().sections, name)).toBe(false);
+  });
+
   it('reset drops changes, reseeds and tells its listeners', () => {
     const store = loaded();
     const keyBefore = apiUsers(store)[0]?.api_key;

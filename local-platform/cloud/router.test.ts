@@ -320,26 +320,18 @@ describe('live streams and sessions', () => {
     ).toBe(401);
   });
 
-  it('re-check the session on each delivery: an expired one ends the stream at the next change', async () => {
+  it('re-check the session on each delivery: one expired meanwhile ends the stream at the next change', async () => {
     const { token, uid } = await signIn();
-    const other = await signIn();
-    const reader = await listen(token, uid);
-    now += SESSION_IDLE_MS + 1;
-    // The writer's session expired too; write as the platform would for a fresh one.
     const writer = await signIn();
-    expect(
-      (
-        await app.request(
-          '/cloud/db/update',
-          json({ path: `users/${uid}`, data: { aboutMe: 'new' } }, writer.token),
-        )
-      ).status,
-    ).toBe(200);
+    const reader = await listen(token, uid);
+    const session = (t: string) =>
+      app.request('/cloud/auth/session', { headers: { authorization: `Bearer ${t}` } });
+    now += SESSION_IDLE_MS / 2;
+    expect((await session(writer.token)).status).toBe(200);
+    now += SESSION_IDLE_MS / 2 + 1;
+    const update = json({ path: `users/${uid}`, data: { aboutMe: 'new' } }, writer.token);
+    expect((await app.request('/cloud/db/update', update)).status).toBe(200);
     expect(await ended(reader)).toBeNull();
-    expect(
-      (await app.request('/cloud/auth/session', { headers: { authorization: `Bearer ${other.token}` } }))
-        .status,
-    ).toBe(401);
   });
 
   it('expire after a month unused, and not while in use', async () => {
@@ -423,14 +415,20 @@ describe('sign-in attempts', () => {
       (i) => ['parent@demo.tuvela', `10.0.2.${i}`],
     ],
   ])('cut off a concurrent burst of %s at the limit, before hashing the rest', async (_case, limit, who) => {
+    const started = performance.now();
     const answers = await Promise.all(
-      Array.from({ length: limit + 20 }, (_, i) => {
+      Array.from({ length: limit + 20 }, async (_, i) => {
         const [email, client] = who(i);
-        return attempt(email, 'wrong-guess', client);
+        const answer = await attempt(email, 'wrong-guess', client);
+        return { ...answer, ms: performance.now() - started };
       }),
     );
-    expect(answers.filter((a) => a.status === 429)).toHaveLength(20);
-    expect(answers.filter((a) => a.status === 400)).toHaveLength(limit);
+    const refused = answers.filter((a) => a.status === 429);
+    const hashed = answers.filter((a) => a.status === 400);
+    expect(refused).toHaveLength(20);
+    expect(hashed).toHaveLength(limit);
+    // The refused ones waited for no hash.
+    expect(Math.max(...refused.map((a) => a.ms))).toBeLessThan(Math.min(...hashed.map((a) => a.ms)));
   });
 
   it('keep their distinct messages, and an unknown address costs about what a wrong password costs', async () => {
