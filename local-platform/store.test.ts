@@ -126,15 +126,15 @@ describe('the demo school seed', () => {
     ['parent', 'parent', 1, 0, 'uParentDemo00000000000001'],
     ['blocked', 'student', 0, 1, ''],
     ['newcomer', 'student', 0, 0, 'uNewcomerDemo000000000001'],
-  ])('the %s account', (key, userType, isParent, isBlocked, uuid) => {
+  ])('the %s account', async (key, userType, isParent, isBlocked, uuid) => {
     const account = DEMO_ACCOUNTS.find((a) => a.key === key);
     if (!account) throw new Error(key);
-    const user = checkApiPassword(store, account.login, account.password);
+    const user = await checkApiPassword(store, account.login, account.password);
     if (!user) throw new Error(`${key} cannot sign in`);
     expect(user).toMatchObject({ user_type: userType, is_parent: isParent, is_blocked: isBlocked, uuid });
     expect(user.email).toBe(account.email ?? '');
     expect(user.password_hash).not.toContain(account.password);
-    expect(checkApiPassword(store, account.login, `${account.password}x`)).toBeUndefined();
+    expect(await checkApiPassword(store, account.login, `${account.password}x`)).toBeUndefined();
     expect(JSON.stringify(userData(user))).not.toContain('scrypt');
   });
 
