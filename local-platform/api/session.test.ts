@@ -126,7 +126,8 @@ describe('auth/login.php attempt limits', () => {
   it('an unknown name costs about what a wrong password costs', async () => {
     const time = async (username: string) => {
       const started = performance.now();
-      for (let i = 0; i < 4; i++) await login({ username, password: 'wrong' }, `10.1.${username.length}.${i}`);
+      for (let i = 0; i < 4; i++)
+        await login({ username, password: 'wrong' }, `10.1.${username.length}.${i}`);
       return performance.now() - started;
     };
     await time('lecturer'); // warm up
