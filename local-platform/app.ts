@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { createApiRouter } from './api/index.ts';
 import { createCloudRouter } from './cloud/index.ts';
-import { createControlRouter, FaultBook, faultMiddleware } from './faults.ts';
+import { controlGuard, createControlRouter, FaultBook, faultMiddleware } from './faults.ts';
 import { createHybridRouter } from './hybrid/index.ts';
 import { createModelRouter } from './model/index.ts';
 import { notFound } from './notFound.ts';
@@ -18,6 +18,14 @@ export interface PlatformOptions {
   devControls?: boolean;
 }
 
+/**
+ * Whether the test controls are wanted: `--dev-controls` or PLATFORM_DEV_CONTROLS=1.
+ * `npm start` and the browser tests set the latter; a plain `npm run platform` has none.
+ */
+export function devControlsWanted(args: readonly string[], env: Record<string, string | undefined>): boolean {
+  return args.includes('--dev-controls') || env.PLATFORM_DEV_CONTROLS === '1';
+}
+
 export interface Platform {
   app: Hono;
   store: PlatformStore;
@@ -32,6 +40,8 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   const faults = new FaultBook();
   const app = new Hono();
   if (devControls) {
+    app.use('/__platform/*', controlGuard());
+    app.use('/cloud/dev/*', controlGuard());
     // Before every route, so a fault can stand in for any endpoint.
     app.use('*', faultMiddleware(faults));
     app.route('/__platform', createControlRouter(store, faults));

@@ -1,6 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { envelopeErrors, ok } from './api/envelope.ts';
 import { int, oneOf, optional, readJson, text } from './api/fields.ts';
+import { ownHosts } from './connection.ts';
 import type { PlatformStore } from './store.ts';
 
 export const FAULT_KINDS = [
@@ -96,6 +97,39 @@ export function faultMiddleware(book: FaultBook): MiddlewareHandler {
         return;
       }
     }
+  };
+}
+
+/**
+ * In front of every test control: only what a page of the platform's own
+ * origin could send gets through. The Host must be the address the server
+ * answers on (a rebound DNS name is refused), and a request that changes
+ * something must be JSON with that origin as its Origin (a cross-site form or
+ * text/plain post is refused).
+ */
+export function controlGuard(): MiddlewareHandler {
+  return async (c, next) => {
+    const hosts = ownHosts(c);
+    const host = (c.req.header('host') ?? '').toLowerCase();
+    if (!hosts.includes(host)) {
+      return c.json({ error: true, message: "Test controls answer only on the platform's own address" }, 403);
+    }
+    const safe = c.req.method === 'GET' || c.req.method === 'HEAD';
+    const origin = c.req.header('origin')?.toLowerCase();
+    if ((origin !== undefined || !safe) && !hosts.some((h) => origin === `http://${h}`)) {
+      return c.json(
+        { error: true, message: "Test controls take requests from the platform's own origin only" },
+        403,
+      );
+    }
+    const type = c.req.header('content-type')?.split(';')[0]?.trim().toLowerCase();
+    if (!safe && type !== 'application/json') {
+      return c.json(
+        { error: true, message: 'Test controls take JSON only (Content-Type: application/json)' },
+        415,
+      );
+    }
+    return next();
   };
 }
 

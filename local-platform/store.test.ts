@@ -68,6 +68,28 @@ describe('PlatformStore with a data file', () => {
     },
   );
 
+  it('keeps loaded and seeded data without prototypes, so a stored "__proto__" key stays a key', () => {
+    writeFileSync(
+      file.replace('data/platform.json', 'hostile.json'),
+      '{"cloud_files":{"__proto__":{"polluted":1},"a":{"size":1}},"levels":[{"id":1,"name":"A"}]}',
+    );
+    file = file.replace('data/platform.json', 'hostile.json');
+    const store = loaded();
+    const files = store.get<Record<string, unknown>>('cloud_files');
+    expect((files as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.keys(files)).toEqual(['__proto__', 'a']);
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(store.get<SchoolLevel[]>(LEVELS)[0])).toBeNull();
+    expect(Object.getPrototypeOf(files)).toBeNull();
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('has no section called %s', (name) => {
+    const store = loaded();
+    expect(store.has(name)).toBe(false);
+    expect(() => store.get(name)).toThrow(`No section "${name}"`);
+    expect(Object.hasOwn(store.health().sections, name)).toBe(false);
+  });
+
   it('reset drops changes, reseeds and tells its listeners', () => {
     const store = loaded();
     const keyBefore = apiUsers(store)[0]?.api_key;
@@ -104,15 +126,15 @@ describe('the demo school seed', () => {
     ['parent', 'parent', 1, 0, 'uParentDemo00000000000001'],
     ['blocked', 'student', 0, 1, ''],
     ['newcomer', 'student', 0, 0, 'uNewcomerDemo000000000001'],
-  ])('the %s account', (key, userType, isParent, isBlocked, uuid) => {
+  ])('the %s account', async (key, userType, isParent, isBlocked, uuid) => {
     const account = DEMO_ACCOUNTS.find((a) => a.key === key);
     if (!account) throw new Error(key);
-    const user = checkApiPassword(store, account.login, account.password);
+    const user = await checkApiPassword(store, account.login, account.password);
     if (!user) throw new Error(`${key} cannot sign in`);
     expect(user).toMatchObject({ user_type: userType, is_parent: isParent, is_blocked: isBlocked, uuid });
     expect(user.email).toBe(account.email ?? '');
     expect(user.password_hash).not.toContain(account.password);
-    expect(checkApiPassword(store, account.login, `${account.password}x`)).toBeUndefined();
+    expect(await checkApiPassword(store, account.login, `${account.password}x`)).toBeUndefined();
     expect(JSON.stringify(userData(user))).not.toContain('scrypt');
   });
 

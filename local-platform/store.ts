@@ -14,9 +14,11 @@ export interface StoreHealth {
 /**
  * The platform's data: named sections of plain JSON, seeded at start from the
  * seed registry and written back to one file when a data file is configured.
+ * Sections are kept without prototypes (see `withoutPrototypes`), so a key that
+ * came from a request never reaches Object.prototype.
  */
 export class PlatformStore {
-  private sections: Record<string, unknown> = {};
+  private sections: Record<string, unknown> = Object.create(null);
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly resetListeners = new Set<() => void>();
 
@@ -32,7 +34,7 @@ export class PlatformStore {
    * read as JSON is moved aside, never overwritten, and the store is seeded.
    */
   load(fresh = false): boolean {
-    this.sections = {};
+    this.sections = Object.create(null);
     let fromFile = false;
     if (!fresh && this.dataFile && existsSync(this.dataFile)) {
       const parsed = readDataFile(this.dataFile);
@@ -52,7 +54,7 @@ export class PlatformStore {
 
   /** Drops all data and seeds it again (test isolation). */
   reset(): void {
-    this.sections = {};
+    this.sections = Object.create(null);
     this.seedMissing();
     this.flush();
     for (const listener of this.resetListeners) listener();
@@ -65,12 +67,12 @@ export class PlatformStore {
   }
 
   has(name: string): boolean {
-    return name in this.sections;
+    return Object.hasOwn(this.sections, name);
   }
 
   /** The section called `name`, seeded when missing; throws for a section nobody seeds. */
   get<T>(name: string): T {
-    if (!(name in this.sections)) {
+    if (!this.has(name)) {
       const build = seedBuilder(name);
       if (!build) throw new Error(`No section "${name}" in the platform store`);
       this.seedSection(name, new Set());
@@ -81,8 +83,8 @@ export class PlatformStore {
 
   /** The section called `name`, created by `init` the first time. */
   section<T>(name: string, init: () => T): T {
-    if (!(name in this.sections)) {
-      this.sections[name] = init();
+    if (!this.has(name)) {
+      this.sections[name] = withoutPrototypes(init());
       this.changed();
     }
     return this.sections[name] as T;
@@ -106,7 +108,7 @@ export class PlatformStore {
     return {
       sections,
       savesToFile: this.savesToFile,
-      missing: seedNames().filter((name) => !(name in this.sections)),
+      missing: seedNames().filter((name) => !this.has(name)),
     };
   }
 
@@ -131,7 +133,7 @@ export class PlatformStore {
     let seeded = 0;
     const building = new Set<string>();
     for (const name of seedNames()) {
-      if (name in this.sections) continue;
+      if (this.has(name)) continue;
       this.seedSection(name, building);
       seeded += 1;
     }
@@ -143,21 +145,37 @@ export class PlatformStore {
     if (!build) throw new Error(`No seed registered for section "${name}"`);
     if (building.has(name)) throw new Error(`Seed "${name}" depends on itself`);
     building.add(name);
-    this.sections[name] = build({
-      get: <T>(other: string): T => {
-        if (!(other in this.sections)) this.seedSection(other, building);
-        return this.sections[other] as T;
-      },
-    });
+    this.sections[name] = withoutPrototypes(
+      build({
+        get: <T>(other: string): T => {
+          if (!this.has(other)) this.seedSection(other, building);
+          return this.sections[other] as T;
+        },
+      }),
+    );
     building.delete(name);
   }
+}
+
+/**
+ * A deep copy of JSON-like data whose objects have no prototype, so that
+ * `data[key]` is only ever an own value ("constructor" is not a function).
+ */
+export function withoutPrototypes<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(withoutPrototypes) as T;
+  if (value === null || typeof value !== 'object') return value;
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const out: Record<string, unknown> = Object.create(null);
+  for (const [k, v] of Object.entries(value)) out[k] = withoutPrototypes(v);
+  return out as T;
 }
 
 function readDataFile(file: string): Record<string, unknown> | undefined {
   try {
     const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
     return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
+      ? withoutPrototypes(parsed as Record<string, unknown>)
       : undefined;
   } catch {
     return undefined;

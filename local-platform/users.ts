@@ -1,4 +1,4 @@
-import { verifyPassword } from './passwords.ts';
+import { verifyPasswordAsync } from './passwords.ts';
 import { type ApiUser, USERS } from './seed/users.ts';
 import type { PlatformStore } from './store.ts';
 
@@ -29,10 +29,19 @@ export function findApiUserById(store: PlatformStore, id: number): ApiUser | und
   return apiUsers(store).find((u) => u.ID === id);
 }
 
-/** The account when `login` and `password` match one, else undefined. */
-export function checkApiPassword(store: PlatformStore, login: string, password: string): ApiUser | undefined {
+/**
+ * The account when `login` and `password` match one, else undefined. Given a
+ * decoy hash, an unknown login is checked against it so that it costs as much.
+ */
+export async function checkApiPassword(
+  store: PlatformStore,
+  login: string,
+  password: string,
+  decoyHash = '',
+): Promise<ApiUser | undefined> {
   const user = findApiUser(store, login);
-  return user && verifyPassword(password, user.password_hash) ? user : undefined;
+  const matches = await verifyPasswordAsync(password, user?.password_hash ?? decoyHash);
+  return user && matches ? user : undefined;
 }
 
 export function userData(user: ApiUser): ApiUserData {

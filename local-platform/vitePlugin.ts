@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
 import type { Plugin } from 'vite';
-import { createPlatform, type Platform } from './app.ts';
+import { createPlatform, devControlsWanted, type Platform } from './app.ts';
 
 const PREFIXES = ['/v1/tuvelaAPIs/', '/hybrid/', '/utils/', '/cloud/', '/site/', '/__platform/'];
 
@@ -13,7 +13,7 @@ function isPlatformPath(url: string): boolean {
 /**
  * Serves the local platform on the app's own origin, in dev and in preview.
  * Reads PLATFORM_DATA (data file), PLATFORM_FRESH=1 (reseed) and
- * PLATFORM_DEV_CONTROLS=0 (no fault or reset controls).
+ * PLATFORM_DEV_CONTROLS=1 (fault and reset controls; scripts/serve.mjs sets it).
  */
 export function localPlatform(): Plugin {
   let platform: Platform | undefined;
@@ -24,7 +24,7 @@ export function localPlatform(): Plugin {
       platform = createPlatform({
         dataFile: process.env.PLATFORM_DATA,
         fresh: process.env.PLATFORM_FRESH === '1',
-        devControls: process.env.PLATFORM_DEV_CONTROLS !== '0',
+        devControls: devControlsWanted([], process.env),
       });
       listener = getRequestListener(platform.app.fetch);
     }

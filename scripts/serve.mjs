@@ -8,6 +8,9 @@ const args = process.argv.slice(2);
 const portAt = args.indexOf('--port');
 const port = portAt >= 0 ? Number(args[portAt + 1]) : 5173;
 if (args.includes('--fresh')) process.env.PLATFORM_FRESH = '1';
+// The platform's test controls (faults, reset) are for development and the
+// browser tests, which run through here; PLATFORM_DEV_CONTROLS=0 turns them off.
+process.env.PLATFORM_DEV_CONTROLS ??= '1';
 
 const server = args.includes('--preview')
   ? await preview({ preview: { host: '127.0.0.1', port, strictPort: true } })

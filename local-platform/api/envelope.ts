@@ -29,7 +29,8 @@ export function refuse<T>(
 
 /** Bad or missing input: thrown by the field readers, answered 400 by the area's error handler. */
 export class BadInput extends Error {
-  override readonly name = 'BadInput';
+  override readonly name: string = 'BadInput';
+  readonly status: ContentfulStatusCode = 400;
 }
 
 /**
@@ -38,7 +39,7 @@ export class BadInput extends Error {
  */
 export function envelopeErrors(shape: (message: string) => unknown = (message) => reply(true, message)) {
   return (err: Error, c: Context): Response => {
-    if (err instanceof BadInput) return c.json(shape(err.message) as object, 400);
+    if (err instanceof BadInput) return c.json(shape(err.message) as object, err.status);
     console.error(`Local platform: ${c.req.method} ${c.req.path} failed:`, err);
     return c.json(shape(`Server error: ${err.message}`) as object, 500);
   };

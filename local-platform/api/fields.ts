@@ -202,20 +202,83 @@ export function readQuery<S extends Schema>(c: Context, schema: S): Parsed<S> {
   return check(schema, c.req.query());
 }
 
+/** The largest JSON body the platform reads. */
+export const MAX_JSON_BYTES = 2 * 1024 * 1024;
+/** The largest form body (forms may carry files). */
+export const MAX_FORM_BYTES = 20 * 1024 * 1024;
+
+/** A body over its limit: answered 413. */
+export class BodyTooLarge extends BadInput {
+  override readonly name: string = 'BodyTooLarge';
+  override readonly status = 413;
+  constructor(readonly limit: number) {
+    super(`Body is larger than the limit of ${limit} bytes`);
+  }
+}
+
+/**
+ * The request body's bytes, at most `limit` of them. The bytes are counted as
+ * they arrive, so a body sent in chunks, or with a Content-Length that
+ * understates it, is refused all the same. Every body is read through here.
+ */
+export async function readBody(c: Context, limit: number): Promise<Uint8Array<ArrayBuffer>> {
+  const declared = Number(c.req.header('content-length') ?? 0);
+  if (declared > limit) throw new BodyTooLarge(limit);
+  const body = c.req.raw.body;
+  if (!body) return new Uint8Array();
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => {});
+      throw new BodyTooLarge(limit);
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return out;
+}
+
+const FORM_TYPES = new Set(['multipart/form-data', 'application/x-www-form-urlencoded']);
+
 /** A form-encoded (or multipart) body's fields. Any other body has no fields. */
-export async function readForm<S extends Schema>(c: Context, schema: S): Promise<Parsed<S>> {
-  let body: Record<string, unknown>;
-  try {
-    body = await c.req.parseBody();
-  } catch {
-    throw new BadInput('Body is not a readable form');
+export async function readForm<S extends Schema>(
+  c: Context,
+  schema: S,
+  limit = MAX_FORM_BYTES,
+): Promise<Parsed<S>> {
+  const type = c.req.header('content-type') ?? '';
+  const bytes = await readBody(c, limit);
+  const body: Record<string, unknown> = Object.create(null);
+  if (FORM_TYPES.has(type.split(';')[0]?.trim().toLowerCase() ?? '')) {
+    let form: FormData;
+    try {
+      form = await new Request(c.req.url, {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body: bytes,
+      }).formData();
+    } catch {
+      throw new BadInput('Body is not a readable form');
+    }
+    // A repeated name keeps its last value.
+    for (const [name, value] of form) body[name] = value;
   }
   return check(schema, body);
 }
 
 /** The body parsed as JSON, of any shape. */
-export async function readJsonBody(c: Context): Promise<unknown> {
-  const raw = await c.req.text();
+export async function readJsonBody(c: Context, limit = MAX_JSON_BYTES): Promise<unknown> {
+  const raw = new TextDecoder().decode(await readBody(c, limit));
   if (raw.trim() === '') throw new BadInput('Body is empty; expected JSON');
   try {
     return JSON.parse(raw) as unknown;

@@ -3,11 +3,12 @@ import type { PlatformStore } from '../store.ts';
 import type { ApiArea } from './area.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
+import { lessonsArea } from './lessons.ts';
 import { sessionArea } from './session.ts';
 import { syllabusArea } from './syllabus.ts';
 
 // Each area of the API lives in its own module; add it to this list.
-const AREAS: ApiArea[] = [healthArea, syllabusArea, sessionArea];
+const AREAS: ApiArea[] = [healthArea, syllabusArea, lessonsArea, sessionArea];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */
 export function createApiRouter(store: PlatformStore): Hono {

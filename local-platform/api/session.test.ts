@@ -93,3 +93,46 @@ describe('auth/get_user_details.php', () => {
     });
   });
 });
+
+describe('auth/login.php attempt limits', () => {
+  const from = (address: string) => ({ incoming: { socket: { remoteAddress: address } } });
+  async function login(fields: Record<string, string>, address: string) {
+    const res = await createdApp.request(
+      '/v1/tuvelaAPIs/auth/login.php',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      },
+      from(address),
+    );
+    return (await res.json()) as { error: boolean; message: string };
+  }
+  const createdApp = createPlatform().app;
+
+  it('refuses the 11th guess from one client, even with the right password, but not another client', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await login({ username: 'Learner', password: `guess${i}` }, '10.0.0.1')).message).toBe(
+        'Incorrect username or password',
+      );
+    }
+    const locked = await login({ username: 'learner', password: 'learner-demo' }, '10.0.0.1');
+    expect(locked).toMatchObject({ error: true, message: expect.stringMatching(/^Too many failed sign-in/) });
+    expect(await login({ username: 'learner', password: 'learner-demo' }, '10.0.0.2')).toMatchObject({
+      error: false,
+    });
+  });
+
+  it('an unknown name costs about what a wrong password costs', async () => {
+    const time = async (username: string) => {
+      const started = performance.now();
+      for (let i = 0; i < 4; i++)
+        await login({ username, password: 'wrong' }, `10.1.${username.length}.${i}`);
+      return performance.now() - started;
+    };
+    await time('lecturer'); // warm up
+    const known = await time('lecturer');
+    const unknown = await time('nobody-at-all');
+    expect(unknown / known).toBeGreaterThan(0.5);
+  });
+});

@@ -1,10 +1,12 @@
 // Cloud accounts and sessions. Passwords are kept as salted scrypt hashes and
 // session tokens only as their SHA-256, so the data file holds no secret that
-// signs anyone in.
+// signs anyone in. Sign-in attempts are limited, sessions end after a month
+// unused, and a user keeps a bounded number of them.
 import { createHash, randomBytes } from 'node:crypto';
-import { hashPassword, randomToken, verifyPassword } from '../passwords.ts';
+import { hashPassword, hashPasswordAsync, randomToken, verifyPasswordAsync } from '../passwords.ts';
 import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
 import type { PlatformStore } from '../store.ts';
+import { AttemptLimiter } from './attempts.ts';
 import { CloudFailure } from './errors.ts';
 
 export interface Account {
@@ -20,6 +22,8 @@ interface Session {
   createdAt: number;
   /** When the password was last given (sign-in or re-authentication). */
   authAt: number;
+  /** When the session was last used (to the minute); absent in older data. */
+  usedAt?: number;
 }
 
 export interface SessionUser {
@@ -32,10 +36,19 @@ export const ACCOUNTS = 'cloud_accounts';
 export const SESSIONS = 'cloud_sessions';
 /** How long after giving the password a password change is still allowed. */
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
+/** A session unused this long has ended. */
+export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
+/** Sessions a user keeps; signing in once more ends the one unused longest. */
+export const MAX_SESSIONS_PER_USER = 10;
+/** Sign-in attempts that fail are counted over this window. */
+export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
+/** Failed attempts allowed in the window: one client on one account, one client on any, anyone on one. */
+export const ATTEMPT_LIMITS = { accountFromClient: 10, client: 50, account: 100 } as const;
+const USE_STEP_MS = 60 * 1000;
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('base64url');
 
 export function seedAccounts(): Record<string, Account> {
-  const out: Record<string, Account> = {};
+  const out: Record<string, Account> = Object.create(null);
   const createdAt = Date.UTC(2025, 0, 13, 8, 30);
   for (const a of DEMO_ACCOUNTS) {
     if (!a.cloudUid || !a.email) continue;
@@ -73,12 +86,34 @@ function checkNewPassword(raw: unknown): string {
 
 const wrongPassword = () =>
   fail('auth/wrong-password', 'The password is invalid or the user does not have a password.');
+const userNotFound = () =>
+  fail(
+    'auth/user-not-found',
+    'There is no user record corresponding to this identifier. The user may have been deleted.',
+  );
+const tooManyAttempts = () =>
+  new CloudFailure(
+    429,
+    'auth/too-many-requests',
+    'Access to this account has been temporarily disabled due to many failed login attempts. Try again later.',
+  );
+const ownValue = <T>(record: Record<string, T>, key: string): T | undefined =>
+  Object.hasOwn(record, key) ? record[key] : undefined;
 
 export class CloudAuthService {
+  private readonly attempts: AttemptLimiter;
+  private readonly endListeners = new Set<(tokenHash: string) => void>();
+  /** Checked against for an unknown address, so that it costs what a wrong password costs. */
+  private readonly decoyHash: Promise<string>;
+
   constructor(
     private readonly store: PlatformStore,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.attempts = new AttemptLimiter(now, ATTEMPT_WINDOW_MS);
+    this.decoyHash = hashPasswordAsync(randomToken(16));
+    store.onReset(() => this.attempts.clear());
+  }
 
   private accounts(): Record<string, Account> {
     return this.store.get<Record<string, Account>>(ACCOUNTS);
@@ -92,95 +127,153 @@ export class CloudAuthService {
     return Object.values(this.accounts()).find((a) => a.email === email);
   }
 
+  /** Calls `listener` with the token hash of every session that ends. */
+  onSessionEnd(listener: (tokenHash: string) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  private endSession(tokenHash: string): void {
+    const sessions = this.sessions();
+    if (!Object.hasOwn(sessions, tokenHash)) return;
+    delete sessions[tokenHash];
+    this.store.changed();
+    for (const listener of [...this.endListeners]) listener(tokenHash);
+  }
+
+  private lastUse(session: Session): number {
+    return session.usedAt ?? session.authAt ?? session.createdAt;
+  }
+
   private startSession(account: Account): { token: string; user: { uid: string; email: string } } {
-    const token = randomToken(32);
     const now = this.now();
-    this.sessions()[hashToken(token)] = { uid: account.uid, createdAt: now, authAt: now };
+    const sessions = this.sessions();
+    const mine: [string, Session][] = [];
+    for (const [hash, s] of Object.entries(sessions)) {
+      if (now - this.lastUse(s) > SESSION_IDLE_MS) this.endSession(hash);
+      else if (s.uid === account.uid) mine.push([hash, s]);
+    }
+    mine.sort(([, a], [, b]) => this.lastUse(a) - this.lastUse(b));
+    for (const [hash] of mine.slice(0, Math.max(0, mine.length - MAX_SESSIONS_PER_USER + 1))) {
+      this.endSession(hash);
+    }
+    const token = randomToken(32);
+    sessions[hashToken(token)] = { uid: account.uid, createdAt: now, authAt: now, usedAt: now };
     this.store.changed();
     return { token, user: { uid: account.uid, email: account.email } };
   }
 
-  private checkCredential(emailRaw: unknown, passwordRaw: unknown): Account {
+  /**
+   * The account the address and password belong to. Failures are counted per
+   * account and client, per client and per account; past a limit every attempt
+   * is refused unchecked until the window has moved on.
+   */
+  private async checkCredential(emailRaw: unknown, passwordRaw: unknown, client: string): Promise<Account> {
     const email = checkEmail(emailRaw);
     const password = checkPassword(passwordRaw);
+    const release = this.attempts.begin([
+      { key: `account+client ${email} ${client}`, limit: ATTEMPT_LIMITS.accountFromClient },
+      { key: `client ${client}`, limit: ATTEMPT_LIMITS.client },
+      { key: `account ${email}`, limit: ATTEMPT_LIMITS.account },
+    ]);
+    if (!release) throw tooManyAttempts();
     const account = this.byEmail(email);
-    if (!account) {
-      throw fail(
-        'auth/user-not-found',
-        'There is no user record corresponding to this identifier. The user may have been deleted.',
-      );
-    }
-    if (!verifyPassword(password, account.passwordHash)) throw wrongPassword();
+    const matches = await verifyPasswordAsync(password, account?.passwordHash ?? (await this.decoyHash));
+    if (!account) throw userNotFound();
+    if (!matches) throw wrongPassword();
+    release();
     return account;
   }
 
-  signIn(email: unknown, password: unknown) {
-    return this.startSession(this.checkCredential(email, password));
+  /** Signs in from `client` (the caller's address, for the attempt limits). */
+  async signIn(email: unknown, password: unknown, client: string) {
+    return this.startSession(await this.checkCredential(email, password, client));
   }
 
-  signUp(emailRaw: unknown, passwordRaw: unknown) {
+  async signUp(emailRaw: unknown, passwordRaw: unknown) {
     const email = checkEmail(emailRaw);
     const password = checkNewPassword(passwordRaw);
-    if (this.byEmail(email)) {
-      throw fail('auth/email-already-in-use', 'The email address is already in use by another account.');
-    }
+    const inUse = () =>
+      fail('auth/email-already-in-use', 'The email address is already in use by another account.');
+    if (this.byEmail(email)) throw inUse();
+    const passwordHash = await hashPasswordAsync(password);
+    // Another sign-up may have taken the address while the hash ran.
+    if (this.byEmail(email)) throw inUse();
     const account: Account = {
       uid: randomBytes(21).toString('base64url').replace(/[-_]/g, 'x').slice(0, 28),
       email,
-      passwordHash: hashPassword(password),
+      passwordHash,
       createdAt: this.now(),
     };
     this.accounts()[account.uid] = account;
     return this.startSession(account);
   }
 
-  /** The session's user, or null for a missing, unknown or revoked token. */
+  /** The session's user, or null for a missing, unknown, revoked or expired token. */
   session(token: string | null): SessionUser | null {
-    if (!token) return null;
-    const tokenHash = hashToken(token);
-    const session = this.sessions()[tokenHash];
-    const account = session ? this.accounts()[session.uid] : undefined;
+    return token ? this.sessionByHash(hashToken(token)) : null;
+  }
+
+  /** As `session`, for a token known by its hash (a live stream re-checking its session). */
+  sessionByHash(tokenHash: string): SessionUser | null {
+    const session = ownValue(this.sessions(), tokenHash);
+    const account = session ? ownValue(this.accounts(), session.uid) : undefined;
     if (!session || !account) return null;
+    const now = this.now();
+    const last = this.lastUse(session);
+    if (now - last > SESSION_IDLE_MS) {
+      this.endSession(tokenHash);
+      return null;
+    }
+    if (now - last >= USE_STEP_MS) {
+      session.usedAt = now;
+      this.store.changed();
+    }
     return { uid: account.uid, email: account.email, tokenHash };
   }
 
-  reauthenticate(user: SessionUser, email: unknown, password: unknown) {
-    const account = this.checkCredential(email, password);
+  async reauthenticate(user: SessionUser, email: unknown, password: unknown, client: string) {
+    const account = await this.checkCredential(email, password, client);
     if (account.uid !== user.uid) {
       throw fail(
         'auth/user-mismatch',
         'The supplied credentials do not correspond to the previously signed in user.',
       );
     }
-    const session = this.sessions()[user.tokenHash];
+    const session = ownValue(this.sessions(), user.tokenHash);
     if (session) session.authAt = this.now();
     this.store.changed();
     return { user: { uid: account.uid, email: account.email } };
   }
 
   /** Changes the password after a recent sign-in; every other session of the user ends. */
-  updatePassword(user: SessionUser, newPassword: unknown): void {
+  async updatePassword(user: SessionUser, newPassword: unknown): Promise<void> {
     const password = checkNewPassword(newPassword);
-    const sessions = this.sessions();
-    const session = sessions[user.tokenHash];
-    const account = this.accounts()[user.uid];
-    if (!session || !account)
-      throw new CloudFailure(401, 'unauthenticated', 'You must be signed in to do this.');
-    if (this.now() - session.authAt > RECENT_LOGIN_MS) {
-      throw fail(
-        'auth/requires-recent-login',
-        'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
-      );
-    }
-    account.passwordHash = hashPassword(password);
-    for (const [hash, s] of Object.entries(sessions)) {
-      if (s.uid === user.uid && hash !== user.tokenHash) delete sessions[hash];
+    const recent = () => {
+      const session = ownValue(this.sessions(), user.tokenHash);
+      const account = ownValue(this.accounts(), user.uid);
+      if (!session || !account)
+        throw new CloudFailure(401, 'unauthenticated', 'You must be signed in to do this.');
+      if (this.now() - session.authAt > RECENT_LOGIN_MS) {
+        throw fail(
+          'auth/requires-recent-login',
+          'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+        );
+      }
+      return account;
+    };
+    recent();
+    const passwordHash = await hashPasswordAsync(password);
+    // The session may have ended while the hash ran.
+    const account = recent();
+    account.passwordHash = passwordHash;
+    for (const [hash, s] of Object.entries(this.sessions())) {
+      if (s.uid === user.uid && hash !== user.tokenHash) this.endSession(hash);
     }
     this.store.changed();
   }
 
   signOut(user: SessionUser): void {
-    delete this.sessions()[user.tokenHash];
-    this.store.changed();
+    this.endSession(user.tokenHash);
   }
 }

@@ -6,8 +6,8 @@ import type { PlatformStore } from '../store.ts';
 import { CloudFailure, denied } from './errors.ts';
 import { collectionPath, documentPath, lastSegment, parentCollection } from './paths.ts';
 import { DEMO_PROFILES } from './people.ts';
-import { canCreateUnsigned, canReadDocument, canWriteDocument } from './rules.ts';
-import { applySet, applyUpdate, type Fields, type Query, runQuery } from './values.ts';
+import { canCreateUnsigned, canQueryCollection, canReadDocument, canWriteDocument } from './rules.ts';
+import { applySet, applyUpdate, cloneValue, type Fields, type Query, runQuery } from './values.ts';
 
 export const DOCUMENTS = 'cloud_documents';
 
@@ -20,12 +20,12 @@ export interface DocState {
 
 /** users/<uid> profiles of the demo people who have one. */
 export function seedDocuments(): Record<string, Fields> {
-  const out: Record<string, Fields> = {};
+  const out: Record<string, Fields> = Object.create(null);
   const micros = (iso: string) => String(Date.parse(iso) * 1000);
   for (const a of DEMO_ACCOUNTS) {
     const person = DEMO_PROFILES[a.key];
     if (!a.cloudUid || !a.cloudProfile || !person) continue;
-    out[`users/${a.cloudUid}`] = {
+    out[`users/${a.cloudUid}`] = cloneValue({
       uid: a.cloudUid,
       name: person.name,
       phoneNumber: '',
@@ -38,7 +38,7 @@ export function seedDocuments(): Record<string, Fields> {
       friendsUIDs: [],
       friendRequestsUIDs: [],
       sentFriendRequestsUIDs: [],
-    };
+    }) as Fields;
   }
   return out;
 }
@@ -58,37 +58,48 @@ export class CloudDocumentService {
     return this.store.get<Record<string, Fields>>(DOCUMENTS);
   }
 
-  private state(path: string): DocState {
-    const data = this.docs()[path] ?? null;
+  /** The stored document at a checked path, or null; no rules applied (for the rules themselves). */
+  peek(path: string): Fields | null {
+    const docs = this.docs();
+    return Object.hasOwn(docs, path) ? (docs[path] as Fields) : null;
+  }
+
+  private readable(uid: string, path: string): Fields | null {
+    const doc = this.peek(path);
+    if (!canReadDocument({ uid, path, doc, get: (p) => this.peek(p) })) throw denied();
+    return doc;
+  }
+
+  get(uid: string, rawPath: unknown): DocState {
+    const path = documentPath(rawPath);
+    const data = this.readable(uid, path);
     return { id: lastSegment(path), path, exists: data !== null, data };
   }
 
-  private readable(path: string): void {
-    if (!canReadDocument(path)) throw denied();
-  }
-
-  get(rawPath: unknown): DocState {
-    const path = documentPath(rawPath);
-    this.readable(path);
-    return this.state(path);
-  }
-
-  query(rawCollection: unknown, q: Query): DocState[] {
+  /** The documents a query finds; refused whole when the caller may not read one of them. */
+  query(uid: string, rawCollection: unknown, q: Query): DocState[] {
     const collection = collectionPath(rawCollection);
-    this.readable(collection);
+    const get = (p: string) => this.peek(p);
+    if (!canQueryCollection(uid, collection, get)) throw denied();
     const prefix = `${collection}/`;
     const members: [string, Fields][] = [];
     for (const [path, data] of Object.entries(this.docs())) {
       if (path.startsWith(prefix) && !path.includes('/', prefix.length))
         members.push([lastSegment(path), data]);
     }
-    return runQuery(members, q).map(([id, data]) => ({ id, path: prefix + id, exists: true, data }));
+    // Checked before the limit: whether a query may run must not hang on where it stops.
+    const found = runQuery(members, { ...q, limit: null });
+    for (const [id, doc] of found) {
+      if (!canReadDocument({ uid, path: prefix + id, doc, get })) throw denied();
+    }
+    const limited = q.limit === null ? found : found.slice(0, q.limit);
+    return limited.map(([id, data]) => ({ id, path: prefix + id, exists: true, data }));
   }
 
   private commit(uid: string, path: string, after: Fields | null): void {
     const docs = this.docs();
-    const before = docs[path] ?? null;
-    const allowed = canWriteDocument({ uid, path, before, after, get: (p) => docs[p] ?? null });
+    const before = this.peek(path);
+    const allowed = canWriteDocument({ uid, path, before, after, get: (p) => this.peek(p) });
     if (!allowed) throw denied();
     if (before === null && after === null) return;
     if (after === null) delete docs[path];
@@ -99,16 +110,15 @@ export class CloudDocumentService {
 
   set(uid: string, rawPath: unknown, data: unknown, merge: boolean): void {
     const path = documentPath(rawPath);
-    const before = this.docs()[path] ?? null;
-    this.commit(uid, path, applySet(before, data, merge, this.now()));
+    this.commit(uid, path, applySet(this.peek(path), data, merge, this.now()));
   }
 
   update(uid: string, rawPath: unknown, data: unknown): void {
     const path = documentPath(rawPath);
-    const before = this.docs()[path];
+    const before = this.peek(path);
     if (!before) {
-      // Only say "missing" to someone who could have written it.
-      this.readable(path);
+      // Only say "missing" to someone who could have read it.
+      this.readable(uid, path);
       throw new CloudFailure(404, 'not-found', `No document to update: ${path}`);
     }
     this.commit(uid, path, applyUpdate(before, data, this.now()));
@@ -164,11 +174,6 @@ export class CloudDocumentService {
     for (const key of [path, parentCollection(path)]) {
       for (const l of [...(this.listeners.get(key) ?? [])]) l();
     }
-  }
-
-  /** The current state a document listener sends. */
-  documentState(path: string): DocState {
-    return this.state(path);
   }
 }
 

@@ -8,7 +8,8 @@ import { basename, dirname, join } from 'node:path';
 import type { PlatformStore } from '../store.ts';
 import { CloudFailure } from './errors.ts';
 import { filePath } from './paths.ts';
-import { canWriteFile } from './rules.ts';
+import { canReadFile, canWriteFile } from './rules.ts';
+import type { Fields } from './values.ts';
 
 export const FILES = 'cloud_files';
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
@@ -19,6 +20,8 @@ interface StoredFile {
   /** Part of the download address; a new one with every upload. */
   token: string;
   updatedAt: number;
+  /** The uid of the uploader; absent in older data. */
+  owner?: string;
 }
 
 let processDir: string | undefined;
@@ -45,10 +48,22 @@ export class CloudFileService {
     private readonly store: PlatformStore,
     private readonly dir: string,
     private readonly now: () => number,
+    /** Reads a stored document, for rules that depend on one. */
+    private readonly getDocument: (path: string) => Fields | null = () => null,
   ) {}
 
   private files(): Record<string, StoredFile> {
     return this.store.get<Record<string, StoredFile>>(FILES);
+  }
+
+  private stored(path: string): StoredFile | undefined {
+    const files = this.files();
+    return Object.hasOwn(files, path) ? files[path] : undefined;
+  }
+
+  private request(uid: string, path: string) {
+    const file = this.stored(path);
+    return { uid, path, owner: file ? (file.owner ?? undefined) : null, get: this.getDocument };
   }
 
   private diskName(path: string): string {
@@ -57,7 +72,7 @@ export class CloudFileService {
 
   private writable(uid: string, rawPath: unknown): string {
     const path = filePath(rawPath);
-    if (!canWriteFile(uid, path)) {
+    if (!canWriteFile(this.request(uid, path))) {
       throw new CloudFailure(403, 'storage/unauthorized', `You are not allowed to write to "${path}".`);
     }
     return path;
@@ -74,22 +89,30 @@ export class CloudFileService {
     mkdirSync(this.dir, { recursive: true });
     writeFileSync(this.diskName(path), bytes);
     const token = randomBytes(18).toString('base64url');
-    this.files()[path] = { contentType, size: bytes.byteLength, token, updatedAt: this.now() };
+    this.files()[path] = { contentType, size: bytes.byteLength, token, updatedAt: this.now(), owner: uid };
     this.store.changed();
     return { path, token };
   }
 
-  /** The download details of a stored file (any signed-in user). */
-  info(rawPath: unknown): { path: string; token: string } {
+  /** The download details of a stored file, for a caller who may read it. */
+  info(uid: string, rawPath: unknown): { path: string; token: string } {
     const path = filePath(rawPath);
-    const file = this.files()[path];
+    if (!canReadFile(this.request(uid, path))) {
+      throw new CloudFailure(403, 'storage/unauthorized', `You are not allowed to read "${path}".`);
+    }
+    const file = this.stored(path);
     if (!file) throw missing(path);
     return { path, token: file.token };
   }
 
   delete(uid: string, rawPath: unknown): void {
-    const path = this.writable(uid, rawPath);
-    if (!this.files()[path]) throw missing(path);
+    const path = filePath(rawPath);
+    if (!this.stored(path)) {
+      // Only say "missing" where the caller could have put a file.
+      this.writable(uid, path);
+      throw missing(path);
+    }
+    this.writable(uid, path);
     delete this.files()[path];
     rmSync(this.diskName(path), { force: true });
     this.store.changed();
@@ -98,7 +121,7 @@ export class CloudFileService {
   /** The file for its download address; a wrong token reads as no file at all. */
   read(rawPath: unknown, token: string | undefined): { bytes: Buffer; contentType: string } {
     const path = filePath(rawPath);
-    const file = this.files()[path];
+    const file = this.stored(path);
     if (!file || !token || token !== file.token) throw missing(path);
     try {
       return { bytes: readFileSync(this.diskName(path)), contentType: file.contentType };

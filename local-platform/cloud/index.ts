@@ -1,5 +1,7 @@
 import type { Context } from 'hono';
 import { Hono } from 'hono';
+import { BodyTooLarge, MAX_JSON_BYTES, readBody } from '../api/fields.ts';
+import { clientAddress } from '../connection.ts';
 import type { PlatformStore } from '../store.ts';
 import { CloudAuthService, type SessionUser } from './auth.ts';
 import { CloudDocumentService, type DocState } from './documents.ts';
@@ -19,8 +21,16 @@ export interface CloudRouterOptions {
   now?: () => number;
 }
 
-const MAX_JSON_BYTES = 2 * 1024 * 1024;
 const HEARTBEAT_MS = 15_000;
+
+interface LiveStream {
+  /** The session the stream was opened with. */
+  tokenHash: string;
+  /** Ends the stream as a network drop would. */
+  drop(): void;
+  /** Ends the stream normally (its session ended). */
+  end(): void;
+}
 
 /**
  * The cloud backend of the local adapter: accounts and sessions under auth/,
@@ -31,14 +41,20 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
   const now = options.now ?? Date.now;
   const auth = new CloudAuthService(store, now);
   const docs = new CloudDocumentService(store, now);
-  const files = new CloudFileService(store, options.filesDir ?? defaultFilesDir(store.dataFile), now);
-  const streams = new Set<() => void>();
+  const files = new CloudFileService(store, options.filesDir ?? defaultFilesDir(store.dataFile), now, (p) =>
+    docs.peek(p),
+  );
+  const streams = new Set<LiveStream>();
   const unsignedLimiter = new ClientLimiter();
   const app = new Hono();
-  // After a reset every live listener sends the fresh state.
+  // After a reset every live listener sends the fresh state (or ends, its session gone).
   store.onReset(() => {
     unsignedLimiter.clear();
     docs.notifyAll();
+  });
+  // A stream lives no longer than its session.
+  auth.onSessionEnd((tokenHash) => {
+    for (const stream of [...streams]) if (stream.tokenHash === tokenHash) stream.end();
   });
 
   app.onError((err, c) => {
@@ -62,11 +78,17 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
     return user;
   };
   const body = async (c: Context): Promise<Record<string, unknown>> => {
-    const length = Number(c.req.header('content-length') ?? 0);
-    if (length > MAX_JSON_BYTES) throw new CloudFailure(413, 'invalid-argument', 'The request is too large.');
+    let bytes: Uint8Array;
+    try {
+      bytes = await readBody(c, MAX_JSON_BYTES);
+    } catch (err) {
+      if (err instanceof BodyTooLarge)
+        throw new CloudFailure(413, 'invalid-argument', 'The request is too large.');
+      throw err;
+    }
     let parsed: unknown;
     try {
-      parsed = await c.req.json();
+      parsed = JSON.parse(new TextDecoder().decode(bytes));
     } catch {
       throw invalid('The request body must be a JSON object.');
     }
@@ -77,11 +99,11 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
   // ------------------------------------------------------------ auth
   app.post('/auth/signUp', async (c) => {
     const b = await body(c);
-    return c.json(auth.signUp(b.email, b.password));
+    return c.json(await auth.signUp(b.email, b.password));
   });
   app.post('/auth/signIn', async (c) => {
     const b = await body(c);
-    return c.json(auth.signIn(b.email, b.password));
+    return c.json(await auth.signIn(b.email, b.password, clientAddress(c)));
   });
   app.get('/auth/session', (c) => {
     const user = signedIn(c);
@@ -90,12 +112,12 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
   app.post('/auth/reauthenticate', async (c) => {
     const user = signedIn(c);
     const b = await body(c);
-    return c.json(auth.reauthenticate(user, b.email, b.password));
+    return c.json(await auth.reauthenticate(user, b.email, b.password, clientAddress(c)));
   });
   app.post('/auth/password', async (c) => {
     const user = signedIn(c);
     const b = await body(c);
-    auth.updatePassword(user, b.newPassword);
+    await auth.updatePassword(user, b.newPassword);
     return c.json({ ok: true });
   });
   app.post('/auth/signOut', (c) => {
@@ -106,9 +128,9 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
 
   // ------------------------------------------------------------ documents
   app.post('/db/get', async (c) => {
-    signedIn(c);
+    const user = signedIn(c);
     const b = await body(c);
-    return c.json(docs.get(b.path));
+    return c.json(docs.get(user.uid, b.path));
   });
   app.post('/db/set', async (c) => {
     const user = signedIn(c);
@@ -128,7 +150,7 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
     if (user) return c.json({ id: docs.add(user.uid, b.collection, b.data) });
     // Learners signed in by user name have no session; a few records are taken from them too.
     if (typeof b.collection !== 'string' || !takesUnsignedCreates(b.collection)) throw unauthenticated();
-    if (!unsignedLimiter.allow(clientOf(c), now())) throw tooManyRequests();
+    if (!unsignedLimiter.allow(clientAddress(c), now())) throw tooManyRequests();
     return c.json({ id: docs.addUnsigned(b.collection, b.data) });
   });
   app.post('/db/delete', async (c) => {
@@ -138,23 +160,25 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
     return c.json({ ok: true });
   });
   app.post('/db/query', async (c) => {
-    signedIn(c);
+    const user = signedIn(c);
     const b = await body(c);
-    return c.json({ docs: docs.query(b.collection, parseQuery(b.query)) });
+    return c.json({ docs: docs.query(user.uid, b.collection, parseQuery(b.query)) });
   });
 
   // Live snapshots as server-sent events: the current state on connect, then
   // one "snapshot" event per change; a reconnect starts over with the state.
+  // Each delivery re-checks the session and the read rules; the stream ends
+  // when either fails, and at once when its session ends.
   app.get('/db/listen', (c) => {
-    signedIn(c);
+    const user = signedIn(c);
     const docParam = c.req.query('doc');
     const collectionParam = c.req.query('collection');
     let key: string;
     let current: () => DocState | { docs: DocState[] };
     if (docParam !== undefined) {
       key = documentPath(docParam);
-      docs.get(key);
-      current = () => docs.documentState(key);
+      docs.get(user.uid, key);
+      current = () => docs.get(user.uid, key);
     } else if (collectionParam !== undefined) {
       key = collectionPath(collectionParam);
       let query: Query;
@@ -164,8 +188,8 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
         if (err instanceof CloudFailure) throw err;
         throw invalid('The query parameter must be JSON.');
       }
-      docs.query(key, query);
-      current = () => ({ docs: docs.query(key, query) });
+      docs.query(user.uid, key, query);
+      current = () => ({ docs: docs.query(user.uid, key, query) });
     } else {
       throw invalid('Say which document ("doc") or collection ("collection") to listen to.');
     }
@@ -181,29 +205,56 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
             close();
           }
         };
+        const live = (): boolean => {
+          if (auth.sessionByHash(user.tokenHash)?.uid === user.uid) return true;
+          entry.end();
+          return false;
+        };
         const push = () => {
-          const json = JSON.stringify(current());
+          if (!live()) return;
+          let json: string;
+          try {
+            json = JSON.stringify(current());
+          } catch (err) {
+            // No longer readable (left the group, say): the reconnect is refused with the reason.
+            if (!(err instanceof CloudFailure)) console.error('Local platform cloud listener:', err);
+            entry.end();
+            return;
+          }
           if (json === last) return;
           last = json;
           send(`event: snapshot\ndata: ${json}\n\n`);
         };
         const unwatch = docs.watch(key, push);
-        const heartbeat = setInterval(() => send(': keep-alive\n\n'), HEARTBEAT_MS);
+        const heartbeat = setInterval(() => {
+          if (live()) send(': keep-alive\n\n');
+        }, HEARTBEAT_MS);
         close = () => {
           unwatch();
           clearInterval(heartbeat);
-          streams.delete(drop);
+          streams.delete(entry);
           c.req.raw.signal.removeEventListener('abort', close);
         };
-        const drop = () => {
-          close();
-          try {
-            controller.error(new Error('Listener dropped'));
-          } catch {
-            // already closed
-          }
+        const entry: LiveStream = {
+          tokenHash: user.tokenHash,
+          drop() {
+            close();
+            try {
+              controller.error(new Error('Listener dropped'));
+            } catch {
+              // already closed
+            }
+          },
+          end() {
+            close();
+            try {
+              controller.close();
+            } catch {
+              // already closed
+            }
+          },
         };
-        streams.add(drop);
+        streams.add(entry);
         c.req.raw.signal.addEventListener('abort', close);
         send('retry: 1000\n\n');
         push();
@@ -226,13 +277,17 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
     const user = signedIn(c);
     const path = c.req.query('path');
     const contentType = contentTypeOf(c.req.header('content-type'));
-    if (Number(c.req.header('content-length') ?? 0) > MAX_FILE_BYTES) throw tooLarge();
-    const bytes = await readLimited(c.req.raw.body, MAX_FILE_BYTES);
+    let bytes: Uint8Array;
+    try {
+      bytes = await readBody(c, MAX_FILE_BYTES);
+    } catch (err) {
+      throw err instanceof BodyTooLarge ? tooLarge() : err;
+    }
     return c.json(files.upload(user.uid, path, bytes, contentType));
   });
   app.get('/storage/object', (c) => {
-    signedIn(c);
-    return c.json(files.info(c.req.query('path')));
+    const user = signedIn(c);
+    return c.json(files.info(user.uid, c.req.query('path')));
   });
   app.delete('/storage/object', (c) => {
     const user = signedIn(c);
@@ -271,41 +326,11 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
     // Ends every live stream, as a network drop would; clients reconnect.
     app.post('/dev/drop-listeners', (c) => {
       const n = streams.size;
-      for (const drop of [...streams]) drop();
+      for (const stream of [...streams]) stream.drop();
       return c.json({ dropped: n });
     });
     app.get('/dev/listeners', (c) => c.json({ listeners: docs.listenerCount() }));
   }
 
   return app;
-}
-
-/** The caller's address as the socket reports it (the server listens on loopback only). */
-function clientOf(c: Context): string {
-  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  return env?.incoming?.socket?.remoteAddress ?? 'unknown';
-}
-
-async function readLimited(body: ReadableStream<Uint8Array> | null, limit: number): Promise<Uint8Array> {
-  if (!body) return new Uint8Array();
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > limit) {
-      await reader.cancel();
-      throw tooLarge();
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return out;
 }

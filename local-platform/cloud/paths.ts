@@ -1,6 +1,7 @@
 // Document and file paths: checked once at the edge so the rest of the cloud
 // code can trust them.
 import { invalid } from './errors.ts';
+import { RESERVED_NAMES } from './values.ts';
 
 const MAX_PATH = 1024;
 
@@ -14,6 +15,8 @@ function segmentsOf(path: unknown, what: string): string[] {
   const segments = path.split('/').filter((s) => s !== '' && s !== '.');
   if (segments.length === 0) throw invalid(`The ${what} path "${path}" names nothing.`);
   if (segments.includes('..')) throw invalid(`The ${what} path "${path}" must not contain "..".`);
+  const reserved = segments.find((s) => RESERVED_NAMES.has(s));
+  if (reserved) throw invalid(`The ${what} path "${path}" uses a reserved name "${reserved}".`);
   return segments;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { documentPath, filePath } from './paths.ts';
-import { canReadDocument, canWriteDocument, canWriteFile } from './rules.ts';
+import { canQueryCollection, canReadDocument, canReadFile, canWriteDocument, canWriteFile } from './rules.ts';
 import type { Fields } from './values.ts';
 
 const ME = 'me';
@@ -94,30 +94,80 @@ describe('document write rules', () => {
   ])('%s', (_case, path, before, after, allowed) => {
     expect(canWriteDocument({ uid: ME, path, before, after, get })).toBe(allowed);
   });
+});
 
-  it('keeps the moderation records unreadable', () => {
-    expect([
-      canReadDocument('users/other'),
-      canReadDocument('ai_feedback/f1'),
-      canReadDocument('message_reports'),
-    ]).toEqual([true, false, false]);
+describe('document read rules', () => {
+  const doc: Fields = { a: 1 };
+  it.each<[string, string, Fields | null, boolean]>([
+    ["another's profile", 'users/other', profile(), true],
+    ['a missing profile', 'users/nobody', null, true],
+    ['my own chat', 'users/me/chats/other/messages/m1', doc, true],
+    ["the contact's copy of our chat", 'users/other/chats/me/messages/m1', doc, false],
+    ["another's block list", 'users/other/blocked_users/me', doc, false],
+    ["another's private data", 'users/other/settings/s1', doc, false],
+    ['a group I am in', 'groups/g1', group, true],
+    ['a group I am not in', 'groups/g2', { membersUIDs: ['x'] }, false],
+    ['a missing group', 'groups/g3', null, false],
+    ['a message of my group', 'groups/g1/messages/m1', doc, true],
+    ['a message of a group I am not in', 'groups/g9/messages/m1', doc, false],
+    ['AI feedback, even my own', 'ai_feedback/f1', { user_id: ME }, false],
+    ['a chat report', 'message_reports/r1', { reporter_id: ME }, false],
+    ['an unknown collection', 'settings/global', doc, false],
+  ])('%s', (_case, path, stored, allowed) => {
+    expect(canReadDocument({ uid: ME, path, doc: stored, get })).toBe(allowed);
+  });
+
+  it.each<[string, boolean]>([
+    ['users', true],
+    ['users/me/chats', true],
+    ['users/other/chats', false],
+    ['groups', true],
+    ['groups/g1/messages', true],
+    ['groups/g9/messages', false],
+    ['ai_reports', false],
+    ['message_reports', false],
+    ['settings', false],
+  ])('a query of %s may run: %s', (collection, allowed) => {
+    expect(canQueryCollection(ME, collection, get)).toBe(allowed);
   });
 });
 
-describe('file write rules', () => {
+describe('file rules', () => {
+  const dm: Fields = { membersUIDs: [ME] };
+  const getGroup = (path: string): Fields | null => (path === 'groups/gMine' ? dm : null);
+  it.each<[string, string | null | undefined, boolean]>([
+    ['userImages/me', null, true],
+    ['userImages/other', 'other', false],
+    ['userprofile/me/jpg/1_a.jpg', null, true],
+    ['resources/me/pdf/1_report.final.pdf', null, true],
+    ['resources/other/pdf/1_a.pdf', 'other', false],
+    ['files/thumbnail/1_a.png', null, true],
+    ['files/thumbnail/1_a.png', ME, true],
+    ["files/thumbnail/1_a.png, another's", 'other', false],
+    ['files/thumbnail/1_a.png, uploader unknown', undefined, false],
+    ['files', null, false],
+    ['chatFiles/image/me/other/m1', null, true],
+    ['chatFiles/image/other/me/m1', 'other', false],
+    ['elsewhere/me/a', null, false],
+  ])('writing %s (stored by %s) → %s', (label, owner, allowed) => {
+    const path = label.split(',')[0] as string;
+    expect(canWriteFile({ uid: ME, path, owner, get: getGroup })).toBe(allowed);
+  });
+
   it.each<[string, boolean]>([
-    ['userImages/me', true],
-    ['userImages/other', false],
-    ['userprofile/me/jpg/1_a.jpg', true],
-    ['resources/me/pdf/1_report.final.pdf', true],
-    ['resources/other/pdf/1_a.pdf', false],
+    ['userImages/other', true],
+    ['userprofile/other/jpg/1_a.jpg', true],
+    ['resources/other/pdf/1_a.pdf', true],
     ['files/thumbnail/1_a.png', true],
-    ['files', false],
     ['chatFiles/image/me/other/m1', true],
-    ['chatFiles/image/other/me/m1', false],
+    ['chatFiles/image/other/me/m1', true],
+    ['chatFiles/image/other/third/m1', false],
+    ['chatFiles/image/other/gMine/m1', true],
+    ['chatFiles/image/other/gTheirs/m1', false],
+    ['chatFiles/image/other', false],
     ['elsewhere/me/a', false],
-  ])('%s → %s', (path, allowed) => {
-    expect(canWriteFile(ME, path)).toBe(allowed);
+  ])('reading %s → %s', (path, allowed) => {
+    expect(canReadFile({ uid: ME, path, owner: 'other', get: getGroup })).toBe(allowed);
   });
 });
 
@@ -141,14 +191,22 @@ describe('paths', () => {
     'files/a\nb',
     './',
     7,
+    'constructor',
+    '__proto__/x',
+    'files/prototype',
   ])('refuses the file path %j', (raw) => {
     expect(() => filePath(raw)).toThrow(expect.objectContaining({ status: 400, code: 'invalid-argument' }));
   });
 
-  it.each(['users', 'users/u1/chats', 'users/__x__', 'users/u1/../u2'])(
-    'refuses the document path %j',
-    (raw) => {
-      expect(() => documentPath(raw)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
-    },
-  );
+  it.each([
+    'users',
+    'users/u1/chats',
+    'users/__x__',
+    'users/u1/../u2',
+    'users/__proto__',
+    'users/constructor',
+    'users/u1/prototype/x',
+  ])('refuses the document path %j', (raw) => {
+    expect(() => documentPath(raw)).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+  });
 });

@@ -1,6 +1,7 @@
 // Who may read and write what: checked against the session's uid on every
 // request. firestore.rules and storage.rules at the repository root hold the
-// same rules for a Firebase deployment; keep the two in step.
+// same rules for a Firebase deployment; keep the three in step. Everything not
+// named here is closed; a rule open to every signed-in user says why.
 import { type Fields, sameValue, type Value } from './values.ts';
 
 export interface WriteRequest {
@@ -157,15 +158,58 @@ export function canCreateUnsigned(collection: string, data: unknown): boolean {
   return Buffer.byteLength(JSON.stringify(data), 'utf8') <= MAX_UNSIGNED_REPORT_BYTES;
 }
 
-/** Any signed-in user reads, except the moderation records, which are write-only. */
-export function canReadDocument(path: string): boolean {
-  const top = path.split('/')[0] ?? '';
-  return !(top in REPORTS);
+const isMember = (group: Fields | null, uid: string): boolean => texts(group?.membersUIDs).includes(uid);
+
+export interface ReadRequest {
+  uid: string;
+  /** A document path. */
+  path: string;
+  /** The stored document, or null when there is none. */
+  doc: Fields | null;
+  get(path: string): Fields | null;
 }
 
-/** Storage writes (uploads and deletes) by the signed-in user `uid` at a normalised path. */
-export function canWriteFile(uid: string, path: string): boolean {
-  const [folder, a, b] = path.split('/');
+export function canReadDocument(req: ReadRequest): boolean {
+  const { uid, doc } = req;
+  const seg = req.path.split('/');
+  const [top, id] = seg;
+  if (top === 'users' && id !== undefined) {
+    // Open: people find and befriend each other by their profiles.
+    if (seg.length === 2) return true;
+    // Chats, block lists and the rest under a user are that user's alone.
+    return id === uid;
+  }
+  if (top === 'groups' && id !== undefined) {
+    return isMember(seg.length === 2 ? doc : req.get(`groups/${id}`), uid);
+  }
+  // Moderation records are write-only; nothing else is readable.
+  return false;
+}
+
+/**
+ * Whether a query of `collection` may run at all; each document it finds must
+ * then pass `canReadDocument`, or the whole query is refused.
+ */
+export function canQueryCollection(uid: string, collection: string, get: (path: string) => Fields | null) {
+  const [top, id] = collection.split('/');
+  if (top === 'users') return id === undefined || id === uid;
+  if (top === 'groups') return id === undefined || isMember(get(`groups/${id}`), uid);
+  return false;
+}
+
+export interface FileRequest {
+  uid: string;
+  /** A normalised storage path. */
+  path: string;
+  /** The uploader of the file stored there, null when there is none, undefined when not recorded. */
+  owner: string | null | undefined;
+  get(path: string): Fields | null;
+}
+
+/** Storage writes (uploads and deletes). */
+export function canWriteFile(req: FileRequest): boolean {
+  const { uid } = req;
+  const [folder, a, b] = req.path.split('/');
   switch (folder) {
     case 'userImages':
     case 'userprofile':
@@ -175,7 +219,33 @@ export function canWriteFile(uid: string, path: string): boolean {
       // chatFiles/<message kind>/<uid>/<contact or group>/<message id>
       return b === uid;
     case 'files':
+      // Shared content with no owner in its path: the uploader, as recorded, alone replaces or deletes it.
+      return a !== undefined && (req.owner === null || req.owner === uid);
+    default:
+      return false;
+  }
+}
+
+/** Storage reads: the download address (with its token) of a stored file. */
+export function canReadFile(req: FileRequest): boolean {
+  const { uid } = req;
+  const [folder, a, b, c] = req.path.split('/');
+  switch (folder) {
+    case 'userImages':
+    case 'userprofile':
+      // Open: profile pictures are shown wherever the (open) profiles are.
       return a !== undefined;
+    case 'resources':
+    case 'files':
+      // Open: class resources, thumbnails and lesson media are shared with classes and learners.
+      return a !== undefined;
+    case 'chatFiles':
+      // The sender, and the contact or the group's members.
+      return (
+        b !== undefined &&
+        c !== undefined &&
+        (b === uid || c === uid || isMember(req.get(`groups/${c}`), uid))
+      );
     default:
       return false;
   }

@@ -14,6 +14,30 @@ type Op =
 
 const MAX_DEPTH = 20;
 
+/** Names that reach an object's prototype machinery; never field names or path segments. */
+export const RESERVED_NAMES: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** A map without a prototype, so no key can reach Object.prototype. */
+export function emptyFields(): Fields {
+  return Object.create(null) as Fields;
+}
+
+/** A deep copy whose maps have no prototype. */
+export function cloneValue(v: Value): Value {
+  if (Array.isArray(v)) return v.map(cloneValue);
+  if (isMap(v)) {
+    const out = emptyFields();
+    for (const [k, x] of Object.entries(v)) out[k] = cloneValue(x);
+    return out;
+  }
+  return v;
+}
+
+/** The map's own value under `key` (never one inherited). */
+export function own(map: Fields, key: string): Value | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
 export function isMap(v: unknown): v is { [key: string]: Value } {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -23,7 +47,9 @@ export function isTimestamp(v: unknown): v is { $timestamp: number } {
 }
 
 export function timestamp(millis: number): Value {
-  return { $timestamp: millis };
+  const out = emptyFields();
+  out.$timestamp = millis;
+  return out;
 }
 
 function opOf(v: unknown): Op | null {
@@ -52,9 +78,9 @@ function plain(v: unknown, depth: number, where: string): Value {
     });
   }
   if (isMap(v)) {
-    if (isTimestamp(v)) return v;
-    if ('$op' in v) throw invalid(`A write marker is not allowed in ${where}.`);
-    const out: Fields = {};
+    if (isTimestamp(v)) return timestamp(v.$timestamp);
+    if (Object.hasOwn(v, '$op')) throw invalid(`A write marker is not allowed in ${where}.`);
+    const out = emptyFields();
     for (const [k, x] of Object.entries(v)) out[fieldName(k)] = plain(x, depth + 1, where);
     return out;
   }
@@ -63,6 +89,7 @@ function plain(v: unknown, depth: number, where: string): Value {
 
 function fieldName(name: string): string {
   if (name === '' || name.startsWith('$')) throw invalid(`"${name}" is not a valid field name.`);
+  if (RESERVED_NAMES.has(name)) throw invalid(`"${name}" is a reserved name and cannot be a field name.`);
   return name;
 }
 
@@ -124,9 +151,10 @@ function resolve(v: unknown, current: Value | undefined, mode: Mode, depth: numb
     return applyOp(op, current, mode.now);
   }
   if (isMap(v) && !isTimestamp(v)) {
-    const base: Fields = mode.merge && isMap(current) && !isTimestamp(current) ? { ...current } : {};
+    const base = emptyFields();
+    if (mode.merge && isMap(current) && !isTimestamp(current)) Object.assign(base, current);
     for (const [k, x] of Object.entries(v)) {
-      const next = resolve(x, base[fieldName(k)], mode, depth + 1);
+      const next = resolve(x, own(base, fieldName(k)), mode, depth + 1);
       if (next === undefined) delete base[k];
       else base[k] = next;
     }
@@ -151,17 +179,17 @@ export function applySet(current: Fields | null, data: unknown, merge: boolean, 
 export function applyUpdate(current: Fields, data: unknown, now: number): Fields {
   const changes = requireMap(data);
   if (Object.keys(changes).length === 0) throw invalid('An update must name at least one field.');
-  const doc = structuredClone(current);
+  const doc = cloneValue(current) as Fields;
   for (const [path, v] of Object.entries(changes)) {
     const names = fieldPath(path);
     let parent: Fields = doc;
     for (const name of names.slice(0, -1)) {
-      const next = parent[name];
-      if (!isMap(next) || isTimestamp(next)) parent[name] = {};
+      const next = own(parent, name);
+      if (!isMap(next) || isTimestamp(next)) parent[name] = emptyFields();
       parent = parent[name] as Fields;
     }
     const last = names[names.length - 1] as string;
-    const next = resolve(v, parent[last], { merge: false, allowDelete: true, now }, names.length);
+    const next = resolve(v, own(parent, last), { merge: false, allowDelete: true, now }, names.length);
     if (next === undefined) delete parent[last];
     else parent[last] = next;
   }
@@ -173,7 +201,7 @@ export function valueAt(doc: Fields, path: string): Value | undefined {
   let v: Value | undefined = doc;
   for (const name of path.split('.')) {
     if (!isMap(v) || isTimestamp(v)) return undefined;
-    v = v[name];
+    v = own(v, name);
   }
   return v;
 }

@@ -1,9 +1,10 @@
 import { Hono } from 'hono';
 import { envelopeErrors } from '../api/envelope.ts';
-import { check, list, text } from '../api/fields.ts';
+import { check, list, readJsonBody, text } from '../api/fields.ts';
 import type { PlatformStore } from '../store.ts';
 import { answer } from './registry.ts';
 // The features' replies register themselves.
+import './lessonSummary.ts';
 import './studyAssistant.ts';
 import './teacherTools.ts';
 
@@ -15,18 +16,13 @@ const MAX_PROMPT = 200_000;
 /**
  * POST /cloud/model: the offline language model.
  * Request `{ "model": string, "parts": string[] }`, reply `{ "text": string | null }`;
- * bad input answers 400 `{ "error": message }`.
+ * bad input answers 400 `{ "error": message }`, a body over 2 MB 413.
  */
 export function createModelRouter(_store: PlatformStore, _options: { devControls: boolean }): Hono {
   const model = new Hono();
   model.onError(envelopeErrors((message) => ({ error: message })));
   model.post('/', async (c) => {
-    let body: unknown;
-    try {
-      body = await c.req.json();
-    } catch {
-      return c.json({ error: 'Body is not valid JSON' }, 400);
-    }
+    const body = await readJsonBody(c);
     const input = check(
       {
         model: text({ trim: true, maxLength: 100 }),

@@ -4,3 +4,4 @@ import './levels.ts';
 import './school.ts';
 import './users.ts';
 import './syllabus.ts';
+import './lessons.ts';

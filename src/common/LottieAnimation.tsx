@@ -1,9 +1,16 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import type { LottieRefCurrentProps } from 'lottie-react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { assetUrl } from './assets.ts';
 
 // The player is large; it loads with the first animation shown.
-const Lottie = lazy(() => import('lottie-react'));
+// The development server's pre-bundled copy wraps the module once more; the build does not.
+const Lottie = lazy(() =>
+  import('lottie-react').then((m) => {
+    const inner = m.default as unknown as { default?: typeof m.default };
+    return { default: typeof m.default === 'function' ? m.default : (inner.default ?? m.default) };
+  }),
+);
 
 const loaded = new Map<string, Promise<unknown>>();
 
@@ -27,6 +34,8 @@ export interface LottieAnimationProps {
   width?: number | string;
   height?: number | string;
   loop?: boolean;
+  /** False holds the animation still; it runs when absent. */
+  playing?: boolean;
   /** Text for screen readers; decorative when absent. */
   label?: string;
 }
@@ -48,6 +57,14 @@ export function LottieAnimation(props: LottieAnimationProps) {
     };
   }, [props.asset]);
 
+  const player = useRef<LottieRefCurrentProps | null>(null);
+  const playing = props.playing ?? true;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the player exists once the data is shown
+  useEffect(() => {
+    if (playing) player.current?.play();
+    else player.current?.pause();
+  }, [playing, data]);
+
   const a11y = props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true };
   return (
     <Box {...a11y} data-asset={props.asset} sx={{ width: props.width, height: props.height }}>
@@ -56,6 +73,8 @@ export function LottieAnimation(props: LottieAnimationProps) {
           <Lottie
             animationData={data}
             loop={props.loop ?? true}
+            autoplay={playing}
+            lottieRef={player}
             style={{ width: '100%', height: '100%' }}
             rendererSettings={{ preserveAspectRatio: 'xMidYMid meet' }}
           />

@@ -35,8 +35,18 @@ beforeAll(async () => {
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/cloud/`;
 });
 
+// The platform's test controls take JSON from its own origin only.
+async function dropListeners(): Promise<void> {
+  const res = await fetch(`${baseUrl}dev/drop-listeners`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', origin: new URL(baseUrl).origin },
+    body: '{}',
+  });
+  expect(res.status).toBe(200);
+}
+
 afterAll(async () => {
-  await fetch(`${baseUrl}dev/drop-listeners`, { method: 'POST' });
+  await dropListeners();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -369,7 +379,7 @@ describe('live snapshots', () => {
     await a.cloud.documents.update(path, { n: 1 });
     await expect.poll(() => listened.at(-1)?.data?.n).toBe(1);
 
-    await fetch(`${baseUrl}dev/drop-listeners`, { method: 'POST' });
+    await dropListeners();
     await a.cloud.documents.update(path, { n: 2 });
     await a.cloud.documents.set(`users/${a.uid}/chats/c1`, { at: 2 });
     await a.cloud.documents.set(`users/${a.uid}/chats/c2`, { at: 1 });

@@ -176,7 +176,12 @@ export function createFirebaseCloud(options: FirebaseOptions): CloudBackend {
   const files: CloudFiles = {
     upload: (path, bytes, opts) =>
       call(async () => {
-        const metadata = opts?.contentType ? { contentType: opts.contentType } : undefined;
+        // storage.rules let only the uploader named here replace or delete a shared file.
+        const owner = fbAuth.currentUser?.uid;
+        const metadata = {
+          ...(opts?.contentType ? { contentType: opts.contentType } : {}),
+          ...(owner ? { customMetadata: { owner } } : {}),
+        };
         const result = await uploadBytes(ref(storage, path), bytes, metadata);
         return getDownloadURL(result.ref);
       }),

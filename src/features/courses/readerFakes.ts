@@ -1,0 +1,115 @@
+// Stand-ins for the reader's speech engine and media players in tests.
+import { vi } from 'vitest';
+import type { AudioPlayer, AudioPlayerSnapshot, VideoController, VideoValue } from '../../platform/media.ts';
+import type { SpeechEvents } from '../../platform/speech.ts';
+import type { SpeechEngine } from './LessonReaderState.ts';
+
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export const flush = () => new Promise((r) => setTimeout(r, 0));
+
+export class FakeEngine implements SpeechEngine {
+  calls: string[] = [];
+  spoken: Array<{ text: string; done: ReturnType<typeof deferred<void>> }> = [];
+  failSetUp = false;
+  private handlers: { [K in keyof SpeechEvents]?: SpeechEvents[K] } = {};
+  setLanguage(code: string) {
+    this.calls.push(`language ${code}`);
+    if (this.failSetUp) throw new Error('no engine');
+  }
+  setSpeechRate(rate: number) {
+    this.calls.push(`rate ${rate}`);
+  }
+  setPitch(pitch: number) {
+    this.calls.push(`pitch ${pitch}`);
+  }
+  setVolume(volume: number) {
+    this.calls.push(`volume ${volume}`);
+  }
+  speak(text: string) {
+    this.calls.push('speak');
+    const done = deferred();
+    this.spoken.push({ text, done });
+    return done.promise;
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  stop() {
+    this.calls.push('stop');
+  }
+  on<K extends 'start' | 'progress' | 'completion'>(event: K, handler: SpeechEvents[K]) {
+    this.handlers[event] = handler as never;
+    return () => {
+      delete this.handlers[event];
+    };
+  }
+  emit<K extends 'start' | 'progress' | 'completion'>(event: K, ...args: Parameters<SpeechEvents[K]>) {
+    (this.handlers[event] as ((...a: unknown[]) => void) | undefined)?.(...args);
+  }
+}
+
+export class FakeAudio implements AudioPlayer {
+  source: string | null = null;
+  snapshot: AudioPlayerSnapshot = { playing: null, positionMs: null, durationMs: null };
+  log: string[] = [];
+  failLoad = false;
+  released = false;
+  async setSourceUrl(url: string) {
+    this.log.push(`source ${url}`);
+    if (this.failLoad) throw new Error('404');
+    this.source = url;
+    this.snapshot = { playing: false, positionMs: 0, durationMs: 60_000 };
+  }
+  async play() {
+    this.log.push('play');
+    this.snapshot = { ...this.snapshot, playing: true };
+  }
+  pause() {
+    this.log.push('pause');
+    this.snapshot = { ...this.snapshot, playing: false };
+  }
+  seek(ms: number) {
+    this.log.push(`seek ${ms}`);
+  }
+  release() {
+    this.released = true;
+  }
+  subscribe() {
+    return () => {};
+  }
+}
+
+export class FakeVideo implements VideoController {
+  value: VideoValue = {
+    isInitialized: false,
+    errorDescription: null,
+    isPlaying: false,
+    positionMs: 0,
+    durationMs: 0,
+    aspectRatio: 16 / 9,
+  };
+  released = false;
+  constructor(readonly address: string) {}
+  initialize = vi.fn(async () => {});
+  play = vi.fn(async () => {});
+  pause = vi.fn();
+  seekTo = vi.fn();
+  release() {
+    this.released = true;
+  }
+  subscribe() {
+    return () => {};
+  }
+  attachView() {
+    return () => {};
+  }
+}
