@@ -12,6 +12,7 @@ import {
   localIsoText,
   NotificationType,
 } from './databaseNotification.ts';
+import { parseIsoDateTime } from './isoDateTime.ts';
 
 export type { Row } from '../platform/database/types.ts';
 
@@ -258,33 +259,13 @@ function decodeMapList(text: SqlValue | undefined, column: string): JsonMap[] {
 }
 
 /** A full ISO-8601 local date and time as the writers store it: no zone, seconds required. */
-const LOCAL_ISO_TIME = /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?$/;
-
-function daysInMonth(year: number, month: number): number {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month, 0);
-  return date.getDate();
-}
+const LOCAL_ISO_TIME = /^([+-]\d{6}|\d{4})-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d+)?$/;
 
 // `new Date(text)` would take "2026" or a UTC time as well; anything but the stored form is unreadable.
 function parseTimestamp(text: SqlValue | undefined): Date {
   if (typeof text !== 'string') throw new TypeError('timestamp is not text');
-  const match = LOCAL_ISO_TIME.exec(text);
-  if (!match) throw new RangeError(`Invalid timestamp: ${text}`);
-  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = match.slice(1, 7).map(Number);
-  const inRange =
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    hour <= 23 &&
-    minute <= 59 &&
-    second <= 59;
-  if (!inRange) throw new RangeError(`Invalid timestamp: ${text}`);
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hour, minute, second, Number((match[7] ?? '').padEnd(3, '0').slice(0, 3)));
-  return date;
+  if (!LOCAL_ISO_TIME.test(text)) throw new RangeError(`Invalid timestamp: ${text}`);
+  return parseIsoDateTime(text);
 }
 
 function encodeJson(value: unknown): string {
