@@ -107,13 +107,16 @@ describe('Tabs', () => {
   });
 
   it('jumps to a tapped tab and ignores taps until its transition has ended', async () => {
+    // The clock stands still between taps unless moved, however slow the machine.
+    vi.useFakeTimers({ toFake: ['Date'] });
     open(390);
     const user = userEvent.setup();
     await user.click(tabs().getByRole('button', { name: 'Activity' }));
     expect(shownTab()).toBe('activity');
+    vi.setSystemTime(Date.now() + 499);
     await user.click(tabs().getByRole('button', { name: 'Profile' }));
     expect(shownTab()).toBe('activity');
-    await act(() => new Promise((r) => setTimeout(r, 520)));
+    vi.setSystemTime(Date.now() + 1);
     await user.click(tabs().getByRole('button', { name: 'Profile' }));
     expect(shownTab()).toBe('profile');
     expect(selected()).toHaveAccessibleName('Profile');
