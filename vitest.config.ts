@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     passWithNoTests: true,
+    // Some tests hash passwords or run the local platform in process; a busy machine slows them.
+    testTimeout: 15_000,
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     projects: [
       {

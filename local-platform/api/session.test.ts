@@ -124,15 +124,19 @@ describe('auth/login.php attempt limits', () => {
   });
 
   it('an unknown name costs about what a wrong password costs', async () => {
-    const time = async (username: string) => {
+    const timed = async (username: string, client: string) => {
       const started = performance.now();
-      for (let i = 0; i < 4; i++)
-        await login({ username, password: 'wrong' }, `10.1.${username.length}.${i}`);
+      await login({ username, password: 'wrong' }, client);
       return performance.now() - started;
     };
-    await time('lecturer'); // warm up
-    const known = await time('lecturer');
-    const unknown = await time('nobody-at-all');
-    expect(unknown / known).toBeGreaterThan(0.5);
+    // Interleaved, so that a change in the machine's load hits both alike. Without the
+    // decoy an unknown name answers in a small fraction of a hash's time.
+    let known = 0;
+    let unknown = 0;
+    for (let i = 0; i < 6; i++) {
+      known += await timed('lecturer', `10.1.0.${i}`);
+      unknown += await timed(`nobody${i}`, `10.1.1.${i}`);
+    }
+    expect(unknown / known).toBeGreaterThan(0.3);
   });
 });

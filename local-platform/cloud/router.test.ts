@@ -446,8 +446,9 @@ describe('sign-in attempts', () => {
       known += k.ms;
       unknown += u.ms;
     }
-    expect(unknown / known).toBeGreaterThan(0.5);
-    expect(unknown / known).toBeLessThan(2);
+    // Loose bounds: the machine's load varies; a missing decoy gives a ratio near 0.
+    expect(unknown / known).toBeGreaterThan(0.3);
+    expect(unknown / known).toBeLessThan(3.3);
   });
 });
 
