@@ -38,6 +38,8 @@ export interface LottieAnimationProps {
   playing?: boolean;
   /** Text for screen readers; decorative when absent. */
   label?: string;
+  /** Fills the box, cutting what overflows, instead of fitting inside it. */
+  cover?: boolean;
 }
 
 /** Plays a packaged Lottie animation; the box keeps its size (and stays empty) until it is ready. */
@@ -76,7 +78,7 @@ export function LottieAnimation(props: LottieAnimationProps) {
             autoplay={playing}
             lottieRef={player}
             style={{ width: '100%', height: '100%' }}
-            rendererSettings={{ preserveAspectRatio: 'xMidYMid meet' }}
+            rendererSettings={{ preserveAspectRatio: props.cover ? 'xMidYMid slice' : 'xMidYMid meet' }}
           />
         </Suspense>
       ) : null}

@@ -1,0 +1,189 @@
+// Pieces the three players share: the exit dialog, the review sheet, the score circle and figures.
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { grey, red } from '@mui/material/colors';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type PointerEvent as ReactPointerEvent, type ReactNode, useId, useRef, useState } from 'react';
+
+export const EXPLANATION_BLUE = '#1565C0';
+
+/** Each question slides in from the right (ease-out cubic) while it fades in (ease-out), over 400 ms. */
+export const SLIDE_IN_CSS = `
+@keyframes study-slide-in { from { transform: translateX(100%); } to { transform: none; } }
+@keyframes study-fade-in { from { opacity: 0; } to { opacity: 1; } }
+.study-slide-in { animation: study-slide-in 400ms cubic-bezier(0.33, 1, 0.68, 1); }
+.study-fade-in { animation: study-fade-in 400ms cubic-bezier(0, 0, 0.58, 1); overflow-x: hidden; }
+@media (prefers-reduced-motion: reduce) { .study-slide-in, .study-fade-in { animation: none; } }
+`;
+
+export function ExitDialog(props: {
+  open: boolean;
+  onClose: (event?: unknown, reason?: string) => void;
+  onChoose: (exit: boolean) => void;
+  title: string;
+  text: string;
+}) {
+  const id = useId();
+  return (
+    <Dialog
+      open={props.open}
+      onClose={props.onClose}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-text`}
+      slotProps={{ paper: { sx: { borderRadius: 4 } } }}
+    >
+      <DialogTitle id={`${id}-title`} sx={{ fontWeight: 700 }}>
+        {props.title}
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText id={`${id}-text`}>{props.text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => props.onChoose(false)} sx={{ color: grey[700] }}>
+          Cancel
+        </Button>
+        <Button onClick={() => props.onChoose(true)} sx={{ color: red[700] }}>
+          Exit
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const SHEET_MIN = 50;
+const SHEET_MAX = 95;
+const SHEET_START = 85;
+
+/** A bottom sheet opening at 85 % of the screen height, dragged by its handle between 50 % and 95 %. */
+export function ReviewSheet(props: {
+  open: boolean;
+  onClose: (event?: unknown, reason?: string) => void;
+  title: string;
+  children: ReactNode;
+}) {
+  const id = useId();
+  const [height, setHeight] = useState(SHEET_START);
+  const drag = useRef<{ y: number; height: number } | null>(null);
+  const onPointerDown = (event: ReactPointerEvent) => {
+    drag.current = { y: event.clientY, height };
+    (event.target as Element).setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: ReactPointerEvent) => {
+    const start = drag.current;
+    if (!start) return;
+    const moved = ((start.y - event.clientY) / window.innerHeight) * 100;
+    setHeight(Math.min(SHEET_MAX, Math.max(SHEET_MIN, start.height + moved)));
+  };
+  const onPointerUp = () => {
+    drag.current = null;
+  };
+  return (
+    <Drawer
+      anchor="bottom"
+      open={props.open}
+      onClose={props.onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-labelledby': `${id}-title`,
+          sx: { height: `${height}vh`, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+        } as object,
+      }}
+    >
+      <Box
+        data-testid="sheet-handle"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        sx={{ py: 1.5, display: 'grid', placeItems: 'center', touchAction: 'none', cursor: 'grab' }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
+      </Box>
+      <Typography id={`${id}-title`} component="h2" variant="h6" sx={{ fontWeight: 700, px: 2, pb: 1 }}>
+        {props.title}
+      </Typography>
+      <Box component="ul" sx={{ flex: 1, overflowY: 'auto', m: 0, px: 2, pb: 2 }}>
+        {props.children}
+      </Box>
+    </Drawer>
+  );
+}
+
+export function ScoreCircle(props: { percent: number; word: string; good: boolean; gradient?: boolean }) {
+  const background = props.good
+    ? 'linear-gradient(135deg, #2E7D32, #00796B)'
+    : 'linear-gradient(135deg, #E65100, #BF360C)';
+  return (
+    <Box
+      sx={{
+        width: 140,
+        height: 140,
+        mx: 'auto',
+        borderRadius: '50%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#FFFFFF',
+        background,
+        boxShadow: 3,
+      }}
+    >
+      <Typography component="p" sx={{ fontSize: 36, fontWeight: 800, lineHeight: 1.1 }}>
+        {props.percent}%
+      </Typography>
+      <Typography component="p" sx={{ fontSize: 14, fontWeight: 600 }}>
+        {props.word}
+      </Typography>
+    </Box>
+  );
+}
+
+export function StatFigure(props: { icon: ReactNode; colour: string; value: number; label: string }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: 2,
+          display: 'grid',
+          placeItems: 'center',
+          color: props.colour,
+          bgcolor: alpha(props.colour, 0.12),
+        }}
+      >
+        {props.icon}
+      </Box>
+      <Typography sx={{ fontWeight: 800, fontSize: 20 }} data-testid={`figure-${props.label}`}>
+        {props.value}
+      </Typography>
+      <Typography variant="caption" color="text.secondary">
+        {props.label}
+      </Typography>
+    </Box>
+  );
+}
+
+/** What a player shows for content it cannot play: a line and the way out. */
+export function EmptyContent(props: { text: string; onClose: () => void }) {
+  return (
+    <Box sx={{ textAlign: 'center', py: 6 }}>
+      <InfoOutlined sx={{ fontSize: 56, color: 'text.secondary' }} />
+      <Typography sx={{ mt: 2, mb: 3 }}>{props.text}</Typography>
+      <Button variant="contained" onClick={props.onClose}>
+        Close
+      </Button>
+    </Box>
+  );
+}
