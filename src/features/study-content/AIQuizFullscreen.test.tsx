@@ -51,7 +51,8 @@ async function answer(user: User, option: string | RegExp) {
   await user.click(screen.getByRole('radio', { name: option }));
   await user.click(screen.getByRole('button', { name: 'Submit Answer' }));
 }
-const next = (user: User) => user.click(screen.getByRole('button', { name: /^(Next Question|See Results)$/ }));
+const next = (user: User) =>
+  user.click(screen.getByRole('button', { name: /^(Next Question|See Results)$/ }));
 
 async function settle(result: Promise<unknown>, navigator: NavigatorState) {
   await waitFor(() => expect(navigator.routes).toHaveLength(1));
@@ -67,24 +68,27 @@ describe('AIQuizFullscreen', () => {
     [1, 2, 50, 'Great Job! 🎉', true],
     [7, 15, 47, 'Keep Practicing! 💪', false],
     [2, 5, 40, 'Keep Practicing! 💪', false],
-  ])('%i of %i scores %i per cent with "%s" (completion confetti: %s)', async (correct, total, percent, verdict, party) => {
-    const { user, onComplete } = open(plainQuiz(total));
-    for (let i = 0; i < total; i++) {
-      await answer(user, i < correct ? /^Right/ : /^Wrong/);
-      await next(user);
-    }
-    expect(screen.getByText('Quiz Completed!')).toBeVisible();
-    expect(screen.getByText(`${percent}%`)).toBeVisible();
-    expect(screen.getByRole('heading', { name: verdict })).toBeVisible();
-    expect(screen.getByText(`You got ${correct} out of ${total} questions correct`)).toBeVisible();
-    expect(screen.getByTestId('figure-Correct')).toHaveTextContent(String(correct));
-    expect(screen.getByTestId('figure-Wrong')).toHaveTextContent(String(total - correct));
-    expect(screen.getByTestId('figure-Total')).toHaveTextContent(String(total));
-    // One start per correct answer, and one more when the results appear at half or better.
-    expect(confetti.starts).toBe(correct + (party ? 1 : 0));
-    expect(onComplete).toHaveBeenCalledTimes(1);
-    expect(onComplete.mock.calls[0]?.slice(2)).toEqual([correct, total]);
-  });
+  ])(
+    '%i of %i scores %i per cent with "%s" (completion confetti: %s)',
+    async (correct, total, percent, verdict, party) => {
+      const { user, onComplete } = open(plainQuiz(total));
+      for (let i = 0; i < total; i++) {
+        await answer(user, i < correct ? /^Right/ : /^Wrong/);
+        await next(user);
+      }
+      expect(screen.getByText('Quiz Completed!')).toBeVisible();
+      expect(screen.getByText(`${percent}%`)).toBeVisible();
+      expect(screen.getByRole('heading', { name: verdict })).toBeVisible();
+      expect(screen.getByText(`You got ${correct} out of ${total} questions correct`)).toBeVisible();
+      expect(screen.getByTestId('figure-Correct')).toHaveTextContent(String(correct));
+      expect(screen.getByTestId('figure-Wrong')).toHaveTextContent(String(total - correct));
+      expect(screen.getByTestId('figure-Total')).toHaveTextContent(String(total));
+      // One start per correct answer, and one more when the results appear at half or better.
+      expect(confetti.starts).toBe(correct + (party ? 1 : 0));
+      expect(onComplete).toHaveBeenCalledTimes(1);
+      expect(onComplete.mock.calls[0]?.slice(2)).toEqual([correct, total]);
+    },
+  );
 
   it('shows feedback on submission: locks the options, marks them, explains, advances the bar', async () => {
     const quiz = quizOf([
@@ -191,7 +195,9 @@ describe('AIQuizFullscreen', () => {
     expect(screen.getByText('Quiz Completed!')).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Close quiz' }));
-    await user.click(within(screen.getByRole('dialog', { name: 'Exit Quiz?' })).getByRole('button', { name: 'Exit' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: 'Exit Quiz?' })).getByRole('button', { name: 'Exit' }),
+    );
     expect(await settle(result, navigator)).toBeUndefined();
     expect(onComplete).toHaveBeenCalledTimes(1);
   });

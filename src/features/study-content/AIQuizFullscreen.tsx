@@ -22,16 +22,16 @@ import { type NavigatorState, useNavigator } from '../../app/navigator.tsx';
 import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptics.ts';
 import type { AIGeneratedQuiz, AIQuizQuestion } from './aiInteractiveContent.ts';
 import { ConfettiOverlay, useConfetti } from './Confetti.tsx';
-import { showPlayer } from './playerRoute.tsx';
 import {
   EmptyContent,
-  ExitDialog,
   EXPLANATION_BLUE,
+  ExitDialog,
   ReviewSheet,
-  SLIDE_IN_CSS,
   ScoreCircle,
+  SLIDE_IN_CSS,
   StatFigure,
 } from './playerParts.tsx';
+import { showPlayer } from './playerRoute.tsx';
 import { atLeastHalf, roundedPercent } from './studyScore.ts';
 
 /** Question id → the answer submitted. */
@@ -312,9 +312,19 @@ export function AIQuizFullscreen(props: AIQuizFullscreenProps) {
                   disabled={answer === null}
                   onClick={showFeedback ? nextQuestion : submitAnswer}
                   endIcon={showFeedback ? <ArrowForward /> : undefined}
-                  sx={{ mt: 3, py: 1.5, borderRadius: 3, bgcolor: PURPLE_DARK, '&:hover': { bgcolor: purple[800] } }}
+                  sx={{
+                    mt: 3,
+                    py: 1.5,
+                    borderRadius: 3,
+                    bgcolor: PURPLE_DARK,
+                    '&:hover': { bgcolor: purple[800] },
+                  }}
                 >
-                  {showFeedback ? (currentIndex < total - 1 ? 'Next Question' : 'See Results') : 'Submit Answer'}
+                  {showFeedback
+                    ? currentIndex < total - 1
+                      ? 'Next Question'
+                      : 'See Results'
+                    : 'Submit Answer'}
                 </Button>
               </Box>
             </Box>
@@ -447,7 +457,12 @@ function TypedAnswer(props: {
   );
 }
 
-function QuizResults(props: { correctCount: number; total: number; onReview: () => void; onDone: () => void }) {
+function QuizResults(props: {
+  correctCount: number;
+  total: number;
+  onReview: () => void;
+  onDone: () => void;
+}) {
   const { correctCount, total } = props;
   const percent = roundedPercent(correctCount, total);
   const good = percent >= 50;

@@ -11,7 +11,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type PointerEvent as ReactPointerEvent, type ReactNode, useId, useRef, useState } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useId, useRef, useState } from 'react';
 
 export const EXPLANATION_BLUE = '#1565C0';
 
