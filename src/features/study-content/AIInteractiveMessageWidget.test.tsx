@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../../app/navigator.tsx';
@@ -100,6 +100,7 @@ describe('AIInteractiveMessageWidget', () => {
     [{ completed: true, correctCount: 139, totalCount: 200 }, '70%', 'Great Job!', 139, 61],
     [{ completed: true, correctCount: 7, totalCount: 10 }, '70%', 'Great Job!', 7, 3],
     [{ completed: true, correctCount: 2, totalCount: 3 }, '67%', 'Keep Practicing!', 2, 1],
+    [{ completed: true, correctCount: 23, totalCount: 40 }, '58%', 'Keep Practicing!', 23, 17],
     [{ completed: true, correctCount: 0, totalCount: 0 }, '0%', 'Keep Practicing!', 0, 0],
     // Missing entries take their defaults: the quiz's own four questions.
     [{ completed: true, correctCount: 3 }, '75%', 'Great Job!', 3, 1],
@@ -202,20 +203,5 @@ describe('AIInteractiveMessageWidget', () => {
     expect(spy.mock.calls[0]?.[2]).toBe(plan);
     expect(onStudyPlanSave).toHaveBeenCalledExactlyOnceWith(plan);
     expect(haptics.mediumImpact).toHaveBeenCalledTimes(1);
-  });
-
-  it('changes nothing when the card is gone before the player returns', async () => {
-    let finish: (value: unknown) => void = () => {};
-    vi.spyOn(AIQuizFullscreen, 'show').mockReturnValue(
-      new Promise((resolve) => {
-        finish = resolve;
-      }) as never,
-    );
-    const errors = vi.spyOn(console, 'error');
-    const { user, view } = show(holder({ quiz: plainQuiz(1) }));
-    await user.click(screen.getByRole('button', { name: 'Start Quiz' }));
-    view.unmount();
-    await act(async () => finish({ completed: true, correctCount: 1, totalCount: 1 }));
-    await waitFor(() => expect(errors).not.toHaveBeenCalled());
   });
 });

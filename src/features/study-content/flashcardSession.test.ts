@@ -55,6 +55,7 @@ describe('the flashcard session', () => {
     const again = startReview(end.session);
     expect(again).toMatchObject({ index: 1, queue: [0, 1] });
     expect(markKnown(again, 3).session.queue).toEqual([0]);
+    expect(markKnown({ index: 1, known: new Set(), queue: [1, 0, 1] }, 3).session.queue).toEqual([0, 1]);
   });
 
   it('counts a card known once as known, even when it is queued again later', () => {

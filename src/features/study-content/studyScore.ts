@@ -3,7 +3,7 @@
 /** `count` of `total` as a whole percentage, halves away from zero; 0 when the total is below 1. */
 export function roundedPercent(count: number, total: number): number {
   if (!(total >= 1)) return 0;
-  // count × 100 first: 139 / 200 × 100 is 69.49999…, 13900 / 200 is 69.5.
+  // count × 100 first: 23 / 40 × 100 is 57.49999…, 2300 / 40 is 57.5.
   const percent = (count * 100) / total;
   return Math.sign(percent) * Math.round(Math.abs(percent));
 }
