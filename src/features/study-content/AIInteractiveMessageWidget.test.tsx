@@ -51,11 +51,11 @@ describe('AIInteractiveMessageWidget', () => {
   });
 
   it.each([
-    ['HARD', 'Hard', 'rgb(211, 47, 47)'],
-    ['easy', 'Easy', 'rgb(46, 125, 50)'],
+    ['HARD', 'Hard', 'rgb(198, 40, 40)'],
+    ['easy', 'Easy', 'rgb(27, 94, 32)'],
     ['Medium', 'Medium', 'rgb(181, 61, 0)'],
-    ['expert', 'Expert', 'rgb(25, 118, 210)'],
-    ['', '', 'rgb(25, 118, 210)'],
+    ['expert', 'Expert', 'rgb(21, 101, 192)'],
+    ['', '', 'rgb(21, 101, 192)'],
   ])('shows a quiz of difficulty "%s" as "%s" in %s', (difficulty, label, colour) => {
     show(holder({ quiz: quizOf(plainQuiz(1).questions, { difficulty, description: '' }) }));
     const card = screen.getByRole('region', { name: 'Quiz: Fractions Quiz' });

@@ -64,13 +64,13 @@ export function AIInteractiveMessageWidget(props: AIInteractiveMessageWidgetProp
 export function difficultyColor(difficulty: string): string {
   switch (difficulty.toLowerCase()) {
     case 'easy':
-      return green[800];
+      return green[900];
     case 'medium':
       return '#B53D00';
     case 'hard':
-      return red[700];
+      return red[800];
     default:
-      return blue[700];
+      return blue[800];
   }
 }
 
@@ -179,7 +179,7 @@ function StatChip(props: { icon: ReactNode; label: string; colour: string; oneLi
         px: 1.25,
         py: 0.5,
         borderRadius: 999,
-        bgcolor: alpha(props.colour, 0.1),
+        bgcolor: alpha(props.colour, 0.08),
         color: props.colour,
         fontSize: 13,
         fontWeight: 600,
@@ -342,8 +342,8 @@ function QuizMessageWidget(props: {
         total={result.total}
         success="Great Job!"
         failure="Keep Practicing!"
-        left={{ label: 'Correct', icon: <CheckCircle />, colour: green[800] }}
-        right={{ label: 'Wrong', icon: <Cancel />, colour: red[700] }}
+        left={{ label: 'Correct', icon: <CheckCircle />, colour: green[900] }}
+        right={{ label: 'Wrong', icon: <Cancel />, colour: red[800] }}
         again={{ label: 'Try Again', icon: <Refresh />, colour: purple[700] }}
         onAgain={startQuiz}
       />
@@ -408,7 +408,7 @@ function FlashcardMessageWidget(props: {
         total={result.total}
         success="Well Done!"
         failure="Keep Going!"
-        left={{ label: 'Known', icon: <CheckCircle />, colour: green[800] }}
+        left={{ label: 'Known', icon: <CheckCircle />, colour: green[900] }}
         right={{ label: 'Review', icon: <Refresh />, colour: '#B53D00' }}
         again={{ label: 'Study Again', icon: <Replay />, colour: blue[700] }}
         onAgain={startFlashcards}
@@ -428,7 +428,7 @@ function FlashcardMessageWidget(props: {
           <StatChip
             icon={<Style fontSize="small" />}
             label={`${flashcard.cards.length} Cards`}
-            colour={blue[700]}
+            colour={blue[800]}
           />
           <StatChip
             icon={<Topic fontSize="small" />}
@@ -476,7 +476,7 @@ function StudyPlanMessageWidget(props: {
           <StatChip
             icon={<CalendarMonth fontSize="small" />}
             label={`${studyPlan.durationDays} Days`}
-            colour={teal[700]}
+            colour={teal[800]}
           />
           <StatChip
             icon={<Task fontSize="small" />}

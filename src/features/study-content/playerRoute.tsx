@@ -22,7 +22,6 @@ export function showPlayer<T>(
       fullScreen
       open={ctx.open}
       onClose={ctx.onClose}
-      aria-label={label}
       slots={{ transition: Slide }}
       slotProps={{
         transition: {
@@ -30,7 +29,7 @@ export function showPlayer<T>(
           timeout: { enter: PLAYER_ENTER_MS, exit: PLAYER_EXIT_MS },
           easing: { enter: EASE_OUT_CUBIC, exit: 'ease-in' },
         } as object,
-        paper: { sx: { position: 'relative', overflow: 'hidden' } },
+        paper: { 'aria-label': label, sx: { position: 'relative', overflow: 'hidden' } } as object,
       }}
     >
       {render(ctx.close)}
