@@ -163,7 +163,7 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
         <IconButton
           aria-label="Close flashcards"
           onClick={confirmExit}
-          sx={{ bgcolor: 'action.hover', borderRadius: 2 }}
+          sx={{ bgcolor: 'action.hover', borderRadius: '8px' }}
         >
           <Close />
         </IconButton>
@@ -200,9 +200,9 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
         sx={{
           mx: 2,
           height: 8,
-          borderRadius: 4,
+          borderRadius: '16px',
           bgcolor: alpha(blue[700], 0.15),
-          '& .MuiLinearProgress-bar': { bgcolor: blue[700], borderRadius: 4 },
+          '& .MuiLinearProgress-bar': { bgcolor: blue[700], borderRadius: '16px' },
         }}
       />
       <Box
@@ -242,7 +242,7 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
                   sx={{
                     mt: 2,
                     p: 1.5,
-                    borderRadius: 2,
+                    borderRadius: '8px',
                     display: 'flex',
                     gap: 1,
                     alignItems: 'flex-start',
@@ -262,7 +262,7 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
                   disabled={!isFlipped}
                   startIcon={<Refresh />}
                   onClick={onUnknown}
-                  sx={{ py: 1.5, borderRadius: 3, color: ORANGE_TEXT, borderColor: orange[700] }}
+                  sx={{ py: 1.5, borderRadius: '12px', color: ORANGE_TEXT, borderColor: orange[700] }}
                 >
                   Review Again
                 </Button>
@@ -274,7 +274,7 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
                   onClick={onKnown}
                   sx={{
                     py: 1.5,
-                    borderRadius: 3,
+                    borderRadius: '12px',
                     color: '#FFFFFF',
                     background: isFlipped
                       ? `linear-gradient(135deg, ${green[700]}, ${green[900]})`
@@ -377,7 +377,7 @@ function CardFace(props: {
       sx={{
         position: 'absolute',
         inset: 0,
-        borderRadius: 4,
+        borderRadius: '16px',
         p: 3,
         color: '#FFFFFF',
         background: props.gradient,
@@ -429,7 +429,7 @@ function FlashcardResults(props: {
   const mastered = percent >= 70;
   return (
     <Box>
-      <Paper variant="outlined" sx={{ p: 3, borderRadius: 4, textAlign: 'center' }}>
+      <Paper variant="outlined" sx={{ p: 3, borderRadius: '16px', textAlign: 'center' }}>
         <ScoreCircle percent={percent} word="Mastery" good={mastered} />
         <Typography component="h2" variant="h5" sx={{ fontWeight: 700, mt: 2 }}>
           {mastered ? 'Excellent Work! 🎉' : 'Keep Practicing! 💪'}
@@ -450,7 +450,7 @@ function FlashcardResults(props: {
           color="inherit"
           startIcon={<Replay />}
           onClick={props.onAgain}
-          sx={{ py: 1.5, borderRadius: 3 }}
+          sx={{ py: 1.5, borderRadius: '12px' }}
         >
           Study Again
         </Button>
@@ -459,7 +459,7 @@ function FlashcardResults(props: {
           variant="contained"
           startIcon={<Done />}
           onClick={props.onDone}
-          sx={{ py: 1.5, borderRadius: 3, bgcolor: blue[800] }}
+          sx={{ py: 1.5, borderRadius: '12px', bgcolor: blue[800] }}
         >
           Done
         </Button>
@@ -485,7 +485,7 @@ function ReviewPrompt(props: {
       onClose={props.onClose}
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-text`}
-      slotProps={{ paper: { sx: { borderRadius: 4 } } }}
+      slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
     >
       <DialogTitle id={`${id}-title`} sx={{ fontWeight: 700 }}>
         Review Cards?

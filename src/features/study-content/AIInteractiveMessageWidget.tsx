@@ -136,7 +136,7 @@ function CardFrame(props: { label: string; header: ReactNode; background: string
       component="section"
       aria-label={props.label}
       elevation={2}
-      sx={{ borderRadius: 4, overflow: 'hidden', maxWidth: 520, width: '100%', my: 1 }}
+      sx={{ borderRadius: '16px', overflow: 'hidden', maxWidth: 520, width: '100%', my: 1 }}
     >
       <style>{PULSE_CSS}</style>
       <Box sx={{ px: 2, py: 1.5, color: '#FFFFFF', background: props.background }}>{props.header}</Box>
@@ -230,7 +230,7 @@ function Preview(props: {
           variant="contained"
           startIcon={props.startIcon}
           onClick={props.onStart}
-          sx={{ py: 1.25, borderRadius: 3, bgcolor: props.accent.main, color: '#FFFFFF' }}
+          sx={{ py: 1.25, borderRadius: '12px', bgcolor: props.accent.main, color: '#FFFFFF' }}
         >
           {props.start}
         </Button>
@@ -261,7 +261,7 @@ function Completed(props: {
       sx={{
         flex: 1,
         p: 1.5,
-        borderRadius: 3,
+        borderRadius: '12px',
         textAlign: 'center',
         bgcolor: alpha(t.colour, 0.08),
         color: t.colour,
@@ -304,7 +304,7 @@ function Completed(props: {
         variant="outlined"
         startIcon={props.again.icon}
         onClick={props.onAgain}
-        sx={{ py: 1.25, borderRadius: 3, color: props.again.colour, borderColor: props.again.colour }}
+        sx={{ py: 1.25, borderRadius: '12px', color: props.again.colour, borderColor: props.again.colour }}
       >
         {props.again.label}
       </Button>
@@ -486,7 +486,7 @@ function StudyPlanMessageWidget(props: {
         </>
       }
       extra={
-        <Box sx={{ p: 1.5, mb: 2, borderRadius: 3, bgcolor: alpha(teal[700], 0.06) }}>
+        <Box sx={{ p: 1.5, mb: 2, borderRadius: '12px', bgcolor: alpha(teal[700], 0.06) }}>
           <Typography sx={{ fontSize: 13, fontWeight: 700, mb: 1 }}>
             <LibraryBooks sx={{ fontSize: 16, mr: 0.5, verticalAlign: 'text-bottom' }} />
             Preview
@@ -505,7 +505,7 @@ function StudyPlanMessageWidget(props: {
                     minWidth: 24,
                     height: 24,
                     px: 0.5,
-                    borderRadius: 1.5,
+                    borderRadius: '6px',
                     display: 'grid',
                     placeItems: 'center',
                     bgcolor: teal[700],

@@ -176,7 +176,7 @@ export function AIQuizFullscreen(props: AIQuizFullscreenProps) {
         <IconButton
           aria-label="Close quiz"
           onClick={confirmExit}
-          sx={{ bgcolor: 'action.hover', borderRadius: 2 }}
+          sx={{ bgcolor: 'action.hover', borderRadius: '8px' }}
         >
           <Close />
         </IconButton>
@@ -212,9 +212,9 @@ export function AIQuizFullscreen(props: AIQuizFullscreenProps) {
         sx={{
           mx: 2,
           height: 8,
-          borderRadius: 4,
+          borderRadius: '16px',
           bgcolor: alpha(PURPLE, 0.15),
-          '& .MuiLinearProgress-bar': { bgcolor: PURPLE, borderRadius: 4 },
+          '& .MuiLinearProgress-bar': { bgcolor: PURPLE, borderRadius: '16px' },
         }}
       />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2, pb: 'max(16px, env(safe-area-inset-bottom))' }}>
@@ -232,7 +232,7 @@ export function AIQuizFullscreen(props: AIQuizFullscreenProps) {
             // A new key per question: it slides in from the right and fades in.
             <Box key={currentIndex} className="study-fade-in">
               <Box className="study-slide-in">
-                <Paper variant="outlined" sx={{ p: 2, borderRadius: 3, mb: 2 }}>
+                <Paper variant="outlined" sx={{ p: 2, borderRadius: '12px', mb: 2 }}>
                   <Box
                     component="span"
                     sx={{
@@ -291,7 +291,7 @@ export function AIQuizFullscreen(props: AIQuizFullscreenProps) {
                     sx={{
                       mt: 2,
                       p: 2,
-                      borderRadius: 2,
+                      borderRadius: '8px',
                       bgcolor: alpha(EXPLANATION_BLUE, 0.1),
                       border: `1px solid ${alpha(EXPLANATION_BLUE, 0.3)}`,
                       display: 'flex',
@@ -315,7 +315,7 @@ export function AIQuizFullscreen(props: AIQuizFullscreenProps) {
                   sx={{
                     mt: 3,
                     py: 1.5,
-                    borderRadius: 3,
+                    borderRadius: '12px',
                     bgcolor: PURPLE_DARK,
                     '&:hover': { bgcolor: purple[800] },
                   }}
@@ -380,7 +380,7 @@ function OptionButton(props: {
         font: 'inherit',
         color: 'text.primary',
         cursor: showFeedback ? 'default' : 'pointer',
-        borderRadius: 3,
+        borderRadius: '12px',
         border: `2px solid ${tone ?? theme.palette.divider}`,
         bgcolor: tone ? alpha(tone, 0.08) : 'background.paper',
         transition: 'background-color 200ms, border-color 200ms',
@@ -392,7 +392,7 @@ function OptionButton(props: {
           flexShrink: 0,
           width: 36,
           height: 36,
-          borderRadius: 2,
+          borderRadius: '8px',
           display: 'grid',
           placeItems: 'center',
           fontWeight: 700,
@@ -468,7 +468,7 @@ function QuizResults(props: {
   const good = percent >= 50;
   return (
     <Box>
-      <Paper variant="outlined" sx={{ p: 3, borderRadius: 4, textAlign: 'center' }}>
+      <Paper variant="outlined" sx={{ p: 3, borderRadius: '16px', textAlign: 'center' }}>
         <ScoreCircle percent={percent} word="Score" good={good} />
         <Typography component="h2" variant="h5" sx={{ fontWeight: 700, mt: 2 }}>
           {good ? 'Great Job! 🎉' : 'Keep Practicing! 💪'}
@@ -489,7 +489,7 @@ function QuizResults(props: {
           color="inherit"
           startIcon={<Visibility />}
           onClick={props.onReview}
-          sx={{ py: 1.5, borderRadius: 3 }}
+          sx={{ py: 1.5, borderRadius: '12px' }}
         >
           Review Answers
         </Button>
@@ -500,7 +500,7 @@ function QuizResults(props: {
           onClick={props.onDone}
           sx={{
             py: 1.5,
-            borderRadius: 3,
+            borderRadius: '12px',
             color: '#FFFFFF',
             background: `linear-gradient(135deg, ${purple[600]}, ${purple[800]})`,
           }}
@@ -529,14 +529,14 @@ function openReview(
             key={i}
             variant="outlined"
             component="li"
-            sx={{ p: 2, mb: 1.5, borderRadius: 3, borderColor: alpha(tone, 0.4), listStyle: 'none' }}
+            sx={{ p: 2, mb: 1.5, borderRadius: '12px', borderColor: alpha(tone, 0.4), listStyle: 'none' }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
               <Box
                 sx={{
                   width: 28,
                   height: 28,
-                  borderRadius: 1.5,
+                  borderRadius: '6px',
                   display: 'grid',
                   placeItems: 'center',
                   bgcolor: alpha(tone, 0.12),

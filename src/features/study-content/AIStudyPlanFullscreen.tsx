@@ -145,7 +145,7 @@ export function AIStudyPlanFullscreen(props: AIStudyPlanFullscreenProps) {
         <Box sx={{ maxWidth: 720, mx: 'auto', px: 2 }}>
           <Paper
             variant="outlined"
-            sx={{ p: 2, borderRadius: 4, display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}
+            sx={{ p: 2, borderRadius: '16px', display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}
           >
             <Box sx={{ position: 'relative', width: 80, height: 80, flexShrink: 0 }}>
               <CircularProgress
@@ -213,7 +213,7 @@ export function AIStudyPlanFullscreen(props: AIStudyPlanFullscreenProps) {
                   minWidth: 64,
                   px: 1.5,
                   py: 1,
-                  borderRadius: 3,
+                  borderRadius: '12px',
                   font: 'inherit',
                   cursor: 'pointer',
                   display: 'flex',
@@ -289,7 +289,7 @@ function TaskCard(props: { task: StudyPlanTask; ticked: boolean; onToggle: () =>
         font: 'inherit',
         color: 'text.primary',
         cursor: 'pointer',
-        borderRadius: 3,
+        borderRadius: '12px',
         bgcolor: 'background.paper',
         border: `${ticked ? 2 : 1}px solid ${ticked ? green[600] : theme.palette.divider}`,
       })}
@@ -301,7 +301,7 @@ function TaskCard(props: { task: StudyPlanTask; ticked: boolean; onToggle: () =>
           width: 24,
           height: 24,
           mt: 0.25,
-          borderRadius: 1,
+          borderRadius: '4px',
           display: 'grid',
           placeItems: 'center',
           transition: 'background-color 200ms, border-color 200ms',

@@ -38,7 +38,7 @@ export function ExitDialog(props: {
       onClose={props.onClose}
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-text`}
-      slotProps={{ paper: { sx: { borderRadius: 4 } } }}
+      slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
     >
       <DialogTitle id={`${id}-title`} sx={{ fontWeight: 700 }}>
         {props.title}
@@ -106,7 +106,7 @@ export function ReviewSheet(props: {
         onPointerCancel={onPointerUp}
         sx={{ py: 1.5, display: 'grid', placeItems: 'center', touchAction: 'none', cursor: 'grab' }}
       >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
+        <Box sx={{ width: 40, height: 4, borderRadius: '8px', bgcolor: 'divider' }} />
       </Box>
       <Typography id={`${id}-title`} component="h2" variant="h6" sx={{ fontWeight: 700, px: 2, pb: 1 }}>
         {props.title}
@@ -156,7 +156,7 @@ export function StatFigure(props: { icon: ReactNode; colour: string; value: numb
         sx={{
           width: 44,
           height: 44,
-          borderRadius: 2,
+          borderRadius: '8px',
           display: 'grid',
           placeItems: 'center',
           color: props.colour,
