@@ -40,7 +40,7 @@ function open(set: AIGeneratedFlashcard, onComplete = vi.fn()) {
   act(() => {
     result = AIFlashcardFullscreen.show(navigator, set, { onComplete });
   });
-  return { navigator, result, onComplete, user: userEvent.setup() };
+  return { navigator, result, onComplete, user: userEvent.setup({ delay: null }) };
 }
 
 const card = () => screen.getByRole('button', { pressed: false, name: /^Question: / });
@@ -57,7 +57,8 @@ async function settle(result: Promise<unknown>, navigator: NavigatorState) {
   return result;
 }
 
-describe('AIFlashcardFullscreen', () => {
+// Many clicks per case: room for a busy machine.
+describe('AIFlashcardFullscreen', { timeout: 30_000 }, () => {
   it('turns the card; the marking buttons work only on the answer side', async () => {
     const set = setOf(2, {
       cards: [

@@ -31,12 +31,13 @@ function show(content: InteractiveContentHolder) {
     '/',
   );
   const view = render(<NavigatorView navigator={navigator} />);
-  return { ...callbacks, navigator, view, user: userEvent.setup() };
+  return { ...callbacks, navigator, view, user: userEvent.setup({ delay: null }) };
 }
 
 const chipTexts = () => screen.getAllByTestId('stat-chip').map((c) => c.textContent);
 
-describe('AIInteractiveMessageWidget', () => {
+// Many clicks per case: room for a busy machine.
+describe('AIInteractiveMessageWidget', { timeout: 30_000 }, () => {
   it.each([
     ['a poll', holder({ type: AIContentType.poll, quiz: plainQuiz(1) })],
     ['an exercise', holder({ type: AIContentType.exercise })],

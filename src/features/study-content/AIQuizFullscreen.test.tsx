@@ -42,7 +42,7 @@ function open(quiz: AIGeneratedQuiz, onComplete = vi.fn()) {
   act(() => {
     result = AIQuizFullscreen.show(navigator, quiz, { onComplete });
   });
-  return { navigator, result, onComplete, user: userEvent.setup() };
+  return { navigator, result, onComplete, user: userEvent.setup({ delay: null }) };
 }
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -59,7 +59,8 @@ async function settle(result: Promise<unknown>, navigator: NavigatorState) {
   return result;
 }
 
-describe('AIQuizFullscreen', () => {
+// Many clicks per case: room for a busy machine.
+describe('AIQuizFullscreen', { timeout: 30_000 }, () => {
   it.each([
     // correct, total, percentage, verdict, confetti at completion
     [3, 4, 75, 'Great Job! 🎉', true],

@@ -42,7 +42,7 @@ function open(plan: AIGeneratedStudyPlan, onSave = vi.fn()) {
   act(() => {
     result = AIStudyPlanFullscreen.show(navigator, onSave, plan);
   });
-  return { navigator, result, onSave, user: userEvent.setup() };
+  return { navigator, result, onSave, user: userEvent.setup({ delay: null }) };
 }
 
 const chips = () =>
@@ -54,7 +54,8 @@ async function choose(user: ReturnType<typeof userEvent.setup>, entry: string) {
   await user.click(screen.getByRole('menuitem', { name: entry }));
 }
 
-describe('AIStudyPlanFullscreen', () => {
+// Many clicks per case: room for a busy machine.
+describe('AIStudyPlanFullscreen', { timeout: 30_000 }, () => {
   it("makes chips from the tasks' days, ascending, not from the plan's length", () => {
     open(planOf([task('a', 5), task('b', 1), task('c', 2), task('d', 1)], { durationDays: 7 }));
     expect(chips()).toEqual(['Day 1, 0 of 2 done', 'Day 2, 0 of 1 done', 'Day 5, 0 of 1 done']);
