@@ -7,8 +7,8 @@ import { harnessBase } from './ports.ts';
 // the cards over items the local platform's model generates, as the chat does.
 const harnessUrl = new URL('harness/studyContent.html', harnessBase).href;
 
-// Three players end to end on the development server; the first load compiles on demand.
-test.setTimeout(60_000);
+// Three players end to end on the development server, with an accessibility check per screen.
+test.setTimeout(120_000);
 
 // A start button pulses without end, so it never holds still for the usual stability wait.
 const pulsing = { force: true };
