@@ -33,13 +33,17 @@ export function onColor(fill: string, large = false): string {
   return contrastRatio('#FFFFFF', fill) >= (large ? 3 : 4.5) ? '#FFFFFF' : '#1A1A1A';
 }
 
-/** `color` as text on `background`: itself when it reads, else darkened (or lightened on a dark page). */
+/**
+ * `color` as text on `background`, or on a light tint of `color` over it (up to 20 %): itself when
+ * it reads, else darkened (or lightened on a dark page).
+ */
 export function readableOn(color: string, background: string, large = false): string {
   const need = large ? 3 : 4.5;
+  const tinted = mix(background, channels(color), 0.2);
   const toward: [number, number, number] = luminance(background) > 0.4 ? [0, 0, 0] : [255, 255, 255];
-  for (let step = 0; step <= 10; step++) {
-    const shade = mix(color, toward, step / 10);
-    if (contrastRatio(shade, background) >= need) return shade;
+  for (let step = 0; step <= 20; step++) {
+    const shade = mix(color, toward, step / 20);
+    if (contrastRatio(shade, background) >= need && contrastRatio(shade, tinted) >= need) return shade;
   }
   return toward[0] === 0 ? '#000000' : '#FFFFFF';
 }

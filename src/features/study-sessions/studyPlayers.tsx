@@ -9,9 +9,9 @@ import type { AIGeneratedFlashcard, AIGeneratedQuiz } from '../study-content/aiI
 // A plain full-screen view of the set or quiz, until the players of the study content are in.
 function StandIn(props: { open: boolean; onClose: () => void; title: string; line: string; text: string }) {
   return (
-    <Dialog fullScreen open={props.open} onClose={props.onClose} aria-label={props.title}>
+    <Dialog fullScreen open={props.open} onClose={props.onClose} aria-labelledby="study-player-title">
       <Box component="main" sx={{ p: 3 }}>
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
+        <Typography id="study-player-title" component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
           {props.title}
         </Typography>
         <Typography color="text.secondary">{props.line}</Typography>
