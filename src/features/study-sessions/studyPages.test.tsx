@@ -247,7 +247,8 @@ describe('the study session', () => {
     vi.useFakeTimers();
     show(<StudySessionPage session={session('learn')} />);
     expect(screen.getByText('Creating personalized content...')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(PREPARATION_MS - 1));
+    // Two seconds on the app's clock, exactly.
+    act(() => vi.advanceTimersByTime(1999));
     expect(screen.queryByRole('tab')).toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([

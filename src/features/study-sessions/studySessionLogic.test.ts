@@ -60,6 +60,11 @@ describe('navigator chips and groups', () => {
       'A-Level',
       'ECD',
     ]);
+    // Code units, not the reader's alphabet: capitals come before small letters.
+    expect(phasesOf([subject({ id: 1, phase: 'a-level' }), subject({ id: 2, phase: 'ZJC' })])).toEqual([
+      'ZJC',
+      'a-level',
+    ]);
   });
 
   it.each<[string, string | null, string, number[]]>([
