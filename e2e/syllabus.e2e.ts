@@ -11,6 +11,24 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/** Checks a screen once its transitions and tap ripples have ended, which would fool the contrast check. */
+async function accessible(page: Page, screen: string) {
+  await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
+  // Spinners run for ever and covered pages may never finish: wait a second at most.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 1000)),
+    ]),
+  );
+  await expectAccessible(page, screen);
+}
+
 const shown = (page: Page) => page.locator('.tuvela-page:not([aria-hidden])').last();
 
 test('a learner practises two Combined Science topics from the syllabus navigator', async ({ page }) => {
@@ -22,7 +40,7 @@ test('a learner practises two Combined Science topics from the syllabus navigato
   const navigatorPage = shown(page);
   await expect(navigatorPage.getByRole('heading', { name: 'My Learning Path' })).toBeVisible();
   await expect(navigatorPage.getByText('Choose a Subject')).toBeVisible();
-  await expectAccessible(page, 'the syllabus navigator');
+  await accessible(page, 'the syllabus navigator');
   await navigatorPage.getByRole('button', { name: 'O-Level (Form 3-4)' }).click();
   await expect(navigatorPage.getByRole('button', { name: 'O-Level (Form 3-4)' })).toHaveAttribute(
     'aria-pressed',
@@ -39,7 +57,7 @@ test('a learner practises two Combined Science topics from the syllabus navigato
   await topics.getByRole('radio', { name: /^Practice/ }).click();
   const bar = topics.getByRole('region', { name: 'Selection' });
   await expect(bar.getByText('2 topics selected')).toBeVisible();
-  await expectAccessible(page, 'topic selection');
+  await accessible(page, 'topic selection');
   await bar.getByRole('button', { name: 'Start Practice' }).click();
 
   const session = shown(page);
@@ -47,13 +65,13 @@ test('a learner practises two Combined Science topics from the syllabus navigato
   await expect(session.getByText('💪 PRACTICE MODE')).toBeVisible();
   await expect(session.getByRole('tab')).toHaveText(['Photosynthesis', 'The Water Cycle']);
   await expect(session.getByText('Summary')).toHaveCount(0);
-  await expectAccessible(page, 'the study session');
+  await accessible(page, 'the study session');
 
   await session.getByRole('tab', { name: 'The Water Cycle' }).click();
   await expect(session.getByRole('heading', { level: 2, name: 'The Water Cycle' })).toBeVisible();
   await session.getByRole('button', { name: /Flashcards/ }).click();
   await expect(page.getByText('Card 1 of 3')).toBeVisible();
-  await expectAccessible(page, 'the flashcards');
+  await accessible(page, 'the flashcards');
   await page.goBack();
   await expect(page.getByText('Card 1 of 3')).toHaveCount(0);
   await session.getByRole('button', { name: /Quiz/ }).click();
@@ -76,7 +94,7 @@ test('a lecturer picks a subject, a topic and a level from the curriculum', asyn
   const failing = picker.getByRole('button', { name: /Science and Technology/ });
   await expect(failing.locator('img')).toHaveCount(0);
   await expect(picker.getByRole('button', { name: /Combined Science/ }).locator('img')).toBeVisible();
-  await expectAccessible(page, 'the picker at its subject step');
+  await accessible(page, 'the picker at its subject step');
 
   await picker.getByRole('textbox', { name: 'Search subjects' }).fill('science');
   await picker.getByRole('button', { name: /Combined Science/ }).click();
@@ -87,7 +105,7 @@ test('a lecturer picks a subject, a topic and a level from the curriculum', asyn
   await picker.getByRole('button', { name: /Form 4/ }).click();
   await expect(page.getByTestId('report')).toHaveText('Combined Science / The Water Cycle / Form 4');
   await expect(picker.getByText('Selection Complete!')).toBeVisible();
-  await expectAccessible(page, 'the picker at its level step');
+  await accessible(page, 'the picker at its level step');
   await picker.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('report')).toHaveText('Combined Science / The Water Cycle / -');
   expect(errors).toEqual([]);
