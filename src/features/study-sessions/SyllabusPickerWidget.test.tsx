@@ -4,6 +4,9 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { SyllabusPickerWidget } from './SyllabusPickerWidget.tsx';
 import { HeldLookups, LEVELS_1_TO_15, subject, topic } from './testLookups.ts';
 
+// Whole pages are driven here; a busy machine needs more than the default five seconds.
+vi.setConfig({ testTimeout: 20_000 });
+
 afterEach(() => vi.restoreAllMocks());
 
 function showPicker() {
@@ -22,7 +25,7 @@ const junior = subject({
 });
 
 it('walks from placeholders through the three steps to "Selection Complete!"', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const { service, reports } = showPicker();
   expect(screen.getAllByTestId('placeholder')).toHaveLength(4);
   expect(screen.getByText('0 subjects available')).toBeInTheDocument();

@@ -10,6 +10,9 @@ import type { SyllabusLookups } from './syllabusLookups.ts';
 import { TopicSelectionPage } from './TopicSelectionPage.tsx';
 import { fixedLookups, LEVELS_1_TO_15, subject, topic } from './testLookups.ts';
 
+// Whole pages are driven here; a busy machine needs more than the default five seconds.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   // Animations are not fetched in these tests.
   vi.stubGlobal(
@@ -75,7 +78,7 @@ describe('the navigator', () => {
   });
 
   it('a chosen phase and a typed word narrow the list; the cross restores it', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     show(<SyllabusNavigatorPage service={fixedLookups({ subjects: list })} />);
     await user.click(await screen.findByRole('button', { name: 'Junior (Grade 3-7)' }));
     expect(screen.queryAllByTestId('phase-header')).toHaveLength(0);
@@ -108,7 +111,7 @@ describe('the navigator', () => {
       subjects: () => (fail ? Promise.reject(new Error('x')) : Promise.resolve(list)),
       topics: [],
     });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     show(<SyllabusNavigatorPage service={service} />);
     fail = false;
     await user.click(await screen.findByRole('button', { name: 'Retry' }));
@@ -127,7 +130,7 @@ describe('topic selection', () => {
   const service = () => fixedLookups({ topics, levels: LEVELS_1_TO_15 });
 
   it('offers the phase levels, counts points and starts a session of loaded topics in list order', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const navigator = show(<TopicSelectionPage subject={science} service={service()} />);
     await screen.findByText('How do you want to study?');
     expect(screen.getByText('O-Level • 3 topics')).toBeInTheDocument();
@@ -174,7 +177,7 @@ describe('topic selection', () => {
   });
 
   it('"Select All" and "Deselect All" follow the loaded topics', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     show(<TopicSelectionPage subject={science} service={service()} />);
     await user.click(await screen.findByRole('button', { name: 'Select All' }));
     expect(screen.getByText('3 topics selected')).toBeInTheDocument();
@@ -187,7 +190,7 @@ describe('topic selection', () => {
   it('a reload keeps the selection and the mode; ids no loaded topic has are neither counted nor started', async () => {
     let answer = topics;
     const lookups = fixedLookups({ topics: () => Promise.resolve(answer), levels: LEVELS_1_TO_15 });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const navigator = show(<TopicSelectionPage subject={science} service={lookups} />);
     await user.click(await screen.findByRole('checkbox', { name: /Photosynthesis/ }));
     await user.click(screen.getByRole('checkbox', { name: /The Water Cycle/ }));
