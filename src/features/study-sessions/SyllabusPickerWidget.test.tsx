@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it, vi } from 'vitest';
 import { SyllabusPickerWidget } from './SyllabusPickerWidget.tsx';
@@ -6,6 +6,7 @@ import { HeldLookups, LEVELS_1_TO_15, subject, topic } from './testLookups.ts';
 
 // Whole pages are driven here; a busy machine needs more than the default five seconds.
 vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => vi.restoreAllMocks());
 

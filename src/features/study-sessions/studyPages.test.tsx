@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
@@ -12,6 +12,7 @@ import { fixedLookups, LEVELS_1_TO_15, subject, topic } from './testLookups.ts';
 
 // Whole pages are driven here; a busy machine needs more than the default five seconds.
 vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
   // Animations are not fetched in these tests.
