@@ -95,7 +95,7 @@ describe('get_syllabus.php', () => {
       'action=topics&subject_id=1%20OR%201',
       'Field subject_id must be an integer',
     ],
-    ['a limit too large', 'action=subjects&limit=1000', 'Field limit must be at most 100'],
+    ['a limit too large', 'action=subjects&limit=1000', 'Field limit must be at most 200'],
     ['page 0', 'action=subjects&page=0', 'Field page must be at least 1'],
     ['a level id of 0', 'action=details&topic_id=1&level_id=0', 'Field level_id must be at least 1'],
     ['a subject without id', 'action=subject', 'Missing field: id'],

@@ -18,7 +18,8 @@ const ACTIONS = ['levels', 'subjects', 'topics', 'details', 'subject'] as const;
 
 const paging = {
   page: optional(int({ min: 1, max: 10_000 }), 1),
-  limit: optional(int({ min: 1, max: 100 }), 50),
+  // The learner's syllabus pages ask for up to 200 subjects or topics at once.
+  limit: optional(int({ min: 1, max: 200 }), 50),
 };
 const search = optional(text({ trim: true, maxLength: 100 }));
 

@@ -63,7 +63,8 @@ export function institutionTypeOf(levelId: number): string {
 interface TopicPlan {
   code: string;
   title: string;
-  icon: string;
+  /** Icon names the apps know ("calculate", "science", ...), others they don't, or none. */
+  icon: string | null;
   /** One key concept per level, in the subject's level order (the last repeats). */
   concepts: string[];
   objectives: string[];
@@ -91,7 +92,7 @@ const PLANS: SubjectPlan[] = [
     subject: {
       name: 'Early Literacy',
       phase: 'ECD',
-      image: 'syllabus/early-literacy.png',
+      image: '/assets/syllabus/early-literacy.png',
       description:
         'Early Literacy builds the listening, speaking and pre-reading skills young children need before formal reading.',
       rationale: 'Children who talk, listen and handle books with confidence learn to read with ease.',
@@ -136,7 +137,7 @@ const PLANS: SubjectPlan[] = [
       name: 'Early Numeracy',
       phase: 'ECD',
       exam_board: 'ZIMSEC',
-      logo_url: 'syllabus/early-numeracy.png',
+      logo_url: '/assets/syllabus/early-numeracy.png',
       introduction: 'Early Numeracy introduces counting, sorting and shapes through play.',
       rationale: null,
       summary_of_content: null,
@@ -175,7 +176,7 @@ const PLANS: SubjectPlan[] = [
     subject: {
       name: 'Literacy and Language',
       phase: 'Infant',
-      image: 'syllabus/literacy.png',
+      image: '/assets/syllabus/literacy.png',
       description: 'Learners begin to read and write in English.\\nPhonics leads to simple sentences.',
       rationale: 'Reading and writing open every other learning area.',
       summary_of_content: 'Phonics, sight words, handwriting and simple sentences.',
@@ -295,7 +296,8 @@ const PLANS: SubjectPlan[] = [
     subject: {
       name: 'Science and Technology',
       phase: 'Junior',
-      image: 'syllabus/science-technology.png',
+      // An address that answers no picture, so the apps' fallbacks show.
+      image: '/assets/syllabus/missing/science-technology.png',
       description:
         'Science and Technology develops enquiry skills through practical work.\\r\\nLearners test ideas.',
       rationale: 'Practical science prepares learners for a technological society.',
@@ -347,7 +349,7 @@ const PLANS: SubjectPlan[] = [
       {
         code: 'JUN-MAT-01',
         title: 'Fractions',
-        icon: 'pie_chart',
+        icon: null,
         concepts: [
           'Halves and quarters',
           'Equivalent fractions',
@@ -399,7 +401,7 @@ const PLANS: SubjectPlan[] = [
     subject: {
       name: 'Computer Science',
       phase: 'Secondary',
-      image: 'syllabus/computer-science.png',
+      image: '/assets/syllabus/computer-science.png',
       description: 'Computer Science develops computational thinking and programming skills.',
       rationale: 'Digital skills are needed across the economy.',
       summary_of_content: 'Hardware, software, algorithms, programming and networks.',
@@ -413,7 +415,7 @@ const PLANS: SubjectPlan[] = [
       {
         code: 'SEC-CS-01',
         title: 'Algorithms',
-        icon: 'account_tree',
+        icon: 'computer',
         concepts: ['Sequences of steps', 'Flowcharts', 'Pseudocode', 'Searching and sorting'],
         objectives: ['Write an algorithm for an everyday task', 'Draw a flowchart with a decision'],
         content: ['Sequence, selection and iteration', 'Flowchart symbols', 'Pseudocode'],
@@ -452,7 +454,7 @@ const PLANS: SubjectPlan[] = [
       {
         code: 'ZJC-HIS-01',
         title: 'The Great Zimbabwe State',
-        icon: 'account_balance',
+        icon: 'history',
         concepts: ['Rise of Great Zimbabwe', 'Decline of Great Zimbabwe'],
         objectives: ['Explain the rise of the state', 'Describe its economy', 'Give reasons for its decline'],
         content: ['Origins and builders', 'Cattle, gold and trade', 'Decline'],
@@ -494,7 +496,7 @@ const PLANS: SubjectPlan[] = [
     subject: {
       name: 'Mathematics',
       phase: 'O-Level',
-      image: 'syllabus/mathematics.png',
+      image: '/assets/syllabus/mathematics.png',
       description:
         'O-Level Mathematics develops number, algebra, geometry and statistics for everyday life and further study.' +
         '\\n\\nThe course runs over four years and is examined at the end of Form 4.',
@@ -520,7 +522,7 @@ const PLANS: SubjectPlan[] = [
       {
         code: 'MATH-O-01',
         title: 'Algebra',
-        icon: 'functions',
+        icon: 'calculate',
         concepts: [
           'Algebraic expressions',
           'Linear equations',
@@ -609,7 +611,7 @@ const PLANS: SubjectPlan[] = [
     subject: {
       name: 'Combined Science',
       phase: 'O-Level',
-      image: 'syllabus/combined-science.png',
+      image: '/assets/syllabus/combined-science.png',
       description:
         'Combined Science covers biology, chemistry and physics as one course.\\nLearners investigate the world practically.',
       rationale:
@@ -628,7 +630,7 @@ const PLANS: SubjectPlan[] = [
       {
         code: 'SCI-O-01',
         title: 'Photosynthesis',
-        icon: 'wb_sunny',
+        icon: 'biology',
         concepts: [
           'Plants make their own food',
           'Raw materials and products of photosynthesis',
@@ -654,7 +656,7 @@ const PLANS: SubjectPlan[] = [
       {
         code: 'SCI-O-02',
         title: 'The Water Cycle',
-        icon: 'water_drop',
+        icon: null,
         concepts: [
           'States of water',
           'Evaporation and condensation',
@@ -673,7 +675,7 @@ const PLANS: SubjectPlan[] = [
       {
         code: 'SCI-O-03',
         title: 'Electricity',
-        icon: 'bolt',
+        icon: 'Physics',
         concepts: [
           'Simple circuits',
           'Conductors and insulators',
@@ -753,7 +755,7 @@ const PLANS: SubjectPlan[] = [
     subject: {
       name: 'Biology',
       phase: 'A-Level',
-      image: 'syllabus/biology.png',
+      image: '/assets/syllabus/biology.png',
       description: 'A-Level Biology studies living organisms from molecules to ecosystems.',
       rationale: null,
       summary_of_content: 'Cells, biochemistry, genetics, physiology and ecology.',
@@ -767,7 +769,7 @@ const PLANS: SubjectPlan[] = [
       {
         code: 'BIO-A-01',
         title: 'Cell Structure',
-        icon: 'biotech',
+        icon: 'BIOLOGY',
         concepts: ['Cell organelles', 'Membranes and transport'],
         objectives: ['Describe organelles and their functions', 'Explain diffusion and osmosis'],
         content: ['Prokaryotic and eukaryotic cells', 'Fluid mosaic model', 'Transport across membranes'],
