@@ -4,7 +4,7 @@ import Badge from '@mui/icons-material/Badge';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Person from '@mui/icons-material/Person';
-import PersonOutline from '@mui/icons-material/PersonOutline';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
