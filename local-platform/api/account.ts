@@ -1,6 +1,6 @@
 // The signed-in user's own account: the password change and the feedback form. Both take their
 // user from the API key the request carries; a posted name or id of someone else is refused.
-import { hashPassword, verifyPassword } from '../passwords.ts';
+import { hashPasswordAsync, verifyPasswordAsync } from '../passwords.ts';
 import { type PlatformReport, REPORTS } from '../seed/reports.ts';
 import { apiUsers } from '../users.ts';
 import type { ApiArea } from './area.ts';
@@ -32,10 +32,10 @@ export const accountArea: ApiArea = (api, store) => {
       username: optional(text({ maxLength: 254 })),
     });
     if (input.username !== undefined && input.username !== user.username) return refuse(c, WRONG_USER, 403);
-    if (!verifyPassword(input.old_password, user.password_hash)) return refuse(c, WRONG_CURRENT_PASSWORD);
+    if (!(await verifyPasswordAsync(input.old_password, user.password_hash))) return refuse(c, WRONG_CURRENT_PASSWORD);
     if (input.new_password.length < MIN_PASSWORD) return refuse(c, PASSWORD_TOO_SHORT);
     if (input.new_password !== input.confirm_password) return refuse(c, PASSWORDS_DIFFER);
-    user.password_hash = hashPassword(input.new_password);
+    user.password_hash = await hashPasswordAsync(input.new_password);
     store.changed();
     return ok(c, PASSWORD_UPDATED);
   });
