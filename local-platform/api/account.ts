@@ -32,7 +32,8 @@ export const accountArea: ApiArea = (api, store) => {
       username: optional(text({ maxLength: 254 })),
     });
     if (input.username !== undefined && input.username !== user.username) return refuse(c, WRONG_USER, 403);
-    if (!(await verifyPasswordAsync(input.old_password, user.password_hash))) return refuse(c, WRONG_CURRENT_PASSWORD);
+    if (!(await verifyPasswordAsync(input.old_password, user.password_hash)))
+      return refuse(c, WRONG_CURRENT_PASSWORD);
     if (input.new_password.length < MIN_PASSWORD) return refuse(c, PASSWORD_TOO_SHORT);
     if (input.new_password !== input.confirm_password) return refuse(c, PASSWORDS_DIFFER);
     user.password_hash = await hashPasswordAsync(input.new_password);
