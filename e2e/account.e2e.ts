@@ -53,17 +53,8 @@ const storedKeys = (page: Page) =>
 const cachedNotifications = (page: Page) =>
   page.evaluate(async () => (await window.__tuvela?.localDatabase())?.getCachedNotifications() ?? null);
 
-test('the learner reads the profile details, signs out, and the parent signing in next finds nothing of theirs', async ({
-  page,
-}) => {
+test('the learner reads the profile details, cancels, then signs out for good', async ({ page }) => {
   await signedIn(page, 'learner', 'learner-demo');
-  // What the learner's device holds by now: a cached notification list.
-  await page.evaluate(async () => {
-    const db = await window.__tuvela?.localDatabase();
-    await db?.saveCachedNotifications([{ id: 1, title: 'Maths test on Friday' }], new Date());
-  });
-  expect(await cachedNotifications(page)).not.toBeNull();
-
   await openAccountSettings(page);
   await expectAccessible(page, 'account settings');
   await topPage(page)
@@ -97,16 +88,32 @@ test('the learner reads the profile details, signs out, and the parent signing i
   await signOutFromSettings(page);
   await expectAccessible(page, 'the welcome page after sign-out');
   expect(await storedKeys(page)).toEqual([]);
-  expect(await cachedNotifications(page)).toBeNull();
   // Back goes nowhere in the app, and a reload does not reopen the shell.
   await page.goBack().catch(() => undefined);
   expect(await routeNames(page).catch(() => [])).not.toContain('/accountSettings');
   await page.goto('/?e2e');
-  await page.waitForTimeout(4500);
+  await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
   expect(await routeNames(page)).not.toContain('homePage');
   expect(await storedKeys(page)).toEqual([]);
+});
 
-  await signedIn(page, 'parent@demo.tuvela', 'parent-demo');
+test("after the learner signs out, the parent signing in never sees the learner's cached notifications", async ({
+  page,
+}) => {
+  await signedIn(page, 'learner', 'learner-demo');
+  // What the learner's device holds by now: a cached notification list.
+  await page.evaluate(async () => {
+    const db = await window.__tuvela?.localDatabase();
+    await db?.saveCachedNotifications([{ id: 1, title: 'Maths test on Friday' }], new Date());
+  });
+  expect(await cachedNotifications(page)).not.toBeNull();
+  await openAccountSettings(page);
+  await signOutFromSettings(page);
+  expect(await cachedNotifications(page)).toBeNull();
+
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signIn(page, 'parent@demo.tuvela', 'parent-demo');
+  await expectHomeShell(page);
   expect(await cachedNotifications(page)).toBeNull();
   await expect(page.getByText('Maths test on Friday')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('tuvela.username'))).toContain('parent');
