@@ -54,8 +54,6 @@ const cachedNotifications = (page: Page) =>
   page.evaluate(async () => (await window.__tuvela?.localDatabase())?.getCachedNotifications() ?? null);
 
 test('the learner reads the profile details, cancels, then signs out for good', async ({ page }) => {
-  // Two starts through the splash and four accessibility checks: a long road.
-  test.setTimeout(60_000);
   await signedIn(page, 'learner', 'learner-demo');
   await openAccountSettings(page);
   await expectAccessible(page, 'account settings');
