@@ -92,7 +92,7 @@ test('the suspended account sees the overlay; back does nothing; "Send Feedback"
   await expect(overlay).toBeVisible();
   expect(await routeNames(page)).toEqual(['/welcomepage', 'homePage']);
   await overlay.getByRole('button', { name: 'Send Feedback' }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'Feedback' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Feedback', exact: true })).toBeVisible();
   await expectAccessible(page, 'the feedback page over the overlay');
   await page.goBack();
   await expect(overlay).toBeVisible();

@@ -3,6 +3,7 @@ import { createApiRouter } from './api/index.ts';
 import { createCloudRouter } from './cloud/index.ts';
 import { controlGuard, createControlRouter, FaultBook, faultMiddleware } from './faults.ts';
 import { createHybridRouter } from './hybrid/index.ts';
+import { createAccountControls } from './journeyAccounts.ts';
 import { createModelRouter } from './model/index.ts';
 import { notFound } from './notFound.ts';
 import { createSiteRouter } from './site/index.ts';
@@ -45,6 +46,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     // Before every route, so a fault can stand in for any endpoint.
     app.use('*', faultMiddleware(faults));
     app.route('/__platform', createControlRouter(store, faults));
+    app.route('/__platform', createAccountControls(store));
   }
   app.route('/v1/tuvelaAPIs', createApiRouter(store));
   app.route('/hybrid', createHybridRouter(store));

@@ -12,6 +12,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   form: Record<string, string>;
+  /** The request's headers, names in lower case. */
+  headers: Record<string, string>;
 }
 
 export interface SessionPlatform {
@@ -24,7 +26,7 @@ export interface SessionPlatform {
   /** The next `times` calls to the API endpoint misbehave. */
   fault(endpoint: string, kind: FaultKind, times?: number, delayMs?: number): void;
   /** Answers one endpoint of the API with this handler until the test ends. */
-  answer(endpoint: string, handler: () => Response): void;
+  answer(endpoint: string, handler: () => Response | Promise<Response>): void;
 }
 
 export const API = '/v1/tuvelaAPIs/';
@@ -37,7 +39,12 @@ export function installSessionPlatform(): SessionPlatform {
   const server = setupServer(
     http.all(`${origin}/*`, async ({ request }) => {
       const url = new URL(request.url);
-      const entry: LoggedRequest = { method: request.method, path: url.pathname, form: {} };
+      const entry: LoggedRequest = {
+        method: request.method,
+        path: url.pathname,
+        form: {},
+        headers: Object.fromEntries(request.headers),
+      };
       if ((request.headers.get('content-type') ?? '').startsWith('application/x-www-form-urlencoded')) {
         entry.form = Object.fromEntries(new URLSearchParams(await request.clone().text()));
       }
@@ -65,7 +72,12 @@ export function installSessionPlatform(): SessionPlatform {
     answer(endpoint, handler) {
       server.use(
         http.all(`${origin}${API}${endpoint}`, ({ request }) => {
-          requests.push({ method: request.method, path: new URL(request.url).pathname, form: {} });
+          requests.push({
+            method: request.method,
+            path: new URL(request.url).pathname,
+            form: {},
+            headers: Object.fromEntries(request.headers),
+          });
           return handler();
         }),
       );

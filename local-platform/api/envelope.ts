@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 /** The API's reply envelope. */
@@ -34,12 +35,14 @@ export class BadInput extends Error {
 }
 
 /**
- * An error handler for a router: bad input answers 400, anything else 500,
+ * An error handler for a router: bad input answers 400, a refusal its own reply, anything else 500,
  * both in the envelope unless the area gives its own shape.
  */
 export function envelopeErrors(shape: (message: string) => unknown = (message) => reply(true, message)) {
   return (err: Error, c: Context): Response => {
     if (err instanceof BadInput) return c.json(shape(err.message) as object, err.status);
+    // A refusal made on purpose (the credential check) carries its own reply.
+    if (err instanceof HTTPException) return err.getResponse();
     console.error(`Local platform: ${c.req.method} ${c.req.path} failed:`, err);
     return c.json(shape(`Server error: ${err.message}`) as object, 500);
   };

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { PlatformStore } from '../store.ts';
+import { accountArea } from './account.ts';
 import type { ApiArea } from './area.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
@@ -8,7 +9,7 @@ import { sessionArea } from './session.ts';
 import { syllabusArea } from './syllabus.ts';
 
 // Each area of the API lives in its own module; add it to this list.
-const AREAS: ApiArea[] = [healthArea, syllabusArea, lessonsArea, sessionArea];
+const AREAS: ApiArea[] = [healthArea, syllabusArea, lessonsArea, sessionArea, accountArea];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */
 export function createApiRouter(store: PlatformStore): Hono {

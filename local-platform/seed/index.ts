@@ -5,3 +5,4 @@ import './school.ts';
 import './users.ts';
 import './syllabus.ts';
 import './lessons.ts';
+import './reports.ts';

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { createPlatform } from './app.ts';
+
+// A test-control call as the browser tests make it, arrived on 127.0.0.1:8787.
+const SERVER = {
+  incoming: { socket: { localAddress: '127.0.0.1', localPort: 8787, remoteAddress: '127.0.0.1' } },
+};
+const control = (app: ReturnType<typeof createPlatform>['app'], body: unknown) =>
+  app.request(
+    '/__platform/accounts',
+    {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Host: '127.0.0.1:8787',
+        Origin: 'http://127.0.0.1:8787',
+      },
+      body: JSON.stringify(body),
+    },
+    SERVER,
+  );
+
+async function login(app: ReturnType<typeof createPlatform>['app'], username: string, password: string) {
+  const res = await app.request('/v1/tuvelaAPIs/auth/login.php', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username, password }).toString(),
+  });
+  return (await res.json()) as { error: boolean; data?: Record<string, unknown> };
+}
+
+describe('journey accounts', () => {
+  it('copies the learner under a name of its own, signing in by name only', async () => {
+    const { app } = createPlatform({ devControls: true });
+    const res = await control(app, { from: 'learner', password: 'own-pass' });
+    expect(res.status).toBe(200);
+    const { data } = (await res.json()) as { data: { username: string } };
+    expect(data.username).toMatch(/^learner-[a-z0-9x]+$/);
+    const signedIn = await login(app, data.username, 'own-pass');
+    expect(signedIn.data).toMatchObject({
+      firstname: 'Tendai',
+      surname: 'Moyo',
+      user_type: 'student',
+      email: '',
+    });
+    expect((await login(app, 'learner', 'learner-demo')).error).toBe(false);
+  });
+
+  it('is not there without the test controls', async () => {
+    const { app } = createPlatform();
+    expect((await control(app, { from: 'learner', password: 'own-pass' })).status).toBe(404);
+  });
+});
