@@ -30,6 +30,18 @@ const change = (old: string, next: string, confirm = next, username = 'learner')
 });
 
 describe('update_password.php', () => {
+  it('stops checking the current password after 10 wrong guesses, even a right one', async () => {
+    const p = platform();
+    const key = p.keyOf('learner');
+    for (let i = 0; i < 10; i++) {
+      const { body } = await p.post('update_password.php', change(`guess-${i}`, 'fresh-pass'), key);
+      expect(body.message).toBe('Current password is incorrect');
+    }
+    const { body } = await p.post('update_password.php', change('learner-demo', 'fresh-pass'), key);
+    expect(body).toMatchObject({ error: true, message: expect.stringMatching(/^Too many failed attempts/) });
+    expect(await p.login('learner', 'learner-demo')).toBe(true);
+  });
+
   it('changes the password of the key holder; sign-in takes the new one at once', async () => {
     const p = platform();
     const { status, body } = await p.post(

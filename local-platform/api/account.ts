@@ -4,6 +4,7 @@ import { hashPasswordAsync, verifyPasswordAsync } from '../passwords.ts';
 import { type PlatformReport, REPORTS } from '../seed/reports.ts';
 import { apiUsers } from '../users.ts';
 import type { ApiArea } from './area.ts';
+import { ATTEMPT_LIMITS, apiAttemptLimiter, TOO_MANY_ATTEMPTS } from './attempts.ts';
 import { credentialUser, requireUser, WRONG_USER } from './credentials.ts';
 import { ok, refuse } from './envelope.ts';
 import { int, optional, readForm, text } from './fields.ts';
@@ -22,6 +23,9 @@ const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 4096;
 
 export const accountArea: ApiArea = (api, store) => {
+  // A stolen key must not become a way to guess the account's password.
+  const attempts = apiAttemptLimiter(store);
+
   api.post('/update_password.php', async (c) => {
     // The key is checked before the fields are read, so a call without one learns nothing.
     const user = credentialUser(c, apiUsers(store));
@@ -32,8 +36,11 @@ export const accountArea: ApiArea = (api, store) => {
       username: optional(text({ maxLength: 254 })),
     });
     if (input.username !== undefined && input.username !== user.username) return refuse(c, WRONG_USER, 403);
+    const release = attempts.begin([{ key: `password ${user.ID}`, limit: ATTEMPT_LIMITS.accountFromClient }]);
+    if (!release) return refuse(c, TOO_MANY_ATTEMPTS);
     if (!(await verifyPasswordAsync(input.old_password, user.password_hash)))
       return refuse(c, WRONG_CURRENT_PASSWORD);
+    release();
     if (input.new_password.length < MIN_PASSWORD) return refuse(c, PASSWORD_TOO_SHORT);
     if (input.new_password !== input.confirm_password) return refuse(c, PASSWORDS_DIFFER);
     user.password_hash = await hashPasswordAsync(input.new_password);

@@ -117,7 +117,10 @@ describe('auth/login.php attempt limits', () => {
       );
     }
     const locked = await login({ username: 'learner', password: 'learner-demo' }, '10.0.0.1');
-    expect(locked).toMatchObject({ error: true, message: expect.stringMatching(/^Too many failed sign-in/) });
+    expect(locked).toMatchObject({
+      error: true,
+      message: expect.stringMatching(/^Too many failed attempts/),
+    });
     expect(await login({ username: 'learner', password: 'learner-demo' }, '10.0.0.2')).toMatchObject({
       error: false,
     });

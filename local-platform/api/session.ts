@@ -1,25 +1,22 @@
 // Sign-in at the API: whether a user name has an e-mail address, the password check, and the
 // account's record by e-mail (after a cloud sign-in) or by id (the home shell's daily refresh).
 
-import { AttemptLimiter } from '../cloud/attempts.ts';
-import { ATTEMPT_LIMITS, ATTEMPT_WINDOW_MS } from '../cloud/auth.ts';
 import { clientAddress } from '../connection.ts';
 import { hashPasswordAsync, randomToken } from '../passwords.ts';
 import { checkApiPassword, findApiUser, findApiUserByEmail, findApiUserById, userData } from '../users.ts';
 import type { ApiArea } from './area.ts';
+import { ATTEMPT_LIMITS, apiAttemptLimiter, TOO_MANY_ATTEMPTS } from './attempts.ts';
 import { BadInput, ok, refuse } from './envelope.ts';
 import { int, optional, readForm, text } from './fields.ts';
 
 // One text for an unknown name and a wrong password, so the reply does not tell which.
 const WRONG_LOGIN = 'Incorrect username or password';
 const NO_SUCH_USER = 'User not found';
-const TOO_MANY = 'Too many failed sign-in attempts. Please try again in 15 minutes.';
 
 export const sessionArea: ApiArea = (api, store) => {
   // Failed sign-ins are limited as at the cloud; an unknown name is checked against
   // a decoy hash so that it takes as long as a wrong password.
-  const attempts = new AttemptLimiter(Date.now, ATTEMPT_WINDOW_MS);
-  store.onReset(() => attempts.clear());
+  const attempts = apiAttemptLimiter(store);
   const decoyHash = hashPasswordAsync(randomToken(16));
 
   // `email` is the address, or null when the name has none (or is unknown).
@@ -41,7 +38,7 @@ export const sessionArea: ApiArea = (api, store) => {
       { key: `client ${client}`, limit: ATTEMPT_LIMITS.client },
       { key: `login ${login}`, limit: ATTEMPT_LIMITS.account },
     ]);
-    if (!release) return refuse(c, TOO_MANY);
+    if (!release) return refuse(c, TOO_MANY_ATTEMPTS);
     const user = await checkApiPassword(store, input.username, input.password, await decoyHash);
     if (!user) return refuse(c, WRONG_LOGIN);
     release();
