@@ -58,10 +58,14 @@ describe('showMyAnimatedDialog', () => {
     ['Cancel', false],
   ])('"%s" closes the dialog, then calls back with %s', async (label, choice) => {
     const { onChoice } = openDialog();
-    await userEvent.click(screen.getByRole('button', { name: label }));
     // The choice arrives only once the dialog has gone.
-    expect(onChoice).not.toHaveBeenCalled();
+    let openAtChoice: boolean | undefined;
+    onChoice.mockImplementation(() => {
+      openAtChoice = screen.queryByRole('dialog') !== null;
+    });
+    await userEvent.click(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(onChoice).toHaveBeenCalledWith(choice));
+    expect(openAtChoice).toBe(false);
     expect(onChoice).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
