@@ -1,6 +1,346 @@
-import { PlaceholderTab } from '../../common/PlaceholderPage.tsx';
+// The home shell's AI tab: a collapsing greeting, the "Explore" and "Chat" sides, and a
+// guided tour the first time it is shown.
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import ExploreOutlined from '@mui/icons-material/ExploreOutlined';
+import SkipNext from '@mui/icons-material/SkipNext';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { useNavigator } from '../../app/navigator.tsx';
+import { useHolder, useWatch } from '../../app/stateRegistry.tsx';
+import { LottieAnimation } from '../../common/LottieAnimation.tsx';
+import { ShowcaseService } from '../../common/ShowcaseService.ts';
+import { UserPreferences } from '../../common/UserPreferences.ts';
+import type { AIContentType } from '../study-content/aiInteractiveContent.ts';
+import { ContentCreationWizard } from '../study-content/ContentCreationWizard.tsx';
+import type { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
+import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
+import { AIContentGenerationService } from './AIContentGenerationService.ts';
+import { AssistantChatProvider } from './AssistantChatProvider.ts';
+import {
+  buildContextualMessage,
+  buildQuickActionContext,
+  showContentCreationWizard,
+  showQuizWizardWithContext,
+  type WizardDispatch,
+} from './aiCenterLogic.ts';
+import { AiCenterState, CHAT, EXPLORE, greetingName } from './aiCenterState.ts';
+import { AiCenterTour, type TourStep } from './aiCenterTour.ts';
+import { ChatSide } from './ChatSide.tsx';
+import { showContextPickerSheet } from './ContextPickerSheet.tsx';
+import { poppinsSx } from './DraggableSheet.tsx';
+import { ExploreSide } from './ExploreSide.tsx';
+import { type GeneratorActions, showGeneratorSheet } from './GeneratorSheets.tsx';
 
-/** The home shell's AI tab. */
+// The tour component loads with the first tour shown.
+const Joyride = lazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));
+
+const EXPANDED = 180;
+const TOOLBAR = 56;
+const TAB_BAR = 48;
+/** How far the page scrolls before the header stops collapsing. */
+const COLLAPSE = EXPANDED - TOOLBAR - TAB_BAR;
+
+function targetOf(key: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`[data-tour="${key}"]`);
+}
+
+/** On screen: laid out, not inside an inert (hidden) page. */
+function isOnScreen(step: TourStep): boolean {
+  const el = targetOf(step.key);
+  return !!el && el.getClientRects().length > 0 && el.closest('[inert]') === null;
+}
+
+/** True from the first moment the element is on screen (the shell keeps hidden tabs mounted). */
+function useShownOnce(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || shown) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setShown(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting) && el.closest('[inert]') === null) {
+        setShown(true);
+        observer.disconnect();
+      }
+    });
+    observer.observe(el);
+    // The shell flips `inert` when the tab is chosen; look again then.
+    const mutations = new MutationObserver(() => {
+      observer.unobserve(el);
+      observer.observe(el);
+    });
+    const page = el.closest('[data-tab]');
+    if (page) mutations.observe(page, { attributes: true, attributeFilter: ['inert'] });
+    return () => {
+      observer.disconnect();
+      mutations.disconnect();
+    };
+  }, [ref, shown]);
+  return shown;
+}
+
 export function TabAICenter() {
-  return <PlaceholderTab title="AI Assistant" />;
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const engine = useHolder(AssistantChatProvider, { listen: false });
+  const [state] = useState(() => new AiCenterState());
+  const [tour] = useState(() => new AiCenterTour(ShowcaseService.instance, isOnScreen));
+  useWatch(state);
+  useWatch(tour);
+  const root = useRef<HTMLDivElement>(null);
+  const shown = useShownOnce(root);
+
+  useEffect(() => {
+    void (async () => {
+      const user = await UserPreferences.getUser();
+      if (state.isMounted) state.setUserName(greetingName(user));
+    })().catch((error: unknown) => console.debug(`TabAICenter: ${String(error)}`));
+    engine.onInteractiveContentCreated = state.onContentCreated;
+    return () => {
+      tour.dispose();
+      try {
+        if (engine.onInteractiveContentCreated === state.onContentCreated)
+          engine.onInteractiveContentCreated = undefined;
+      } catch {
+        // Closing the tab never fails on this.
+      }
+      state.dispose();
+    };
+  }, [engine, state, tour]);
+
+  useEffect(() => {
+    if (shown) void tour.maybeStart();
+  }, [shown, tour]);
+
+  const ops = useMemo(() => {
+    const syllabus = TeacherToolsService.instance;
+    const switchToChat = () => {
+      state.setTab(CHAT);
+      // The chat side fills the screen under the collapsed header.
+      root.current?.scrollTo?.({ top: COLLAPSE, behavior: 'smooth' });
+    };
+    const dispatch: WizardDispatch = {
+      engine,
+      show: (type, topic) => ContentCreationWizard.show(navigator, type, topic),
+      isMounted: () => state.isMounted,
+      switchToChat,
+    };
+    const wizard = (type: AIContentType, topic: string) => showContentCreationWizard(type, topic, dispatch);
+    const detect = (text: string) => AIContentGenerationService.instance.detectContentRequest(text);
+    const sendWithBlock = async (
+      prompt: string,
+      subject: SyllabusSubjectApi | null,
+      topics: SyllabusTopicApi[],
+    ): Promise<void> => {
+      switchToChat();
+      if (!subject) {
+        void engine.sentMessage(prompt);
+        return;
+      }
+      const block = await buildQuickActionContext(syllabus, subject, topics);
+      if (state.isMounted) void engine.sentMessage(`${block}${prompt}`, { displayMessage: prompt });
+    };
+    const generators = (): GeneratorActions => ({
+      syllabus,
+      pinnedSubject: state.pinnedSubject,
+      pinnedTopics: state.pinnedTopics,
+      explain: (topic, s, t) =>
+        void sendWithBlock(`Explain this in simple terms that anyone can understand: ${topic}`, s, t),
+      summarize: (topic, s, t) =>
+        void sendWithBlock(
+          `Please summarize the following in a clear, concise way with key points:\n\n${topic}`,
+          s,
+          t,
+        ),
+      flashcards: (topic, count, s, t) =>
+        void (async () => {
+          switchToChat();
+          const block = s ? await buildQuickActionContext(syllabus, s, t) : undefined;
+          if (state.isMounted)
+            void engine.generateFlashcards({ topic, cardCount: count, additionalContext: block });
+        })(),
+      quiz: (topic, s, t) =>
+        void (async () => {
+          const block = s ? await buildQuickActionContext(syllabus, s, t) : '';
+          if (state.isMounted) await showQuizWizardWithContext(topic, block, dispatch);
+        })(),
+    });
+    return {
+      switchToChat,
+      wizard,
+      detect,
+      send: (text: string) => void engine.sentMessage(text),
+      sheet: (kind: Parameters<typeof showGeneratorSheet>[1]) =>
+        showGeneratorSheet(navigator, kind, generators()),
+      picker: () =>
+        void showContextPickerSheet(navigator, {
+          service: syllabus,
+          initialSubject: state.pinnedSubject,
+          initialTopics: [...state.pinnedTopics],
+          onApply: (subject, topics) => state.setPins(subject, topics),
+        }),
+      syllabusNavigator: () =>
+        void import('../study-sessions/SyllabusNavigatorPage.tsx').then((m) => {
+          const Page = m.SyllabusNavigatorPage;
+          void navigator.push(<Page />);
+        }),
+      contextual: (text: string) =>
+        buildContextualMessage(syllabus, state.pinnedSubject, state.pinnedTopics, text),
+    };
+  }, [engine, navigator, state]);
+
+  const step = tour.current === null ? null : tour.steps[tour.current];
+  const steps = useMemo(
+    () =>
+      tour.steps.map((s) => ({
+        target: `[data-tour="${s.key}"]`,
+        title: s.title,
+        content: s.description,
+        skipBeacon: true,
+      })),
+    [tour],
+  );
+
+  return (
+    <Box
+      ref={root}
+      component="section"
+      aria-label="Tuvela AI"
+      sx={{ ...poppinsSx, height: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}
+    >
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: -COLLAPSE,
+          zIndex: 2,
+          height: EXPANDED,
+          display: 'flex',
+          flexDirection: 'column',
+          background: `linear-gradient(135deg, ${theme.palette.primary.main}33, ${theme.palette.secondary.main}26)`,
+          backgroundColor: 'background.paper',
+        }}
+      >
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-end', px: 2.5, pb: 1, gap: 2 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>
+              {`Hey ${state.userName}! 👋`}
+            </Typography>
+            <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
+              What would you like to learn today?
+            </Typography>
+          </Box>
+          <LottieAnimation asset="assets/simple_ring.json" width={80} height={80} />
+        </Box>
+        <Tabs
+          value={state.tabIndex}
+          onChange={(_e, index: number) => state.setTab(index)}
+          variant="fullWidth"
+          aria-label="Tuvela AI"
+          sx={{ minHeight: TAB_BAR, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}
+        >
+          <Tab
+            data-tour="exploreTabKey"
+            icon={<ExploreOutlined fontSize="small" />}
+            iconPosition="start"
+            label="Explore"
+            sx={{ minHeight: TAB_BAR, textTransform: 'none', fontWeight: 600 }}
+          />
+          <Tab
+            data-tour="chatTabKey"
+            icon={<ChatOutlined fontSize="small" />}
+            iconPosition="start"
+            label="Chat"
+            sx={{ minHeight: TAB_BAR, textTransform: 'none', fontWeight: 600 }}
+          />
+        </Tabs>
+      </Box>
+      <Box role="tabpanel" aria-label="Explore" hidden={state.tabIndex !== EXPLORE}>
+        <ExploreSide
+          actions={{
+            switchToChat: ops.switchToChat,
+            send: ops.send,
+            detect: ops.detect,
+            showContentCreationWizard: (type, topic) => void ops.wizard(type, topic),
+            showQuizGeneratorDialog: () => ops.sheet('quiz'),
+            showFlashcardGeneratorDialog: () => ops.sheet('flashcards'),
+            showExplainDialog: () => ops.sheet('explain'),
+            showSummarizeDialog: () => ops.sheet('summary'),
+            openSyllabusNavigator: ops.syllabusNavigator,
+          }}
+        />
+      </Box>
+      <Box
+        role="tabpanel"
+        aria-label="Chat"
+        hidden={state.tabIndex !== CHAT}
+        sx={{ height: `calc(100% - ${TOOLBAR + TAB_BAR}px)` }}
+      >
+        <ChatSide
+          engine={engine}
+          state={state}
+          actions={{
+            detect: ops.detect,
+            showContentCreationWizard: ops.wizard,
+            buildContextualMessage: ops.contextual,
+            showContextPickerSheet: ops.picker,
+            showQuizGeneratorDialog: () => ops.sheet('quiz'),
+          }}
+        />
+      </Box>
+      {step && (
+        <Suspense fallback={null}>
+          <Joyride
+            run
+            continuous
+            stepIndex={tour.current ?? 0}
+            steps={steps}
+            options={{
+              zIndex: 1400,
+              primaryColor: theme.palette.primary.main,
+              buttons: ['primary'],
+              overlayClickAction: false,
+              dismissKeyAction: false,
+              skipBeacon: true,
+              targetWaitTimeout: 300,
+            }}
+            onEvent={(data) => {
+              if (data.type === 'error:target_not_found') tour.skipMissing();
+              else if (data.type === 'step:after' && data.action === 'next') tour.next();
+            }}
+          />
+        </Suspense>
+      )}
+      {step &&
+        createPortal(
+          <Button
+            variant="contained"
+            startIcon={<SkipNext />}
+            onClick={() => tour.dismiss()}
+            sx={{
+              position: 'fixed',
+              left: 16,
+              bottom: 'calc(16px + env(safe-area-inset-bottom))',
+              zIndex: 1500,
+              textTransform: 'none',
+            }}
+          >
+            Skip Tour
+          </Button>,
+          document.body,
+        )}
+    </Box>
+  );
 }
