@@ -49,6 +49,16 @@ const STYLES = `
 @media (prefers-reduced-motion: reduce) { .tuvela-bubble-in, .tuvela-dot { animation: none !important } }
 `;
 
+// One sheet of keyframes for every bubble.
+let stylesAdded = false;
+function addStyles(): void {
+  if (stylesAdded || typeof document === 'undefined') return;
+  stylesAdded = true;
+  const style = document.createElement('style');
+  style.textContent = STYLES;
+  document.head.append(style);
+}
+
 function snack(
   message: string,
   severity: 'success' | 'error' | 'warning',
@@ -109,6 +119,7 @@ export function AssistantMessageWidget(props: {
   prompt: string | undefined;
   deps?: AssistantBubbleDeps;
 }) {
+  addStyles();
   const navigator = useNavigator();
   const [deps] = useState(() => props.deps ?? defaultDeps());
   const [currentFeedback, setCurrentFeedback] = useState<AIFeedbackType | null>(null);
@@ -162,7 +173,6 @@ export function AssistantMessageWidget(props: {
       data-testid="assistant-bubble"
       sx={{ display: 'flex', gap: 1, px: 1.5, py: 0.75, pr: 6, animation: 'tuvela-bubble-in 300ms ease-in' }}
     >
-      <style>{STYLES}</style>
       <Box
         aria-hidden
         sx={(theme) => ({

@@ -11,7 +11,7 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useScreenSize } from '../../app/breakpoints.ts';
 import { scaffoldMessenger } from '../../app/snackBar.tsx';
@@ -73,7 +73,7 @@ export function ChatHeader(props: { engine: Engine; state: AiCenterState; onHist
   );
 }
 
-function Row(props: { entry: ChatEntry; engine: Engine }) {
+const Row = memo(function Row(props: { entry: ChatEntry; engine: Engine; text: string }) {
   const { entry, engine } = props;
   switch (entry.kind) {
     case 'user':
@@ -98,7 +98,7 @@ function Row(props: { entry: ChatEntry; engine: Engine }) {
         />
       );
   }
-}
+});
 
 const LIST_PARTS = { Footer: () => <Box sx={{ height: 8 }} /> };
 
@@ -126,7 +126,10 @@ export function ChatContent(props: { engine: Engine; state: AiCenterState }) {
         style={{ height: '100%' }}
         data={entries}
         computeItemKey={(_i, entry) => entry.key}
-        itemContent={(_i, entry) => <Row entry={entry} engine={engine} />}
+        itemContent={(_i, entry) => (
+          // The text is passed so a reply written into its placeholder redraws the row.
+          <Row entry={entry} engine={engine} text={entry.kind === 'card' ? '' : entry.message.message} />
+        )}
         increaseViewportBy={200}
         components={LIST_PARTS}
       />

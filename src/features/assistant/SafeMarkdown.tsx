@@ -1,7 +1,7 @@
 // Markdown of chat texts. Model output and stored texts are not trusted: raw HTML is shown
 // as text, links do nothing and images are not loaded (their alt text stands in).
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 import Markdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 
@@ -12,8 +12,27 @@ const components: Components = {
   img: ({ alt }) => <span className="md-image">{alt ?? ''}</span>,
 };
 
+const plugins = [remarkGfm];
+// Parsed texts, so a row scrolled back into view is not parsed again.
+const parsed = new Map<string, ReactNode>();
+const MAX_PARSED = 400;
+
+function render(text: string): ReactNode {
+  let tree = parsed.get(text);
+  if (tree === undefined) {
+    // The synchronous Markdown view is a plain function of its props.
+    tree = Markdown({ children: text, remarkPlugins: plugins, components });
+    if (parsed.size >= MAX_PARSED) parsed.delete(parsed.keys().next().value as string);
+    parsed.set(text, tree);
+  }
+  return tree;
+}
+
 export function SafeMarkdown(props: { text: string; tone: 'onPrimary' | 'default'; children?: ReactNode }) {
   const onPrimary = props.tone === 'onPrimary';
+  // The plain text shows at once; parsing waits for an interruptible render, so a screenful
+  // of new rows never blocks the page for long.
+  const rich = useDeferredValue(true, false);
   return (
     <Box
       sx={(theme) => ({
@@ -56,9 +75,11 @@ export function SafeMarkdown(props: { text: string; tone: 'onPrimary' | 'default
         '& .md-image': { fontStyle: 'italic' },
       })}
     >
-      <Markdown remarkPlugins={[remarkGfm]} components={components}>
-        {props.text}
-      </Markdown>
+      {rich || parsed.has(props.text) ? (
+        render(props.text)
+      ) : (
+        <p style={{ whiteSpace: 'pre-wrap' }}>{props.text}</p>
+      )}
     </Box>
   );
 }

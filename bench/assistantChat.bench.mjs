@@ -1,0 +1,54 @@
+// Opens a saved chat of 2,000 messages in the AI tab's chat side on a phone-sized screen and
+// scrolls it from top to bottom: the mount time, the message rows in the document (the list
+// is virtualised, so few) and any long tasks (over 50 ms) while opening and scrolling.
+const RUNS = 5;
+const SCROLL_STEPS = 40;
+const GOAL_ROWS = 60;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export async function run({ browser, baseUrl }) {
+  const mounts = [];
+  let rows = 0;
+  let maxRows = 0;
+  const openLong = [];
+  const scrollLong = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${baseUrl}/harness/assistantChat.html`);
+      await page.waitForFunction(
+        () => window.__chatBench && document.querySelector('[aria-label="Message"]'),
+      );
+      const opened = await page.evaluate(() => window.__chatBench.open());
+      mounts.push(opened.ms);
+      rows = Math.max(rows, opened.rows);
+      openLong.push(...opened.longTasks);
+      const scrolled = await page.evaluate((steps) => window.__chatBench.scroll(steps), SCROLL_STEPS);
+      maxRows = Math.max(maxRows, scrolled.maxRows);
+      scrollLong.push(...scrolled.longTasks);
+      if (!scrolled.atEnd) throw new Error('the list did not reach its last message');
+    } finally {
+      await context.close();
+    }
+  }
+  const worst = (list) => (list.length ? `${Math.max(...list).toFixed(0)} ms worst` : 'none');
+  console.log(`2,000-message chat, ${RUNS} runs on a 390×844 phone screen`);
+  console.log(`open: median ${median(mounts).toFixed(1)} ms, worst ${Math.max(...mounts).toFixed(1)} ms`);
+  console.log(
+    `rows in the document: ${rows} after opening, at most ${maxRows} while scrolling (goal ≤ ${GOAL_ROWS})`,
+  );
+  console.log(
+    `long tasks: opening ${openLong.length} (${worst(openLong)}), scrolling ${scrollLong.length} (${worst(scrollLong)})`,
+  );
+}
