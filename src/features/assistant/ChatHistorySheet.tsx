@@ -163,7 +163,8 @@ function SwipeRow(props: {
     drag.current = null;
     if (!d || d.id !== e.pointerId) return;
     const width = box.current?.clientWidth || 1;
-    if (d.moved && -dx > width * 0.4) {
+    const moved = Math.min(0, e.clientX - d.x);
+    if (d.moved && -moved > width * 0.4) {
       setPhase('sliding');
       setDx(-width);
       clock.setTimeout(() => {
