@@ -46,6 +46,17 @@ const detail = new SyllabusDetailApi({
   helperNotes: 'Use fresh leaves',
 });
 
+// Empty lists and empty notes add no lines of their own.
+const bare = new SyllabusDetailApi({
+  levelName: 'Form 4',
+  keyConcept: 'Evaporation',
+  objectives: [],
+  content: [],
+  suggestedActivities: [],
+  suggestedResources: [],
+  helperNotes: '',
+});
+
 function lookups(overrides: Partial<SyllabusLookups> = {}): SyllabusLookups & { calls: string[] } {
   const calls: string[] = [];
   return {
@@ -56,7 +67,7 @@ function lookups(overrides: Partial<SyllabusLookups> = {}): SyllabusLookups & { 
     },
     fetchTopicDetails: async (id) => {
       calls.push(`topic ${id}`);
-      return id === 71 ? [detail] : [];
+      return id === 71 ? [detail] : [bare];
     },
     ...overrides,
   };
@@ -88,6 +99,7 @@ describe('the syllabus context blocks', () => {
         '  Notes: Use fresh leaves\n' +
         '\n' +
         '\nTopic: The Water Cycle (Code: CS-2)\n' +
+        '  Key Concept: Evaporation\n  Grade Level: Form 4\n\n' +
         '[END CONTEXT]\n' +
         '\nIMPORTANT: Use the above curriculum context to ensure your response aligns with official syllabus requirements.\n' +
         '\nWhat is light?',
@@ -109,6 +121,7 @@ describe('the syllabus context blocks', () => {
         '  Suggested Activities:\n    • Leaf starch test\n' +
         '\n' +
         '\nTopic: The Water Cycle (Code: CS-2)\n' +
+        '  Key Concept: Evaporation\n  Grade Level: Form 4\n\n' +
         '[END CONTEXT]\n\n',
     );
   });
