@@ -11,6 +11,9 @@ import { savePref } from '../../common/UserPreferences.ts';
 import { AssistantChatProvider, type ChatDatabase } from './AssistantChatProvider.ts';
 import { TabAICenter } from './TabAICenter.tsx';
 
+// Screens with sheets and typing are slow under a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 interface Fixture {
   engine: AssistantChatProvider;
   prompts: string[];

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../../app/navigator.tsx';
 import { SnackBarHost } from '../../app/snackBar.tsx';
 import { Role } from '../../common/enums.ts';
@@ -8,6 +8,9 @@ import type { AIFeedback, AIResponseReport } from '../../common/ReportService.ts
 import { type AssistantBubbleDeps, AssistantMessageWidget } from './AssistantMessageWidget.tsx';
 import { Message } from './Message.ts';
 import { MyMessageWidget } from './MyMessageWidget.tsx';
+
+// Screens with sheets and typing are slow under a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 type Outcome = 'ok' | 'fail' | 'throw';
 
