@@ -28,7 +28,7 @@ async function ask(page: Page, text: string): Promise<Locator> {
   await composer(page).fill(text);
   await aiTab(page).getByRole('button', { name: 'Send' }).click();
   const reply = aiTab(page).getByTestId('assistant-bubble').nth(before);
-  await expect(reply.getByRole('button', { name: 'Helpful' })).toBeVisible({ timeout: 20_000 });
+  await expect(reply.getByRole('button', { name: 'Helpful', exact: true })).toBeVisible({ timeout: 20_000 });
   return reply;
 }
 
@@ -105,13 +105,20 @@ test('the demo learner asks, pins context, makes a quiz, and reopens and deletes
   await aiTab(page).getByRole('button', { name: 'History' }).click();
   const history = sheet(page, 'Chat History');
   const row = history.getByTestId('history-row').first();
-  await expect(row).toContainText('What is photosynthesis?');
+  // A saved chat is named after its latest exchange: here the quiz request.
+  await expect(row).toContainText('quiz about photosynthesis');
   await expect(row).toContainText('Today');
   await expectAccessible(page, 'the history sheet');
   await row.click();
   await expect(history).toBeHidden();
   await expect(aiTab(page).getByText('How do these connect?')).toBeVisible();
-  await expect(aiTab(page).getByRole('article', { name: /^Quiz: / })).toBeVisible();
+  // The list opens at its top; the quiz card is at the end.
+  await expect(async () => {
+    await aiTab(page)
+      .getByTestId('virtuoso-scroller')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(aiTab(page).getByRole('article', { name: /^Quiz: / })).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 
   // Swiping the row away deletes the chat, which was the open one.
   await aiTab(page).getByRole('button', { name: 'History' }).click();
@@ -133,9 +140,12 @@ test('the demo lecturer rates an answer and reports one', async ({ page }) => {
   await aiTab(page).getByRole('tab', { name: 'Chat' }).click();
   const reply = await ask(page, 'Give me a tip for teaching fractions');
 
-  await reply.getByRole('button', { name: 'Helpful' }).click();
+  await reply.getByRole('button', { name: 'Helpful', exact: true }).click();
   await expect(page.getByText('Thank you for your feedback!')).toBeVisible();
-  await expect(reply.getByRole('button', { name: 'Helpful' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(reply.getByRole('button', { name: 'Helpful', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 
   await reply.getByRole('button', { name: 'Report' }).click();
   const report = sheet(page, 'Report AI Response');

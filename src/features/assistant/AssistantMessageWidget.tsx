@@ -12,7 +12,7 @@ import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { green, grey, orange, red } from '@mui/material/colors';
+import { deepOrange, green, grey, orange, red } from '@mui/material/colors';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -59,6 +59,9 @@ function addStyles(): void {
   document.head.append(style);
 }
 
+// A darker orange than the toolkit's, so white text on it stays readable.
+const WARNING = deepOrange[900];
+
 function snack(
   message: string,
   severity: 'success' | 'error' | 'warning',
@@ -76,6 +79,7 @@ function snack(
     ),
     severity,
     durationMs,
+    ...(severity === 'warning' ? { backgroundColor: WARNING } : {}),
   });
 }
 
@@ -469,7 +473,7 @@ function ReportAIResponseSheet(props: {
             disabled={isSubmitting}
             aria-label="Submit"
             onClick={() => void submit()}
-            sx={{ bgcolor: orange[900], color: 'common.white', '&:hover': { bgcolor: orange[800] } }}
+            sx={{ bgcolor: WARNING, color: 'common.white', '&:hover': { bgcolor: orange[900] } }}
           >
             {isSubmitting ? <CircularProgress size={18} sx={{ color: 'common.white' }} /> : 'Submit'}
           </Button>

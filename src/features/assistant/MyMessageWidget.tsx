@@ -42,7 +42,7 @@ export function MyMessageWidget(props: { message: Message }) {
       >
         {message.imagesUrls.length > 0 && <PreviewImagesWidget message={message} />}
         <SafeMarkdown text={message.displayMessage ?? message.message} tone="onPrimary" />
-        <Typography component="span" sx={{ fontSize: 11, opacity: 0.75, mt: 0.5 }}>
+        <Typography component="span" sx={{ fontSize: 11, opacity: 0.92, mt: 0.5 }}>
           {formatTime(message.timeSent)}
         </Typography>
       </Box>

@@ -246,7 +246,7 @@ export function TabAICenter() {
         </Box>
         <Tabs
           value={state.tabIndex}
-          onChange={(_e, index: number) => state.setTab(index)}
+          onChange={(_e, index: number) => (index === CHAT ? ops.switchToChat() : state.setTab(index))}
           variant="fullWidth"
           aria-label="Tuvela AI"
           sx={{ minHeight: TAB_BAR, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}

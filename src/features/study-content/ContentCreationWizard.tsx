@@ -23,7 +23,6 @@ import {
   green,
   grey,
   indigo,
-  orange,
   purple,
   red,
   teal,
@@ -53,7 +52,7 @@ const OTHER: Look = {
   title: 'Create Content',
   subtitle: 'AI-generated content',
   icon: AutoAwesome,
-  colours: [grey[600], blueGrey[600]],
+  colours: [grey[700], blueGrey[600]],
   label: 'Content',
 };
 
@@ -72,7 +71,7 @@ function look(type: AIContentType): Look {
         title: 'Create Flashcards',
         subtitle: 'Learn with AI-generated flashcards',
         icon: Style,
-        colours: [blue[700], indigo[500]],
+        colours: [blue[800], indigo[500]],
         label: 'Flashcards',
       };
     case 'studyPlan':
@@ -88,7 +87,7 @@ function look(type: AIContentType): Look {
         title: 'Generate Summary',
         subtitle: 'Summarize content for quick review',
         icon: Summarize,
-        colours: [orange[900], deepOrange[700]],
+        colours: [deepOrange[900], deepOrange[700]],
         label: 'Summary',
       };
     default:
@@ -97,9 +96,9 @@ function look(type: AIContentType): Look {
 }
 
 const DIFFICULTIES = [
-  { label: 'Easy', value: 'easy', colour: green[700] },
-  { label: 'Medium', value: 'medium', colour: orange[900] },
-  { label: 'Hard', value: 'hard', colour: red[700] },
+  { label: 'Easy', value: 'easy', colour: green[900] },
+  { label: 'Medium', value: 'medium', colour: deepOrange[900] },
+  { label: 'Hard', value: 'hard', colour: red[900] },
 ];
 const LEVELS = [
   { label: 'Beginner', value: 'beginner' },
