@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AssistantChatProvider } from '../features/assistant/AssistantChatProvider.ts';
 import { AuthenticationProvider } from '../features/core/AuthenticationProvider.ts';
 import { useRouteArgument } from './navigator.tsx';
 import { HolderRegistry, HolderRegistryProvider } from './stateRegistry.tsx';
@@ -59,6 +60,11 @@ registry.register(
       checkAuthenticationState: () => new Promise(() => {}),
       updateUserStatus: async () => {},
     }) as unknown as AuthenticationProvider,
+);
+// The AI tab's chat engine, with no saved chats to read.
+registry.register(
+  AssistantChatProvider,
+  () => new AssistantChatProvider({ database: () => new Promise(() => {}), prepareModel: async () => {} }),
 );
 
 function mount(initial: string) {

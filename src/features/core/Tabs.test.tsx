@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
 import { HolderRegistry, HolderRegistryProvider } from '../../app/stateRegistry.tsx';
 import { preferences } from '../../platform/preferences.ts';
+import { AssistantChatProvider } from '../assistant/AssistantChatProvider.ts';
 import { AuthenticationProvider } from './AuthenticationProvider.ts';
 import type { TabsDeps } from './tabsState.ts';
 
@@ -28,6 +29,11 @@ function open(width: number, reply: unknown = { error: true }) {
   };
   const registry = new HolderRegistry();
   registry.register(AuthenticationProvider, () => ({ updateUserStatus: async () => {} }) as never);
+  // The AI tab's chat engine, with no saved chats to read.
+  registry.register(
+    AssistantChatProvider,
+    () => new AssistantChatProvider({ database: () => new Promise(() => {}), prepareModel: async () => {} }),
+  );
   const navigator: NavigatorState = createNavigator(
     { below: () => <p>Below</p>, shell: () => <Tabs deps={deps} /> },
     'below',
