@@ -103,7 +103,8 @@ test('the suspended account sees the overlay; back does nothing; "Send Feedback"
 });
 
 test('switching tabs by tap (and on a phone by swipe) keeps the bar in step', async ({ page }, info) => {
-  await startWith(page, { ...learner, lastRefreshTime: Date.now() });
+  // The AI tab's first-visit tour covers the screen; it has been seen here.
+  await startWith(page, { ...learner, lastRefreshTime: Date.now(), showcase_seen_ai_center: true });
   await expectShell(page);
   const taps: [string, string][] = [
     ['Activity', 'activity'],

@@ -59,36 +59,36 @@ function isOnScreen(step: TourStep): boolean {
   return !!el && el.getClientRects().length > 0 && el.closest('[inert]') === null;
 }
 
-/** True from the first moment the element is on screen (the shell keeps hidden tabs mounted). */
-function useShownOnce(ref: React.RefObject<HTMLElement | null>): boolean {
-  const [shown, setShown] = useState(false);
+/** Whether the element is on screen now (the shell keeps hidden tabs mounted, off screen and inert). */
+function useOnScreen(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [onScreen, setOnScreen] = useState(false);
   useEffect(() => {
     const el = ref.current;
-    if (!el || shown) return;
+    if (!el) return;
     if (typeof IntersectionObserver === 'undefined') {
-      setShown(true);
+      setOnScreen(true);
       return;
     }
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting) && el.closest('[inert]') === null) {
-        setShown(true);
-        observer.disconnect();
-      }
-    });
+    let intersecting = false;
+    const update = () => setOnScreen(intersecting && el.closest('[inert]') === null);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        intersecting = entries.some((e) => e.isIntersecting);
+        update();
+      },
+      { threshold: 0.5 },
+    );
     observer.observe(el);
-    // The shell flips `inert` when the tab is chosen; look again then.
-    const mutations = new MutationObserver(() => {
-      observer.unobserve(el);
-      observer.observe(el);
-    });
+    // The shell flips `inert` when another tab is chosen.
+    const mutations = new MutationObserver(update);
     const page = el.closest('[data-tab]');
     if (page) mutations.observe(page, { attributes: true, attributeFilter: ['inert'] });
     return () => {
       observer.disconnect();
       mutations.disconnect();
     };
-  }, [ref, shown]);
-  return shown;
+  }, [ref]);
+  return onScreen;
 }
 
 export function TabAICenter() {
@@ -96,11 +96,15 @@ export function TabAICenter() {
   const navigator = useNavigator();
   const engine = useHolder(AssistantChatProvider, { listen: false });
   const [state] = useState(() => new AiCenterState());
-  const [tour] = useState(() => new AiCenterTour(ShowcaseService.instance, isOnScreen));
+  const onScreenNow = useRef(false);
+  const [tour] = useState(
+    () => new AiCenterTour(ShowcaseService.instance, isOnScreen, undefined, () => onScreenNow.current),
+  );
   useWatch(state);
   useWatch(tour);
   const root = useRef<HTMLDivElement>(null);
-  const shown = useShownOnce(root);
+  const onScreen = useOnScreen(root);
+  onScreenNow.current = onScreen;
 
   useEffect(() => {
     void (async () => {
@@ -121,8 +125,8 @@ export function TabAICenter() {
   }, [engine, state, tour]);
 
   useEffect(() => {
-    if (shown) void tour.maybeStart();
-  }, [shown, tour]);
+    if (onScreen) void tour.maybeStart();
+  }, [onScreen, tour]);
 
   const ops = useMemo(() => {
     const syllabus = TeacherToolsService.instance;
@@ -201,7 +205,8 @@ export function TabAICenter() {
     };
   }, [engine, navigator, state]);
 
-  const step = tour.current === null ? null : tour.steps[tour.current];
+  // While another tab of the shell is shown, the tour waits out of sight.
+  const step = tour.current === null || !onScreen ? null : tour.steps[tour.current];
   const steps = useMemo(
     () =>
       tour.steps.map((s) => ({

@@ -47,6 +47,27 @@ describe('the AI tab tour', () => {
     expect(b.marked).toEqual([AI_CENTER_TOUR_KEY]);
   });
 
+  it('waits for the next showing when the tab was left before its start', async () => {
+    const b = bookkeeping();
+    let tabShown = true;
+    const tour = new AiCenterTour(
+      b,
+      () => true,
+      undefined,
+      () => tabShown,
+    );
+    await tour.maybeStart();
+    tabShown = false;
+    await vi.advanceTimersByTimeAsync(600);
+    expect(tour.current).toBeNull();
+    expect(b.marked).toEqual([]);
+    tabShown = true;
+    await tour.maybeStart();
+    await tour.maybeStart();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(tour.current).toBe(0);
+  });
+
   it.each([
     ['left before 600 ms', false, 300],
     ['already seen', true, 1000],

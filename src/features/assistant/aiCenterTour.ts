@@ -60,12 +60,15 @@ export class AiCenterTour extends ChangeNotifier {
   #timer: ReturnType<typeof clock.setTimeout> | undefined;
   #disposed = false;
   #ended = false;
+  #pending = false;
 
   constructor(
     private readonly bookkeeping: TourBookkeeping,
     /** Whether a step's target is on screen now; steps whose target is not are passed over. */
     private readonly isShown: (step: TourStep) => boolean,
     readonly steps: readonly TourStep[] = AI_CENTER_TOUR_STEPS,
+    /** Whether the tab itself is on screen; a tour due while it is not waits for the next showing. */
+    private readonly isTabShown: () => boolean = () => true,
   ) {
     super();
   }
@@ -74,13 +77,22 @@ export class AiCenterTour extends ChangeNotifier {
     return this.current !== null;
   }
 
-  /** Starts the tour 600 ms from now unless it was seen; nothing once the tab has gone. */
+  /**
+   * Starts the tour 600 ms from now unless it was seen; nothing once the tab has gone. Called
+   * each time the tab comes on screen; a call while the tour is due, running or over does nothing.
+   */
   async maybeStart(): Promise<void> {
+    if (this.#pending || this.current !== null || this.#ended || this.#disposed) return;
+    this.#pending = true;
     const show = await this.bookkeeping.shouldShowShowcase(AI_CENTER_TOUR_KEY);
-    if (!show || this.#disposed) return;
+    if (!show || this.#disposed) {
+      this.#pending = false;
+      return;
+    }
     this.#timer = clock.setTimeout(() => {
       this.#timer = undefined;
-      if (this.#disposed) return;
+      this.#pending = false;
+      if (this.#disposed || !this.isTabShown()) return;
       this.#goFrom(0);
     }, TOUR_DELAY_MS);
   }
