@@ -80,6 +80,7 @@ function show(f: Fixture) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+// The chat side loads on demand; its first load is slow in a fresh test process.
 
 beforeEach(() => {
   // The tour is not what these tests look at.
@@ -102,7 +103,9 @@ describe('the AI tab', () => {
     const f = fixture();
     show(f);
     await userEvent.click(screen.getByRole('tab', { name: 'Chat' }));
-    expect(button('💡 Explain')).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: '💡 Explain' }, { timeout: 15_000 }),
+    ).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Message' })).toHaveAttribute(
       'placeholder',
       'Ask Tuvela AI anything...',
@@ -123,7 +126,9 @@ describe('the AI tab', () => {
     const f = fixture();
     show(f);
     await userEvent.click(screen.getByRole('tab', { name: 'Chat' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Quiz me on a topic' }));
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Quiz me on a topic' }, { timeout: 15_000 }),
+    );
     await waitFor(() => expect(f.prompts).toHaveLength(1));
     expect(f.prompts[0]?.endsWith('User: Quiz me on a topic')).toBe(true);
   });
@@ -150,7 +155,7 @@ describe('the AI tab', () => {
       show(f);
       await userEvent.click(screen.getByRole('tab', { name: 'Chat' }));
       await waitFor(() => expect(f.engine.chatSessions).toHaveLength(2));
-      await userEvent.click(button('History'));
+      await userEvent.click(await screen.findByRole('button', { name: 'History' }, { timeout: 15_000 }));
       return screen.findByRole('dialog', { name: 'Chat History' });
     }
 

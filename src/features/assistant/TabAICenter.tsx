@@ -34,11 +34,14 @@ import {
 } from './aiCenterLogic.ts';
 import { AiCenterState, CHAT, EXPLORE, greetingName } from './aiCenterState.ts';
 import { AiCenterTour, type TourStep } from './aiCenterTour.ts';
-import { ChatSide } from './ChatSide.tsx';
 import { showContextPickerSheet } from './ContextPickerSheet.tsx';
 import { poppinsSx } from './DraggableSheet.tsx';
 import { ExploreSide } from './ExploreSide.tsx';
 import { type GeneratorActions, showGeneratorSheet } from './GeneratorSheets.tsx';
+
+// The chat side (Markdown, the long lists) loads after the tab, and before it is chosen.
+const loadChatSide = () => import('./ChatSide.tsx');
+const ChatSide = lazy(() => loadChatSide().then((m) => ({ default: m.ChatSide })));
 
 // The tour component loads with the first tour shown.
 const Joyride = lazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));
@@ -127,6 +130,9 @@ export function TabAICenter() {
   useEffect(() => {
     if (onScreen) void tour.maybeStart();
   }, [onScreen, tour]);
+  useEffect(() => {
+    void loadChatSide();
+  }, []);
 
   const ops = useMemo(() => {
     const syllabus = TeacherToolsService.instance;
@@ -293,17 +299,19 @@ export function TabAICenter() {
         hidden={state.tabIndex !== CHAT}
         sx={{ height: `calc(100% - ${TOOLBAR + TAB_BAR}px)` }}
       >
-        <ChatSide
-          engine={engine}
-          state={state}
-          actions={{
-            detect: ops.detect,
-            showContentCreationWizard: ops.wizard,
-            buildContextualMessage: ops.contextual,
-            showContextPickerSheet: ops.picker,
-            showQuizGeneratorDialog: () => ops.sheet('quiz'),
-          }}
-        />
+        <Suspense fallback={null}>
+          <ChatSide
+            engine={engine}
+            state={state}
+            actions={{
+              detect: ops.detect,
+              showContentCreationWizard: ops.wizard,
+              buildContextualMessage: ops.contextual,
+              showContextPickerSheet: ops.picker,
+              showQuizGeneratorDialog: () => ops.sheet('quiz'),
+            }}
+          />
+        </Suspense>
       </Box>
       {step && (
         <Suspense fallback={null}>
