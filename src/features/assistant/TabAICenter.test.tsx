@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../../app/navigator.tsx';
 import { SnackBarHost } from '../../app/snackBar.tsx';
 import { HolderRegistry, HolderRegistryProvider } from '../../app/stateRegistry.tsx';
@@ -80,7 +80,11 @@ function show(f: Fixture) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-// The chat side loads on demand; its first load is slow in a fresh test process.
+
+// The chat side loads on demand; load it once up front so the tests wait for screens, not modules.
+beforeAll(async () => {
+  await import('./ChatSide.tsx');
+}, 60_000);
 
 beforeEach(() => {
   // The tour is not what these tests look at.
