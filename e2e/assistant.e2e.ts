@@ -94,7 +94,7 @@ test('the demo learner asks, pins context, makes a quiz, and reopens and deletes
   await expectAccessible(page, 'the creation wizard');
   await wizard.getByRole('button', { name: 'Generate Quiz' }).click();
   await expect(aiTab(page).getByText(/Here's your quiz about/)).toBeVisible({ timeout: 20_000 });
-  await expect(aiTab(page).getByRole('article', { name: /^Quiz: / })).toBeVisible();
+  await expect(aiTab(page).getByRole('region', { name: /^Quiz: / })).toBeVisible();
   await expectAccessible(page, 'the conversation');
 
   // After a reload the chat comes back from the history sheet.
@@ -117,7 +117,7 @@ test('the demo learner asks, pins context, makes a quiz, and reopens and deletes
     await aiTab(page)
       .getByTestId('virtuoso-scroller')
       .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(aiTab(page).getByRole('article', { name: /^Quiz: / })).toBeVisible({ timeout: 500 });
+    await expect(aiTab(page).getByRole('region', { name: /^Quiz: / })).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 10_000 });
 
   // Swiping the row away deletes the chat, which was the open one.
