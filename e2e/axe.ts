@@ -3,19 +3,20 @@ import { expect, type Page } from '@playwright/test';
 
 /** Fails the journey when the screen shown has a serious or critical accessibility violation. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Colours are judged as they end up: a page or label still fading in would read as too faint.
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-          ),
-      null,
-      { timeout: 3000 },
-    )
-    .catch(() => {});
+  // Colours are judged as they end up: a page, label or snack bar still fading would read as too
+  // faint. Settled means no finite animation running at two checks a little apart.
+  const settled = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+    );
+  for (let waited = 0; waited < 10_000; waited += 100) {
+    if ((await settled()) && (await page.waitForTimeout(100), await settled())) break;
+    await page.waitForTimeout(100);
+  }
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
