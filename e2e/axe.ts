@@ -13,9 +13,10 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
           (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
         ),
     );
-  for (let waited = 0; waited < 10_000; waited += 100) {
-    if ((await settled()) && (await page.waitForTimeout(100), await settled())) break;
-    await page.waitForTimeout(100);
+  let calm = 0;
+  for (let waited = 0; waited < 10_000 && calm < 2; waited += 100) {
+    calm = (await settled()) ? calm + 1 : 0;
+    if (calm < 2) await page.waitForTimeout(100);
   }
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations
