@@ -1,7 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible } from './axe.ts';
+import { expectAccessible as checkAccessible } from './axe.ts';
 import { addFault, clientHeaders } from './platform.ts';
 import { expectHomeShell, openSignInPage, routeNames, signIn, topPage } from './session.ts';
+
+/** Checks the screen once its fade-ins have ended (a half-faded text fails the contrast check). */
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+  await checkAccessible(page, screen);
+}
 
 // Each journey's faults reach only its own browser: phone and tablet run side by side.
 test.use({ extraHTTPHeaders: {} });

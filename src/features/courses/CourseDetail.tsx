@@ -41,7 +41,7 @@ import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
 import { ConceptManagementPage } from '../course-authoring/ConceptManagementPage.tsx';
 import { courseDetailLayout, coursePicture, isMap, textOf, withKeys } from './courseRecords.ts';
-import { CourseErrorView, LOGO } from './courseViews.tsx';
+import { accentColour, CourseErrorView, LOGO } from './courseViews.tsx';
 import { LessonsListPage } from './LessonsListPage.tsx';
 
 export interface CourseDetailProps {
@@ -389,28 +389,34 @@ function StatsRow(props: { details: JsonMap }) {
     {
       icon: <VideoLibrary fontSize="small" />,
       text: textOf(props.details, 'session') ?? 'Ongoing',
-      colour: theme.palette.primary.main,
+      colour: accentColour(theme, 'primary'),
     },
     {
       icon: <AccessTime fontSize="small" />,
       text: textOf(props.details, 'duration') ?? 'Ongoing',
-      colour: dark ? '#FFB74D' : '#B35C00',
+      colour: accentColour(theme, 'warning'),
     },
     {
       icon: <Star fontSize="small" />,
       text: textOf(props.details, 'review') ?? 'No reviews',
-      colour: dark ? '#FFD54F' : '#8A6100',
+      colour: dark ? '#FFD54F' : '#6D4C00',
     },
   ];
   if (props.details.has_certificate === 1) {
     chips.push({
       icon: <MilitaryTech fontSize="small" />,
       text: 'Certificate',
-      colour: dark ? '#81C784' : '#2E7D32',
+      colour: accentColour(theme, 'success'),
     });
   }
   return (
-    <Box data-testid="stats-row" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+    <Box
+      data-testid="stats-row"
+      tabIndex={0}
+      role="group"
+      aria-label="Course facts"
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+    >
       {chips.map((chip) => (
         <Box
           key={chip.text}

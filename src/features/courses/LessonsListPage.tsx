@@ -26,6 +26,7 @@ import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
 import { isMap, lessonsListLayout, withKeys } from './courseRecords.ts';
 import {
+  accentColour,
   CirclePatternPainter,
   CourseErrorView,
   LOGO,
@@ -181,6 +182,7 @@ export function LessonsListPage(props: LessonsListPageProps) {
   };
 
   const success = successColour(theme);
+  const primary = accentColour(theme, 'primary');
 
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'scroll' }}>
@@ -290,6 +292,7 @@ export function LessonsListPage(props: LessonsListPageProps) {
                 title={typeof lesson.content_data === 'string' ? lesson.content_data : ''}
                 completed={completionFlags[index] === true}
                 success={success}
+                primary={primary}
                 onOpen={() => navigateToLesson(index)}
               />
             ))}
@@ -305,10 +308,11 @@ function LessonCard(props: {
   title: string;
   completed: boolean;
   success: string;
+  primary: string;
   onOpen: () => void;
 }) {
   const { completed, success } = props;
-  const colour = completed ? success : 'primary.main';
+  const colour = completed ? success : props.primary;
   return (
     <Box component="li" data-testid="lesson-card" data-completed={completed}>
       <Paper

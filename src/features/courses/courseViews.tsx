@@ -18,9 +18,9 @@ export const RESEARCHING = 'assets/images/researching.png';
 /** Tones of green and orange that keep their text readable on either theme's cards. */
 export function accentColour(theme: Theme, accent: ProgressAccent): string {
   const dark = theme.palette.mode === 'dark';
-  if (accent === 'success') return dark ? '#81C784' : '#2E7D32';
-  if (accent === 'warning') return dark ? '#FFB74D' : '#B35C00';
-  return theme.palette.primary.main;
+  if (accent === 'success') return dark ? '#81C784' : '#1B5E20';
+  if (accent === 'warning') return dark ? '#FFB74D' : '#9A4F00';
+  return dark ? theme.palette.primary.main : '#2A3EB1';
 }
 
 export const successColour = (theme: Theme) => accentColour(theme, 'success');
