@@ -183,9 +183,9 @@ export function CourseDetail(props: CourseDetailProps) {
     }
     if (!mounted.current) return;
     showMessage(outcome.message);
-    if (outcome.enrolled && navigator.routes.at(-1) === route) {
-      // The page stays busy: it is being replaced.
-      void navigator.pushReplacementNamed('/mycoursespage');
+    if (outcome.enrolled) {
+      // The page stays busy: it is being replaced (also when a page was opened above it meanwhile).
+      void navigator.replaceRouteNamed(route, '/mycoursespage');
       return;
     }
     enrolBusy.current = false;

@@ -24,6 +24,12 @@ const field = () => screen.getByRole('textbox', { name: 'Search for courses...' 
 const chip = (name: string) => screen.getByRole('button', { name });
 const names = () =>
   screen.queryAllByTestId('grid-course-item').map((c) => within(c).getByRole('heading').textContent);
+/** Puts the text in the field and submits it, as the keyboard's action key does. */
+async function submit(text: string) {
+  await userEvent.clear(field());
+  if (text) await userEvent.paste(text);
+  await userEvent.keyboard('{Enter}');
+}
 const list = (data: object[]) => json({ error: false, message: 'ok', data });
 
 describe('course search', () => {
@@ -32,10 +38,9 @@ describe('course search', () => {
     expect(screen.getByText('Finding courses for you...')).toBeInTheDocument();
     expect(screen.getByText('Discover 0 courses to boost your learning')).toBeInTheDocument();
     await found(ALL);
-    await userEvent.type(field(), 'form 3 math&{Enter}');
+    await submit('form 3 math&');
     await found(0);
-    await userEvent.clear(field());
-    await userEvent.type(field(), 'Form 3 Math{Enter}');
+    await submit('Form 3 Math');
     await found(1);
     expect(names()).toEqual(['Form 3 Mathematics']);
     expect(t.to('get_courses.php').map((r) => r.search)).toEqual([
@@ -48,10 +53,9 @@ describe('course search', () => {
   it('searches a text of blanks, and an empty field loads the whole catalogue', async () => {
     show();
     await found(ALL);
-    await userEvent.type(field(), '   {Enter}');
+    await submit('   ');
     expect(await screen.findByText('No courses found')).toBeInTheDocument();
-    await userEvent.clear(field());
-    await userEvent.type(field(), '{Enter}');
+    await submit('');
     await found(ALL);
     expect(t.to('get_courses.php').map((r) => r.query.get('search'))).toEqual([null, '   ', null]);
   });
@@ -71,9 +75,8 @@ describe('course search', () => {
     });
     show();
     await found(ALL);
-    await userEvent.type(field(), 'old{Enter}');
-    await userEvent.clear(field());
-    await userEvent.type(field(), 'new{Enter}');
+    await submit('old');
+    await submit('new');
     await waitFor(() => expect(Object.keys(releases).sort()).toEqual(['new', 'old']));
     for (const which of order) {
       act(() => releases[which]?.());
@@ -96,7 +99,7 @@ describe('course search', () => {
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('Free');
     expect(chip('Free')).toHaveAttribute('aria-pressed', 'true');
 
-    await userEvent.type(field(), 'Form 3 Math{Enter}');
+    await submit('Form 3 Math');
     await found(0);
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     await found(free);
@@ -113,7 +116,7 @@ describe('course search', () => {
     show();
     await found(ALL);
     await userEvent.click(chip('Premium'));
-    await userEvent.type(field(), 'nothing like this{Enter}');
+    await submit('nothing like this');
     await userEvent.click(await screen.findByRole('button', { name: 'Clear Filters' }));
     await found(ALL);
     expect(field()).toHaveValue('');
