@@ -14,7 +14,6 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
 }
 
 // Each journey's faults reach only its own browser: phone and tablet run side by side.
-test.use({ extraHTTPHeaders: {} });
 test.beforeEach(async ({ context }, testInfo) => {
   await context.setExtraHTTPHeaders(clientHeaders(`${testInfo.project.name}-${testInfo.testId}`));
 });
@@ -26,6 +25,8 @@ async function signInAsLearner(page: Page): Promise<void> {
   await signIn(page, 'learner', 'learner-demo');
   await expectHomeShell(page);
   await expect(tab(page).getByRole('heading', { name: 'Continue Learning' })).toBeVisible();
+  // The greeting's snack bar would sit over the screens the journey checks.
+  await expect(page.getByText(/^Welcome back/)).toBeHidden({ timeout: 8000 });
 }
 
 const tab = (page: Page) => page.getByTestId('tab-courses');
@@ -49,7 +50,8 @@ test('the courses tab loads, and after a reload with the platform failing shows 
   await signInAsLearner(page);
   const mine = tab(page).getByRole('button', { name: 'Form 3 Mathematics' });
   await expect(mine).toBeVisible();
-  await expect(mine).toContainText('62.5%');
+  // 75 % once a journey beside this one has completed the quadratic formula.
+  await expect(mine).toContainText(/62\.5%|75%/);
   await expect(tab(page).getByTestId('featured-carousel')).toHaveAttribute('data-autoplay', 'on');
   // The tour's first step points at the search button.
   await expect(page.getByRole('button', { name: 'Skip Tour' })).toBeVisible();
@@ -90,7 +92,7 @@ test('a learner enrols in "Form 3 Combined Science" from the carousel and lands 
   const mine = topPage(page);
   await expect(mine.getByRole('tab', { name: 'In Progress' })).toHaveAttribute('aria-selected', 'true');
   await expect(mine.getByRole('button', { name: 'Form 3 Combined Science' })).toBeVisible();
-  await expect(mine.getByRole('button', { name: 'Form 3 Mathematics' })).toContainText(/6[3-9]%|7\d%|63%/);
+  await expect(mine.getByRole('button', { name: 'Form 3 Mathematics' })).toContainText(/63%|75%/);
   await expectAccessible(page, 'My Courses');
 
   await mine.getByRole('tab', { name: 'Completed' }).click();

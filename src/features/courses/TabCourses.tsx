@@ -14,6 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import Portal from '@mui/material/Portal';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -636,23 +637,26 @@ function CoursesTour(props: { targets: RefObject<HTMLElement | null>[]; onEnd: (
           zIndex: 1400,
         }}
       />
-      <Button
-        variant="contained"
-        startIcon={<SkipNext />}
-        onClick={props.onEnd}
-        sx={{
-          position: 'fixed',
-          left: 'max(16px, env(safe-area-inset-left))',
-          bottom: 'max(16px, env(safe-area-inset-bottom))',
-          zIndex: 1500,
-          borderRadius: 6,
-          bgcolor: '#212121',
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: '#000000' },
-        }}
-      >
-        Skip Tour
-      </Button>
+      {/* Above the tour's shade, outside the page's own stacking. */}
+      <Portal>
+        <Button
+          variant="contained"
+          startIcon={<SkipNext />}
+          onClick={props.onEnd}
+          sx={{
+            position: 'fixed',
+            left: 'max(16px, env(safe-area-inset-left))',
+            bottom: 'max(16px, env(safe-area-inset-bottom))',
+            zIndex: 1500,
+            borderRadius: 6,
+            bgcolor: '#212121',
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: '#000000' },
+          }}
+        >
+          Skip Tour
+        </Button>
+      </Portal>
     </>
   );
 }
