@@ -1,13 +1,28 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { seedCourses } from '../../../local-platform/seed/courses.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../../app/navigator.tsx';
 import { CourseSearchPage, SEARCH_TIMEOUT_MS } from './CourseSearchPage.tsx';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.ts';
 
 const t = setUpCoursesPlatform();
-const ALL = seedCourses().length;
+// A small catalogue keeps the grid quick to draw; searches go to the platform's own catalogue.
+const CATALOGUE = [
+  { id: 1, name: 'Algebra Basics', price: '0' },
+  { id: 2, name: 'Essay Writing', price: 'Free' },
+  { id: 3, name: 'Chemistry Lab', price: '15.00' },
+  { id: 4, name: 'Map Reading', price: 'free' },
+  { id: 5, name: 'World History' },
+  { id: 6, name: 'Physics Now', price: '0' },
+];
+const ALL = CATALOGUE.length;
+const FREE = 3;
+const wholeCatalogue = (request: Request) =>
+  new URL(request.url).searchParams.has('search') ? undefined : list(CATALOGUE);
+
+beforeEach(() => {
+  t.answer('get_courses.php', wholeCatalogue);
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -67,7 +82,7 @@ describe('course search', () => {
     const releases: Record<string, () => void> = {};
     t.answer('get_courses.php', async (request) => {
       const search = new URL(request.url).searchParams.get('search');
-      if (search === null) return undefined;
+      if (search === null) return wholeCatalogue(request);
       await new Promise<void>((resolve) => {
         releases[search] = resolve;
       });
@@ -93,7 +108,7 @@ describe('course search', () => {
   it('filters by the chosen chip; the clear button and "Try Again" keep applying it', async () => {
     show();
     await found(ALL);
-    const free = seedCourses().filter((c) => c.price === '0' || c.price === 'Free').length;
+    const free = FREE;
     await userEvent.click(chip('Free'));
     await found(free);
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('Free');
@@ -104,7 +119,12 @@ describe('course search', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     await found(free);
 
-    t.fault('get_courses.php', 'status500');
+    let failOnce = true;
+    t.answer('get_courses.php', (request) => {
+      if (!failOnce) return wholeCatalogue(request);
+      failOnce = false;
+      return json({ error: true, message: 'down' }, 500);
+    });
     await userEvent.click(chip('Premium'));
     expect(await screen.findByText('Please check your connection')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try Again' }));
