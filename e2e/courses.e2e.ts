@@ -1,17 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible as checkAccessible } from './axe.ts';
+import { expectAccessible } from './axe.ts';
 import { addFault, clientHeaders } from './platform.ts';
 import { expectHomeShell, openSignInPage, routeNames, signIn, topPage } from './session.ts';
-
-/** Checks the screen once its fade-ins have ended (a half-faded text fails the contrast check). */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-  await checkAccessible(page, screen);
-}
 
 // Each journey's faults reach only its own browser: phone and tablet run side by side.
 test.beforeEach(async ({ context }, testInfo) => {
@@ -43,35 +33,40 @@ async function skipTourIfShown(page: Page): Promise<void> {
   await expect(skip).toBeHidden();
 }
 
-test('the courses tab loads, and after a reload with the platform failing shows its cache', async ({
-  page,
-  request,
-}, testInfo) => {
-  await signInAsLearner(page);
-  const mine = tab(page).getByRole('button', { name: 'Form 3 Mathematics' });
-  await expect(mine).toBeVisible();
-  // 75 % once a journey beside this one has completed the quadratic formula.
-  await expect(mine).toContainText(/62\.5%|75%/);
-  await expect(tab(page).getByTestId('featured-carousel')).toHaveAttribute('data-autoplay', 'on');
-  // The tour's first step points at the search button.
-  await expect(page.getByRole('button', { name: 'Skip Tour' })).toBeVisible();
-  await expect(
-    page.getByText('Tap here to discover new courses across all subjects and levels.'),
-  ).toBeVisible();
-  await page.getByRole('button', { name: 'Skip Tour' }).click();
-  await expectAccessible(page, 'the courses tab');
+// This journey meets the tour, which the other journeys start without.
+test.describe(() => {
+  test.use({ storageState: { cookies: [], origins: [] } });
 
-  const client = `${testInfo.project.name}-${testInfo.testId}`;
-  for (const path of ['get_courses.php', 'get_enrolled_courses.php']) {
-    await addFault(request, { path: `${API}${path}`, kind: 'status500', times: 1, client });
-  }
-  await page.reload();
-  await expectHomeShell(page);
-  await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible();
-  await expect(page.getByText('Failed to refresh data')).toBeVisible();
-  await expect(page.getByText('Loading your courses...')).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Skip Tour' })).toBeHidden();
-  await expectAccessible(page, 'the courses tab from its cache');
+  test('the courses tab loads, and after a reload with the platform failing shows its cache', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await signInAsLearner(page);
+    const mine = tab(page).getByRole('button', { name: 'Form 3 Mathematics' });
+    await expect(mine).toBeVisible();
+    // 75 % once a journey beside this one has completed the quadratic formula.
+    await expect(mine).toContainText(/62\.5%|75%/);
+    await expect(tab(page).getByTestId('featured-carousel')).toHaveAttribute('data-autoplay', 'on');
+    // The tour's first step points at the search button.
+    await expect(page.getByRole('button', { name: 'Skip Tour' })).toBeVisible();
+    await expect(
+      page.getByText('Tap here to discover new courses across all subjects and levels.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Skip Tour' }).click();
+    await expectAccessible(page, 'the courses tab');
+
+    const client = `${testInfo.project.name}-${testInfo.testId}`;
+    for (const path of ['get_courses.php', 'get_enrolled_courses.php']) {
+      await addFault(request, { path: `${API}${path}`, kind: 'status500', times: 1, client });
+    }
+    await page.reload();
+    await expectHomeShell(page);
+    await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible();
+    await expect(page.getByText('Failed to refresh data')).toBeVisible();
+    await expect(page.getByText('Loading your courses...')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Skip Tour' })).toBeHidden();
+    await expectAccessible(page, 'the courses tab from its cache');
+  });
 });
 
 test('a learner enrols in "Form 3 Combined Science" from the carousel and lands on My Courses', async ({

@@ -74,6 +74,26 @@ export const TOUR_STEPS = [
   },
 ] as const;
 
+/** Whether the element is on screen to be used: not in a covered tab, nor under an overlay that makes it inert. */
+function useUsable(ref: RefObject<HTMLElement | null>): boolean {
+  const [usable, setUsable] = useState(true);
+  useEffect(() => {
+    const check = () => {
+      const el = ref.current;
+      setUsable(!!el && el.closest('[inert], [aria-hidden="true"]') === null);
+    };
+    check();
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, {
+      attributes: true,
+      subtree: true,
+      attributeFilter: ['inert', 'aria-hidden'],
+    });
+    return () => observer.disconnect();
+  }, [ref]);
+  return usable;
+}
+
 /** Whether the page this view is on is the top of the stack. */
 function useIsTopRoute(): boolean {
   const navigator = useNavigator();
@@ -95,6 +115,11 @@ export function TabCourses(props: { deps?: Partial<TabCoursesDeps> }) {
   const bannerRef = useRef<HTMLDivElement>(null);
   const continueRef = useRef<HTMLElement>(null);
   const featuredRef = useRef<HTMLElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  // The tour waits while another tab is shown, a page covers the shell, or the shell is blocked.
+  const onTop = useIsTopRoute();
+  const usable = useUsable(rootRef);
+  const tourCanShow = onTop && usable;
 
   const empty = state.featuredCourses.length === 0 && state.inProgressCourses.length === 0;
   let body: ReactNode;
@@ -175,7 +200,11 @@ export function TabCourses(props: { deps?: Partial<TabCoursesDeps> }) {
   }
 
   return (
-    <Box data-testid="tab-courses" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      ref={rootRef}
+      data-testid="tab-courses"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <Box
         component="header"
         sx={{
@@ -212,7 +241,7 @@ export function TabCourses(props: { deps?: Partial<TabCoursesDeps> }) {
         </Tooltip>
       </Box>
       {body}
-      {state.tourRunning && (
+      {state.tourRunning && tourCanShow && (
         <CoursesTour
           targets={[searchRef, bannerRef, continueRef, featuredRef]}
           onEnd={() => state.endTour()}
@@ -408,7 +437,6 @@ function FeaturedCourses(props: { courses: CourseSummary[]; layout: CoursesTabLa
               ref={(el: HTMLDivElement | null) => {
                 slides.current[index] = el;
               }}
-              sx={{ transition: 'transform 60ms linear' }}
             >
               <FeatureItem course={course} width={layout.cardWidth} height={layout.sectionHeight} />
             </Box>
