@@ -23,6 +23,19 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     serviceWorkers: 'block',
+    // Journeys start with the courses tab's guided tour already seen (its shade would cover the
+    // shell); the courses journey that checks the tour starts without it.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: baseURL,
+          localStorage: [
+            { name: 'tuvela.showcase_seen_courses', value: JSON.stringify({ t: 'b', v: true }) },
+          ],
+        },
+      ],
+    },
   },
   projects: [
     {

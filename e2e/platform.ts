@@ -19,6 +19,16 @@ export interface PlatformFault {
     | 'proseWrapped';
   times?: number;
   delayMs?: number;
+  /** Keeps the fault to the browser whose requests carry this CLIENT_HEADER value. */
+  client?: string;
+}
+
+/** The header a journey's browser sends so that a fault can be kept to it (see `clientHeaders`). */
+export const CLIENT_HEADER = 'X-Platform-Client';
+
+/** Extra headers for a journey's context: its faults then reach only its own requests. */
+export function clientHeaders(client: string): Record<string, string> {
+  return { [CLIENT_HEADER]: client };
 }
 
 /** Makes the next `times` calls to `fault.path` misbehave. Journeys run side by side: keep faults narrow. */

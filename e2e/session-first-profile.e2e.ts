@@ -96,6 +96,8 @@ test('a cloud account without a profile goes through the first-profile screen, w
   expect(picture.status()).toBe(200);
   expect(picture.headers()['content-type']).toBe('image/png');
 
+  // The courses tab has loaded its lists (they fade in) before the shell is checked.
+  await expect(page.getByRole('heading', { name: 'Featured Courses' })).toBeVisible();
   await expectAccessible(page, 'the home shell after the first profile');
 
   // The home shell replaced the whole stack: back leaves the app instead of returning to the form.

@@ -138,6 +138,16 @@ describe('faults', () => {
     },
   );
 
+  it('keeps a fault with a client to the calls that name that client', async () => {
+    expect((await addFault({ path: COURSES, kind: 'status500', client: 'phone-1' })).status).toBe(200);
+    const as = (client?: string) =>
+      app.request(COURSES, client ? { headers: { 'X-Platform-Client': client } } : {});
+    expect((await as()).status).toBe(200);
+    expect((await as('tablet-1')).status).toBe(200);
+    expect((await as('phone-1')).status).toBe(500);
+    expect((await as('phone-1')).status).toBe(200);
+  });
+
   it('delays by delayMs, lists waiting faults, and clears them all', async () => {
     await addFault({ path: COURSES, kind: 'delay', delayMs: 120 });
     await addFault({ path: '/cloud/model', kind: 'noText', times: 3 });

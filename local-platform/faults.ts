@@ -24,7 +24,12 @@ export interface Fault {
   /** Calls still to misbehave. */
   remaining: number;
   delayMs: number;
+  /** Only calls carrying this value in the CLIENT_HEADER header misbehave; any call when absent. */
+  client?: string;
 }
+
+/** Lets journeys running side by side keep a fault to their own browser. */
+export const CLIENT_HEADER = 'x-platform-client';
 
 /** Faults waiting for their path, applied in the order they were added. */
 export class FaultBook {
@@ -43,8 +48,8 @@ export class FaultBook {
   }
 
   /** The fault for one call to `path`, counting it down; undefined when none waits. */
-  take(path: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.path === path);
+  take(path: string, client?: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.path === path && (f.client === undefined || f.client === client));
     if (!fault) return undefined;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
@@ -60,7 +65,7 @@ const PROSE = (text: string) =>
 export function faultMiddleware(book: FaultBook): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.path.startsWith('/__platform/')) return next();
-    const fault = book.take(c.req.path);
+    const fault = book.take(c.req.path, c.req.header(CLIENT_HEADER));
     if (!fault) return next();
     switch (fault.kind) {
       case 'status500':
@@ -144,6 +149,7 @@ export function createControlRouter(store: PlatformStore, book: FaultBook): Hono
       kind: oneOf(FAULT_KINDS),
       times: optional(int({ min: 1, max: 1000 }), 1),
       delayMs: optional(int({ min: 0, max: 60_000 }), 1000),
+      client: optional(text({ trim: true, maxLength: 200 })),
     });
     if (!input.path.startsWith('/') || input.path.startsWith('/__platform/') || input.path.includes('?')) {
       return c.json(
@@ -154,7 +160,14 @@ export function createControlRouter(store: PlatformStore, book: FaultBook): Hono
         400,
       );
     }
-    book.add({ path: input.path, kind: input.kind, remaining: input.times, delayMs: input.delayMs });
+    const fault: Fault = {
+      path: input.path,
+      kind: input.kind,
+      remaining: input.times,
+      delayMs: input.delayMs,
+    };
+    if (input.client !== undefined) fault.client = input.client;
+    book.add(fault);
     return ok(c, `Fault added: ${input.kind} for ${input.path}`, book.list());
   });
   controls.delete('/faults', (c) => {

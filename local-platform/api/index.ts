@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { PlatformStore } from '../store.ts';
 import { accountArea } from './account.ts';
 import type { ApiArea } from './area.ts';
+import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
 import { lessonsArea } from './lessons.ts';
@@ -9,7 +10,7 @@ import { sessionArea } from './session.ts';
 import { syllabusArea } from './syllabus.ts';
 
 // Each area of the API lives in its own module; add it to this list.
-const AREAS: ApiArea[] = [healthArea, syllabusArea, lessonsArea, sessionArea, accountArea];
+const AREAS: ApiArea[] = [healthArea, syllabusArea, lessonsArea, sessionArea, accountArea, coursesArea];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */
 export function createApiRouter(store: PlatformStore): Hono {

@@ -6,3 +6,4 @@ import './users.ts';
 import './syllabus.ts';
 import './lessons.ts';
 import './reports.ts';
+import './courses.ts';

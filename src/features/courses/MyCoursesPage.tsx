@@ -1,5 +1,254 @@
-import { PlaceholderPage } from '../../common/PlaceholderPage.tsx';
+// The learner's own courses: those in progress in a grid, and the (still empty) completed ones.
+import FilterList from '@mui/icons-material/FilterList';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenSize } from '../../app/breakpoints.ts';
+import { useNavigator } from '../../app/navigator.tsx';
+import { assetUrl } from '../../common/assets.ts';
+import { CustomAppBar } from '../../common/CustomAppBar.tsx';
+import { UserPreferences } from '../../common/UserPreferences.ts';
+import { httpGet } from '../../platform/http.ts';
+import { CourseDetail } from './CourseDetail.tsx';
+import { RecommendItem } from './courseCards.tsx';
+import {
+  type CourseSummary,
+  courseIdOf,
+  inProgressCoursesUrl,
+  myCoursesColumnCount,
+  readCourseList,
+  withKeys,
+} from './courseRecords.ts';
+import { CourseErrorView, RESEARCHING } from './courseViews.tsx';
+import { PullToRefresh } from './PullToRefresh.tsx';
+
+const SWIPE_PX = 60;
 
 export function MyCoursesPage() {
-  return <PlaceholderPage title="My Courses" />;
+  const [tab, setTab] = useState(0);
+  const touchStart = useRef<number | null>(null);
+  const onTouchStart = (event: TouchEvent) => {
+    touchStart.current = event.touches[0]?.clientX ?? null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = touchStart.current;
+    const end = event.changedTouches[0]?.clientX;
+    touchStart.current = null;
+    if (start === null || end === undefined) return;
+    if (end - start < -SWIPE_PX) setTab(1);
+    if (end - start > SWIPE_PX) setTab(0);
+  };
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar title="My Courses" />
+      <Tabs
+        value={tab}
+        onChange={(_e, value: number) => setTab(value)}
+        variant="fullWidth"
+        aria-label="My Courses"
+      >
+        <Tab label="In Progress" id="my-courses-tab-0" aria-controls="my-courses-panel-0" />
+        <Tab label="Completed" id="my-courses-tab-1" aria-controls="my-courses-panel-1" />
+      </Tabs>
+      <Box
+        role="tabpanel"
+        id={`my-courses-panel-${tab}`}
+        aria-labelledby={`my-courses-tab-${tab}`}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {/* Built anew each time it is shown, so it loads again. */}
+        {tab === 0 ? <InProgressTab /> : <CompletedTab />}
+      </Box>
+    </Box>
+  );
+}
+
+function TabHeader(props: { text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1 }}>
+      <Typography sx={{ fontWeight: 600 }}>{props.text}</Typography>
+      <IconButton aria-label="Filter">
+        <FilterList />
+      </IconButton>
+    </Box>
+  );
+}
+
+export function InProgressTab() {
+  return (
+    <>
+      <TabHeader text="Courses you are currently taking" />
+      <BuildCoursesInProgress />
+    </>
+  );
+}
+
+export function CompletedTab() {
+  return (
+    <>
+      <TabHeader text="Your completed courses" />
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
+        <img src={assetUrl(RESEARCHING)} alt="" width={200} height={150} style={{ objectFit: 'contain' }} />
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+          No Completed Courses Yet
+        </Typography>
+        <Typography color="text.secondary">Complete your ongoing courses to see them here</Typography>
+      </Box>
+    </>
+  );
+}
+
+export function BuildCoursesInProgress() {
+  const navigator = useNavigator();
+  const columns = myCoursesColumnCount(useScreenSize().width);
+  const [courses, setCourses] = useState<CourseSummary[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasError, setHasError] = useState(false);
+  const userId = useRef('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const initializeAndFetchData = useCallback(async () => {
+    try {
+      const record = await UserPreferences.getUser();
+      userId.current = String(record.ID);
+    } catch (error) {
+      console.debug('Error initializing user data: ', error);
+      if (mounted.current) setHasError(true);
+    }
+    try {
+      const response = await httpGet(inProgressCoursesUrl(userId.current, 20));
+      const list = readCourseList(response, 'Failed to load in-progress courses');
+      if (!mounted.current) return;
+      setCourses(list);
+      setIsLoading(false);
+    } catch {
+      if (!mounted.current) return;
+      setHasError(true);
+      setIsLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    void initializeAndFetchData();
+  }, [initializeAndFetchData]);
+
+  if (isLoading) {
+    return (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
+        <CircularProgress aria-label="Loading" />
+        <Typography color="text.secondary">Loading your courses...</Typography>
+      </Box>
+    );
+  }
+  if (hasError) {
+    return (
+      <CourseErrorView
+        message="We encountered an error while loading your courses"
+        action="Try Again"
+        onAction={() => {
+          setIsLoading(true);
+          setHasError(false);
+          void initializeAndFetchData();
+        }}
+      />
+    );
+  }
+  if (courses.length === 0) {
+    return (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
+        <img src={assetUrl(RESEARCHING)} alt="" width={200} height={150} style={{ objectFit: 'contain' }} />
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+          No Courses In Progress
+        </Typography>
+        <Typography color="text.secondary">Start your learning journey by enrolling in a course!</Typography>
+        <Button
+          variant="contained"
+          startIcon={<Search />}
+          onClick={() => void navigator.pushNamed('/SearchCourse')}
+          sx={{ mt: 1 }}
+        >
+          Browse Courses
+        </Button>
+      </Box>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={initializeAndFetchData}>
+      <Box
+        component="ul"
+        data-columns={columns}
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 2,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gap: 2,
+        }}
+      >
+        {withKeys(courses, 'id').map(({ item: course, key }) => (
+          <Box component="li" key={key} sx={{ aspectRatio: `${1 / 0.6}`, contentVisibility: 'auto' }}>
+            <ButtonBase
+              onClick={() => {
+                const id = courseIdOf(course);
+                if (id !== undefined)
+                  void navigator.push(<CourseDetail courseId={id} isEditMode={false} isEnrolled />);
+              }}
+              aria-label={typeof course.name === 'string' ? course.name : 'Course'}
+              sx={{ width: '100%', height: '100%', display: 'block', borderRadius: 3 }}
+            >
+              <RecommendItem course={course} />
+            </ButtonBase>
+          </Box>
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
 }

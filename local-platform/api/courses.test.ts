@@ -1,0 +1,232 @@
+import { describe, expect, it } from 'vitest';
+import { createPlatform } from '../app.ts';
+import {
+  FORM3_COMBINED_SCIENCE,
+  FORM3_ENGLISH,
+  FORM3_MATHEMATICS,
+  type SeedCourse,
+  seedCourses,
+} from '../seed/courses.ts';
+import { FACTORISING_QUADRATICS_LESSON_ID, QUADRATIC_FORMULA_LESSON_ID } from '../seed/lessons.ts';
+import { DEMO_USER_IDS } from '../seed/users.ts';
+import { LOCAL_ENROLMENT_TOKEN } from './courses.ts';
+
+type Json = Record<string, unknown>;
+const BASE = 'http://platform.test/v1/tuvelaAPIs/';
+const LEARNER = DEMO_USER_IDS.learner;
+
+function platform() {
+  const { app } = createPlatform();
+  const get = async (path: string) => {
+    const res = await app.request(`${BASE}${path}`);
+    return { status: res.status, body: (await res.json()) as Json };
+  };
+  const post = async (path: string, fields: Record<string, string>, headers: Record<string, string> = {}) => {
+    const res = await app.request(`${BASE}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+      body: new URLSearchParams(fields).toString(),
+    });
+    return { status: res.status, body: (await res.json()) as Json };
+  };
+  return { get, post };
+}
+
+const byName = (name: string) => seedCourses().find((c) => c.name === name) as SeedCourse;
+const list = (body: Json) => body.data as Json[];
+const bearer = { Authorization: `Bearer ${LOCAL_ENROLMENT_TOKEN}` };
+
+describe('the seeded catalogue', () => {
+  const courses = seedCourses();
+
+  it('holds at least 45 courses with free and paid prices, pictures or none, badges and certificates', () => {
+    expect(courses.length).toBeGreaterThanOrEqual(45);
+    const prices = new Set(courses.map((c) => c.price));
+    expect([...prices].sort()).toEqual(['0', '15.00', 'Free']);
+    expect(courses.some((c) => c.image === '')).toBe(true);
+    expect(courses.some((c) => c.image === null)).toBe(true);
+    expect(courses.some((c) => c.has_certificate === 1)).toBe(true);
+    expect(new Set(courses.map((c) => c.id)).size).toBe(courses.length);
+  });
+
+  it('puts the reader lessons in the topic "Quadratic Equations" of the concept "Algebra"', () => {
+    const maths = byName(FORM3_MATHEMATICS);
+    const algebra = maths.concepts.find((c) => c.name === 'Algebra');
+    const topic = algebra?.topics.find((t) => t.name === 'Quadratic Equations');
+    expect(topic?.lessons).toEqual([
+      { content_id: FACTORISING_QUADRATICS_LESSON_ID, title: 'Factorising Quadratics' },
+      { content_id: QUADRATIC_FORMULA_LESSON_ID, title: 'The Quadratic Formula' },
+    ]);
+    expect(maths.has_certificate).toBe(1);
+  });
+});
+
+describe('course lists', () => {
+  it('answers the featured page (3 of 20) with the free, untaken combined science course', async () => {
+    const { get } = platform();
+    const { status, body } = await get(`get_courses.php?page=3&limit=20&userID=${LEARNER}`);
+    expect(status).toBe(200);
+    const featured = list(body);
+    expect(featured.length).toBeGreaterThanOrEqual(5);
+    const science = featured.find((c) => c.name === FORM3_COMBINED_SCIENCE);
+    expect(science).toMatchObject({ price: '0', trendy: 'Trending' });
+    expect(String(science?.image)).toMatch(
+      /^http:\/\/platform\.test\/v1\/tuvelaAPIs\/course_images\/\d+\.svg$/,
+    );
+    expect(featured.some((c) => !('trendy' in c) || c.trendy === '')).toBe(true);
+  });
+
+  it('answers the whole catalogue for "A001" and searches names and descriptions, blanks included', async () => {
+    const { get } = platform();
+    const all = list((await get('get_courses.php?page=1&limit=500&userID=A001')).body);
+    expect(all).toHaveLength(seedCourses().length);
+    const found = list(
+      (await get('get_courses.php?page=1&limit=20&userID=A001&search=form%203%20math')).body,
+    );
+    expect(found.map((c) => c.name)).toEqual([FORM3_MATHEMATICS]);
+    const blanks = await get('get_courses.php?page=1&limit=20&userID=A001&search=%20%20%20');
+    expect(blanks.status).toBe(200);
+    expect(list(blanks.body)).toEqual([]);
+  });
+
+  it("answers the learner's courses in progress with their progress, and none for the user 0", async () => {
+    const { get } = platform();
+    const mine = list(
+      (await get(`get_enrolled_courses.php?page=1&limit=5&userID=${LEARNER}&status=InProgress`)).body,
+    );
+    expect(mine.map((c) => [c.name, c.progress])).toEqual(
+      expect.arrayContaining([
+        [FORM3_MATHEMATICS, 62.5],
+        [FORM3_ENGLISH, 80],
+      ]),
+    );
+    expect(mine).toHaveLength(2);
+    const none = await get('get_enrolled_courses.php?page=1&limit=5&userID=0&status=InProgress');
+    expect(none.status).toBe(200);
+    expect(list(none.body)).toEqual([]);
+  });
+
+  it.each([
+    ['a limit above 500', 'get_courses.php?page=1&limit=501&userID=A001'],
+    ['a page that is not a number', 'get_courses.php?page=x&limit=5'],
+    ['an unknown status', `get_enrolled_courses.php?userID=${LEARNER}&status=Paused`],
+  ])('refuses %s with 400', async (_what, path) => {
+    expect((await platform().get(path)).status).toBe(400);
+  });
+});
+
+describe('course detail', () => {
+  it('answers the concepts with their topics, and 404 for an unknown course', async () => {
+    const { get } = platform();
+    const maths = byName(FORM3_MATHEMATICS);
+    const { status, body } = await get(`get_course_detail.php?Courseid=${maths.id}&userID=${LEARNER}`);
+    expect(status).toBe(200);
+    const details = body.courseDetails as Json;
+    expect(details).toMatchObject({ name: FORM3_MATHEMATICS, has_certificate: 1 });
+    const concepts = details.concepts as { name: string; topics: { id: number; name: string }[] }[];
+    expect(concepts.map((c) => c.name)).toEqual(['Algebra', 'Geometry']);
+    expect(concepts[0]?.topics[0]).toEqual({
+      id: maths.concepts[0]?.topics[0]?.id,
+      name: 'Quadratic Equations',
+    });
+    expect((await get('get_course_detail.php?Courseid=9999&userID=1')).status).toBe(404);
+  });
+});
+
+describe('enrolment', () => {
+  const science = byName(FORM3_COMBINED_SCIENCE);
+  const enrol = { id: String(science.id), user_id: String(LEARNER) };
+
+  it.each([
+    ['no token', {}],
+    ['a wrong token', { Authorization: 'Bearer 0123456789abcdef0123456789abcdef' }],
+    ['the token without "Bearer "', { Authorization: LOCAL_ENROLMENT_TOKEN }],
+  ])('refuses an enrolment with %s (401) and enrols nobody', async (_what, headers) => {
+    const { get, post } = platform();
+    const res = await post('register_course.php', enrol, headers);
+    expect(res.status).toBe(401);
+    expect(res.body.error).toBe(true);
+    const mine = list((await get(`get_enrolled_courses.php?userID=${LEARNER}&status=InProgress`)).body);
+    expect(mine.map((c) => c.name)).not.toContain(FORM3_COMBINED_SCIENCE);
+  });
+
+  it('enrols the learner with the token, and again answers error false saying so', async () => {
+    const { get, post } = platform();
+    const first = await post('register_course.php', enrol, bearer);
+    expect(first).toMatchObject({ status: 200, body: { error: false } });
+    const mine = list((await get(`get_enrolled_courses.php?userID=${LEARNER}&status=InProgress`)).body);
+    expect(mine.find((c) => c.name === FORM3_COMBINED_SCIENCE)).toMatchObject({ progress: 0 });
+    const again = await post('register_course.php', enrol, bearer);
+    expect(again.status).toBe(200);
+    expect(again.body).toMatchObject({ error: false, message: expect.stringContaining('already enrolled') });
+  });
+
+  it('refuses an unknown course (404) and an unknown learner (error true)', async () => {
+    const { post } = platform();
+    expect((await post('register_course.php', { id: '9999', user_id: String(LEARNER) }, bearer)).status).toBe(
+      404,
+    );
+    const nobody = await post('register_course.php', { id: String(science.id), user_id: '9999' }, bearer);
+    expect(nobody.body.error).toBe(true);
+  });
+});
+
+describe('lessons and progress', () => {
+  const maths = byName(FORM3_MATHEMATICS);
+  const quadratics = maths.concepts[0]?.topics[0]?.id as number;
+
+  it("answers a topic's lessons marked for the learner, and none marked without one", async () => {
+    const { get } = platform();
+    const { body } = await get(
+      `classroom/get_lesson_titles.php?topic_id=${quadratics}&student_id=${LEARNER}`,
+    );
+    expect(list(body)).toEqual([
+      {
+        content_id: FACTORISING_QUADRATICS_LESSON_ID,
+        content_type: 'title',
+        content_data: 'Factorising Quadratics',
+        is_completed: true,
+      },
+      {
+        content_id: QUADRATIC_FORMULA_LESSON_ID,
+        content_type: 'title',
+        content_data: 'The Quadratic Formula',
+        is_completed: false,
+      },
+    ]);
+    const anonymous = list(
+      (await get(`classroom/get_lesson_titles.php?topic_id=${quadratics}&student_id=`)).body,
+    );
+    expect(anonymous.map((l) => l.is_completed)).toEqual([false, false]);
+    expect((await get('classroom/get_lesson_titles.php?topic_id=1&student_id=1')).status).toBe(404);
+  });
+
+  it('keeps a completion per learner and lesson, once, and moves the course progress', async () => {
+    const { get, post } = platform();
+    const report = { student_id: String(LEARNER), lesson_id: String(QUADRATIC_FORMULA_LESSON_ID) };
+    for (const _ of [1, 2]) {
+      expect(await post('update_course_progress.php', report)).toMatchObject({
+        status: 200,
+        body: { error: false },
+      });
+    }
+    const lessons = list(
+      (await get(`classroom/get_lesson_titles.php?topic_id=${quadratics}&student_id=${LEARNER}`)).body,
+    );
+    expect(lessons.map((l) => l.is_completed)).toEqual([true, true]);
+    const mine = list((await get(`get_enrolled_courses.php?userID=${LEARNER}&status=InProgress`)).body);
+    expect(mine.find((c) => c.name === FORM3_MATHEMATICS)?.progress).toBe(75);
+    const other = list(
+      (await get(`classroom/get_lesson_titles.php?topic_id=${quadratics}&student_id=2`)).body,
+    );
+    expect(other.map((l) => l.is_completed)).toEqual([false, false]);
+  });
+
+  it.each([
+    ['an unknown lesson', { student_id: String(LEARNER), lesson_id: '424242' }],
+    ['an unknown learner', { student_id: '9999', lesson_id: String(QUADRATIC_FORMULA_LESSON_ID) }],
+  ])('answers error true for %s', async (_what, fields) => {
+    const res = await platform().post('update_course_progress.php', fields);
+    expect(res).toMatchObject({ status: 200, body: { error: true } });
+  });
+});

@@ -1,0 +1,400 @@
+// A topic's lessons with the learner's completion marks; opens the reader and reports a lesson
+// read to its end as completed.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Check from '@mui/icons-material/Check';
+import MenuBook from '@mui/icons-material/MenuBook';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Replay from '@mui/icons-material/Replay';
+import School from '@mui/icons-material/School';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useScreenSize } from '../../app/breakpoints.ts';
+import { useNavigator } from '../../app/navigator.tsx';
+import { scaffoldMessenger } from '../../app/snackBar.tsx';
+import { assetUrl } from '../../common/assets.ts';
+import { LottieAnimation } from '../../common/LottieAnimation.tsx';
+import type { JsonMap } from '../../common/localDatabaseService.ts';
+import { UserPreferences } from '../../common/UserPreferences.ts';
+import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
+import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
+import { isMap, lessonsListLayout, withKeys } from './courseRecords.ts';
+import {
+  accentColour,
+  CirclePatternPainter,
+  CourseErrorView,
+  LOGO,
+  successColour,
+  useBrandGradient,
+} from './courseViews.tsx';
+import { LessonDetailPage } from './LessonDetailPage.tsx';
+import type { LessonEntry } from './lessonContent.ts';
+
+export interface LessonsListPageProps {
+  topicId: number;
+  /** Only an enrolled learner's completed lessons are reported. */
+  isEnrolled: boolean;
+}
+
+const HEADER_HEIGHT = 160;
+const COLLAPSED_HEIGHT = 56;
+const FADE_MS = 600;
+export const LESSON_COMPLETED_MS = 2000;
+
+type Load = 'loading' | 'loaded' | 'failed';
+
+export function lessonTitlesUrl(topicId: number, studentId: string): string {
+  return `${apiUrl('classroom/get_lesson_titles.php')}?topic_id=${topicId}&student_id=${studentId}`;
+}
+
+/** The reply's lessons (none when `data` is absent); undefined when the reply cannot be used. */
+export function readLessons(status: number, body: string): JsonMap[] | undefined {
+  if (status !== 200) return undefined;
+  const parsed: unknown = JSON.parse(body);
+  if (!isMap(parsed)) throw new TypeError('the reply is not a JSON object');
+  const data = parsed.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('data is not a list');
+  return data.filter(isMap);
+}
+
+/** Only the JSON value true counts as completed. */
+export const isCompleted = (lesson: JsonMap) => lesson.is_completed === true;
+
+const lessonKey = (lesson: JsonMap | undefined) => String(lesson?.content_id);
+
+export function LessonsListPage(props: LessonsListPageProps) {
+  const { topicId, isEnrolled } = props;
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const gradient = useBrandGradient();
+  const layout = lessonsListLayout(useScreenSize().width);
+  const [lessons, setLessons] = useState<JsonMap[]>([]);
+  const [completionFlags, setCompletionFlags] = useState<boolean[]>([]);
+  const [load, setLoad] = useState<Load>('loading');
+  const userId = useRef('');
+  const mounted = useRef(true);
+  const lessonsRef = useRef<JsonMap[]>([]);
+  // Tested and added to in one step, so two reports of one lesson confirm it once.
+  const completedLessonIds = useRef(new Set<string>());
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchCourseLessons = useCallback(async () => {
+    setLoad('loading');
+    try {
+      const response = await httpGet(lessonTitlesUrl(topicId, userId.current));
+      const list = readLessons(response.status, response.body);
+      if (!mounted.current) return;
+      if (!list) {
+        setLoad('failed');
+        return;
+      }
+      lessonsRef.current = list;
+      completedLessonIds.current = new Set(list.filter(isCompleted).map(lessonKey));
+      setLessons(list);
+      setCompletionFlags(list.map(isCompleted));
+      setLoad('loaded');
+    } catch (error) {
+      console.debug('Error fetching lessons: ', error);
+      if (mounted.current) setLoad('failed');
+    }
+  }, [topicId]);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        try {
+          const record = await UserPreferences.getUser();
+          userId.current = String(record.ID);
+        } catch (error) {
+          console.debug('Error initializing user data: ', error);
+        }
+        await fetchCourseLessons();
+      } catch (error) {
+        console.debug('Error in _initializeAndFetchData: ', error);
+      }
+    })();
+  }, [fetchCourseLessons]);
+
+  /** Reports one lesson; true only when the platform took it (status 200 and `error` false). */
+  const updateCourseProgress = useCallback(async (lessonId: string): Promise<boolean> => {
+    try {
+      const response = await httpPostForm(apiUrl('update_course_progress.php'), {
+        student_id: userId.current,
+        lesson_id: lessonId,
+      });
+      if (response.status !== 200) return false;
+      const parsed: unknown = JSON.parse(response.body);
+      if (!isMap(parsed) || typeof parsed.error !== 'boolean') throw new TypeError('error is not a boolean');
+      if (parsed.error) return false;
+      if (!mounted.current) return true;
+      if (!completedLessonIds.current.has(lessonId)) {
+        completedLessonIds.current.add(lessonId);
+        scaffoldMessenger.showSnackBar({
+          message: 'Lesson completed',
+          severity: 'success',
+          durationMs: LESSON_COMPLETED_MS,
+        });
+      }
+      setCompletionFlags(lessonsRef.current.map((l) => completedLessonIds.current.has(lessonKey(l))));
+      return true;
+    } catch (error) {
+      console.debug('Error updating course progress: ', error);
+      return false;
+    }
+  }, []);
+
+  // The reader names the lesson it was on; a report is made only for an enrolled learner.
+  const onLessonCompleted = useCallback(
+    (lessonId: number) => {
+      if (!isEnrolled) return;
+      void updateCourseProgress(String(lessonId));
+    },
+    [isEnrolled, updateCourseProgress],
+  );
+
+  const navigateToLesson = (index: number) => {
+    const lesson = lessons[index];
+    const contentId = lesson?.content_id;
+    if (typeof contentId !== 'number' || !Number.isInteger(contentId)) return;
+    lightImpact();
+    void navigator.push(
+      <LessonDetailPage
+        contentId={contentId}
+        lessons={lessons as LessonEntry[]}
+        index={index}
+        onLessonCompleted={onLessonCompleted}
+        isEnrolled={isEnrolled}
+      />,
+    );
+  };
+
+  const success = successColour(theme);
+  const primary = accentColour(theme, 'primary');
+
+  return (
+    <Box component="main" sx={{ height: '100%', overflowY: 'scroll' }}>
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: COLLAPSED_HEIGHT - HEADER_HEIGHT,
+          height: HEADER_HEIGHT,
+          zIndex: 2,
+          background: gradient,
+          color: '#fff',
+          overflow: 'hidden',
+        }}
+      >
+        <CirclePatternPainter
+          circles={[
+            [60, 0.9, 0.2],
+            [40, 0.1, 0.6],
+            [30, 0.7, 0.8],
+          ]}
+        />
+        <IconButton
+          aria-label="Back"
+          onClick={() => {
+            lightImpact();
+            void navigator.maybePop();
+          }}
+          sx={{ position: 'absolute', left: 8, top: 8, color: '#fff' }}
+        >
+          <ArrowBack />
+        </IconButton>
+        <Box
+          sx={{
+            position: 'absolute',
+            left: layout.margin,
+            right: layout.margin,
+            bottom: 16,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+          }}
+        >
+          <MenuBook sx={{ fontSize: layout.iconSize }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontSize: layout.titleSize, fontWeight: 800, lineHeight: 1.2 }}>
+              Lessons
+            </Typography>
+            <Typography sx={{ opacity: 0.9 }}>{`${lessons.length} lessons available`}</Typography>
+          </Box>
+          <img src={assetUrl(LOGO)} alt="Tuvela" width={36} height={36} />
+        </Box>
+      </Box>
+      <Box sx={{ px: `${layout.margin}px`, py: 2 }}>
+        {load === 'loading' && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 4 }}>
+            <LottieAnimation asset="assets/walking.json" width={160} height={160} />
+            <Typography color="text.secondary">Loading lessons...</Typography>
+          </Box>
+        )}
+        {load === 'failed' && (
+          <CourseErrorView
+            message="We couldn't load the lessons. Please check your connection and try again."
+            action="Retry"
+            onAction={() => {
+              mediumImpact();
+              void fetchCourseLessons();
+            }}
+          />
+        )}
+        {load === 'loaded' && lessons.length === 0 && (
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 1,
+              py: 6,
+              textAlign: 'center',
+            }}
+          >
+            <School color="disabled" sx={{ fontSize: 64 }} />
+            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+              No lessons available yet
+            </Typography>
+            <Typography color="text.secondary">Check back later for new content</Typography>
+          </Box>
+        )}
+        {load === 'loaded' && lessons.length > 0 && (
+          <Box
+            component="ul"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+              animation: `lessons-fade ${FADE_MS}ms ease-out`,
+              '@keyframes lessons-fade': { from: { opacity: 0 } },
+            }}
+          >
+            {withKeys(lessons, 'content_id').map(({ item: lesson, key, at: index }) => (
+              <LessonCard
+                key={key}
+                index={index}
+                title={typeof lesson.content_data === 'string' ? lesson.content_data : ''}
+                completed={completionFlags[index] === true}
+                success={success}
+                primary={primary}
+                onOpen={() => navigateToLesson(index)}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function LessonCard(props: {
+  index: number;
+  title: string;
+  completed: boolean;
+  success: string;
+  primary: string;
+  onOpen: () => void;
+}) {
+  const { completed, success } = props;
+  const colour = completed ? success : props.primary;
+  return (
+    <Box component="li" data-testid="lesson-card" data-completed={completed}>
+      <Paper
+        variant="outlined"
+        sx={{ borderRadius: 3, borderColor: completed ? success : 'divider', borderWidth: completed ? 2 : 1 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+          <ButtonBase
+            onClick={props.onOpen}
+            aria-label={props.title}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              textAlign: 'left',
+              borderRadius: 2,
+            }}
+          >
+            <Box
+              aria-hidden
+              sx={{
+                width: 40,
+                height: 40,
+                borderRadius: '50%',
+                flexShrink: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                bgcolor: colour,
+                color: '#fff',
+                fontWeight: 700,
+              }}
+            >
+              {completed ? <Check /> : props.index + 1}
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+                {props.title}
+              </Typography>
+              <Box
+                component="span"
+                sx={{
+                  alignSelf: 'flex-start',
+                  px: 1,
+                  py: 0.25,
+                  borderRadius: 1,
+                  fontSize: 12,
+                  fontWeight: 700,
+                  color: colour,
+                  bgcolor: completed ? `${success}1F` : 'action.selected',
+                }}
+              >
+                {completed ? '✓ Completed' : 'Not started'}
+              </Box>
+              <LinearProgress
+                variant="determinate"
+                value={completed ? 100 : 0}
+                aria-label={completed ? 'Completed' : 'Not started'}
+                sx={{
+                  height: 4,
+                  borderRadius: 2,
+                  '& .MuiLinearProgress-bar': { bgcolor: colour },
+                }}
+              />
+            </Box>
+          </ButtonBase>
+          <Button
+            variant={completed ? 'outlined' : 'contained'}
+            onClick={props.onOpen}
+            startIcon={completed ? <Replay /> : <PlayArrow />}
+            sx={
+              completed
+                ? { color: success, borderColor: success, flexShrink: 0, borderRadius: 2 }
+                : { flexShrink: 0, borderRadius: 2 }
+            }
+          >
+            {completed ? 'Review' : 'Start Lesson'}
+          </Button>
+        </Box>
+      </Paper>
+    </Box>
+  );
+}

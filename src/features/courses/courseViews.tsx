@@ -1,0 +1,138 @@
+// Small views the course pages share: the brand header look, the progress ring, the error view.
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type Theme, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { LottieAnimation } from '../../common/LottieAnimation.tsx';
+import type { ProgressAccent } from './courseRecords.ts';
+
+export const BRAND_GRADIENT = 'linear-gradient(135deg, #3949AB 0%, #5E35B1 100%)';
+export const DARK_BRAND_GRADIENT = 'linear-gradient(135deg, #1A237E 0%, #0D1B4B 100%)';
+export const LOGO = 'assets/images/tuvelalogolight.png';
+export const ERROR_ANIMATION = 'assets/error_woman.json';
+export const RESEARCHING = 'assets/images/researching.png';
+
+/** Tones of green and orange that keep their text readable on either theme's cards. */
+export function accentColour(theme: Theme, accent: ProgressAccent): string {
+  const dark = theme.palette.mode === 'dark';
+  if (accent === 'success') return dark ? '#81C784' : '#1B5E20';
+  if (accent === 'warning') return dark ? '#FFB74D' : '#9A4F00';
+  return dark ? theme.palette.primary.main : '#2A3EB1';
+}
+
+export const successColour = (theme: Theme) => accentColour(theme, 'success');
+
+/** Faint white circles over a header's gradient, at fractions of its size. */
+export function CirclePatternPainter(props: { circles: [radius: number, x: number, y: number][] }) {
+  return (
+    <Box aria-hidden sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+      {props.circles.map(([r, x, y]) => (
+        <Box
+          key={`${r}-${x}-${y}`}
+          sx={{
+            position: 'absolute',
+            width: 2 * r,
+            height: 2 * r,
+            left: `calc(${x * 100}% - ${r}px)`,
+            top: `calc(${y * 100}% - ${r}px)`,
+            borderRadius: '50%',
+            bgcolor: 'rgba(255,255,255,0.05)',
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** A ring filled to `fill` (0 to 1) over a faint full track, with its label in the centre. */
+export function ProgressRing(props: {
+  fill: number;
+  size: number;
+  thickness?: number;
+  colour: string;
+  label: string;
+  children: ReactNode;
+}) {
+  const value = Math.round(props.fill * 1000) / 10;
+  return (
+    <Box
+      role="progressbar"
+      aria-label={props.label}
+      aria-valuenow={value}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      sx={{ position: 'relative', width: props.size, height: props.size, flexShrink: 0 }}
+    >
+      <CircularProgress
+        variant="determinate"
+        value={100}
+        size={props.size}
+        thickness={props.thickness ?? 4}
+        aria-hidden
+        sx={{ color: props.colour, opacity: 0.18, position: 'absolute', inset: 0 }}
+      />
+      <CircularProgress
+        variant="determinate"
+        value={value}
+        size={props.size}
+        thickness={props.thickness ?? 4}
+        aria-hidden
+        data-fill={props.fill}
+        sx={{ color: props.colour, position: 'absolute', inset: 0 }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: props.colour,
+        }}
+      >
+        {props.children}
+      </Box>
+    </Box>
+  );
+}
+
+/** The inline error view: the animation, a title, a line and a button. */
+export function CourseErrorView(props: { message: string; action: string; onAction: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+        p: 3,
+      }}
+    >
+      <LottieAnimation asset={ERROR_ANIMATION} width={200} height={200} />
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+        Oops! Something went wrong
+      </Typography>
+      <Typography color="text.secondary" sx={{ maxWidth: 420 }}>
+        {props.message}
+      </Typography>
+      <Button
+        variant="contained"
+        startIcon={<Refresh />}
+        onClick={props.onAction}
+        sx={{ mt: 1, borderRadius: 3 }}
+      >
+        {props.action}
+      </Button>
+    </Box>
+  );
+}
+
+export function useBrandGradient(): string {
+  return useTheme().palette.mode === 'dark' ? DARK_BRAND_GRADIENT : BRAND_GRADIENT;
+}
