@@ -96,4 +96,26 @@ describe('readConfig', () => {
   it('refuses a support address that is not an e-mail address', () => {
     expect(() => readConfig({ VITE_SUPPORT_EMAIL: 'support' }, ORIGIN)).toThrow(/VITE_SUPPORT_EMAIL/);
   });
+
+  it("has the about page's contact details, each a setting", () => {
+    expect(readConfig({}, ORIGIN).contact).toEqual({
+      phones: ['+263 242 000 200', '+263 77 000 0200'],
+      location: 'Zimbabwe',
+    });
+    const c = readConfig(
+      {
+        VITE_CONTACT_PHONE: '+27 11 555 0100',
+        VITE_CONTACT_PHONE_2: '0800 123',
+        VITE_CONTACT_LOCATION: 'Namibia',
+      },
+      ORIGIN,
+    );
+    expect(c.contact).toEqual({ phones: ['+27 11 555 0100', '0800 123'], location: 'Namibia' });
+  });
+
+  it.each(['call us', '+263-77-000', 'tel:+263770000200'])('refuses the telephone number %j', (value) => {
+    expect(() => readConfig({ VITE_CONTACT_PHONE_2: value }, ORIGIN)).toThrow(
+      `Setting VITE_CONTACT_PHONE_2 is not a telephone number: ${value}`,
+    );
+  });
 });

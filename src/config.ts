@@ -31,6 +31,8 @@ export interface AppConfig {
   localCloudUrl: string;
   firebase: FirebaseOptions;
   accessTokens: { courseEnrolment: string };
+  /** The maker's contact details on the about page; the e-mail is `supportEmailAddress`. */
+  contact: { phones: [string, string]; location: string };
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -66,6 +68,12 @@ export function readConfig(env: Env, base = origin()): AppConfig {
       throw new Error(`Setting ${name} is not a valid address: ${v}`);
     }
     return parsed.href;
+  };
+  // A number the dialler can take once its spaces are gone.
+  const phone = (name: string, fallback: string): string => {
+    const v = text(name, fallback);
+    if (!/^\+?[0-9][0-9 ]*$/.test(v)) throw new Error(`Setting ${name} is not a telephone number: ${v}`);
+    return v;
   };
   const cloud = text('VITE_CLOUD', 'local');
   if (cloud !== 'local' && cloud !== 'firebase') {
@@ -114,6 +122,13 @@ export function readConfig(env: Env, base = origin()): AppConfig {
     localCloudUrl: withSlash(url('VITE_LOCAL_CLOUD_URL', '/cloud/')),
     firebase,
     accessTokens: { courseEnrolment: text('VITE_COURSE_ENROLMENT_TOKEN', 'local-enrolment-token') },
+    contact: {
+      phones: [
+        phone('VITE_CONTACT_PHONE', '+263 242 000 200'),
+        phone('VITE_CONTACT_PHONE_2', '+263 77 000 0200'),
+      ],
+      location: text('VITE_CONTACT_LOCATION', 'Zimbabwe'),
+    },
   };
 }
 

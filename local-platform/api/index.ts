@@ -6,11 +6,20 @@ import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
 import { lessonsArea } from './lessons.ts';
+import { notificationsArea } from './notifications.ts';
 import { sessionArea } from './session.ts';
 import { syllabusArea } from './syllabus.ts';
 
 // Each area of the API lives in its own module; add it to this list.
-const AREAS: ApiArea[] = [healthArea, syllabusArea, lessonsArea, sessionArea, accountArea, coursesArea];
+const AREAS: ApiArea[] = [
+  healthArea,
+  syllabusArea,
+  lessonsArea,
+  sessionArea,
+  accountArea,
+  coursesArea,
+  notificationsArea,
+];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */
 export function createApiRouter(store: PlatformStore): Hono {

@@ -7,3 +7,4 @@ import './syllabus.ts';
 import './lessons.ts';
 import './reports.ts';
 import './courses.ts';
+import './notifications.ts';
