@@ -70,6 +70,29 @@ const pictures = {
       <circle cx="120" cy="110" r="10" fill="#FFD54F"/><circle cx="480" cy="120" r="14" fill="${INDIGO_ACCENT}"/>
       <circle cx="500" cy="190" r="7" fill="#FFD54F"/></svg>`,
   },
+  // The invite page: two friends, a phone between them and a paper plane carrying the invitation.
+  'images/inviteImage.png': {
+    width: 800,
+    height: 600,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 600">
+      <ellipse cx="400" cy="540" rx="300" ry="28" fill="#E8EAF6"/>
+      <circle cx="640" cy="120" r="90" fill="#E8EAF6"/>
+      <g><circle cx="200" cy="250" r="52" fill="#FFCC80"/>
+        <path d="M120 520 Q120 340 200 330 Q280 340 280 520 Z" fill="${INDIGO}"/>
+        <path d="M150 232 Q200 170 252 232 Q240 196 200 192 Q160 196 150 232 Z" fill="#4E342E"/></g>
+      <g><circle cx="600" cy="270" r="50" fill="#A1887F"/>
+        <path d="M520 520 Q520 360 600 350 Q680 360 680 520 Z" fill="#FFB300"/>
+        <path d="M552 252 Q600 196 650 252 Q642 214 600 210 Q560 214 552 252 Z" fill="#212121"/></g>
+      <rect x="350" y="300" width="100" height="180" rx="16" fill="#263238"/>
+      <rect x="360" y="316" width="80" height="140" rx="6" fill="#FFFFFF"/>
+      <circle cx="400" cy="350" r="16" fill="${INDIGO_ACCENT}"/>
+      <g stroke="#C5CAE9" stroke-width="8" stroke-linecap="round"><path d="M374 384 H426"/><path d="M374 404 H416"/></g>
+      <path d="M270 150 L470 80 L400 220 L370 170 Z" fill="${INDIGO_ACCENT}"/>
+      <path d="M370 170 L470 80 L390 190 Z" fill="#3949AB"/>
+      <path d="M258 156 Q190 176 120 100" stroke="#9FA8DA" stroke-width="6" stroke-dasharray="10 12" fill="none"/>
+      <g fill="#FFD54F"><circle cx="520" cy="150" r="10"/><circle cx="130" cy="140" r="7"/><circle cx="700" cy="400" r="9"/></g>
+      </svg>`,
+  },
   'images/user_icon.png': {
     width: 256,
     height: 256,
