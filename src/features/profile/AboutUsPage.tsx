@@ -157,7 +157,11 @@ function ContactRow(props: {
         <Typography component="span" sx={{ display: 'block', fontWeight: 600 }}>
           {props.title}
         </Typography>
-        <Typography component="span" color="text.secondary" sx={{ display: 'block', overflowWrap: 'anywhere' }}>
+        <Typography
+          component="span"
+          color="text.secondary"
+          sx={{ display: 'block', overflowWrap: 'anywhere' }}
+        >
           {props.text}
         </Typography>
       </Box>

@@ -41,7 +41,9 @@ export function InviteFriend() {
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, mt: 2, color: text }}>
           Invite Your Friends
         </Typography>
-        <Typography sx={{ whiteSpace: 'pre-wrap', textAlign: 'center', mt: 1, color: text }}>{INVITE_TEXT}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-wrap', textAlign: 'center', mt: 1, color: text }}>
+          {INVITE_TEXT}
+        </Typography>
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 3 }}>
           <Button
             variant="contained"

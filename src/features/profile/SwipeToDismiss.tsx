@@ -1,6 +1,6 @@
 // A list row that can be swiped off sideways, either way: a red band with a delete icon lies
 // behind it; past the threshold the row slides out, then its room closes, then it is dismissed.
-import DeleteOutline from '@mui/icons-material/DeleteOutline';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
 import { red } from '@mui/material/colors';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';

@@ -17,7 +17,7 @@ import { useWatch } from '../../app/stateRegistry.tsx';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { LocalDatabaseService } from '../../common/localDatabaseService.ts';
-import { type UserRecord, UserPreferences } from '../../common/UserPreferences.ts';
+import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { SwipeToDismiss } from './SwipeToDismiss.tsx';
 
@@ -54,7 +54,11 @@ const ICONS: Record<'message' | 'info', ComponentType<{ sx?: object }>> = {
 };
 
 /** One entry's card: the type's circle and icon, the whole message, the time as sent, a chevron. */
-export function buildNotificationCard(entry: NotificationEntry, isMedium: boolean, isLarge: boolean): ReactNode {
+export function buildNotificationCard(
+  entry: NotificationEntry,
+  isMedium: boolean,
+  isLarge: boolean,
+): ReactNode {
   const look = notificationLook(entry.notification_type);
   const Icon = ICONS[look.icon];
   const circle = isLarge ? 56 : isMedium ? 48 : 40;
@@ -278,10 +282,21 @@ export function TabActivity() {
   } else if (state.hasError) {
     body = (
       <Box
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
       >
         <Typography sx={{ textAlign: 'center' }}>Failed to load notifications</Typography>
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void state.fetchNotifications()}>
+        <Button
+          variant="contained"
+          startIcon={<RefreshIcon />}
+          onClick={() => void state.fetchNotifications()}
+        >
           Retry
         </Button>
       </Box>
@@ -340,7 +355,11 @@ export function TabActivity() {
   }
 
   return (
-    <Box component="section" aria-label="Activity" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      component="section"
+      aria-label="Activity"
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <Box
         component="header"
         sx={{ borderBottom: 1, borderColor: 'primary.main', bgcolor: 'background.paper', flexShrink: 0 }}

@@ -24,7 +24,7 @@ import { type ComponentType, type ReactNode, type RefObject, useEffect, useRef, 
 import { useNavigator } from '../../app/navigator.tsx';
 import { ThemeSwitch, useThemeSwitch } from '../../app/themeSwitch.tsx';
 import { CustomImage } from '../../common/CustomImage.tsx';
-import { type UserRecord, UserPreferences } from '../../common/UserPreferences.ts';
+import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
 import { openExternalLink } from '../../platform/links.ts';
 import { ProfileTour } from './ProfileTour.tsx';
@@ -248,7 +248,11 @@ export function TabProfile() {
   );
 }
 
-function SingleSection(props: { title: string; sectionRef: RefObject<HTMLElement | null>; children: ReactNode }) {
+function SingleSection(props: {
+  title: string;
+  sectionRef: RefObject<HTMLElement | null>;
+  children: ReactNode;
+}) {
   const id = `profile-section-${props.title.replace(/\s+/g, '-').toLowerCase()}`;
   return (
     <Box component="section" ref={props.sectionRef} aria-labelledby={id} sx={{ mb: 2.5 }}>
@@ -294,7 +298,15 @@ function CustomListTile(props: { row: Row; onTap: () => void; trailing?: ReactNo
       </Typography>
     </>
   );
-  const layout = { display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.25, width: '100%', minHeight: 56 };
+  const layout = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 2,
+    px: 2,
+    py: 1.25,
+    width: '100%',
+    minHeight: 56,
+  };
   // A row with its own control is not a button itself: only the control acts.
   return (
     <Box component="li" sx={{ '& + &': { borderTop: 1, borderColor: 'divider' } }}>

@@ -3,7 +3,7 @@
 import { type RefObject, useEffect, useState } from 'react';
 
 function isShown(element: HTMLElement | null): boolean {
-  return element !== null && element.isConnected && element.closest('[inert]') === null;
+  return element?.isConnected === true && element.closest('[inert]') === null;
 }
 
 export function useShown(ref: RefObject<HTMLElement | null>): boolean {
