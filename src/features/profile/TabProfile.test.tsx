@@ -31,34 +31,38 @@ const ROUTED = [
   ['Report an issue', '/Feedback'],
 ] as const;
 
-/** The tab in the app's frame; `hidden` puts it in an inert box, as the shell does with a tab not shown. */
+// The tab in an inert box while `hidden`, as the shell holds a tab that is not shown.
+let setShellHidden: (hidden: boolean) => void = () => {};
+function Shell(props: { hidden: boolean }) {
+  const [hidden, set] = useState(props.hidden);
+  setShellHidden = set;
+  return (
+    <div inert={hidden}>
+      <TabProfile />
+    </div>
+  );
+}
+
 function mount(options: { mode?: ThemeMode; hidden?: boolean } = {}) {
   const table = Object.fromEntries(
     ROUTED.map(([label, route]) => [route, () => <h1>{`Page of ${label}`}</h1>]),
   );
-  let setHidden: (hidden: boolean) => void = () => {};
-  function Shell() {
-    const [hidden, set] = useState(options.hidden ?? false);
-    setHidden = set;
-    return (
-      <div inert={hidden}>
-        <TabProfile />
-      </div>
-    );
-  }
-  const navigator: NavigatorState = createNavigator({ '/': () => <Shell />, ...table }, '/');
+  const navigator: NavigatorState = createNavigator(
+    { '/': () => <Shell hidden={options.hidden ?? false} />, ...table },
+    '/',
+  );
   const view = render(
     <ThemeSwitchProvider light={lightTheme} dark={darkTheme} initialMode={options.mode} transitionMs={0}>
       <NavigatorView navigator={navigator} />
     </ThemeSwitchProvider>,
   );
   // The page learns of the change from a mutation observer, a microtask later.
-  const hide = (hidden: boolean) =>
+  const setHidden = (hidden: boolean) =>
     act(async () => {
-      setHidden(hidden);
+      setShellHidden(hidden);
       await new Promise<void>((resolve) => queueMicrotask(resolve));
     });
-  return { navigator, view, setHidden: hide };
+  return { navigator, view, setHidden };
 }
 
 function setWidth(width: number) {
