@@ -4,6 +4,8 @@ import { AssistantChatProvider } from '../features/assistant/AssistantChatProvid
 import { AuthenticationProvider } from '../features/core/AuthenticationProvider.ts';
 import { useRouteArgument } from './navigator.tsx';
 import { HolderRegistry, HolderRegistryProvider } from './stateRegistry.tsx';
+import { ThemeSwitchProvider } from './themeSwitch.tsx';
+import { darkTheme, lightTheme } from './themes.ts';
 
 // The profile page reads its argument itself; this stand-in shows what it receives.
 vi.mock('../features/community/ProfileScreen.tsx', () => ({
@@ -69,10 +71,13 @@ registry.register(
 
 function mount(initial: string) {
   const navigator = createNavigator(routes, initial);
+  // Inside the theme switch, as in the app: the profile tab sets the theme through it.
   render(
-    <HolderRegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} />
-    </HolderRegistryProvider>,
+    <ThemeSwitchProvider light={lightTheme} dark={darkTheme} initialMode={undefined}>
+      <HolderRegistryProvider registry={registry}>
+        <NavigatorView navigator={navigator} />
+      </HolderRegistryProvider>
+    </ThemeSwitchProvider>,
   );
   return navigator;
 }
@@ -100,7 +105,8 @@ describe('the route table', () => {
     ['homePage', 'Courses'],
   ])('"%s" loads its page, titled "%s"', async (name, title) => {
     mount(name);
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    // A page loads on demand; the home shell brings its tabs, so it may take a while on a busy machine.
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it.each(['/badgespage', '/aboutpage'])('"%s" shows the splash screen', (name) => {

@@ -11,6 +11,9 @@ import type { TabsDeps } from './tabsState.ts';
 vi.mock('../profile/FeedbackScreen.tsx', () => ({
   FeedbackScreen: (props: { feedbackType?: string }) => <h1>Feedback: {props.feedbackType}</h1>,
 }));
+// The shell's own behaviour: the two profile tabs stand in as plain views.
+vi.mock('../profile/TabActivity.tsx', () => ({ TabActivity: () => <h1>Activity</h1> }));
+vi.mock('../profile/TabProfile.tsx', () => ({ TabProfile: () => <h1>Profile</h1> }));
 const { Tabs } = await import('./Tabs.tsx');
 
 afterEach(() => vi.useRealTimers());

@@ -3,10 +3,13 @@
 import SkipNext from '@mui/icons-material/SkipNext';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { type RefObject, useEffect, useState } from 'react';
-import { type EventData, Joyride, STATUS, type Step } from 'react-joyride';
+import { lazy, type RefObject, Suspense, useEffect, useState } from 'react';
+import type { EventData, Step } from 'react-joyride';
 import { clock } from '../../app/clock.ts';
 import { ShowcaseService } from '../../common/ShowcaseService.ts';
+
+// The tour's library loads only when a tour is about to run.
+const Joyride = lazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));
 
 export const PROFILE_SHOWCASE_KEY = 'showcase_seen_profile';
 export const TOUR_DELAY_MS = 600;
@@ -75,26 +78,28 @@ export function ProfileTour(props: {
     placement: 'auto',
   }));
   const onEvent = (data: EventData) => {
-    if (data.status === STATUS.FINISHED || data.status === STATUS.SKIPPED) end();
+    if (data.status === 'finished' || data.status === 'skipped') end();
   };
 
   return (
     <>
-      <Joyride
-        run
-        continuous
-        steps={steps}
-        onEvent={onEvent}
-        locale={{ last: 'Done', next: 'Next', back: 'Back' }}
-        options={{
-          buttons: ['back', 'primary'],
-          overlayClickAction: false,
-          primaryColor: theme.palette.primary.main,
-          backgroundColor: theme.palette.background.paper,
-          textColor: theme.palette.text.primary,
-          zIndex: 1400,
-        }}
-      />
+      <Suspense fallback={null}>
+        <Joyride
+          run
+          continuous
+          steps={steps}
+          onEvent={onEvent}
+          locale={{ last: 'Done', next: 'Next', back: 'Back' }}
+          options={{
+            buttons: ['back', 'primary'],
+            overlayClickAction: false,
+            primaryColor: theme.palette.primary.main,
+            backgroundColor: theme.palette.background.paper,
+            textColor: theme.palette.text.primary,
+            zIndex: 1400,
+          }}
+        />
+      </Suspense>
       <Button
         variant="contained"
         startIcon={<SkipNext />}

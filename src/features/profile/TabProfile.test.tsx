@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
 import { type ThemeMode, ThemeSwitchProvider } from '../../app/themeSwitch.tsx';
 import { darkTheme, lightTheme } from '../../app/themes.ts';
@@ -224,6 +224,11 @@ describe('dark mode', () => {
 });
 
 describe('the tour', () => {
+  // The tour's library loads on demand; loaded once here, it is at hand while the clock is driven.
+  beforeAll(async () => {
+    await import('react-joyride');
+  });
+
   beforeEach(async () => {
     preferences.remove(PROFILE_SHOWCASE_KEY);
     await savePref({ firstname: 'Tendai', surname: 'Moyo', user_type: 'student' });
