@@ -5,6 +5,9 @@ import { expectHomeShell, openSignInPage, signIn } from './session.ts';
 
 const ENDPOINT = '/v1/tuvelaAPIs/get_notifications.php';
 
+// Each journey signs in through the real pages and reloads: more than the default time.
+test.describe.configure({ timeout: 90_000 });
+
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const activity = (page: Page) => page.locator('[data-tab="activity"]');
 const cards = (page: Page) =>

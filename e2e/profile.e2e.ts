@@ -2,6 +2,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expectHomeShell, openSignInPage, routeNames, signIn, storedPreference, topPage } from './session.ts';
 
+// Each journey signs in through the real pages and reloads: more than the default time.
+test.describe.configure({ timeout: 90_000 });
+
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const profile = (page: Page) => page.locator('[data-tab="profile"]');
 const skip = (page: Page) => page.getByRole('button', { name: 'Skip Tour' });
@@ -35,7 +38,7 @@ test('the learner gets the profile tour once, skips it for good, switches to dar
   await expect(header.getByRole('heading', { name: 'Tendai Moyo' })).toBeVisible();
   await expect(header.getByText('Student', { exact: true })).toBeVisible();
   await expect(skip(page)).toBeVisible();
-  await expect(page.getByRole('alertdialog').getByText('Your Profile')).toBeVisible();
+  await expect(page.getByRole('alertdialog').getByRole('heading', { name: 'Your Profile' })).toBeVisible();
   await expect(
     page.getByText(
       'This is you: your name and your role in Tuvela. Tap the avatar to personalise your profile.',

@@ -2,6 +2,7 @@
 // read, while the tab is shown, and is marked seen when it is finished or skipped.
 import SkipNext from '@mui/icons-material/SkipNext';
 import Button from '@mui/material/Button';
+import Portal from '@mui/material/Portal';
 import { useTheme } from '@mui/material/styles';
 import { lazy, type RefObject, Suspense, useEffect, useState } from 'react';
 import type { EventData, Step } from 'react-joyride';
@@ -100,23 +101,26 @@ export function ProfileTour(props: {
           }}
         />
       </Suspense>
-      <Button
-        variant="contained"
-        startIcon={<SkipNext />}
-        onClick={end}
-        sx={{
-          position: 'fixed',
-          left: 'max(16px, env(safe-area-inset-left))',
-          bottom: 'max(16px, env(safe-area-inset-bottom))',
-          zIndex: 1500,
-          borderRadius: 6,
-          bgcolor: '#212121',
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: '#000000' },
-        }}
-      >
-        Skip Tour
-      </Button>
+      {/* On the page itself: the tab pages are moved by a transform, which would carry a fixed button along. */}
+      <Portal>
+        <Button
+          variant="contained"
+          startIcon={<SkipNext />}
+          onClick={end}
+          sx={{
+            position: 'fixed',
+            left: 'max(16px, env(safe-area-inset-left))',
+            bottom: 'max(16px, env(safe-area-inset-bottom))',
+            zIndex: 1500,
+            borderRadius: 6,
+            bgcolor: '#212121',
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: '#000000' },
+          }}
+        >
+          Skip Tour
+        </Button>
+      </Portal>
     </>
   );
 }

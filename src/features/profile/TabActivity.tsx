@@ -357,26 +357,32 @@ export function TabActivity() {
   return (
     <Box
       component="section"
-      aria-label="Activity"
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      aria-labelledby="activity-title"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <Box
         component="header"
         sx={{ borderBottom: 1, borderColor: 'primary.main', bgcolor: 'background.paper', flexShrink: 0 }}
       >
-        <Typography component="h1" sx={{ fontSize: 20, textAlign: 'center', py: 2 }}>
+        <Typography id="activity-title" component="h1" sx={{ fontSize: 20, textAlign: 'center', py: 2 }}>
           Activity
         </Typography>
       </Box>
+      {/* The list scrolls under the title; the box takes the focus, so keys scroll it too. */}
       <Box
+        role="region"
+        aria-label="Your notifications"
+        tabIndex={0}
         sx={{
           flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
           display: 'flex',
           flexDirection: 'column',
-          px: pad,
           py: 2,
           pl: `max(${pad * 8}px, env(safe-area-inset-left))`,
           pr: `max(${pad * 8}px, env(safe-area-inset-right))`,
+          pb: 'max(16px, env(safe-area-inset-bottom))',
         }}
       >
         {body}
