@@ -18,9 +18,12 @@ async function signInAs(page: Page, login: string, password: string): Promise<vo
 }
 
 async function openTab(page: Page, name: 'Profile' | 'Activity'): Promise<void> {
-  await nav(page).getByRole('button', { name }).click();
   const tab = page.locator(`[data-tab="${name.toLowerCase()}"]`);
-  await expect(tab).not.toHaveAttribute('aria-hidden', 'true');
+  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
+  await expect(async () => {
+    await nav(page).getByRole('button', { name }).click();
+    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
+  }).toPass();
 }
 
 test('the learner gets the profile tour once, skips it for good, switches to dark mode for good, and opens "About"', async ({

@@ -21,7 +21,7 @@ test('named routes open their pages and the back button returns through them', a
 
   const journey: [string, string][] = [
     ['/elibrary', 'E-Library'],
-    ['/AboutUsPage', 'About Us'],
+    ['/rewardsPage', 'Certificates'],
     ['/friendRequestsScreen', 'Friend Requests'],
   ];
   for (const [route, title] of journey) {
@@ -32,16 +32,16 @@ test('named routes open their pages and the back button returns through them', a
   expect(await page.evaluate(() => window.__tuvela?.routeNames())).toEqual([
     '/welcomepage',
     '/elibrary',
-    '/AboutUsPage',
+    '/rewardsPage',
     '/friendRequestsScreen',
   ]);
 
   await page.goBack();
-  await expect(heading(page, 'About Us')).toBeVisible();
+  await expect(heading(page, 'Certificates')).toBeVisible();
   await expect(heading(page, 'Friend Requests')).toHaveCount(0);
   await page.goBack();
   await expect(heading(page, 'E-Library')).toBeVisible();
-  await expect(heading(page, 'About Us')).toHaveCount(0);
+  await expect(heading(page, 'Certificates')).toHaveCount(0);
   // The app bar's back arrow closes the page too.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('welcome-page')).toBeVisible();
