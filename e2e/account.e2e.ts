@@ -114,7 +114,9 @@ test("after the learner signs out, the parent signing in never sees the learner'
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await signIn(page, 'parent@demo.tuvela', 'parent-demo');
   await expectHomeShell(page);
-  expect(await cachedNotifications(page)).toBeNull();
+  // The activity tab may have cached the parent's own list by now; none of the learner's is there.
+  const cached = await cachedNotifications(page);
+  expect(JSON.stringify(cached?.notifications ?? [])).not.toContain('Maths test on Friday');
   await expect(page.getByText('Maths test on Friday')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('tuvela.username'))).toContain('parent');
 });
