@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
-import { addFault, tagJourney } from './platform.ts';
+import { addFault, clientHeaders } from './platform.ts';
 import { expectHomeShell, openSignInPage, signIn } from './session.ts';
 
 const ENDPOINT = '/v1/tuvelaAPIs/get_notifications.php';
@@ -41,7 +41,7 @@ test('the learner sees the seeded notifications, swipes one away, and gets the l
   page,
 }, testInfo) => {
   const journey = `activity-${testInfo.project.name}-${testInfo.workerIndex}-${Date.now()}`;
-  await tagJourney(page, journey);
+  await page.setExtraHTTPHeaders(clientHeaders(journey));
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
 
@@ -64,7 +64,7 @@ test('the learner sees the seeded notifications, swipes one away, and gets the l
   await expect(activity(page)).not.toHaveAttribute('aria-hidden', 'true');
 
   // Reloaded with the endpoint failing once: the error view, then "Retry" brings the list back.
-  await addFault(page.request, { path: ENDPOINT, kind: 'status500', journey });
+  await addFault(page.request, { path: ENDPOINT, kind: 'status500', client: journey });
   await page.reload();
   await expectHomeShell(page);
   await openActivity(page);
@@ -80,7 +80,7 @@ test('with the cache in place, the list shows while the platform is slow to answ
   page,
 }, testInfo) => {
   const journey = `activity-slow-${testInfo.project.name}-${testInfo.workerIndex}-${Date.now()}`;
-  await tagJourney(page, journey);
+  await page.setExtraHTTPHeaders(clientHeaders(journey));
   await signInAs(page, 'parent@demo.tuvela', 'parent-demo');
   await openActivity(page);
   await expect(cards(page)).toHaveCount(2);
@@ -88,7 +88,7 @@ test('with the cache in place, the list shows while the platform is slow to answ
     "Tendai Moyo's Term 1 2025 results are now in the Parent Portal.",
   );
 
-  await addFault(page.request, { path: ENDPOINT, kind: 'delay', delayMs: 8000, journey });
+  await addFault(page.request, { path: ENDPOINT, kind: 'delay', delayMs: 8000, client: journey });
   await page.reload();
   await expectHomeShell(page);
   await openActivity(page);
