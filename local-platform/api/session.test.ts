@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
+import { apiUsers } from '../users.ts';
 
-const { app } = createPlatform();
+const { app, store } = createPlatform();
+const keyOf = (id: number) => apiUsers(store).find((u) => u.ID === id)?.api_key ?? '';
 
-async function post(endpoint: string, fields: Record<string, string>) {
+async function post(endpoint: string, fields: Record<string, string>, key?: string) {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    Accept: 'application/json',
+  };
+  if (key !== undefined) headers.Authorization = `Bearer ${key}`;
   const res = await app.request(`/v1/tuvelaAPIs/${endpoint}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+    headers,
     body: new URLSearchParams(fields).toString(),
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
@@ -59,19 +66,29 @@ describe('auth/get_user_details.php', () => {
     [{ email: 'NEWCOMER@demo.tuvela' }, 'Rudo'],
     [{ userID: '1' }, 'Tendai'],
   ])('answers %j with the record', async (fields, firstname) => {
-    const { status, body } = await post('auth/get_user_details.php', fields);
+    const { status, body } = await post('auth/get_user_details.php', fields, keyOf(1));
     expect(status).toBe(200);
     expect(body).toMatchObject({ error: false, data: { firstname } });
     expect(JSON.stringify(body)).not.toContain('password_hash');
   });
 
-  it('finds no one by a user name in the e-mail field, or by an unknown id', async () => {
-    for (const fields of [{ email: 'learner' }, { userID: '99' }]) {
-      expect((await post('auth/get_user_details.php', fields)).body).toEqual({
-        error: true,
-        message: 'User not found',
-      });
-    }
+  it('finds no one by a user name in the e-mail field', async () => {
+    expect((await post('auth/get_user_details.php', { email: 'learner' })).body).toEqual({
+      error: true,
+      message: 'User not found',
+    });
+  });
+
+  it.each([
+    ['no key', undefined, 401],
+    ['an unknown key', 'not-a-key', 401],
+    ["another user's key", 'lecturer', 403],
+  ])('gives a record by id only to its key holder: %s → %i', async (_case, key, status) => {
+    const sent =
+      key === 'lecturer' ? keyOf(apiUsers(store).find((u) => u.username === 'lecturer')?.ID ?? 0) : key;
+    const res = await post('auth/get_user_details.php', { userID: '1' }, sent);
+    expect(res.status).toBe(status);
+    expect(JSON.stringify(res.body)).not.toContain('Tendai');
   });
 
   it('needs an e-mail or an id', async () => {

@@ -3,9 +3,10 @@
 
 import { clientAddress } from '../connection.ts';
 import { hashPasswordAsync, randomToken } from '../passwords.ts';
-import { checkApiPassword, findApiUser, findApiUserByEmail, findApiUserById, userData } from '../users.ts';
+import { checkApiPassword, findApiUser, findApiUserByEmail, userData } from '../users.ts';
 import type { ApiArea } from './area.ts';
 import { ATTEMPT_LIMITS, apiAttemptLimiter, TOO_MANY_ATTEMPTS } from './attempts.ts';
+import { requireUser } from './credentials.ts';
 import { BadInput, ok, refuse } from './envelope.ts';
 import { int, optional, readForm, text } from './fields.ts';
 
@@ -53,10 +54,11 @@ export const sessionArea: ApiArea = (api, store) => {
     if (input.email === undefined && input.userID === undefined) {
       throw new BadInput('Missing field: email or userID');
     }
+    // The daily refresh names its own user: only the key holder gets that record.
     const user =
       input.email !== undefined
         ? findApiUserByEmail(store, input.email)
-        : findApiUserById(store, input.userID as number);
+        : requireUser(c, store, () => input.userID as number);
     if (!user) return refuse(c, NO_SUCH_USER);
     return ok(c, 'User details', userData(user));
   });

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { type ServerType, serve } from '@hono/node-server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatform, type Platform } from '../../../local-platform/app.ts';
+import { apiUsers } from '../../../local-platform/users.ts';
 import type { AppLifecycleState } from '../../platform/lifecycle.ts';
 import { preferences } from '../../platform/preferences.ts';
 import {
@@ -42,6 +43,13 @@ afterEach(() => {
   vi.useRealTimers();
   platform.faults.clear();
 });
+
+/** Stores the id and, for an account of the platform, its API key, as sign-in does. */
+function signIn(id: number): void {
+  preferences.setInt('ID', id);
+  const key = apiUsers(platform.store).find((u) => u.ID === id)?.api_key;
+  if (key) preferences.setString('api_key', key);
+}
 
 /** The shell's state against the local platform, with every request and log line recorded. */
 function shell(over: Partial<TabsDeps> = {}) {
@@ -117,7 +125,7 @@ describe('the tab sets', () => {
 
 describe('the account refresh', () => {
   it('writes the record from the reply and only then the refresh time', async () => {
-    preferences.setInt('ID', LEARNER_ID);
+    signIn(LEARNER_ID);
     const { state, requests } = shell();
     await state.refreshUserDetails();
     expect(requests).toEqual([{ userID: '1' }]);
@@ -129,7 +137,7 @@ describe('the account refresh', () => {
   });
 
   it('shows the suspension the platform reports for the blocked account', async () => {
-    preferences.setInt('ID', BLOCKED_ID);
+    signIn(BLOCKED_ID);
     const { state } = shell();
     const seen = vi.fn();
     state.addListener(seen);
@@ -154,7 +162,7 @@ describe('the account refresh', () => {
   ])('sends nothing %s without a stored ID above 0', async (_, run) => {
     for (const id of [undefined, 0, -3]) {
       preferences.clear();
-      if (id !== undefined) preferences.setInt('ID', id);
+      if (id !== undefined) signIn(id);
       const s = shell();
       await run(s);
       await settle();
@@ -168,7 +176,7 @@ describe('the account refresh', () => {
     [REFRESH_AGE_MS + 1, 1],
     [undefined, 1],
   ])('at opening with the last refresh %s ms old sends %s request(s)', async (age, count) => {
-    preferences.setInt('ID', LEARNER_ID);
+    signIn(LEARNER_ID);
     if (age !== undefined) preferences.setInt('lastRefreshTime', NOW - age);
     const { state, requests } = shell();
     state.open();
@@ -178,7 +186,7 @@ describe('the account refresh', () => {
   });
 
   it('refreshes again every 24 hours while open, and never after closing', async () => {
-    preferences.setInt('ID', LEARNER_ID);
+    signIn(LEARNER_ID);
     preferences.setInt('lastRefreshTime', NOW);
     const { state, requests } = shell();
     state.open();
@@ -196,7 +204,7 @@ describe('the account refresh', () => {
   });
 
   it('starts no timer when the opening refresh ends after the shell closed', async () => {
-    preferences.setInt('ID', LEARNER_ID);
+    signIn(LEARNER_ID);
     let answer: () => void = () => {};
     const { state } = shell({
       postForm: () =>
@@ -220,7 +228,7 @@ describe('the account refresh', () => {
     ['0', 0, false],
     ['absent', undefined, false],
   ])('is_blocked sent as %s: suspended %s', async (_, isBlocked, blocked) => {
-    preferences.setInt('ID', LEARNER_ID);
+    signIn(LEARNER_ID);
     const { state } = shell({
       postForm: reply({ error: false, data: { ID: 1, username: 'learner', is_blocked: isBlocked } }),
     });
@@ -242,7 +250,7 @@ describe('the account refresh', () => {
       'Error in periodic refresh: The request failed: refused',
     ],
   ])('after %s changes nothing and keeps the refresh time', async (_, postForm, line) => {
-    preferences.setInt('ID', LEARNER_ID);
+    signIn(LEARNER_ID);
     preferences.setInt('lastRefreshTime', 5);
     preferences.setString('username', 'before');
     const { state, lines } = shell({ postForm });
@@ -255,7 +263,7 @@ describe('the account refresh', () => {
   });
 
   it('keeps the refresh time when the record cannot be written', async () => {
-    preferences.setInt('ID', LEARNER_ID);
+    signIn(LEARNER_ID);
     const setItem = Storage.prototype.setItem;
     const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k, v) {
       if (k === 'tuvela.username') throw new Error('The quota has been exceeded');
@@ -269,7 +277,7 @@ describe('the account refresh', () => {
   });
 
   it('keeps a stored suspension at opening until a successful refresh lifts it', async () => {
-    preferences.setInt('ID', LEARNER_ID);
+    signIn(LEARNER_ID);
     preferences.setBool('is_blocked', true);
     preferences.setInt('lastRefreshTime', NOW);
     const { state } = shell();

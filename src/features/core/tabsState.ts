@@ -2,6 +2,7 @@
 // refresh with the suspension it reports, and the online flag as the app comes and goes.
 import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
 import { clock } from '../../app/clock.ts';
+import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { parseJson } from '../../common/jsonNumbers.ts';
 import { savePref, UserPreferences } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
@@ -131,7 +132,11 @@ export class TabsState extends ChangeNotifier {
       const res = await this.deps.postForm(
         `${this.deps.apiBaseUrl}auth/get_user_details.php`,
         { userID: String(id) },
-        { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
+        {
+          Accept: 'application/json',
+          'Content-Type': 'application/x-www-form-urlencoded',
+          ...credentialHeaders({ api_key: this.deps.prefs.getString('api_key') ?? '' }),
+        },
       );
       if (res.status !== 200) return;
       const body = parseJson(res.body);
