@@ -4,17 +4,37 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { appPort } from './ports.ts';
-import {
-  expectHomeShell,
-  openSignInPage,
-  openWelcomePage,
-  pushNamed,
-  routeNames,
-  signIn,
-  topPage,
-} from './session.ts';
+import { expectHomeShell, openSignInPage, openWelcomePage, routeNames, signIn, topPage } from './session.ts';
 
 const origin = `http://127.0.0.1:${appPort}`;
+
+// These journeys reach their pages through the Profile tab's rows; its guided tour is another
+// journey's business.
+test.use({
+  storageState: {
+    cookies: [],
+    origins: [
+      {
+        origin,
+        localStorage: ['courses', 'profile'].map((tour) => ({
+          name: `tuvela.showcase_seen_${tour}`,
+          value: JSON.stringify({ t: 'b', v: true }),
+        })),
+      },
+    ],
+  },
+});
+
+/** Opens the Profile tab and taps one of its rows. */
+async function openProfileRow(page: Page, row: string): Promise<void> {
+  const tab = page.locator('[data-tab="profile"]');
+  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
+  await expect(async () => {
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
+  }).toPass();
+  await tab.getByRole('button', { name: row }).click();
+}
 
 async function journeyAccount(request: APIRequestContext, password: string): Promise<string> {
   const res = await request.post(`${origin}/__platform/accounts`, {
@@ -33,7 +53,7 @@ async function signedIn(page: Page, identifier: string, password: string): Promi
 
 /** The account settings page, from the shell. */
 async function openAccountSettings(page: Page): Promise<void> {
-  await pushNamed(page, '/accountSettings');
+  await openProfileRow(page, 'Account Settings');
   await expect(topPage(page).getByRole('heading', { name: 'Account Settings' })).toBeVisible();
 }
 
@@ -166,7 +186,7 @@ test('a learner changes the password: a wrong current one is refused, then the n
 
 test('a report is sent and the form closes', async ({ page }) => {
   await signedIn(page, 'learner', 'learner-demo');
-  await pushNamed(page, '/Feedback');
+  await openProfileRow(page, 'Report an issue');
   const form = topPage(page);
   await expect(form.getByRole('heading', { name: 'Select Feedback Category' })).toBeVisible();
   await form.getByRole('button', { name: 'Submit Feedback' }).click();
