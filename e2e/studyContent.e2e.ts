@@ -1,35 +1,53 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { aiTab, openAiTabAsLearner } from './aiTab.ts';
 import { expectAccessible } from './axe.ts';
-import { harnessBase } from './ports.ts';
 
-// The harness page exists only on the development server (see playwright.config.ts). It shows
-// the cards over items the local platform's model generates, as the chat does.
-const harnessUrl = new URL('harness/studyContent.html', harnessBase).href;
-
-// Three players end to end on the development server, with an accessibility check per screen.
+// The three players end to end from the chat as the demo learner, with an accessibility check
+// per screen.
 test.setTimeout(120_000);
 
 // A start button pulses without end, so it never holds still for the usual stability wait.
 const pulsing = { force: true };
 
-async function open(page: Page): Promise<string[]> {
+function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(harnessUrl);
-  await expect(page.getByRole('region', { name: 'Study plan: Algebra in 3 Days' })).toBeVisible({
-    timeout: 20_000,
-  });
   return errors;
 }
 
-test('a generated quiz from its card through every kind of question to the results and the feedback', async ({
+/** Types a request in the chat; it opens the creation wizard, returned here. */
+async function request(page: Page, text: string, wizardTitle: string): Promise<Locator> {
+  await aiTab(page).getByRole('tab', { name: 'Chat' }).click();
+  await aiTab(page).getByRole('textbox', { name: 'Message' }).fill(text);
+  await aiTab(page).getByRole('button', { name: 'Send' }).click();
+  return page.getByRole('dialog', { name: wizardTitle });
+}
+
+/** Sets a wizard slider to its smallest value. */
+async function smallest(wizard: Locator, name: string): Promise<void> {
+  const slider = wizard.getByRole('slider', { name });
+  await slider.focus();
+  await slider.press('Home');
+}
+
+test('a quiz asked for in the chat, taken from its card through every kind of question, then the feedback', async ({
   page,
 }) => {
-  const errors = await open(page);
-  await expectAccessible(page, 'the study cards');
-  const card = page.getByRole('region', { name: 'Quiz: Photosynthesis Quiz' });
+  const errors = watchErrors(page);
+  await openAiTabAsLearner(page);
+  const wizard = await request(page, 'Make a quiz about photosynthesis', 'Create Quiz');
+  await expect(wizard.getByRole('textbox', { name: 'Topic' })).toHaveValue('photosynthesis');
+  await smallest(wizard, 'Number of Questions');
+  await expect(wizard.getByRole('slider', { name: 'Number of Questions' })).toHaveValue('3');
+  await wizard.getByRole('button', { name: 'Easy' }).click();
+  await wizard.getByRole('button', { name: 'Short Answer' }).click();
+  await wizard.getByRole('button', { name: 'Generate Quiz' }).click();
+  await expect(wizard).toBeHidden();
+  await expect(aiTab(page).getByText(/Here's your quiz about/)).toBeVisible({ timeout: 20_000 });
+  const card = aiTab(page).getByRole('region', { name: 'Quiz: Photosynthesis Quiz' });
   await expect(card.getByText('3 Questions')).toBeVisible();
+  await expectAccessible(page, 'the quiz card in the chat');
   await card.getByRole('button', { name: 'Start Quiz' }).click(pulsing);
 
   const player = page.getByRole('dialog', { name: 'Photosynthesis Quiz' });
@@ -74,64 +92,95 @@ test('a generated quiz from its card through every kind of question to the resul
 
   await player.getByRole('button', { name: 'Done' }).click();
   await expect(player).toBeHidden();
-  const result = page.getByRole('region', { name: 'Quiz result: Photosynthesis Quiz' });
+  const result = aiTab(page).getByRole('region', { name: 'Quiz result: Photosynthesis Quiz' });
   await expect(result.getByText('67%')).toBeVisible();
   await expect(result.getByRole('heading', { name: 'Keep Practicing!' })).toBeVisible();
-  await expect(page.getByTestId('feedback')).toContainText('You scored 2 out of 3 (67%)');
-  await expectAccessible(page, 'the completed quiz card');
+  // The result goes to the chat as the learner's turn and the model answers it.
+  await expect(aiTab(page).getByTestId('user-bubble').last()).toContainText(
+    'I completed the quiz and scored 2/3 (67%)',
+  );
+  await expect(aiTab(page).getByTestId('assistant-bubble').last()).toContainText(
+    'You scored 2 out of 3 (67%)',
+    { timeout: 20_000 },
+  );
+  await expectAccessible(page, 'the completed quiz card and its feedback');
   expect(errors).toEqual([]);
 });
 
-test('a flashcard set turned and marked, with a review pass, to its results', async ({ page }) => {
-  const errors = await open(page);
-  const card = page.getByRole('region', { name: 'Flashcards: Cell biology Flashcards' });
+test('a flashcard set asked for in the chat, turned and marked with a review pass, to its results', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await openAiTabAsLearner(page);
+  const wizard = await request(page, 'Make flashcards about cell biology', 'Create Flashcards');
+  await expect(wizard.getByRole('textbox', { name: 'Topic' })).toHaveValue('cell biology');
+  await smallest(wizard, 'Number of Cards');
+  await expect(wizard.getByRole('slider', { name: 'Number of Cards' })).toHaveValue('5');
+  await wizard.getByRole('button', { name: 'Generate Flashcards' }).click();
+  await expect(aiTab(page).getByText(/Here are your flashcards for/)).toBeVisible({ timeout: 20_000 });
+  const card = aiTab(page).getByRole('region', { name: 'Flashcards: Cell biology Flashcards' });
+  await expectAccessible(page, 'the flashcard card in the chat');
   await card.getByRole('button', { name: 'Start Studying' }).click(pulsing);
+
   const player = page.getByRole('dialog', { name: 'Cell biology Flashcards' });
   const gotIt = player.getByRole('button', { name: 'Got It!' });
   const again = player.getByRole('button', { name: 'Review Again' });
   const turn = () => player.getByRole('button', { name: /^Question: / }).click();
+  const know = async (position: number) => {
+    await expect(player.getByText(`Card ${position} of 5`)).toBeVisible();
+    await turn();
+    await gotIt.click();
+  };
 
-  await expect(player.getByText('Card 1 of 3')).toBeVisible();
+  await expect(player.getByText('Card 1 of 5')).toBeVisible();
   await expect(gotIt).toBeDisabled();
   await expectAccessible(page, 'a flashcard question');
   await turn();
   await expect(player.getByRole('button', { name: /^Answer: / })).toBeVisible();
   await expectAccessible(page, 'a flashcard answer');
   await gotIt.click();
+  await expect(player.getByText('Card 2 of 5')).toBeVisible();
   await turn();
   await again.click();
-  await turn();
-  await gotIt.click();
+  for (const position of [3, 4, 5]) await know(position);
 
   const prompt = page.getByRole('dialog', { name: 'Review Cards?' });
   await expect(prompt).toContainText('You have 1 card(s) marked for review.');
   await expectAccessible(page, 'the review prompt');
   await prompt.getByRole('button', { name: 'Review' }).click();
-  await expect(player.getByText('Card 2 of 3')).toBeVisible();
-  await turn();
-  await gotIt.click();
-  await expect(player.getByText('Card 3 of 3')).toBeVisible();
-  await turn();
-  await gotIt.click();
+  // The review pass runs from the first queued card to the end of the set.
+  for (const position of [2, 3, 4, 5]) await know(position);
 
   await expect(player.getByText('Session Complete!')).toBeVisible();
   await expect(player.getByText('100%')).toBeVisible();
   await expect(player.getByRole('heading', { name: 'Excellent Work! 🎉' })).toBeVisible();
   await expectAccessible(page, 'the flashcard results');
   await player.getByRole('button', { name: 'Done' }).click();
-  const result = page.getByRole('region', { name: 'Flashcard result: Cell biology Flashcards' });
+  await expect(player).toBeHidden();
+  const result = aiTab(page).getByRole('region', { name: 'Flashcard result: Cell biology Flashcards' });
   await expect(result.getByRole('heading', { name: 'Well Done!' })).toBeVisible();
   await expect(result.getByText('100%')).toBeVisible();
+  await expectAccessible(page, 'the completed flashcard card');
   expect(errors).toEqual([]);
 });
 
-test('a study plan: day 1 ticked off, a cancelled export, then the plan exported as a text file', async ({
+test('a study plan asked for in the chat: day 1 ticked off, a cancelled export, then the plan exported', async ({
   page,
 }) => {
-  const errors = await open(page);
-  const card = page.getByRole('region', { name: 'Study plan: Algebra in 3 Days' });
+  const errors = watchErrors(page);
+  await openAiTabAsLearner(page);
+  const wizard = await request(page, 'Make a study plan for algebra', 'Create Study Plan');
+  await expect(wizard.getByRole('textbox', { name: 'Topic' })).toHaveValue('algebra');
+  await smallest(wizard, 'Study Duration');
+  await expect(wizard.getByRole('slider', { name: 'Study Duration' })).toHaveValue('3');
+  await wizard.getByRole('button', { name: 'Generate Study Plan' }).click();
+  await expect(aiTab(page).getByText(/Here's your personalized study plan for/)).toBeVisible({
+    timeout: 20_000,
+  });
+  const card = aiTab(page).getByRole('region', { name: /^Study plan: Algebra in 3 Days/ });
+  await expectAccessible(page, 'the study plan card in the chat');
   await card.getByRole('button', { name: 'Open Study Plan' }).click(pulsing);
-  const player = page.getByRole('dialog', { name: 'Algebra in 3 Days' });
+  const player = page.getByRole('dialog', { name: /^Algebra in 3 Days/ });
   await expect(player.getByText('3 day study plan')).toBeVisible();
   await expectAccessible(page, 'the study plan');
 
@@ -163,9 +212,9 @@ test('a study plan: day 1 ticked off, a cancelled export, then the plan exported
   await options.click();
   await page.getByRole('menuitem', { name: 'Export Plan' }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('Algebra_in_3_Days.txt');
+  expect(file.suggestedFilename()).toMatch(/^Algebra_in_3_Days.*\.txt$/);
   const text = await readFile(await file.path(), 'utf8');
-  expect(text).toMatch(/^Algebra in 3 Days\n/);
+  expect(text).toMatch(/^Algebra in 3 Days/);
   expect(text).toContain('3 day study plan');
   expect(text).toMatch(/\nDay 1\n- .+ \(\d+ min\)\n/);
   expect(text).toContain('\nDay 3\n');
@@ -178,7 +227,10 @@ test('a study plan: day 1 ticked off, a cancelled export, then the plan exported
   await card.getByRole('button', { name: 'View Study Plan' }).click(pulsing);
   // Ticks are gone once the page has closed.
   await expect(
-    page.getByRole('dialog', { name: 'Algebra in 3 Days' }).getByRole('checkbox').first(),
+    page
+      .getByRole('dialog', { name: /^Algebra in 3 Days/ })
+      .getByRole('checkbox')
+      .first(),
   ).toHaveAttribute('aria-checked', 'false');
   expect(errors).toEqual([]);
 });
