@@ -1,8 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { aiTab, openAiTabAsLearner } from './aiTab.ts';
 import { expectAccessible } from './axe.ts';
 import { harnessBase } from './ports.ts';
+import { expectHomeShell } from './session.ts';
 
-// The harness page stands in for the home shell's Explore side; it lives on the development server.
+// The picker's page stands in for the teacher tools that will host it; it lives on the development server.
 const harnessUrl = new URL('harness/syllabus.html', harnessBase).href;
 
 function watchErrors(page: Page): string[] {
@@ -32,10 +34,13 @@ async function accessible(page: Page, screen: string) {
 const shown = (page: Page) => page.locator('.tuvela-page:not([aria-hidden])').last();
 
 test('a learner practises two Combined Science topics from the syllabus navigator', async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   const errors = watchErrors(page);
-  await page.goto(harnessUrl);
-  await page.getByRole('button', { name: 'Syllabus Navigator' }).click();
+  await openAiTabAsLearner(page);
+  await expect(aiTab(page).getByRole('tab', { name: 'Explore', selected: true })).toBeVisible();
+  await aiTab(page)
+    .getByRole('button', { name: /Syllabus Navigator/ })
+    .click();
 
   const navigatorPage = shown(page);
   await expect(navigatorPage.getByRole('heading', { name: 'My Learning Path' })).toBeVisible();
@@ -69,25 +74,30 @@ test('a learner practises two Combined Science topics from the syllabus navigato
 
   await session.getByRole('tab', { name: 'The Water Cycle' }).click();
   await expect(session.getByRole('heading', { level: 2, name: 'The Water Cycle' })).toBeVisible();
+  // The session's activities open the study players; the back gesture leaves them.
   await session.getByRole('button', { name: /Flashcards/ }).click();
-  await expect(page.getByText('Card 1 of 3')).toBeVisible();
+  const cards = page.getByRole('dialog', { name: 'The Water Cycle Flashcards' });
+  await expect(cards.getByText('Card 1 of 3')).toBeVisible();
   await accessible(page, 'the flashcards');
   await page.goBack();
-  await expect(page.getByText('Card 1 of 3')).toHaveCount(0);
+  await expect(cards).toBeHidden();
   await session.getByRole('button', { name: /Quiz/ }).click();
-  await expect(page.getByText('The Water Cycle Quiz').first()).toBeVisible();
+  const quiz = page.getByRole('dialog', { name: 'The Water Cycle Quiz' });
+  await expect(quiz.getByText('Question 1 of 2')).toBeVisible();
+  await accessible(page, 'the quiz');
   await page.goBack();
-  await expect(page.getByText('The Water Cycle Quiz')).toHaveCount(0);
+  await expect(quiz).toBeHidden();
+  await expect(session.getByText('💪 PRACTICE MODE')).toBeVisible();
 
   await session.getByRole('button', { name: /Ask Tuvela AI/ }).click();
-  await expect(page.getByRole('heading', { name: 'Explore' })).toBeVisible();
-  await expect(page.locator('.tuvela-page')).toHaveCount(1);
+  await expectHomeShell(page);
+  await expect(aiTab(page)).toBeVisible();
   expect(errors).toEqual([]);
 });
 
 test('a lecturer picks a subject, a topic and a level from the curriculum', async ({ page }) => {
   const errors = watchErrors(page);
-  await page.goto(`${harnessUrl}?picker`);
+  await page.goto(harnessUrl);
   const picker = page.getByTestId('syllabus-picker');
   await expect(picker.getByRole('list', { name: 'Subjects' })).toBeVisible();
   // The failing picture falls back to the subject's icon.

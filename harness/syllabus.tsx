@@ -1,30 +1,14 @@
-// Development-only page for the syllabus study journey: a stand-in for the home shell with the
-// Explore side's "Syllabus Navigator" card, and (?picker) the teacher tools' syllabus picker.
+// Development-only page for the syllabus picker's journey: a stand-in for the teacher tools'
+// screens that will host it.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createNavigator, NavigatorView, useNavigator } from '../src/app/navigator.tsx';
+import { createNavigator, NavigatorView } from '../src/app/navigator.tsx';
 import { SnackBarHost } from '../src/app/snackBar.tsx';
 import { ThemeSwitchProvider } from '../src/app/themeSwitch.tsx';
 import { darkTheme, lightTheme } from '../src/app/themes.ts';
-import { SyllabusNavigatorPage } from '../src/features/study-sessions/SyllabusNavigatorPage.tsx';
 import { SyllabusPickerWidget } from '../src/features/study-sessions/SyllabusPickerWidget.tsx';
-
-function HomeShell() {
-  const navigator = useNavigator();
-  return (
-    <Box component="main" sx={{ p: 2 }}>
-      <Typography component="h1" variant="h5" sx={{ fontWeight: 700, mb: 2 }}>
-        Explore
-      </Typography>
-      <Button variant="contained" onClick={() => void navigator.push(<SyllabusNavigatorPage />)}>
-        Syllabus Navigator
-      </Button>
-    </Box>
-  );
-}
 
 function PickerPage() {
   const [report, setReport] = useState('none');
@@ -45,8 +29,7 @@ function PickerPage() {
   );
 }
 
-const picker = new URLSearchParams(window.location.search).has('picker');
-const navigator = createNavigator({ '/home': () => (picker ? <PickerPage /> : <HomeShell />) }, '/home');
+const navigator = createNavigator({ '/home': () => <PickerPage /> }, '/home');
 const root = document.getElementById('root');
 if (!root) throw new Error('No #root element');
 createRoot(root).render(
