@@ -77,10 +77,16 @@ test('the suspended account sees the overlay; back does nothing; "Send Feedback"
   // Over the welcome page, so that the back button has a page to go back to.
   await page.goto('/?e2e');
   await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => {
-    localStorage.setItem('tuvela.ID', JSON.stringify({ t: 'i', v: 4 }));
-    localStorage.setItem('tuvela.username', JSON.stringify({ t: 's', v: 'blocked' }));
+  // The daily refresh that reports the suspension is answered only to the account's own key.
+  const login = await page.request.post('/v1/tuvelaAPIs/auth/login.php', {
+    form: { username: 'blocked', password: 'blocked-demo' },
   });
+  const { data } = (await login.json()) as { data: { ID: number; api_key: string } };
+  await page.evaluate(({ ID, api_key }) => {
+    localStorage.setItem('tuvela.ID', JSON.stringify({ t: 'i', v: ID }));
+    localStorage.setItem('tuvela.username', JSON.stringify({ t: 's', v: 'blocked' }));
+    localStorage.setItem('tuvela.api_key', JSON.stringify({ t: 's', v: api_key }));
+  }, data);
   await pushNamed(page, 'homePage');
   await expectShell(page, ['/welcomepage']);
   const overlay = page.getByRole('alertdialog', { name: 'Account Suspended' });
