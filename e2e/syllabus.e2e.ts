@@ -16,6 +16,14 @@ function watchErrors(page: Page): string[] {
 /** Checks a screen once its transitions and tap ripples have ended, which would fool the contrast check. */
 async function accessible(page: Page, screen: string) {
   await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
+  // A tap may have scrolled the page part-way under its collapsing bar, whose title is then
+  // half faded: the bar is checked open, at rest.
+  await page.evaluate(async () => {
+    for (const el of document.querySelectorAll('.tuvela-page:not([aria-hidden]) *')) {
+      if (el.scrollTop > 0) el.scrollTop = 0;
+    }
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
   // Spinners run for ever and covered pages may never finish: wait a second at most.
   await page.evaluate(() =>
     Promise.race([
