@@ -1,10 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-
-// Opens a named route through the hook the app exposes to browser journeys ("?e2e").
-async function pushNamed(page: Page, name: string, argument?: unknown): Promise<void> {
-  await page.waitForFunction(() => window.__tuvela !== undefined);
-  await page.evaluate(([n, a]) => window.__tuvela?.pushNamed(n as string, a), [name, argument] as const);
-}
+import { expectAccessible } from './axe.ts';
+import { pushNamed } from './session.ts';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -12,6 +8,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 async function start(page: Page): Promise<void> {
   await page.goto('/?e2e');
   await expect(page.getByTestId('welcome-page')).toBeVisible();
+  await expectAccessible(page, 'the welcome page');
 }
 
 test('named routes open their pages and the back button returns through them', async ({ page }) => {
@@ -28,6 +25,7 @@ test('named routes open their pages and the back button returns through them', a
     await pushNamed(page, route);
     await expect(heading(page, title)).toBeVisible();
     await expect(page.getByText('This page is not available yet.').last()).toBeVisible();
+    await expectAccessible(page, `the page of ${route}`);
   }
   expect(await page.evaluate(() => window.__tuvela?.routeNames())).toEqual([
     '/welcomepage',
@@ -54,6 +52,7 @@ test('an unknown route name shows the not-found page', async ({ page }) => {
   await start(page);
   await pushNamed(page, '/noSuchPage');
   await expect(heading(page, 'Page not found')).toBeVisible();
+  await expectAccessible(page, 'the not-found page');
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByTestId('welcome-page')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
 import { harnessBase } from './ports.ts';
 
 // The harness page exists only on the development server (see playwright.config.ts).
@@ -10,6 +11,7 @@ async function open(page: Page): Promise<string[]> {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(harnessUrl);
   await expect(page.getByTestId('status')).toHaveText('ready', { timeout: 20_000 });
+  await expectAccessible(page, 'the export test page');
   return errors;
 }
 
