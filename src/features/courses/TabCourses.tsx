@@ -1,12 +1,12 @@
 // The learner's home tab: the daily challenge, the courses in progress and the featured carousel,
 // shown cache-first, with a one-time guided tour.
+
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import PlayCircle from '@mui/icons-material/PlayCircle';
 import School from '@mui/icons-material/School';
 import Search from '@mui/icons-material/Search';
-import SkipNext from '@mui/icons-material/SkipNext';
 import Stars from '@mui/icons-material/Stars';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,7 +14,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Portal from '@mui/material/Portal';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -27,6 +26,7 @@ import { useNavigator, useRoute } from '../../app/navigator.tsx';
 import { useWatch } from '../../app/stateRegistry.tsx';
 import { assetUrl } from '../../common/assets.ts';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
+import { SkipTourButton } from '../../common/SkipTourButton.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { QuizInfoPage } from '../quizzes/QuizInfoPage.tsx';
 import { CourseDetail } from './CourseDetail.tsx';
@@ -665,26 +665,7 @@ function CoursesTour(props: { targets: RefObject<HTMLElement | null>[]; onEnd: (
           zIndex: 1400,
         }}
       />
-      {/* Above the tour's shade, outside the page's own stacking. */}
-      <Portal>
-        <Button
-          variant="contained"
-          startIcon={<SkipNext />}
-          onClick={props.onEnd}
-          sx={{
-            position: 'fixed',
-            left: 'max(16px, env(safe-area-inset-left))',
-            bottom: 'max(16px, env(safe-area-inset-bottom))',
-            zIndex: 1500,
-            borderRadius: 6,
-            bgcolor: '#212121',
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: '#000000' },
-          }}
-        >
-          Skip Tour
-        </Button>
-      </Portal>
+      <SkipTourButton onClick={props.onEnd} />
     </>
   );
 }

@@ -1,13 +1,12 @@
 // The profile tab's four-step tour, once per device: it starts 600 ms after the user's record is
 // read, while the tab is shown, and is marked seen when it is finished or skipped.
-import SkipNext from '@mui/icons-material/SkipNext';
-import Button from '@mui/material/Button';
-import Portal from '@mui/material/Portal';
+
 import { useTheme } from '@mui/material/styles';
 import { lazy, type RefObject, Suspense, useEffect, useState } from 'react';
 import type { EventData, Step } from 'react-joyride';
 import { clock } from '../../app/clock.ts';
 import { ShowcaseService } from '../../common/ShowcaseService.ts';
+import { SkipTourButton } from '../../common/SkipTourButton.tsx';
 
 // The tour's library loads only when a tour is about to run.
 const Joyride = lazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));
@@ -101,26 +100,7 @@ export function ProfileTour(props: {
           }}
         />
       </Suspense>
-      {/* On the page itself: the tab pages are moved by a transform, which would carry a fixed button along. */}
-      <Portal>
-        <Button
-          variant="contained"
-          startIcon={<SkipNext />}
-          onClick={end}
-          sx={{
-            position: 'fixed',
-            left: 'max(16px, env(safe-area-inset-left))',
-            bottom: 'max(16px, env(safe-area-inset-bottom))',
-            zIndex: 1500,
-            borderRadius: 6,
-            bgcolor: '#212121',
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: '#000000' },
-          }}
-        >
-          Skip Tour
-        </Button>
-      </Portal>
+      <SkipTourButton onClick={end} />
     </>
   );
 }
