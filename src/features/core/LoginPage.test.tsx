@@ -282,7 +282,8 @@ describe('the record after a cloud sign-in', () => {
     await press('lecturer@demo.tuvela', 'lecturer-demo');
     await waitFor(() => expect(count(DETAILS)).toBe(1));
     expect(signInButton()).toHaveAttribute('aria-busy', 'true');
-    await userEvent.setup().click(signInButton());
+    // Pressed for real even if the busy button takes no pointer: the press must start nothing.
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(signInButton());
     await waitFor(() => expect(names(navigator)).toEqual(['homePage']));
     expect([count(SIGN_IN), count(DETAILS)]).toEqual([1, 1]);
   });
