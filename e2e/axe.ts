@@ -13,14 +13,23 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
           (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
         ),
     );
-  let calm = 0;
-  for (let waited = 0; waited < 10_000 && calm < 2; waited += 100) {
-    calm = (await settled()) ? calm + 1 : 0;
-    if (calm < 2) await page.waitForTimeout(100);
-  }
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const settle = async () => {
+    let calm = 0;
+    for (let waited = 0; waited < 10_000 && calm < 2; waited += 100) {
+      calm = (await settled()) ? calm + 1 : 0;
+      if (calm < 2) await page.waitForTimeout(100);
+    }
+  };
+  const violations = async () => {
+    await settle();
+    const results = await new AxeBuilder({ page }).analyze();
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  // A snack bar can start to fade while the check runs; a real violation is still there once
+  // the screen has settled again.
+  let bad = await violations();
+  if (bad.length > 0) bad = await violations();
   expect(bad, `accessibility of ${screen}`).toEqual([]);
 }
