@@ -3,10 +3,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot, type Root } from 'react-dom/client';
-import { lightTheme } from '../src/app/themes.ts';
 import { LocalDatabaseService } from '../src/common/localDatabaseService.ts';
 import { savePref } from '../src/common/UserPreferences.ts';
 import { TabActivity } from '../src/features/profile/TabActivity.tsx';
+import { lightTheme } from '../src/kit/themes.ts';
 import { apiUrl, httpPostForm } from '../src/platform/http.ts';
 
 const ENDPOINT = 'get_notifications.php';

@@ -2,13 +2,13 @@
 // 2,000 messages, opened and scrolled from window.__chatBench.
 import { createTheme } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
-import { createNavigator, NavigatorView } from '../src/app/navigator.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../src/app/stateRegistry.tsx';
-import { ThemeSwitchProvider } from '../src/app/themeSwitch.tsx';
 import type { Row } from '../src/common/localDatabaseService.ts';
 import { AssistantChatProvider, type ChatDatabase } from '../src/features/assistant/AssistantChatProvider.ts';
 import { AiCenterState } from '../src/features/assistant/aiCenterState.ts';
 import { ChatSide } from '../src/features/assistant/ChatSide.tsx';
+import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
+import { HolderRegistry, HolderRegistryProvider } from '../src/kit/stateRegistry.tsx';
+import { ThemeSwitchProvider } from '../src/kit/themeSwitch.tsx';
 
 const COUNT = 2000;
 const start = new Date(2025, 2, 1, 8, 0).getTime();

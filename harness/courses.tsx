@@ -1,11 +1,11 @@
 // Development-only page for the courses tab's benchmark: the tab alone, signed in as learner 1,
 // its tour already seen. It notes when the first course card appears.
 import { createRoot } from 'react-dom/client';
-import { createNavigator, NavigatorView } from '../src/app/navigator.tsx';
-import { SnackBarHost } from '../src/app/snackBar.tsx';
-import { ThemeSwitchProvider } from '../src/app/themeSwitch.tsx';
-import { darkTheme, lightTheme } from '../src/app/themes.ts';
 import { TabCourses } from '../src/features/courses/TabCourses.tsx';
+import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
+import { SnackBarHost } from '../src/kit/snackBar.tsx';
+import { ThemeSwitchProvider } from '../src/kit/themeSwitch.tsx';
+import { darkTheme, lightTheme } from '../src/kit/themes.ts';
 import { preferences } from '../src/platform/preferences.ts';
 
 declare global {

@@ -7,11 +7,11 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createNavigator, NavigatorView, useNavigator } from '../src/app/navigator.tsx';
-import { SnackBarHost } from '../src/app/snackBar.tsx';
-import { ThemeSwitchProvider } from '../src/app/themeSwitch.tsx';
-import { darkTheme, lightTheme } from '../src/app/themes.ts';
 import { LessonDetailPage } from '../src/features/courses/LessonDetailPage.tsx';
+import { createNavigator, NavigatorView, useNavigator } from '../src/kit/navigator.tsx';
+import { SnackBarHost } from '../src/kit/snackBar.tsx';
+import { ThemeSwitchProvider } from '../src/kit/themeSwitch.tsx';
+import { darkTheme, lightTheme } from '../src/kit/themes.ts';
 
 const params = new URLSearchParams(window.location.search);
 // The demo topic "Quadratic Equations"; ?lessons=1,2,3 lists others (the benchmark's lesson).

@@ -8,8 +8,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createNavigator, NavigatorView } from '../src/app/navigator.tsx';
-import { ThemeSwitchProvider } from '../src/app/themeSwitch.tsx';
+import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
+import { ThemeSwitchProvider } from '../src/kit/themeSwitch.tsx';
 
 function BenchPage(props: { index: number }) {
   const [opened, setOpened] = useState<number | null>(null);

@@ -4,11 +4,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createNavigator, NavigatorView } from '../src/app/navigator.tsx';
-import { SnackBarHost } from '../src/app/snackBar.tsx';
-import { ThemeSwitchProvider } from '../src/app/themeSwitch.tsx';
-import { darkTheme, lightTheme } from '../src/app/themes.ts';
 import { SyllabusPickerWidget } from '../src/features/study-sessions/SyllabusPickerWidget.tsx';
+import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
+import { SnackBarHost } from '../src/kit/snackBar.tsx';
+import { ThemeSwitchProvider } from '../src/kit/themeSwitch.tsx';
+import { darkTheme, lightTheme } from '../src/kit/themes.ts';
 
 function PickerPage() {
   const [report, setReport] = useState('none');

@@ -7,7 +7,7 @@ const status = document.getElementById('status') as HTMLElement;
 async function parts() {
   const [service, fixtures, writer, folder] = await Promise.all([
     import('../src/features/syllabus/TeacherToolsExportService.ts'),
-    import('../src/features/syllabus/exportFixtures.ts'),
+    import('../src/features/syllabus/exportFixtures.testing.ts'),
     import('../src/platform/pdfWriter.ts'),
     import('../src/platform/deviceFolder.ts'),
   ]);

@@ -2,14 +2,14 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HolderRegistry } from './app/stateRegistry.tsx';
-import type { ThemeMode } from './app/themeSwitch.tsx';
 import { LocalDatabaseService } from './common/localDatabaseService.ts';
 import { SettingsProvider } from './common/SettingsProvider.ts';
 import { AssistantChatProvider } from './features/assistant/AssistantChatProvider.ts';
 import { ChatProvider } from './features/community/ChatProvider.ts';
 import { GroupProvider } from './features/community/GroupProvider.ts';
-import { AuthenticationProvider } from './features/core/AuthenticationProvider.ts';
+import { AuthenticationProvider } from './features/session/AuthenticationProvider.ts';
+import { HolderRegistry } from './kit/stateRegistry.tsx';
+import type { ThemeMode } from './kit/themeSwitch.tsx';
 import { main, registerRootHolders, type StartupDeps } from './main.tsx';
 import { prepareModel } from './platform/model/index.ts';
 

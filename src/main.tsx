@@ -2,16 +2,16 @@
 // registers the root state holders and starts the app at the splash screen.
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/MyApp.tsx';
-import { RootErrorBoundary, StartupErrorPage } from './app/StartupErrorPage.tsx';
-import { type HolderRegistry, HolderRegistryProvider, rootRegistry } from './app/stateRegistry.tsx';
-import { type ThemeMode, ThemeSwitch } from './app/themeSwitch.tsx';
 import { NotificationService } from './common/NotificationService.ts';
 import { SettingsProvider } from './common/SettingsProvider.ts';
 import { AssistantChatProvider } from './features/assistant/AssistantChatProvider.ts';
 import { ChatProvider } from './features/community/ChatProvider.ts';
 import { GroupProvider } from './features/community/GroupProvider.ts';
-import { AuthenticationProvider } from './features/core/AuthenticationProvider.ts';
-import { SplashLook, splashAnimationOrigin } from './features/core/SplashLook.tsx';
+import { AuthenticationProvider } from './features/session/AuthenticationProvider.ts';
+import { SplashLook, splashAnimationOrigin } from './features/shell/SplashLook.tsx';
+import { RootErrorBoundary, StartupErrorPage } from './kit/StartupErrorPage.tsx';
+import { type HolderRegistry, HolderRegistryProvider, rootRegistry } from './kit/stateRegistry.tsx';
+import { type ThemeMode, ThemeSwitch } from './kit/themeSwitch.tsx';
 import { initializeCloudApp } from './platform/cloud/index.ts';
 import { OtherTabNotice } from './platform/database/OtherTabNotice.tsx';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { LocalDatabaseService } from '../common/localDatabaseService.ts';
+import { createNavigator, type NavigatorState, NavigatorView } from '../kit/navigator.tsx';
+import { SnackBarHost } from '../kit/snackBar.tsx';
+import { type ThemeMode, ThemeSwitchProvider } from '../kit/themeSwitch.tsx';
+import { darkTheme, lightTheme } from '../kit/themes.ts';
 import { OtherTabNotice } from '../platform/database/OtherTabNotice.tsx';
-import { createNavigator, type NavigatorState, NavigatorView } from './navigator.tsx';
 import { INITIAL_ROUTE, routes } from './routes.tsx';
-import { SnackBarHost } from './snackBar.tsx';
-import { type ThemeMode, ThemeSwitchProvider } from './themeSwitch.tsx';
-import { darkTheme, lightTheme } from './themes.ts';
 
 export const APP_TITLE = 'Tuvela';
 /** How long the colours take to change when the theme mode changes. */

@@ -1,37 +1,37 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AssistantChatProvider } from '../features/assistant/AssistantChatProvider.ts';
-import { AuthenticationProvider } from '../features/core/AuthenticationProvider.ts';
-import { useRouteArgument } from './navigator.tsx';
-import { HolderRegistry, HolderRegistryProvider } from './stateRegistry.tsx';
-import { ThemeSwitchProvider } from './themeSwitch.tsx';
-import { darkTheme, lightTheme } from './themes.ts';
+import { AuthenticationProvider } from '../features/session/AuthenticationProvider.ts';
+import { useRouteArgument } from '../kit/navigator.tsx';
+import { HolderRegistry, HolderRegistryProvider } from '../kit/stateRegistry.tsx';
+import { ThemeSwitchProvider } from '../kit/themeSwitch.tsx';
+import { darkTheme, lightTheme } from '../kit/themes.ts';
 
 // The profile page reads its argument itself; this stand-in shows what it receives.
 vi.mock('../features/community/ProfileScreen.tsx', () => ({
   ProfileScreen: () => <p>Profile of {String(useRouteArgument<string>())}</p>,
 }));
 
-const { createNavigator, NavigatorView } = await import('./navigator.tsx');
+const { createNavigator, NavigatorView } = await import('../kit/navigator.tsx');
 const { INITIAL_ROUTE, routePages, routes } = await import('./routes.tsx');
 
 const pageModules = import.meta.glob<Record<string, unknown>>('../features/*/*.tsx');
 
 // name, page module, exported page, props the route gives it
 const TABLE: [string, string, string, Record<string, unknown>][] = [
-  ['/loginPage', 'core/LoginPage', 'LoginPage', {}],
-  ['registerPage', 'core/RegisterPage', 'RegisterPage', {}],
-  ['/welcomepage', 'core/WelcomePage', 'WelcomePage', {}],
-  ['homePage', 'core/Tabs', 'Tabs', {}],
-  ['/splashScreen', 'core/SplashScreen', 'SplashScreen', {}],
+  ['/loginPage', 'session/LoginPage', 'LoginPage', {}],
+  ['registerPage', 'session/RegisterPage', 'RegisterPage', {}],
+  ['/welcomepage', 'session/WelcomePage', 'WelcomePage', {}],
+  ['homePage', 'shell/Tabs', 'Tabs', {}],
+  ['/splashScreen', 'shell/SplashScreen', 'SplashScreen', {}],
   ['/editprofilepage', 'profile/EditProfileScreen', 'EditProfileScreen', {}],
   ['/UpdatePassword', 'profile/UpdatePasswordScreen', 'UpdatePasswordScreen', {}],
   ['/resultspage', 'school-records/ExamResult', 'ExamResult', {}],
-  ['/badgespage', 'core/SplashScreen', 'SplashScreen', {}],
+  ['/badgespage', 'shell/SplashScreen', 'SplashScreen', {}],
   ['/mycoursespage', 'courses/MyCoursesPage', 'MyCoursesPage', {}],
   ['/MyClassroomPage', 'classrooms/MyClassroomPage', 'MyClassroomPage', {}],
   ['/StudentClassroomPage', 'classrooms/StudentClassroomPage', 'StudentClassroomPage', {}],
-  ['/aboutpage', 'core/SplashScreen', 'SplashScreen', {}],
+  ['/aboutpage', 'shell/SplashScreen', 'SplashScreen', {}],
   ['/perfomanceoverview', 'quizzes/PerfomanceOverview', 'PerfomanceOverview', {}],
   ['/accountSettings', 'profile/MyAccount', 'MyAccount', {}],
   ['/monitoredAccounts', 'profile/MonitoredAccounts', 'MonitoredAccounts', {}],
@@ -42,7 +42,7 @@ const TABLE: [string, string, string, Record<string, unknown>][] = [
   ['/inviteFriend', 'profile/InviteFriend', 'InviteFriend', {}],
   ['/Feedback', 'profile/FeedbackScreen', 'FeedbackScreen', {}],
   ['/AboutUsPage', 'profile/AboutUsPage', 'AboutUsPage', { color: '#1565C0' }],
-  ['/userInformationScreen', 'core/UserInformationScreen', 'UserInformationScreen', {}],
+  ['/userInformationScreen', 'session/UserInformationScreen', 'UserInformationScreen', {}],
   ['/profileScreen', 'community/ProfileScreen', 'ProfileScreen', {}],
   ['/friendsScreen', 'community/FriendsScreen', 'FriendsScreen', {}],
   ['/friendRequestsScreen', 'community/FriendRequestScreen', 'FriendRequestScreen', { groupId: '' }],

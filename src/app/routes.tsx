@@ -2,9 +2,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { SplashScreen } from '../features/core/SplashScreen.tsx';
-import { CenteredMessage } from './CenteredMessage.tsx';
-import type { RouteTable } from './navigator.tsx';
+import { SplashScreen } from '../features/shell/SplashScreen.tsx';
+import { CenteredMessage } from '../kit/CenteredMessage.tsx';
+import type { RouteTable } from '../kit/navigator.tsx';
 
 /** What a route opens: the page's component (loaded on demand) and the props it gets from the argument. */
 export interface RoutePage {
@@ -42,10 +42,10 @@ const splash = staticPage(SplashScreen);
 
 /** Every named route. Names are exact: two have no leading "/", and "/perfomanceoverview" is spelled so. */
 export const routePages: Readonly<Record<string, RoutePage>> = {
-  '/loginPage': page(() => import('../features/core/LoginPage.tsx').then((m) => m.LoginPage)),
-  registerPage: page(() => import('../features/core/RegisterPage.tsx').then((m) => m.RegisterPage)),
-  '/welcomepage': page(() => import('../features/core/WelcomePage.tsx').then((m) => m.WelcomePage)),
-  homePage: page(() => import('../features/core/Tabs.tsx').then((m) => m.Tabs)),
+  '/loginPage': page(() => import('../features/session/LoginPage.tsx').then((m) => m.LoginPage)),
+  registerPage: page(() => import('../features/session/RegisterPage.tsx').then((m) => m.RegisterPage)),
+  '/welcomepage': page(() => import('../features/session/WelcomePage.tsx').then((m) => m.WelcomePage)),
+  homePage: page(() => import('../features/shell/Tabs.tsx').then((m) => m.Tabs)),
   '/splashScreen': splash,
   '/editprofilepage': page(() =>
     import('../features/profile/EditProfileScreen.tsx').then((m) => m.EditProfileScreen),
@@ -89,7 +89,7 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
     () => ({ color: '#1565C0' }),
   ),
   '/userInformationScreen': page(() =>
-    import('../features/core/UserInformationScreen.tsx').then((m) => m.UserInformationScreen),
+    import('../features/session/UserInformationScreen.tsx').then((m) => m.UserInformationScreen),
   ),
   // The profile page reads the shown user's uid from the route argument itself.
   '/profileScreen': page(() =>

@@ -9,9 +9,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomAppBar } from '../common/CustomAppBar.tsx';
 import { CustomImage } from '../common/CustomImage.tsx';
 import { showMyAnimatedDialog } from '../common/helpers.tsx';
+import { createNavigator, type NavigatorState } from '../kit/navigator.tsx';
+import { type ThemeMode, useThemeSwitch } from '../kit/themeSwitch.tsx';
 import { MyApp } from './MyApp.tsx';
-import { createNavigator, type NavigatorState } from './navigator.tsx';
-import { type ThemeMode, useThemeSwitch } from './themeSwitch.tsx';
 
 // The look the app fixes, read from computed styles of real components under the app's themes.
 

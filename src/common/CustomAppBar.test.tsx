@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { createNavigator, NavigatorView } from '../app/navigator.tsx';
+import { createNavigator, NavigatorView } from '../kit/navigator.tsx';
 import { CustomAppBar } from './CustomAppBar.tsx';
 
 describe('CustomAppBar', () => {

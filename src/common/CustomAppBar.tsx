@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../app/navigator.tsx';
+import { useNavigator } from '../kit/navigator.tsx';
 
 export interface CustomAppBarProps {
   title: string;

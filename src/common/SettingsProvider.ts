@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier.ts';
+import { ChangeNotifier } from '../kit/ChangeNotifier.ts';
 
 /** The settings holder at the app root: no state of its own; it makes sure the local database service exists. */
 export class SettingsProvider extends ChangeNotifier {

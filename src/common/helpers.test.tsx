@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../app/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../app/snackBar.tsx';
+import { createNavigator, NavigatorView } from '../kit/navigator.tsx';
+import { SnackBarHost, scaffoldMessenger } from '../kit/snackBar.tsx';
 import { createPickedFile } from '../platform/pickers.ts';
 
 const platform = vi.hoisted(() => ({

@@ -16,8 +16,8 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
-import { type NavigatorState, rootNavigator } from '../app/navigator.tsx';
-import { scaffoldMessenger } from '../app/snackBar.tsx';
+import { type NavigatorState, rootNavigator } from '../kit/navigator.tsx';
+import { scaffoldMessenger } from '../kit/snackBar.tsx';
 import { type CloudFiles, cloud } from '../platform/cloud/index.ts';
 import { readBlob } from '../platform/files.ts';
 import { requestPermission } from '../platform/permissions.ts';

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
-import { clock } from '../../app/clock.ts';
 import { Role } from '../../common/enums.ts';
 import { parseIsoDateTime } from '../../common/isoDateTime.ts';
 import type { LocalDatabaseService, Row } from '../../common/localDatabaseService.ts';
 import { randomUuid } from '../../common/uuid.ts';
 import { config } from '../../config.ts';
+import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
+import { clock } from '../../kit/clock.ts';
 import { type LanguageModel, model as platformModel, prepareModel } from '../../platform/model/index.ts';
 import type {
   AIGeneratedFlashcard,

@@ -19,13 +19,13 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { type ModalContext, type NavigatorState, useNavigator } from '../../app/navigator.tsx';
-import { scaffoldMessenger } from '../../app/snackBar.tsx';
+import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { AIFeedbackType, ReportReason, reportReasonLabels } from '../../common/enums.ts';
 import { ReportService } from '../../common/ReportService.ts';
+import { type ModalContext, type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { copyText } from '../../platform/clipboard.ts';
 import { aiUserId } from './aiUserId.ts';
-import { poppinsSx } from './DraggableSheet.tsx';
 import { SafeMarkdown } from './SafeMarkdown.tsx';
 
 /** What the bubble writes to; the app's moderation service unless a test hands in another. */

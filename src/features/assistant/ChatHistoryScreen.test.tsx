@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../app/navigator.tsx';
-import { SnackBarHost } from '../../app/snackBar.tsx';
 import type { Row } from '../../common/localDatabaseService.ts';
+import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { SnackBarHost } from '../../kit/snackBar.tsx';
 import { ChatHistory } from './ChatHistory.ts';
 import { ChatHistoryScreen } from './ChatHistoryScreen.tsx';
 

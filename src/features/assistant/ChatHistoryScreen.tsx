@@ -13,11 +13,11 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { clock } from '../../app/clock.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showMyAnimatedDialog, showSnackBar } from '../../common/helpers.tsx';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { LocalDatabaseService } from '../../common/localDatabaseService.ts';
+import { clock } from '../../kit/clock.ts';
 import { ChatHistory } from './ChatHistory.ts';
 
 type HistoryStore = Pick<LocalDatabaseService, 'getAllChatHistories' | 'deleteChatHistory'>;

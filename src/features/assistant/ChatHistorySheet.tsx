@@ -11,15 +11,15 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { clock } from '../../app/clock.ts';
-import type { NavigatorState } from '../../app/navigator.tsx';
-import { scaffoldMessenger } from '../../app/snackBar.tsx';
+import { DraggableSheet } from '../../common/DraggableSheet.tsx';
+import { clock } from '../../kit/clock.ts';
+import type { NavigatorState } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import type { InteractiveContentHolder } from '../study-content/aiInteractiveContent.ts';
 import type { AssistantChatProvider } from './AssistantChatProvider.ts';
 import { formatDate } from './aiCenterLogic.ts';
 import type { AiCenterState } from './aiCenterState.ts';
 import type { ChatSession } from './ChatSession.ts';
-import { DraggableSheet } from './DraggableSheet.tsx';
 
 type Engine = Pick<
   AssistantChatProvider,

@@ -16,10 +16,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
-import type { NavigatorState } from '../../app/navigator.tsx';
+import { DraggableSheet } from '../../common/DraggableSheet.tsx';
+import type { NavigatorState } from '../../kit/navigator.tsx';
 import type { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { pinButtonLabel } from './aiCenterLogic.ts';
-import { DraggableSheet } from './DraggableSheet.tsx';
 
 export interface SyllabusLists {
   fetchSubjects(options?: { limit?: number; search?: string | null }): Promise<SyllabusSubjectApi[]>;

@@ -25,11 +25,11 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, useId, useState } from 'react';
-import { type ModalContext, type NavigatorState, useNavigator } from '../../app/navigator.tsx';
+import { poppinsSx } from '../../common/DraggableSheet.tsx';
+import { type ModalContext, type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import type { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { contextRowLabel } from './aiCenterLogic.ts';
 import { type SyllabusLists, showContextPickerSheet } from './ContextPickerSheet.tsx';
-import { poppinsSx } from './DraggableSheet.tsx';
 
 export type GeneratorKind = 'quiz' | 'flashcards' | 'explain' | 'summary';
 

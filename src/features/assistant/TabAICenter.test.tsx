@@ -2,12 +2,12 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../app/navigator.tsx';
-import { SnackBarHost } from '../../app/snackBar.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../../app/stateRegistry.tsx';
 import { Role } from '../../common/enums.ts';
 import type { Row } from '../../common/localDatabaseService.ts';
 import { savePref } from '../../common/UserPreferences.ts';
+import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { SnackBarHost } from '../../kit/snackBar.tsx';
+import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import { AssistantChatProvider, type ChatDatabase } from './AssistantChatProvider.ts';
 import { TabAICenter } from './TabAICenter.tsx';
 

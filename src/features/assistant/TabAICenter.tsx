@@ -14,11 +14,12 @@ import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useNavigator } from '../../app/navigator.tsx';
-import { useHolder, useWatch } from '../../app/stateRegistry.tsx';
+import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import { ShowcaseService } from '../../common/ShowcaseService.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
+import { useNavigator } from '../../kit/navigator.tsx';
+import { useHolder, useWatch } from '../../kit/stateRegistry.tsx';
 import type { AIContentType } from '../study-content/aiInteractiveContent.ts';
 import { ContentCreationWizard } from '../study-content/ContentCreationWizard.tsx';
 import type { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
@@ -35,7 +36,6 @@ import {
 import { AiCenterState, CHAT, EXPLORE, greetingName } from './aiCenterState.ts';
 import { AiCenterTour, type TourStep } from './aiCenterTour.ts';
 import { showContextPickerSheet } from './ContextPickerSheet.tsx';
-import { poppinsSx } from './DraggableSheet.tsx';
 import { ExploreSide } from './ExploreSide.tsx';
 import { type GeneratorActions, showGeneratorSheet } from './GeneratorSheets.tsx';
 

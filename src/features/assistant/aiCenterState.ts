@@ -1,7 +1,7 @@
 // What the whole AI tab works on: the inner tab, the greeting, the chat's cards and the
 // pinned syllabus context. The views read it and call its operations.
-import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
-import { clock } from '../../app/clock.ts';
+import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
+import { clock } from '../../kit/clock.ts';
 import type { InteractiveContentHolder } from '../study-content/aiInteractiveContent.ts';
 import type { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 

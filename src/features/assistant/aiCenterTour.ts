@@ -1,7 +1,7 @@
 // The AI tab's guided tour: when it starts, which step shows, and that it is marked seen
 // once finished or skipped. The view draws whatever step `current` names.
-import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
-import { clock } from '../../app/clock.ts';
+import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
+import { clock } from '../../kit/clock.ts';
 
 export const AI_CENTER_TOUR_KEY = 'showcase_seen_ai_center';
 export const AI_CENTER_TOUR_SCOPE = 'ai_center';

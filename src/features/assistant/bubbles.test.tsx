@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../app/navigator.tsx';
-import { SnackBarHost } from '../../app/snackBar.tsx';
 import { Role } from '../../common/enums.ts';
 import type { AIFeedback, AIResponseReport } from '../../common/ReportService.ts';
+import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { SnackBarHost } from '../../kit/snackBar.tsx';
 import { type AssistantBubbleDeps, AssistantMessageWidget } from './AssistantMessageWidget.tsx';
 import { Message } from './Message.ts';
 import { MyMessageWidget } from './MyMessageWidget.tsx';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
+import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { type CloudDocuments, cloud } from '../../platform/cloud/index.ts';
 
 /** The one-to-one community chat holder; creating it only binds the cloud document database. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
+import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 
 /** The community group holder; it starts with an empty group model and empty member and admin lists. */
 export class GroupProvider extends ChangeNotifier {

@@ -6,11 +6,11 @@ import {
   FORM3_MATHEMATICS,
   seedCourses,
 } from '../../../local-platform/seed/courses.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
-import { SnackBarHost } from '../../app/snackBar.tsx';
 import { config } from '../../config.ts';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
+import { SnackBarHost } from '../../kit/snackBar.tsx';
 import { CourseDetail, ENROL_FAILED } from './CourseDetail.tsx';
-import { json, setUpCoursesPlatform } from './coursesTestPlatform.ts';
+import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 
 const t = setUpCoursesPlatform();
 const idOf = (name: string) => seedCourses().find((c) => c.name === name)?.id as number;

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../app/navigator.tsx';
+import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { CourseSearchPage, SEARCH_TIMEOUT_MS } from './CourseSearchPage.tsx';
-import { json, setUpCoursesPlatform } from './coursesTestPlatform.ts';
+import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 
 const t = setUpCoursesPlatform();
 // A small catalogue keeps the grid quick to draw; searches go to the platform's own catalogue.

@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigator.tsx';
+import { useNavigator } from '../../kit/navigator.tsx';
 import type { VideoController } from '../../platform/media.ts';
 import { VideoPicture } from './VideoPicture.tsx';
 

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../app/navigator.tsx';
+import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { LessonDetailPage } from './LessonDetailPage.tsx';
 import type { ReaderServices } from './LessonReaderState.ts';
 import type { LessonItem } from './lessonContent.ts';
-import { FakeAudio, FakeEngine, FakeVideo } from './readerFakes.ts';
+import { FakeAudio, FakeEngine, FakeVideo } from './readerFakes.testing.ts';
 
 // The observer fires at once: the end of the lesson counts as read when it is laid out.
 class SeenAtOnce {

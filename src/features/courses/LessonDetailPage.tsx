@@ -29,12 +29,12 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useScreenSize } from '../../app/breakpoints.ts';
-import { type NavigatorState, useNavigator } from '../../app/navigator.tsx';
-import { scaffoldMessenger } from '../../app/snackBar.tsx';
-import { useWatch } from '../../app/stateRegistry.tsx';
 import { assetUrl } from '../../common/assets.ts';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
+import { useScreenSize } from '../../kit/breakpoints.ts';
+import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { QuizInfoPage } from '../quizzes/QuizInfoPage.tsx';
 import {

@@ -3,7 +3,7 @@ import type { HttpResponse } from '../../platform/http.ts';
 import { SPEECH_UNAVAILABLE } from '../../platform/speech.ts';
 import { LessonReaderState, type ReaderServices } from './LessonReaderState.ts';
 import type { LessonItem } from './lessonContent.ts';
-import { deferred, FakeAudio, FakeEngine, FakeVideo, flush } from './readerFakes.ts';
+import { deferred, FakeAudio, FakeEngine, FakeVideo, flush } from './readerFakes.testing.ts';
 
 const TEXT_LESSON: LessonItem[] = [
   { content_type: 'heading', content_data: 'Roots' },

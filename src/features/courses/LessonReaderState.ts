@@ -1,7 +1,8 @@
 // The state of one lesson reader page: the lesson, its players, the reading aloud and the
 // summary. Lives as long as the page; `close()` releases everything it holds.
-import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
+
 import { config } from '../../config.ts';
+import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { apiUrl, type HttpResponse, httpGet } from '../../platform/http.ts';
 import { type AudioPlayer, type MediaFactory, media, type VideoController } from '../../platform/media.ts';
 import { model as defaultModel, type LanguageModel } from '../../platform/model/index.ts';

@@ -6,9 +6,9 @@ import {
   FACTORISING_QUADRATICS_LESSON_ID,
   QUADRATIC_FORMULA_LESSON_ID,
 } from '../../../local-platform/seed/lessons.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../app/snackBar.tsx';
-import { json, setUpCoursesPlatform } from './coursesTestPlatform.ts';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
+import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 import { LessonsListPage } from './LessonsListPage.tsx';
 
 const t = setUpCoursesPlatform();

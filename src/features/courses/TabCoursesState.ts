@@ -1,10 +1,11 @@
 // The courses tab's state: the two lists loaded cache-first, refreshes, and when the tour starts.
-import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
-import { clock } from '../../app/clock.ts';
-import { scaffoldMessenger } from '../../app/snackBar.tsx';
+
 import { type CachedCourses, type JsonMap, LocalDatabaseService } from '../../common/localDatabaseService.ts';
 import { ShowcaseService } from '../../common/ShowcaseService.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
+import { clock } from '../../kit/clock.ts';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import {
   type CourseSummary,
   fetchFeaturedCourses,

@@ -12,10 +12,10 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useScreenSize } from '../../app/breakpoints.ts';
-import { useNavigator } from '../../app/navigator.tsx';
 import { CustomImage } from '../../common/CustomImage.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
+import { useScreenSize } from '../../kit/breakpoints.ts';
+import { useNavigator } from '../../kit/navigator.tsx';
 import { CourseDetail } from './CourseDetail.tsx';
 import {
   cardCoursesHeight,

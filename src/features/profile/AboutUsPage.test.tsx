@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../app/navigator.tsx';
 import { config } from '../../config.ts';
+import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { externalLinkTarget, openExternalLink } from '../../platform/links.ts';
 import { AboutUsPage, MISSION, TAGLINE, VISION } from './AboutUsPage.tsx';
 import { INVITE_TEXT, InviteFriend } from './InviteFriend.tsx';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
 import { savePref } from '../../common/UserPreferences.ts';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { createPickedFile, type PickedFile } from '../../platform/pickers.ts';
 import { EditProfileScreen, userTypeLabel } from './EditProfileScreen.tsx';
 

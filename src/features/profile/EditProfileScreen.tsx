@@ -12,11 +12,11 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useScreenSize } from '../../app/breakpoints.ts';
-import { useNavigator } from '../../app/navigator.tsx';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { useScreenSize } from '../../kit/breakpoints.ts';
+import { useNavigator } from '../../kit/navigator.tsx';
 import { type PickedFile, pickImage } from '../../platform/pickers.ts';
 
 export const DEFAULT_USER_IMAGE = 'assets/images/user_icon.png';

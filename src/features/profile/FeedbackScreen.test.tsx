@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type PlatformReport, REPORTS } from '../../../local-platform/seed/reports.ts';
 import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../app/snackBar.tsx';
 import { savePref } from '../../common/UserPreferences.ts';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
+import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { _getResponsivePadding, _getResponsiveWidth, FeedbackScreen } from './FeedbackScreen.tsx';
 
 const net = installSessionPlatform();

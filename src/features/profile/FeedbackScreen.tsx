@@ -10,15 +10,15 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState } from 'react';
-import { useScreenSize } from '../../app/breakpoints.ts';
-import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
-import { clock } from '../../app/clock.ts';
-import { type NavigatorState, useNavigator } from '../../app/navigator.tsx';
-import { scaffoldMessenger } from '../../app/snackBar.tsx';
-import { useWatch } from '../../app/stateRegistry.tsx';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { useScreenSize } from '../../kit/breakpoints.ts';
+import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
+import { clock } from '../../kit/clock.ts';
+import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { useWatch } from '../../kit/stateRegistry.tsx';
 import { apiUrl, HttpError, httpPostForm } from '../../platform/http.ts';
 
 export interface FeedbackScreenProps {

@@ -10,14 +10,14 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
-import { useScreenSize } from '../../app/breakpoints.ts';
-import { type NavigatorState, PopScope, useNavigator } from '../../app/navigator.tsx';
-import { type HolderRegistry, useHolderRegistry } from '../../app/stateRegistry.tsx';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showMyAnimatedDialog } from '../../common/helpers.tsx';
+import { useScreenSize } from '../../kit/breakpoints.ts';
+import { type NavigatorState, PopScope, useNavigator } from '../../kit/navigator.tsx';
+import { type HolderRegistry, useHolderRegistry } from '../../kit/stateRegistry.tsx';
 import { deleteDirectory, directoryExists, documentsDirectory, joinPath } from '../../platform/files.ts';
 import { preferences } from '../../platform/preferences.ts';
-import { AuthenticationProvider } from '../core/AuthenticationProvider.ts';
+import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 
 /** The downloaded library files live here, under the app documents folder. */
 export const DOWNLOADS_FOLDER = 'resources';

@@ -4,9 +4,9 @@
 import { useTheme } from '@mui/material/styles';
 import { lazy, type RefObject, Suspense, useEffect, useState } from 'react';
 import type { EventData, Step } from 'react-joyride';
-import { clock } from '../../app/clock.ts';
 import { ShowcaseService } from '../../common/ShowcaseService.ts';
 import { SkipTourButton } from '../../common/SkipTourButton.tsx';
+import { clock } from '../../kit/clock.ts';
 
 // The tour's library loads only when a tour is about to run.
 const Joyride = lazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));

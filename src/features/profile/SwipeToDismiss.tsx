@@ -4,7 +4,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
 import { red } from '@mui/material/colors';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { clock } from '../../app/clock.ts';
+import { clock } from '../../kit/clock.ts';
 
 export const SLIDE_MS = 200;
 export const COLLAPSE_MS = 300;

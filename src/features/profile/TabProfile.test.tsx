@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
-import { type ThemeMode, ThemeSwitchProvider } from '../../app/themeSwitch.tsx';
-import { darkTheme, lightTheme } from '../../app/themes.ts';
 import { savePref } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
+import { type ThemeMode, ThemeSwitchProvider } from '../../kit/themeSwitch.tsx';
+import { darkTheme, lightTheme } from '../../kit/themes.ts';
 import { openExternalLink } from '../../platform/links.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { PROFILE_SHOWCASE_KEY, TOUR_STEPS } from './ProfileTour.tsx';

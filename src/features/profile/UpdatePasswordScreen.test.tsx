@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../app/snackBar.tsx';
 import { savePref } from '../../common/UserPreferences.ts';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
+import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { CloudError, cloud } from '../../platform/cloud/index.ts';
 import { failureMessage, UpdatePasswordScreen, validatePasswords } from './UpdatePasswordScreen.tsx';
 

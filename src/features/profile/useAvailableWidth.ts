@@ -1,6 +1,6 @@
 // The width a page is given: its own box's width where the browser can tell it, else the window's.
 import { type RefObject, useEffect, useState } from 'react';
-import { useScreenSize } from '../../app/breakpoints.ts';
+import { useScreenSize } from '../../kit/breakpoints.ts';
 
 export function useAvailableWidth(ref: RefObject<HTMLElement | null>): number {
   const windowWidth = useScreenSize().width;

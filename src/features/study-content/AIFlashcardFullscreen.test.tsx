@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigatorState } from '../../app/navigator.tsx';
+import type { NavigatorState } from '../../kit/navigator.tsx';
 import { type AIGeneratedFlashcard, FlashcardItem } from './aiInteractiveContent.ts';
-import { renderStack, setOf } from './testFixtures.tsx';
+import { renderStack, setOf } from './testFixtures.testing.tsx';
 
 const confetti = vi.hoisted(() => ({ starts: 0 }));
 vi.mock('./Confetti.tsx', async (importOriginal) => {

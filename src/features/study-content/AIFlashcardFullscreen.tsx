@@ -23,7 +23,7 @@ import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId, useState } from 'react';
-import { type NavigatorState, useNavigator } from '../../app/navigator.tsx';
+import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import type { AIGeneratedFlashcard, FlashcardItem } from './aiInteractiveContent.ts';
 import { ConfettiOverlay, useConfetti } from './Confetti.tsx';

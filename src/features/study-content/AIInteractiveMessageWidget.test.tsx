@@ -1,9 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../app/navigator.tsx';
+import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { AIContentType, InteractiveContentHolder } from './aiInteractiveContent.ts';
-import { plainQuiz, planOf, quizOf, setOf, task } from './testFixtures.tsx';
+import { plainQuiz, planOf, quizOf, setOf, task } from './testFixtures.testing.tsx';
 
 const haptics = vi.hoisted(() => ({ selectionClick: vi.fn(), mediumImpact: vi.fn(), lightImpact: vi.fn() }));
 vi.mock('../../platform/haptics.ts', () => haptics);

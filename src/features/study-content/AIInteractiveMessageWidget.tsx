@@ -22,7 +22,7 @@ import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../app/navigator.tsx';
+import { useNavigator } from '../../kit/navigator.tsx';
 import { mediumImpact } from '../../platform/haptics.ts';
 import { AIFlashcardFullscreen } from './AIFlashcardFullscreen.tsx';
 import { AIQuizFullscreen, type QuizAnswerMap } from './AIQuizFullscreen.tsx';

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigatorState } from '../../app/navigator.tsx';
+import type { NavigatorState } from '../../kit/navigator.tsx';
 import type { AIGeneratedQuiz } from './aiInteractiveContent.ts';
-import { plainQuiz, question, quizOf, renderStack } from './testFixtures.tsx';
+import { plainQuiz, question, quizOf, renderStack } from './testFixtures.testing.tsx';
 
 const haptics = vi.hoisted(() => ({ selectionClick: vi.fn(), mediumImpact: vi.fn(), lightImpact: vi.fn() }));
 vi.mock('../../platform/haptics.ts', () => haptics);

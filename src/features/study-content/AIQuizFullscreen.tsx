@@ -18,7 +18,7 @@ import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
-import { type NavigatorState, useNavigator } from '../../app/navigator.tsx';
+import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptics.ts';
 import type { AIGeneratedQuiz, AIQuizQuestion } from './aiInteractiveContent.ts';
 import { ConfettiOverlay, useConfetti } from './Confetti.tsx';

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { scaffoldMessenger } from '../../app/snackBar.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import type { AIGeneratedStudyPlan } from './aiInteractiveContent.ts';
-import { planOf, renderStack, task } from './testFixtures.tsx';
+import { planOf, renderStack, task } from './testFixtures.testing.tsx';
 
 const platform = vi.hoisted(() => ({ saveToDevice: vi.fn() }));
 vi.mock('../../platform/saveToDevice.ts', () => platform);

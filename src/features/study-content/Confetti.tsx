@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { clock } from '../../app/clock.ts';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
+import { clock } from '../../kit/clock.ts';
 
 export const CONFETTI_ASSET = 'assets/confetti_animation.json';
 export const CONFETTI_MS = 2500;

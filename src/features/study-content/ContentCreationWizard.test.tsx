@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import type { AIContentType } from './aiInteractiveContent.ts';
 import { ContentCreationWizard } from './ContentCreationWizard.tsx';
 

@@ -34,8 +34,8 @@ import Slider from '@mui/material/Slider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useId, useState } from 'react';
-import { type NavigatorState, rootNavigator } from '../../app/navigator.tsx';
-import { DraggableSheet } from '../assistant/DraggableSheet.tsx';
+import { DraggableSheet } from '../../common/DraggableSheet.tsx';
+import { type NavigatorState, rootNavigator } from '../../kit/navigator.tsx';
 import type { AIContentType } from './aiInteractiveContent.ts';
 
 type Icon = ComponentType<{ sx?: object; fontSize?: 'small' | 'medium' }>;

@@ -2,10 +2,11 @@
 // and the holder that ties one of them to a chat message. Readers take objects
 // from `parseJson` (so 7 and 7.0 can be told apart), forgive missing keys and
 // refuse a present key of the wrong type; writers put every key, in order.
-import { clock } from '../../app/clock.ts';
+
 import { localIsoText } from '../../common/databaseNotification.ts';
 import { parseIsoDateTime } from '../../common/isoDateTime.ts';
 import { isJsonInteger } from '../../common/jsonNumbers.ts';
+import { clock } from '../../kit/clock.ts';
 
 export const AIContentType = {
   quiz: 'quiz',

@@ -2,7 +2,7 @@
 import Dialog from '@mui/material/Dialog';
 import Slide from '@mui/material/Slide';
 import type { ReactNode } from 'react';
-import type { NavigatorState } from '../../app/navigator.tsx';
+import type { NavigatorState } from '../../kit/navigator.tsx';
 
 export const PLAYER_ENTER_MS = 400;
 const PLAYER_EXIT_MS = 200;

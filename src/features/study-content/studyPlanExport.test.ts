@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { exportStudyPlan, studyPlanFileName, studyPlanText } from './studyPlanExport.ts';
-import { planOf, task } from './testFixtures.tsx';
+import { planOf, task } from './testFixtures.testing.tsx';
 
 describe('the exported study plan', () => {
   it('lists the days in order, each task with its minutes, description and resources', () => {

@@ -27,7 +27,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../../app/navigator.tsx';
+import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { PhaseLevelMapping, type SyllabusSubjectApi } from '../syllabus/syllabusRecords.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';

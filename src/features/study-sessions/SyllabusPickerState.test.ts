@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { EducationLevelApi, SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { SyllabusPickerState } from './SyllabusPickerState.ts';
-import { flush, HeldLookups, LEVELS_1_TO_15, subject, topic } from './testLookups.ts';
+import { flush, HeldLookups, LEVELS_1_TO_15, subject, topic } from './testLookups.testing.ts';
 
 type Report = [string | null, string | null, string | null];
 

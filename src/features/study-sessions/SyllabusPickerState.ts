@@ -1,5 +1,5 @@
 // The picker's state and its steps, apart from the view so each report can be followed exactly.
-import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
+import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptics.ts';
 import type { EducationLevelApi, SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import type { SyllabusLookups } from './syllabusLookups.ts';

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, render, screen, within } from '@testing-libr
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it, vi } from 'vitest';
 import { SyllabusPickerWidget } from './SyllabusPickerWidget.tsx';
-import { HeldLookups, LEVELS_1_TO_15, subject, topic } from './testLookups.ts';
+import { HeldLookups, LEVELS_1_TO_15, subject, topic } from './testLookups.testing.ts';
 
 // Whole pages are driven here; a busy machine needs more than the default five seconds.
 vi.setConfig({ testTimeout: 20_000 });

@@ -36,7 +36,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
-import { useWatch } from '../../app/stateRegistry.tsx';
+import { useWatch } from '../../kit/stateRegistry.tsx';
 import {
   type EducationLevelApi,
   PhaseLevelMapping,

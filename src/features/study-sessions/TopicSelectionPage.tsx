@@ -18,7 +18,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../../app/navigator.tsx';
+import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import {
   type EducationLevelApi,

@@ -1,14 +1,14 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { EducationLevelApi } from '../syllabus/syllabusRecords.ts';
 import { PREPARATION_MS, StudySessionPage } from './StudySessionPage.tsx';
 import { SyllabusNavigatorPage } from './SyllabusNavigatorPage.tsx';
 import { StudySession, SyllabusSubject, SyllabusTopic, subjectSwatch } from './studySessionRecords.ts';
 import type { SyllabusLookups } from './syllabusLookups.ts';
 import { TopicSelectionPage } from './TopicSelectionPage.tsx';
-import { fixedLookups, LEVELS_1_TO_15, subject, topic } from './testLookups.ts';
+import { fixedLookups, LEVELS_1_TO_15, subject, topic } from './testLookups.testing.ts';
 
 // Whole pages are driven here; a busy machine needs more than the default five seconds.
 vi.setConfig({ testTimeout: 20_000 });

@@ -1,5 +1,5 @@
 // Where the session opens its flashcard set and its quiz: the study content's full-screen players.
-import type { NavigatorState } from '../../app/navigator.tsx';
+import type { NavigatorState } from '../../kit/navigator.tsx';
 import { AIFlashcardFullscreen } from '../study-content/AIFlashcardFullscreen.tsx';
 import { AIQuizFullscreen } from '../study-content/AIQuizFullscreen.tsx';
 import type { AIGeneratedFlashcard, AIGeneratedQuiz } from '../study-content/aiInteractiveContent.ts';

@@ -17,7 +17,7 @@ import {
   subjectIconName,
   topicBadge,
 } from './syllabusPickerLogic.ts';
-import { subject, topic } from './testLookups.ts';
+import { subject, topic } from './testLookups.testing.ts';
 
 describe('subject colours', () => {
   it.each([

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceFolder } from '../../platform/deviceFolder.ts';
 import type { SaveOutcome } from '../../platform/saveToDevice.ts';
 import type { ShareFile, ShareOutcome } from '../../platform/share.ts';
-import { homeworkFixture, quizFixture } from './exportFixtures.ts';
+import { homeworkFixture, quizFixture } from './exportFixtures.testing.ts';
 import {
   cleanFileName,
   type ExportPlatform,

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { inOrder, type PdfPage, readPdf, setNodePdfFonts } from '../../../tests/pdfKit.ts';
 import { buildPdf } from '../../platform/pdfWriter.ts';
-import { homeworkFixture, lessonPlanFixture, quizFixture, worksheetFixture } from './exportFixtures.ts';
+import {
+  homeworkFixture,
+  lessonPlanFixture,
+  quizFixture,
+  worksheetFixture,
+} from './exportFixtures.testing.ts';
 import { type ExportPlatform, TeacherToolsExportService } from './TeacherToolsExportService.ts';
 import type { Homework, LessonPlan, Quiz, Worksheet } from './teachingContentRecords.ts';
 

@@ -7,7 +7,13 @@ import type {
   WorksheetRequest,
 } from './teacherToolsService.ts';
 import { QuestionType } from './teachingContentRecords.ts';
-import { MODEL_PATH, MODEL_URL, SYLLABUS_URL, serviceLines, setUpTestPlatform } from './testPlatform.ts';
+import {
+  MODEL_PATH,
+  MODEL_URL,
+  SYLLABUS_URL,
+  serviceLines,
+  setUpTestPlatform,
+} from './testPlatform.testing.ts';
 
 const t = setUpTestPlatform();
 

@@ -11,7 +11,7 @@ import {
   Worksheet,
   WorksheetSection,
 } from './teachingContentRecords.ts';
-import { serviceLines, setUpTestPlatform } from './testPlatform.ts';
+import { serviceLines, setUpTestPlatform } from './testPlatform.testing.ts';
 
 const t = setUpTestPlatform();
 

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { EducationLevelApi, PhaseLevelMapping } from './syllabusRecords.ts';
-import { SYLLABUS_PATH, SYLLABUS_URL, serviceLines, setUpTestPlatform } from './testPlatform.ts';
+import { SYLLABUS_PATH, SYLLABUS_URL, serviceLines, setUpTestPlatform } from './testPlatform.testing.ts';
 
 const t = setUpTestPlatform();
 

@@ -3,10 +3,10 @@ import LoginIcon from '@mui/icons-material/Login';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useScreenSize } from '../../app/breakpoints.ts';
-import { useNavigator } from '../../app/navigator.tsx';
-import { scaffoldMessenger } from '../../app/snackBar.tsx';
 import { assetUrl } from '../../common/assets.ts';
+import { useScreenSize } from '../../kit/breakpoints.ts';
+import { useNavigator } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { openExternalLink } from '../../platform/links.ts';
 import { signUpPageUrl } from './AuthFrame.tsx';
 

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { type ReactNode, useRef, useState } from 'react';
-import type { ModalContext } from '../../app/navigator.tsx';
+import type { ModalContext } from '../kit/navigator.tsx';
 
 /** Poppins for the AI tab's texts; code keeps its monospaced face. */
 export const POPPINS = '"Poppins", "DejaVu Sans", system-ui, sans-serif';

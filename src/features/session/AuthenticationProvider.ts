@@ -1,8 +1,8 @@
 // The session holder for the cloud side of an account: sign-in and sign-up, the cloud
 // profile and its copy in the preferences, uploads for other screens, the online flag, sign-out.
-import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
-import { clock } from '../../app/clock.ts';
-import { scaffoldMessenger } from '../../app/snackBar.tsx';
+import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
+import { clock } from '../../kit/clock.ts';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import {
   type CloudAuth,
   type CloudBackend,

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../../app/stateRegistry.tsx';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
+import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import { preferences } from '../../platform/preferences.ts';
 import { AssistantChatProvider } from '../assistant/AssistantChatProvider.ts';
-import { AuthenticationProvider } from './AuthenticationProvider.ts';
+import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import type { TabsDeps } from './tabsState.ts';
 
 vi.mock('../profile/FeedbackScreen.tsx', () => ({

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clock } from '../../app/clock.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../../app/stateRegistry.tsx';
+import { clock } from '../../kit/clock.ts';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
+import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import { preferences } from '../../platform/preferences.ts';
-import { AuthenticationProvider } from './AuthenticationProvider.ts';
+import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 
 const table = {

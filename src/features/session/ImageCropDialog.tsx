@@ -7,7 +7,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import type { ModalContext, NavigatorState } from '../../app/navigator.tsx';
+import type { ModalContext, NavigatorState } from '../../kit/navigator.tsx';
 import { createPickedFile, type PickedFile } from '../../platform/pickers.ts';
 
 const ENCODABLE = new Set(['image/jpeg', 'image/png', 'image/webp']);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { clock } from '../../app/clock.ts';
 import { savePref, UserPreferences } from '../../common/UserPreferences.ts';
+import { clock } from '../../kit/clock.ts';
 import { createPickedFile } from '../../platform/pickers.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { AuthenticationProvider, safeStorageSegment, uploadPath } from './AuthenticationProvider.ts';

@@ -1,11 +1,12 @@
 // The home shell's state apart from its looks: the tab set, the page shown, the daily account
 // refresh with the suspension it reports, and the online flag as the app comes and goes.
-import { ChangeNotifier } from '../../app/ChangeNotifier.ts';
-import { clock } from '../../app/clock.ts';
+
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { parseJson } from '../../common/jsonNumbers.ts';
 import { savePref, UserPreferences } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
+import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
+import { clock } from '../../kit/clock.ts';
 import { type HttpResponse, httpPostForm } from '../../platform/http.ts';
 import { type AppLifecycleState, addLifecycleObserver } from '../../platform/lifecycle.ts';
 import { type PreferencesStore, preferences } from '../../platform/preferences.ts';

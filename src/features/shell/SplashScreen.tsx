@@ -1,11 +1,11 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { clock } from '../../app/clock.ts';
-import { type Route, useNavigator, useRoute } from '../../app/navigator.tsx';
-import { useHolderRegistry } from '../../app/stateRegistry.tsx';
+import { clock } from '../../kit/clock.ts';
+import { type Route, useNavigator, useRoute } from '../../kit/navigator.tsx';
+import { useHolderRegistry } from '../../kit/stateRegistry.tsx';
 import { preferences } from '../../platform/preferences.ts';
 import { setStatusBarColor } from '../../platform/statusBar.ts';
-import { AuthenticationProvider } from './AuthenticationProvider.ts';
+import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { PulseController, SplashLook, splashAnimationOrigin, takeStaticSplash } from './SplashLook.tsx';
 
 export const PULSE_PERIOD_MS = 1500;

@@ -1,9 +1,9 @@
 // The frame the sign-in and registration screens share: the neon background and a centred card.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useScreenSize } from '../../app/breakpoints.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { config } from '../../config.ts';
+import { useScreenSize } from '../../kit/breakpoints.ts';
 
 /** The website's sign-up page: `websiteUrl` and "signup" with exactly one "/" between them. */
 export function signUpPageUrl(websiteUrl: string = config.websiteUrl): string {

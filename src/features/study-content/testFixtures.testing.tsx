@@ -1,7 +1,7 @@
 // Small records and a page stack for the study-content tests.
 import { render } from '@testing-library/react';
-import { createNavigator, NavigatorView } from '../../app/navigator.tsx';
-import { SnackBarHost } from '../../app/snackBar.tsx';
+import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { SnackBarHost } from '../../kit/snackBar.tsx';
 import {
   AIGeneratedFlashcard,
   AIGeneratedQuiz,

@@ -2,9 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../app/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../app/snackBar.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../../app/stateRegistry.tsx';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
+import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import { createPickedFile } from '../../platform/pickers.ts';
 import { preferences } from '../../platform/preferences.ts';
 

@@ -23,11 +23,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useScreenSize } from '../../app/breakpoints.ts';
-import { clock } from '../../app/clock.ts';
-import { PopScope, useNavigator } from '../../app/navigator.tsx';
-import { useHolderRegistry, useWatch } from '../../app/stateRegistry.tsx';
 import { config } from '../../config.ts';
+import { useScreenSize } from '../../kit/breakpoints.ts';
+import { clock } from '../../kit/clock.ts';
+import { PopScope, useNavigator } from '../../kit/navigator.tsx';
+import { useHolderRegistry, useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
 import { TabAICenter } from '../assistant/TabAICenter.tsx';
 import { TabLecturer } from '../classrooms/TabLecturer.tsx';
@@ -35,7 +35,7 @@ import { TabCourses } from '../courses/TabCourses.tsx';
 import { FeedbackScreen } from '../profile/FeedbackScreen.tsx';
 import { TabActivity } from '../profile/TabActivity.tsx';
 import { TabProfile } from '../profile/TabProfile.tsx';
-import { AuthenticationProvider } from './AuthenticationProvider.ts';
+import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import {
   defaultTabsDeps,
   type NavigationItem,
