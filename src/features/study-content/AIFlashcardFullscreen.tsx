@@ -1,7 +1,6 @@
 // The full-screen flashcard player: turn a card, mark it known or for review, review, see mastery.
 import Check from '@mui/icons-material/Check';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Close from '@mui/icons-material/Close';
 import Done from '@mui/icons-material/Done';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
@@ -17,7 +16,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
@@ -35,7 +33,7 @@ import {
   newSession,
   startReview,
 } from './flashcardSession.ts';
-import { EmptyContent, ExitDialog, ScoreCircle, StatFigure } from './playerParts.tsx';
+import { EmptyContent, ExitDialog, PlayerHeader, ScoreCircle, StatFigure } from './playerParts.tsx';
 import { showPlayer } from './playerRoute.tsx';
 import { atLeastHalf, roundedPercent } from './studyScore.ts';
 
@@ -149,50 +147,16 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          px: 2,
-          pt: 'max(12px, env(safe-area-inset-top))',
-          pb: 1.5,
-        }}
-      >
-        <IconButton
-          aria-label="Close flashcards"
-          onClick={confirmExit}
-          sx={{ bgcolor: 'action.hover', borderRadius: '8px' }}
-        >
-          <Close />
-        </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" variant="subtitle1" noWrap sx={{ fontWeight: 700 }}>
-            {flashcard.title}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {subtitle}
-          </Typography>
-        </Box>
-        <Box
-          role="status"
-          aria-label={`${knownCount} known`}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1.5,
-            py: 0.5,
-            borderRadius: 999,
-            bgcolor: green[800],
-            color: '#FFFFFF',
-          }}
-        >
-          <CheckCircle sx={{ fontSize: 20 }} />
-          <Typography sx={{ fontWeight: 700 }}>{knownCount}</Typography>
-        </Box>
-      </Box>
+      <PlayerHeader
+        closeLabel="Close flashcards"
+        onClose={confirmExit}
+        title={flashcard.title}
+        subtitle={subtitle}
+        tallyLabel={`${knownCount} known`}
+        tallyColour={green[800]}
+        icon={<CheckCircle sx={{ fontSize: 20 }} />}
+        count={knownCount}
+      />
       <LinearProgress
         variant="determinate"
         value={total === 0 ? 0 : ((session.index + 1) / total) * 100}

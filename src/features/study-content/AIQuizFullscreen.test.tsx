@@ -3,31 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorState } from '../../kit/navigator.tsx';
 import type { AIGeneratedQuiz } from './aiInteractiveContent.ts';
+import { confetti } from './playerMocks.testing.tsx';
 import { plainQuiz, question, quizOf, renderStack } from './testFixtures.testing.tsx';
 
 const haptics = vi.hoisted(() => ({ selectionClick: vi.fn(), mediumImpact: vi.fn(), lightImpact: vi.fn() }));
 vi.mock('../../platform/haptics.ts', () => haptics);
-const confetti = vi.hoisted(() => ({ starts: 0 }));
-vi.mock('./Confetti.tsx', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./Confetti.tsx')>();
-  return {
-    ...real,
-    useConfetti: () => {
-      const c = real.useConfetti();
-      return {
-        ...c,
-        trigger: () => {
-          confetti.starts++;
-          c.trigger();
-        },
-      };
-    },
-  };
-});
-
-vi.mock('../../common/LottieAnimation.tsx', () => ({
-  LottieAnimation: (props: { asset: string }) => <div data-asset={props.asset} />,
-}));
+vi.mock('./Confetti.tsx', async (importOriginal) =>
+  (await import('./playerMocks.testing.tsx')).countingConfetti(await importOriginal()),
+);
+vi.mock(
+  '../../common/LottieAnimation.tsx',
+  async () => (await import('./playerMocks.testing.tsx')).stillLottie,
+);
 
 const { AIQuizFullscreen } = await import('./AIQuizFullscreen.tsx');
 

@@ -2,7 +2,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Close from '@mui/icons-material/Close';
 import Done from '@mui/icons-material/Done';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import Quiz from '@mui/icons-material/Quiz';
@@ -11,7 +10,6 @@ import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { green, purple, red } from '@mui/material/colors';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
@@ -26,6 +24,7 @@ import {
   EmptyContent,
   EXPLANATION_BLUE,
   ExitDialog,
+  PlayerHeader,
   ReviewSheet,
   ScoreCircle,
   SLIDE_IN_CSS,
@@ -162,49 +161,16 @@ export function AIQuizFullscreen(props: AIQuizFullscreenProps) {
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <style>{SLIDE_IN_CSS}</style>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          px: 2,
-          pt: 'max(12px, env(safe-area-inset-top))',
-          pb: 1.5,
-        }}
-      >
-        <IconButton
-          aria-label="Close quiz"
-          onClick={confirmExit}
-          sx={{ bgcolor: 'action.hover', borderRadius: '8px' }}
-        >
-          <Close />
-        </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" variant="subtitle1" noWrap sx={{ fontWeight: 700 }}>
-            {quiz.title}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {subtitle}
-          </Typography>
-        </Box>
-        <Box
-          role="status"
-          aria-label={`${correctCount} correct`}
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            px: 1.5,
-            py: 0.5,
-            borderRadius: 999,
-            bgcolor: PURPLE_DARK,
-          }}
-        >
-          <Star sx={{ color: '#FFC107', fontSize: 20 }} />
-          <Typography sx={{ color: '#FFFFFF', fontWeight: 700 }}>{correctCount}</Typography>
-        </Box>
-      </Box>
+      <PlayerHeader
+        closeLabel="Close quiz"
+        onClose={confirmExit}
+        title={quiz.title}
+        subtitle={subtitle}
+        tallyLabel={`${correctCount} correct`}
+        tallyColour={PURPLE_DARK}
+        icon={<Star sx={{ color: '#FFC107', fontSize: 20 }} />}
+        count={correctCount}
+      />
       <LinearProgress
         variant="determinate"
         value={progress}

@@ -3,30 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import type { AIGeneratedStudyPlan } from './aiInteractiveContent.ts';
+import { confetti } from './playerMocks.testing.tsx';
 import { planOf, renderStack, task } from './testFixtures.testing.tsx';
 
 const platform = vi.hoisted(() => ({ saveToDevice: vi.fn() }));
 vi.mock('../../platform/saveToDevice.ts', () => platform);
-const confetti = vi.hoisted(() => ({ starts: 0 }));
-vi.mock('./Confetti.tsx', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./Confetti.tsx')>();
-  return {
-    ...real,
-    useConfetti: () => {
-      const c = real.useConfetti();
-      return {
-        ...c,
-        trigger: () => {
-          confetti.starts++;
-          c.trigger();
-        },
-      };
-    },
-  };
-});
-vi.mock('../../common/LottieAnimation.tsx', () => ({
-  LottieAnimation: (props: { asset: string }) => <div data-asset={props.asset} />,
-}));
+vi.mock('./Confetti.tsx', async (importOriginal) =>
+  (await import('./playerMocks.testing.tsx')).countingConfetti(await importOriginal()),
+);
+vi.mock(
+  '../../common/LottieAnimation.tsx',
+  async () => (await import('./playerMocks.testing.tsx')).stillLottie,
+);
 
 const { AIStudyPlanFullscreen } = await import('./AIStudyPlanFullscreen.tsx');
 

@@ -1,4 +1,6 @@
 // Pieces the three players share: the exit dialog, the review sheet, the score circle and figures.
+
+import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,6 +11,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useId, useRef, useState } from 'react';
@@ -184,6 +187,65 @@ export function EmptyContent(props: { text: string; onClose: () => void }) {
       <Button variant="contained" onClick={props.onClose}>
         Close
       </Button>
+    </Box>
+  );
+}
+
+/** The players' top bar: close, title over subtitle, and a running tally in a pill. */
+export function PlayerHeader(props: {
+  closeLabel: string;
+  onClose: () => void;
+  title: string;
+  subtitle: string;
+  tallyLabel: string;
+  tallyColour: string;
+  icon: ReactNode;
+  count: number;
+}) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        pt: 'max(12px, env(safe-area-inset-top))',
+        pb: 1.5,
+      }}
+    >
+      <IconButton
+        aria-label={props.closeLabel}
+        onClick={props.onClose}
+        sx={{ bgcolor: 'action.hover', borderRadius: '8px' }}
+      >
+        <Close />
+      </IconButton>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h1" variant="subtitle1" noWrap sx={{ fontWeight: 700 }}>
+          {props.title}
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          {props.subtitle}
+        </Typography>
+      </Box>
+      <Box
+        role="status"
+        aria-label={props.tallyLabel}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          px: 1.5,
+          py: 0.5,
+          borderRadius: 999,
+          bgcolor: props.tallyColour,
+          color: '#FFFFFF',
+        }}
+      >
+        {props.icon}
+        <Typography sx={{ fontWeight: 700 }}>{props.count}</Typography>
+      </Box>
     </Box>
   );
 }
