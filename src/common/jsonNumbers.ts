@@ -205,3 +205,10 @@ class _Parser {
     }
   }
 }
+
+export type JsonObject = Record<string, unknown>;
+
+/** A JSON object: neither null nor a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -14,7 +14,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
-import { parseJson } from '../../common/jsonNumbers.ts';
+import { isJsonObject, type JsonObject as Json, parseJson } from '../../common/jsonNumbers.ts';
 import { savePref } from '../../common/UserPreferences.ts';
 import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
@@ -29,12 +29,6 @@ import { AuthFrame, signUpPageUrl } from './AuthFrame.tsx';
 export const MAX_RECORD_ATTEMPTS = 4;
 
 const HEADERS = { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' };
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** POSTs the form to the API as the sign-in requests do; the status and the body. */
 async function postForm(
@@ -128,7 +122,7 @@ class LoginPageState extends ChangeNotifier {
           show('An error occurred');
           return;
         }
-        if (!isObject(reply)) {
+        if (!isJsonObject(reply)) {
           show('An error occurred. Try again');
           return;
         }
@@ -165,7 +159,11 @@ class LoginPageState extends ChangeNotifier {
       return;
     }
     // Only a reply that says `error` false and carries the record counts as signed in.
-    if (!isObject(reply) || typeof reply.error !== 'boolean' || (!reply.error && !isObject(reply.data))) {
+    if (
+      !isJsonObject(reply) ||
+      typeof reply.error !== 'boolean' ||
+      (!reply.error && !isJsonObject(reply.data))
+    ) {
       show('Please try again!');
       return;
     }
@@ -223,7 +221,7 @@ class LoginPageState extends ChangeNotifier {
       const response = await postForm('auth/get_user_details.php', { email });
       if (response.status !== 200) return false;
       const reply = parseJson(response.body);
-      if (!isObject(reply) || reply.error !== false || !isObject(reply.data)) return false;
+      if (!isJsonObject(reply) || reply.error !== false || !isJsonObject(reply.data)) return false;
       await savePref(reply.data);
       return true;
     } catch (error) {

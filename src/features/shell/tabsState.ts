@@ -2,7 +2,7 @@
 // refresh with the suspension it reports, and the online flag as the app comes and goes.
 
 import { credentialHeaders } from '../../common/apiCredentials.ts';
-import { parseJson } from '../../common/jsonNumbers.ts';
+import { isJsonObject, type JsonObject as Json, parseJson } from '../../common/jsonNumbers.ts';
 import { savePref, UserPreferences } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
 import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
@@ -72,9 +72,6 @@ export function defaultTabsDeps(updateUserStatus: (online: boolean) => Promise<v
   };
 }
 
-type Json = Record<string, unknown>;
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export class TabsState extends ChangeNotifier {
   selectedIndex = 0;
   pages: readonly TabKey[] = LEARNER_PAGES;
@@ -141,11 +138,11 @@ export class TabsState extends ChangeNotifier {
       );
       if (res.status !== 200) return;
       const body = parseJson(res.body);
-      if (!isObject(body)) throw new Error('The reply is not a JSON object');
+      if (!isJsonObject(body)) throw new Error('The reply is not a JSON object');
       if (typeof body.error !== 'boolean') throw new Error('The reply has no boolean "error"');
       if (body.error) return;
       const data = body.data;
-      if (!isObject(data)) throw new Error('The reply has no "data" object');
+      if (!isJsonObject(data)) throw new Error('The reply has no "data" object');
       await this._updateUserPreferences(data);
       this.deps.prefs.setInt('lastRefreshTime', clock.nowMs());
       this.isBlocked = data.is_blocked === 1;

@@ -5,7 +5,7 @@
 
 import { localIsoText } from '../../common/databaseNotification.ts';
 import { parseIsoDateTime } from '../../common/isoDateTime.ts';
-import { isJsonInteger } from '../../common/jsonNumbers.ts';
+import { isJsonInteger, isJsonObject, type JsonObject } from '../../common/jsonNumbers.ts';
 import { clock } from '../../kit/clock.ts';
 
 export const AIContentType = {
@@ -22,7 +22,7 @@ export type AIContentType = (typeof AIContentType)[keyof typeof AIContentType];
 const contentTypes: ReadonlySet<string> = new Set(Object.values(AIContentType));
 
 /** A JSON object as read by `parseJson`, or as written by a record's `toJson`. */
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject };
 
 /** Fails a record read: a present key held a value of the wrong type. */
 export class RecordReadError extends TypeError {
@@ -30,10 +30,6 @@ export class RecordReadError extends TypeError {
 }
 
 // ---- Reading helpers ----
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The key's value, undefined when it is missing or null. */
 function given(map: JsonObject, key: string): unknown {
@@ -83,13 +79,13 @@ function readTextList(map: JsonObject, key: string): string[] {
 function readObjectList(map: JsonObject, key: string): JsonObject[] {
   const value = given(map, key);
   if (value === undefined) return [];
-  if (!Array.isArray(value) || !value.every(isObject)) throw wrongType(key, 'a list of objects');
+  if (!Array.isArray(value) || !value.every(isJsonObject)) throw wrongType(key, 'a list of objects');
   return value;
 }
 
 function readObject(map: JsonObject, key: string): JsonObject | undefined {
   const value = given(map, key);
-  if (value !== undefined && !isObject(value)) throw wrongType(key, 'an object');
+  if (value !== undefined && !isJsonObject(value)) throw wrongType(key, 'an object');
   return value;
 }
 
@@ -118,6 +114,23 @@ function uniqueIds(elements: readonly JsonObject[], ids: readonly string[], pref
     used.add(candidate);
     return candidate;
   });
+}
+
+/** The record's list of elements under `key`, each read and given a unique id. */
+function readElements<T extends { readonly id: string; withId(id: string): T }>(
+  map: JsonObject,
+  key: string,
+  read: (element: JsonObject) => T,
+  prefix: string,
+): T[] {
+  const elements = readObjectList(map, key);
+  const items = elements.map(read);
+  const ids = uniqueIds(
+    elements,
+    items.map((item) => item.id),
+    prefix,
+  );
+  return items.map((item, i) => item.withId(ids[i] ?? item.id));
 }
 
 // ---- Quiz ----
@@ -208,20 +221,13 @@ export class AIGeneratedQuiz {
   }
 
   static fromJson(map: JsonObject): AIGeneratedQuiz {
-    const elements = readObjectList(map, 'questions');
-    const questions = elements.map((element) => AIQuizQuestion.fromJson(element));
-    const ids = uniqueIds(
-      elements,
-      questions.map((q) => q.id),
-      'q',
-    );
     return new AIGeneratedQuiz({
       id: readId(map),
       title: readText(map, 'title', 'Quiz'),
       description: readText(map, 'description', ''),
       topic: readText(map, 'topic', ''),
       difficulty: readText(map, 'difficulty', 'medium'),
-      questions: questions.map((q, i) => q.withId(ids[i] ?? q.id)),
+      questions: readElements(map, 'questions', (element) => AIQuizQuestion.fromJson(element), 'q'),
     });
   }
 
@@ -297,19 +303,12 @@ export class AIGeneratedFlashcard {
   }
 
   static fromJson(map: JsonObject): AIGeneratedFlashcard {
-    const elements = readObjectList(map, 'cards');
-    const cards = elements.map((element) => FlashcardItem.fromJson(element));
-    const ids = uniqueIds(
-      elements,
-      cards.map((c) => c.id),
-      'card',
-    );
     return new AIGeneratedFlashcard({
       id: readId(map),
       title: readText(map, 'title', 'Flashcards'),
       description: readText(map, 'description', ''),
       topic: readText(map, 'topic', ''),
-      cards: cards.map((c, i) => c.withId(ids[i] ?? c.id)),
+      cards: readElements(map, 'cards', (element) => FlashcardItem.fromJson(element), 'card'),
     });
   }
 
@@ -411,20 +410,13 @@ export class AIGeneratedStudyPlan {
   }
 
   static fromJson(map: JsonObject): AIGeneratedStudyPlan {
-    const elements = readObjectList(map, 'tasks');
-    const tasks = elements.map((element) => StudyPlanTask.fromJson(element));
-    const ids = uniqueIds(
-      elements,
-      tasks.map((t) => t.id),
-      'task',
-    );
     return new AIGeneratedStudyPlan({
       id: readId(map),
       title: readText(map, 'title', 'Study Plan'),
       description: readText(map, 'description', ''),
       topic: readText(map, 'topic', ''),
       durationDays: readInt(map, 'durationDays', 7),
-      tasks: tasks.map((t, i) => t.withId(ids[i] ?? t.id)),
+      tasks: readElements(map, 'tasks', (element) => StudyPlanTask.fromJson(element), 'task'),
     });
   }
 

@@ -1,13 +1,15 @@
 // Small readers shared by the syllabus and teaching-content records. Maps read
 // here usually come from `parseJson`, so a number written as a real (12.0)
 // can be told from an integer; values from the database are plain numbers.
-import { isJsonInteger, isWrittenAsReal, parseJson } from '../../common/jsonNumbers.ts';
+import {
+  isJsonInteger,
+  isJsonObject,
+  isWrittenAsReal,
+  type JsonObject,
+  parseJson,
+} from '../../common/jsonNumbers.ts';
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject };
 
 /** The first key whose value is neither absent nor null, with that value. */
 export function firstPresent(map: JsonObject, keys: readonly string[]): [string, unknown] | undefined {
