@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// Local dates read the same on every machine; a test that needs another zone's dates says so.
+process.env.TZ = 'UTC';
+
 // *.test.ts runs under Node, *.test.tsx under jsdom.
 export default defineConfig({
   plugins: [react()],

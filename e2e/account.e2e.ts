@@ -1,8 +1,9 @@
 // Account settings, profile details, sign-out, the password change and the feedback form, against
 // the local platform. The password journey uses an account of its own (a copy of the learner made
 // through the test controls), so the journeys that sign in as the demo learner keep working.
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
 import { expectHomeShell, openSignInPage, openWelcomePage, routeNames, signIn, topPage } from './session.ts';
 

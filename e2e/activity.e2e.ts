@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test, uniqueTag } from './fixedClock.ts';
 import { addFault, clientHeaders } from './platform.ts';
 import { expectHomeShell, openSignInPage, signIn } from './session.ts';
 
@@ -40,7 +41,7 @@ async function swipe(page: Page, card: Locator, direction: 1 | -1): Promise<void
 test('the learner sees the seeded notifications, swipes one away, and gets the list back after a failed reload', async ({
   page,
 }, testInfo) => {
-  const journey = `activity-${testInfo.project.name}-${testInfo.workerIndex}-${Date.now()}`;
+  const journey = `activity-${testInfo.project.name}-${testInfo.workerIndex}-${uniqueTag()}`;
   await page.setExtraHTTPHeaders(clientHeaders(journey));
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -79,7 +80,7 @@ test('the learner sees the seeded notifications, swipes one away, and gets the l
 test('with the cache in place, the list shows while the platform is slow to answer', async ({
   page,
 }, testInfo) => {
-  const journey = `activity-slow-${testInfo.project.name}-${testInfo.workerIndex}-${Date.now()}`;
+  const journey = `activity-slow-${testInfo.project.name}-${testInfo.workerIndex}-${uniqueTag()}`;
   await page.setExtraHTTPHeaders(clientHeaders(journey));
   await signInAs(page, 'parent@demo.tuvela', 'parent-demo');
   await openActivity(page);

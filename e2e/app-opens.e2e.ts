@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test, uniqueTag } from './fixedClock.ts';
 
 test('the app opens and shows its splash screen', async ({ page }) => {
   const errors: string[] = [];
@@ -77,7 +78,7 @@ test('at start-up the app opens its own database, which keeps a row across a rel
   await expectAccessible(page, 'the splash screen');
   await page.waitForFunction(() => window.__tuvela !== undefined);
 
-  const chatId = `journey ${Date.now()} '); DROP TABLE chat_history; --`;
+  const chatId = `journey ${uniqueTag()} '); DROP TABLE chat_history; --`;
   const before = await readDatabase(page, chatId);
   expect(before).toEqual({
     path: expect.stringMatching(/\/tuvela_local_database\.db$/),

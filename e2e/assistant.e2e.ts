@@ -1,7 +1,8 @@
 // The AI tab end to end: the demo learner asks, pins syllabus context, makes a quiz, and
 // reopens and deletes the chat; the demo lecturer rates and reports an answer.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 90_000 });

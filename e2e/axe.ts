@@ -1,8 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Fails the journey when the screen shown has a serious or critical accessibility violation. */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+/**
+ * Fails the journey when the screen shown (or only the part `within` selects) has a serious or
+ * critical accessibility violation.
+ */
+export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
   // Colours are judged as they end up: a page, label or snack bar still fading would read as too
   // faint. Settled means no finite animation running at two checks a little apart.
   const settled = () =>
@@ -22,7 +25,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   };
   const violations = async () => {
     await settle();
-    const results = await new AxeBuilder({ page }).analyze();
+    const builder = new AxeBuilder({ page });
+    if (within) builder.include(within);
+    const results = await builder.analyze();
     return results.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

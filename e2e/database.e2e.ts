@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DbHarness } from '../harness/database.ts';
 
 declare global {
@@ -7,6 +7,7 @@ declare global {
   }
 }
 
+import { expect, test, uniqueTag } from './fixedClock.ts';
 import { harnessBase } from './ports.ts';
 
 // The harness page exists only on the development server (see playwright.config.ts).
@@ -25,7 +26,7 @@ test('a row written before a reload is still there after it', async ({ page }) =
   await page.goto(harnessUrl);
   await expect(status(page)).toHaveText('ready', { timeout: 20_000 });
   await expect(status(page)).toHaveAttribute('data-journal-mode', 'wal');
-  const text = `kept ${Date.now()} '); DROP TABLE notes; --`;
+  const text = `kept ${uniqueTag()} '); DROP TABLE notes; --`;
   await page.evaluate((t) => window.dbHarness.add(t), text);
 
   await page.reload();
@@ -38,7 +39,7 @@ test('a batch is written all or nothing, and kept across close, reopen and reloa
   const errors = watchErrors(page);
   await page.goto(harnessUrl);
   await expect(status(page)).toHaveText('ready', { timeout: 20_000 });
-  const mark = `batch ${Date.now()}`;
+  const mark = `batch ${uniqueTag()}`;
   const texts = [`${mark} a`, `${mark} b'); DROP TABLE notes; --`];
   const ids = await page.evaluate((t) => window.dbHarness.addAll(t), texts);
   expect(ids).toHaveLength(2);

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { expectHomeShell, openSignInPage, routeNames, signIn, storedPreference, topPage } from './session.ts';
 
 // Each journey signs in through the real pages and reloads: more than the default time.

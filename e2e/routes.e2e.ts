@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { pushNamed } from './session.ts';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test, uniqueTag } from './fixedClock.ts';
 import {
   expectHomeShell,
   openWelcomePage,
@@ -14,7 +14,7 @@ import {
 // Each run makes its own cloud account, so runs side by side (and again) never share a profile
 // and nothing needs a reset of the platform.
 function freshAccount(project: string) {
-  const tag = `${project}.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
+  const tag = `${project}.${uniqueTag()}`;
   return { email: `first.${tag}@example.test`, password: 'first-profile-demo' };
 }
 

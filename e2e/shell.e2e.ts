@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, FIXED_NOW, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
 import { pushNamed, routeNames, topPage } from './session.ts';
 
@@ -59,7 +60,12 @@ test('a signed-out start goes to the welcome page', async ({ page }) => {
 });
 
 test('a lecturer sees five tabs with "Teacher" selected', async ({ page }) => {
-  await startWith(page, { ID: 2, username: 'lecturer', user_type: 'lecturer', lastRefreshTime: Date.now() });
+  await startWith(page, {
+    ID: 2,
+    username: 'lecturer',
+    user_type: 'lecturer',
+    lastRefreshTime: FIXED_NOW.getTime(),
+  });
   await expectShell(page);
   const tabButtons = nav(page).getByRole('button', {
     name: /^(Teacher|Courses|Tuvela AI|Activity|Profile)$/,
@@ -110,7 +116,7 @@ test('the suspended account sees the overlay; back does nothing; "Send Feedback"
 
 test('switching tabs by tap (and on a phone by swipe) keeps the bar in step', async ({ page }, info) => {
   // The AI tab's first-visit tour covers the screen; it has been seen here.
-  await startWith(page, { ...learner, lastRefreshTime: Date.now(), showcase_seen_ai_center: true });
+  await startWith(page, { ...learner, lastRefreshTime: FIXED_NOW.getTime(), showcase_seen_ai_center: true });
   await expectShell(page);
   const taps: [string, string][] = [
     ['Activity', 'activity'],
@@ -205,7 +211,7 @@ test('hiding the page marks a user with an e-mail offline, showing it online aga
     username: who.username,
     user_type: who.user_type,
     email: who.email,
-    lastRefreshTime: Date.now(),
+    lastRefreshTime: FIXED_NOW.getTime(),
     cloudSession: JSON.stringify(session),
   });
   await expectShell(page);

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { aiTab, openAiTabAsLearner } from './aiTab.ts';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { harnessBase } from './ports.ts';
 import { expectHomeShell } from './session.ts';
 

@@ -600,6 +600,8 @@ function StreakWidget(props: { reference: Date }) {
             key={day.date.toISOString()}
             data-kind={day.kind}
             aria-label={day.date.toDateString()}
+            // Days after the reference date are not yet reachable: readers announce them as such.
+            aria-disabled={day.kind === 'disabled' ? true : undefined}
             sx={{
               width: 30,
               height: 34,
@@ -611,7 +613,16 @@ function StreakWidget(props: { reference: Date }) {
               fontSize: 12,
               fontWeight: 700,
               ...(day.kind === 'today' ? { bgcolor: 'primary.main', color: 'primary.contrastText' } : {}),
-              ...(day.kind === 'disabled' ? { color: 'text.disabled' } : {}),
+              // Faint by its dotted frame and light weight, yet in a tone that stays legible (4.5:1).
+              ...(day.kind === 'disabled'
+                ? {
+                    color: 'text.secondary',
+                    fontWeight: 400,
+                    border: 1,
+                    borderStyle: 'dotted',
+                    borderColor: 'divider',
+                  }
+                : {}),
               ...(day.kind === 'outside' ? { color: 'text.secondary' } : {}),
             }}
           >
