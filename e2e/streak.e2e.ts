@@ -51,43 +51,48 @@ const WEEK: { weekday: string; at: string; days: string[] }[] = [
   },
 ];
 
+const harnessUrl = `${harnessBase}harness/streak.html`;
+
 for (const { weekday, at, days } of WEEK) {
   test(`the streak card on ${weekday}, in both themes`, async ({ page }) => {
-    // The card shows only on a wide screen: a phone is turned sideways.
-    const size = page.viewportSize();
-    if (size && size.width <= 600) await page.setViewportSize({ width: size.height, height: size.width });
     await page.clock.setSystemTime(new Date(at));
-
+    await page.goto(harnessUrl);
     for (const theme of ['light', 'dark']) {
-      await page.goto(`${harnessBase}harness/courses.html${theme === 'dark' ? '?dark' : ''}`);
-      const card = page.getByTestId('streak-card');
-      await expect(card).toBeVisible({ timeout: 20_000 });
+      const card = page.getByRole('region', { name: `${theme} theme` }).getByTestId('streak-card');
       const cells = card.getByRole('listitem');
-      await expect(cells).toHaveCount(7);
+      await expect(cells).toHaveCount(7, { timeout: 20_000 });
       const seen = await cells.evaluateAll((items) =>
         items.map((item) => ({
           day: `${item.textContent}:${item.getAttribute('data-kind')}`,
           inactive: item.getAttribute('aria-disabled') === 'true',
         })),
       );
-      expect(seen.map((s) => s.day)).toEqual(days);
+      expect(
+        seen.map((s) => s.day),
+        theme,
+      ).toEqual(days);
       // Exactly the days after the reference date are announced as unavailable.
-      expect(seen.map((s) => s.inactive)).toEqual(days.map((d) => d.endsWith(':disabled')));
-      const within = '[data-testid="streak-card"]';
-      await expectAccessible(page, `the streak card, ${theme} theme`, within);
-      // Their tone reads well by itself too (the contrast check skips days marked unavailable).
-      await cells.evaluateAll((items) => {
+      expect(
+        seen.map((s) => s.inactive),
+        theme,
+      ).toEqual(days.map((d) => d.endsWith(':disabled')));
+    }
+    await expectAccessible(page, 'the streak card in both themes');
+    // Their tone reads well by itself too (the contrast check skips days marked unavailable).
+    await page
+      .getByTestId('streak-card')
+      .getByRole('listitem')
+      .evaluateAll((items) => {
         for (const item of items) item.removeAttribute('aria-disabled');
       });
-      await expectAccessible(page, `the streak card's day numbers, ${theme} theme`, within);
-    }
+    await expectAccessible(page, "the streak card's day numbers in both themes");
   });
 }
 
 test("without a date of its own, a journey's page lives on the fixture's day, in its zone", async ({
   page,
 }) => {
-  await page.goto(`${harnessBase}harness/courses.html`);
+  await page.goto(harnessUrl);
   const now = await page.evaluate(() => ({
     day: new Date().toDateString(),
     zone: Intl.DateTimeFormat().resolvedOptions().timeZone,

@@ -1,6 +1,5 @@
-// Development-only page for the courses tab's benchmark and its streak journey: the tab alone,
-// signed in as learner 1, its tour already seen ("?dark" for the dark theme). It notes when the
-// first course card appears.
+// Development-only page for the courses tab's benchmark: the tab alone, signed in as learner 1,
+// its tour already seen. It notes when the first course card appears.
 import { createRoot } from 'react-dom/client';
 import { TabCourses } from '../src/features/courses/TabCourses.tsx';
 import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
@@ -31,11 +30,7 @@ const navigator = createNavigator({ homePage: () => <TabCourses /> }, 'homePage'
 const root = document.getElementById('root');
 if (!root) throw new Error('No #root element');
 createRoot(root).render(
-  <ThemeSwitchProvider
-    light={lightTheme}
-    dark={darkTheme}
-    initialMode={new URLSearchParams(location.search).has('dark') ? 'dark' : 'light'}
-  >
+  <ThemeSwitchProvider light={lightTheme} dark={darkTheme} initialMode="light">
     <NavigatorView navigator={navigator} />
     <SnackBarHost />
   </ThemeSwitchProvider>,
