@@ -63,14 +63,42 @@ test('with a granted folder the quiz is written into Tuvela/Quizzes', async ({ p
 test('printing opens the document in a frame and completes; sharing falls back to a download', async ({
   page,
 }) => {
+  // Headless Chromium has no print dialog for its PDF viewer: printing one crashes the page a
+  // moment later (seen as "Frame has been detached" in the steps that follow). The dialog is
+  // stood in for inside the document's frame, which counts the calls.
+  await page.addInitScript(() => {
+    if (window === window.top || location.protocol !== 'blob:') return;
+    const top = window.top as Window & { __printCalls?: number };
+    window.print = () => {
+      top.__printCalls = (top.__printCalls ?? 0) + 1;
+    };
+  });
+  let crashed = false;
+  page.on('crash', () => {
+    crashed = true;
+  });
   const errors = await open(page);
   expect(await page.evaluate(() => window.exportHarness.exportQuiz('print'))).toEqual({ kind: 'printed' });
-  await expect(page.locator('iframe[title="Document"]')).toHaveCount(1);
+  const frame = page.locator('iframe[title="Document"]');
+  await expect(frame).toHaveCount(1);
+  expect(await page.evaluate(() => (window as Window & { __printCalls?: number }).__printCalls)).toBe(1);
+  // The frame holds the PDF, and the viewer opens it without bringing the page down.
+  const head = await frame.evaluate(async (f: HTMLIFrameElement) => {
+    const blob = await (await fetch(f.src)).blob();
+    return `${blob.type} ${new TextDecoder().decode(await blob.slice(0, 5).arrayBuffer())}`;
+  });
+  expect(head).toBe('application/pdf %PDF-');
+  const viewerOpened = () =>
+    page
+      .frames()
+      .some((f) => f.url().startsWith('blob:') && f.parentFrame()?.url().startsWith('chrome-extension:'));
+  await expect.poll(viewerOpened).toBe(true);
 
   const download = page.waitForEvent('download');
   const outcome = await page.evaluate(() => window.exportHarness.exportQuiz('share'));
   // This Chromium has no share sheet for files; the outcome says the file was downloaded instead.
   expect(outcome).toEqual({ kind: 'downloaded' });
   expect((await download).suggestedFilename()).toBe('quiz_quiz_1741352700000.pdf');
+  expect(crashed).toBe(false);
   expect(errors).toEqual([]);
 });
