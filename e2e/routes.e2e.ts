@@ -8,7 +8,8 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 // A signed-out start leads from the splash to the welcome page, which the journeys start from.
 async function start(page: Page): Promise<void> {
   await page.goto('/?e2e');
-  await expect(page.getByTestId('welcome-page')).toBeVisible();
+  // The splash decides after 3.8 s at the earliest; a busy machine adds to that.
+  await expect(page.getByTestId('welcome-page')).toBeVisible({ timeout: 20_000 });
   await expectAccessible(page, 'the welcome page');
 }
 
