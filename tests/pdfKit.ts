@@ -106,3 +106,7 @@ export function nodePdfFontFiles() {
     poppins: { normal: poppins('400-normal'), bold: poppins('700-normal') },
   };
 }
+
+/** A one-pixel PNG as a data address, for documents that need some picture. */
+export const PIXEL_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

@@ -50,14 +50,34 @@ function box(stack: Content[]): Content {
   } as Content;
 }
 
-// The comment column's room: what the other columns leave of the width, at roughly the widest
-// average letter of the font, so a long comment stops at the cell's edge on one line.
+// The comment column's room once the other columns and the padding have theirs.
 const COMMENT_WIDTH = CONTENT_WIDTH - 120 - 52 - 48 - 8 * CELL_PADDING;
-const COMMENT_CHARS = Math.floor(COMMENT_WIDTH / (TABLE_FONT * 0.62));
 
-function oneLine(text: string): string {
+// Advance widths of DejaVu Sans for " " to "~", in thousandths of the size: enough to stop a
+// comment at its cell's edge, which the writer cannot clip. Other letters count as wide.
+const ASCII_WIDTHS = [
+  318, 401, 460, 838, 636, 950, 780, 275, 390, 390, 500, 838, 318, 361, 318, 337, 636, 636, 636, 636, 636,
+  636, 636, 636, 636, 636, 337, 337, 838, 838, 838, 531, 1000, 684, 686, 698, 770, 632, 575, 775, 752, 295,
+  295, 656, 557, 863, 748, 787, 603, 787, 695, 635, 611, 732, 684, 989, 685, 611, 685, 390, 337, 390, 838,
+  500, 500, 613, 635, 550, 635, 615, 352, 635, 634, 278, 278, 579, 278, 974, 634, 612, 635, 635, 411, 521,
+  392, 634, 592, 818, 592, 592, 525, 636, 337, 636, 838,
+];
+
+function letterWidth(ch: string): number {
+  return ((ASCII_WIDTHS[(ch.codePointAt(0) ?? 0) - 32] ?? 1000) * TABLE_FONT) / 1000;
+}
+
+/** The comment on one line, cut where the next letter would pass the cell's edge. */
+export function oneLine(text: string): string {
   const flat = text.replace(/\s+/g, ' ');
-  return flat.length > COMMENT_CHARS ? flat.slice(0, COMMENT_CHARS) : flat;
+  let width = 0;
+  let end = 0;
+  for (const ch of flat) {
+    width += letterWidth(ch);
+    if (width > COMMENT_WIDTH) break;
+    end += ch.length;
+  }
+  return flat.slice(0, end);
 }
 
 function scoreColour(row: ResultRow): string {
