@@ -41,16 +41,20 @@ export function calculateCrossAxisCount(width: number): number {
   return 1;
 }
 
+/** The certificate's bytes. */
+export async function makeCertificate(record: CertificateRecord): Promise<Uint8Array> {
+  const [logo, badge, qrSvg] = await Promise.all([
+    assetDataUrl('assets/images/logontext.png'),
+    assetDataUrl('assets/images/certbadge.jpeg'),
+    certificateQrSvg(config.certificateVerificationUrl, record.certificateId),
+  ]);
+  return buildPdf(certificateDocument(record, { logo, badge, qrSvg }));
+}
+
 /** Builds the certificate and opens the print dialog; a failure is logged and opens nothing. */
 export async function generateCertificate(record: CertificateRecord): Promise<void> {
   try {
-    const [logo, badge, qrSvg] = await Promise.all([
-      assetDataUrl('assets/images/logontext.png'),
-      assetDataUrl('assets/images/certbadge.jpeg'),
-      certificateQrSvg(config.certificateVerificationUrl, record.certificateId),
-    ]);
-    const bytes = await buildPdf(certificateDocument(record, { logo, badge, qrSvg }));
-    await printPdf(bytes, 'Document');
+    await printPdf(await makeCertificate(record), 'Document');
   } catch (error) {
     console.debug(`Error making the certificate: ${String(error)}`);
   }

@@ -32,6 +32,7 @@ import {
   createUniqueGroups,
   gradeCircleColour,
   levelForGroup,
+  type PeriodStats,
   type ResultRow,
   selectedResults,
   textOf,
@@ -133,6 +134,17 @@ function websiteHost(): string {
   }
 }
 
+/** The report card's bytes for the chosen period's rows and figures. */
+export async function makeReportCard(
+  rows: readonly ResultRow[],
+  stats: PeriodStats,
+  studentName: string,
+): Promise<Uint8Array> {
+  const logo = await assetDataUrl('assets/images/logontext.png');
+  const today = format(clock.now(), 'yyyy-MM-dd');
+  return buildReportCard({ rows, stats, studentName, logo, today, websiteHost: websiteHost() }, buildPdf);
+}
+
 /** The reply's rows; throws when the body is not JSON or its `data` is not a list. */
 function readRows(body: string): ResultRow[] {
   const reply = parseJson(body);
@@ -204,19 +216,7 @@ export function ExamResult(props: ExamResultProps) {
       return;
     }
     try {
-      const logo = await assetDataUrl('assets/images/logontext.png');
-      const bytes = await buildReportCard(
-        {
-          rows,
-          stats,
-          studentName,
-          logo,
-          today: format(clock.now(), 'yyyy-MM-dd'),
-          websiteHost: websiteHost(),
-        },
-        buildPdf,
-      );
-      await printPdf(bytes, 'Document');
+      await printPdf(await makeReportCard(rows, stats, studentName), 'Document');
     } catch (error) {
       console.debug(`Error saving the report card: ${String(error)}`);
     }
