@@ -1,12 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 90_000 });
 
 test.beforeEach(async ({ page }) => {
-  // A fixed Wednesday morning: the report card prints today's date.
-  await page.clock.install({ time: new Date('2026-12-09T10:00:00') });
   // The profile tour is another journey's; its shade would cover the rows.
   await page.addInitScript(() =>
     localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true })),
