@@ -24,6 +24,26 @@ const LOGO_MARK = `
   <circle cx="372" cy="136" r="18" fill="#FFD54F"/>`;
 
 const pictures = {
+  // The certificate's badge: a rosette with ribbons, on white (JPEG has no transparency).
+  'images/certbadge.jpeg': {
+    width: 240,
+    height: 240,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 240">
+      <rect width="240" height="240" fill="#FFFFFF"/>
+      <path d="M84 138 L56 222 L88 206 L104 236 L124 160 Z" fill="#3949AB"/>
+      <path d="M156 138 L184 222 L152 206 L136 236 L116 160 Z" fill="#283593"/>
+      <g fill="#FFC107">${Array.from({ length: 16 }, (_, i) => {
+        const a = (i * Math.PI) / 8;
+        const x = 120 + Math.cos(a) * 86;
+        const y = 104 + Math.sin(a) * 86;
+        return `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="20"/>`;
+      }).join('')}</g>
+      <circle cx="120" cy="104" r="84" fill="#FFB300"/>
+      <circle cx="120" cy="104" r="66" fill="#1A237E"/>
+      <circle cx="120" cy="104" r="58" fill="none" stroke="#FFD54F" stroke-width="4"/>
+      <path d="M120 62 L131 88 L159 90 L137 108 L145 136 L120 120 L95 136 L103 108 L81 90 L109 88 Z"
+            fill="#FFD54F"/></svg>`,
+  },
   // Twice the 120 px box the splash shows it in: a few KB where 512 px cost 92 KB.
   'images/tuvelalogolight.png': {
     width: 240,
@@ -401,9 +421,10 @@ try {
       writeFileSync(join(OUT, file), Buffer.from(data, 'base64'));
       continue;
     }
+    const jpeg = file.endsWith('.jpeg');
     await page.screenshot({
       path: join(OUT, file),
-      omitBackground: true,
+      ...(jpeg ? { type: 'jpeg', quality: 88 } : { omitBackground: true }),
       clip: { x: 0, y: 0, width, height },
     });
   }

@@ -8,15 +8,15 @@ const require = createRequire(import.meta.url);
 
 /** Points the writer at the font files on disk and allows it to read those only. */
 export function setNodePdfFonts(): void {
-  const { normal, bold } = nodePdfFontFiles();
-  const fontDir = dirname(normal);
-  setPdfFonts({ normal, bold }, (pdfMake) => {
+  const files = nodePdfFontFiles();
+  const fontDirs = [dirname(files.normal), dirname(files.poppins.normal)];
+  setPdfFonts(files, (pdfMake) => {
     const node = pdfMake as {
       setUrlAccessPolicy(policy: (url: string) => boolean): void;
       setLocalAccessPolicy(policy: (path: string) => boolean): void;
     };
     node.setUrlAccessPolicy(() => false);
-    node.setLocalAccessPolicy((path) => path.startsWith(fontDir));
+    node.setLocalAccessPolicy((path) => fontDirs.some((dir) => path.startsWith(dir)));
   });
 }
 
@@ -94,9 +94,19 @@ export function missingGlyphs(path: string, text: string): string[] {
   return [...new Set(text)].filter((ch) => font.glyphForCodePoint(ch.codePointAt(0) ?? 0).id === 0);
 }
 
-export function nodePdfFontFiles(): { normal: string; bold: string } {
+export function nodePdfFontFiles() {
+  const dejaVu = (name: string) =>
+    require.resolve(`@fontsource/dejavu-sans/files/dejavu-sans-latin-${name}.woff`);
+  const poppins = (name: string) => require.resolve(`@fontsource/poppins/files/poppins-latin-${name}.woff`);
   return {
-    normal: require.resolve('@fontsource/dejavu-sans/files/dejavu-sans-latin-400-normal.woff'),
-    bold: require.resolve('@fontsource/dejavu-sans/files/dejavu-sans-latin-700-normal.woff'),
+    normal: dejaVu('400-normal'),
+    bold: dejaVu('700-normal'),
+    italics: dejaVu('400-italic'),
+    bolditalics: dejaVu('700-italic'),
+    poppins: { normal: poppins('400-normal'), bold: poppins('700-normal') },
   };
 }
+
+/** A one-pixel PNG as a data address, for documents that need some picture. */
+export const PIXEL_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

@@ -7,6 +7,7 @@ import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
 import { lessonsArea } from './lessons.ts';
 import { notificationsArea } from './notifications.ts';
+import { schoolRecordsArea } from './schoolRecords.ts';
 import { sessionArea } from './session.ts';
 import { syllabusArea } from './syllabus.ts';
 
@@ -19,6 +20,7 @@ const AREAS: ApiArea[] = [
   accountArea,
   coursesArea,
   notificationsArea,
+  schoolRecordsArea,
 ];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */

@@ -2,18 +2,27 @@
 // fetched by address on first use and kept for later documents. DejaVu Sans rather than pdfmake's
 // Roboto: Roboto has no "→", which the documents print.
 
+import italicUrl from '@fontsource/dejavu-sans/files/dejavu-sans-latin-400-italic.woff?url';
 import regularUrl from '@fontsource/dejavu-sans/files/dejavu-sans-latin-400-normal.woff?url';
+import boldItalicUrl from '@fontsource/dejavu-sans/files/dejavu-sans-latin-700-italic.woff?url';
 import boldUrl from '@fontsource/dejavu-sans/files/dejavu-sans-latin-700-normal.woff?url';
+import poppinsRegularUrl from '@fontsource/poppins/files/poppins-latin-400-normal.woff?url';
+import poppinsBoldUrl from '@fontsource/poppins/files/poppins-latin-700-normal.woff?url';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 
 export type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 
-/** The font family every document is set in. */
+/** The font family every document is set in unless it names another. */
 export const PDF_FONT = 'DejaVuSans';
+/** Poppins, for the certificate; it has no italics. WOFF, since the writer handles WOFF2 badly. */
+export const PDF_FONT_POPPINS = 'Poppins';
 
 export interface PdfFontFiles {
   normal: string;
   bold: string;
+  italics: string;
+  bolditalics: string;
+  poppins: { normal: string; bold: string };
 }
 
 interface PdfMake {
@@ -43,10 +52,24 @@ export function setPdfFonts(files: PdfFontFiles, prepare?: (pdfMake: unknown) =>
 async function load(): Promise<PdfMake> {
   const module = (await import('pdfmake')) as unknown as { default?: PdfMake } & PdfMake;
   const pdfMake = module.default ?? module;
-  const files = fontFiles ?? { normal: absolute(regularUrl), bold: absolute(boldUrl) };
-  // No italics are printed; naming the same files keeps the writer from asking for more.
+  const files = fontFiles ?? {
+    normal: absolute(regularUrl),
+    bold: absolute(boldUrl),
+    italics: absolute(italicUrl),
+    bolditalics: absolute(boldItalicUrl),
+    poppins: { normal: absolute(poppinsRegularUrl), bold: absolute(poppinsBoldUrl) },
+  };
+  // Fonts are fetched only when a document uses them, so the certificate's Poppins costs the
+  // other documents nothing.
+  const { poppins, ...dejaVu } = files;
   pdfMake.setFonts({
-    [PDF_FONT]: { normal: files.normal, bold: files.bold, italics: files.normal, bolditalics: files.bold },
+    [PDF_FONT]: dejaVu,
+    [PDF_FONT_POPPINS]: {
+      normal: poppins.normal,
+      bold: poppins.bold,
+      italics: poppins.normal,
+      bolditalics: poppins.bold,
+    },
   });
   pdfMake.setUrlResourceCaching?.(true);
   prepareWriter?.(pdfMake);

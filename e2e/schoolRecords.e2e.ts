@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
+import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
+
+test.describe.configure({ timeout: 90_000 });
+
+test.beforeEach(async ({ page }) => {
+  // The profile tour is another journey's; its shade would cover the rows.
+  await page.addInitScript(() =>
+    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true })),
+  );
+  // The system print dialog stands in as a counter: the journey checks the document reached it.
+  await page.addInitScript(() => {
+    const view = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
+    const printed: number[] = [];
+    (window as unknown as { printedDocuments: number[] }).printedDocuments = printed;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      get(this: HTMLIFrameElement) {
+        const real = view?.get?.call(this) as Window | null;
+        if (this.title !== 'Document' || !real) return real;
+        return { focus() {}, print: () => printed.push(printed.length + 1) };
+      },
+    });
+  });
+  await openSignInPage(page);
+  await signIn(page, 'learner', 'learner-demo');
+  await expectHomeShell(page);
+});
+
+async function openProfileRow(page: Page, row: string): Promise<void> {
+  const tab = page.locator('[data-tab="profile"]');
+  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
+  await expect(async () => {
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
+  }).toPass();
+  await tab.getByRole('button', { name: row }).click();
+}
+
+/** The print dialog got `count` documents, the last one a PDF in its frame. */
+async function expectPrinted(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { printedDocuments: number[] }).printedDocuments.length),
+    )
+    .toBe(count);
+  const head = await page.evaluate(async () => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Document"]');
+    const bytes = new Uint8Array(await (await fetch(frame?.src ?? '')).arrayBuffer());
+    return new TextDecoder().decode(bytes.slice(0, 5));
+  });
+  expect(head).toBe('%PDF-');
+}
+
+async function choosePeriod(page: Page, period: string): Promise<void> {
+  await topPage(page).getByRole('combobox', { name: 'Exam period' }).click();
+  await page.getByRole('option', { name: period }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+test('the learner reads both terms’ results and prints the report card', async ({ page }) => {
+  await openProfileRow(page, 'Results');
+  const results = topPage(page);
+  await expect(results.getByRole('heading', { name: 'Exam Results' })).toBeVisible();
+  await expect(results.getByText('No Results Available')).toBeVisible();
+  await expectAccessible(page, 'the results page before a period is chosen');
+
+  await choosePeriod(page, 'Term 1 2025');
+  const summary = results.getByRole('region', { name: 'Performance Summary' });
+  await expect(results.getByText('Level: Form 3')).toBeVisible();
+  await expect(results.getByRole('article')).toHaveCount(6);
+  await expect(summary.getByText('Total Marks: 423 / 600')).toBeVisible();
+  await expect(summary.getByText('Average Mark: 70.5%')).toBeVisible();
+  await expect(summary.getByText('Pass Rate: 100.0%')).toBeVisible();
+  await expect(summary.getByText('Good Performance. Room for improvement.')).toBeVisible();
+  await expectAccessible(page, 'Term 1 2025');
+
+  await choosePeriod(page, 'Term 3 2024');
+  await expect(results.getByText('Level: Form 2')).toBeVisible();
+  await expect(summary.getByText('Total Marks: 389 / 600')).toBeVisible();
+  await expect(summary.getByText('Average Mark: 64.8%')).toBeVisible();
+  await expect(summary.getByText('Subjects Passed: 5 | Subjects Failed: 1')).toBeVisible();
+  await expect(summary.getByText('Pass Rate: 83.3%')).toBeVisible();
+  await expect(summary.getByText('Fair Performance. More effort needed.')).toBeVisible();
+  await expectAccessible(page, 'Term 3 2024');
+
+  await results.getByRole('button', { name: 'Save' }).click();
+  await expectPrinted(page, 1);
+});
+
+test('the learner sees both certificates, opens one, and the rewards to come', async ({ page }) => {
+  await openProfileRow(page, 'Certificates and Rewards');
+  const achievements = topPage(page);
+  await expect(achievements.getByRole('heading', { name: 'Achievements' })).toBeVisible();
+  const cards = achievements.getByRole('list', { name: 'Certificates' }).getByRole('listitem');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('Form 1 Computer Science');
+  await expect(cards.nth(0)).toContainText('Issued: 2025-02-14');
+  await expect(cards.nth(1)).toContainText('Form 2 Biology');
+  await expect(cards.nth(1)).toContainText('Issued: 2024-11-29');
+  await expectAccessible(page, 'the certificates');
+
+  await cards.nth(0).getByRole('button').click();
+  await expectPrinted(page, 1);
+
+  await achievements.getByRole('tab', { name: 'Rewards' }).click();
+  await expect(achievements.getByText('Rewards Coming Soon!')).toBeVisible();
+  await expectAccessible(page, 'the rewards tab');
+});

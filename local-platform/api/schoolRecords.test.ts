@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { createPlatform } from '../app.ts';
+import { seedCourses } from '../seed/courses.ts';
+import { apiUsers } from '../users.ts';
+
+const { app, store } = createPlatform();
+const keyOf = (username: string) => {
+  const user = apiUsers(store).find((u) => u.username === username);
+  if (!user) throw new Error(`no ${username}`);
+  return { id: user.ID, key: user.api_key };
+};
+
+async function get(path: string, userId: number, key?: string) {
+  const headers: Record<string, string> = key === undefined ? {} : { Authorization: `Bearer ${key}` };
+  const res = await app.request(`/v1/tuvelaAPIs/${path}?userID=${userId}`, { headers });
+  return {
+    status: res.status,
+    body: (await res.json()) as { error: boolean; data?: Record<string, unknown>[] },
+  };
+}
+
+describe.each(['get_results.php', 'get_user_certificates.php'])('%s', (path) => {
+  it('answers only the key’s owner', async () => {
+    const learner = keyOf('learner');
+    const parent = keyOf('parent');
+    expect((await get(path, learner.id)).status).toBe(401);
+    expect((await get(path, learner.id, parent.key)).status).toBe(403);
+    const own = await get(path, learner.id, learner.key);
+    expect(own.status).toBe(200);
+    expect(own.body.data?.length).toBeGreaterThan(0);
+    expect(own.body.data?.[0]).not.toHaveProperty('user_id');
+    const other = await get(path, parent.id, parent.key);
+    expect(other.body).toMatchObject({ error: false, data: [] });
+  });
+});
+
+describe('the seeded records', () => {
+  it('gives the learner two terms, the latest first, graded the ZIMSEC way at one school', async () => {
+    const learner = keyOf('learner');
+    const rows = (await get('get_results.php', learner.id, learner.key)).body.data ?? [];
+    expect(rows.map((r) => `${r.result_group} ${r.year}`)).toEqual([
+      ...Array(6).fill('Term 1 2025'),
+      ...Array(6).fill('Term 3 2024'),
+    ]);
+    expect(rows.map((r) => `${r.module_name} ${r.score} ${r.grade}`).slice(0, 6)).toEqual([
+      'Mathematics 74.5 B',
+      'English Language 76 A',
+      'Shona 84 A',
+      'Combined Science 66 B',
+      'Geography 52 C',
+      'History 71 B',
+    ]);
+    expect(rows.find((r) => r.module_name === 'Geography' && r.year === 2024)?.grade).toBe('D');
+    expect(rows[5]?.description).toBe('');
+    expect(new Set(rows.map((r) => r.institution_name))).toEqual(new Set(['Mukuvisi Heights High School']));
+  });
+
+  it('gives certificates only for catalogue courses that award one', async () => {
+    const learner = keyOf('learner');
+    const certificates = (await get('get_user_certificates.php', learner.id, learner.key)).body.data ?? [];
+    const awarding = new Set(
+      seedCourses()
+        .filter((c) => c.has_certificate === 1)
+        .map((c) => c.name),
+    );
+    expect(certificates.map((c) => c.course_full_name)).toEqual([
+      'Form 1 Computer Science',
+      'Form 2 Biology',
+    ]);
+    for (const c of certificates) expect(awarding.has(String(c.course_full_name))).toBe(true);
+  });
+});
