@@ -12,6 +12,7 @@ import { SplashLook, splashAnimationOrigin } from './features/shell/SplashLook.t
 import { RootErrorBoundary, StartupErrorPage } from './kit/StartupErrorPage.tsx';
 import { type HolderRegistry, HolderRegistryProvider, rootRegistry } from './kit/stateRegistry.tsx';
 import { type ThemeMode, ThemeSwitch } from './kit/themeSwitch.tsx';
+import { registerAppFiles } from './platform/appFiles/registerAppFiles.ts';
 import { initializeCloudApp } from './platform/cloud/index.ts';
 import { OtherTabNotice } from './platform/database/OtherTabNotice.tsx';
 
@@ -129,4 +130,6 @@ function showBareError(container: Element): void {
 if (import.meta.env.MODE !== 'test') {
   const container = document.getElementById('root');
   if (container) void main(container);
+  // Beside the start, not one of its steps: the files for the next start, offline included.
+  registerAppFiles();
 }
