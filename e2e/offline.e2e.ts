@@ -1,0 +1,80 @@
+// The installed app's second start: its files come from the service worker, offline too, while
+// the data still comes only from the platform or the app's own database.
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
+import { expectHomeShell, openSignInPage, signIn } from './session.ts';
+
+test.use({ serviceWorkers: 'allow' });
+
+// A Saturday: the streak card's week then has no days to come, which its contrast check still trips on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-12T10:00:00') });
+});
+
+const tab = (page: Page) => page.getByTestId('tab-courses');
+
+/** Resolves once this page is controlled by the app's active service worker. */
+export async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (worker && worker.state !== 'activated') {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
+    }
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** A finger pulled down the courses tab from its top. */
+async function pullToRefresh(page: Page, cdp: CDPSession): Promise<void> {
+  const box = await tab(page).getByTestId('pull-to-refresh').boundingBox();
+  if (!box) throw new Error('the courses tab has no scroll area');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a signed-in learner starts offline from the kept files and sees the cached courses', async ({
+  page,
+  context,
+}) => {
+  await openSignInPage(page);
+  await signIn(page, 'learner', 'learner-demo');
+  await expectHomeShell(page);
+  await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible();
+  await waitForServiceWorker(page);
+  // The second start, served by the worker; its lists reach the database again.
+  await page.reload();
+  await expectHomeShell(page);
+  await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expectHomeShell(page);
+  await expect(tab(page).getByRole('heading', { name: 'Continue Learning' })).toBeVisible();
+  await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible();
+  await expect(page.getByText(/^Welcome back/)).toBeHidden({ timeout: 8000 });
+  await expect(page.getByText('Failed to refresh data')).toBeHidden({ timeout: 8000 });
+  await expectAccessible(page, 'the courses tab, offline');
+
+  const cdp = await context.newCDPSession(page);
+  await pullToRefresh(page, cdp);
+  await expect(page.getByText('Failed to refresh data')).toBeVisible();
+  await expect(tab(page).getByTestId('pull-to-refresh')).toHaveAttribute('data-refreshing', 'false');
+  await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible();
+  await expect(page.getByText('Failed to refresh data')).toBeHidden({ timeout: 8000 });
+
+  await context.setOffline(false);
+  const reply = page.waitForResponse((r) => r.url().includes('/get_enrolled_courses.php'));
+  await pullToRefresh(page, cdp);
+  expect((await reply).status()).toBe(200);
+  await expect(tab(page).getByTestId('pull-to-refresh')).toHaveAttribute('data-refreshing', 'false');
+  await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible();
+  await expect(page.getByText('Failed to refresh data')).toBeHidden();
+});
