@@ -2,6 +2,7 @@
 // the data still comes only from the platform or the app's own database.
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { waitForServiceWorker } from './serviceWorker.ts';
 import { expectHomeShell, openSignInPage, signIn } from './session.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -12,20 +13,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 const tab = (page: Page) => page.getByTestId('tab-courses');
-
-/** Resolves once this page is controlled by the app's active service worker. */
-export async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
-    if (worker && worker.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-    }
-  });
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 /** A finger pulled down the courses tab from its top. */
 async function pullToRefresh(page: Page, cdp: CDPSession): Promise<void> {
