@@ -55,6 +55,7 @@ function deploy(version: string): void {
   cpSync(build.dir, live, { recursive: true });
 }
 
+// biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook asks for from this pattern
 test.beforeAll(async ({}, testInfo) => {
   test.setTimeout(180_000);
   const root = resolve('node_modules/.cache/tuvela-e2e-update', testInfo.project.name);
