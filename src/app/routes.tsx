@@ -152,7 +152,10 @@ export const routes: RouteTable = Object.fromEntries(
 /** Shown while a page's code loads. */
 export function RouteLoading() {
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      data-testid="route-loading"
+      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <CircularProgress aria-label="Loading" />
     </Box>
   );
