@@ -8,6 +8,9 @@
 // - offline repeat visit of a signed-in learner: no network at all, to the home shell.
 // The first visit also tells whether a loading view followed the splash (the next page's code
 // is fetched while the splash waits).
+import { resolve } from 'node:path';
+import { build, preview } from 'vite';
+
 const RUNS = 5;
 const PROFILE = {
   offline: false,
@@ -140,9 +143,29 @@ async function round(browser, url) {
   }
 }
 
-export async function run({ browser, baseUrl }) {
+/**
+ * The app's own production build, as users get it: the shared benchmark build also holds the
+ * harness pages, which split the app's code into other chunks than its own build has.
+ */
+async function serveAppBuild() {
+  const outDir = resolve('node_modules/.cache/tuvela-bench-app');
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true },
+  });
+  return { server, url: server.resolvedUrls.local[0] };
+}
+
+export async function run({ browser }) {
+  const { server, url } = await serveAppBuild();
   const rounds = [];
-  for (let i = 0; i < RUNS; i++) rounds.push(await round(browser, `${baseUrl}/`));
+  try {
+    for (let i = 0; i < RUNS; i++) rounds.push(await round(browser, url));
+  } finally {
+    await server.close();
+  }
   const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const row = (label, values, goal) =>
     console.log(`| ${label} | ${s(median(values))} | ${s(Math.max(...values))} | ${goal} |`);
