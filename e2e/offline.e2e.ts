@@ -31,6 +31,8 @@ test('a signed-in learner starts offline from the kept files and sees the cached
   page,
   context,
 }) => {
+  // Four starts of the app, each with the splash's own wait of 3.8 s.
+  test.slow();
   await openSignInPage(page);
   await signIn(page, 'learner', 'learner-demo');
   await expectHomeShell(page);

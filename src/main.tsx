@@ -1,5 +1,7 @@
 // Start-up: prepares the platform services in their fixed order, opens the local database,
 // registers the root state holders and starts the app at the splash screen.
+// First, so the database's worker starts before the rest of the code runs.
+import './platform/database/startEarly.ts';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/MyApp.tsx';
 import { NotificationService } from './common/NotificationService.ts';
