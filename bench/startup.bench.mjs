@@ -173,41 +173,20 @@ export async function run({ browser }) {
   console.log(`median and worst of ${RUNS} runs, from navigation start`);
   console.log('| start | median | worst | goal |');
   console.log('| --- | --- | --- | --- |');
-  row(
-    'first visit, static brand screen (LCP)',
-    rounds.map((r) => r.firstVisit.lcp),
-    '2.00 s',
-  );
-  row(
-    'first visit, real splash',
-    rounds.map((r) => r.firstVisit.splash),
-    '3.20 s',
-  );
-  row(
-    'repeat visit (service worker), static brand screen (LCP)',
-    rounds.map((r) => r.repeatVisit.lcp),
-    '',
-  );
-  row(
-    'repeat visit (service worker), real splash',
-    rounds.map((r) => r.repeatVisit.splash),
-    '1.00 s',
-  );
-  row(
-    'offline repeat visit, real splash',
-    rounds.map((r) => r.offlineVisit.splash),
-    '',
-  );
-  row(
-    'offline repeat visit, home shell',
-    rounds.map((r) => r.offlineVisit.shell),
-    '',
-  );
-  row(
-    `offline repeat visit, home shell less the splash's own ${SPLASH_WAIT_MS / 1000} s wait`,
-    rounds.map((r) => r.offlineVisit.shell - SPLASH_WAIT_MS),
-    '1.50 s',
-  );
+  const figures = [
+    ['first visit, static brand screen (LCP)', (r) => r.firstVisit.lcp, '2.00 s'],
+    ['first visit, real splash', (r) => r.firstVisit.splash, '3.20 s'],
+    ['repeat visit (service worker), static brand screen (LCP)', (r) => r.repeatVisit.lcp, ''],
+    ['repeat visit (service worker), real splash', (r) => r.repeatVisit.splash, '1.00 s'],
+    ['offline repeat visit, real splash', (r) => r.offlineVisit.splash, ''],
+    ['offline repeat visit, home shell', (r) => r.offlineVisit.shell, ''],
+    [
+      `offline repeat visit, home shell less the splash's own ${SPLASH_WAIT_MS / 1000} s wait`,
+      (r) => r.offlineVisit.shell - SPLASH_WAIT_MS,
+      '1.50 s',
+    ],
+  ];
+  for (const [label, pick, goal] of figures) row(label, rounds.map(pick), goal);
   const rings = rounds.filter((r) => r.firstVisit.loadingAfterSplash).length;
   console.log(`loading view between the splash and the welcome page: ${rings} of ${RUNS} first visits`);
   const cached = rounds.filter((r) => r.cached).length;
