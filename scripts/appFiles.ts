@@ -26,14 +26,49 @@ export const PRECACHE = {
   maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
 };
 
+/**
+ * What the development server answers for the worker's address. A production build served on
+ * the same address before (a preview) left its worker behind, which would go on serving that
+ * build's files: on its next update check it finds this one, which removes it and its files
+ * and reloads its pages from the development server.
+ */
+export const DEV_SERVER_WORKER = `// No service worker under the development server.
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => {
+  event.waitUntil((async () => {
+    await self.registration.unregister();
+    for (const name of await caches.keys()) if (name.startsWith('workbox-')) await caches.delete(name);
+    for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url);
+  })());
+});
+`;
+
+function noWorkerInDevelopment(): Plugin {
+  return {
+    name: 'tuvela-no-worker-in-development',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== '/sw.js') return next();
+        res.setHeader('Content-Type', 'text/javascript');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(DEV_SERVER_WORKER);
+      });
+    },
+  };
+}
+
 export function appFiles(): Plugin[] {
-  return VitePWA({
-    strategies: 'injectManifest',
-    srcDir: 'src/platform/appFiles',
-    filename: 'sw.ts',
-    injectRegister: false,
-    manifest: false,
-    devOptions: { enabled: false },
-    injectManifest: { rollupFormat: 'iife', ...PRECACHE },
-  });
+  return [
+    noWorkerInDevelopment(),
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/appFiles',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      devOptions: { enabled: false },
+      injectManifest: { rollupFormat: 'iife', ...PRECACHE },
+    }),
+  ];
 }

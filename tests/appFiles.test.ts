@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { getManifest } from 'workbox-build';
-import { PRECACHE } from '../scripts/appFiles.ts';
+import { appFiles, DEV_SERVER_WORKER, PRECACHE } from '../scripts/appFiles.ts';
 
 // A build's folder in small: each file the kind the real build emits.
 const FILES = [
@@ -72,5 +72,58 @@ describe('the files the service worker keeps', () => {
   ])('%s carries a revision: %s', (url, revised) => {
     expect(entries.has(url)).toBe(true);
     expect(entries.get(url) !== null).toBe(revised);
+  });
+});
+
+describe('the development server', () => {
+  type Middleware = (req: { url?: string }, res: unknown, next: () => void) => void;
+  const middleware = (): Middleware => {
+    const plugin = appFiles().find((p) => p.name === 'tuvela-no-worker-in-development');
+    let use: Middleware | undefined;
+    const hook = plugin?.configureServer as unknown as (server: unknown) => void;
+    hook({ middlewares: { use: (m: Middleware) => (use = m) } });
+    if (!use) throw new Error('no middleware');
+    return use;
+  };
+
+  it('answers the worker address with a worker that removes itself, and leaves the rest alone', () => {
+    const use = middleware();
+    const headers: Record<string, string> = {};
+    let body = '';
+    const res = { setHeader: (k: string, v: string) => (headers[k] = v), end: (b: string) => (body = b) };
+    const next = vi.fn();
+    use({ url: '/sw.js?v=2' }, res, next);
+    expect(next).not.toHaveBeenCalled();
+    expect(headers['Content-Type']).toBe('text/javascript');
+    expect(body).toBe(DEV_SERVER_WORKER);
+    use({ url: '/src/main.tsx' }, res, next);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it("whose worker, once active, unregisters, drops the build's files and reloads its pages", async () => {
+    const listeners = new Map<string, (event: { waitUntil: (p: Promise<unknown>) => void }) => void>();
+    const unregister = vi.fn(async () => true);
+    const deleted: string[] = [];
+    const navigate = vi.fn();
+    const skipWaiting = vi.fn();
+    const self = {
+      addEventListener: (type: string, listener: never) => listeners.set(type, listener),
+      skipWaiting,
+      registration: { unregister },
+      clients: { matchAll: async () => [{ url: 'http://127.0.0.1:5173/?e2e', navigate }] },
+    };
+    const caches = {
+      keys: async () => ['workbox-precache-v2-http://127.0.0.1:5173/', 'other-cache'],
+      delete: async (name: string) => deleted.push(name),
+    };
+    new Function('self', 'caches', DEV_SERVER_WORKER)(self, caches);
+    listeners.get('install')?.({ waitUntil: () => {} });
+    expect(skipWaiting).toHaveBeenCalled();
+    let done: Promise<unknown> = Promise.resolve();
+    listeners.get('activate')?.({ waitUntil: (p) => (done = p) });
+    await done;
+    expect(unregister).toHaveBeenCalled();
+    expect(deleted).toEqual(['workbox-precache-v2-http://127.0.0.1:5173/']);
+    expect(navigate).toHaveBeenCalledWith('http://127.0.0.1:5173/?e2e');
   });
 });
