@@ -4,9 +4,10 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { type PreviewServer, preview } from 'vite';
 import { expectAccessible } from './axe.ts';
+import { expect, FIXED_NOW, test } from './fixedClock.ts';
 import { waitForServiceWorker } from './serviceWorker.ts';
 import { topPage } from './session.ts';
 
@@ -76,10 +77,6 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-test.beforeEach(async ({ context }) => {
-  await context.clock.install({ time: new Date('2026-12-12T10:00:00') });
-});
-
 /** The build the page runs, by its entry script. */
 const runningEntry = (page: Page) =>
   page.evaluate(() =>
@@ -99,8 +96,8 @@ async function openSignIn(page: Page): Promise<void> {
   await expect(topPage(page).getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
 }
 
-test('a build deployed while the app is open waits for the next start', async ({ context }) => {
-  let page = await context.newPage();
+test('a build deployed while the app is open waits for the next start', async ({ page: first, context }) => {
+  let page = first;
   await startApp(page, FIRST);
   await waitForServiceWorker(page);
   await expectAccessible(page, 'the welcome page');
@@ -127,6 +124,7 @@ test('a build deployed while the app is open waits for the next start', async ({
   // Closed and started again: the new build, whole.
   await page.close();
   page = await context.newPage();
+  await page.clock.install({ time: FIXED_NOW });
   await startApp(page, NEXT);
   await openSignIn(page);
   await expectAccessible(page, 'the sign-in page of the new build');

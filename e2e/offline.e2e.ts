@@ -1,16 +1,12 @@
 // The installed app's second start: its files come from the service worker, offline too, while
 // the data still comes only from the platform or the app's own database.
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { waitForServiceWorker } from './serviceWorker.ts';
 import { expectHomeShell, openSignInPage, signIn } from './session.ts';
 
 test.use({ serviceWorkers: 'allow' });
-
-// A Saturday: the streak card's week then has no days to come, which its contrast check still trips on.
-test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-12-12T10:00:00') });
-});
 
 const tab = (page: Page) => page.getByTestId('tab-courses');
 

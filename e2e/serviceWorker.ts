@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from './fixedClock.ts';
 
 /** Resolves once this page is controlled by the app's active service worker. */
 export async function waitForServiceWorker(page: Page): Promise<void> {
