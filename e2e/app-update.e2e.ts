@@ -97,6 +97,8 @@ async function openSignIn(page: Page): Promise<void> {
 }
 
 test('a build deployed while the app is open waits for the next start', async ({ page: first, context }) => {
+  // Three starts of the app, each with the splash's own wait of 3.8 s.
+  test.slow();
   let page = first;
   await startApp(page, FIRST);
   await waitForServiceWorker(page);

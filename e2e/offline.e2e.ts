@@ -4,11 +4,16 @@ import type { CDPSession, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { waitForServiceWorker } from './serviceWorker.ts';
-import { expectHomeShell, openSignInPage, signIn } from './session.ts';
+import { expectHomeShell, openSignInPage, routeNames, signIn } from './session.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
 const tab = (page: Page) => page.getByTestId('tab-courses');
+
+/** A start reaches the home shell: the splash's own 3.8 s, then the shell (slow on a busy machine). */
+async function startsToHomeShell(page: Page): Promise<void> {
+  await expect.poll(() => routeNames(page), { timeout: 30_000 }).toEqual(['homePage']);
+}
 
 /** A finger pulled down the courses tab from its top. */
 async function pullToRefresh(page: Page, cdp: CDPSession): Promise<void> {
@@ -32,16 +37,19 @@ test('a signed-in learner starts offline from the kept files and sees the cached
   await openSignInPage(page);
   await signIn(page, 'learner', 'learner-demo');
   await expectHomeShell(page);
-  await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible();
+  // The first load of the lists comes from the platform.
+  await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible({
+    timeout: 20_000,
+  });
   await waitForServiceWorker(page);
   // The second start, served by the worker; its lists reach the database again.
   await page.reload();
-  await expectHomeShell(page);
+  await startsToHomeShell(page);
   await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible();
 
   await context.setOffline(true);
   await page.reload();
-  await expectHomeShell(page);
+  await startsToHomeShell(page);
   await expect(tab(page).getByRole('heading', { name: 'Continue Learning' })).toBeVisible();
   await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible();
   await expect(page.getByText(/^Welcome back/)).toBeHidden({ timeout: 8000 });
