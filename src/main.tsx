@@ -1,5 +1,7 @@
 // Start-up: prepares the platform services in their fixed order, opens the local database,
 // registers the root state holders and starts the app at the splash screen.
+// First, so the database's worker starts before the rest of the code runs.
+import './platform/database/startEarly.ts';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/MyApp.tsx';
 import { NotificationService } from './common/NotificationService.ts';
@@ -12,6 +14,7 @@ import { SplashLook, splashAnimationOrigin } from './features/shell/SplashLook.t
 import { RootErrorBoundary, StartupErrorPage } from './kit/StartupErrorPage.tsx';
 import { type HolderRegistry, HolderRegistryProvider, rootRegistry } from './kit/stateRegistry.tsx';
 import { type ThemeMode, ThemeSwitch } from './kit/themeSwitch.tsx';
+import { registerAppFiles } from './platform/appFiles/registerAppFiles.ts';
 import { initializeCloudApp } from './platform/cloud/index.ts';
 import { OtherTabNotice } from './platform/database/OtherTabNotice.tsx';
 
@@ -129,4 +132,6 @@ function showBareError(container: Element): void {
 if (import.meta.env.MODE !== 'test') {
   const container = document.getElementById('root');
   if (container) void main(container);
+  // Beside the start, not one of its steps: the files for the next start, offline included.
+  registerAppFiles();
 }

@@ -120,6 +120,14 @@ describe('the route table', () => {
     expect(await screen.findByText('Profile of uid-42')).toBeInTheDocument();
   });
 
+  it('opens a page whose code was fetched ahead without its loading view', async () => {
+    const navigator = mount('/splashScreen');
+    await navigator.prefetchNamed('/inviteFriend');
+    act(() => void navigator.pushNamed('/inviteFriend'));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
+    expect(screen.getByText('Invite Your Friends')).toBeInTheDocument();
+  });
+
   it('opens the not-found page for a name it does not know, with a way back', async () => {
     const navigator = mount('/splashScreen');
     act(() => void navigator.pushNamed('/noSuchPage'));

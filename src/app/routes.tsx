@@ -20,17 +20,41 @@ function page<P extends object>(
   load: () => Promise<ComponentType<P>>,
   props: (argument: unknown) => P = noProps as () => P,
 ): RoutePage {
-  const Page = lazy(async () => ({ default: await load() }));
+  // One fetch of the code, whether a prefetch or the first push asks; a failed one may be retried.
+  let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Page = lazy(async () => ({ default: await loadOnce() }));
   return {
-    load: load as RoutePage['load'],
+    load: loadOnce as RoutePage['load'],
     props: props as RoutePage['props'],
-    build: (argument) => (
-      <PageLoadBoundary>
-        <Suspense fallback={<RouteLoading />}>
-          <Page {...props(argument)} />
-        </Suspense>
-      </PageLoadBoundary>
-    ),
+    build: (argument) => {
+      // Code fetched ahead (during the splash) renders at once, without a loading view.
+      const Ready = loaded;
+      return (
+        <PageLoadBoundary>
+          {Ready ? (
+            <Ready {...props(argument)} />
+          ) : (
+            <Suspense fallback={<RouteLoading />}>
+              <Page {...props(argument)} />
+            </Suspense>
+          )}
+        </PageLoadBoundary>
+      );
+    },
   };
 }
 
@@ -119,13 +143,19 @@ export const INITIAL_ROUTE = '/splashScreen';
 
 /** The table the navigator builds named pages from. */
 export const routes: RouteTable = Object.fromEntries(
-  Object.entries(routePages).map(([name, entry]) => [name, entry.build]),
+  Object.entries(routePages).map(([name, entry]) => [
+    name,
+    Object.assign((argument: unknown) => entry.build(argument), { prefetch: entry.load }),
+  ]),
 );
 
 /** Shown while a page's code loads. */
 export function RouteLoading() {
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      data-testid="route-loading"
+      sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <CircularProgress aria-label="Loading" />
     </Box>
   );

@@ -348,3 +348,21 @@ describe('dialogs and sheets', () => {
     },
   );
 });
+
+describe('fetching a page ahead', () => {
+  it('asks the named route for its code, and leaves a failed fetch to the push', async () => {
+    const prefetch = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    const nav = createNavigator(
+      { ...table, '/lazy': Object.assign(() => <Page title="Lazy" />, { prefetch }) },
+      '/a',
+    );
+    await expect(nav.prefetchNamed('/lazy')).resolves.toBeUndefined();
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    // Names without code of their own to fetch, or unknown, ask nothing.
+    await expect(nav.prefetchNamed('b')).resolves.toBeUndefined();
+    await expect(nav.prefetchNamed('/noSuchPage')).resolves.toBeUndefined();
+    await expect(nav.prefetchNamed('toString')).resolves.toBeUndefined();
+  });
+});

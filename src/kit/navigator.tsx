@@ -13,7 +13,9 @@ import { clock } from './clock.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { useWatch } from './stateRegistry.tsx';
 
-export type RouteTable = Record<string, (argument: unknown) => ReactNode>;
+/** Builds a named page; one whose code loads on demand can fetch that code ahead of its push. */
+export type RouteBuilder = ((argument: unknown) => ReactNode) & { prefetch?: () => Promise<unknown> };
+export type RouteTable = Record<string, RouteBuilder>;
 
 export interface Route {
   readonly id: number;
@@ -305,6 +307,19 @@ export class NavigatorState extends ChangeNotifier {
   private top(): Entry | undefined {
     const active = this.active();
     return active[active.length - 1];
+  }
+
+  /**
+   * Fetches the code of a named page before it is pushed, so it opens without a loading view.
+   * A fetch that fails is left to the push, whose page then shows its own error.
+   */
+  async prefetchNamed(name: string): Promise<void> {
+    const builder = Object.hasOwn(this.table, name) ? this.table[name] : undefined;
+    try {
+      await builder?.prefetch?.();
+    } catch {
+      // Reported when the page is opened.
+    }
   }
 
   private buildNamed(name: string, argument: unknown): ReactNode {

@@ -7,14 +7,25 @@ import { preferences } from '../../platform/preferences.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 
+// What the splash fetched ahead, in order.
+const prefetched: string[] = [];
+const onDemand = (name: string, text: string) =>
+  Object.assign(() => <p>{text}</p>, {
+    prefetch: async () => {
+      prefetched.push(name);
+    },
+  });
 const table = {
   '/splashScreen': () => <SplashScreen />,
-  homePage: () => <p>Home shell</p>,
-  '/welcomepage': () => <p>Welcome page</p>,
+  homePage: onDemand('homePage', 'Home shell'),
+  '/welcomepage': onDemand('/welcomepage', 'Welcome page'),
   '/other': () => <p>Other page</p>,
 };
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  prefetched.length = 0;
+});
 afterEach(() => vi.useRealTimers());
 
 /** The splash over a session holder whose check answers after its 2 s wait (or fails). */
@@ -80,6 +91,20 @@ describe('SplashScreen', () => {
     preferences.setString('username', 'learner');
     await advance(2800);
     expect(navigator.routes.map((r) => r.name)).toEqual(['homePage']);
+  });
+
+  it.each<[string, boolean, string | null, string[]]>([
+    ['a stored user name', false, 'learner', ['homePage', 'homePage']],
+    ['nobody signed in', false, null, ['/welcomepage', '/welcomepage']],
+    // The guess from the store is wrong; the answer puts it right, still with 1.8 s to go.
+    ['a cloud user and an empty store', true, null, ['/welcomepage', 'homePage']],
+  ])('with %s fetches the next page while it waits', async (_, cloudUser, username, fetched) => {
+    if (username !== null) preferences.setString('username', username);
+    start(async () => cloudUser);
+    await advance(0);
+    expect(prefetched).toEqual(fetched.slice(0, 1));
+    await advance(2000);
+    expect(prefetched).toEqual(fetched);
   });
 
   it('leads nowhere once it has been closed', async () => {

@@ -52,12 +52,16 @@ export function SplashScreen() {
     const navigate = async (signedIn: boolean, self: Route) => {
       const username = preferences.getString('username');
       const target = splashTarget(signedIn, username);
+      // The next page's code arrives while the splash waits, so no loading view follows it.
+      void navigator.prefetchNamed(target);
       await clock.delay(SPLASH_WAIT_MS);
       if (!open) return;
       void navigator.replaceRouteNamed(self, target, { fadeInMs: NEXT_PAGE_FADE_MS });
     };
 
     const checkAthentication = async () => {
+      // The likely next page from what is stored, fetched while the check runs.
+      void navigator.prefetchNamed(splashTarget(false, preferences.getString('username')));
       let signedIn = false;
       try {
         signedIn = await registry.lookup(AuthenticationProvider).checkAuthenticationState();

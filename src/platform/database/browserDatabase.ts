@@ -1,6 +1,7 @@
 // The page side of the browser database: a worker owns SQLite; every call is a message.
 // Loaded on demand (import()), so none of this is in the first page's JavaScript.
 import { type Connection, DatabaseError, openVersioned, SerialDatabase } from './core.ts';
+import { takeDatabaseWorker } from './earlyWorker.ts';
 import type { OpenReply, WorkerReply, WorkerRequest } from './protocol.ts';
 import { acquireOwnership, OTHER_TAB_MESSAGE, setReleaseHandler } from './tabOwnership.ts';
 import type { Database, DatabaseFactory, OpenOptions } from './types.ts';
@@ -47,10 +48,7 @@ class WorkerClient {
 
   #ensureWorker(): Worker {
     if (this.#worker) return this.#worker;
-    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'database',
-    });
+    const worker = takeDatabaseWorker();
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       const call = this.#pending.get(reply.id);

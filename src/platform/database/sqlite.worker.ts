@@ -19,6 +19,7 @@ const scope = self as unknown as {
 };
 
 let poolPromise: Promise<Pool> | undefined;
+let modulePromise: Promise<Sqlite3Static> | undefined;
 const open = new Map<string, Sqlite3Db>();
 
 const INSTALL_ATTEMPTS = 4;
@@ -42,12 +43,21 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   }
 }
 
+/** SQLite itself (the wasm compiled); a failed load may be tried again. */
+function loadModule(): Promise<Sqlite3Static> {
+  modulePromise ??= sqlite3InitModule().catch((error: unknown) => {
+    modulePromise = undefined;
+    throw error;
+  });
+  return modulePromise;
+}
+
 function loadPool(): Promise<Pool> {
   poolPromise ??= (async () => {
     if (typeof navigator.storage?.getDirectory !== 'function') {
       throw new Error('this browser offers no origin-private file system');
     }
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await loadModule();
     const pool = await installPool(sqlite3);
     return { sqlite3, pool };
   })().catch((error: unknown) => {
@@ -146,6 +156,10 @@ async function handle(request: WorkerRequest): Promise<unknown> {
 
 // One request at a time, in arrival order.
 let queue: Promise<unknown> = Promise.resolve();
+// SQLite loads as the worker starts, before the first request asks for it; a failure here
+// is met again, and reported, by that request.
+loadModule().catch(() => undefined);
+
 scope.onmessage = (event) => {
   const request = event.data;
   queue = queue.then(async () => {
