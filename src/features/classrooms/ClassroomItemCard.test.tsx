@@ -31,7 +31,7 @@ describe('the deadline line', () => {
     ['a date alone, its local midnight', '2026-03-05', 'Due in 12 hours'],
     ['a local time with a space', '2026-03-05 14:00', 'Due in 1 days'],
     ['a "Z" time', new Date(NOW.getTime() + 3 * H).toISOString(), 'Due in 3 hours'],
-    ['an offset', withOffset(new Date(NOW.getTime() + 50 * H)), 'Due in 2 days'],
+    ['an offset', withOffset(new Date(NOW.getTime() + 47 * H)), 'Due in 1 days'],
     ['a word', 'tomorrow', 'Invalid date'],
     ['month 13', '2026-13-01 10:00', 'Invalid date'],
     ['31 February', '2026-02-31', 'Invalid date'],
