@@ -5,9 +5,12 @@ import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import {
+  ATTENDANCE_MARKS,
+  type AttendanceMark,
   CLASSES,
   JOIN_REQUESTS,
   type JoinRequest,
+  localDate,
   SCHOOL_PEOPLE,
   type SchoolPerson,
   type SeedClass,
@@ -17,7 +20,20 @@ import type { PlatformStore } from '../store.ts';
 import { type ApiUser, apiUsers } from '../users.ts';
 import type { ApiArea } from './area.ts';
 import { credentialUser, requireUser, WRONG_USER } from './credentials.ts';
-import { int, oneOf, optional, readForm, readQuery, text } from './fields.ts';
+import { BadInput } from './envelope.ts';
+import {
+  bool,
+  date,
+  int,
+  list,
+  object,
+  oneOf,
+  optional,
+  readForm,
+  readJson,
+  readQuery,
+  text,
+} from './fields.ts';
 
 type Person = Pick<ApiUser, 'ID' | 'username' | 'firstname' | 'surname'>;
 
@@ -127,6 +143,73 @@ function refusal(
 
 function findClass(store: PlatformStore, classId: number): SeedClass | undefined {
   return store.get<SeedClass[]>(CLASSES).find((x) => x.class_id === classId);
+}
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** The weekday of a "yyyy-MM-dd" date, 0 for Sunday. */
+const weekdayOf = (day: string) => new Date(`${day}T12:00:00Z`).getUTCDay();
+
+/** Every calendar date from `start` to `end`, both included. */
+function datesBetween(start: string, end: string): string[] {
+  const out: string[] = [];
+  const at = new Date(`${start}T12:00:00Z`);
+  const last = new Date(`${end}T12:00:00Z`).getTime();
+  while (at.getTime() <= last && out.length <= 366) {
+    out.push(at.toISOString().slice(0, 10));
+    at.setUTCDate(at.getUTCDate() + 1);
+  }
+  return out;
+}
+
+const oneDecimal = (value: number) => Math.round(value * 10) / 10;
+
+/** The statistics of a class's marks between two dates, both included. */
+export function attendanceStats(
+  store: PlatformStore,
+  seed: SeedClass,
+  start: string,
+  end: string,
+  today: string,
+): Record<string, unknown> {
+  const marks = store.get<AttendanceMark[]>(ATTENDANCE_MARKS).filter((m) => m.class_id === seed.class_id);
+  const inRange = marks.filter((m) => m.date >= start && m.date <= end);
+  const todays = marks.filter((m) => m.date === today);
+  const present = (list: AttendanceMark[]) => list.filter((m) => m.is_present).length;
+  const byDate = new Map<string, AttendanceMark[]>();
+  for (const m of inRange) byDate.set(m.date, [...(byDate.get(m.date) ?? []), m]);
+  const byStudent = new Map<number, AttendanceMark[]>();
+  for (const m of inRange) byStudent.set(m.student_id, [...(byStudent.get(m.student_id) ?? []), m]);
+  const top = [...byStudent.entries()]
+    .map(([id, list]) => ({ id, share: (present(list) * 100) / list.length, person: personById(store, id) }))
+    .sort((a, b) => b.share - a.share || fullName(a.person).localeCompare(fullName(b.person)))
+    .slice(0, 5)
+    .map(({ id, share, person }) => ({
+      student_id: id,
+      firstname: person?.firstname ?? '',
+      surname: person?.surname ?? '',
+      attendance_percentage: share.toFixed(1),
+    }));
+  return {
+    today: { present: present(todays), absent: todays.length - present(todays) },
+    attendance_rate: inRange.length === 0 ? 0 : oneDecimal((present(inRange) * 100) / inRange.length),
+    trends: datesBetween(start, end).map((day) => {
+      const list = byDate.get(day) ?? [];
+      return { date: day, present_count: present(list), total_count: list.length };
+    }),
+    top_students: top,
+    weekly_pattern: [1, 2, 3, 4, 5].map((weekday) => {
+      const list = inRange.filter((m) => weekdayOf(m.date) === weekday);
+      return { day_name: WEEKDAYS[weekday], present_count: present(list), total_count: list.length };
+    }),
+  };
+}
+
+/** A mark's pupil as the app sends it: the class list's id, as a number or as its text. */
+function studentIdOf(raw: unknown): number {
+  if (typeof raw === 'number' && Number.isSafeInteger(raw)) return raw;
+  if (typeof raw === 'string' && /^\d+$/.test(raw.trim())) return Number(raw);
+  throw new BadInput('Field attendance[].student_id must be a pupil id');
 }
 
 export const classroomsArea: ApiArea = (api, store) => {
@@ -241,6 +324,66 @@ export const classroomsArea: ApiArea = (api, store) => {
         if (!found.students.includes(request.student_id)) found.students.push(request.student_id);
       });
       return c.json({ success: true, error: false, message: `${name} has been added to ${found.classname}` });
+    }),
+  );
+
+  api.get('/classroom/get_teacher_classroom.php', (c) => {
+    const caller = requireUser(c, store, () => readQuery(c, { teacher_id: int({ min: 1 }) }).teacher_id);
+    const input = readQuery(c, { institutionId: int({ min: 0 }), teacher_id: int({ min: 1 }) });
+    const found = classes()
+      .filter((x) => x.institution_id === input.institutionId && x.teacher_id === caller.ID)
+      .sort(byClassId)
+      .map((x) => classReply(store, x));
+    return c.json({
+      error: false,
+      message: found.length > 0 ? 'Classes found' : 'No classes',
+      classes: found,
+    });
+  });
+
+  // One school day's marks for a class, replacing any taken that day.
+  api.post('/classroom/submit_attendance.php', async (c) => {
+    const caller = credentialUser(c, apiUsers(store));
+    const input = await readJson(c, {
+      class_id: int({ min: 0 }),
+      attendance: list(object({ student_id: { read: (raw: unknown) => raw }, is_present: bool() }), {
+        max: 2000,
+      }),
+      date: date(),
+    });
+    const found = findClass(store, input.class_id);
+    if (!found) return refusal(c, 404, `No class with id ${input.class_id}`);
+    if (found.teacher_id !== caller.ID) return refusal(c, 403, WRONG_USER);
+    const weekday = weekdayOf(input.date);
+    if (weekday === 0 || weekday === 6) return refusal(c, 200, 'Attendance is taken on school days only');
+    const marks = input.attendance.map((m) => ({
+      student_id: studentIdOf(m.student_id),
+      is_present: m.is_present,
+    }));
+    const stranger = marks.find((m) => !found.students.includes(m.student_id));
+    if (stranger) return refusal(c, 200, `Pupil ${stranger.student_id} is not in ${found.classname}`);
+    store.update<AttendanceMark[]>(ATTENDANCE_MARKS, (all) => {
+      const kept = all.filter((m) => !(m.class_id === found.class_id && m.date === input.date));
+      all.length = 0;
+      all.push(...kept, ...marks.map((m) => ({ class_id: found.class_id, date: input.date, ...m })));
+    });
+    return c.json({ success: true, error: false, message: `Attendance saved for ${input.date}` });
+  });
+
+  api.get('/classroom/get_attendance_stats.php', (c) =>
+    withCaller(c, store, {}, (caller) => {
+      const input = readQuery(c, {
+        class_id: int({ min: 0 }),
+        period: optional(oneOf(['week', 'month', 'term'] as const)),
+        start_date: date(),
+        end_date: date(),
+      });
+      const found = findClass(store, input.class_id);
+      if (!found) return refusal(c, 404, `No class with id ${input.class_id}`);
+      if (found.teacher_id !== caller.ID) return refusal(c, 403, WRONG_USER);
+      if (input.start_date > input.end_date) throw new BadInput('start_date must not be after end_date');
+      const data = attendanceStats(store, found, input.start_date, input.end_date, localDate(new Date()));
+      return c.json({ success: true, error: false, message: 'Attendance statistics', data });
     }),
   );
 };

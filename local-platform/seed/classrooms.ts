@@ -322,3 +322,78 @@ registerSeed<JoinRequest[]>(JOIN_REQUESTS, () => {
     request(3, ['Tapiwa', 'Chinembiri'], 'rejected'),
   ];
 });
+
+/** One pupil's mark for one school day in one class. */
+export interface AttendanceMark {
+  class_id: number;
+  /** Local "yyyy-MM-dd". */
+  date: string;
+  student_id: number;
+  is_present: boolean;
+}
+
+export const ATTENDANCE_MARKS = 'attendance_marks';
+
+export function localDate(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A number in [0, 1) fixed by the text, so the seed is the same at every seeding of a day. */
+function chance(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h / 2 ** 32;
+}
+
+/** The school days (Monday to Friday) of the last `weeks` weeks, up to yesterday. */
+function schoolDaysBefore(today: Date, weeks: number): Date[] {
+  const days: Date[] = [];
+  for (let back = weeks * 7; back >= 1; back--) {
+    // Calendar days, not 24-hour steps, so a change of clocks can't skip or repeat a day.
+    const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+    if (day.getDay() !== 0 && day.getDay() !== 6) days.push(day);
+  }
+  return days;
+}
+
+// The two Mathematics 3 Msasa pupils who are often away.
+const OFTEN_AWAY: [string, string][] = [
+  ['Tinashe', 'Mavhunga'],
+  ['Panashe', 'Makoni'],
+];
+
+registerSeed<AttendanceMark[]>(ATTENDANCE_MARKS, ({ get }) => {
+  const classes = get<SeedClass[]>(CLASSES);
+  const today = new Date();
+  const oftenAway = new Set(OFTEN_AWAY.map(([f, s]) => pupilId(f, s)));
+  const marks: AttendanceMark[] = [];
+  const mark = (seed: SeedClass, days: Date[], away: (day: Date, student: number) => number) => {
+    for (const day of days) {
+      const date = localDate(day);
+      for (const student of seed.students) {
+        const p = away(day, student);
+        marks.push({
+          class_id: seed.class_id,
+          date,
+          student_id: student,
+          is_present: chance(`${seed.class_id}|${date}|${student}`) >= p,
+        });
+      }
+    }
+  };
+  const msasa = classes.find((x) => x.class_id === MSASA3_MATHS_ID);
+  const mukwa = classes.find((x) => x.class_id === MUKWA4_MATHS_ID);
+  if (msasa) {
+    mark(msasa, schoolDaysBefore(today, 13), (day, student) => {
+      if (student === DEMO_USER_IDS.learner) return [7, 19, 28].includes(day.getDate()) ? 1 : 0;
+      if (oftenAway.has(student)) return 0.3;
+      // Mondays and Fridays see more pupils away.
+      return day.getDay() === 1 || day.getDay() === 5 ? 0.09 : 0.03;
+    });
+  }
+  if (mukwa) mark(mukwa, schoolDaysBefore(today, 4), () => 0.14);
+  return marks;
+});

@@ -1,7 +1,6 @@
 // The lecturer's view of one class: the pupils enrolled and the requests to join, with the answer
 // to each pending one. Load failures are only logged; the lists stay as they were.
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Cancel from '@mui/icons-material/Cancel';
 import Check from '@mui/icons-material/Check';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -31,13 +30,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
-import { assetUrl } from '../../common/assets.ts';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
@@ -46,6 +44,7 @@ import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { PullToRefresh } from '../courses/PullToRefresh.tsx';
 import { isMap, isRefusal } from './classroomRecord.ts';
+import { GradientHeader } from './classroomViews.tsx';
 
 export interface ClassListPageProps {
   classId: number;
@@ -223,7 +222,7 @@ export function ClassListPage(props: ClassListPageProps) {
       component="main"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <Header onBack={() => void navigator.maybePop()} />
+      <GradientHeader title="Class List" onBack={() => void navigator.maybePop()} />
       <Paper
         square
         elevation={0}
@@ -267,42 +266,6 @@ export function ClassListPage(props: ClassListPageProps) {
             onAnswer={(request, status) => void processRequest(request, status)}
           />
         )}
-      </Box>
-    </Box>
-  );
-}
-
-function Header(props: { onBack: () => void }) {
-  const theme = useTheme();
-  const dark = theme.palette.mode === 'dark';
-  const [logoFailed, setLogoFailed] = useState(false);
-  const primary = theme.palette.primary.main;
-  const background = dark
-    ? 'linear-gradient(135deg, #1E293B, #0F172A)'
-    : `linear-gradient(135deg, ${primary}, ${theme.palette.primary.dark})`;
-  const circle = { position: 'absolute', borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.08)' } as const;
-  return (
-    <Box
-      sx={{ height: 140, flexShrink: 0, position: 'relative', overflow: 'hidden', background, color: '#fff' }}
-    >
-      <Box sx={{ ...circle, width: 160, height: 160, top: -60, right: -40 }} />
-      <Box sx={{ ...circle, width: 100, height: 100, bottom: -30, left: -20 }} />
-      {logoFailed ? null : (
-        <Box
-          component="img"
-          src={assetUrl('assets/images/tuvelalogolight.png')}
-          alt=""
-          onError={() => setLogoFailed(true)}
-          sx={{ position: 'absolute', height: 40, opacity: 0.3, right: 16, bottom: 36 }}
-        />
-      )}
-      <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 0.5, position: 'relative' }}>
-        <IconButton aria-label="Back" onClick={props.onBack} sx={{ color: '#fff' }}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, ml: 1 }}>
-          Class List
-        </Typography>
       </Box>
     </Box>
   );

@@ -34,7 +34,7 @@ import { UserPreferences, type UserRecord } from '../../common/UserPreferences.t
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
+import { apiUrl, httpPostForm } from '../../platform/http.ts';
 import { AssignmentsPage } from '../assignments/AssignmentsPage.tsx';
 import { ClassResourcesPage } from '../assignments/ClassResourcesPage.tsx';
 import { ClassroomCoursesPage } from '../course-authoring/ClassroomCoursesPage.tsx';
@@ -48,9 +48,9 @@ import {
   isRefusal,
   listOf,
   mapsOf,
-  readClassroomReply,
   textOr,
 } from './classroomRecord.ts';
+import { fetchClassrooms } from './classroomViews.tsx';
 
 export const LOAD_FAILED = 'Failed to load classroom data. Please try again.';
 export const JOIN_SENT = 'Your request has been successfully submitted';
@@ -113,13 +113,7 @@ export function StudentClassroomPage() {
     setError(false);
     setErrorMessage('');
     try {
-      const me = user.current;
-      const response = await httpGet(apiUrl('classroom/get_student_classroom.php'), {
-        query: { institutionId: me?.institution_id ?? 0, student_id: me?.ID ?? 0 },
-        headers: me ? credentialHeaders(me) : {},
-      });
-      if (response.status !== 200) throw new Error(`Status ${response.status}`);
-      const found = readClassroomReply(response.body);
+      const found = await fetchClassrooms('classroom/get_student_classroom.php', 'student_id', user.current);
       if (!mounted.current) return;
       setClasses(found);
       setSelectedIndex(found.length > 0 ? 0 : -1);
