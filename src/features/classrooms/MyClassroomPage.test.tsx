@@ -56,6 +56,7 @@ describe("the teacher's classroom", () => {
     const sheet = await screen.findByRole('dialog', { name: 'Select Class' });
     await userEvent.click(within(sheet).getByText('Mathematics 4 Mukwa'));
     expect(await screen.findByText('Form 4 • Code: MKW4-2PD')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByText('No assignments available')).toBeInTheDocument();
     // A refresh selects the first class again.
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
