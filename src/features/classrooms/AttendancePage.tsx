@@ -402,7 +402,8 @@ const StudentRow = memo(function StudentRow(props: {
             height: 40,
             borderRadius: 2,
             bgcolor: alpha(primary, 0.12),
-            color: primary,
+            // The darker tone keeps the small figure readable on the tint.
+            color: theme.palette.primary.dark,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

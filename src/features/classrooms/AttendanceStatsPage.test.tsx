@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUsers, userData } from '../../../local-platform/users.ts';
@@ -145,7 +145,10 @@ describe('the figures', () => {
     expect(screen.getByTestId('rate')).toHaveTextContent('91.3%');
     expect(screen.getByText('Excellent')).toBeInTheDocument();
     const rows = screen.getAllByTestId('top-student');
-    expect(within(rows[1] as HTMLElement).getByText('87.5%')).toHaveStyle({ color: BAND_ORANGE });
+    expect(within(rows[1] as HTMLElement).getByText('87.5%')).toBeInTheDocument();
+    expect(within(rows[1] as HTMLElement).getByRole('progressbar').firstElementChild).toHaveStyle({
+      backgroundColor: BAND_ORANGE,
+    });
     expect(within(rows[2] as HTMLElement).getByLabelText('Place 3')).toBeInTheDocument();
     expect(within(rows[3] as HTMLElement).getByText('4')).toBeInTheDocument();
     expect(within(rows[4] as HTMLElement).getByText('5')).toBeInTheDocument();

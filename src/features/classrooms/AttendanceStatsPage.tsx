@@ -15,7 +15,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, darken, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
@@ -54,7 +54,7 @@ const DAY_MS = 86_400_000;
 const ENTRANCE_MS = 1500;
 
 export const BAND_GREEN = '#2E7D32';
-export const BAND_ORANGE = '#B45309';
+export const BAND_ORANGE = '#9A3412';
 export const BAND_RED = '#C62828';
 
 /** The range a period asks for, both ends from `now`. */
@@ -288,7 +288,7 @@ export function AttendanceStatsPage(props: AttendanceStatsPageProps) {
               </Typography>
               <Chip
                 label={verdict(rate)}
-                sx={{ color: colour, bgcolor: alpha(colour, 0.1), fontWeight: 700 }}
+                sx={{ color: darken(colour, 0.25), bgcolor: alpha(colour, 0.1), fontWeight: 700 }}
               />
             </Box>
           </Box>
@@ -455,7 +455,7 @@ function TopStudentCard(props: { student: JsonMap; position: number; percentage:
           alignItems: 'center',
           justifyContent: 'center',
           bgcolor: alpha(trophy ?? primary, 0.1),
-          color: primary,
+          color: theme.palette.primary.dark,
           fontWeight: 700,
         }}
       >
@@ -474,7 +474,7 @@ function TopStudentCard(props: { student: JsonMap; position: number; percentage:
       <Chip
         size="small"
         label={`${props.percentage.toFixed(1)}%`}
-        sx={{ color: colour, bgcolor: alpha(colour, 0.1), fontWeight: 700 }}
+        sx={{ color: darken(colour, 0.25), bgcolor: alpha(colour, 0.1), fontWeight: 700 }}
       />
     </Paper>
   );

@@ -30,7 +30,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import { alpha } from '@mui/material/styles';
+import { alpha, darken } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -62,9 +62,9 @@ export const AVATAR_COLOURS = [
 
 // Deep enough tones that white text on them stays readable.
 export const ACCEPTED_GREEN = '#2E7D32';
-export const DECLINED_ORANGE = '#B45309';
+export const DECLINED_ORANGE = '#9A3412';
 export const FAILED_RED = '#C62828';
-const PENDING_ORANGE = '#B45309';
+const PENDING_ORANGE = '#9A3412';
 
 export const PROCESS_FAILED = 'Error processing request';
 export const NOT_AVAILABLE = 'This is not available yet';
@@ -540,13 +540,14 @@ function RequestCard(props: { request: JsonMap; onAnswer: (request: JsonMap, sta
       sx={{ borderRadius: '16px', p: 1.5, borderColor: alpha(colour, 0.3) }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Avatar initials={initialsOf(request)} background={alpha(colour, 0.1)} colour={colour} />
+        <Avatar initials={initialsOf(request)} background={alpha(colour, 0.1)} colour={darken(colour, 0.25)} />
         <NameLines entry={request} />
         <Chip
           size="small"
           icon={<Icon sx={{ color: `${colour} !important` }} />}
           label={status.toUpperCase()}
-          sx={{ color: colour, bgcolor: alpha(colour, 0.1), fontWeight: 700 }}
+          // A darker tone for text on the tint, so it stays readable.
+          sx={{ color: darken(colour, 0.25), bgcolor: alpha(colour, 0.1), fontWeight: 700 }}
         />
       </Box>
       {status === 'pending' ? (
