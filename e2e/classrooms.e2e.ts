@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, FIXED_TIME_ZONE, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
 import { expectHomeShell, openSignInPage, signIn, storedPreference, topPage } from './session.ts';
 
@@ -10,7 +11,6 @@ const origin = `http://127.0.0.1:${appPort}`;
 const DAY = 86_400_000;
 
 test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-12-09T10:00:00') });
   // The profile tab's tour is another journey's; here it is already seen.
   await page.addInitScript(() => {
     localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true }));
@@ -55,7 +55,9 @@ async function seededAt(page: Page): Promise<number> {
   const body = (await res.json()) as { classes: { assignments: { title: string; deadline: string }[] }[] };
   const quiz = body.classes[0]?.assignments.find((a) => a.title === 'Algebra Quick Quiz');
   expect(quiz).toBeDefined();
-  return new Date((quiz?.deadline ?? '').replace(' ', 'T')).getTime() - 3 * DAY;
+  // Read as the page reads it: a time without a zone is local, and the page's zone is UTC.
+  expect(FIXED_TIME_ZONE).toBe('UTC');
+  return new Date(`${(quiz?.deadline ?? '').replace(' ', 'T')}Z`).getTime() - 3 * DAY;
 }
 
 test('the learner reads the deadlines of their first class and switches to "Geography 3 Msasa"', async ({

@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
 import { expectHomeShell, openSignInPage, pushNamed, routeNames, signIn, topPage } from './session.ts';
 
@@ -8,11 +9,6 @@ test.describe.configure({ timeout: 120_000 });
 
 const origin = `http://127.0.0.1:${appPort}`;
 const API = `${origin}/v1/tuvelaAPIs/`;
-
-test.beforeEach(async ({ page }) => {
-  // A Wednesday, a school day.
-  await page.clock.install({ time: new Date('2026-12-09T10:00:00') });
-});
 
 /** The lecturer's classroom: the Teacher tab is still to come, so through the route it will push. */
 async function openMyClassroom(page: Page): Promise<void> {
@@ -85,7 +81,7 @@ test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\
     .getByRole('button', { name: /^Attendance/ })
     .click();
   const attendance = topPage(page);
-  await expect(attendance.getByText('Wednesday, December 9, 2026')).toBeVisible();
+  await expect(attendance.getByText('Wednesday, November 18, 2026')).toBeVisible();
   const row = attendance.getByTestId('attendance-row').filter({ hasText: 'Chipo Banda' });
   await expect(row).toBeVisible();
   await expect(attendance.getByTestId('stat-Absent')).toContainText('0');
