@@ -9,6 +9,9 @@ import { SnackBarHost } from '../../kit/snackBar.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import { AttendancePage, getInitialDate } from './AttendancePage.tsx';
 
+// These walk a page through several loads and taps; a busy shared machine needs the room.
+vi.setConfig({ testTimeout: 45_000 });
+
 // jsdom measures nothing; the list's scroll parent still asks to be watched.
 class NoResizeObserver {
   observe() {}

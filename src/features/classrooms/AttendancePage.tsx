@@ -33,7 +33,7 @@ import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet, httpPostJson } from '../../platform/http.ts';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader } from './classroomViews.tsx';
+import { GradientHeader, LoadingView } from './classroomViews.tsx';
 
 export interface AttendancePageProps {
   classId: number;
@@ -173,24 +173,7 @@ export function AttendancePage(props: AttendancePageProps) {
   };
 
   const back = () => void navigator.maybePop();
-  if (isLoading) {
-    return (
-      <Box
-        component="main"
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
-        <CircularProgress aria-label="Loading" />
-        <Typography>Loading students...</Typography>
-      </Box>
-    );
-  }
+  if (isLoading) return <LoadingView text="Loading students..." />;
   if (loadError !== null) {
     return <LoadFailure title="Failed to Load Students" onBack={back} onRetry={() => void fetchStudents()} />;
   }

@@ -12,7 +12,6 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { alpha, darken, useTheme } from '@mui/material/styles';
@@ -41,7 +40,7 @@ import { lightImpact, selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { LoadFailure, StatCard } from './AttendancePage.tsx';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader } from './classroomViews.tsx';
+import { GradientHeader, LoadingView } from './classroomViews.tsx';
 
 export interface AttendanceStatsPageProps {
   classId: number;
@@ -168,24 +167,7 @@ export function AttendanceStatsPage(props: AttendanceStatsPageProps) {
   };
 
   const back = () => void navigator.maybePop();
-  if (isLoading) {
-    return (
-      <Box
-        component="main"
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
-        <CircularProgress aria-label="Loading" />
-        <Typography>Loading statistics...</Typography>
-      </Box>
-    );
-  }
+  if (isLoading) return <LoadingView text="Loading statistics..." />;
   if (loadError !== null) {
     return (
       <LoadFailure

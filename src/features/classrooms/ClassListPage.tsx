@@ -540,7 +540,11 @@ function RequestCard(props: { request: JsonMap; onAnswer: (request: JsonMap, sta
       sx={{ borderRadius: '16px', p: 1.5, borderColor: alpha(colour, 0.3) }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Avatar initials={initialsOf(request)} background={alpha(colour, 0.1)} colour={darken(colour, 0.25)} />
+        <Avatar
+          initials={initialsOf(request)}
+          background={alpha(colour, 0.1)}
+          colour={darken(colour, 0.25)}
+        />
         <NameLines entry={request} />
         <Chip
           size="small"

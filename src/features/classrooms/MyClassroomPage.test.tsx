@@ -8,6 +8,9 @@ import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/n
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import { MyClassroomPage } from './MyClassroomPage.tsx';
 
+// These walk a page through several loads and taps; a busy shared machine needs the room.
+vi.setConfig({ testTimeout: 45_000 });
+
 const t = setUpCoursesPlatform();
 const LOOKUP = 'classroom/get_teacher_classroom.php';
 

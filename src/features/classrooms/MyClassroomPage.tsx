@@ -30,10 +30,9 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useState } from 'react';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
-import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
@@ -46,9 +45,8 @@ import { MarksEntrySelectorPage } from '../school-records/MarksEntrySelectorPage
 import { AttendancePage } from './AttendancePage.tsx';
 import { ClassListPage } from './ClassListPage.tsx';
 import { type ClassroomRecord, classIdOf, listOf, mapsOf, textOr } from './classroomRecord.ts';
-import { fetchClassrooms, GradientHeader } from './classroomViews.tsx';
+import { GradientHeader, useClassroomLoad } from './classroomViews.tsx';
 
-export const LOAD_FAILED = 'Failed to load classroom data. Please try again.';
 const FADE_MS = 600;
 
 interface QuickAction {
@@ -72,69 +70,23 @@ export function MyClassroomPage() {
   const width = useScreenSize().width;
   const wide = width >= 600;
   const desktop = width >= 1200;
-  const user = useRef<UserRecord | null>(null);
-  const [userType, setUserType] = useState('');
-  const [classes, setClasses] = useState<ClassroomRecord[]>([]);
   const [selectedClassName, setSelectedClassName] = useState('Default');
   const [selectedClass, setSelectedClass] = useState<ClassroomRecord>({});
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
   // The content fades in on the first successful load only.
   const [faded, setFaded] = useState(false);
-  const mounted = useRef(true);
-
-  const initializeUserData = useCallback(async () => {
-    try {
-      const record = await UserPreferences.getUser();
-      if (!mounted.current) return;
-      user.current = record;
-      setUserType(record.user_type);
-    } catch (e) {
-      console.debug('Error initializing user data: ', e);
-    }
-  }, []);
-
-  const fetchClassroomData = useCallback(async () => {
-    setLoading(true);
-    setError(false);
-    setErrorMessage('');
-    try {
-      const found = await fetchClassrooms('classroom/get_teacher_classroom.php', 'teacher_id', user.current);
-      if (!mounted.current) return;
-      setClasses(found);
+  // Every successful load shows the first class again.
+  const { user, userType, classes, loading, error, errorMessage, initializeAndFetchData } = useClassroomLoad(
+    'classroom/get_teacher_classroom.php',
+    'teacher_id',
+    (found) => {
       const first = found[0];
       if (first) {
         setSelectedClassName(textOr(first, 'classname', ''));
         setSelectedClass(first);
       }
-      setLoading(false);
       setFaded(true);
-    } catch (e) {
-      console.debug('Error fetching classroom data: ', e);
-      if (!mounted.current) return;
-      setLoading(false);
-      setError(true);
-      setErrorMessage(LOAD_FAILED);
-    }
-  }, []);
-
-  const initializeAndFetchData = useCallback(async () => {
-    try {
-      await initializeUserData();
-      await fetchClassroomData();
-    } catch (e) {
-      console.debug('Error in _initializeAndFetchData: ', e);
-    }
-  }, [initializeUserData, fetchClassroomData]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void initializeAndFetchData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [initializeAndFetchData]);
+    },
+  );
 
   const classId = classIdOf(selectedClass);
   const push = (page: ReactNode) => {

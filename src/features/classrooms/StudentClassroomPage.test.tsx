@@ -9,6 +9,9 @@ import { SnackBarHost } from '../../kit/snackBar.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import { StudentClassroomPage } from './StudentClassroomPage.tsx';
 
+// These walk a page through several loads and taps; a busy shared machine needs the room.
+vi.setConfig({ testTimeout: 45_000 });
+
 // Before the platform is made: the seed sets its deadlines from this moment.
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

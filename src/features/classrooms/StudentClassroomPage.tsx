@@ -25,12 +25,11 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
-import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
@@ -50,9 +49,8 @@ import {
   mapsOf,
   textOr,
 } from './classroomRecord.ts';
-import { fetchClassrooms } from './classroomViews.tsx';
+import { useClassroomLoad } from './classroomViews.tsx';
 
-export const LOAD_FAILED = 'Failed to load classroom data. Please try again.';
 export const JOIN_SENT = 'Your request has been successfully submitted';
 export const JOIN_REFUSED = 'Failed to join class';
 export const JOIN_FAILED = 'Error joining class';
@@ -79,70 +77,30 @@ export function StudentClassroomPage() {
   const width = useScreenSize().width;
   const wide = width >= 600;
   const desktop = width >= 1200;
-  const user = useRef<UserRecord | null>(null);
-  const [userType, setUserType] = useState('');
-  const [classes, setClasses] = useState<ClassroomRecord[]>([]);
   // The menu chooses by position: two classes may share a name.
   const [selectedIndex, setSelectedIndex] = useState(-1);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
+  // Every successful load selects the first class again.
+  const {
+    user,
+    userType,
+    classes,
+    loading,
+    error,
+    errorMessage,
+    mounted,
+    fetchClassroomData,
+    initializeAndFetchData,
+  } = useClassroomLoad('classroom/get_student_classroom.php', 'student_id', (found) =>
+    setSelectedIndex(found.length > 0 ? 0 : -1),
+  );
   const [classCode, setClassCodeText] = useState('');
   const classCodeRef = useRef('');
   const [joining, setJoining] = useState(false);
-  const mounted = useRef(true);
 
   const setClassCode = (text: string) => {
     classCodeRef.current = text;
     setClassCodeText(text);
   };
-
-  const initializeUserData = useCallback(async () => {
-    try {
-      const record = await UserPreferences.getUser();
-      if (!mounted.current) return;
-      user.current = record;
-      setUserType(record.user_type);
-    } catch (e) {
-      console.debug('Error initializing user data: ', e);
-    }
-  }, []);
-
-  const fetchClassroomData = useCallback(async () => {
-    setLoading(true);
-    setError(false);
-    setErrorMessage('');
-    try {
-      const found = await fetchClassrooms('classroom/get_student_classroom.php', 'student_id', user.current);
-      if (!mounted.current) return;
-      setClasses(found);
-      setSelectedIndex(found.length > 0 ? 0 : -1);
-      setLoading(false);
-    } catch (e) {
-      console.debug('Error fetching classroom data: ', e);
-      if (!mounted.current) return;
-      setLoading(false);
-      setError(true);
-      setErrorMessage(LOAD_FAILED);
-    }
-  }, []);
-
-  const initializeAndFetchData = useCallback(async () => {
-    try {
-      await initializeUserData();
-      await fetchClassroomData();
-    } catch (e) {
-      console.debug('Error in _initializeAndFetchData: ', e);
-    }
-  }, [initializeUserData, fetchClassroomData]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void initializeAndFetchData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [initializeAndFetchData]);
 
   const joinClass = async () => {
     const code = classCodeRef.current;
