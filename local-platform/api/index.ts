@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { PlatformStore } from '../store.ts';
 import { accountArea } from './account.ts';
 import type { ApiArea } from './area.ts';
+import { classroomsArea } from './classrooms.ts';
 import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
@@ -21,6 +22,7 @@ const AREAS: ApiArea[] = [
   coursesArea,
   notificationsArea,
   schoolRecordsArea,
+  classroomsArea,
 ];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */

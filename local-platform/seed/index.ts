@@ -9,3 +9,4 @@ import './reports.ts';
 import './courses.ts';
 import './notifications.ts';
 import './schoolRecords.ts';
+import './classrooms.ts';
