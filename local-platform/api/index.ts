@@ -2,11 +2,13 @@ import { Hono } from 'hono';
 import type { PlatformStore } from '../store.ts';
 import { accountArea } from './account.ts';
 import type { ApiArea } from './area.ts';
+import { assignmentsArea } from './assignments.ts';
 import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
 import { lessonsArea } from './lessons.ts';
 import { notificationsArea } from './notifications.ts';
+import { quizzesArea } from './quizzes.ts';
 import { sessionArea } from './session.ts';
 import { syllabusArea } from './syllabus.ts';
 
@@ -19,6 +21,8 @@ const AREAS: ApiArea[] = [
   accountArea,
   coursesArea,
   notificationsArea,
+  quizzesArea,
+  assignmentsArea,
 ];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */

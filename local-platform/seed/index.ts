@@ -8,3 +8,5 @@ import './lessons.ts';
 import './reports.ts';
 import './courses.ts';
 import './notifications.ts';
+import './quizzes.ts';
+import './assignments.ts';
