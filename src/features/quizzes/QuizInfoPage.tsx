@@ -17,7 +17,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
-import { useNavigator } from '../../kit/navigator.tsx';
+import { PopScope, useNavigator } from '../../kit/navigator.tsx';
 import { QuizPage } from './QuizPage.tsx';
 import type { QuizData, QuizQuestionRecord } from './quizRecords.ts';
 import { fetchQuiz, fetchTailoredQuestions } from './quizRequests.ts';
@@ -142,113 +142,121 @@ function QuizInfoBody(props: QuizInfoPageProps) {
   const rowSize = size.large ? 18 : 16;
   const title = isChallenge ? 'Daily Quiz Challenge' : 'Quiz';
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    // Off the stack, even while animating out, a late reply is dropped.
+    <PopScope
+      canPop
+      onPopInvoked={(didPop) => {
+        if (didPop) open.current = false;
+      }}
     >
-      <AppBar position="sticky" color="primary" elevation={0}>
-        <Toolbar
-          disableGutters
-          sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', px: 0.5 }}
-        >
-          <Box sx={{ justifySelf: 'start' }}>
-            <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.maybePop()}>
-              <ArrowBackIosNewOutlinedIcon fontSize="small" />
-            </IconButton>
-          </Box>
-          <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 600 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      ) : (
-        <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              justifyContent: 'center',
-              '@keyframes quiz-info-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
-              animation: `quiz-info-fade ${FADE_IN_MS}ms ease-in`,
-            }}
+      <Box
+        component="main"
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      >
+        <AppBar position="sticky" color="primary" elevation={0}>
+          <Toolbar
+            disableGutters
+            sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', px: 0.5 }}
           >
+            <Box sx={{ justifySelf: 'start' }}>
+              <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.maybePop()}>
+                <ArrowBackIosNewOutlinedIcon fontSize="small" />
+              </IconButton>
+            </Box>
+            <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 600 }}>
+              {title}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        {isLoading ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading" />
+          </Box>
+        ) : (
+          <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
             <Box
               sx={{
-                width: size.content,
-                maxWidth: '100%',
-                pt: `${size.inset}px`,
-                pb: `${size.inset + 80}px`,
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                display: 'flex',
+                justifyContent: 'center',
+                '@keyframes quiz-info-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+                animation: `quiz-info-fade ${FADE_IN_MS}ms ease-in`,
               }}
             >
-              <Card variant="outlined" sx={{ p: `${size.inset}px`, textAlign: 'center', borderRadius: 4 }}>
-                <Box sx={{ color: 'primary.main', mb: 1 }}>
-                  {isChallenge ? (
-                    <EmojiEventsOutlinedIcon sx={{ fontSize: size.icon }} />
-                  ) : (
-                    <QuizOutlinedIcon sx={{ fontSize: size.icon }} />
-                  )}
-                </Box>
-                <Typography
-                  component="h2"
-                  sx={{ fontSize: size.title, fontWeight: 700, color: 'primary.main', mb: 2 }}
-                >
-                  {isChallenge ? 'Welcome to your Daily Quiz Challenge!' : (quiz?.quizName ?? 'Quiz')}
-                </Typography>
-                {isChallenge ? (
-                  <Typography sx={{ fontSize: size.large ? 20 : 18 }}>
-                    Challenge yourself with a new quiz every day and improve your knowledge. Stay motivated
-                    and see how much you can learn!
+              <Box
+                sx={{
+                  width: size.content,
+                  maxWidth: '100%',
+                  pt: `${size.inset}px`,
+                  pb: `${size.inset + 80}px`,
+                }}
+              >
+                <Card variant="outlined" sx={{ p: `${size.inset}px`, textAlign: 'center', borderRadius: 4 }}>
+                  <Box sx={{ color: 'primary.main', mb: 1 }}>
+                    {isChallenge ? (
+                      <EmojiEventsOutlinedIcon sx={{ fontSize: size.icon }} />
+                    ) : (
+                      <QuizOutlinedIcon sx={{ fontSize: size.icon }} />
+                    )}
+                  </Box>
+                  <Typography
+                    component="h2"
+                    sx={{ fontSize: size.title, fontWeight: 700, color: 'primary.main', mb: 2 }}
+                  >
+                    {isChallenge ? 'Welcome to your Daily Quiz Challenge!' : (quiz?.quizName ?? 'Quiz')}
                   </Typography>
-                ) : quiz ? (
-                  <QuizInfo quiz={quiz} textSize={rowSize} />
+                  {isChallenge ? (
+                    <Typography sx={{ fontSize: size.large ? 20 : 18 }}>
+                      Challenge yourself with a new quiz every day and improve your knowledge. Stay motivated
+                      and see how much you can learn!
+                    </Typography>
+                  ) : quiz ? (
+                    <QuizInfo quiz={quiz} textSize={rowSize} />
+                  ) : null}
+                </Card>
+                {errorMessage ? (
+                  <Typography
+                    role="alert"
+                    sx={{ color: 'error.main', textAlign: 'center', mt: 2, fontSize: size.large ? 18 : 16 }}
+                  >
+                    {errorMessage}
+                  </Typography>
                 ) : null}
-              </Card>
-              {errorMessage ? (
-                <Typography
-                  role="alert"
-                  sx={{ color: 'error.main', textAlign: 'center', mt: 2, fontSize: size.large ? 18 : 16 }}
-                >
-                  {errorMessage}
-                </Typography>
-              ) : null}
+              </Box>
+            </Box>
+            <Box
+              sx={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: `${size.inset}px`,
+                display: 'flex',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <Button
+                variant="contained"
+                onClick={start}
+                sx={{
+                  pointerEvents: 'auto',
+                  height: BUTTON_HEIGHT,
+                  width: size.content,
+                  maxWidth: '100%',
+                  borderRadius: 30,
+                  fontSize: size.large ? 22 : 20,
+                  textTransform: 'none',
+                }}
+              >
+                {isChallenge ? 'Take Daily Challenge' : 'Start Quiz'}
+              </Button>
             </Box>
           </Box>
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: `${size.inset}px`,
-              display: 'flex',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <Button
-              variant="contained"
-              onClick={start}
-              sx={{
-                pointerEvents: 'auto',
-                height: BUTTON_HEIGHT,
-                width: size.content,
-                maxWidth: '100%',
-                borderRadius: 30,
-                fontSize: size.large ? 22 : 20,
-                textTransform: 'none',
-              }}
-            >
-              {isChallenge ? 'Take Daily Challenge' : 'Start Quiz'}
-            </Button>
-          </Box>
-        </Box>
-      )}
-    </Box>
+        )}
+      </Box>
+    </PopScope>
   );
 }
 

@@ -15,7 +15,7 @@ import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
-import { useNavigator } from '../../kit/navigator.tsx';
+import { PopScope, useNavigator } from '../../kit/navigator.tsx';
 import { vibrate } from '../../platform/haptics.ts';
 import { QuizPerformancePage } from './QuizPerformancePage.tsx';
 import {
@@ -145,6 +145,14 @@ export function QuizPage(props: QuizPageProps) {
     );
   };
 
+  // Once off the stack (even while it animates out) the run is over.
+  const close = () => {
+    open.current = false;
+    stopTimers();
+    for (const handle of pending.current) clock.clearTimeout(handle);
+    pending.current.clear();
+  };
+
   const finishQuiz = () => {
     if (finished.current) return;
     finished.current = true;
@@ -180,12 +188,7 @@ export function QuizPage(props: QuizPageProps) {
         setRemainingSeconds(remaining.current);
       }, 1000);
     }
-    return () => {
-      open.current = false;
-      stopTimers();
-      for (const handle of pending.current) clock.clearTimeout(handle);
-      pending.current.clear();
-    };
+    return close;
   }, []);
 
   const question = questions[view.index] ?? {};
@@ -233,134 +236,141 @@ export function QuizPage(props: QuizPageProps) {
   const progress = ((view.index + 1) / questions.length) * 100;
   const low = remainingSeconds < 60;
   return (
-    <Box
-      component="main"
-      data-response-time={responseTime}
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        position: 'relative',
-      }}
-    >
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#212121' }}>
-        <Toolbar
-          disableGutters
-          sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', px: 0.5 }}
-        >
-          <Box sx={{ justifySelf: 'start' }}>
-            {/* Leaves at once: the run is dropped and nothing is sent. */}
-            <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
-              <ArrowBackIosNewOutlinedIcon fontSize="small" />
-            </IconButton>
-          </Box>
-          <Typography component="h1" sx={{ fontSize: size.title, fontWeight: 600 }}>
-            Quiz
-          </Typography>
-          <Box sx={{ justifySelf: 'end', pr: 1 }}>
-            {duration > 0 ? (
-              <Box
-                role="timer"
-                aria-label="Time left"
-                data-low={low ? 'true' : 'false'}
-                sx={{
-                  ...QuizTheme.timerStyle,
-                  fontSize: size.text,
-                  color: low ? LOW_TIME : ACCENT,
-                  bgcolor: '#fff',
-                  borderRadius: 5,
-                  px: 1.5,
-                  py: 0.5,
-                  boxShadow: 1,
-                }}
-              >
-                {formatTime(remainingSeconds)}
-              </Box>
-            ) : null}
-          </Box>
-        </Toolbar>
-      </AppBar>
-      <LinearProgress
-        variant="determinate"
-        value={progress}
-        aria-label="Progress"
-        sx={{ height: 8, '& .MuiLinearProgress-bar': { bgcolor: ACCENT }, bgcolor: '#E0E0F8' }}
-      />
-      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', p: 2, pb: 12 }}>
-        <Box sx={{ width: '100%', maxWidth: size.content, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Typography component="h2" sx={{ fontSize: size.text, fontWeight: 600, color: 'text.secondary' }}>
-            {`Question ${view.index + 1}/${questions.length}`}
-          </Typography>
-          <Typography sx={{ fontSize: size.question, fontWeight: 700 }}>
-            {questionText(question, 'question_text')}
-          </Typography>
+    <PopScope canPop onPopInvoked={(didPop) => (didPop ? close() : undefined)}>
+      <Box
+        component="main"
+        data-response-time={responseTime}
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          position: 'relative',
+        }}
+      >
+        <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#212121' }}>
+          <Toolbar
+            disableGutters
+            sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', px: 0.5 }}
+          >
+            <Box sx={{ justifySelf: 'start' }}>
+              {/* Leaves at once: the run is dropped and nothing is sent. */}
+              <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
+                <ArrowBackIosNewOutlinedIcon fontSize="small" />
+              </IconButton>
+            </Box>
+            <Typography component="h1" sx={{ fontSize: size.title, fontWeight: 600 }}>
+              Quiz
+            </Typography>
+            <Box sx={{ justifySelf: 'end', pr: 1 }}>
+              {duration > 0 ? (
+                <Box
+                  role="timer"
+                  aria-label="Time left"
+                  data-low={low ? 'true' : 'false'}
+                  sx={{
+                    ...QuizTheme.timerStyle,
+                    fontSize: size.text,
+                    color: low ? LOW_TIME : ACCENT,
+                    bgcolor: '#fff',
+                    borderRadius: 5,
+                    px: 1.5,
+                    py: 0.5,
+                    boxShadow: 1,
+                  }}
+                >
+                  {formatTime(remainingSeconds)}
+                </Box>
+              ) : null}
+            </Box>
+          </Toolbar>
+        </AppBar>
+        <LinearProgress
+          variant="determinate"
+          value={progress}
+          aria-label="Progress"
+          sx={{ height: 8, '& .MuiLinearProgress-bar': { bgcolor: ACCENT }, bgcolor: '#E0E0F8' }}
+        />
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', p: 2, pb: 12 }}>
           <Box
-            key={view.index}
-            sx={{
-              '@keyframes quiz-answer-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
-              animation: 'quiz-answer-fade 300ms ease-in',
-            }}
+            sx={{ width: '100%', maxWidth: size.content, display: 'flex', flexDirection: 'column', gap: 2 }}
           >
-            {type === 'mcq' || type === 'true_false' ? (
-              <Box
-                role="radiogroup"
-                aria-label="Answers"
-                sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
-              >
-                {(type === 'mcq' ? view.options : ['True', 'False']).map((text, index) => (
-                  <AnswerOption
-                    // biome-ignore lint/suspicious/noArrayIndexKey: two options may read alike
-                    key={index}
-                    text={text}
-                    selected={selectedOptionIndex === index}
-                    size={size.text}
-                    onSelect={() => setSelectedOptionIndex(index)}
-                  />
-                ))}
-              </Box>
-            ) : type === 'short_answer' ? (
-              <TextField
-                label="Your Answer"
-                placeholder="Type your answer here"
-                multiline
-                rows={3}
-                fullWidth
-                value={answer}
-                onChange={(event) => setAnswer(event.target.value)}
-                slotProps={{
-                  input: { sx: { fontSize: size.text } },
-                  inputLabel: { sx: { fontSize: size.field } },
-                }}
-              />
-            ) : null}
+            <Typography component="h2" sx={{ fontSize: size.text, fontWeight: 600, color: 'text.secondary' }}>
+              {`Question ${view.index + 1}/${questions.length}`}
+            </Typography>
+            <Typography sx={{ fontSize: size.question, fontWeight: 700 }}>
+              {questionText(question, 'question_text')}
+            </Typography>
+            <Box
+              key={view.index}
+              sx={{
+                '@keyframes quiz-answer-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+                animation: 'quiz-answer-fade 300ms ease-in',
+              }}
+            >
+              {type === 'mcq' || type === 'true_false' ? (
+                <Box
+                  role="radiogroup"
+                  aria-label="Answers"
+                  sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+                >
+                  {(type === 'mcq' ? view.options : ['True', 'False']).map((text, index) => (
+                    <AnswerOption
+                      // biome-ignore lint/suspicious/noArrayIndexKey: two options may read alike
+                      key={index}
+                      text={text}
+                      selected={selectedOptionIndex === index}
+                      size={size.text}
+                      onSelect={() => setSelectedOptionIndex(index)}
+                    />
+                  ))}
+                </Box>
+              ) : type === 'short_answer' ? (
+                <TextField
+                  label="Your Answer"
+                  placeholder="Type your answer here"
+                  multiline
+                  rows={3}
+                  fullWidth
+                  value={answer}
+                  onChange={(event) => setAnswer(event.target.value)}
+                  slotProps={{
+                    input: { sx: { fontSize: size.text } },
+                    inputLabel: { sx: { fontSize: size.field } },
+                  }}
+                />
+              ) : null}
+            </Box>
+            <Button
+              variant="contained"
+              fullWidth
+              disabled={!canSubmit}
+              onClick={submitAnswer}
+              sx={{
+                height: size.button,
+                fontSize: size.text,
+                textTransform: 'none',
+                bgcolor: ACCENT,
+                '&:hover': { bgcolor: '#5A52E0' },
+              }}
+            >
+              Submit Answer
+            </Button>
           </Box>
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={!canSubmit}
-            onClick={submitAnswer}
-            sx={{
-              height: size.button,
-              fontSize: size.text,
-              textTransform: 'none',
-              bgcolor: ACCENT,
-              '&:hover': { bgcolor: '#5A52E0' },
-            }}
-          >
-            Submit Answer
-          </Button>
         </Box>
+        {isGamified && showConfetti ? (
+          <Box sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1200 }}>
+            <LottieAnimation asset="assets/confetti_animation.json" width="100%" height="100%" loop />
+          </Box>
+        ) : null}
+        {isGamified && showFeedback && lastAnswerCorrect !== null ? (
+          <AnswerDrawer
+            correct={lastAnswerCorrect}
+            correctAnswer={questionText(question, 'correct_answer')}
+          />
+        ) : null}
       </Box>
-      {isGamified && showConfetti ? (
-        <Box sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 1200 }}>
-          <LottieAnimation asset="assets/confetti_animation.json" width="100%" height="100%" loop />
-        </Box>
-      ) : null}
-      {isGamified && showFeedback && lastAnswerCorrect !== null ? (
-        <AnswerDrawer correct={lastAnswerCorrect} correctAnswer={questionText(question, 'correct_answer')} />
-      ) : null}
-    </Box>
+    </PopScope>
   );
 }
 

@@ -96,7 +96,13 @@ export function QuizPerformancePage(props: QuizPerformancePageProps) {
   };
 
   return (
-    <PopScope canPop={false} onPopInvoked={(didPop) => (didPop ? undefined : back())}>
+    <PopScope
+      canPop={false}
+      onPopInvoked={(didPop) => {
+        if (didPop) open.current = false;
+        else back();
+      }}
+    >
       <Box
         component="main"
         sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
