@@ -153,7 +153,12 @@ function QuizInfoBody(props: QuizInfoPageProps) {
         component="main"
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
       >
-        <AppBar position="sticky" color="primary" elevation={0}>
+        <AppBar
+          position="sticky"
+          color="primary"
+          elevation={0}
+          sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
+        >
           <Toolbar
             disableGutters
             sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', px: 0.5 }}

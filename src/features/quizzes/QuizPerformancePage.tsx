@@ -107,7 +107,12 @@ export function QuizPerformancePage(props: QuizPerformancePageProps) {
         component="main"
         sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
       >
-        <AppBar position="sticky" color="primary" elevation={0}>
+        <AppBar
+          position="sticky"
+          color="primary"
+          elevation={0}
+          sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
+        >
           <Toolbar disableGutters sx={{ px: 0.5, gap: 1 }}>
             <IconButton aria-label="Back" color="inherit" onClick={back}>
               <ArrowBackIosNewOutlinedIcon fontSize="small" />
