@@ -30,9 +30,9 @@ const row = (label: string) => screen.getByText(label).parentElement?.textConten
 const playerOpened = () => screen.findByText(/^Question 1\/\d+$/);
 
 beforeEach(async () => {
-  // The lecturer, so the daily challenge is asked for a user other than the learner.
-  const lecturer = apiUsers(net.platform.store).find((u) => u.username === 'lecturer');
-  await savePref(userData(lecturer as NonNullable<typeof lecturer>) as unknown as Record<string, unknown>);
+  // The learner (user 1): the daily challenge is asked for them, not for a fixed user.
+  const learner = apiUsers(net.platform.store).find((u) => u.username === 'learner');
+  await savePref(userData(learner as NonNullable<typeof learner>) as unknown as Record<string, unknown>);
 });
 
 afterEach(() => {
