@@ -62,6 +62,8 @@ test('the learner takes the daily challenge from the courses tab: two right, one
   await expectAccessible(page, 'the quiz results');
 
   await results.getByRole('button', { name: 'Back' }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'Daily Quiz Challenge', exact: true })).toBeVisible();
+  await expect(
+    topPage(page).getByRole('heading', { name: 'Daily Quiz Challenge', exact: true }),
+  ).toBeVisible();
   expect((await routeNames(page)).length).toBe(2);
 });

@@ -163,7 +163,7 @@ describe('submit_assignment.php', () => {
 
   it('refuses a lecturer submitting as a student of the class', async () => {
     const record = await textAssignment();
-    expect(await refusal(submitTextAssignment(lecturer, record, 'mine'))).toBe(
+    expect(await refusal(submitTextAssignment(lecturer, { ...record }, 'mine'))).toBe(
       'Exception: This assignment is not for your class',
     );
   });
