@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
+import { storedQuizAssignment } from '../seed/assignmentFixtures.testing.ts';
 import { ASSIGNMENTS, type StoredAssignment } from '../seed/assignments.ts';
 import { QUIZ_ANSWERS, type StoredAnswer } from '../seed/quizzes.ts';
 import { apiUsers } from '../users.ts';
@@ -131,21 +132,7 @@ describe('assignments/get_assignments.php', () => {
   it('answers the class to its people only, with submitted for the caller', async () => {
     const { call, bearer, store } = platform();
     store.update<StoredAssignment[]>(ASSIGNMENTS, (list) => {
-      list.push({
-        id: 1,
-        class_id: 301,
-        title: 'Algebra Quick Quiz',
-        description: null,
-        type: 'Quiz',
-        deadline: '2026-12-30T12:00:00.000',
-        course_name: 'Mathematics',
-        topic_name: 'Algebra',
-        resource_id: '3001',
-        resources: [],
-        is_public: 0,
-        created_by: 2,
-        created_at: '2026-12-01T08:00:00.000Z',
-      });
+      list.push(storedQuizAssignment(1));
     });
     const learner = await call('assignments/get_assignments.php?class_id=301', {
       headers: bearer('learner'),

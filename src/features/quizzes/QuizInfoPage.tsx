@@ -1,23 +1,20 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIosNewOutlinedIcon from '@mui/icons-material/ArrowBackIosNewOutlined';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import EmojiEventsOutlinedIcon from '@mui/icons-material/EmojiEventsOutlined';
 import QuizOutlinedIcon from '@mui/icons-material/QuizOutlined';
 import SportsEsportsOutlinedIcon from '@mui/icons-material/SportsEsportsOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { PopScope, useNavigator } from '../../kit/navigator.tsx';
+import { QuizBar } from './QuizBar.tsx';
 import { QuizPage } from './QuizPage.tsx';
 import type { QuizData, QuizQuestionRecord } from './quizRecords.ts';
 import { fetchQuiz, fetchTailoredQuestions } from './quizRequests.ts';
@@ -153,26 +150,7 @@ function QuizInfoBody(props: QuizInfoPageProps) {
         component="main"
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
       >
-        <AppBar
-          position="sticky"
-          color="primary"
-          elevation={0}
-          sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
-        >
-          <Toolbar
-            disableGutters
-            sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', px: 0.5 }}
-          >
-            <Box sx={{ justifySelf: 'start' }}>
-              <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.maybePop()}>
-                <ArrowBackIosNewOutlinedIcon fontSize="small" />
-              </IconButton>
-            </Box>
-            <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 600 }}>
-              {title}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <QuizBar title={title} centred onBack={() => void navigator.maybePop()} />
         {isLoading ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Loading" />

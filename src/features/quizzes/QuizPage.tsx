@@ -1,14 +1,10 @@
-import ArrowBackIosNewOutlinedIcon from '@mui/icons-material/ArrowBackIosNewOutlined';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
@@ -17,6 +13,7 @@ import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
 import { PopScope, useNavigator } from '../../kit/navigator.tsx';
 import { vibrate } from '../../platform/haptics.ts';
+import { QuizBar } from './QuizBar.tsx';
 import { QuizPerformancePage } from './QuizPerformancePage.tsx';
 import {
   formatAnsweredAt,
@@ -248,43 +245,35 @@ export function QuizPage(props: QuizPageProps) {
           position: 'relative',
         }}
       >
-        <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#212121' }}>
-          <Toolbar
-            disableGutters
-            sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', px: 0.5 }}
-          >
-            <Box sx={{ justifySelf: 'start' }}>
-              {/* Leaves at once: the run is dropped and nothing is sent. */}
-              <IconButton aria-label="Back" color="inherit" onClick={() => navigator.pop()}>
-                <ArrowBackIosNewOutlinedIcon fontSize="small" />
-              </IconButton>
-            </Box>
-            <Typography component="h1" sx={{ fontSize: size.title, fontWeight: 600 }}>
-              Quiz
-            </Typography>
-            <Box sx={{ justifySelf: 'end', pr: 1 }}>
-              {duration > 0 ? (
-                <Box
-                  role="timer"
-                  aria-label="Time left"
-                  data-low={low ? 'true' : 'false'}
-                  sx={{
-                    ...QuizTheme.timerStyle,
-                    fontSize: size.text,
-                    color: low ? LOW_TIME : ACCENT,
-                    bgcolor: '#fff',
-                    borderRadius: 5,
-                    px: 1.5,
-                    py: 0.5,
-                    boxShadow: 1,
-                  }}
-                >
-                  {formatTime(remainingSeconds)}
-                </Box>
-              ) : null}
-            </Box>
-          </Toolbar>
-        </AppBar>
+        <QuizBar
+          title="Quiz"
+          centred
+          titleSize={size.title}
+          colours={{ background: '#fff', text: '#212121' }}
+          // Leaves at once: the run is dropped and nothing is sent.
+          onBack={() => navigator.pop()}
+          end={
+            duration > 0 ? (
+              <Box
+                role="timer"
+                aria-label="Time left"
+                data-low={low ? 'true' : 'false'}
+                sx={{
+                  ...QuizTheme.timerStyle,
+                  fontSize: size.text,
+                  color: low ? LOW_TIME : ACCENT,
+                  bgcolor: '#fff',
+                  borderRadius: 5,
+                  px: 1.5,
+                  py: 0.5,
+                  boxShadow: 1,
+                }}
+              >
+                {formatTime(remainingSeconds)}
+              </Box>
+            ) : null
+          }
+        />
         <LinearProgress
           variant="determinate"
           value={progress}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storedQuizAssignment } from '../../../local-platform/seed/assignmentFixtures.testing.ts';
 import {
   ASSIGNMENTS,
   type StoredAssignment,
@@ -42,21 +43,7 @@ async function signedInLearner(): Promise<void> {
 
 function quizAssignment(id: number): void {
   net.platform.store.update<StoredAssignment[]>(ASSIGNMENTS, (list) => {
-    list.push({
-      id,
-      class_id: 301,
-      title: 'Algebra Quick Quiz',
-      description: null,
-      type: 'Quiz',
-      deadline: '2026-12-30T12:00:00.000',
-      course_name: 'Mathematics',
-      topic_name: 'Algebra',
-      resource_id: '3001',
-      resources: [],
-      is_public: 0,
-      created_by: 2,
-      created_at: '2026-12-01T08:00:00.000Z',
-    });
+    list.push(storedQuizAssignment(id));
   });
 }
 

@@ -1,12 +1,8 @@
-import ArrowBackIosNewOutlinedIcon from '@mui/icons-material/ArrowBackIosNewOutlined';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { showSnackBar } from '../../common/helpers.tsx';
@@ -16,6 +12,7 @@ import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { PopScope, useNavigator } from '../../kit/navigator.tsx';
 import { markText, RefusedReply, submitQuizMark } from '../assignments/assignmentRequests.ts';
+import { QuizBar } from './QuizBar.tsx';
 import { performanceMessage, type QuizAnswerRecord, scoreOf } from './quizRecords.ts';
 import { savePerformance } from './quizRequests.ts';
 
@@ -107,21 +104,7 @@ export function QuizPerformancePage(props: QuizPerformancePageProps) {
         component="main"
         sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
       >
-        <AppBar
-          position="sticky"
-          color="primary"
-          elevation={0}
-          sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}
-        >
-          <Toolbar disableGutters sx={{ px: 0.5, gap: 1 }}>
-            <IconButton aria-label="Back" color="inherit" onClick={back}>
-              <ArrowBackIosNewOutlinedIcon fontSize="small" />
-            </IconButton>
-            <Typography component="h1" sx={{ fontSize: 20, fontWeight: 600 }}>
-              Quiz Results
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <QuizBar title="Quiz Results" onBack={back} />
         {isSaving ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Saving your results" />
