@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { expectHomeShell, openSignInPage, routeNames, signIn, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 90_000 });
@@ -14,7 +15,6 @@ async function answer(page: Page, question: string, give: () => Promise<void>): 
 test('the learner takes the daily challenge from the courses tab: two right, one wrong, 66.7 % and the review', async ({
   page,
 }) => {
-  await page.clock.install({ time: new Date('2026-12-09T10:00:00') });
   await openSignInPage(page);
   await signIn(page, 'learner', 'learner-demo');
   await expectHomeShell(page);

@@ -1,5 +1,6 @@
 // The assignment record as the platform lists it, its attachments, the four keys the list
 // adds to the copy it hands on, and the deadline text.
+import { isJsonObject } from '../../common/jsonNumbers.ts';
 
 /** One assignment as listed; the pages hand on copies of the map itself. */
 export type AssignmentRecord = Readonly<Record<string, unknown>>;
@@ -42,13 +43,11 @@ export const isSubmitted = (record: AssignmentRecord) => record.submitted === tr
 export function assignmentAttachments(record: AssignmentRecord): AssignmentAttachment[] {
   const list = record.resources;
   if (!Array.isArray(list)) return [];
-  return list
-    .filter((item): item is Record<string, unknown> => item !== null && typeof item === 'object')
-    .map((item) => ({
-      file_url: typeof item.file_url === 'string' ? item.file_url : '',
-      file_type: typeof item.file_type === 'string' ? item.file_type : null,
-      file_name: typeof item.file_name === 'string' ? item.file_name : null,
-    }));
+  return list.filter(isJsonObject).map((item) => ({
+    file_url: typeof item.file_url === 'string' ? item.file_url : '',
+    file_type: typeof item.file_type === 'string' ? item.file_type : null,
+    file_name: typeof item.file_name === 'string' ? item.file_name : null,
+  }));
 }
 
 /** The list page's copy: the record with `progress`, `deadlineDate`, `submissions`, `totalStudents`. */

@@ -1,6 +1,7 @@
 // The three change requests of assignments and class resources, with each sender's fields in
 // their order and the way each sender reads the reply. Every request carries the user's key.
 import { credentialHeaders } from '../../common/apiCredentials.ts';
+import { isJsonObject } from '../../common/jsonNumbers.ts';
 import type { UserRecord } from '../../common/UserPreferences.ts';
 import { apiUrl, httpPostForm } from '../../platform/http.ts';
 import { type AssignmentRecord, assignmentId, formatDeadline, recordText } from './assignmentRecords.ts';
@@ -18,9 +19,7 @@ export class RefusedReply extends Error {
 function decode(body: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(body);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }

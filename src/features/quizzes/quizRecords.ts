@@ -1,5 +1,5 @@
 // The quiz header, the question and answer records, and the rules that grade an answer.
-import { isJsonInteger } from '../../common/jsonNumbers.ts';
+import { isJsonInteger, isJsonObject } from '../../common/jsonNumbers.ts';
 
 /** One question as the platform sends it; kept as received. */
 export type QuizQuestionRecord = Readonly<Record<string, unknown>>;
@@ -39,10 +39,8 @@ export class QuizData {
 
   /** Reads the `quiz` object; throws when a key is missing or of another type. */
   static fromJson(json: unknown): QuizData {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('QuizData: the quiz must be an object');
-    }
-    const map = json as Readonly<Record<string, unknown>>;
+    if (!isJsonObject(json)) throw new TypeError('QuizData: the quiz must be an object');
+    const map = json;
     const quizId = requireInteger(map, 'quiz_id');
     const quizName = requireText(map, 'quiz_name');
     const quizDescription = requireText(map, 'quiz_description');

@@ -1,25 +1,21 @@
 // The quiz endpoints. Every call carries the signed-in user's key.
 import { credentialHeaders } from '../../common/apiCredentials.ts';
-import { parseJson } from '../../common/jsonNumbers.ts';
+import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import type { UserRecord } from '../../common/UserPreferences.ts';
 import { apiUrl, httpGet, httpPostJson } from '../../platform/http.ts';
 import { type QuizAnswerRecord, QuizData, type QuizQuestionRecord } from './quizRecords.ts';
 
 type Credential = Pick<UserRecord, 'api_key'>;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A 200 reply the platform marked as refused. */
 function refusedBody(reply: unknown): boolean {
-  return isObject(reply) && reply.error === true;
+  return isJsonObject(reply) && reply.error === true;
 }
 
 function questionList(value: unknown): QuizQuestionRecord[] {
   if (!Array.isArray(value)) throw new TypeError('The reply has no questions list');
   return value.map((item) => {
-    if (!isObject(item)) throw new TypeError('A question must be an object');
+    if (!isJsonObject(item)) throw new TypeError('A question must be an object');
     return item;
   });
 }
@@ -39,7 +35,7 @@ export async function fetchQuiz(
   });
   if (response.status !== 200) throw new Error(`Quiz not loaded: HTTP ${response.status}`);
   const reply = parseJson(response.body);
-  if (!isObject(reply) || refusedBody(reply)) throw new Error('Quiz not loaded');
+  if (!isJsonObject(reply) || refusedBody(reply)) throw new Error('Quiz not loaded');
   onQuiz(QuizData.fromJson(reply.quiz));
   return questionList(reply.questions);
 }
@@ -52,7 +48,7 @@ export async function fetchTailoredQuestions(user: Pick<UserRecord, 'api_key' | 
   });
   if (response.status !== 200) throw new Error('Failed to load questions');
   const reply = parseJson(response.body);
-  if (!isObject(reply) || refusedBody(reply)) throw new Error('Failed to load questions');
+  if (!isJsonObject(reply) || refusedBody(reply)) throw new Error('Failed to load questions');
   return questionList(reply.questions);
 }
 
