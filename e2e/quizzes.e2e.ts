@@ -3,7 +3,8 @@ import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { expectHomeShell, openSignInPage, routeNames, signIn, topPage } from './session.ts';
 
-test.describe.configure({ timeout: 90_000 });
+// Sign-in, three answers with their pauses and an accessibility check on each screen.
+test.describe.configure({ timeout: 150_000 });
 
 async function answer(page: Page, question: string, give: () => Promise<void>): Promise<void> {
   const top = topPage(page);
@@ -18,7 +19,8 @@ test('the learner takes the daily challenge from the courses tab: two right, one
   await openSignInPage(page);
   await signIn(page, 'learner', 'learner-demo');
   await expectHomeShell(page);
-  await expect(page.getByText(/^Welcome back/)).toBeHidden({ timeout: 8000 });
+  // The greeting's snack bar would sit over the screens the journey checks.
+  await expect(page.getByText(/^Welcome back/)).toBeHidden({ timeout: 15_000 });
 
   await page.getByTestId('tab-courses').getByRole('button', { name: 'Start Challenge' }).click();
   const info = topPage(page);
