@@ -1,8 +1,10 @@
 // Quizzes: a quiz with its questions, the daily challenge, and the answers of a run.
 import {
   QUIZ_ANSWERS,
+  QUIZ_HISTORY,
   QUIZ_QUESTIONS,
   QUIZZES,
+  type QuizDayHistory,
   type StoredAnswer,
   type StoredQuestion,
   type StoredQuiz,
@@ -104,5 +106,29 @@ export const quizzesArea: ApiArea = (api, store) => {
       }
     });
     return ok(c, 'Performance saved');
+  });
+
+  // Per local day, the caller's answered and right questions, newest day first.
+  api.get('/get_quiz_summary.php', (c) => {
+    const user = requireUser(c, store, () => readQuery(c, { user_id: int({ min: 1 }) }).user_id);
+    const days = new Map<string, { total: number; correct: number }>();
+    const add = (day: string, total: number, correct: number) => {
+      const entry = days.get(day) ?? { total: 0, correct: 0 };
+      days.set(day, { total: entry.total + total, correct: entry.correct + correct });
+    };
+    for (const h of store.get<QuizDayHistory[]>(QUIZ_HISTORY))
+      if (h.user_id === user.ID) add(h.day, h.total, h.correct);
+    for (const a of store.get<StoredAnswer[]>(QUIZ_ANSWERS)) {
+      if (a.user_id === user.ID) add(a.answered_at.slice(0, 10), 1, a.is_correct);
+    }
+    const newestFirst = [...days.entries()].sort(([a], [b]) => b.localeCompare(a));
+    // Counts go as JSON integers, every third as integer text, as the school's server sends them.
+    const count = (n: number, i: number) => (i % 3 === 2 ? String(n) : n);
+    return c.json({
+      error: false,
+      message: 'Summary fetched',
+      total_questions: newestFirst.map(([day, e], i) => ({ day, count: count(e.total, i) })),
+      correct_answers: newestFirst.map(([day, e], i) => ({ day, count: count(e.correct, i) })),
+    });
   });
 };

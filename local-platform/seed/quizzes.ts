@@ -130,3 +130,33 @@ function seedQuestions(): StoredQuestion[] {
 registerSeed(QUIZZES, (): StoredQuiz[] => SEED_QUIZZES.map((quiz) => ({ ...quiz })));
 registerSeed(QUIZ_QUESTIONS, seedQuestions);
 registerSeed(QUIZ_ANSWERS, (): StoredAnswer[] => []);
+
+/** Questions answered on one local day before the platform's own records began. */
+export interface QuizDayHistory {
+  user_id: number;
+  /** "yyyy-MM-dd" */
+  day: string;
+  total: number;
+  correct: number;
+}
+
+export const QUIZ_HISTORY = 'quiz_history';
+
+const DEMO_LEARNER_ID = 1;
+// Days before the seeding day: 20 of the last 34, three of them within the last week.
+const HISTORY_OFFSETS = [1, 3, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 23, 25, 26, 28, 30, 32, 34];
+
+const isoDay = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** Tendai Moyo's history: 8 questions a day, 160 in all, 112 of them right. */
+export function learnerHistory(today: Date): QuizDayHistory[] {
+  return HISTORY_OFFSETS.map((offset, i) => ({
+    user_id: DEMO_LEARNER_ID,
+    day: isoDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() - offset)),
+    total: 8,
+    correct: i < 12 ? 6 : 5,
+  }));
+}
+
+registerSeed(QUIZ_HISTORY, (): QuizDayHistory[] => learnerHistory(new Date()));
