@@ -151,3 +151,43 @@ describe('assignments/get_assignments.php', () => {
     });
   });
 });
+
+describe('get_quiz_summary.php', () => {
+  it("answers the learner's days, newest first, history and saved runs together", async () => {
+    const { call, bearer, store } = platform();
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    store.update<StoredAnswer[]>(QUIZ_ANSWERS, (answers) => {
+      for (const is_correct of [1, 1, 0] as const) {
+        answers.push({
+          ...record(),
+          user_id: 1,
+          is_correct,
+          answered_at: `${day}T09:00:00.000`,
+          saved_at: '',
+        });
+      }
+    });
+    const { status, body } = await call('get_quiz_summary.php?user_id=1', { headers: bearer('learner') });
+    expect(status).toBe(200);
+    const totals = body.total_questions as { day: string; count: unknown }[];
+    const corrects = body.correct_answers as { day: string; count: unknown }[];
+    expect(totals).toHaveLength(21);
+    expect(totals[0]).toEqual({ day, count: 3 });
+    expect(corrects[0]).toEqual({ day, count: 2 });
+    const days = totals.map((t) => t.day);
+    expect(days).toEqual([...days].sort().reverse());
+    const sum = (list: { count: unknown }[]) => list.reduce((n, e) => n + Number(e.count), 0);
+    expect([sum(totals), sum(corrects)]).toEqual([163, 114]);
+    expect(totals.some((t) => typeof t.count === 'string')).toBe(true);
+  });
+
+  it.each([
+    ['no key', undefined, 401],
+    ["another user's id", 'lecturer', 403],
+  ])('refuses %s', async (_, who, status) => {
+    const { call, bearer } = platform();
+    const res = await call('get_quiz_summary.php?user_id=1', who ? { headers: bearer(who) } : {});
+    expect(res).toMatchObject({ status, body: { error: true, message: expect.any(String) } });
+  });
+});
