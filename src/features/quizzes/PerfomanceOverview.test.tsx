@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
@@ -53,7 +53,8 @@ describe('the performance overview', () => {
   it('switches the calendar between month, two weeks and week', async () => {
     open();
     await screen.findByText(/You've tackled/);
-    const cells = () => screen.getAllByRole('gridcell').length;
+    const cells = () =>
+      within(screen.getByRole('group', { name: 'Learning days' })).getAllByRole('button').length;
     expect(cells() % 7).toBe(0);
     expect(cells()).toBeGreaterThanOrEqual(28);
     fireEvent.click(screen.getByRole('button', { name: 'Calendar view: Month' }));

@@ -197,7 +197,11 @@ export function PerfomanceOverview() {
                     sx={{
                       textTransform: 'none',
                       px: 2,
-                      '&.Mui-selected': { color: 'primary.main', fontWeight: 600 },
+                      '&.Mui-selected, &.Mui-selected:hover': {
+                        color: 'primary.dark',
+                        bgcolor: 'rgba(61, 90, 254, 0.12)',
+                        fontWeight: 600,
+                      },
                     }}
                   >
                     {value === 'week' ? 'Week' : 'Month'}
@@ -447,14 +451,14 @@ function LearningCalendar(props: { marked: Set<string>; now: Date; small: boolea
         </Box>
       </Box>
       <Box
-        role="grid"
+        role="group"
         aria-label="Learning days"
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}
       >
         {WEEKDAYS.map((d) => (
           <Typography
             key={d}
-            role="columnheader"
+            aria-hidden
             sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary', pb: 0.5 }}
           >
             {d}
@@ -469,8 +473,7 @@ function LearningCalendar(props: { marked: Set<string>; now: Date; small: boolea
           return (
             <ButtonBase
               key={key}
-              role="gridcell"
-              aria-selected={isSelected}
+              aria-pressed={isSelected}
               aria-label={`${day.getDate()} ${MONTH_NAMES[day.getMonth()]}${isMarked ? ', quiz day' : ''}`}
               data-marked={isMarked ? 'true' : undefined}
               onClick={() => {
