@@ -10,3 +10,5 @@ import './courses.ts';
 import './notifications.ts';
 import './schoolRecords.ts';
 import './classrooms.ts';
+import './quizzes.ts';
+import './assignments.ts';

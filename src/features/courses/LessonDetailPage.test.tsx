@@ -152,7 +152,7 @@ describe('the items of a lesson', () => {
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: /Take the Quiz/ }));
     await waitFor(() => expect(navigator.routes).toHaveLength(3));
-    expect(await screen.findByText('Quiz Information')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Start Quiz' })).toBeInTheDocument();
   });
 
   it('gives each video card its own video', async () => {

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
+import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
+
+test.describe.configure({ timeout: 150_000 });
+
+async function openProfileTab(page: Page): Promise<void> {
+  const tab = page.locator('[data-tab="profile"]');
+  await expect(async () => {
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
+  }).toPass();
+}
+
+test('the learner reads the performance overview from the Profile tab: message, week and month, calendar and quote', async ({
+  page,
+}) => {
+  // The demo history lies in the days before the platform was seeded: the journey's day is that day.
+  const today = new Date();
+  await page.clock.setSystemTime(
+    new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate(), 12)),
+  );
+  await openSignInPage(page);
+  await signIn(page, 'learner', 'learner-demo');
+  await expectHomeShell(page);
+  await openProfileTab(page);
+  const skip = page.getByRole('button', { name: 'Skip Tour' });
+  if (await skip.isVisible().catch(() => false)) await skip.click();
+  await page.locator('[data-tab="profile"]').getByText('Perfomance Overview').click();
+
+  const overview = topPage(page);
+  await expect(overview.getByRole('heading', { name: 'Performance Analytics' })).toBeVisible();
+  await expect(overview.getByTestId('progress-message')).toHaveText(
+    /^Solid performance! You've tackled \d+ questions with \d+\.\d% accuracy\. You're on the right track!$/,
+  );
+  const chart = overview.getByTestId('performance-chart');
+  await expect(chart).toBeVisible();
+  await expect(chart.getByText('Total Questions')).toBeVisible();
+  await expect(chart.getByText('Correct Answers')).toBeVisible();
+  await expect(overview.getByText(/^Your quiz performance \(\d+ \w{3} - \d+ \w{3}\)$/)).toBeVisible();
+  await expect(chart.locator('.recharts-area-dot, .recharts-dot').first()).toBeAttached();
+  await expectAccessible(page, 'the performance overview');
+
+  await overview.getByRole('button', { name: 'Month', exact: true }).click();
+  await expect(overview.getByRole('button', { name: 'Month', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(overview.locator('[data-marked="true"]').first()).toBeVisible();
+  await expect(overview.getByTestId('daily-quote')).not.toBeEmpty();
+
+  const chartBox = overview.getByTestId('performance-chart').locator('.recharts-responsive-container');
+  await page.setViewportSize({ width: 599, height: 900 });
+  await expect.poll(async () => (await chartBox.boundingBox())?.height).toBe(200);
+  await page.setViewportSize({ width: 600, height: 900 });
+  await expect.poll(async () => (await chartBox.boundingBox())?.height).toBe(250);
+  await expectAccessible(page, 'the performance overview at 600 wide');
+});

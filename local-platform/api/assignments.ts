@@ -1,0 +1,216 @@
+// Assignments, their submissions and class resources. Each call is answered only to the
+// people of the class: its teacher and its students.
+import type { Context } from 'hono';
+import {
+  ASSIGNMENTS,
+  CLASS_RESOURCES,
+  CLASS_ROSTERS,
+  type ClassRoster,
+  type StoredAssignment,
+  type StoredClassResource,
+  type StoredSubmission,
+  SUBMISSIONS,
+} from '../seed/assignments.ts';
+import { QUIZZES, type StoredQuiz } from '../seed/quizzes.ts';
+import type { PlatformStore } from '../store.ts';
+import { apiUsers } from '../users.ts';
+import type { ApiArea } from './area.ts';
+import { credentialUser, requireUser } from './credentials.ts';
+import { BadInput } from './envelope.ts';
+import { decimal, int, oneOf, optional, readForm, readQuery, text } from './fields.ts';
+
+/** The class's roster, or undefined for a class the platform does not know. */
+export function classRoster(store: PlatformStore, classId: number): ClassRoster | undefined {
+  return store.get<ClassRoster[]>(CLASS_ROSTERS).find((r) => r.class_id === classId);
+}
+
+const inClass = (roster: ClassRoster, userId: number) =>
+  roster.teacher_id === userId || roster.student_ids.includes(userId);
+
+/** A refusal in the assignment replies' shape. */
+function refused(c: Context, message: string, status: 400 | 403 | 404 = 403): Response {
+  return c.json({ success: false, error: true, message }, status);
+}
+
+// Local date-time text as the app writes it, or any ISO form it reads.
+const DEADLINE = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?$/;
+
+function attachmentsOf(raw: string): StoredAssignment['resources'] {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    throw new BadInput('Field attachments must be a JSON list');
+  }
+  if (!Array.isArray(value)) throw new BadInput('Field attachments must be a JSON list');
+  return value.map((item, i) => {
+    const entry = item as Record<string, unknown> | null;
+    const { file_url, file_type, file_name } = entry ?? {};
+    if (typeof file_url !== 'string' || typeof file_type !== 'string' || typeof file_name !== 'string') {
+      throw new BadInput(`Field attachments[${i}] must hold file_url, file_type and file_name`);
+    }
+    return { file_url, file_type, file_name };
+  });
+}
+
+const nextId = (list: readonly { id: number }[]) => list.reduce((max, x) => Math.max(max, x.id), 0) + 1;
+
+export const assignmentsArea: ApiArea = (api, store) => {
+  api.get('/assignments/get_assignments.php', (c) => {
+    const caller = credentialUser(c, apiUsers(store));
+    const { class_id } = readQuery(c, { class_id: int({ min: 1 }) });
+    const roster = classRoster(store, class_id);
+    if (!roster) return refused(c, `No class with id ${class_id}`, 404);
+    if (!inClass(roster, caller.ID)) return refused(c, 'You are not in this class');
+    const submissions = store.get<StoredSubmission[]>(SUBMISSIONS);
+    const data = store
+      .get<StoredAssignment[]>(ASSIGNMENTS)
+      .filter((a) => a.class_id === class_id)
+      .sort((a, b) => (a.deadline ?? '9999').localeCompare(b.deadline ?? '9999'))
+      .map((a) => {
+        const mine = submissions.filter((s) => s.assignment_id === a.id);
+        return {
+          ...a,
+          submission_count: mine.length,
+          submitted: mine.some((s) => s.student_id === caller.ID),
+        };
+      });
+    return c.json({ success: true, error: false, message: 'Assignments fetched', data });
+  });
+
+  api.post('/assignments/create_assignment.php', async (c) => {
+    credentialUser(c, apiUsers(store));
+    const form = await readForm(c, {
+      class_id: int({ min: 1 }),
+      title: text({ trim: true, maxLength: 200 }),
+      course_name: optional(text({ maxLength: 200 }), ''),
+      topic_name: optional(text({ maxLength: 200 }), ''),
+      description: optional(text({ maxLength: 2000 }), ''),
+      type: oneOf(['Text', 'Quiz'] as const),
+      quiz_id: optional(int({ min: 1 })),
+      deadline: optional(text({ maxLength: 40 }), ''),
+      created_by: int({ min: 1 }),
+      is_public: optional(oneOf(['0', '1'] as const), '0'),
+      attachments: optional(text({ maxLength: 20_000 }), '[]'),
+    });
+    const caller = requireUser(c, store, () => form.created_by);
+    const roster = classRoster(store, form.class_id);
+    if (!roster) return refused(c, `No class with id ${form.class_id}`, 404);
+    if (roster.teacher_id !== caller.ID) return refused(c, 'Only the class teacher can set its assignments');
+    if (form.deadline !== '' && !DEADLINE.test(form.deadline)) {
+      return refused(c, 'The deadline must be a date and time', 400);
+    }
+    if (form.type === 'Quiz') {
+      const quizId = form.quiz_id;
+      if (quizId === undefined) return refused(c, 'A quiz assignment needs its quiz_id', 400);
+      if (!store.get<StoredQuiz[]>(QUIZZES).some((q) => q.quiz_id === quizId)) {
+        return refused(c, `No quiz with id ${quizId}`, 404);
+      }
+    }
+    const resources = attachmentsOf(form.attachments);
+    const id = store.update<StoredAssignment[], number>(ASSIGNMENTS, (list) => {
+      const record: StoredAssignment = {
+        id: nextId(list),
+        class_id: form.class_id,
+        title: form.title,
+        description: form.description || null,
+        type: form.type,
+        deadline: form.deadline || null,
+        course_name: form.course_name || null,
+        topic_name: form.topic_name || null,
+        resource_id: form.type === 'Quiz' ? String(form.quiz_id) : null,
+        resources,
+        is_public: form.is_public === '1' ? 1 : 0,
+        created_by: caller.ID,
+        created_at: new Date().toISOString(),
+      };
+      list.push(record);
+      return record.id;
+    });
+    return c.json({
+      success: true,
+      error: false,
+      message: 'Assignment created successfully',
+      assignment_id: id,
+    });
+  });
+
+  api.post('/assignments/submit_assignment.php', async (c) => {
+    credentialUser(c, apiUsers(store));
+    const form = await readForm(c, {
+      assignment_id: int({ min: 1 }),
+      student_id: int({ min: 1 }),
+      submission_type: text({ maxLength: 40 }),
+      submission_text: optional(text({ allowEmpty: true, maxLength: 20_000 })),
+      mark: optional(decimal({ min: 0, max: 100 })),
+    });
+    const caller = requireUser(c, store, () => form.student_id);
+    const assignment = store.get<StoredAssignment[]>(ASSIGNMENTS).find((a) => a.id === form.assignment_id);
+    if (!assignment) return refused(c, `No assignment with id ${form.assignment_id}`, 404);
+    const roster = classRoster(store, assignment.class_id);
+    if (!roster?.student_ids.includes(caller.ID)) return refused(c, 'This assignment is not for your class');
+    const isQuiz = form.submission_type.toLowerCase() === 'quiz';
+    if (isQuiz !== (assignment.type === 'Quiz')) {
+      return refused(c, `This assignment takes a ${assignment.type} submission`, 400);
+    }
+    if (isQuiz && form.mark === undefined) return refused(c, 'A quiz submission needs its mark', 400);
+    if (!isQuiz && form.submission_text === undefined) {
+      return refused(c, 'A text submission needs its submission_text', 400);
+    }
+    store.update<StoredSubmission[]>(SUBMISSIONS, (list) => {
+      const entry: StoredSubmission = {
+        id: nextId(list),
+        assignment_id: assignment.id,
+        student_id: caller.ID,
+        submission_type: form.submission_type,
+        submission_text: isQuiz ? null : (form.submission_text ?? ''),
+        mark: isQuiz ? (form.mark as number).toFixed(2) : null,
+        submitted_at: new Date().toISOString(),
+      };
+      // A new try replaces the student's earlier one.
+      const earlier = list.findIndex((s) => s.assignment_id === assignment.id && s.student_id === caller.ID);
+      if (earlier === -1) list.push(entry);
+      else list[earlier] = { ...entry, id: (list[earlier] as StoredSubmission).id };
+    });
+    return c.json({ success: true, error: false, message: 'Assignment submitted successfully' });
+  });
+
+  api.post('/add_classroom_resource.php', async (c) => {
+    credentialUser(c, apiUsers(store));
+    const form = await readForm(c, {
+      class_id: optional(int({ min: 1 })),
+      title: text({ trim: true, maxLength: 200 }),
+      description: optional(text({ maxLength: 2000 }), ''),
+      type: optional(text({ maxLength: 40 }), ''),
+      file_url: text({ maxLength: 2000 }),
+      subject: optional(text({ maxLength: 200 }), ''),
+      grade_level: optional(text({ maxLength: 10 }), ''),
+      uploaded_by: int({ min: 1 }),
+      thumbnail_url: optional(text({ maxLength: 2000 }), ''),
+    });
+    const caller = requireUser(c, store, () => form.uploaded_by);
+    if (form.class_id !== undefined) {
+      const roster = classRoster(store, form.class_id);
+      if (!roster) return c.json({ error: true, message: `No class with id ${form.class_id}` }, 404);
+      if (roster.teacher_id !== caller.ID) {
+        return c.json({ error: true, message: 'Only the class teacher can add its resources' }, 403);
+      }
+    }
+    store.update<StoredClassResource[]>(CLASS_RESOURCES, (list) => {
+      list.push({
+        id: nextId(list),
+        class_id: form.class_id ?? null,
+        title: form.title,
+        description: form.description,
+        type: form.type,
+        file_url: form.file_url,
+        subject: form.subject,
+        grade_level: form.grade_level,
+        uploaded_by: caller.ID,
+        thumbnail_url: form.thumbnail_url,
+        created_at: new Date().toISOString(),
+      });
+    });
+    return c.json({ error: false, message: 'Resource added successfully' });
+  });
+};

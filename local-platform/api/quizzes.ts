@@ -1,0 +1,134 @@
+// Quizzes: a quiz with its questions, the daily challenge, and the answers of a run.
+import {
+  QUIZ_ANSWERS,
+  QUIZ_HISTORY,
+  QUIZ_QUESTIONS,
+  QUIZZES,
+  type QuizDayHistory,
+  type StoredAnswer,
+  type StoredQuestion,
+  type StoredQuiz,
+} from '../seed/quizzes.ts';
+import { apiUsers } from '../users.ts';
+import type { ApiArea } from './area.ts';
+import { credentialUser, requireUser } from './credentials.ts';
+import { BadInput, ok } from './envelope.ts';
+import { check, int, list, object, readJsonBody, readQuery, text } from './fields.ts';
+
+/** A question as the app reads it. */
+export function questionReply(q: StoredQuestion) {
+  return {
+    question_id: q.question_id,
+    question_text: q.question_text,
+    question_type: q.question_type,
+    correct_answer: q.correct_answer,
+    wrong_answer1: q.wrong_answer1,
+    wrong_answer2: q.wrong_answer2,
+    wrong_answer3: q.wrong_answer3,
+  };
+}
+
+const ANSWERED_AT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
+
+const answerText = (raw: unknown, name: string) => {
+  // The question's own keys travel as they were: text or a number.
+  if (typeof raw === 'string' || (typeof raw === 'number' && Number.isFinite(raw))) return raw;
+  throw new BadInput(`Field ${name} must be text or a number`);
+};
+
+const RECORD = object({
+  user_id: text(),
+  question_id: { read: answerText },
+  question_text: text({ allowEmpty: true, maxLength: 2000 }),
+  correct_answer: { read: answerText },
+  is_correct: int({ min: 0, max: 1 }),
+  response_time: int({ min: -1, max: 24 * 60 * 60 }),
+  answered_at: text({ maxLength: 30 }),
+});
+
+export const quizzesArea: ApiArea = (api, store) => {
+  api.get('/quiz/get_quiz.php', (c) => {
+    const { quiz_id } = readQuery(c, { quiz_id: int({ min: 1 }) });
+    const quiz = store.get<StoredQuiz[]>(QUIZZES).find((q) => q.quiz_id === quiz_id);
+    if (!quiz) return c.json({ error: true, message: `No quiz with id ${quiz_id}` }, 404);
+    const questions = store
+      .get<StoredQuestion[]>(QUIZ_QUESTIONS)
+      .filter((q) => q.quiz_id === quiz_id)
+      .map(questionReply);
+    const { quiz_name, quiz_description, is_gamified, duration, created_at } = quiz;
+    return c.json({
+      error: false,
+      message: 'Quiz found',
+      quiz: { quiz_id, quiz_name, quiz_description, is_gamified, duration, created_at },
+      questions,
+    });
+  });
+
+  // The daily challenge: the same questions for everyone, answered only to the caller.
+  api.get('/quiz/fetch_tailored_questions.php', (c) => {
+    requireUser(c, store, () => readQuery(c, { user_id: int({ min: 1 }) }).user_id);
+    const questions = store
+      .get<StoredQuestion[]>(QUIZ_QUESTIONS)
+      .filter((q) => q.quiz_id === null)
+      .map(questionReply);
+    return c.json({ error: false, message: 'Questions fetched', questions });
+  });
+
+  api.post('/quiz/save_dc_perfomance.php', async (c) => {
+    credentialUser(c, apiUsers(store));
+    const { performance_data } = check(
+      { performance_data: list(RECORD, { min: 1, max: 500 }) },
+      await readJsonBody(c),
+      'Body',
+    );
+    for (const [i, r] of performance_data.entries()) {
+      if (!/^\d+$/.test(r.user_id)) throw new BadInput(`Field performance_data[${i}].user_id must be an id`);
+      if (!ANSWERED_AT.test(r.answered_at)) {
+        throw new BadInput(`Field performance_data[${i}].answered_at must be a local date and time`);
+      }
+    }
+    // Every record must name the caller: a run is stored only under its own user.
+    const named = new Set(performance_data.map((r) => Number(r.user_id)));
+    const user = requireUser(c, store, () => (named.size === 1 ? [...named][0] : Number.NaN) as number);
+    const savedAt = new Date().toISOString();
+    store.update<StoredAnswer[]>(QUIZ_ANSWERS, (answers) => {
+      for (const r of performance_data) {
+        answers.push({
+          user_id: user.ID,
+          question_id: r.question_id,
+          question_text: r.question_text,
+          correct_answer: r.correct_answer,
+          is_correct: r.is_correct === 1 ? 1 : 0,
+          response_time: r.response_time,
+          answered_at: r.answered_at,
+          saved_at: savedAt,
+        });
+      }
+    });
+    return ok(c, 'Performance saved');
+  });
+
+  // Per local day, the caller's answered and right questions, newest day first.
+  api.get('/get_quiz_summary.php', (c) => {
+    const user = requireUser(c, store, () => readQuery(c, { user_id: int({ min: 1 }) }).user_id);
+    const days = new Map<string, { total: number; correct: number }>();
+    const add = (day: string, total: number, correct: number) => {
+      const entry = days.get(day) ?? { total: 0, correct: 0 };
+      days.set(day, { total: entry.total + total, correct: entry.correct + correct });
+    };
+    for (const h of store.get<QuizDayHistory[]>(QUIZ_HISTORY))
+      if (h.user_id === user.ID) add(h.day, h.total, h.correct);
+    for (const a of store.get<StoredAnswer[]>(QUIZ_ANSWERS)) {
+      if (a.user_id === user.ID) add(a.answered_at.slice(0, 10), 1, a.is_correct);
+    }
+    const newestFirst = [...days.entries()].sort(([a], [b]) => b.localeCompare(a));
+    // Counts go as JSON integers, every third as integer text, as the school's server sends them.
+    const count = (n: number, i: number) => (i % 3 === 2 ? String(n) : n);
+    return c.json({
+      error: false,
+      message: 'Summary fetched',
+      total_questions: newestFirst.map(([day, e], i) => ({ day, count: count(e.total, i) })),
+      correct_answers: newestFirst.map(([day, e], i) => ({ day, count: count(e.correct, i) })),
+    });
+  });
+};

@@ -1,0 +1,66 @@
+// Assignments, their submissions and class resources. The classroom issues seed the records;
+// until the classes themselves are seeded, `class_rosters` says who teaches and who is in a class.
+import { registerSeed } from './registry.ts';
+
+export interface StoredAssignment {
+  id: number;
+  class_id: number;
+  title: string;
+  description: string | null;
+  /** "Text", "Quiz" or "File Submission". */
+  type: string;
+  /** Local date and time text; null when created without one. */
+  deadline: string | null;
+  course_name: string | null;
+  topic_name: string | null;
+  /** For a quiz assignment, the quiz's id as text. */
+  resource_id: string | null;
+  resources: { file_url: string; file_type: string; file_name: string }[];
+  is_public: 0 | 1;
+  created_by: number;
+  created_at: string;
+}
+
+export interface StoredSubmission {
+  id: number;
+  assignment_id: number;
+  student_id: number;
+  submission_type: string;
+  submission_text: string | null;
+  /** A quiz's mark, a percentage with two decimals; null for work still to grade. */
+  mark: string | null;
+  submitted_at: string;
+}
+
+export interface StoredClassResource {
+  id: number;
+  /** null for a quiz shared without a class. */
+  class_id: number | null;
+  title: string;
+  description: string;
+  type: string;
+  file_url: string;
+  subject: string;
+  grade_level: string;
+  uploaded_by: number;
+  thumbnail_url: string;
+  created_at: string;
+}
+
+/** Who teaches a class and who learns in it. */
+export interface ClassRoster {
+  class_id: number;
+  teacher_id: number;
+  student_ids: number[];
+}
+
+export const ASSIGNMENTS = 'assignments';
+export const SUBMISSIONS = 'assignment_submissions';
+export const CLASS_RESOURCES = 'class_resources';
+export const CLASS_ROSTERS = 'class_rosters';
+
+registerSeed(ASSIGNMENTS, (): StoredAssignment[] => []);
+registerSeed(SUBMISSIONS, (): StoredSubmission[] => []);
+registerSeed(CLASS_RESOURCES, (): StoredClassResource[] => []);
+// Mathematics 3 Msasa: the demo lecturer's class with the demo learner in it.
+registerSeed(CLASS_ROSTERS, (): ClassRoster[] => [{ class_id: 301, teacher_id: 2, student_ids: [1] }]);
