@@ -60,8 +60,12 @@ describe('cloud endpoints', () => {
     expect(saved).not.toContain('parent-demo');
     expect(saved).not.toContain(token);
     expect(Object.keys(store.get(DOCUMENTS)).sort()).toEqual([
+      'users/uChipoMutasa',
+      'users/uFaraiGumbo',
+      'users/uKudakwasheDube',
       'users/uLecturerDemo0000000000001',
       'users/uParentDemo00000000000001',
+      'users/uTatendaSibanda',
     ]);
   });
 

@@ -82,15 +82,18 @@ describe('friend graph writes', () => {
   it.each([
     ['sendFriendRequest', 'users/B friendRequestsUIDs arrayUnion A'],
     ['cancleFriendRequest', 'users/B friendRequestsUIDs arrayRemove A'],
-  ] as const)('%s: a cloud failure of the first step skips the second, is logged and answered', async (op, first) => {
-    const { auth, docs } = graph({ A: person('A'), B: person('B') });
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    docs.failNext('update', new CloudError('permission-denied'));
-    const failure = await auth[op]('B');
-    expect(failure?.message).toBe('Missing or insufficient permissions.');
-    expect(debug).toHaveBeenCalledWith('Missing or insufficient permissions.');
-    expect(docs.updates()).toEqual([first]);
-  });
+  ] as const)(
+    '%s: a cloud failure of the first step skips the second, is logged and answered',
+    async (op, first) => {
+      const { auth, docs } = graph({ A: person('A'), B: person('B') });
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      docs.failNext('update', new CloudError('permission-denied'));
+      const failure = await auth[op]('B');
+      expect(failure?.message).toBe('Missing or insufficient permissions.');
+      expect(debug).toHaveBeenCalledWith('Missing or insufficient permissions.');
+      expect(docs.updates()).toEqual([first]);
+    },
+  );
 
   it('send passes on an error that is not the cloud database’s', async () => {
     const { auth, docs } = graph({ A: person('A'), B: person('B') });
@@ -99,7 +102,10 @@ describe('friend graph writes', () => {
   });
 
   it('accept stops at the failing step, keeps the steps made and passes the error on', async () => {
-    const { auth, docs, lists } = graph({ A: person('A'), B: person('B', { sentFriendRequestsUIDs: ['A'] }) });
+    const { auth, docs, lists } = graph({
+      A: person('A'),
+      B: person('B', { sentFriendRequestsUIDs: ['A'] }),
+    });
     docs.failNext('update', new CloudError('unavailable'), 'users/A');
     await expect(auth.acceptFriendRequest('B')).rejects.toThrow(CloudError);
     expect(docs.updates()).toEqual(['users/B friendsUIDs arrayUnion A', 'users/A friendsUIDs arrayUnion B']);
