@@ -4,9 +4,9 @@ import { buildDateTime, messageToShow, userImageWidget } from './communityHelper
 
 describe('community helpers', () => {
   it('show the user icon without an address, and keep the grey circle when a picture fails', () => {
-    const { rerender } = render(<>{userImageWidget({ imageUrl: '', radius: 40, alt: 'Me' })}</>);
+    const { rerender } = render(<div>{userImageWidget({ imageUrl: '', radius: 40, alt: 'Me' })}</div>);
     expect(screen.getByRole('img', { name: 'Me' })).toHaveAttribute('src', '/assets/images/user_icon.png');
-    rerender(<>{userImageWidget({ imageUrl: 'http://pictures.test/x.png', radius: 40, alt: 'Me' })}</>);
+    rerender(<div>{userImageWidget({ imageUrl: 'http://pictures.test/x.png', radius: 40, alt: 'Me' })}</div>);
     fireEvent.error(screen.getByRole('img', { name: 'Me' }));
     expect(screen.queryByRole('img', { name: 'Me' })).toBeNull();
   });
@@ -15,7 +15,7 @@ describe('community helpers', () => {
     [new Date(2024, 2, 7, 23, 59), '07 Mar, 2024'],
     [new Date(2025, 0, 1, 0, 1), '01 Jan, 2025'],
   ])('write the day of %s as %s', (timeSent, text) => {
-    render(<>{buildDateTime({ timeSent })}</>);
+    render(<div>{buildDateTime({ timeSent })}</div>);
     expect(screen.getByText(text)).toBeVisible();
   });
 
@@ -24,7 +24,7 @@ describe('community helpers', () => {
     ['video', 'Video'],
     ['audio', 'Audio'],
   ] as const)('preview a %s message by its kind', (kind, label) => {
-    render(<>{messageToShow('https://files.test/1', kind)}</>);
+    render(<div>{messageToShow('https://files.test/1', kind)}</div>);
     expect(screen.getByText(label)).toBeVisible();
     expect(screen.queryByText('https://files.test/1')).toBeNull();
   });
