@@ -1,4 +1,6 @@
 import { PlaceholderPage } from '../../common/PlaceholderPage.tsx';
+import type { NavigatorState } from '../../kit/navigator.tsx';
+import type { UserModel } from '../session/UserModel.ts';
 
 export interface ChatScreenProps {
   contactUID: string;
@@ -11,4 +13,16 @@ export interface ChatScreenProps {
 /** The chat with one contact or group; for now a page titled with the contact's name. */
 export function ChatScreen(props: ChatScreenProps) {
   return <PlaceholderPage title={props.contactName} />;
+}
+
+/** Opens the one-to-one chat with `contact`. */
+export function openChatWith(navigator: NavigatorState, contact: UserModel): void {
+  void navigator.push(
+    <ChatScreen
+      contactUID={contact.uid}
+      contactName={contact.name}
+      contactImage={contact.image}
+      groupId=""
+    />,
+  );
 }

@@ -14,7 +14,7 @@ import { useNavigator } from '../../kit/navigator.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import type { UserModel } from '../session/UserModel.ts';
-import { ChatScreen } from './ChatScreen.tsx';
+import { openChatWith } from './ChatScreen.tsx';
 import { userImageWidget } from './communityHelpers.tsx';
 import { runFriendAction } from './friendActions.ts';
 
@@ -97,15 +97,7 @@ export function FriendWidget(props: FriendWidgetProps) {
   const tap = rowTapFor(props.viewType, props.groupId);
   const onTap =
     tap === 'chat'
-      ? () =>
-          void navigator.push(
-            <ChatScreen
-              contactUID={friend.uid}
-              contactName={friend.name}
-              contactImage={friend.image}
-              groupId=""
-            />,
-          )
+      ? () => openChatWith(navigator, friend)
       : tap === 'profile'
         ? () => void navigator.pushNamed('/profileScreen', friend.uid)
         : undefined;

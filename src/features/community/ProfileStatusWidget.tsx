@@ -7,7 +7,7 @@ import { useNavigator } from '../../kit/navigator.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import type { UserModel } from '../session/UserModel.ts';
-import { ChatScreen } from './ChatScreen.tsx';
+import { openChatWith } from './ChatScreen.tsx';
 import { runFriendAction } from './friendActions.ts';
 
 export interface StatusProps {
@@ -121,19 +121,7 @@ export function FriendsButton(props: StatusProps) {
               })
             }
           />
-          <PlainButton
-            label="Chat"
-            onPressed={() =>
-              void navigator.push(
-                <ChatScreen
-                  contactUID={userModel.uid}
-                  contactName={userModel.name}
-                  contactImage={userModel.image}
-                  groupId=""
-                />,
-              )
-            }
-          />
+          <PlainButton label="Chat" onPressed={() => openChatWith(navigator, userModel)} />
         </Box>
       );
     case 'send':
