@@ -277,12 +277,18 @@ export class AuthenticationProvider extends ChangeNotifier {
     }
   }
 
-  /** Sets `isOnline` of the signed-in user's profile; failures are only logged. */
+  /**
+   * Sets `isOnline` of the signed-in user's profile; going offline also stamps `lastSeen`, which
+   * the chat header shows. Failures are only logged.
+   */
   async updateUserStatus(online: boolean): Promise<void> {
     try {
       const user = this.auth.currentUser;
       if (!user) throw new CloudError('auth/no-current-user');
-      await this.firestore.update(`${USERS}/${user.uid}`, { isOnline: online });
+      await this.firestore.update(
+        `${USERS}/${user.uid}`,
+        online ? { isOnline: true } : { isOnline: false, lastSeen: microsNow() },
+      );
     } catch (error) {
       console.debug(`Error updating the online status: ${errorText(error)}`);
     }

@@ -170,3 +170,23 @@ describe('friend graph queries', () => {
     expect(seen).toEqual([[], false, ['A']]);
   });
 });
+
+describe('the online flag', () => {
+  it('going offline stamps lastSeen in microseconds; coming back leaves it', async () => {
+    const { auth, docs } = graph({ A: person('A', { lastSeen: '1' }) });
+    (auth as unknown as { auth: { currentUser: { uid: string } } }).auth = { currentUser: { uid: 'A' } };
+    vi.setSystemTime(new Date('2026-12-09T10:00:00Z'));
+    await auth.updateUserStatus(false);
+    expect(docs.docs.get('users/A')).toMatchObject({
+      isOnline: false,
+      lastSeen: String(Date.parse('2026-12-09T10:00:00Z') * 1000),
+    });
+    vi.setSystemTime(new Date('2026-12-09T11:00:00Z'));
+    await auth.updateUserStatus(true);
+    expect(docs.docs.get('users/A')).toMatchObject({
+      isOnline: true,
+      lastSeen: String(Date.parse('2026-12-09T10:00:00Z') * 1000),
+    });
+    vi.useRealTimers();
+  });
+});

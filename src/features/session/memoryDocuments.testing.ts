@@ -6,6 +6,7 @@ import {
   type DocumentData,
   type DocumentSnapshot,
   FieldValue,
+  type QuerySnapshot,
   type SnapshotErrorListener,
 } from '../../platform/cloud/index.ts';
 
@@ -17,12 +18,14 @@ export interface LoggedCall {
 }
 
 type Listener = { path: string; onData: (s: DocumentSnapshot) => void; onError?: SnapshotErrorListener };
+type CollectionListener = { collection: string; onData: (s: QuerySnapshot) => void };
 
 export class MemoryDocuments implements CloudDocuments {
   readonly docs = new Map<string, DocumentData>();
   readonly calls: LoggedCall[] = [];
   private readonly failures: { kind: LoggedCall['kind']; path?: string; error: Error }[] = [];
   private readonly listeners = new Set<Listener>();
+  private readonly collectionListeners = new Set<CollectionListener>();
 
   constructor(seed: Record<string, DocumentData> = {}) {
     for (const [path, data] of Object.entries(seed)) this.docs.set(path, structuredClone(data));
@@ -63,6 +66,21 @@ export class MemoryDocuments implements CloudDocuments {
 
   private changed(path: string): void {
     for (const l of this.listeners) if (l.path === path) l.onData(this.snapshot(path));
+    const parent = path.slice(0, path.lastIndexOf('/'));
+    for (const l of this.collectionListeners) if (l.collection === parent) l.onData(this.collection(parent));
+  }
+
+  /** The documents directly in a collection, in path order. */
+  collection(collection: string): QuerySnapshot {
+    const docs = [...this.docs.keys()]
+      .filter((p) => p.startsWith(`${collection}/`) && !p.slice(collection.length + 1).includes('/'))
+      .sort()
+      .map((p) => ({
+        ...this.snapshot(p),
+        exists: true as const,
+        data: structuredClone(this.docs.get(p)) as DocumentData,
+      }));
+    return { docs, size: docs.length, empty: docs.length === 0 };
   }
 
   async get(path: string): Promise<DocumentSnapshot> {
@@ -145,7 +163,16 @@ export class MemoryDocuments implements CloudDocuments {
     }
   }
 
-  onCollectionSnapshot(): () => void {
-    throw new Error('MemoryDocuments: collection listeners are not modelled');
+  onCollectionSnapshot(
+    collection: string,
+    _query: unknown,
+    onData: (snapshot: QuerySnapshot) => void,
+  ): () => void {
+    const listener = { collection, onData };
+    this.collectionListeners.add(listener);
+    queueMicrotask(() => {
+      if (this.collectionListeners.has(listener)) onData(this.collection(collection));
+    });
+    return () => this.collectionListeners.delete(listener);
   }
 }
