@@ -4,7 +4,7 @@ import { CloudError } from '../../platform/cloud/index.ts';
 import { AuthenticationProvider } from './AuthenticationProvider.ts';
 import { MemoryDocuments } from './memoryDocuments.testing.ts';
 
-const person = (uid: string, lists: Partial<Record<string, string[]>> = {}): DocumentData => ({
+const person = (uid: string, lists: Partial<Record<string, string[] | string>> = {}): DocumentData => ({
   uid,
   name: `Person ${uid}`,
   friendsUIDs: [],
