@@ -1,31 +1,15 @@
 // The friend lists of other people's profiles, through the cloud's HTTP endpoints: two demo
 // users who are friends (the lecturer and the parent) and an outsider (the newcomer).
-import { Hono } from 'hono';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PlatformStore } from '../store.ts';
-import { createCloudRouter } from './index.ts';
+import { demoClients, LECTURER, NEWCOMER, PARENT, remove, union, type Who } from './demoClients.testing.ts';
 
-const LECTURER = 'uLecturerDemo0000000000001';
-const PARENT = 'uParentDemo00000000000001';
-const NEWCOMER = 'uNewcomerDemo000000000001';
+let clients: Awaited<ReturnType<typeof demoClients>>;
 
-let app: Hono;
-let tokens: Record<string, string>;
-
-const post = (path: string, body: unknown, token: string) =>
-  app.request(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-const union = (...values: string[]) => ({ $op: 'arrayUnion', values });
-const remove = (...values: string[]) => ({ $op: 'arrayRemove', values });
 /** One update by `who`; answers the status. */
-const update = async (who: string, uid: string, data: Record<string, unknown>) =>
-  (await post('/cloud/db/update', { path: `users/${uid}`, data }, tokens[who] as string)).status;
+const update = (who: Who, uid: string, data: Record<string, unknown>) =>
+  clients.write(who, 'update', `users/${uid}`, data);
 const lists = async (uid: string) => {
-  const res = await post('/cloud/db/get', { path: `users/${uid}` }, tokens.newcomer as string);
-  const { data } = (await res.json()) as { data: Record<string, unknown> };
+  const data = (await clients.read('newcomer', `users/${uid}`)) ?? {};
   return {
     friends: data.friendsUIDs,
     requests: data.friendRequestsUIDs,
@@ -34,16 +18,7 @@ const lists = async (uid: string) => {
 };
 
 beforeEach(async () => {
-  app = new Hono().route('/cloud', createCloudRouter(new PlatformStore(), { devControls: false }));
-  tokens = {};
-  for (const who of ['lecturer', 'parent', 'newcomer']) {
-    const res = await app.request('/cloud/auth/signIn', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: `${who}@demo.tuvela`, password: `${who}-demo` }),
-    });
-    tokens[who] = ((await res.json()) as { token: string }).token;
-  }
+  clients = await demoClients();
 });
 
 describe('friend lists on the running platform', () => {

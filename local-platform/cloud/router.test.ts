@@ -499,7 +499,13 @@ describe('file rules through the router', () => {
     const write = (path: string, data: object, token: string) =>
       app.request('/cloud/db/set', json({ path, data }, token));
     expect(
-      (await write(`users/${parent.uid}/chats/${lecturer.uid}`, { message: 'hi' }, parent.token)).status,
+      (
+        await write(
+          `users/${parent.uid}/chats/${lecturer.uid}`,
+          { senderUID: parent.uid, contactUID: lecturer.uid, message: 'hi' },
+          parent.token,
+        )
+      ).status,
     ).toBe(200);
     expect((await write('groups/g1', { membersUIDs: [parent.uid] }, parent.token)).status).toBe(200);
     const read = (body: object, endpoint = '/cloud/db/get') =>
