@@ -69,6 +69,14 @@ describe('journey accounts', () => {
     expect(docs['users/uChipoMutasa']?.friendsUIDs).toEqual(['uLecturerDemo0000000000001', data.uid]);
     expect(docs['users/uTatendaSibanda']?.sentFriendRequestsUIDs).toContain(data.uid);
     expect(docs['users/uFaraiGumbo']?.friendRequestsUIDs).toContain(data.uid);
+    const chat = Object.keys(docs).filter((p) => p.includes(`/chats/`) && p.includes(data.uid));
+    expect(chat).toHaveLength(2 * 12 + 2);
+    const reacted = Object.entries(docs).find(
+      ([p, d]) => p.startsWith(`users/${data.uid}/`) && (d.reactions as string[] | undefined)?.length,
+    );
+    expect(reacted?.[1].reactions).toEqual([
+      expect.stringMatching(/^(uParentDemo00000000000001=👍|uJourney.*=❤️)$/),
+    ]);
     // The original keeps hers.
     expect(docs['users/uLecturerDemo0000000000001']?.friendRequestsUIDs).toEqual(['uTatendaSibanda']);
   });

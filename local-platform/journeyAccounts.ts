@@ -21,9 +21,32 @@ const OTHER_SIDE: Record<(typeof FRIEND_LISTS)[number], (typeof FRIEND_LISTS)[nu
   sentFriendRequestsUIDs: 'friendRequestsUIDs',
 };
 
+/** The original's uid in a stored value, as the copy's: ids and "<uid>=<emoji>" reactions. */
+function renamed(value: unknown, from: string, to: string): unknown {
+  if (typeof value === 'string') {
+    if (value === from) return to;
+    return value.startsWith(`${from}=`) ? `${to}${value.slice(from.length)}` : value;
+  }
+  if (Array.isArray(value)) return value.map((v) => renamed(v, from, to));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, renamed(v, from, to)]));
+  }
+  return value;
+}
+
+/** The original's chats, both people's copies, as the copy's own. */
+function copyChats(docs: Record<string, Fields>, from: string, to: string): void {
+  for (const [path, data] of Object.entries(docs)) {
+    const [top, owner, chats, other] = path.split('/');
+    if (top !== 'users' || chats !== 'chats' || (owner !== from && other !== from)) continue;
+    const segments = path.split('/').map((seg, i) => ((i === 1 || i === 3) && seg === from ? to : seg));
+    docs[segments.join('/')] = renamed(structuredClone(data), from, to) as Fields;
+  }
+}
+
 /**
- * A cloud account and profile for the copy, with the original's friends and requests: each
- * person linked to the original is linked to the copy too, on both sides.
+ * A cloud account and profile for the copy, with the original's friends, requests and chats:
+ * each person linked to the original is linked to the copy too, on both sides.
  */
 function copyCloudPerson(store: PlatformStore, fromUid: string, email: string, passwordHash: string) {
   const docs = store.get<Record<string, Fields>>(DOCUMENTS);
@@ -35,6 +58,7 @@ function copyCloudPerson(store: PlatformStore, fromUid: string, email: string, p
   const profile: Fields = structuredClone(original);
   profile.uid = uid;
   docs[`users/${uid}`] = profile;
+  copyChats(docs, fromUid, uid);
   for (const list of FRIEND_LISTS) {
     const ids = Array.isArray(original[list]) ? (original[list] as unknown[]) : [];
     for (const other of ids) {

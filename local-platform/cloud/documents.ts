@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
 import type { PlatformStore } from '../store.ts';
+import { demoChatDocuments } from './chats.ts';
 import { CloudFailure, denied } from './errors.ts';
 import { collectionPath, documentPath, lastSegment, parentCollection } from './paths.ts';
 import { COMMUNITY_PEOPLE, DEMO_PROFILES, type DemoProfile, linksOf } from './people.ts';
@@ -30,9 +31,12 @@ export function seedDocuments(): Record<string, Fields> {
       image: person.image ?? '',
       token: '',
       aboutMe: person.aboutMe,
-      lastSeen: micros(person.since),
+      lastSeen:
+        person.lastSeenHoursAgo === undefined
+          ? micros(person.since)
+          : String((Date.now() - person.lastSeenHoursAgo * 3_600_000) * 1000),
       createdAt: micros(person.since),
-      isOnline: false,
+      isOnline: person.online ?? false,
       ...linksOf(uid),
     }) as Fields;
   for (const a of DEMO_ACCOUNTS) {
@@ -41,6 +45,7 @@ export function seedDocuments(): Record<string, Fields> {
     out[`users/${a.cloudUid}`] = profile(a.cloudUid, person);
   }
   for (const [uid, person] of Object.entries(COMMUNITY_PEOPLE)) out[`users/${uid}`] = profile(uid, person);
+  for (const [path, data] of Object.entries(demoChatDocuments())) out[path] = cloneValue(data) as Fields;
   return out;
 }
 

@@ -14,6 +14,9 @@ export interface DemoProfile {
   phoneNumber?: string;
   /** A picture served with the app, or none. */
   image?: string;
+  online?: boolean;
+  /** Last seen this long before the platform was seeded (else when the profile was made). */
+  lastSeenHoursAgo?: number;
 }
 
 export const DEMO_PROFILES: Partial<Record<DemoAccount['key'], DemoProfile>> = {
@@ -27,6 +30,7 @@ export const DEMO_PROFILES: Partial<Record<DemoAccount['key'], DemoProfile>> = {
     name: person('parent'),
     aboutMe: `${DEMO_PEOPLE.learner.firstname}'s mum, following his progress at school.`,
     since: '2025-01-20T17:45:00Z',
+    lastSeenHoursAgo: 3,
   },
 };
 
@@ -49,6 +53,7 @@ export const COMMUNITY_PEOPLE: Record<string, DemoProfile> = {
     aboutMe: 'Combined Science teacher at Mukuvisi Heights High School. Lab coats on, goggles down!',
     since: '2025-02-03T07:15:00Z',
     image: '/assets/community/chipo-mutasa.svg',
+    online: true,
   },
   [DEMO_CLOUD_UIDS.tatenda]: {
     name: 'Tatenda Sibanda',

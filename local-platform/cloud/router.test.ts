@@ -59,7 +59,8 @@ describe('cloud endpoints', () => {
     const saved = JSON.stringify([store.get('cloud_accounts'), store.get('cloud_sessions')]);
     expect(saved).not.toContain('parent-demo');
     expect(saved).not.toContain(token);
-    expect(Object.keys(store.get(DOCUMENTS)).sort()).toEqual([
+    const profiles = Object.keys(store.get(DOCUMENTS)).filter((path) => path.split('/').length === 2);
+    expect(profiles.sort()).toEqual([
       'users/uChipoMutasa',
       'users/uFaraiGumbo',
       'users/uKudakwasheDube',
