@@ -9,6 +9,7 @@ import {
   type CloudDocuments,
   CloudError,
   type CloudFiles,
+  CloudTimestamp,
   cloud,
   type Unsubscribe,
 } from '../../platform/cloud/index.ts';
@@ -139,6 +140,18 @@ export class ChatProvider extends ChangeNotifier {
     }
     this.setLoading(false);
     onSuccess();
+  }
+
+  /** When the user blocked the contact, or null when they haven't (or the record can't be read). */
+  async getBlockTime(uid: string, contactUID: string): Promise<Date | null> {
+    try {
+      const snapshot = await this.firestore.get(`users/${uid}/blocked_users/${contactUID}`);
+      const at = snapshot.data?.blocked_at;
+      return at instanceof CloudTimestamp ? at.toDate() : null;
+    } catch (error) {
+      console.debug(`Error reading the block: ${errorText(error)}`);
+      return null;
+    }
   }
 
   /** The messages of the user's copy of the chat, as a whole list on every change. */

@@ -227,7 +227,7 @@ describe('the chat holder', () => {
       const snapshot = await get(path);
       // B reacts on both copies between the read and the writes.
       for (const p of ['users/A/chats/B/messages/m1', 'users/B/chats/A/messages/m1']) {
-        (docs.docs.get(p)?.reactions as string[]).push('B=❤️');
+        (docs.docs.get(p) as { reactions: string[] }).reactions.push('B=❤️');
       }
       return snapshot;
     });

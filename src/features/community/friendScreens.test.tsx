@@ -9,6 +9,7 @@ import { CloudError } from '../../platform/cloud/index.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { MemoryDocuments } from '../session/memoryDocuments.testing.ts';
 import { UserModel } from '../session/UserModel.ts';
+import { ChatProvider } from './ChatProvider.ts';
 import { FriendRequestScreen } from './FriendRequestScreen.tsx';
 import { FriendsScreen } from './FriendsScreen.tsx';
 import { ProfileScreen } from './ProfileScreen.tsx';
@@ -39,6 +40,7 @@ function mount(people: DocumentData[]) {
   auth.userModel = UserModel.fromMap(people.find((p) => p.uid === 'A') ?? {});
   const registry = new HolderRegistry();
   registry.register(AuthenticationProvider, () => auth);
+  registry.register(ChatProvider, () => new ChatProvider(backend));
   const navigator = createNavigator(
     {
       home: () => <h1>Home</h1>,
