@@ -23,6 +23,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import MenuList from '@mui/material/MenuList';
 import Paper from '@mui/material/Paper';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -137,7 +139,7 @@ export function ChatList(props: { contactUID: string; groupId: string }) {
     if (flat.length === 0) return;
     const timer = setTimeout(
       () => virtuoso.current?.scrollToIndex({ index: flat.length - 1, align: 'end', behavior: 'smooth' }),
-      0,
+      50,
     );
     return () => clearTimeout(timer);
   }, [flat]);
@@ -152,7 +154,12 @@ export function ChatList(props: { contactUID: string; groupId: string }) {
     if ('reaction' in choice) {
       if (choice.reaction === '➕') {
         const emoji = await rootNavigator().showModalBottomSheet<string>((ctx) => (
-          <Drawer anchor="bottom" open={ctx.open} onClose={ctx.onClose}>
+          <Drawer
+            anchor="bottom"
+            open={ctx.open}
+            onClose={ctx.onClose}
+            slotProps={{ paper: { 'aria-label': 'Pick a reaction' } as object }}
+          >
             <EmojiKeyboard height={350} onEmoji={(e) => ctx.close(e)} />
           </Drawer>
         ));
@@ -248,6 +255,8 @@ export function ChatList(props: { contactUID: string; groupId: string }) {
       data-testid="chat-list"
       groupCounts={days.map((d) => d.messages.length)}
       initialTopMostItemIndex={Math.max(0, flat.length - 1)}
+      // Every delivery ends at the newest message.
+      followOutput={() => 'smooth'}
       onTouchMove={() => {
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
       }}
@@ -319,10 +328,12 @@ function MessagePopUp(props: { ctx: ModalContext<Choice>; message: MessageModel;
     <Dialog
       open={ctx.open}
       onClose={ctx.onClose}
-      aria-label="Message actions"
       fullWidth
       slotProps={{
-        paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', m: 1, width: '100%' } },
+        paper: {
+          'aria-label': 'Message actions',
+          sx: { bgcolor: 'transparent', boxShadow: 'none', m: 1, width: '100%' },
+        } as object,
         backdrop: { sx: { backdropFilter: 'blur(6px)' } },
       }}
     >
@@ -347,14 +358,16 @@ function MessagePopUp(props: { ctx: ModalContext<Choice>; message: MessageModel;
           )}
         </Box>
         <Paper sx={{ width: '45vw', minWidth: 180, maxWidth: 320 }}>
-          <List dense aria-label="Message menu">
+          <MenuList dense aria-label="Message menu">
             {menuItems(isMe).map((item) => (
-              <ListItemButton key={item} onClick={() => choose({ item })}>
+              <MenuItem key={item} onClick={() => choose({ item })}>
                 <ListItemText primary={item} />
-                <ListItemIcon sx={{ minWidth: 0 }}>{MENU_ICONS[item]}</ListItemIcon>
-              </ListItemButton>
+                <ListItemIcon sx={{ minWidth: 0, justifyContent: 'flex-end' }}>
+                  {MENU_ICONS[item]}
+                </ListItemIcon>
+              </MenuItem>
             ))}
-          </List>
+          </MenuList>
         </Paper>
       </Box>
     </Dialog>
@@ -382,9 +395,14 @@ function DeleteSheet(props: {
     ctx.close();
   };
   return (
-    <Drawer anchor="bottom" open={ctx.open} onClose={ctx.onClose} aria-label="Delete message">
+    <Drawer
+      anchor="bottom"
+      open={ctx.open}
+      onClose={ctx.onClose}
+      slotProps={{ paper: { 'aria-label': 'Delete message' } as object }}
+    >
       {chat.isLoading ? <LinearProgress aria-label="Deleting" /> : null}
-      <List>
+      <List component="div">
         <ListItemButton disabled={chat.isLoading} onClick={() => void remove(false)}>
           <ListItemIcon>
             <DeleteIcon />
@@ -493,7 +511,12 @@ function ReportMessageSheet(props: { ctx: ModalContext<unknown>; message: Messag
       anchor="bottom"
       open={ctx.open}
       onClose={ctx.onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' } } }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Report Message',
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' },
+        } as object,
+      }}
     >
       <Box
         role="form"
@@ -554,7 +577,7 @@ function ReportMessageSheet(props: { ctx: ModalContext<unknown>; message: Messag
             variant="contained"
             disabled={submitting}
             onClick={() => void _submitReport()}
-            sx={{ flex: 1, bgcolor: '#E65100', color: '#FFFFFF', '&:hover': { bgcolor: '#BF360C' } }}
+            sx={{ flex: 1, bgcolor: '#BF360C', color: '#FFFFFF', '&:hover': { bgcolor: '#A52A00' } }}
           >
             {submitting ? (
               <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label="Submitting" />

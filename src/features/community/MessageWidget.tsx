@@ -154,7 +154,9 @@ function Bubble(props: BubbleProps & { isMe: boolean }) {
         boxSizing: 'border-box',
       }}
     >
-      {message.repliedTo !== '' ? <MessageReplyPreview message={message} viewOnly={props.viewOnly} /> : null}
+      {message.repliedTo !== '' ? (
+        <MessageReplyPreview message={message} viewOnly={props.viewOnly} textColor={textColor} />
+      ) : null}
       <DisplayMessageType
         message={message.message}
         type={message.messageType}
@@ -258,7 +260,8 @@ export function MessageReplyPreview(props: {
   messageReply?: MessageReplyModel | undefined;
   message?: MessageModel | undefined;
   viewOnly: boolean;
-  contactUID?: string;
+  /** The colour of the bubble's text, which a quote inside it follows. */
+  textColor?: string;
 }) {
   const theme = useTheme();
   const chat = useHolder(ChatProvider, { listen: false });
@@ -284,7 +287,14 @@ export function MessageReplyPreview(props: {
     >
       <Box sx={{ width: 4, bgcolor: 'success.main', borderTopLeftRadius: 4, borderBottomLeftRadius: 4 }} />
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography sx={{ fontWeight: 700, color: messageReply ? 'primary.main' : '#82B1FF', fontSize: 14 }}>
+        <Typography
+          sx={{
+            fontWeight: 700,
+            fontSize: 14,
+            // Blue, light on the own (purple) bubble and dark on the contact's.
+            color: messageReply ? 'primary.main' : props.textColor === '#000000' ? '#0D47A1' : '#B3E5FC',
+          }}
+        >
           {title}
         </Typography>
         {messageReply ? (
@@ -293,7 +303,7 @@ export function MessageReplyPreview(props: {
           <DisplayMessageType
             message={message.repliedMessage}
             type={message.repliedMessageType}
-            color="#FFFFFF"
+            color={props.textColor ?? '#FFFFFF'}
             isReply
             maxLines={1}
             viewOnly={props.viewOnly}
