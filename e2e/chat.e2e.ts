@@ -97,6 +97,23 @@ test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and r
   await expect(bubble(chat, 'Room 4, at five.').getByText('You', { exact: true })).toBeVisible();
   await expect(chat.getByRole('button', { name: 'Cancel reply' })).toHaveCount(0);
 
+  // Delete for everyone is offered on one's own messages only.
+  await longPress(page, bubble(chat, 'That is great news!'));
+  await page.getByRole('dialog').getByRole('menuitem', { name: 'Delete' }).click();
+  const deleteSheet = page.getByRole('dialog', { name: 'Delete message' });
+  await expect(deleteSheet.getByRole('button', { name: 'Delete for me' })).toBeVisible();
+  await expect(deleteSheet.getByRole('button', { name: 'Delete for everyone' })).toHaveCount(0);
+  await deleteSheet.getByRole('button', { name: 'cancel' }).click();
+  await expect(deleteSheet).toHaveCount(0);
+  await longPress(page, bubble(chat, 'Room 4, at five.'));
+  await page.getByRole('dialog').getByRole('menuitem', { name: 'Delete' }).click();
+  await expectAccessible(page, 'the delete sheet');
+  await page
+    .getByRole('dialog', { name: 'Delete message' })
+    .getByRole('button', { name: 'Delete for everyone' })
+    .click();
+  await expect(bubble(chat, 'Room 4, at five.')).toHaveCount(0);
+
   // Report one of Nyasha's messages: a reason first.
   await longPress(page, bubble(chat, 'That is great news!'));
   await expect(page.getByRole('dialog').getByRole('menuitem')).toHaveCount(5);

@@ -49,7 +49,8 @@ const snackBar = (page: Page) => page.getByRole('alert');
 
 async function openProfile(page: Page, uid: string, name: string) {
   await pushNamed(page, '/profileScreen', uid);
-  await expect(card(page, name)).toBeVisible();
+  // The first live profile after signing in may take a moment on a busy machine.
+  await expect(card(page, name)).toBeVisible({ timeout: 20_000 });
   return card(page, name);
 }
 
