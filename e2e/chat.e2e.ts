@@ -1,8 +1,9 @@
 // The one-to-one chat against the local platform, as the demo lecturer: a copy of her (with her
 // friends and chats, through the test controls), so both projects can write at once. The chat is
 // reached from the friends screen, opened by its route name (no entry outside the community).
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
 import { expectHomeShell, openSignInPage, pushNamed, signIn, topPage } from './session.ts';
 
@@ -62,14 +63,13 @@ test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and r
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const email = await lecturerOfOwn(request);
-  await page.clock.install({ time: new Date('2026-12-09T10:00:00') });
   await openSignInPage(page);
   await signIn(page, email, 'journey-pass');
   await expectHomeShell(page);
 
   const chat = await openChat(page, 'Nyasha Moyo');
   await expect(bubble(chat, LAST)).toBeVisible();
-  await expect(chat.getByText('08 Dec, 2026')).toBeVisible();
+  await expect(chat.getByText('17 Nov, 2026')).toBeVisible();
   // Her last reply quotes the test result, under the lecturer's name.
   await expect(bubble(chat, LAST).getByText('Rutendo Chikowore')).toBeVisible();
   await expect(bubble(chat, LAST).getByText(RESULT)).toBeVisible();
@@ -131,7 +131,6 @@ test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and r
 
 test('Chipo Mutasa is online and the chat with her is still to start', async ({ page, request }) => {
   const email = await lecturerOfOwn(request);
-  await page.clock.install({ time: new Date('2026-12-09T10:00:00') });
   await openSignInPage(page);
   await signIn(page, email, 'journey-pass');
   await expectHomeShell(page);

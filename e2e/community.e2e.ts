@@ -2,8 +2,9 @@
 // and friend-request screens. These pages have no entry outside the community, so the journeys
 // open them by route name. The journey that changes the lecturer's lists signs in as a copy of her
 // (made through the test controls, with her friends and requests), so both projects can run at once.
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
 import { expectHomeShell, openSignInPage, pushNamed, signIn, topPage } from './session.ts';
 
@@ -38,7 +39,6 @@ async function lecturerOfOwn(request: APIRequestContext): Promise<{ email: strin
 }
 
 async function signedIn(page: Page, login: string, password: string): Promise<void> {
-  await page.clock.install({ time: new Date('2026-12-09T10:00:00') });
   await openSignInPage(page);
   await signIn(page, login, password);
   await expectHomeShell(page);

@@ -25,38 +25,38 @@ export const LAST_REPLY =
 const LINES: Line[] = [
   {
     from: L,
-    at: '2026-12-07T08:05:00Z',
+    at: '2026-11-16T08:05:00Z',
     text: 'Good morning Mrs Moyo, this is Mrs Chikowore, Tendai’s mathematics teacher.',
   },
   {
     from: P,
-    at: '2026-12-07T08:20:00Z',
+    at: '2026-11-16T08:20:00Z',
     text: 'Good morning! Nice to hear from you. Is everything all right?',
   },
   {
     from: L,
-    at: '2026-12-07T08:24:00Z',
+    at: '2026-11-16T08:24:00Z',
     text: 'Yes, all is well. The Form 3 test on algebra is this Thursday.',
   },
   {
     from: P,
-    at: '2026-12-07T08:31:00Z',
+    at: '2026-11-16T08:31:00Z',
     text: 'Thank you for the reminder. He will revise this week.',
     reactions: [`${L}=❤️`],
   },
-  { from: L, at: '2026-12-07T09:02:00Z', text: 'The revision worksheet is in the class resources.' },
-  { from: P, at: '2026-12-07T17:40:00Z', text: 'We found it. He finished the first page tonight.' },
+  { from: L, at: '2026-11-16T09:02:00Z', text: 'The revision worksheet is in the class resources.' },
+  { from: P, at: '2026-11-16T17:40:00Z', text: 'We found it. He finished the first page tonight.' },
   {
     from: L,
-    at: '2026-12-07T17:52:00Z',
+    at: '2026-11-16T17:52:00Z',
     text: 'Wonderful. Tell him to show his working on every question.',
     reactions: [`${P}=👍`],
   },
-  { from: L, at: '2026-12-08T12:10:00Z', text: QUOTED_RESULT },
-  { from: L, at: '2026-12-08T12:11:00Z', text: 'That is up from 61% last term, well done to him.' },
-  { from: P, at: '2026-12-08T12:30:00Z', text: 'That is great news!' },
-  { from: L, at: '2026-12-08T12:34:00Z', text: 'Next term we start trigonometry.' },
-  { from: P, at: '2026-12-08T13:05:00Z', text: LAST_REPLY, replyTo: 7, unseen: true },
+  { from: L, at: '2026-11-17T12:10:00Z', text: QUOTED_RESULT },
+  { from: L, at: '2026-11-17T12:11:00Z', text: 'That is up from 61% last term, well done to him.' },
+  { from: P, at: '2026-11-17T12:30:00Z', text: 'That is great news!' },
+  { from: L, at: '2026-11-17T12:34:00Z', text: 'Next term we start trigonometry.' },
+  { from: P, at: '2026-11-17T13:05:00Z', text: LAST_REPLY, replyTo: 7, unseen: true },
 ];
 
 const id = (i: number) => `7d3f6a52-9c1e-4b8a-9f21-${String(i + 1).padStart(12, '0')}`;
