@@ -1,41 +1,18 @@
 // The one-to-one chat against the local platform, as the demo lecturer: a copy of her (with her
 // friends and chats, through the test controls), so both projects can write at once. The chat is
 // reached from the friends screen, opened by its route name (no entry outside the community).
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { JOURNEY_PASSWORD, lecturerOfOwn, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
-import { appPort } from './ports.ts';
 import { expectHomeShell, openSignInPage, pushNamed, signIn, topPage } from './session.ts';
 
-const origin = `http://127.0.0.1:${appPort}`;
 const RESULT = "Good afternoon Mrs Moyo. Tendai scored 78% in this week's Form 3 mathematics test.";
 const LAST = 'Thank you, Mrs Chikowore! He has been practising quadratic equations every evening.';
 
 test.describe.configure({ timeout: 120_000 });
 
-test.use({
-  storageState: {
-    cookies: [],
-    origins: [
-      {
-        origin,
-        localStorage: ['courses', 'profile'].map((tour) => ({
-          name: `tuvela.showcase_seen_${tour}`,
-          value: JSON.stringify({ t: 'b', v: true }),
-        })),
-      },
-    ],
-  },
-});
-
-async function lecturerOfOwn(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${origin}/__platform/accounts`, {
-    headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from: 'lecturer', password: 'journey-pass', cloud: true },
-  });
-  expect(res.status(), await res.text()).toBe(200);
-  return ((await res.json()) as { data: { email: string } }).data.email;
-}
+test.use({ storageState: TOURS_SEEN });
 
 async function openChat(page: Page, name: string) {
   await pushNamed(page, '/friendsScreen');
@@ -62,9 +39,9 @@ test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and r
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const email = await lecturerOfOwn(request);
+  const { email } = await lecturerOfOwn(request);
   await openSignInPage(page);
-  await signIn(page, email, 'journey-pass');
+  await signIn(page, email, JOURNEY_PASSWORD);
   await expectHomeShell(page);
 
   const chat = await openChat(page, 'Nyasha Moyo');
@@ -130,9 +107,9 @@ test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and r
 });
 
 test('Chipo Mutasa is online and the chat with her is still to start', async ({ page, request }) => {
-  const email = await lecturerOfOwn(request);
+  const { email } = await lecturerOfOwn(request);
   await openSignInPage(page);
-  await signIn(page, email, 'journey-pass');
+  await signIn(page, email, JOURNEY_PASSWORD);
   await expectHomeShell(page);
   const chat = await openChat(page, 'Chipo Mutasa');
   await expect(chat.getByText('Online', { exact: true })).toBeVisible();

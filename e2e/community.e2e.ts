@@ -2,41 +2,18 @@
 // and friend-request screens. These pages have no entry outside the community, so the journeys
 // open them by route name. The journey that changes the lecturer's lists signs in as a copy of her
 // (made through the test controls, with her friends and requests), so both projects can run at once.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { JOURNEY_PASSWORD, lecturerOfOwn, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
-import { appPort } from './ports.ts';
 import { expectHomeShell, openSignInPage, pushNamed, signIn, topPage } from './session.ts';
 
-const origin = `http://127.0.0.1:${appPort}`;
 const LECTURER_UID = 'uLecturerDemo0000000000001';
 
 test.describe.configure({ timeout: 90_000 });
 
 // The tours of the tabs are other journeys' business.
-test.use({
-  storageState: {
-    cookies: [],
-    origins: [
-      {
-        origin,
-        localStorage: ['courses', 'profile'].map((tour) => ({
-          name: `tuvela.showcase_seen_${tour}`,
-          value: JSON.stringify({ t: 'b', v: true }),
-        })),
-      },
-    ],
-  },
-});
-
-async function lecturerOfOwn(request: APIRequestContext): Promise<{ email: string; uid: string }> {
-  const res = await request.post(`${origin}/__platform/accounts`, {
-    headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from: 'lecturer', password: 'journey-pass', cloud: true },
-  });
-  expect(res.status(), await res.text()).toBe(200);
-  return ((await res.json()) as { data: { email: string; uid: string } }).data;
-}
+test.use({ storageState: TOURS_SEEN });
 
 async function signedIn(page: Page, login: string, password: string): Promise<void> {
   await openSignInPage(page);
@@ -61,7 +38,7 @@ test('the lecturer accepts a request, lists her friends, and cancels and sends a
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const me = await lecturerOfOwn(request);
-  await signedIn(page, me.email, 'journey-pass');
+  await signedIn(page, me.email, JOURNEY_PASSWORD);
 
   const own = await openProfile(page, me.uid, 'Rutendo Chikowore');
   await expect(own.getByText('+263 77 000 2214')).toBeVisible();
