@@ -137,11 +137,14 @@ export function ChatList(props: { contactUID: string; groupId: string }) {
 
   useEffect(() => {
     if (flat.length === 0) return;
-    const timer = setTimeout(
-      () => virtuoso.current?.scrollToIndex({ index: flat.length - 1, align: 'end', behavior: 'smooth' }),
-      50,
-    );
-    return () => clearTimeout(timer);
+    const last = { index: flat.length - 1, align: 'end' as const };
+    const glide = setTimeout(() => virtuoso.current?.scrollToIndex({ ...last, behavior: 'smooth' }), 50);
+    // Rows measured while gliding can leave it short of the end: settle there once it is over.
+    const settle = setTimeout(() => virtuoso.current?.scrollToIndex(last), 450);
+    return () => {
+      clearTimeout(glide);
+      clearTimeout(settle);
+    };
   }, [flat]);
 
   const reply = (m: MessageModel) =>
