@@ -21,7 +21,7 @@ test('named routes open their pages and the back button returns through them', a
   const journey: [string, string][] = [
     ['/elibrary', 'E-Library'],
     ['/rewardsPage', 'Certificates'],
-    ['/friendRequestsScreen', 'Friend Requests'],
+    ['/monitoredAccounts', 'Monitored Accounts'],
   ];
   for (const [route, title] of journey) {
     await pushNamed(page, route);
@@ -33,12 +33,12 @@ test('named routes open their pages and the back button returns through them', a
     '/welcomepage',
     '/elibrary',
     '/rewardsPage',
-    '/friendRequestsScreen',
+    '/monitoredAccounts',
   ]);
 
   await page.goBack();
   await expect(heading(page, 'Certificates')).toBeVisible();
-  await expect(heading(page, 'Friend Requests')).toHaveCount(0);
+  await expect(heading(page, 'Monitored Accounts')).toHaveCount(0);
   await page.goBack();
   await expect(heading(page, 'E-Library')).toBeVisible();
   await expect(heading(page, 'Certificates')).toHaveCount(0);

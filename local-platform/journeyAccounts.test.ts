@@ -46,6 +46,41 @@ describe('journey accounts', () => {
     expect((await login(app, 'learner', 'learner-demo')).error).toBe(false);
   });
 
+  it('copies the lecturer with a cloud account, her profile and both sides of her links', async () => {
+    const { app, store } = createPlatform({ devControls: true });
+    const res = await control(app, { from: 'lecturer', password: 'own-pass', cloud: true });
+    expect(res.status).toBe(200);
+    const { data } = (await res.json()) as { data: { email: string; uid: string } };
+    const signIn = await app.request('/cloud/auth/signIn', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: data.email, password: 'own-pass' }),
+    });
+    expect(((await signIn.json()) as { user: { uid: string } }).user.uid).toBe(data.uid);
+    expect((await login(app, data.email, 'own-pass')).error).toBe(false);
+    const docs = store.get<Record<string, Record<string, unknown>>>('cloud_documents');
+    expect(docs[`users/${data.uid}`]).toMatchObject({
+      uid: data.uid,
+      name: 'Rutendo Chikowore',
+      friendsUIDs: ['uParentDemo00000000000001', 'uChipoMutasa'],
+      friendRequestsUIDs: ['uTatendaSibanda'],
+      sentFriendRequestsUIDs: ['uFaraiGumbo'],
+    });
+    expect(docs['users/uChipoMutasa']?.friendsUIDs).toEqual(['uLecturerDemo0000000000001', data.uid]);
+    expect(docs['users/uTatendaSibanda']?.sentFriendRequestsUIDs).toContain(data.uid);
+    expect(docs['users/uFaraiGumbo']?.friendRequestsUIDs).toContain(data.uid);
+    const chat = Object.keys(docs).filter((p) => p.includes(`/chats/`) && p.includes(data.uid));
+    expect(chat).toHaveLength(2 * 12 + 2);
+    const reacted = Object.entries(docs).find(
+      ([p, d]) => p.startsWith(`users/${data.uid}/`) && (d.reactions as string[] | undefined)?.length,
+    );
+    expect(reacted?.[1].reactions).toEqual([
+      expect.stringMatching(/^(uParentDemo00000000000001=👍|uJourney.*=❤️)$/),
+    ]);
+    // The original keeps hers.
+    expect(docs['users/uLecturerDemo0000000000001']?.friendRequestsUIDs).toEqual(['uTatendaSibanda']);
+  });
+
   it('is not there without the test controls', async () => {
     const { app } = createPlatform();
     expect((await control(app, { from: 'learner', password: 'own-pass' })).status).toBe(404);

@@ -1,16 +1,82 @@
-// A test control: an API account of its own for a browser journey that changes what it signs in
-// with (the password change), so journeys running side by side keep the demo accounts as they are.
+// A test control: an account of its own for a browser journey that changes what it signs in with
+// (the password change) or the people it knows, so journeys running side by side keep the demo
+// accounts as they are.
 import { Hono } from 'hono';
 import { envelopeErrors, ok } from './api/envelope.ts';
-import { oneOf, readJson, text } from './api/fields.ts';
+import { bool, oneOf, optional, readJson, text } from './api/fields.ts';
+import { ACCOUNTS, type Account } from './cloud/auth.ts';
+import { DOCUMENTS } from './cloud/documents.ts';
+import type { Fields } from './cloud/values.ts';
 import { hashPasswordAsync, randomToken } from './passwords.ts';
 import { USERS } from './seed/users.ts';
 import type { PlatformStore } from './store.ts';
 import { type ApiUser, apiUsers } from './users.ts';
 
-const COPIED = ['learner', 'parent'] as const;
+const COPIED = ['learner', 'parent', 'lecturer'] as const;
+const FRIEND_LISTS = ['friendsUIDs', 'friendRequestsUIDs', 'sentFriendRequestsUIDs'] as const;
+/** Where the other side of a link in each list is written. */
+const OTHER_SIDE: Record<(typeof FRIEND_LISTS)[number], (typeof FRIEND_LISTS)[number]> = {
+  friendsUIDs: 'friendsUIDs',
+  friendRequestsUIDs: 'sentFriendRequestsUIDs',
+  sentFriendRequestsUIDs: 'friendRequestsUIDs',
+};
 
-/** POST /__platform/accounts {"from": "learner", "password": "..."}: a copy of that person under a new name. */
+/** The original's uid in a stored value, as the copy's: ids and "<uid>=<emoji>" reactions. */
+function renamed(value: unknown, from: string, to: string): unknown {
+  if (typeof value === 'string') {
+    if (value === from) return to;
+    return value.startsWith(`${from}=`) ? `${to}${value.slice(from.length)}` : value;
+  }
+  if (Array.isArray(value)) return value.map((v) => renamed(v, from, to));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, renamed(v, from, to)]));
+  }
+  return value;
+}
+
+/** The original's chats, both people's copies, as the copy's own. */
+function copyChats(docs: Record<string, Fields>, from: string, to: string): void {
+  for (const [path, data] of Object.entries(docs)) {
+    const [top, owner, chats, other] = path.split('/');
+    if (top !== 'users' || chats !== 'chats' || (owner !== from && other !== from)) continue;
+    const segments = path.split('/').map((seg, i) => ((i === 1 || i === 3) && seg === from ? to : seg));
+    docs[segments.join('/')] = renamed(structuredClone(data), from, to) as Fields;
+  }
+}
+
+/**
+ * A cloud account and profile for the copy, with the original's friends, requests and chats:
+ * each person linked to the original is linked to the copy too, on both sides.
+ */
+function copyCloudPerson(store: PlatformStore, fromUid: string, email: string, passwordHash: string) {
+  const docs = store.get<Record<string, Fields>>(DOCUMENTS);
+  const original = docs[`users/${fromUid}`];
+  if (!original) return null;
+  const uid = `uJourney${randomToken(12).replace(/[^A-Za-z0-9]/g, 'x')}`;
+  const accounts = store.get<Record<string, Account>>(ACCOUNTS);
+  accounts[uid] = { uid, email, passwordHash, createdAt: Date.now() };
+  const profile: Fields = structuredClone(original);
+  profile.uid = uid;
+  docs[`users/${uid}`] = profile;
+  copyChats(docs, fromUid, uid);
+  for (const list of FRIEND_LISTS) {
+    const ids = Array.isArray(original[list]) ? (original[list] as unknown[]) : [];
+    for (const other of ids) {
+      const doc = typeof other === 'string' ? docs[`users/${other}`] : undefined;
+      if (!doc) continue;
+      const side = OTHER_SIDE[list];
+      const current = Array.isArray(doc[side]) ? (doc[side] as unknown[]) : [];
+      doc[side] = [...current, uid] as Fields[string];
+    }
+  }
+  return uid;
+}
+
+/**
+ * POST /__platform/accounts {"from": "learner", "password": "..."}: a copy of that person under a
+ * new name. With "cloud": true (a person with a cloud profile), the copy gets an e-mail, a cloud
+ * account and the original's friends and requests.
+ */
 export function createAccountControls(store: PlatformStore): Hono {
   const controls = new Hono();
   controls.onError(envelopeErrors());
@@ -18,25 +84,35 @@ export function createAccountControls(store: PlatformStore): Hono {
     const input = await readJson(c, {
       from: oneOf(COPIED),
       password: text({ maxLength: 200 }),
+      cloud: optional(bool(), false),
     });
     const users = apiUsers(store);
     const original = users.find((u) => u.username === input.from);
     if (!original) return c.json({ error: true, message: `No account ${input.from}` }, 404);
+    const username = `${input.from}-${randomToken(6)
+      .toLowerCase()
+      .replace(/[^a-z0-9]/g, 'x')}`;
+    const passwordHash = await hashPasswordAsync(input.password);
+    let email = '';
+    let uid = '';
+    if (input.cloud) {
+      email = `${username}@journeys.demo.tuvela`;
+      uid = original.uuid === '' ? '' : (copyCloudPerson(store, original.uuid, email, passwordHash) ?? '');
+      if (uid === '') return c.json({ error: true, message: `${input.from} has no cloud profile` }, 400);
+    }
     const copy: ApiUser = {
       ...original,
       ID: Math.max(...users.map((u) => u.ID)) + 1,
-      username: `${input.from}-${randomToken(6)
-        .toLowerCase()
-        .replace(/[^a-z0-9]/g, 'x')}`,
-      // No e-mail and no cloud account: it signs in by name at the API only, as the learner does.
-      email: '',
-      uuid: '',
+      username,
+      // Without a cloud copy: no e-mail, so it signs in by name at the API only, as the learner does.
+      email,
+      uuid: uid,
       api_key: randomToken(),
-      password_hash: await hashPasswordAsync(input.password),
+      password_hash: passwordHash,
     };
     store.get<ApiUser[]>(USERS).push(copy);
     store.changed();
-    return ok(c, 'Account made', { username: copy.username, ID: copy.ID });
+    return ok(c, 'Account made', { username: copy.username, ID: copy.ID, email, uid });
   });
   return controls;
 }

@@ -3,9 +3,10 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
 import type { PlatformStore } from '../store.ts';
+import { demoChatDocuments } from './chats.ts';
 import { CloudFailure, denied } from './errors.ts';
 import { collectionPath, documentPath, lastSegment, parentCollection } from './paths.ts';
-import { DEMO_PROFILES } from './people.ts';
+import { COMMUNITY_PEOPLE, DEMO_PROFILES, type DemoProfile, linksOf } from './people.ts';
 import { canCreateUnsigned, canQueryCollection, canReadDocument, canWriteDocument } from './rules.ts';
 import { applySet, applyUpdate, cloneValue, type Fields, type Query, runQuery } from './values.ts';
 
@@ -18,28 +19,33 @@ export interface DocState {
   data: Fields | null;
 }
 
-/** users/<uid> profiles of the demo people who have one. */
+/** users/<uid> profiles of the demo people who have one, and of the people they know. */
 export function seedDocuments(): Record<string, Fields> {
   const out: Record<string, Fields> = Object.create(null);
   const micros = (iso: string) => String(Date.parse(iso) * 1000);
+  const profile = (uid: string, person: DemoProfile): Fields =>
+    cloneValue({
+      uid,
+      name: person.name,
+      phoneNumber: person.phoneNumber ?? '',
+      image: person.image ?? '',
+      token: '',
+      aboutMe: person.aboutMe,
+      lastSeen:
+        person.lastSeenHoursAgo === undefined
+          ? micros(person.since)
+          : String((Date.now() - person.lastSeenHoursAgo * 3_600_000) * 1000),
+      createdAt: micros(person.since),
+      isOnline: person.online ?? false,
+      ...linksOf(uid),
+    }) as Fields;
   for (const a of DEMO_ACCOUNTS) {
     const person = DEMO_PROFILES[a.key];
     if (!a.cloudUid || !a.cloudProfile || !person) continue;
-    out[`users/${a.cloudUid}`] = cloneValue({
-      uid: a.cloudUid,
-      name: person.name,
-      phoneNumber: '',
-      image: '',
-      token: '',
-      aboutMe: person.aboutMe,
-      lastSeen: micros(person.since),
-      createdAt: micros(person.since),
-      isOnline: false,
-      friendsUIDs: [],
-      friendRequestsUIDs: [],
-      sentFriendRequestsUIDs: [],
-    }) as Fields;
+    out[`users/${a.cloudUid}`] = profile(a.cloudUid, person);
   }
+  for (const [uid, person] of Object.entries(COMMUNITY_PEOPLE)) out[`users/${uid}`] = profile(uid, person);
+  for (const [path, data] of Object.entries(demoChatDocuments())) out[path] = cloneValue(data) as Fields;
   return out;
 }
 

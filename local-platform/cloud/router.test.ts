@@ -59,9 +59,14 @@ describe('cloud endpoints', () => {
     const saved = JSON.stringify([store.get('cloud_accounts'), store.get('cloud_sessions')]);
     expect(saved).not.toContain('parent-demo');
     expect(saved).not.toContain(token);
-    expect(Object.keys(store.get(DOCUMENTS)).sort()).toEqual([
+    const profiles = Object.keys(store.get(DOCUMENTS)).filter((path) => path.split('/').length === 2);
+    expect(profiles.sort()).toEqual([
+      'users/uChipoMutasa',
+      'users/uFaraiGumbo',
+      'users/uKudakwasheDube',
       'users/uLecturerDemo0000000000001',
       'users/uParentDemo00000000000001',
+      'users/uTatendaSibanda',
     ]);
   });
 
@@ -495,7 +500,13 @@ describe('file rules through the router', () => {
     const write = (path: string, data: object, token: string) =>
       app.request('/cloud/db/set', json({ path, data }, token));
     expect(
-      (await write(`users/${parent.uid}/chats/${lecturer.uid}`, { message: 'hi' }, parent.token)).status,
+      (
+        await write(
+          `users/${parent.uid}/chats/${lecturer.uid}`,
+          { senderUID: parent.uid, contactUID: lecturer.uid, message: 'hi' },
+          parent.token,
+        )
+      ).status,
     ).toBe(200);
     expect((await write('groups/g1', { membersUIDs: [parent.uid] }, parent.token)).status).toBe(200);
     const read = (body: object, endpoint = '/cloud/db/get') =>

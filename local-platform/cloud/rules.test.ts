@@ -13,7 +13,9 @@ const profile = (over: Partial<Fields> = {}): Fields => ({
   ...over,
 });
 const group: Fields = { membersUIDs: ['me', 'x'], adminsUIDs: ['x'] };
-const get = (path: string): Fields | null => (path === 'groups/g1' ? group : null);
+const friend: Fields = profile({ uid: 'friend', friendsUIDs: [ME] });
+const get = (path: string): Fields | null =>
+  path === 'groups/g1' ? group : path === 'users/friend' ? friend : null;
 
 describe('document write rules', () => {
   it.each<[string, string, Fields | null, Fields | null, boolean]>([
@@ -69,8 +71,21 @@ describe('document write rules', () => {
       false,
     ],
     ["another's profile deleted", 'users/other', profile(), null, false],
-    ['message into the contact copy', 'users/other/chats/me/messages/m1', null, { message: 'hi' }, true],
-    ['summary of the contact copy', 'users/other/chats/me', null, { message: 'hi' }, true],
+    [
+      "message into a friend's copy",
+      'users/friend/chats/me/messages/m1',
+      null,
+      { senderUID: ME, contactUID: ME, messageId: 'm1', message: 'hi' },
+      true,
+    ],
+    ["summary of a friend's copy", 'users/friend/chats/me', null, { senderUID: ME, contactUID: ME }, true],
+    [
+      "message into a stranger's copy",
+      'users/other/chats/me/messages/m1',
+      null,
+      { senderUID: ME, contactUID: ME, messageId: 'm1' },
+      false,
+    ],
     ["someone else's chat", 'users/other/chats/third/messages/m1', null, { message: 'hi' }, false],
     ["another's block list", 'users/other/blocked_users/me', null, { blocked_user_id: ME }, false],
     ['group by a member', 'groups/g1', group, { ...group, name: 'New' }, true],

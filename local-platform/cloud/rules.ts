@@ -62,15 +62,68 @@ function friendUpdate(uid: string, before: Fields, after: Fields): boolean {
   return true;
 }
 
+// ---------------------------------------------------------------- one-to-one chats
+// users/{o}/chats/{x} is o's summary of the chat with x, and .../messages/{id} o's copy of each
+// message. Only o and x write there, x only while o counts x as a friend; nothing is deleted.
+
+const MESSAGE_CHANGES = ['isSeen', 'reactions', 'deletedBy'];
+
+/** The keys whose values differ between the two documents. */
+function changedKeys(before: Fields, after: Fields): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter((k) => !sameValue(before[k], after[k]));
+}
+
+/** The writer's own reaction entries may change; everyone else's stay as they were. */
+function ownReactionsOnly(uid: string, before: Value[], after: Value[]): boolean {
+  const others = (list: Value[]) => list.filter((r) => typeof r !== 'string' || !r.startsWith(`${uid}=`));
+  return sameValue(others(before), others(after)) && after.every((r) => typeof r === 'string');
+}
+
+/** Uids only added: the writer's own, or the owner's when the sender deletes for everyone. */
+function deletedByOnlyAdds(uid: string, owner: string, before: Fields, after: Fields): boolean {
+  const was = listOf(before, 'deletedBy');
+  const now = listOf(after, 'deletedBy');
+  if (!was.every((v) => now.includes(v))) return false;
+  const mayAdd = before.senderUID === uid ? [uid, owner] : [uid];
+  return now.every((v) => was.includes(v) || (typeof v === 'string' && mayAdd.includes(v)));
+}
+
+function chatWrite(req: WriteRequest, owner: string, contact: string, rest: string[]): boolean {
+  const { uid, before, after } = req;
+  if (uid !== owner && uid !== contact) return false;
+  if (uid !== owner && !texts(req.get(`users/${owner}`)?.friendsUIDs).includes(contact)) return false;
+  if (after === null) return false;
+  if (rest.length === 0) {
+    if (after.senderUID === uid && after.contactUID === contact) return true;
+    return before !== null && changedKeys(before, after).every((k) => k === 'isSeen');
+  }
+  const [messages, messageId] = rest;
+  if (rest.length !== 2 || messages !== 'messages') return false;
+  if (before === null) {
+    return after.senderUID === uid && after.contactUID === contact && after.messageId === messageId;
+  }
+  const changed = changedKeys(before, after);
+  if (!changed.every((k) => MESSAGE_CHANGES.includes(k))) return false;
+  const receiver = before.senderUID === owner ? contact : owner;
+  if (changed.includes('isSeen') && !(after.isSeen === true && uid === receiver)) return false;
+  if (
+    changed.includes('reactions') &&
+    !ownReactionsOnly(uid, listOf(before, 'reactions'), listOf(after, 'reactions'))
+  )
+    return false;
+  if (changed.includes('deletedBy') && !deletedByOnlyAdds(uid, owner, before, after)) return false;
+  return true;
+}
+
 export function canWriteDocument(req: WriteRequest): boolean {
   const { uid, before, after } = req;
   const seg = req.path.split('/');
   const [top, id, sub, subId] = seg;
   if (top === 'users' && id !== undefined) {
+    if (sub === 'chats' && subId !== undefined) return chatWrite(req, id, subId, seg.slice(4));
     if (id === uid) return true;
     if (seg.length === 2) return before !== null && after !== null && friendUpdate(uid, before, after);
-    // A one-to-one chat lives under both people; either may write it.
-    if (sub === 'chats' && subId === uid) return true;
     return false;
   }
   if (top === 'groups' && id !== undefined) {

@@ -61,6 +61,7 @@ registry.register(
     ({
       checkAuthenticationState: () => new Promise(() => {}),
       updateUserStatus: async () => {},
+      getFriendRequestsList: async () => [],
     }) as unknown as AuthenticationProvider,
 );
 // The AI tab's chat engine, with no saved chats to read.

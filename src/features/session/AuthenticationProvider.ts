@@ -4,12 +4,18 @@ import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { clock } from '../../kit/clock.ts';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import {
+  arrayRemove,
+  arrayUnion,
   type CloudAuth,
   type CloudBackend,
   type CloudDocuments,
   CloudError,
   type CloudFiles,
   cloud,
+  type DocumentSnapshot,
+  type FieldValue,
+  type SnapshotErrorListener,
+  type Unsubscribe,
 } from '../../platform/cloud/index.ts';
 import type { PickedFile } from '../../platform/pickers.ts';
 import { preferences } from '../../platform/preferences.ts';
@@ -24,6 +30,7 @@ export type UploadSource = PickedFile | File | string;
 export const AUTH_STATE_WAIT_MS = 2000;
 
 const USERS = 'users';
+const GROUPS = 'groups';
 const USER_MODEL_PREFERENCE = 'userModel';
 
 /** The current time in microseconds since the epoch, as decimal text. */
@@ -270,15 +277,131 @@ export class AuthenticationProvider extends ChangeNotifier {
     }
   }
 
-  /** Sets `isOnline` of the signed-in user's profile; failures are only logged. */
+  /**
+   * Sets `isOnline` of the signed-in user's profile; going offline also stamps `lastSeen`, which
+   * the chat header shows. Failures are only logged.
+   */
   async updateUserStatus(online: boolean): Promise<void> {
     try {
       const user = this.auth.currentUser;
       if (!user) throw new CloudError('auth/no-current-user');
-      await this.firestore.update(`${USERS}/${user.uid}`, { isOnline: online });
+      await this.firestore.update(
+        `${USERS}/${user.uid}`,
+        online ? { isOnline: true } : { isOnline: false, lastSeen: microsNow() },
+      );
     } catch (error) {
       console.debug(`Error updating the online status: ${errorText(error)}`);
     }
+  }
+
+  // ------------------------------------------------------------ the friend graph
+  // Each operation is a series of one-field array updates, each confirmed before the next.
+
+  private me(): string {
+    if (!this.uid) throw new CloudError('auth/no-current-user');
+    return this.uid;
+  }
+
+  private async updateList(uid: string, field: string, change: FieldValue): Promise<void> {
+    await this.firestore.update(`${USERS}/${uid}`, { [field]: change });
+  }
+
+  /**
+   * Runs the steps in order; a cloud failure ends them, is logged and is answered (so the
+   * screen can say so); other errors reach the caller.
+   */
+  private async loggedSteps(steps: (() => Promise<void>)[]): Promise<CloudError | null> {
+    try {
+      for (const step of steps) await step();
+      return null;
+    } catch (error) {
+      if (!(error instanceof CloudError)) throw error;
+      console.debug(error.message);
+      return error;
+    }
+  }
+
+  /** Asks `other` to be friends; answers the cloud failure that stopped it, or null. */
+  async sendFriendRequest(other: string): Promise<CloudError | null> {
+    const me = this.me();
+    return this.loggedSteps([
+      () => this.updateList(other, 'friendRequestsUIDs', arrayUnion(me)),
+      () => this.updateList(me, 'sentFriendRequestsUIDs', arrayUnion(other)),
+    ]);
+  }
+
+  /** Withdraws the request to `other`; answers the cloud failure that stopped it, or null. */
+  async cancleFriendRequest(other: string): Promise<CloudError | null> {
+    const me = this.me();
+    return this.loggedSteps([
+      () => this.updateList(other, 'friendRequestsUIDs', arrayRemove(me)),
+      () => this.updateList(me, 'sentFriendRequestsUIDs', arrayRemove(other)),
+    ]);
+  }
+
+  /** Accepts the open request of `requester`; the first failing step's error reaches the caller. */
+  async acceptFriendRequest(requester: string): Promise<void> {
+    const me = this.me();
+    await this.updateList(requester, 'friendsUIDs', arrayUnion(me));
+    await this.updateList(me, 'friendsUIDs', arrayUnion(requester));
+    await this.updateList(requester, 'sentFriendRequestsUIDs', arrayRemove(me));
+    await this.updateList(me, 'friendRequestsUIDs', arrayRemove(requester));
+  }
+
+  /** Ends the friendship on both sides; the first failing step's error reaches the caller. */
+  async removeFriend(friend: string): Promise<void> {
+    const me = this.me();
+    await this.updateList(friend, 'friendsUIDs', arrayRemove(me));
+    await this.updateList(me, 'friendsUIDs', arrayRemove(friend));
+  }
+
+  /** The ids stored in one list field; a missing document or field is an error. */
+  private async storedIds(path: string, field: string): Promise<string[]> {
+    const snapshot = await this.firestore.get(path);
+    if (!snapshot.exists || !snapshot.data) throw new CloudError('not-found', `${path} does not exist`);
+    const ids = snapshot.data[field];
+    if (ids === undefined) throw new CloudError('not-found', `${path} has no ${field}`);
+    if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string')) {
+      throw new TypeError(`${path}: ${field} must be a list of texts`);
+    }
+    return ids as string[];
+  }
+
+  /** The profiles of `ids`, read one after another; a missing one fails the whole list. */
+  private async profilesOf(ids: string[]): Promise<UserModel[]> {
+    const out: UserModel[] = [];
+    for (const id of ids) {
+      const snapshot = await this.firestore.get(`${USERS}/${id}`);
+      if (!snapshot.exists || !snapshot.data) {
+        throw new CloudError('not-found', `The profile ${USERS}/${id} does not exist`);
+      }
+      out.push(UserModel.fromMap(snapshot.data));
+    }
+    return out;
+  }
+
+  /** The friends of `owner` in stored order, without the ids in `leaveOut`. */
+  async getFriendsList(owner: string, leaveOut: readonly string[]): Promise<UserModel[]> {
+    const ids = await this.storedIds(`${USERS}/${owner}`, 'friendsUIDs');
+    return this.profilesOf(ids.filter((id) => !leaveOut.includes(id)));
+  }
+
+  /** A group's join requests when `groupId` is given, else the open friend requests to `uid`. */
+  async getFriendRequestsList(groupId: string, uid: string): Promise<UserModel[]> {
+    const ids =
+      groupId !== ''
+        ? await this.storedIds(`${GROUPS}/${groupId}`, 'awaitingApprovalUIDs')
+        : await this.storedIds(`${USERS}/${uid}`, 'friendRequestsUIDs');
+    return this.profilesOf(ids);
+  }
+
+  /** Live states of users/`uid`: the current one first, then each change; a missing one has no data. */
+  userStream(
+    uid: string,
+    listener: (snapshot: DocumentSnapshot) => void,
+    onError?: SnapshotErrorListener,
+  ): Unsubscribe {
+    return this.firestore.onSnapshot(`${USERS}/${uid}`, listener, onError);
   }
 
   /**

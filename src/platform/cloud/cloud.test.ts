@@ -239,7 +239,7 @@ describe('documents', () => {
 
   it('adds, queries and deletes documents of a collection', async () => {
     const { cloud, uid } = await signedUp();
-    const chats = `users/${uid}/chats/friend/messages`;
+    const chats = `users/${uid}/drafts/friend/messages`;
     const rows = [
       { text: 'one', timeSent: 30, tags: ['x'] },
       { text: 'two', timeSent: 10, tags: ['y'] },
@@ -336,7 +336,13 @@ describe('write rules', () => {
 
     // A chat message goes into both people's copies; a third person is kept out.
     const c = await signedUp();
-    await a.cloud.documents.set(`users/${b.uid}/chats/${a.uid}/messages/m1`, { message: 'hi', timeSent: 1 });
+    await a.cloud.documents.set(`users/${b.uid}/chats/${a.uid}/messages/m1`, {
+      senderUID: a.uid,
+      contactUID: a.uid,
+      messageId: 'm1',
+      message: 'hi',
+      timeSent: 1,
+    });
     await denied(c.cloud.documents.set(`users/${b.uid}/chats/${a.uid}/messages/m2`, { message: 'spoof' }));
     await denied(a.cloud.documents.set(`users/${b.uid}/blocked_users/${a.uid}`, { blocked_user_id: a.uid }));
     // Reports: created by whoever they name, never read back.
@@ -372,7 +378,7 @@ describe('live snapshots', () => {
     );
     const chats = nextMatching<QuerySnapshot>(
       (l, e) =>
-        b.documents.onCollectionSnapshot(`users/${a.uid}/chats`, { orderBy: [{ field: 'at' }] }, l, e),
+        b.documents.onCollectionSnapshot(`users/${a.uid}/drafts`, { orderBy: [{ field: 'at' }] }, l, e),
       (s) => s.docs.map((d) => d.id).join() === 'c2,c1',
     );
     await expect.poll(() => listened.length).toBe(1);
@@ -381,8 +387,8 @@ describe('live snapshots', () => {
 
     await dropListeners();
     await a.cloud.documents.update(path, { n: 2 });
-    await a.cloud.documents.set(`users/${a.uid}/chats/c1`, { at: 2 });
-    await a.cloud.documents.set(`users/${a.uid}/chats/c2`, { at: 1 });
+    await a.cloud.documents.set(`users/${a.uid}/drafts/c1`, { at: 2 });
+    await a.cloud.documents.set(`users/${a.uid}/drafts/c2`, { at: 1 });
     expect((await seen.value).data).toEqual({ n: 2 });
     expect((await chats.value).size).toBe(2);
     seen.stop();

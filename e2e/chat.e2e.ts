@@ -1,0 +1,118 @@
+// The one-to-one chat against the local platform, as the demo lecturer: a copy of her (with her
+// friends and chats, through the test controls), so both projects can write at once. The chat is
+// reached from the friends screen, opened by its route name (no entry outside the community).
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
+import { JOURNEY_PASSWORD, lecturerOfOwn, TOURS_SEEN } from './community.ts';
+import { expect, test } from './fixedClock.ts';
+import { expectHomeShell, openSignInPage, pushNamed, signIn, topPage } from './session.ts';
+
+const RESULT = "Good afternoon Mrs Moyo. Tendai scored 78% in this week's Form 3 mathematics test.";
+const LAST = 'Thank you, Mrs Chikowore! He has been practising quadratic equations every evening.';
+
+test.describe.configure({ timeout: 120_000 });
+
+test.use({ storageState: TOURS_SEEN });
+
+async function openChat(page: Page, name: string) {
+  await pushNamed(page, '/friendsScreen');
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
+  const chat = topPage(page);
+  await expect(chat.getByRole('heading', { name })).toBeVisible();
+  return chat;
+}
+
+/** The bubble holding `text`. */
+const bubble = (chat: ReturnType<typeof topPage>, text: string) =>
+  chat.locator('[data-message-id]').filter({ hasText: text }).last();
+
+async function longPress(page: Page, target: ReturnType<Page['locator']>) {
+  await target.click({ button: 'right' });
+  await expect(page.getByRole('dialog', { name: 'Message actions' })).toBeVisible();
+}
+
+test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and reports', async ({
+  page,
+  request,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const { email } = await lecturerOfOwn(request);
+  await openSignInPage(page);
+  await signIn(page, email, JOURNEY_PASSWORD);
+  await expectHomeShell(page);
+
+  const chat = await openChat(page, 'Nyasha Moyo');
+  await expect(bubble(chat, LAST)).toBeVisible();
+  await expect(chat.getByText('17 Nov, 2026')).toBeVisible();
+  // Her last reply quotes the test result, under the lecturer's name.
+  await expect(bubble(chat, LAST).getByText('Rutendo Chikowore')).toBeVisible();
+  await expect(bubble(chat, LAST).getByText(RESULT)).toBeVisible();
+  await expectAccessible(page, 'the chat');
+
+  await chat.getByRole('textbox', { name: 'Type a message' }).fill('See you at the parents evening.');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(bubble(chat, 'See you at the parents evening.')).toBeVisible();
+  await expect(chat.getByRole('textbox', { name: 'Type a message' })).toHaveValue('');
+
+  // React with 😂 to Nyasha's last message.
+  await longPress(page, bubble(chat, LAST));
+  await expectAccessible(page, 'the message pop-up');
+  await page.getByRole('button', { name: 'React 😂' }).click();
+  await expect(page.getByRole('dialog', { name: 'Message actions' })).toHaveCount(0);
+  await expect(bubble(chat, LAST).getByRole('img', { name: /Reactions: .*😂/ })).toBeVisible();
+
+  // Reply to her own message: the quote says "You".
+  await longPress(page, bubble(chat, 'See you at the parents evening.'));
+  await expect(page.getByRole('dialog').getByRole('menuitem')).toHaveText(['Reply', 'Copy', 'Delete']);
+  await page.getByRole('dialog').getByRole('menuitem', { name: 'Reply' }).click();
+  await expect(chat.getByRole('button', { name: 'Cancel reply' })).toBeVisible();
+  await chat.getByRole('textbox', { name: 'Type a message' }).fill('Room 4, at five.');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(bubble(chat, 'Room 4, at five.').getByText('You', { exact: true })).toBeVisible();
+  await expect(chat.getByRole('button', { name: 'Cancel reply' })).toHaveCount(0);
+
+  // Delete for everyone is offered on one's own messages only.
+  await longPress(page, bubble(chat, 'That is great news!'));
+  await page.getByRole('dialog').getByRole('menuitem', { name: 'Delete' }).click();
+  const deleteSheet = page.getByRole('dialog', { name: 'Delete message' });
+  await expect(deleteSheet.getByRole('button', { name: 'Delete for me' })).toBeVisible();
+  await expect(deleteSheet.getByRole('button', { name: 'Delete for everyone' })).toHaveCount(0);
+  await deleteSheet.getByRole('button', { name: 'cancel' }).click();
+  await expect(deleteSheet).toHaveCount(0);
+  await longPress(page, bubble(chat, 'Room 4, at five.'));
+  await page.getByRole('dialog').getByRole('menuitem', { name: 'Delete' }).click();
+  await expectAccessible(page, 'the delete sheet');
+  await page
+    .getByRole('dialog', { name: 'Delete message' })
+    .getByRole('button', { name: 'Delete for everyone' })
+    .click();
+  await expect(bubble(chat, 'Room 4, at five.')).toHaveCount(0);
+
+  // Report one of Nyasha's messages: a reason first.
+  await longPress(page, bubble(chat, 'That is great news!'));
+  await expect(page.getByRole('dialog').getByRole('menuitem')).toHaveCount(5);
+  await page.getByRole('dialog').getByRole('menuitem', { name: 'Report' }).click();
+  const sheet = page.getByRole('form', { name: 'Report Message' });
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'the report sheet');
+  await sheet.getByRole('button', { name: 'Submit Report' }).click();
+  await expect(page.getByText('Please select a reason for reporting')).toBeVisible();
+  await sheet.getByRole('radio', { name: 'Spam' }).check();
+  await sheet.getByRole('button', { name: 'Submit Report' }).click();
+  await expect(page.getByRole('alert').last()).toHaveText('Report submitted. We will review this message.');
+  expect(errors).toEqual([]);
+});
+
+test('Chipo Mutasa is online and the chat with her is still to start', async ({ page, request }) => {
+  const { email } = await lecturerOfOwn(request);
+  await openSignInPage(page);
+  await signIn(page, email, JOURNEY_PASSWORD);
+  await expectHomeShell(page);
+  const chat = await openChat(page, 'Chipo Mutasa');
+  await expect(chat.getByText('Online', { exact: true })).toBeVisible();
+  await expect(chat.getByText('Start a conversation')).toBeVisible();
+  await expectAccessible(page, 'an empty chat');
+});
