@@ -2,15 +2,15 @@ import { Hono } from 'hono';
 import type { PlatformStore } from '../store.ts';
 import { accountArea } from './account.ts';
 import type { ApiArea } from './area.ts';
-import { classroomsArea } from './classrooms.ts';
 import { assignmentsArea } from './assignments.ts';
+import { classroomsArea } from './classrooms.ts';
 import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
 import { lessonsArea } from './lessons.ts';
 import { notificationsArea } from './notifications.ts';
-import { schoolRecordsArea } from './schoolRecords.ts';
 import { quizzesArea } from './quizzes.ts';
+import { schoolRecordsArea } from './schoolRecords.ts';
 import { sessionArea } from './session.ts';
 import { syllabusArea } from './syllabus.ts';
 
