@@ -1,0 +1,9 @@
+import type { Plugin } from 'vite';
+
+type Env = Record<string, string | undefined>;
+export const PLATFORM_DATA_FOLDER: string;
+export function configuredOrigins(env: Env): string[];
+export function contentSecurityPolicy(env: Env): string;
+export function securityHeaders(env: Env): Record<string, string>;
+export function reachesPlatformData(url: string | undefined): boolean;
+export function productionServer(): Plugin;
