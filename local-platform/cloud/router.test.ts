@@ -504,6 +504,11 @@ describe('file rules through the router', () => {
     expect((await read({ collection: `users/${parent.uid}/chats` }, '/cloud/db/query')).status).toBe(403);
     expect((await read({ path: 'groups/g1' })).status).toBe(403);
     expect((await read({ collection: 'groups' }, '/cloud/db/query')).status).toBe(403);
+    // Refused before it runs: whether it would find anything tells nothing.
+    for (const value of ['g', 'zzz']) {
+      const probe = { collection: 'groups', query: { where: [{ field: 'name', op: '>=', value }] } };
+      expect((await read(probe, '/cloud/db/query')).status).toBe(403);
+    }
     const mine = await app.request(
       '/cloud/db/query',
       json(
