@@ -258,6 +258,37 @@ describe('hostile requests', () => {
   );
 });
 
+describe('a single value in place of a document', () => {
+  const me = 'users/uParentDemo00000000000001';
+  it.each([
+    ['a server time marker set', '/cloud/db/set', { path: me, data: { $op: 'serverTimestamp' } }],
+    [
+      'a server time marker merged',
+      '/cloud/db/set',
+      { path: me, merge: true, data: { $op: 'serverTimestamp' } },
+    ],
+    ['a delete marker merged', '/cloud/db/set', { path: me, merge: true, data: { $op: 'deleteField' } }],
+    ['an array marker set', '/cloud/db/set', { path: me, data: { $op: 'arrayUnion', values: [1] } }],
+    ['a timestamp set', '/cloud/db/set', { path: me, data: { $timestamp: 5 } }],
+    [
+      'a server time marker added',
+      '/cloud/db/add',
+      { collection: `${me}/notes`, data: { $op: 'serverTimestamp' } },
+    ],
+  ])('is refused with 400 and stores nothing: %s', async (_case, path, body) => {
+    const { token } = await signIn();
+    const before = JSON.stringify(store.get(DOCUMENTS));
+    const res = await app.request(path, json(body, token));
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: { code: string } }).error.code).toBe('invalid-argument');
+    expect(JSON.stringify(store.get(DOCUMENTS))).toBe(before);
+    // The profile still reads and takes a friend request.
+    const lecturer = await signIn('lecturer@demo.tuvela', 'lecturer-demo');
+    const update = { path: me, data: { friendRequestsUIDs: { $op: 'arrayUnion', values: [lecturer.uid] } } };
+    expect((await app.request('/cloud/db/update', json(update, lecturer.token))).status).toBe(200);
+  });
+});
+
 /** Reads server-sent text from a stream until it holds `text` or the stream ends (null). */
 async function readUntil(
   reader: ReadableStreamDefaultReader<Uint8Array>,
