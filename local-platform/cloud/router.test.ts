@@ -11,6 +11,7 @@ import {
   MAX_SESSIONS_PER_USER,
   RECENT_LOGIN_MS,
   SESSION_IDLE_MS,
+  SIGN_UP_LIMITS,
 } from './auth.ts';
 import { DOCUMENTS } from './documents.ts';
 import { MAX_FILE_BYTES } from './files.ts';
@@ -460,6 +461,45 @@ describe('sign-in attempts', () => {
     expect(hashed).toHaveLength(limit);
     // The refused ones waited for no hash.
     expect(Math.max(...refused.map((a) => a.ms))).toBeLessThan(Math.min(...hashed.map((a) => a.ms)));
+  });
+
+  it('past the limit on one account, let a client it signed in from before keep its own budget', async () => {
+    expect((await attempt('parent@demo.tuvela', 'parent-demo', '10.7.0.1')).status).toBe(200);
+    await Promise.all(
+      Array.from({ length: ATTEMPT_LIMITS.account }, (_, i) =>
+        attempt('parent@demo.tuvela', 'wrong-guess', `10.8.${i >> 4}.${i & 15}`),
+      ),
+    );
+    expect(await attempt('parent@demo.tuvela', 'parent-demo', '10.7.0.2')).toEqual({
+      status: 429,
+      code: 'auth/too-many-requests',
+    });
+    expect((await attempt('parent@demo.tuvela', 'parent-demo', '10.7.0.1')).status).toBe(200);
+  });
+
+  it('limit sign-ups per client and overall, before hashing', async () => {
+    const signUp = async (i: number, client: string) => {
+      const res = await app.request(
+        '/cloud/auth/signUp',
+        json({ email: `new${i}@example.test`, password: 'new-password' }),
+        from(client),
+      );
+      return res.status;
+    };
+    const one = await Promise.all(
+      Array.from({ length: SIGN_UP_LIMITS.client + 3 }, (_, i) => signUp(i, '10.9.0.1')),
+    );
+    expect(one.filter((s) => s === 200)).toHaveLength(SIGN_UP_LIMITS.client);
+    expect(one.filter((s) => s === 429)).toHaveLength(3);
+    const all = await Promise.all(
+      Array.from({ length: SIGN_UP_LIMITS.overall }, (_, i) =>
+        signUp(100 + i, `10.9.${1 + (i >> 3)}.${i & 7}`),
+      ),
+    );
+    expect(all.filter((s) => s === 200)).toHaveLength(SIGN_UP_LIMITS.overall - SIGN_UP_LIMITS.client);
+    expect(all.filter((s) => s === 429)).toHaveLength(SIGN_UP_LIMITS.client);
+    now += ATTEMPT_WINDOW_MS;
+    expect(await signUp(999, '10.9.0.1')).toBe(200);
   });
 
   it('keep their distinct messages, and an unknown address costs about what a wrong password costs', async () => {
