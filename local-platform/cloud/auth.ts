@@ -45,8 +45,8 @@ export const MAX_SESSIONS_PER_USER = 10;
 export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
 /** Failed attempts allowed in the window: one client on one account, one client on any, anyone on one. */
 export const ATTEMPT_LIMITS = { accountFromClient: 10, client: 50, account: 100 } as const;
-/** Sign-ups allowed in the same window: from one client, and from everyone together. */
-export const SIGN_UP_LIMITS = { client: 10, overall: 200 } as const;
+/** Sign-ups allowed in the same window: from one client (a class behind one school address), and from everyone together. */
+export const SIGN_UP_LIMITS = { client: 30, overall: 300 } as const;
 const USE_STEP_MS = 60 * 1000;
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('base64url');
 

@@ -493,7 +493,7 @@ describe('sign-in attempts', () => {
     expect(one.filter((s) => s === 429)).toHaveLength(3);
     const all = await Promise.all(
       Array.from({ length: SIGN_UP_LIMITS.overall }, (_, i) =>
-        signUp(100 + i, `10.9.${1 + (i >> 3)}.${i & 7}`),
+        signUp(100 + i, `10.9.${1 + (i >> 4)}.${i & 15}`),
       ),
     );
     expect(all.filter((s) => s === 200)).toHaveLength(SIGN_UP_LIMITS.overall - SIGN_UP_LIMITS.client);
