@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 // The production server's own rules (scripts/serve.mjs --preview): the saved platform data is
 // never served, and the app's pages carry a Content-Security-Policy that allows the app's origin
 // and the addresses its configuration names. The local platform's routes answer before this and
@@ -37,14 +41,24 @@ export function configuredOrigins(env) {
   return [...origins];
 }
 
-export function contentSecurityPolicy(env) {
+/** The CSP hashes of the page's inline scripts (the splash's clock in index.html), so they alone run. */
+export function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes) || body === undefined) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+export function contentSecurityPolicy(env, scriptHashes = []) {
   const firebase = env.VITE_CLOUD?.trim() === 'firebase' ? FIREBASE_ORIGINS : [];
   const named = configuredOrigins(env);
   const list = (...sources) => sources.join(' ');
   return [
     "default-src 'self'",
     // The SQLite database runs as WebAssembly.
-    list("script-src 'self'", "'wasm-unsafe-eval'"),
+    list("script-src 'self'", "'wasm-unsafe-eval'", ...scriptHashes),
     // The UI kit writes its styles at run time.
     "style-src 'self' 'unsafe-inline'",
     list("img-src 'self' data: blob:", ...named, ...firebase),
@@ -62,9 +76,9 @@ export function contentSecurityPolicy(env) {
 }
 
 /** The headers every page and file of the app is served with. */
-export function securityHeaders(env) {
+export function securityHeaders(env, scriptHashes = []) {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(env),
+    'Content-Security-Policy': contentSecurityPolicy(env, scriptHashes),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'same-origin',
   };
@@ -88,7 +102,13 @@ export function productionServer() {
   return {
     name: 'tuvela-production-server',
     configResolved(config) {
-      headers = securityHeaders({ ...config.env, ...process.env });
+      let page = '';
+      try {
+        page = readFileSync(resolve(config.root, config.build.outDir, 'index.html'), 'utf8');
+      } catch {
+        // No build yet: the server says so itself.
+      }
+      headers = securityHeaders({ ...config.env, ...process.env }, inlineScriptHashes(page));
     },
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {

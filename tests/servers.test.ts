@@ -5,11 +5,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, productionServer } from '../scripts/productionServer.mjs';
+import { contentSecurityPolicy, inlineScriptHashes, productionServer } from '../scripts/productionServer.mjs';
 
 const configFile = resolve('vite.config.ts');
 const root = mkdtempSync(join(tmpdir(), 'tuvela-servers-'));
 const secret = '{"api_key":"a-key-nobody-may-read"}';
+const INLINE = '\n  window.started = 1;\n';
+// The hash the browser computes for INLINE (sha256 of its text, base64).
+const INLINE_HASH = "'sha256-UYm8Bevi+LHu7GlwxCbsdOrByA61UhAPtcIizU+raak='";
 
 function plant(dir: string): void {
   mkdirSync(join(dir, '.platform-data', 'files'), { recursive: true });
@@ -66,7 +69,7 @@ describe('the production server (serve.mjs --preview)', () => {
   beforeAll(async () => {
     const dist = join(root, 'dist');
     mkdirSync(dist, { recursive: true });
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title><script>${INLINE}</script>`);
     plant(dist);
     server = await preview({
       configFile,
@@ -95,6 +98,10 @@ describe('the production server (serve.mjs --preview)', () => {
     const res = await fetch(`${base}/`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    // The page's own inline script runs, and no other.
+    expect(res.headers.get('content-security-policy')).toContain(
+      `script-src 'self' 'wasm-unsafe-eval' ${INLINE_HASH};`,
+    );
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('same-origin');
   });
@@ -133,6 +140,12 @@ describe('the content security policy', () => {
     ]);
     expect(directive(policy, 'form-action')).toContain('https://web.school.example');
     expect(directive(policy, 'script-src')).not.toContain('https://api.school.example');
+  });
+
+  it('allows the inline scripts of the page by their hashes, not scripts loaded by address', () => {
+    expect(
+      inlineScriptHashes(`<script>${INLINE}</script><script type="module" src="/main.js"></script>`),
+    ).toEqual([INLINE_HASH]);
   });
 
   it('adds the Firebase services only when the app runs on Firebase', () => {
