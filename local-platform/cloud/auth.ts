@@ -118,6 +118,7 @@ export class CloudAuthService {
   constructor(
     private readonly store: PlatformStore,
     private readonly now: () => number,
+    private readonly signUpLimits: { client: number; overall: number } = SIGN_UP_LIMITS,
   ) {
     this.attempts = new AttemptLimiter(now, ATTEMPT_WINDOW_MS);
     this.decoyHash = hashPasswordAsync(randomToken(16));
@@ -210,8 +211,8 @@ export class CloudAuthService {
       fail('auth/email-already-in-use', 'The email address is already in use by another account.');
     if (this.byEmail(email)) throw inUse();
     const counted = this.attempts.begin([
-      { key: `sign-up client ${client}`, limit: SIGN_UP_LIMITS.client },
-      { key: 'sign-up', limit: SIGN_UP_LIMITS.overall },
+      { key: `sign-up client ${client}`, limit: this.signUpLimits.client },
+      { key: 'sign-up', limit: this.signUpLimits.overall },
     ]);
     if (!counted) throw tooManySignUps();
     const passwordHash = await hashPasswordAsync(password);

@@ -8,10 +8,10 @@ import { PlatformStore } from '../store.ts';
 import {
   ATTEMPT_LIMITS,
   ATTEMPT_WINDOW_MS,
+  CloudAuthService,
   MAX_SESSIONS_PER_USER,
   RECENT_LOGIN_MS,
   SESSION_IDLE_MS,
-  SIGN_UP_LIMITS,
 } from './auth.ts';
 import { DOCUMENTS } from './documents.ts';
 import { MAX_FILE_BYTES } from './files.ts';
@@ -478,26 +478,26 @@ describe('sign-in attempts', () => {
   });
 
   it('limit sign-ups per client and overall, before hashing', async () => {
+    const limits = { client: 3, overall: 5 };
+    const auth = new CloudAuthService(store, () => now, limits);
+    const limited = new Hono().route(
+      '/cloud',
+      createCloudRouter(store, { devControls: false, filesDir, auth }),
+    );
     const signUp = async (i: number, client: string) => {
-      const res = await app.request(
+      const res = await limited.request(
         '/cloud/auth/signUp',
         json({ email: `new${i}@example.test`, password: 'new-password' }),
         from(client),
       );
       return res.status;
     };
-    const one = await Promise.all(
-      Array.from({ length: SIGN_UP_LIMITS.client + 3 }, (_, i) => signUp(i, '10.9.0.1')),
-    );
-    expect(one.filter((s) => s === 200)).toHaveLength(SIGN_UP_LIMITS.client);
-    expect(one.filter((s) => s === 429)).toHaveLength(3);
-    const all = await Promise.all(
-      Array.from({ length: SIGN_UP_LIMITS.overall }, (_, i) =>
-        signUp(100 + i, `10.9.${1 + (i >> 4)}.${i & 15}`),
-      ),
-    );
-    expect(all.filter((s) => s === 200)).toHaveLength(SIGN_UP_LIMITS.overall - SIGN_UP_LIMITS.client);
-    expect(all.filter((s) => s === 429)).toHaveLength(SIGN_UP_LIMITS.client);
+    const one = await Promise.all(Array.from({ length: limits.client + 2 }, (_, i) => signUp(i, '10.9.0.1')));
+    expect(one.filter((s) => s === 200)).toHaveLength(limits.client);
+    expect(one.filter((s) => s === 429)).toHaveLength(2);
+    const all = await Promise.all(Array.from({ length: 4 }, (_, i) => signUp(100 + i, `10.9.1.${i}`)));
+    expect(all.filter((s) => s === 200)).toHaveLength(limits.overall - limits.client);
+    expect(all.filter((s) => s === 429)).toHaveLength(4 - (limits.overall - limits.client));
     now += ATTEMPT_WINDOW_MS;
     expect(await signUp(999, '10.9.0.1')).toBe(200);
   });
