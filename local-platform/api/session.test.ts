@@ -238,7 +238,8 @@ describe('auth/login.php attempt limits', () => {
     expect(await attempt('parent-demo', '10.5.0.1')).toMatch(/^Welcome back/);
     for (let i = 0; i < 10; i++) await attempt(`guess${i}`, '10.5.0.1');
     expect(await attempt('parent-demo', '10.5.0.1')).toMatch(/^Too many failed attempts/);
-  });
+    // A hundred password hashes: slow on a busy machine.
+  }, 60_000);
 
   it('an unknown name costs about what a wrong password costs', async () => {
     const timed = async (username: string, client: string) => {

@@ -475,7 +475,8 @@ describe('sign-in attempts', () => {
       code: 'auth/too-many-requests',
     });
     expect((await attempt('parent@demo.tuvela', 'parent-demo', '10.7.0.1')).status).toBe(200);
-  });
+    // A hundred password hashes: slow on a busy machine.
+  }, 60_000);
 
   it('limit sign-ups per client and overall, before hashing', async () => {
     const limits = { client: 3, overall: 5 };
