@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { openWelcomePage } from './session.ts';
 
 test('the app opens and shows its splash screen', async ({ page }) => {
   const errors: string[] = [];
@@ -19,6 +20,26 @@ test('the app opens and shows its splash screen', async ({ page }) => {
     .toBeGreaterThan(0);
   await expectAccessible(page, 'the splash screen');
   expect(errors).toEqual([]);
+});
+
+test('the app runs under the production content security policy without a refusal', async ({ page }) => {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  const response = await page.goto('/?e2e');
+  const policy = response?.headers()['content-security-policy'] ?? '';
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(response?.headers()['x-content-type-options']).toBe('nosniff');
+  // Through start-up (the database's WebAssembly, its worker, the fonts) to the welcome page.
+  await openWelcomePage(page);
+  const version = await page.evaluate(async () => {
+    const service = await window.__tuvela?.localDatabase();
+    const db = await service?.database;
+    return db ? db.getVersion() : null;
+  });
+  expect(version).toBe(5);
+  expect(refused).toEqual([]);
 });
 
 const TABLES = [

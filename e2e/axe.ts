@@ -3,9 +3,11 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * Fails the journey when the screen shown (or only the part `within` selects) has a serious or
- * critical accessibility violation.
+ * critical accessibility violation, or when the content security policy has refused anything
+ * since the page's first check.
  */
 export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
+  policyRefusals(page);
   // Colours are judged as they end up: a page, label or snack bar still fading would read as too
   // faint. Settled means no finite animation running at two checks a little apart.
   const settled = () =>
@@ -37,4 +39,22 @@ export async function expectAccessible(page: Page, screen: string, within?: stri
   let bad = await violations();
   if (bad.length > 0) bad = await violations();
   expect(bad, `accessibility of ${screen}`).toEqual([]);
+  expect(policyRefusals(page), `content security policy on ${screen}`).toEqual([]);
+}
+
+// Refusals of the content security policy, as the browser writes them to the console, from the
+// first check of a page on.
+const refusals = new WeakMap<Page, string[]>();
+
+function policyRefusals(page: Page): string[] {
+  let seen = refusals.get(page);
+  if (!seen) {
+    const list: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) list.push(m.text());
+    });
+    refusals.set(page, list);
+    seen = list;
+  }
+  return seen;
 }

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { createApiRouter } from './api/index.ts';
+import { CloudAuthService } from './cloud/auth.ts';
 import { createCloudRouter } from './cloud/index.ts';
 import { controlGuard, createControlRouter, FaultBook, faultMiddleware } from './faults.ts';
 import { createHybridRouter } from './hybrid/index.ts';
@@ -48,12 +49,14 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
     app.route('/__platform', createControlRouter(store, faults));
     app.route('/__platform', createAccountControls(store));
   }
-  app.route('/v1/tuvelaAPIs', createApiRouter(store));
+  // One set of cloud sessions: the API takes a cloud sign-in as proof of its address.
+  const cloudAuth = new CloudAuthService(store, Date.now);
+  app.route('/v1/tuvelaAPIs', createApiRouter(store, { cloudAuth }));
   app.route('/hybrid', createHybridRouter(store));
   app.route('/utils', createUtilsRouter(store));
   app.route('/', createSiteRouter(store));
   app.route('/cloud/model', createModelRouter(store, { devControls }));
-  app.route('/cloud', createCloudRouter(store, { devControls }));
+  app.route('/cloud', createCloudRouter(store, { devControls, auth: cloudAuth }));
   app.notFound(notFound);
   return { app, store, faults };
 }

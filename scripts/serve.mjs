@@ -3,6 +3,7 @@
 //   node scripts/serve.mjs --preview  the production build in dist/ (browser tests)
 //   --port N, --fresh (reseed the platform's saved data)
 import { createServer, preview } from 'vite';
+import { productionServer } from './productionServer.mjs';
 
 const args = process.argv.slice(2);
 const portAt = args.indexOf('--port');
@@ -13,7 +14,7 @@ if (args.includes('--fresh')) process.env.PLATFORM_FRESH = '1';
 process.env.PLATFORM_DEV_CONTROLS ??= '1';
 
 const server = args.includes('--preview')
-  ? await preview({ preview: { host: '127.0.0.1', port, strictPort: true } })
+  ? await preview({ plugins: [productionServer()], preview: { host: '127.0.0.1', port, strictPort: true } })
   : await createServer({ server: { host: '127.0.0.1', port, strictPort: true } });
 if ('listen' in server) await server.listen();
 

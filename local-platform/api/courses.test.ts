@@ -9,19 +9,28 @@ import {
 } from '../seed/courses.ts';
 import { FACTORISING_QUADRATICS_LESSON_ID, QUADRATIC_FORMULA_LESSON_ID } from '../seed/lessons.ts';
 import { DEMO_USER_IDS } from '../seed/users.ts';
-import { LOCAL_ENROLMENT_TOKEN } from './courses.ts';
+import { apiUsers } from '../users.ts';
+import { ENROLMENT_TOKEN_HEADER, LOCAL_ENROLMENT_TOKEN } from './courses.ts';
 
 type Json = Record<string, unknown>;
 const BASE = 'http://platform.test/v1/tuvelaAPIs/';
 const LEARNER = DEMO_USER_IDS.learner;
 
+/** The platform; calls carry the learner's key unless given other headers. */
 function platform() {
-  const { app } = createPlatform();
-  const get = async (path: string) => {
-    const res = await app.request(`${BASE}${path}`);
+  const { app, store } = createPlatform();
+  const as = (id: number) => ({
+    Authorization: `Bearer ${apiUsers(store).find((u) => u.ID === id)?.api_key}`,
+  });
+  const get = async (path: string, headers: Record<string, string> = as(LEARNER)) => {
+    const res = await app.request(`${BASE}${path}`, { headers });
     return { status: res.status, body: (await res.json()) as Json };
   };
-  const post = async (path: string, fields: Record<string, string>, headers: Record<string, string> = {}) => {
+  const post = async (
+    path: string,
+    fields: Record<string, string>,
+    headers: Record<string, string> = as(LEARNER),
+  ) => {
     const res = await app.request(`${BASE}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
@@ -29,12 +38,12 @@ function platform() {
     });
     return { status: res.status, body: (await res.json()) as Json };
   };
-  return { get, post };
+  return { get, post, as };
 }
 
 const byName = (name: string) => seedCourses().find((c) => c.name === name) as SeedCourse;
 const list = (body: Json) => body.data as Json[];
-const bearer = { Authorization: `Bearer ${LOCAL_ENROLMENT_TOKEN}` };
+const token = { [ENROLMENT_TOKEN_HEADER]: LOCAL_ENROLMENT_TOKEN };
 
 describe('the seeded catalogue', () => {
   const courses = seedCourses();
@@ -137,13 +146,17 @@ describe('enrolment', () => {
   const science = byName(FORM3_COMBINED_SCIENCE);
   const enrol = { id: String(science.id), user_id: String(LEARNER) };
 
-  it.each([
-    ['no token', {}],
-    ['a wrong token', { Authorization: 'Bearer 0123456789abcdef0123456789abcdef' }],
-    ['the token without "Bearer "', { Authorization: LOCAL_ENROLMENT_TOKEN }],
+  it.each<[string, (learner: Record<string, string>) => Record<string, string>]>([
+    ['no token', (learner) => learner],
+    [
+      'a wrong token',
+      (learner) => ({ ...learner, [ENROLMENT_TOKEN_HEADER]: '0123456789abcdef0123456789abcdef' }),
+    ],
+    ["the token in place of the learner's key", () => ({ Authorization: `Bearer ${LOCAL_ENROLMENT_TOKEN}` })],
+    ['the token but no key', () => token],
   ])('refuses an enrolment with %s (401) and enrols nobody', async (_what, headers) => {
-    const { get, post } = platform();
-    const res = await post('register_course.php', enrol, headers);
+    const { get, post, as } = platform();
+    const res = await post('register_course.php', enrol, headers(as(LEARNER)));
     expect(res.status).toBe(401);
     expect(res.body.error).toBe(true);
     const mine = list((await get(`get_enrolled_courses.php?userID=${LEARNER}&status=InProgress`)).body);
@@ -151,23 +164,26 @@ describe('enrolment', () => {
   });
 
   it('enrols the learner with the token, and again answers error false saying so', async () => {
-    const { get, post } = platform();
-    const first = await post('register_course.php', enrol, bearer);
+    const { get, post, as } = platform();
+    const first = await post('register_course.php', enrol, { ...as(LEARNER), ...token });
     expect(first).toMatchObject({ status: 200, body: { error: false } });
     const mine = list((await get(`get_enrolled_courses.php?userID=${LEARNER}&status=InProgress`)).body);
     expect(mine.find((c) => c.name === FORM3_COMBINED_SCIENCE)).toMatchObject({ progress: 0 });
-    const again = await post('register_course.php', enrol, bearer);
+    const again = await post('register_course.php', enrol, { ...as(LEARNER), ...token });
     expect(again.status).toBe(200);
     expect(again.body).toMatchObject({ error: false, message: expect.stringContaining('already enrolled') });
   });
 
-  it('refuses an unknown course (404) and an unknown learner (error true)', async () => {
-    const { post } = platform();
-    expect((await post('register_course.php', { id: '9999', user_id: String(LEARNER) }, bearer)).status).toBe(
-      404,
-    );
-    const nobody = await post('register_course.php', { id: String(science.id), user_id: '9999' }, bearer);
-    expect(nobody.body.error).toBe(true);
+  it('refuses an unknown course (404) and an enrolment of another learner (403)', async () => {
+    const { post, as } = platform();
+    const learner = { ...as(LEARNER), ...token };
+    expect(
+      (await post('register_course.php', { id: '9999', user_id: String(LEARNER) }, learner)).status,
+    ).toBe(404);
+    for (const user_id of ['9999', String(DEMO_USER_IDS.lecturer)]) {
+      const other = await post('register_course.php', { id: String(science.id), user_id }, learner);
+      expect(other).toMatchObject({ status: 403, body: { error: true } });
+    }
   });
 });
 
@@ -202,7 +218,7 @@ describe('lessons and progress', () => {
   });
 
   it('keeps a completion per learner and lesson, once, and moves the course progress', async () => {
-    const { get, post } = platform();
+    const { get, post, as } = platform();
     const report = { student_id: String(LEARNER), lesson_id: String(QUADRATIC_FORMULA_LESSON_ID) };
     for (const _ of [1, 2]) {
       expect(await post('update_course_progress.php', report)).toMatchObject({
@@ -217,16 +233,67 @@ describe('lessons and progress', () => {
     const mine = list((await get(`get_enrolled_courses.php?userID=${LEARNER}&status=InProgress`)).body);
     expect(mine.find((c) => c.name === FORM3_MATHEMATICS)?.progress).toBe(75);
     const other = list(
-      (await get(`classroom/get_lesson_titles.php?topic_id=${quadratics}&student_id=2`)).body,
+      (await get(`classroom/get_lesson_titles.php?topic_id=${quadratics}&student_id=2`, as(2))).body,
     );
     expect(other.map((l) => l.is_completed)).toEqual([false, false]);
   });
 
-  it.each([
-    ['an unknown lesson', { student_id: String(LEARNER), lesson_id: '424242' }],
-    ['an unknown learner', { student_id: '9999', lesson_id: String(QUADRATIC_FORMULA_LESSON_ID) }],
-  ])('answers error true for %s', async (_what, fields) => {
-    const res = await platform().post('update_course_progress.php', fields);
+  it('answers error true for an unknown lesson', async () => {
+    const res = await platform().post('update_course_progress.php', {
+      student_id: String(LEARNER),
+      lesson_id: '424242',
+    });
     expect(res).toMatchObject({ status: 200, body: { error: true } });
+  });
+});
+
+describe("the learner's own course calls", () => {
+  const maths = byName(FORM3_MATHEMATICS);
+  const topic = maths.concepts[0]?.topics[0]?.id as number;
+  const report = { student_id: String(LEARNER), lesson_id: String(QUADRATIC_FORMULA_LESSON_ID) };
+  const calls: [
+    string,
+    (
+      p: ReturnType<typeof platform>,
+      headers: Record<string, string>,
+    ) => Promise<{ status: number; body: Json }>,
+  ][] = [
+    [
+      'the courses in progress',
+      (p, h) => p.get(`get_enrolled_courses.php?userID=${LEARNER}&status=InProgress`, h),
+    ],
+    [
+      'the lesson titles with completions',
+      (p, h) => p.get(`classroom/get_lesson_titles.php?topic_id=${topic}&student_id=${LEARNER}`, h),
+    ],
+    ['a progress report', (p, h) => p.post('update_course_progress.php', report, h)],
+    [
+      'an enrolment',
+      (p, h) =>
+        p.post('register_course.php', { id: String(maths.id), user_id: String(LEARNER) }, { ...h, ...token }),
+    ],
+  ];
+  const keys: [string, (p: ReturnType<typeof platform>) => Record<string, string>, number][] = [
+    ['no key', () => ({}), 401],
+    ['an unknown key', () => ({ Authorization: 'Bearer not-a-key' }), 401],
+    ["another user's key", (p) => p.as(DEMO_USER_IDS.lecturer), 403],
+  ];
+  it.each(
+    calls.flatMap(([call, send]) =>
+      keys.map(([key, headers, status]) => [call, key, send, headers, status] as const),
+    ),
+  )('%s with %s: refused and nothing told or changed', async (_call, _key, send, headers, status) => {
+    const p = platform();
+    const res = await send(p, headers(p));
+    expect(res).toMatchObject({ status, body: { error: true } });
+    expect(res.body.data ?? []).toEqual([]);
+    // The learner's own data as it was.
+    const mine = list((await p.get(`get_enrolled_courses.php?userID=${LEARNER}&status=InProgress`)).body);
+    expect(mine.map((c) => [c.name, c.progress])).toEqual(
+      expect.arrayContaining([
+        [FORM3_MATHEMATICS, 62.5],
+        [FORM3_ENGLISH, 80],
+      ]),
+    );
   });
 });

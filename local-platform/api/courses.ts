@@ -12,8 +12,8 @@ import {
   type SeedTopic,
 } from '../seed/courses.ts';
 import type { PlatformStore } from '../store.ts';
-import { findApiUserById } from '../users.ts';
 import type { ApiArea } from './area.ts';
+import { requireUser } from './credentials.ts';
 import { ok, refuse } from './envelope.ts';
 import { int, oneOf, optional, readForm, readQuery, text } from './fields.ts';
 
@@ -30,16 +30,20 @@ const CATALOGUE_USER = 'A001';
 
 const digest = (value: string) => createHash('sha256').update(value).digest();
 
-function bearerMatches(header: string | undefined, token: string): boolean {
-  const match = /^Bearer (.+)$/.exec(header ?? '');
+/** The header the app's enrolment token comes in; Authorization carries the learner's key. */
+export const ENROLMENT_TOKEN_HEADER = 'X-Enrolment-Token';
+
+function tokenMatches(sent: string | undefined, token: string): boolean {
   // Compared as digests, so neither the length nor the content leaks through timing.
-  return match?.[1] !== undefined && timingSafeEqual(digest(match[1]), digest(token));
+  return sent !== undefined && sent !== '' && timingSafeEqual(digest(sent), digest(token));
 }
 
 /** A learner's id from a query: the catalogue's "A001", an account id, or nothing known. */
 function learnerId(raw: string | undefined): number | null {
   if (raw === undefined || raw === CATALOGUE_USER || !/^\d+$/.test(raw)) return null;
-  return Number(raw);
+  // Account ids start at 1: 0 is the record of nobody signed in.
+  const id = Number(raw);
+  return id > 0 ? id : null;
 }
 
 function imageAddress(course: SeedCourse, origin: string): string | null {
@@ -125,6 +129,8 @@ export const coursesArea: ApiArea = (api, store) => {
     const input = readQuery(c, { ...LIST, status: optional(oneOf(['InProgress', 'Completed'] as const)) });
     const origin = new URL(c.req.url).origin;
     const studentId = learnerId(input.userID);
+    // A learner's own list: only for that learner's key.
+    if (studentId !== null) requireUser(c, store, () => studentId);
     const completed = completedBy(store, studentId);
     const enrolled = new Set(
       store
@@ -162,13 +168,13 @@ export const coursesArea: ApiArea = (api, store) => {
   });
 
   api.post('/register_course.php', async (c) => {
-    if (!bearerMatches(c.req.header('authorization'), enrolmentToken())) {
+    if (!tokenMatches(c.req.header(ENROLMENT_TOKEN_HEADER), enrolmentToken())) {
       return refuse(c, 'Unauthorized: a valid access token is required', 401);
     }
     const input = await readForm(c, { id: int({ min: 1 }), user_id: int({ min: 1 }) });
+    requireUser(c, store, () => input.user_id);
     const course = courses().find((x) => x.id === input.id);
     if (!course) return refuse(c, `No course with id ${input.id}`, 404);
-    if (!findApiUserById(store, input.user_id)) return refuse(c, 'User not found');
     const already = store
       .get<Enrolment[]>(COURSE_ENROLMENTS)
       .some((e) => e.user_id === input.user_id && e.course_id === course.id);
@@ -181,9 +187,12 @@ export const coursesArea: ApiArea = (api, store) => {
 
   api.get('/classroom/get_lesson_titles.php', (c) => {
     const input = readQuery(c, { topic_id: int({ min: 1 }), student_id: optional(text({ maxLength: 40 })) });
+    const studentId = learnerId(input.student_id);
+    // Whose lessons are done is the learner's own: only for that learner's key.
+    if (studentId !== null) requireUser(c, store, () => studentId);
     const topic = findTopic(courses(), input.topic_id);
     if (!topic) return refuse(c, `No topic with id ${input.topic_id}`, 404, []);
-    const completed = completedBy(store, learnerId(input.student_id));
+    const completed = completedBy(store, studentId);
     const data = topic.lessons.map((lesson) => ({
       content_id: lesson.content_id,
       content_type: 'title',
@@ -195,7 +204,7 @@ export const coursesArea: ApiArea = (api, store) => {
 
   api.post('/update_course_progress.php', async (c) => {
     const input = await readForm(c, { student_id: int({ min: 1 }), lesson_id: int({ min: 1 }) });
-    if (!findApiUserById(store, input.student_id)) return refuse(c, 'Student not found');
+    requireUser(c, store, () => input.student_id);
     if (!lessonExists(courses(), input.lesson_id)) return refuse(c, `No lesson with id ${input.lesson_id}`);
     const known = store
       .get<LessonCompletion[]>(LESSON_COMPLETIONS)

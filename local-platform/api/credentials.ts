@@ -4,6 +4,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
+import type { CloudAuthService } from '../cloud/auth.ts';
 import type { PlatformStore } from '../store.ts';
 import { type ApiUser, apiUsers } from '../users.ts';
 import { reply } from './envelope.ts';
@@ -45,4 +46,15 @@ export function requireUser(c: Context, store: PlatformStore, userIdOf: () => nu
   const owner = credentialUser(c, apiUsers(store));
   if (owner.ID !== userIdOf()) throw refusal(c, 403, WRONG_USER);
   return owner;
+}
+
+/**
+ * The account of a cloud sign-in: the request carries the cloud session ("Authorization: Bearer
+ * <cloud ID token>") whose address is `email` (in any letter case); throws the 401 reply without a
+ * live session and the 403 reply for a session of another address.
+ */
+export function requireCloudAddress(c: Context, cloudAuth: CloudAuthService, email: string): void {
+  const session = cloudAuth.session(bearerKey(c) ?? null);
+  if (!session) throw refusal(c, 401, NO_CREDENTIAL);
+  if (session.email.toLowerCase() !== email.toLowerCase()) throw refusal(c, 403, WRONG_USER);
 }

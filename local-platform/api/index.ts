@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { PlatformStore } from '../store.ts';
 import { accountArea } from './account.ts';
-import type { ApiArea } from './area.ts';
+import type { ApiArea, ApiServices } from './area.ts';
 import { assignmentsArea } from './assignments.ts';
 import { classroomsArea } from './classrooms.ts';
 import { coursesArea } from './courses.ts';
@@ -30,10 +30,10 @@ const AREAS: ApiArea[] = [
 ];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */
-export function createApiRouter(store: PlatformStore): Hono {
+export function createApiRouter(store: PlatformStore, services: ApiServices): Hono {
   const api = new Hono();
   api.onError(envelopeErrors());
-  for (const area of AREAS) area(api, store);
+  for (const area of AREAS) area(api, store, services);
   api.all('*', (c) => c.json(reply(true, `Not found: ${c.req.path}`), 404));
   return api;
 }

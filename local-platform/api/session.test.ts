@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { apiUsers } from '../users.ts';
+import { LOOKUP_LIMIT } from './session.ts';
 
 const { app, store } = createPlatform();
 const keyOf = (id: number) => apiUsers(store).find((u) => u.ID === id)?.api_key ?? '';
@@ -32,6 +33,28 @@ describe('has_email.php', () => {
   it('refuses a request without a user name', async () => {
     expect((await post('has_email.php', {})).status).toBe(400);
   });
+
+  it.each(['has_email.php', 'auth/get_user_details.php'])(
+    'answers one client a limited number of look-ups a minute: %s',
+    async (endpoint) => {
+      const { app: fresh } = createPlatform();
+      const ask = (address: string) =>
+        fresh.request(
+          `/v1/tuvelaAPIs/${endpoint}`,
+          {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+            body: new URLSearchParams({ username: 'lecturer', email: 'lecturer@demo.tuvela' }).toString(),
+          },
+          { incoming: { socket: { remoteAddress: address } } },
+        );
+      for (let i = 0; i < LOOKUP_LIMIT.count; i++) expect((await ask('10.9.0.1')).status).not.toBe(429);
+      const refused = await ask('10.9.0.1');
+      expect(refused.status).toBe(429);
+      expect(JSON.stringify(await refused.json())).not.toContain('lecturer@demo.tuvela');
+      expect((await ask('10.9.0.2')).status).not.toBe(429);
+    },
+  );
 });
 
 describe('auth/login.php', () => {
@@ -61,19 +84,55 @@ describe('auth/login.php', () => {
 });
 
 describe('auth/get_user_details.php', () => {
+  async function cloudToken(email: string, password: string): Promise<string> {
+    const res = await app.request('/cloud/auth/signIn', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    return ((await res.json()) as { token: string }).token;
+  }
+  const lecturerSession = () => cloudToken('lecturer@demo.tuvela', 'lecturer-demo');
+  const newcomerSession = () => cloudToken('newcomer@demo.tuvela', 'newcomer-demo');
+
   it.each([
-    [{ email: 'lecturer@demo.tuvela' }, 'Rutendo'],
-    [{ email: 'NEWCOMER@demo.tuvela' }, 'Rudo'],
-    [{ userID: '1' }, 'Tendai'],
-  ])('answers %j with the record', async (fields, firstname) => {
-    const { status, body } = await post('auth/get_user_details.php', fields, keyOf(1));
+    [{ email: 'lecturer@demo.tuvela' }, lecturerSession, 'Rutendo'],
+    [{ email: 'NEWCOMER@demo.tuvela' }, newcomerSession, 'Rudo'],
+    [{ userID: '1' }, async () => keyOf(1), 'Tendai'],
+  ])('answers %j with the record', async (fields, credential, firstname) => {
+    const { status, body } = await post('auth/get_user_details.php', fields, await credential());
     expect(status).toBe(200);
     expect(body).toMatchObject({ error: false, data: { firstname } });
     expect(JSON.stringify(body)).not.toContain('password_hash');
   });
 
-  it('finds no one by a user name in the e-mail field', async () => {
-    expect((await post('auth/get_user_details.php', { email: 'learner' })).body).toEqual({
+  it.each([
+    ['no credential', async () => undefined, 401],
+    ['an unknown token', async () => 'not-a-token', 401],
+    ["the account's own API key", async () => keyOf(5), 401],
+    ["another address's cloud session", lecturerSession, 403],
+  ])(
+    "gives a record by e-mail only to that address's cloud session: %s → %i",
+    async (_case, credential, status) => {
+      const res = await post(
+        'auth/get_user_details.php',
+        { email: 'newcomer@demo.tuvela' },
+        await credential(),
+      );
+      expect(res.status).toBe(status);
+      expect(JSON.stringify(res.body)).not.toContain('api_key');
+      expect(JSON.stringify(res.body)).not.toContain('Rudo');
+    },
+  );
+
+  it('finds no record for a cloud account the API does not know', async () => {
+    const signUp = await app.request('/cloud/auth/signUp', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'fresh@example.test', password: 'fresh-password' }),
+    });
+    const { token } = (await signUp.json()) as { token: string };
+    expect((await post('auth/get_user_details.php', { email: 'fresh@example.test' }, token)).body).toEqual({
       error: true,
       message: 'User not found',
     });
@@ -98,7 +157,11 @@ describe('auth/get_user_details.php', () => {
   });
 
   it('gives the new pupil a Form 1 record tied to the cloud account', async () => {
-    const { body } = await post('auth/get_user_details.php', { email: 'newcomer@demo.tuvela' });
+    const { body } = await post(
+      'auth/get_user_details.php',
+      { email: 'newcomer@demo.tuvela' },
+      await newcomerSession(),
+    );
     expect(body.data).toMatchObject({
       ID: 5,
       surname: 'Gumbo',
@@ -129,7 +192,7 @@ describe('auth/login.php attempt limits', () => {
 
   it('refuses the 11th guess from one client, even with the right password, but not another client', async () => {
     for (let i = 0; i < 10; i++) {
-      expect((await login({ username: 'Learner', password: `guess${i}` }, '10.0.0.1')).message).toBe(
+      expect((await login({ username: 'learner', password: `guess${i}` }, '10.0.0.1')).message).toBe(
         'Incorrect username or password',
       );
     }
@@ -142,6 +205,41 @@ describe('auth/login.php attempt limits', () => {
       error: false,
     });
   });
+
+  it("counts the guesses at one account's user name and its address as one budget", async () => {
+    for (let i = 0; i < 10; i++) {
+      const username = i % 2 ? 'lecturer' : 'LECTURER@demo.tuvela';
+      expect((await login({ username, password: `guess${i}` }, '10.0.0.5')).error).toBe(true);
+    }
+    expect((await login({ username: 'lecturer', password: 'lecturer-demo' }, '10.0.0.5')).message).toMatch(
+      /^Too many failed attempts/,
+    );
+  });
+
+  it('past the limit on one account, a client it signed in from before keeps its own budget', async () => {
+    const { app: fresh } = createPlatform();
+    const attempt = async (password: string, address: string) => {
+      const res = await fresh.request(
+        '/v1/tuvelaAPIs/auth/login.php',
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ username: 'parent', password }).toString(),
+        },
+        from(address),
+      );
+      return ((await res.json()) as { message: string }).message;
+    };
+    expect(await attempt('parent-demo', '10.5.0.1')).toMatch(/^Welcome back/);
+    // Guesses from everywhere else use up the account's budget...
+    await Promise.all(Array.from({ length: 100 }, (_, i) => attempt('guess', `10.6.${i >> 3}.${i & 7}`)));
+    expect(await attempt('parent-demo', '10.5.0.2')).toMatch(/^Too many failed attempts/);
+    // ...but not the owner's own device, which is still held to its own limit.
+    expect(await attempt('parent-demo', '10.5.0.1')).toMatch(/^Welcome back/);
+    for (let i = 0; i < 10; i++) await attempt(`guess${i}`, '10.5.0.1');
+    expect(await attempt('parent-demo', '10.5.0.1')).toMatch(/^Too many failed attempts/);
+    // A hundred password hashes: slow on a busy machine.
+  }, 60_000);
 
   it('an unknown name costs about what a wrong password costs', async () => {
     const timed = async (username: string, client: string) => {

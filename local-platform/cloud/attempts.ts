@@ -1,7 +1,9 @@
 // Counts sign-in attempts in a sliding window, in memory only (a restart or a
 // reset forgets them). An attempt counts from the moment it starts, so a burst
 // of concurrent guesses is cut off before any of them is hashed; a successful
-// one is taken back.
+// one is taken back. Memory is bounded: once it holds its most keys, counters
+// whose window has passed go, and while live ones still fill it, attempts
+// under new keys are refused (forgetting a live counter would reopen its budget).
 
 export interface AttemptKey {
   key: string;
@@ -9,7 +11,7 @@ export interface AttemptKey {
   limit: number;
 }
 
-const MAX_KEYS = 20_000;
+export const MAX_ATTEMPT_KEYS = 20_000;
 
 export class AttemptLimiter {
   private readonly attempts = new Map<string, number[]>();
@@ -17,6 +19,7 @@ export class AttemptLimiter {
   constructor(
     private readonly now: () => number,
     readonly windowMs: number,
+    private readonly maxKeys = MAX_ATTEMPT_KEYS,
   ) {}
 
   private recent(key: string): number[] {
@@ -36,6 +39,7 @@ export class AttemptLimiter {
    */
   begin(keys: AttemptKey[]): (() => void) | null {
     if (keys.some(({ key, limit }) => this.recent(key).length >= limit)) return null;
+    if (!this.roomFor(keys)) return null;
     const at = this.now();
     for (const { key } of keys) {
       const list = this.attempts.get(key) ?? [];
@@ -43,7 +47,6 @@ export class AttemptLimiter {
       this.attempts.delete(key);
       this.attempts.set(key, list);
     }
-    this.trim();
     return () => {
       for (const { key } of keys) {
         const list = this.attempts.get(key);
@@ -58,11 +61,11 @@ export class AttemptLimiter {
     this.attempts.clear();
   }
 
-  // Bounded memory: the keys touched longest ago go first.
-  private trim(): void {
-    for (const key of this.attempts.keys()) {
-      if (this.attempts.size <= MAX_KEYS) return;
-      this.attempts.delete(key);
-    }
+  /** Whether the keys not yet counted fit, once the counters whose window has passed are gone. */
+  private roomFor(keys: AttemptKey[]): boolean {
+    const fresh = () => new Set(keys.map((k) => k.key).filter((k) => !this.attempts.has(k))).size;
+    if (this.attempts.size + fresh() <= this.maxKeys) return true;
+    for (const key of [...this.attempts.keys()]) this.recent(key);
+    return this.attempts.size + fresh() <= this.maxKeys;
   }
 }

@@ -5,6 +5,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { hashPassword, hashPasswordAsync, randomToken, verifyPasswordAsync } from '../passwords.ts';
 import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
+import { knownClient, rememberClient } from '../signInClients.ts';
 import type { PlatformStore } from '../store.ts';
 import { AttemptLimiter } from './attempts.ts';
 import { CloudFailure } from './errors.ts';
@@ -44,6 +45,8 @@ export const MAX_SESSIONS_PER_USER = 10;
 export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
 /** Failed attempts allowed in the window: one client on one account, one client on any, anyone on one. */
 export const ATTEMPT_LIMITS = { accountFromClient: 10, client: 50, account: 100 } as const;
+/** Sign-ups allowed in the same window: from one client (a class behind one school address), and from everyone together. */
+export const SIGN_UP_LIMITS = { client: 30, overall: 300 } as const;
 const USE_STEP_MS = 60 * 1000;
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('base64url');
 
@@ -97,6 +100,12 @@ const tooManyAttempts = () =>
     'auth/too-many-requests',
     'Access to this account has been temporarily disabled due to many failed login attempts. Try again later.',
   );
+const tooManySignUps = () =>
+  new CloudFailure(
+    429,
+    'auth/too-many-requests',
+    'We have blocked all requests from this device due to unusual activity. Try again later.',
+  );
 const ownValue = <T>(record: Record<string, T>, key: string): T | undefined =>
   Object.hasOwn(record, key) ? record[key] : undefined;
 
@@ -109,6 +118,7 @@ export class CloudAuthService {
   constructor(
     private readonly store: PlatformStore,
     private readonly now: () => number,
+    private readonly signUpLimits: { client: number; overall: number } = SIGN_UP_LIMITS,
   ) {
     this.attempts = new AttemptLimiter(now, ATTEMPT_WINDOW_MS);
     this.decoyHash = hashPasswordAsync(randomToken(16));
@@ -171,17 +181,20 @@ export class CloudAuthService {
   private async checkCredential(emailRaw: unknown, passwordRaw: unknown, client: string): Promise<Account> {
     const email = checkEmail(emailRaw);
     const password = checkPassword(passwordRaw);
+    const account = this.byEmail(email);
+    // A client the account has signed in from before is not held to the account's own limit.
+    const known = account !== undefined && knownClient(this.store, `cloud ${account.uid}`, client);
     const release = this.attempts.begin([
       { key: `account+client ${email} ${client}`, limit: ATTEMPT_LIMITS.accountFromClient },
       { key: `client ${client}`, limit: ATTEMPT_LIMITS.client },
-      { key: `account ${email}`, limit: ATTEMPT_LIMITS.account },
+      ...(known ? [] : [{ key: `account ${email}`, limit: ATTEMPT_LIMITS.account }]),
     ]);
     if (!release) throw tooManyAttempts();
-    const account = this.byEmail(email);
     const matches = await verifyPasswordAsync(password, account?.passwordHash ?? (await this.decoyHash));
     if (!account) throw userNotFound();
     if (!matches) throw wrongPassword();
     release();
+    rememberClient(this.store, `cloud ${account.uid}`, client);
     return account;
   }
 
@@ -190,12 +203,18 @@ export class CloudAuthService {
     return this.startSession(await this.checkCredential(email, password, client));
   }
 
-  async signUp(emailRaw: unknown, passwordRaw: unknown) {
+  /** Creates an account from `client`; sign-ups are limited per client and overall before any hashing. */
+  async signUp(emailRaw: unknown, passwordRaw: unknown, client: string) {
     const email = checkEmail(emailRaw);
     const password = checkNewPassword(passwordRaw);
     const inUse = () =>
       fail('auth/email-already-in-use', 'The email address is already in use by another account.');
     if (this.byEmail(email)) throw inUse();
+    const counted = this.attempts.begin([
+      { key: `sign-up client ${client}`, limit: this.signUpLimits.client },
+      { key: 'sign-up', limit: this.signUpLimits.overall },
+    ]);
+    if (!counted) throw tooManySignUps();
     const passwordHash = await hashPasswordAsync(password);
     // Another sign-up may have taken the address while the hash ran.
     if (this.byEmail(email)) throw inUse();

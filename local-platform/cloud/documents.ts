@@ -82,11 +82,11 @@ export class CloudDocumentService {
     return { id: lastSegment(path), path, exists: data !== null, data };
   }
 
-  /** The documents a query finds; refused whole when the caller may not read one of them. */
+  /** The documents a query finds; refused whole when the query may not run or finds one the caller may not read. */
   query(uid: string, rawCollection: unknown, q: Query): DocState[] {
     const collection = collectionPath(rawCollection);
     const get = (p: string) => this.peek(p);
-    if (!canQueryCollection(uid, collection, get)) throw denied();
+    if (!canQueryCollection(uid, collection, q, get)) throw denied();
     const prefix = `${collection}/`;
     const members: [string, Fields][] = [];
     for (const [path, data] of Object.entries(this.docs())) {

@@ -19,6 +19,8 @@ export interface CloudRouterOptions {
   filesDir?: string;
   /** The clock (tests move it). */
   now?: () => number;
+  /** Accounts and sessions, when the platform shares them with the API; else made here. */
+  auth?: CloudAuthService;
 }
 
 const HEARTBEAT_MS = 15_000;
@@ -39,7 +41,7 @@ interface LiveStream {
  */
 export function createCloudRouter(store: PlatformStore, options: CloudRouterOptions): Hono {
   const now = options.now ?? Date.now;
-  const auth = new CloudAuthService(store, now);
+  const auth = options.auth ?? new CloudAuthService(store, now);
   const docs = new CloudDocumentService(store, now);
   const files = new CloudFileService(store, options.filesDir ?? defaultFilesDir(store.dataFile), now, (p) =>
     docs.peek(p),
@@ -99,7 +101,7 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
   // ------------------------------------------------------------ auth
   app.post('/auth/signUp', async (c) => {
     const b = await body(c);
-    return c.json(await auth.signUp(b.email, b.password));
+    return c.json(await auth.signUp(b.email, b.password, clientAddress(c)));
   });
   app.post('/auth/signIn', async (c) => {
     const b = await body(c);

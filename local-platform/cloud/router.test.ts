@@ -8,6 +8,7 @@ import { PlatformStore } from '../store.ts';
 import {
   ATTEMPT_LIMITS,
   ATTEMPT_WINDOW_MS,
+  CloudAuthService,
   MAX_SESSIONS_PER_USER,
   RECENT_LOGIN_MS,
   SESSION_IDLE_MS,
@@ -263,6 +264,37 @@ describe('hostile requests', () => {
   );
 });
 
+describe('a single value in place of a document', () => {
+  const me = 'users/uParentDemo00000000000001';
+  it.each([
+    ['a server time marker set', '/cloud/db/set', { path: me, data: { $op: 'serverTimestamp' } }],
+    [
+      'a server time marker merged',
+      '/cloud/db/set',
+      { path: me, merge: true, data: { $op: 'serverTimestamp' } },
+    ],
+    ['a delete marker merged', '/cloud/db/set', { path: me, merge: true, data: { $op: 'deleteField' } }],
+    ['an array marker set', '/cloud/db/set', { path: me, data: { $op: 'arrayUnion', values: [1] } }],
+    ['a timestamp set', '/cloud/db/set', { path: me, data: { $timestamp: 5 } }],
+    [
+      'a server time marker added',
+      '/cloud/db/add',
+      { collection: `${me}/notes`, data: { $op: 'serverTimestamp' } },
+    ],
+  ])('is refused with 400 and stores nothing: %s', async (_case, path, body) => {
+    const { token } = await signIn();
+    const before = JSON.stringify(store.get(DOCUMENTS));
+    const res = await app.request(path, json(body, token));
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: { code: string } }).error.code).toBe('invalid-argument');
+    expect(JSON.stringify(store.get(DOCUMENTS))).toBe(before);
+    // The profile still reads and takes a friend request.
+    const lecturer = await signIn('lecturer@demo.tuvela', 'lecturer-demo');
+    const update = { path: me, data: { friendRequestsUIDs: { $op: 'arrayUnion', values: [lecturer.uid] } } };
+    expect((await app.request('/cloud/db/update', json(update, lecturer.token))).status).toBe(200);
+  });
+});
+
 /** Reads server-sent text from a stream until it holds `text` or the stream ends (null). */
 async function readUntil(
   reader: ReadableStreamDefaultReader<Uint8Array>,
@@ -436,6 +468,46 @@ describe('sign-in attempts', () => {
     expect(Math.max(...refused.map((a) => a.ms))).toBeLessThan(Math.min(...hashed.map((a) => a.ms)));
   });
 
+  it('past the limit on one account, let a client it signed in from before keep its own budget', async () => {
+    expect((await attempt('parent@demo.tuvela', 'parent-demo', '10.7.0.1')).status).toBe(200);
+    await Promise.all(
+      Array.from({ length: ATTEMPT_LIMITS.account }, (_, i) =>
+        attempt('parent@demo.tuvela', 'wrong-guess', `10.8.${i >> 4}.${i & 15}`),
+      ),
+    );
+    expect(await attempt('parent@demo.tuvela', 'parent-demo', '10.7.0.2')).toEqual({
+      status: 429,
+      code: 'auth/too-many-requests',
+    });
+    expect((await attempt('parent@demo.tuvela', 'parent-demo', '10.7.0.1')).status).toBe(200);
+    // A hundred password hashes: slow on a busy machine.
+  }, 60_000);
+
+  it('limit sign-ups per client and overall, before hashing', async () => {
+    const limits = { client: 3, overall: 5 };
+    const auth = new CloudAuthService(store, () => now, limits);
+    const limited = new Hono().route(
+      '/cloud',
+      createCloudRouter(store, { devControls: false, filesDir, auth }),
+    );
+    const signUp = async (i: number, client: string) => {
+      const res = await limited.request(
+        '/cloud/auth/signUp',
+        json({ email: `new${i}@example.test`, password: 'new-password' }),
+        from(client),
+      );
+      return res.status;
+    };
+    const one = await Promise.all(Array.from({ length: limits.client + 2 }, (_, i) => signUp(i, '10.9.0.1')));
+    expect(one.filter((s) => s === 200)).toHaveLength(limits.client);
+    expect(one.filter((s) => s === 429)).toHaveLength(2);
+    const all = await Promise.all(Array.from({ length: 4 }, (_, i) => signUp(100 + i, `10.9.1.${i}`)));
+    expect(all.filter((s) => s === 200)).toHaveLength(limits.overall - limits.client);
+    expect(all.filter((s) => s === 429)).toHaveLength(4 - (limits.overall - limits.client));
+    now += ATTEMPT_WINDOW_MS;
+    expect(await signUp(999, '10.9.0.1')).toBe(200);
+  });
+
   it('keep their distinct messages, and an unknown address costs about what a wrong password costs', async () => {
     const timed = async (email: string, client: string) => {
       const started = performance.now();
@@ -515,6 +587,11 @@ describe('file rules through the router', () => {
     expect((await read({ collection: `users/${parent.uid}/chats` }, '/cloud/db/query')).status).toBe(403);
     expect((await read({ path: 'groups/g1' })).status).toBe(403);
     expect((await read({ collection: 'groups' }, '/cloud/db/query')).status).toBe(403);
+    // Refused before it runs: whether it would find anything tells nothing.
+    for (const value of ['g', 'zzz']) {
+      const probe = { collection: 'groups', query: { where: [{ field: 'name', op: '>=', value }] } };
+      expect((await read(probe, '/cloud/db/query')).status).toBe(403);
+    }
     const mine = await app.request(
       '/cloud/db/query',
       json(

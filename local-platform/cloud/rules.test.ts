@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { documentPath, filePath } from './paths.ts';
 import { canQueryCollection, canReadDocument, canReadFile, canWriteDocument, canWriteFile } from './rules.ts';
-import type { Fields } from './values.ts';
+import type { Fields, Query } from './values.ts';
 
 const ME = 'me';
 const profile = (over: Partial<Fields> = {}): Fields => ({
@@ -132,18 +132,23 @@ describe('document read rules', () => {
     expect(canReadDocument({ uid: ME, path, doc: stored, get })).toBe(allowed);
   });
 
-  it.each<[string, boolean]>([
-    ['users', true],
-    ['users/me/chats', true],
-    ['users/other/chats', false],
-    ['groups', true],
-    ['groups/g1/messages', true],
-    ['groups/g9/messages', false],
-    ['ai_reports', false],
-    ['message_reports', false],
-    ['settings', false],
-  ])('a query of %s may run: %s', (collection, allowed) => {
-    expect(canQueryCollection(ME, collection, get)).toBe(allowed);
+  const mine = { field: 'membersUIDs', op: 'array-contains', value: ME } as const;
+  it.each<[string, Query['where'], boolean]>([
+    ['users', [], true],
+    ['users/me/chats', [], true],
+    ['users/other/chats', [], false],
+    ['groups', [mine], true],
+    ['groups', [], false],
+    ['groups', [{ ...mine, value: 'x' }], false],
+    ['groups', [{ ...mine, op: '==' }], false],
+    ['groups', [{ field: 'name', op: '>=', value: 'A' }], false],
+    ['groups/g1/messages', [], true],
+    ['groups/g9/messages', [], false],
+    ['ai_reports', [], false],
+    ['message_reports', [], false],
+    ['settings', [], false],
+  ])('a query of %s where %j may run: %s', (collection, where, allowed) => {
+    expect(canQueryCollection(ME, collection, { where }, get)).toBe(allowed);
   });
 });
 

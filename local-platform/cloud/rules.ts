@@ -2,7 +2,7 @@
 // request. firestore.rules and storage.rules at the repository root hold the
 // same rules for a Firebase deployment; keep the three in step. Everything not
 // named here is closed; a rule open to every signed-in user says why.
-import { type Fields, sameValue, type Value } from './values.ts';
+import { type Fields, type Query, sameValue, type Value } from './values.ts';
 
 export interface WriteRequest {
   /** The signed-in user's uid. */
@@ -240,13 +240,27 @@ export function canReadDocument(req: ReadRequest): boolean {
 }
 
 /**
- * Whether a query of `collection` may run at all; each document it finds must
- * then pass `canReadDocument`, or the whole query is refused.
+ * Whether a query of `collection` may run at all, judged on the query before it runs (as
+ * deployed rules are), so a refusal never depends on what the query would find. Each
+ * document it finds must then pass `canReadDocument`, or the whole query is refused.
  */
-export function canQueryCollection(uid: string, collection: string, get: (path: string) => Fields | null) {
+export function canQueryCollection(
+  uid: string,
+  collection: string,
+  query: Pick<Query, 'where'>,
+  get: (path: string) => Fields | null,
+) {
   const [top, id] = collection.split('/');
   if (top === 'users') return id === undefined || id === uid;
-  if (top === 'groups') return id === undefined || isMember(get(`groups/${id}`), uid);
+  if (top === 'groups') {
+    // Groups are listed only as the caller's own: the query itself must say so.
+    if (id === undefined) {
+      return query.where.some(
+        (w) => w.field === 'membersUIDs' && w.op === 'array-contains' && w.value === uid,
+      );
+    }
+    return isMember(get(`groups/${id}`), uid);
+  }
   return false;
 }
 

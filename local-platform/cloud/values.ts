@@ -168,10 +168,19 @@ function requireMap(data: unknown): Record<string, unknown> {
   return data;
 }
 
+/** Document data: a map of fields, never a write marker or a timestamp in a document's place. */
+function requireFields(data: unknown): Record<string, unknown> {
+  const map = requireMap(data);
+  if (Object.hasOwn(map, '$op') || isTimestamp(map)) {
+    throw invalid('The document data must be a map of fields, not a single value.');
+  }
+  return map;
+}
+
 /** The document after a set (whole, or merged into `current`). */
 export function applySet(current: Fields | null, data: unknown, merge: boolean, now: number): Fields {
   const mode = { merge, allowDelete: merge, now };
-  const out = resolve(requireMap(data), merge ? (current ?? {}) : undefined, mode, 0);
+  const out = resolve(requireFields(data), merge ? (current ?? {}) : undefined, mode, 0);
   return out as Fields;
 }
 

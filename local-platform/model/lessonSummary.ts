@@ -33,7 +33,9 @@ export function lessonSummary(prompt: string): string {
     return '### 🔑 Quick Summary\nThe lesson sent had no text to summarise.';
   }
   const short = lines.filter((l) => l.length <= 60 && !/[.!?]$/.test(l));
-  const long = lines.filter((l) => !short.includes(l));
+  // A set, so a lesson of many short lines is still sorted in one pass.
+  const shortSet = new Set(short);
+  const long = lines.filter((l) => !shortSet.has(l));
   const all = sentences(long.length > 0 ? long : lines);
   const concepts = (short.length > 0 ? short : all.slice(0, 3)).slice(0, 5);
   const takeaways = all.slice(0, 4);

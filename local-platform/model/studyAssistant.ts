@@ -54,6 +54,17 @@ interface Pinned {
   topics: string[];
 }
 
+// A context line is a title and a short tail; longer text is cut before it is matched.
+const MAX_CONTEXT_LINE = 300;
+
+/** `line` (cut to its first few hundred characters) without its last "(…)" tail from `open` on. */
+function withoutTail(line: string, open: string): string {
+  const cut = line.slice(0, MAX_CONTEXT_LINE);
+  if (!cut.endsWith(')')) return cut;
+  const at = cut.lastIndexOf(open);
+  return at < 0 ? cut : cut.slice(0, at).trimEnd();
+}
+
 /** The subject and topic titles of a "[SYLLABUS CONTEXT" block, and the text typed after it. */
 function readContext(turn: string): { pinned: Pinned | undefined; question: string } {
   const start = turn.indexOf('[SYLLABUS CONTEXT');
@@ -62,10 +73,10 @@ function readContext(turn: string): { pinned: Pinned | undefined; question: stri
   const block = endMarker < 0 ? turn.slice(start) : turn.slice(start, endMarker);
   const lines = block.split('\n').map((line) => line.trim());
   const subjectLine = lines.find((line) => line.startsWith('Subject: '));
-  const subject = subjectLine?.slice('Subject: '.length).replace(/\s*\(.*\)$/, '');
+  const subject = subjectLine && withoutTail(subjectLine.slice('Subject: '.length), '(');
   const topics = lines
     .filter((line) => line.startsWith('Topic: '))
-    .map((line) => line.slice('Topic: '.length).replace(/\s*\(Code:.*\)$/, ''));
+    .map((line) => withoutTail(line.slice('Topic: '.length), '(Code:'));
   const after = endMarker < 0 ? turn.slice(0, start) : turn.slice(endMarker + '[END CONTEXT]'.length);
   const question = after
     .split('\n')
@@ -339,7 +350,9 @@ const FEEDBACK_OPENING = 'A student just completed a quiz about "';
 
 function feedbackReply(prompt: string): string {
   const topic = between(prompt, FEEDBACK_OPENING, '" with the following results:');
-  const score = /- Score: (\d+) out of (\d+) \(([^)]*)\)/.exec(prompt);
+  // Read from its own line, cut short, so a long prompt cannot make the pattern backtrack.
+  const scoreLine = lineAfter(prompt, '- Score: ')?.slice(0, MAX_CONTEXT_LINE) ?? '';
+  const score = /^(\d+) out of (\d+) \(([^)]*)\)/.exec(scoreLine);
   const [correct, total, percent] = score ? [score[1], score[2], score[3]] : ['0', '0', '0%'];
   const missed = [...prompt.matchAll(/^- Question: "(.*)"$/gm)].map((m) => m[1] ?? '');
   const sentences = [

@@ -35,7 +35,7 @@ function listField(prompt: string, label: string): string[] {
 
 /** The bullets under each of `headings` in the curriculum context, in order, without repeats. */
 function bullets(prompt: string, headings: string[]): string[] {
-  const out: string[] = [];
+  const out = new Set<string>();
   let inside = false;
   for (const line of prompt.split('\n')) {
     if (headings.includes(line.trim())) {
@@ -44,12 +44,12 @@ function bullets(prompt: string, headings: string[]): string[] {
     }
     if (inside && line.startsWith('  • ')) {
       const item = line.slice(4).trim();
-      if (item && !out.includes(item)) out.push(item);
+      if (item) out.add(item);
       continue;
     }
     inside = false;
   }
-  return out;
+  return [...out];
 }
 
 interface Asked {

@@ -6,3 +6,6 @@ export function credentialHeaders(user: { readonly api_key: string }): Record<st
   const key = user.api_key.trim();
   return key === '' ? {} : { Authorization: `Bearer ${key}` };
 }
+
+/** The header that carries the app's course-enrolment token, beside the learner's key. */
+export const ENROLMENT_TOKEN_HEADER = 'X-Enrolment-Token';

@@ -9,6 +9,7 @@ import {
 import { config } from '../../config.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost } from '../../kit/snackBar.tsx';
+import { preferences } from '../../platform/preferences.ts';
 import { CourseDetail, ENROL_FAILED } from './CourseDetail.tsx';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 
@@ -106,14 +107,15 @@ describe('the course page', () => {
 });
 
 describe('enrolment', () => {
-  it('posts the course and learner with the configured token, shows the message and replaces the page', async () => {
+  it("posts the course and learner with the learner's key and the configured token, shows the message and replaces the page", async () => {
     const navigator = show({ courseId: SCIENCE });
     await screen.findByRole('heading', { name: FORM3_COMBINED_SCIENCE, level: 1 });
     await userEvent.click(screen.getByRole('button', { name: 'Enroll Now' }));
     expect(await screen.findByText(`You have enrolled in ${FORM3_COMBINED_SCIENCE}`)).toBeInTheDocument();
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/mycoursespage']));
     const [sent] = t.to('register_course.php');
-    expect(sent?.headers.get('authorization')).toBe(`Bearer ${config.accessTokens.courseEnrolment}`);
+    expect(sent?.headers.get('authorization')).toBe(`Bearer ${preferences.getString('api_key')}`);
+    expect(sent?.headers.get('x-enrolment-token')).toBe(config.accessTokens.courseEnrolment);
     expect(sent?.headers.get('content-type')).toBe('application/x-www-form-urlencoded');
     expect(Object.fromEntries(new URLSearchParams(sent?.body))).toEqual({
       id: String(SCIENCE),

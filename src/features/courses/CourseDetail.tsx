@@ -29,6 +29,7 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { credentialHeaders, ENROLMENT_TOKEN_HEADER } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomImage } from '../../common/CustomImage.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
@@ -117,6 +118,7 @@ export function CourseDetail(props: CourseDetailProps) {
   const [load, setLoad] = useState<Load>('loading');
   const [enrolling, setEnrolling] = useState(false);
   const userId = useRef('');
+  const credentials = useRef<Record<string, string>>({});
   const mounted = useRef(true);
   const enrolBusy = useRef(false);
 
@@ -131,6 +133,7 @@ export function CourseDetail(props: CourseDetailProps) {
     try {
       const record: UserRecord = await UserPreferences.getUser();
       userId.current = String(record.ID);
+      credentials.current = credentialHeaders(record);
     } catch (error) {
       console.debug('Error initializing user data: ', error);
     }
@@ -171,8 +174,11 @@ export function CourseDetail(props: CourseDetailProps) {
         apiUrl('register_course.php'),
         { id: courseId, user_id: userId.current },
         {
+          // The learner's key in Authorization, as every call that names a user; the app's
+          // enrolment token beside it.
           headers: {
-            Authorization: `Bearer ${config.accessTokens.courseEnrolment}`,
+            ...credentials.current,
+            [ENROLMENT_TOKEN_HEADER]: config.accessTokens.courseEnrolment,
             'Content-Type': 'application/x-www-form-urlencoded',
           },
         },

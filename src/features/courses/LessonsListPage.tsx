@@ -15,6 +15,7 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
@@ -79,6 +80,7 @@ export function LessonsListPage(props: LessonsListPageProps) {
   const [completionFlags, setCompletionFlags] = useState<boolean[]>([]);
   const [load, setLoad] = useState<Load>('loading');
   const userId = useRef('');
+  const credentials = useRef<Record<string, string>>({});
   const mounted = useRef(true);
   const lessonsRef = useRef<JsonMap[]>([]);
   // Tested and added to in one step, so two reports of one lesson confirm it once.
@@ -94,7 +96,9 @@ export function LessonsListPage(props: LessonsListPageProps) {
   const fetchCourseLessons = useCallback(async () => {
     setLoad('loading');
     try {
-      const response = await httpGet(lessonTitlesUrl(topicId, userId.current));
+      const response = await httpGet(lessonTitlesUrl(topicId, userId.current), {
+        headers: credentials.current,
+      });
       const list = readLessons(response.status, response.body);
       if (!mounted.current) return;
       if (!list) {
@@ -118,6 +122,7 @@ export function LessonsListPage(props: LessonsListPageProps) {
         try {
           const record = await UserPreferences.getUser();
           userId.current = String(record.ID);
+          credentials.current = credentialHeaders(record);
         } catch (error) {
           console.debug('Error initializing user data: ', error);
         }
@@ -131,10 +136,11 @@ export function LessonsListPage(props: LessonsListPageProps) {
   /** Reports one lesson; true only when the platform took it (status 200 and `error` false). */
   const updateCourseProgress = useCallback(async (lessonId: string): Promise<boolean> => {
     try {
-      const response = await httpPostForm(apiUrl('update_course_progress.php'), {
-        student_id: userId.current,
-        lesson_id: lessonId,
-      });
+      const response = await httpPostForm(
+        apiUrl('update_course_progress.php'),
+        { student_id: userId.current, lesson_id: lessonId },
+        { headers: credentials.current },
+      );
       if (response.status !== 200) return false;
       const parsed: unknown = JSON.parse(response.body);
       if (!isMap(parsed) || typeof parsed.error !== 'boolean') throw new TypeError('error is not a boolean');

@@ -10,6 +10,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
@@ -125,6 +126,7 @@ export function BuildCoursesInProgress() {
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
   const userId = useRef('');
+  const credentials = useRef<Record<string, string>>({});
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -138,12 +140,15 @@ export function BuildCoursesInProgress() {
     try {
       const record = await UserPreferences.getUser();
       userId.current = String(record.ID);
+      credentials.current = credentialHeaders(record);
     } catch (error) {
       console.debug('Error initializing user data: ', error);
       if (mounted.current) setHasError(true);
     }
     try {
-      const response = await httpGet(inProgressCoursesUrl(userId.current, 20));
+      const response = await httpGet(inProgressCoursesUrl(userId.current, 20), {
+        headers: credentials.current,
+      });
       const list = readCourseList(response, 'Failed to load in-progress courses');
       if (!mounted.current) return;
       setCourses(list);

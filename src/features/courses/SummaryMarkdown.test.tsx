@@ -21,6 +21,15 @@ describe('the summary as Markdown', () => {
     expect(container.innerHTML).not.toContain('onerror');
   });
 
+  it('loads no image: the alt text stands in', () => {
+    const { container } = render(
+      <SummaryMarkdown text={'See ![the graph](https://tracker.example/pixel.png?who=me) here'} />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.innerHTML).not.toContain('tracker.example');
+    expect(screen.getByText('the graph')).toBeInTheDocument();
+  });
+
   it.each([
     ['https://example.test/a', 'https://example.test/a'],
     ['http://example.test/', 'http://example.test/'],

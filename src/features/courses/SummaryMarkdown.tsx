@@ -1,5 +1,5 @@
-// The model's summary as Markdown. Raw HTML in it is dropped, and only web and mail links are
-// links: they open outside the app.
+// The model's summary as Markdown. Raw HTML in it is dropped, only web and mail links are
+// links (they open outside the app), and images are never loaded: their alt text stands in.
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import type { ComponentProps } from 'react';
@@ -40,6 +40,7 @@ function SafeLink(props: ComponentProps<'a'> & { node?: unknown }) {
 
 const components: Components = {
   a: SafeLink,
+  img: ({ alt }) => <span className="md-image">{alt ?? ''}</span>,
   h3: ({ node: _node, ...rest }) => (
     <Box
       component="h3"

@@ -24,13 +24,13 @@ function make(overrides: Partial<TabCoursesDeps> = {}) {
   const calls: string[] = [];
   const seen = new Set<string>();
   const deps: Partial<TabCoursesDeps> = {
-    getUser: async () => ({ ID: 1 }) as UserRecord,
+    getUser: async () => ({ ID: 1, api_key: 'key-1' }) as UserRecord,
     fetchFeatured: async (id) => {
       calls.push(`featured ${id}`);
       return FEATURED;
     },
-    fetchInProgress: async (id) => {
-      calls.push(`mine ${id}`);
+    fetchInProgress: async (id, credentials) => {
+      calls.push(`mine ${id}${credentials.Authorization ? ` with ${credentials.Authorization}` : ''}`);
       return MINE;
     },
     shouldShowShowcase: async (key) => !seen.has(key),
@@ -79,12 +79,12 @@ describe('the course cache', () => {
     expect(await rows()).toBe(1);
   });
 
-  it('sends both requests with the user id, "0" when none is stored', async () => {
+  it('sends both requests with the user id, the learner\'s own list with their key; "0" when none is stored', async () => {
     const one = make();
     await one.state.start();
-    const none = make({ getUser: async () => ({ ID: 0 }) as UserRecord });
+    const none = make({ getUser: async () => ({ ID: 0, api_key: '' }) as UserRecord });
     await none.state.start();
-    expect(one.calls.sort()).toEqual(['featured 1', 'mine 1']);
+    expect(one.calls.sort()).toEqual(['featured 1', 'mine 1 with Bearer key-1']);
     expect(none.calls.sort()).toEqual(['featured 0', 'mine 0']);
   });
 

@@ -1,5 +1,6 @@
 // The courses tab's state: the two lists loaded cache-first, refreshes, and when the tour starts.
 
+import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { type CachedCourses, type JsonMap, LocalDatabaseService } from '../../common/localDatabaseService.ts';
 import { ShowcaseService } from '../../common/ShowcaseService.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
@@ -30,7 +31,7 @@ export interface TabCoursesDeps {
   cache: CourseCacheStore;
   getUser: () => Promise<UserRecord>;
   fetchFeatured: (userId: string) => Promise<CourseSummary[]>;
-  fetchInProgress: (userId: string) => Promise<CourseSummary[]>;
+  fetchInProgress: (userId: string, credentials: Record<string, string>) => Promise<CourseSummary[]>;
   shouldShowShowcase: (key: string) => Promise<boolean>;
   markShowcaseComplete: (key: string) => Promise<void>;
   showRefreshFailed: () => void;
@@ -57,6 +58,8 @@ export class TabCoursesState extends ChangeNotifier {
   isLoading = true;
   hasError = false;
   userId = '';
+  /** The learner's key for the calls that name them. */
+  private credentials: Record<string, string> = {};
   /** The streak card's "today": the moment the tab was made, never moved on. */
   readonly referenceDate: Date = clock.now();
   /** The guided tour is on screen. */
@@ -108,6 +111,7 @@ export class TabCoursesState extends ChangeNotifier {
       this.update(() => {
         this.userId = userIdText(record);
       });
+      this.credentials = credentialHeaders(record);
     } catch (error) {
       this.deps.debug('Error initializing user data: ', error);
     }
@@ -156,7 +160,7 @@ export class TabCoursesState extends ChangeNotifier {
     try {
       lists = await Promise.all([
         this.deps.fetchFeatured(this.userId),
-        this.deps.fetchInProgress(this.userId),
+        this.deps.fetchInProgress(this.userId, this.credentials),
       ]);
     } catch {
       const stillCached = await this._hasCache();

@@ -42,8 +42,15 @@ export async function fetchFeaturedCourses(userId: string): Promise<CourseSummar
   return readCourseList(await httpGet(featuredCoursesUrl(userId)), 'Failed to load featured courses');
 }
 
-export async function fetchInProgressCourses(userId: string): Promise<CourseSummary[]> {
-  return readCourseList(await httpGet(inProgressCoursesUrl(userId)), 'Failed to load in-progress courses');
+/** The learner's own courses: sent with the learner's key (`credentialHeaders`). */
+export async function fetchInProgressCourses(
+  userId: string,
+  credentials: Record<string, string> = {},
+): Promise<CourseSummary[]> {
+  return readCourseList(
+    await httpGet(inProgressCoursesUrl(userId), { headers: credentials }),
+    'Failed to load in-progress courses',
+  );
 }
 
 // ---- reading a summary ----

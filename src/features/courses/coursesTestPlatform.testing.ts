@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createPlatform } from '../../../local-platform/app.ts';
 import type { FaultKind } from '../../../local-platform/faults.ts';
+import { apiUsers } from '../../../local-platform/users.ts';
 import { LocalDatabaseService } from '../../common/localDatabaseService.ts';
 import { config } from '../../config.ts';
 import { setDatabaseFactory } from '../../platform/database/index.ts';
@@ -36,7 +37,7 @@ export interface CoursesTestPlatform {
   fault: (endpoint: string, kind: FaultKind, times?: number) => void;
 }
 
-/** The demo learner (id 1) signed in, a fresh platform and an empty in-memory database per test. */
+/** The demo learner (id 1, with its key) signed in, a fresh platform and an empty in-memory database per test. */
 export function setUpCoursesPlatform(): CoursesTestPlatform {
   let platform = createPlatform({ devControls: true });
   const answers = new Map<string, Answer>();
@@ -74,6 +75,8 @@ export function setUpCoursesPlatform(): CoursesTestPlatform {
     await LocalDatabaseService.resetForTests();
     setDatabaseFactory(createNodeDatabaseFactory());
     preferences.setInt('ID', 1);
+    // The learner's key, which the calls naming the learner carry.
+    preferences.setString('api_key', apiUsers(platform.store).find((u) => u.ID === 1)?.api_key ?? '');
   });
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());

@@ -127,6 +127,11 @@ export class AuthenticationProvider extends ChangeNotifier {
     onSuccess();
   }
 
+  /** The cloud session's ID token, sent where another service must see the cloud sign-in; null when signed out. */
+  async cloudIdToken(): Promise<string | null> {
+    return this.auth.getIdToken();
+  }
+
   /** Creates a cloud account and leaves it signed in; no profile is written. */
   async signUpWithEmailPassword(email: string, password: string): Promise<void> {
     this.setLoading(true);

@@ -34,8 +34,9 @@ const HEADERS = { Accept: 'application/json', 'Content-Type': 'application/x-www
 async function postForm(
   path: string,
   fields: Record<string, string>,
+  extraHeaders: Record<string, string> = {},
 ): Promise<{ status: number; body: string }> {
-  return httpPostForm(apiUrl(path), fields, { headers: HEADERS });
+  return httpPostForm(apiUrl(path), fields, { headers: { ...HEADERS, ...extraHeaders } });
 }
 
 function show(message: string, durationMs?: number): void {
@@ -215,10 +216,15 @@ class LoginPageState extends ChangeNotifier {
     return false;
   }
 
-  /** Loads the API record for the e-mail and writes it; true on success. */
+  /**
+   * Loads the API record for the e-mail and writes it; true on success. The cloud session goes
+   * with it: the API gives the record by e-mail only to the session of that address.
+   */
   async refreshUserDetails(email: string): Promise<boolean> {
     try {
-      const response = await postForm('auth/get_user_details.php', { email });
+      const token = await this.auth.cloudIdToken();
+      const session: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      const response = await postForm('auth/get_user_details.php', { email }, session);
       if (response.status !== 200) return false;
       const reply = parseJson(response.body);
       if (!isJsonObject(reply) || reply.error !== false || !isJsonObject(reply.data)) return false;

@@ -214,6 +214,7 @@ export function createFirebaseCloud(options: FirebaseOptions): CloudBackend {
         }),
       updatePassword: (newPassword) => call(() => updatePassword(current(), newPassword)),
       signOut: () => call(() => signOut(fbAuth)),
+      getIdToken: () => call(async () => (fbAuth.currentUser ? fbAuth.currentUser.getIdToken() : null)),
     },
     documents,
     files,

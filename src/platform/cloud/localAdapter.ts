@@ -261,6 +261,10 @@ export function createLocalCloud(options: LocalCloudOptions): CloudBackend {
       requireUser();
       await post('auth/password', { newPassword }, 'auth/network-request-failed');
     },
+    async getIdToken() {
+      // The local platform's session token is its ID token too.
+      return session?.token ?? null;
+    },
     async signOut() {
       if (!session) return;
       const held = session;

@@ -223,6 +223,8 @@ export interface CloudAuth {
   reauthenticateWithCredential(email: string, password: string): Promise<CloudCredential>;
   updatePassword(newPassword: string): Promise<void>;
   signOut(): Promise<void>;
+  /** The signed-in user's ID token, proof of the session for other services; null when signed out. */
+  getIdToken(): Promise<string | null>;
 }
 
 // ---------------------------------------------------------------- files

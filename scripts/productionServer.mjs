@@ -1,0 +1,126 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// The production server's own rules (scripts/serve.mjs --preview): the saved platform data is
+// never served, and the app's pages carry a Content-Security-Policy that allows the app's origin
+// and the addresses its configuration names. The local platform's routes answer before this and
+// keep their own headers (they stand in for other servers).
+
+/** Settings that name an address the app loads from, calls, frames or posts a form to. */
+const ADDRESS_SETTINGS = [
+  'VITE_API_BASE_URL',
+  'VITE_WEB_APP_BASE_URL',
+  'VITE_WEBSITE_URL',
+  'VITE_HELP_SITE_URL',
+  'VITE_CERTIFICATE_VERIFICATION_URL',
+  'VITE_MARKS_EXTRACTION_URL',
+  'VITE_LOCAL_CLOUD_URL',
+];
+
+// What the Firebase SDKs reach when the app runs on Firebase: the Google APIs (sign-in,
+// documents, files, the model) and the database's live channel.
+const FIREBASE_ORIGINS = ['https://*.googleapis.com', 'https://*.firebaseio.com', 'wss://*.firebaseio.com'];
+
+/** The folder PLATFORM_DATA is kept in (the README suggests it); its files are never served. */
+export const PLATFORM_DATA_FOLDER = '.platform-data';
+
+/** The origins of the settings that hold a full address (paths are the app's own origin). */
+export function configuredOrigins(env) {
+  const origins = new Set();
+  for (const name of ADDRESS_SETTINGS) {
+    const value = env[name]?.trim();
+    if (!value) continue;
+    try {
+      const url = new URL(value);
+      if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
+    } catch {
+      // A path: the app's own origin. A bad value stops the app itself at start.
+    }
+  }
+  return [...origins];
+}
+
+/** The CSP hashes of the page's inline scripts (the splash's clock in index.html), so they alone run. */
+export function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes) || body === undefined) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+export function contentSecurityPolicy(env, scriptHashes = []) {
+  const firebase = env.VITE_CLOUD?.trim() === 'firebase' ? FIREBASE_ORIGINS : [];
+  const named = configuredOrigins(env);
+  const list = (...sources) => sources.join(' ');
+  return [
+    "default-src 'self'",
+    // The SQLite database runs as WebAssembly.
+    list("script-src 'self'", "'wasm-unsafe-eval'", ...scriptHashes),
+    // The UI kit writes its styles at run time.
+    "style-src 'self' 'unsafe-inline'",
+    list("img-src 'self' data: blob:", ...named, ...firebase),
+    list("media-src 'self' data: blob:", ...named, ...firebase),
+    "font-src 'self' data:",
+    list("connect-src 'self' data: blob:", ...named, ...firebase),
+    "worker-src 'self'",
+    list("frame-src 'self' blob:", ...named),
+    list("form-action 'self'", ...named),
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The headers every page and file of the app is served with. */
+export function securityHeaders(env, scriptHashes = []) {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(env, scriptHashes),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'same-origin',
+  };
+}
+
+/** Whether a request path reaches into the platform's data folder (in any spelling of the path). */
+export function reachesPlatformData(url) {
+  const path = (url ?? '').split('?')[0] ?? '';
+  let decoded;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return true;
+  }
+  return decoded.split(/[\\/]/).some((segment) => segment.toLowerCase() === PLATFORM_DATA_FOLDER);
+}
+
+/** A Vite plugin for the preview server: refuses the data folder, adds the headers. */
+export function productionServer() {
+  let headers = {};
+  return {
+    name: 'tuvela-production-server',
+    configResolved(config) {
+      let page = '';
+      try {
+        page = readFileSync(resolve(config.root, config.build.outDir, 'index.html'), 'utf8');
+      } catch {
+        // No build yet: the server says so itself.
+      }
+      headers = securityHeaders({ ...config.env, ...process.env }, inlineScriptHashes(page));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (reachesPlatformData(req.url)) {
+          res.statusCode = 404;
+          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          res.end('Not found');
+          return;
+        }
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}

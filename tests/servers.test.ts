@@ -1,0 +1,157 @@
+// The two servers of `npm start` and the browser tests, as an outsider reaches them over HTTP.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createServer, preview } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, inlineScriptHashes, productionServer } from '../scripts/productionServer.mjs';
+
+const configFile = resolve('vite.config.ts');
+const root = mkdtempSync(join(tmpdir(), 'tuvela-servers-'));
+const secret = '{"api_key":"a-key-nobody-may-read"}';
+const INLINE = '\n  window.started = 1;\n';
+// The hash the browser computes for INLINE (sha256 of its text, base64).
+const INLINE_HASH = "'sha256-UYm8Bevi+LHu7GlwxCbsdOrByA61UhAPtcIizU+raak='";
+
+function plant(dir: string): void {
+  mkdirSync(join(dir, '.platform-data', 'files'), { recursive: true });
+  writeFileSync(join(dir, '.platform-data', 'platform.json'), secret);
+  writeFileSync(join(dir, '.platform-data', 'files', 'photo.jpg'), secret);
+  writeFileSync(join(dir, '.env'), 'VITE_X=1');
+  writeFileSync(join(dir, 'open.txt'), 'open');
+}
+
+function baseOf(server: { httpServer: { address(): unknown } | null }): string {
+  const address = server.httpServer?.address() as AddressInfo | undefined;
+  if (!address) throw new Error('The server is not listening');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+describe('the development server (npm start)', () => {
+  let server: Awaited<ReturnType<typeof createServer>>;
+  let base = '';
+  beforeAll(async () => {
+    plant(root);
+    server = await createServer({
+      configFile,
+      root,
+      logLevel: 'silent',
+      server: { port: 0, strictPort: false, hmr: false, watch: null },
+    });
+    await server.listen();
+    base = baseOf(server);
+  });
+  afterAll(() => server.close());
+
+  it('serves an ordinary file of its folder', async () => {
+    expect((await fetch(`${base}/open.txt`)).status).toBe(200);
+  });
+
+  it.each([
+    '/.platform-data/platform.json',
+    '/.platform-data/files/photo.jpg',
+    '/.platform-data/platform.json?raw',
+    `/@fs${root}/.platform-data/platform.json`,
+    '/.env',
+  ])('refuses %s', async (path) => {
+    const res = await fetch(`${base}${path}`);
+    expect(res.status).toBe(403);
+    expect(await res.text()).not.toContain('a-key-nobody-may-read');
+  });
+});
+
+describe('the production server (serve.mjs --preview)', () => {
+  let server: Awaited<ReturnType<typeof preview>>;
+  let base = '';
+  beforeAll(async () => {
+    const dist = join(root, 'dist');
+    mkdirSync(dist, { recursive: true });
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title><script>${INLINE}</script>`);
+    plant(dist);
+    server = await preview({
+      configFile,
+      root,
+      logLevel: 'silent',
+      plugins: [productionServer()],
+      build: { outDir: dist },
+      preview: { port: 0, strictPort: false },
+    });
+    base = baseOf(server);
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    '/.platform-data/platform.json',
+    '/.platform-data/files/photo.jpg',
+    '/%2Eplatform-data/platform.json',
+    '/assets/..%2F.platform-data/platform.json',
+  ])('refuses %s', async (path) => {
+    const res = await fetch(`${base}${path}`);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('a-key-nobody-may-read');
+  });
+
+  it('serves the app with its security headers', async () => {
+    const res = await fetch(`${base}/`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    // The page's own inline script runs, and no other.
+    expect(res.headers.get('content-security-policy')).toContain(
+      `script-src 'self' 'wasm-unsafe-eval' ${INLINE_HASH};`,
+    );
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('same-origin');
+  });
+});
+
+describe('the content security policy', () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1) ?? [];
+
+  it('allows only the own origin by default, with the wasm and the service worker it needs', () => {
+    const policy = contentSecurityPolicy({});
+    expect(directive(policy, 'default-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+
+  it('adds the origins the configuration names, and only those', () => {
+    const policy = contentSecurityPolicy({
+      VITE_API_BASE_URL: 'https://api.school.example/v1/tuvelaAPIs/',
+      VITE_WEB_APP_BASE_URL: 'https://web.school.example/',
+      VITE_WEBSITE_URL: '/site/',
+      VITE_LOCAL_CLOUD_URL: 'not an address',
+    });
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://api.school.example',
+      'https://web.school.example',
+    ]);
+    expect(directive(policy, 'form-action')).toContain('https://web.school.example');
+    expect(directive(policy, 'script-src')).not.toContain('https://api.school.example');
+  });
+
+  it('allows the inline scripts of the page by their hashes, not scripts loaded by address', () => {
+    expect(
+      inlineScriptHashes(`<script>${INLINE}</script><script type="module" src="/main.js"></script>`),
+    ).toEqual([INLINE_HASH]);
+  });
+
+  it('adds the Firebase services only when the app runs on Firebase', () => {
+    expect(contentSecurityPolicy({})).not.toContain('googleapis');
+    expect(directive(contentSecurityPolicy({ VITE_CLOUD: 'firebase' }), 'connect-src')).toContain(
+      'https://*.googleapis.com',
+    );
+  });
+});
