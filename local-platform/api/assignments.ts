@@ -4,13 +4,13 @@ import type { Context } from 'hono';
 import {
   ASSIGNMENTS,
   CLASS_RESOURCES,
-  CLASS_ROSTERS,
   type ClassRoster,
   type StoredAssignment,
   type StoredClassResource,
   type StoredSubmission,
   SUBMISSIONS,
 } from '../seed/assignments.ts';
+import { CLASSES, type SeedClass } from '../seed/classrooms.ts';
 import { QUIZZES, type StoredQuiz } from '../seed/quizzes.ts';
 import type { PlatformStore } from '../store.ts';
 import { apiUsers } from '../users.ts';
@@ -19,9 +19,12 @@ import { credentialUser, requireUser } from './credentials.ts';
 import { BadInput } from './envelope.ts';
 import { decimal, int, oneOf, optional, readForm, readQuery, text } from './fields.ts';
 
-/** The class's roster, or undefined for a class the platform does not know. */
+/** The class's roster from the seeded classes, or undefined for a class the platform does not know. */
 export function classRoster(store: PlatformStore, classId: number): ClassRoster | undefined {
-  return store.get<ClassRoster[]>(CLASS_ROSTERS).find((r) => r.class_id === classId);
+  const found = store.get<SeedClass[]>(CLASSES).find((c) => c.class_id === classId);
+  return (
+    found && { class_id: found.class_id, teacher_id: found.teacher_id, student_ids: [...found.students] }
+  );
 }
 
 const inClass = (roster: ClassRoster, userId: number) =>

@@ -1,5 +1,5 @@
-// Assignments, their submissions and class resources. The classroom issues seed the records;
-// until the classes themselves are seeded, `class_rosters` says who teaches and who is in a class.
+// Assignments, their submissions and class resources, stored as the API writes them. Who teaches
+// and who learns in a class comes from the seeded classes.
 import { registerSeed } from './registry.ts';
 
 export interface StoredAssignment {
@@ -57,10 +57,7 @@ export interface ClassRoster {
 export const ASSIGNMENTS = 'assignments';
 export const SUBMISSIONS = 'assignment_submissions';
 export const CLASS_RESOURCES = 'class_resources';
-export const CLASS_ROSTERS = 'class_rosters';
 
 registerSeed(ASSIGNMENTS, (): StoredAssignment[] => []);
 registerSeed(SUBMISSIONS, (): StoredSubmission[] => []);
 registerSeed(CLASS_RESOURCES, (): StoredClassResource[] => []);
-// Mathematics 3 Msasa: the demo lecturer's class with the demo learner in it.
-registerSeed(CLASS_ROSTERS, (): ClassRoster[] => [{ class_id: 301, teacher_id: 2, student_ids: [1] }]);
