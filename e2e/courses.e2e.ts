@@ -130,6 +130,33 @@ test('a learner follows "Form 3 Mathematics" to a lesson, reads it to its end an
   await expect(formula.getByRole('button', { name: 'Review' })).toBeVisible();
 });
 
+test('a learner opens lessons beyond the two hand-made ones and reads them', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-26T09:00:00Z') });
+  await signInAsLearner(page);
+  await skipTourIfShown(page);
+  await tab(page).getByRole('button', { name: 'Form 3 Mathematics' }).click();
+  const course = topPage(page);
+  await course.getByRole('button', { name: /Geometry/ }).click();
+  await course.getByRole('button', { name: 'Trigonometry' }).click();
+  const list = topPage(page);
+  await expect(list.getByText('2 lessons available')).toBeVisible();
+  // A lesson the demo learner has completed opens for review, as one not yet started does.
+  for (const title of ['Sine, Cosine and Tangent', 'The Sine Rule']) {
+    const card = list.getByTestId('lesson-card').filter({ hasText: title });
+    await card.getByRole('button', { name: /Start Lesson|Review/ }).click();
+    const reader = topPage(page);
+    await expect(reader.getByRole('heading', { name: title }).first()).toBeVisible();
+    await expect(reader.getByText('Oops! Something went wrong')).toHaveCount(0);
+    await expect(
+      reader.getByTestId('lesson-scroll').locator('[data-kind="paragraph"]').first(),
+    ).toBeVisible();
+    await expect(reader.getByText('Pro Tip')).toBeVisible();
+    await expectAccessible(page, `the lesson "${title}"`);
+    await reader.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await expect(card).toBeVisible();
+  }
+});
+
 test('a learner searches the catalogue and narrows it by price', async ({ page }) => {
   await signInAsLearner(page);
   await skipTourIfShown(page);

@@ -2,15 +2,18 @@
 // with (the password change), so journeys running side by side keep the demo accounts as they are.
 import { Hono } from 'hono';
 import { envelopeErrors, ok } from './api/envelope.ts';
-import { oneOf, readJson, text } from './api/fields.ts';
+import { oneOf, optional, readJson, text } from './api/fields.ts';
 import { hashPasswordAsync, randomToken } from './passwords.ts';
 import { USERS } from './seed/users.ts';
 import type { PlatformStore } from './store.ts';
 import { type ApiUser, apiUsers } from './users.ts';
 
-const COPIED = ['learner', 'parent'] as const;
+const COPIED = ['learner', 'parent', 'newcomer'] as const;
 
-/** POST /__platform/accounts {"from": "learner", "password": "..."}: a copy of that person under a new name. */
+/**
+ * POST /__platform/accounts {"from": "learner", "password": "..."}: a copy of that person under a
+ * new name; with "email", the copy is the record of the cloud account the journey makes with it.
+ */
 export function createAccountControls(store: PlatformStore): Hono {
   const controls = new Hono();
   controls.onError(envelopeErrors());
@@ -18,6 +21,7 @@ export function createAccountControls(store: PlatformStore): Hono {
     const input = await readJson(c, {
       from: oneOf(COPIED),
       password: text({ maxLength: 200 }),
+      email: optional(text({ maxLength: 200 })),
     });
     const users = apiUsers(store);
     const original = users.find((u) => u.username === input.from);
@@ -28,8 +32,8 @@ export function createAccountControls(store: PlatformStore): Hono {
       username: `${input.from}-${randomToken(6)
         .toLowerCase()
         .replace(/[^a-z0-9]/g, 'x')}`,
-      // No e-mail and no cloud account: it signs in by name at the API only, as the learner does.
-      email: '',
+      // Without an e-mail it signs in by name at the API only, as the learner does.
+      email: input.email ?? '',
       uuid: '',
       api_key: randomToken(),
       password_hash: await hashPasswordAsync(input.password),

@@ -112,6 +112,17 @@ describe('the request', () => {
     );
   });
 
+  it('asks nothing for a user without a record on the platform (ID 0), and shows the empty state, not a cache', async () => {
+    await savePref({});
+    await db().saveCachedNotifications(CACHED, new Date('2025-03-01T10:00:00'));
+    mount();
+    expect(await screen.findByRole('heading', { name: 'No Notifications' })).toBeVisible();
+    expect(screen.queryByText('A cached notice')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.queryByText('Failed to load notifications')).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
   it("never shows the key in the tab's log lines", async () => {
     const learner = await signInAs('learner', { ID: 3 });
     const lines: string[] = [];
