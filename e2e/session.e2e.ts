@@ -38,11 +38,31 @@ test('the welcome page offers sign-up and sign-in; "Sign in" replaces it', async
 test('the demo learner signs in by user name and lands in the home shell with the greeting', async ({
   page,
 }) => {
+  await page.clock.install({ time: new Date('2026-12-26T09:00:00Z') });
   await openSignInPage(page);
   await signIn(page, 'learner', 'learner-demo');
   await expectHomeShell(page);
-  // The page's message outlives the page: it shows over the shell.
-  await expect(page.getByText('Welcome back, Tendai!')).toBeVisible();
+  // The page's message outlives the page: it shows over the shell, clear of the tabs.
+  const greeting = page.getByText('Welcome back, Tendai!');
+  await expect(greeting).toBeVisible();
+  const nav = page.getByRole('navigation', { name: 'Tabs' });
+  // Measured once its opening animation has ended.
+  await expect
+    .poll(async () => {
+      const [shown, bar] = await Promise.all([greeting.boundingBox(), nav.boundingBox()]);
+      if (!shown || !bar) return 'not on screen';
+      const apart =
+        shown.y + shown.height <= bar.y ||
+        shown.x >= bar.x + bar.width ||
+        shown.x + shown.width <= bar.x ||
+        shown.y >= bar.y + bar.height;
+      return apart ? 'apart' : 'over the tabs';
+    })
+    .toBe('apart');
+  // The tabs take taps while it shows.
+  await nav.getByRole('button', { name: 'Activity' }).click({ timeout: 2000 });
+  await expect(page.locator('[data-tab="activity"]')).not.toHaveAttribute('aria-hidden', 'true');
+  await nav.getByRole('button', { name: 'Courses' }).click({ timeout: 2000 });
   expect(await storedPreference(page, 'username')).toBe('learner');
   expect(await storedPreference(page, 'ID')).toBe(1);
   await expectAccessible(page, 'the home shell after sign-in');

@@ -88,7 +88,7 @@ afterEach(async () => {
   held = null;
   replacement = null;
   asked.length = 0;
-  act(() => scaffoldMessenger.hideCurrentSnackBar());
+  act(() => scaffoldMessenger.clearSnackBars());
   vi.restoreAllMocks();
   await LocalDatabaseService.resetForTests();
 });

@@ -63,7 +63,7 @@ async function settled() {
 }
 
 afterEach(() => {
-  act(() => scaffoldMessenger.hideCurrentSnackBar());
+  act(() => scaffoldMessenger.clearSnackBars());
   vi.restoreAllMocks();
 });
 

@@ -27,6 +27,7 @@ import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
 import { PopScope, useNavigator } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useHolderRegistry, useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
 import { TabAICenter } from '../assistant/TabAICenter.tsx';
@@ -387,8 +388,23 @@ function BottomBar(props: {
   const busyUntil = useRef(0);
   const dark = theme.palette.mode === 'dark';
   const animate = useAfterFirstPaint();
+  const bar = useRef<HTMLElement>(null);
+  // Snack bars sit above the bar, never over its buttons.
+  useEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const keepClear = () => scaffoldMessenger.setBottomInset(element.getBoundingClientRect().height);
+    keepClear();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(keepClear);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      scaffoldMessenger.setBottomInset(0);
+    };
+  }, []);
   return (
     <Box
+      ref={bar}
       component="nav"
       aria-label="Tabs"
       sx={{
