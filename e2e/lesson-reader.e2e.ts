@@ -164,3 +164,34 @@ test('the voice settings sheet keeps its choices while the page lives', async ({
   );
   expect(errors).toEqual([]);
 });
+
+test('a recording that failed to load is asked for again on the next press, and plays', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-26T09:00:00Z') });
+  let refused = 0;
+  await page.route('**/assets/lessons/factorising-reading.webm', async (route) => {
+    if (refused === 0) {
+      refused += 1;
+      await route.fulfill({ status: 404, body: 'gone' });
+    } else {
+      await route.fallback();
+    }
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('factorising-reading.webm')) asked.push(r.url());
+  });
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Factorising Quadratics' }).click();
+  const audio = reader(page).locator('[data-item-index][data-kind="audio"]');
+  await scrollIntoView(audio);
+  await audio.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByText('Error playing audio')).toBeVisible();
+  await expect(audio.getByRole('button', { name: 'Play' })).toBeVisible();
+  await audio.getByRole('button', { name: 'Play' }).click();
+  await expect(audio.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect
+    .poll(async () => seconds(await audio.getByTestId('audio-position').innerText()))
+    .toBeGreaterThan(0);
+  expect(asked.length).toBeGreaterThanOrEqual(2);
+  await audio.getByRole('button', { name: 'Pause' }).click();
+});
