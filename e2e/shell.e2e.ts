@@ -119,8 +119,8 @@ test('switching tabs by tap (and on a phone by swipe) keeps the bar in step', as
   await startWith(page, { ...learner, lastRefreshTime: FIXED_NOW.getTime(), showcase_seen_ai_center: true });
   await expectShell(page);
   const taps: [string, string][] = [
-    ['Activity', 'activity'],
     ['Tuvela AI', 'ai'],
+    ['Activity', 'activity'],
   ];
   for (const [label, key] of taps) {
     await nav(page).getByRole('button', { name: label }).click();
@@ -132,13 +132,21 @@ test('switching tabs by tap (and on a phone by swipe) keeps the bar in step', as
     await expect(page.getByRole('button', { name: 'Collapse the menu' })).toBeVisible();
     return;
   }
+  await swipe(page, 220);
+  await expect(shownTab(page)).toHaveAttribute('data-tab', 'ai');
+  await expect(selectedTab(page)).toHaveAccessibleName('Tuvela AI');
+  // On the AI tab a swipe moves between its own two sides, not the shell.
   await swipe(page, -220);
-  await expect(shownTab(page)).toHaveAttribute('data-tab', 'activity');
-  await expect(selectedTab(page)).toHaveAccessibleName('Activity');
+  await expect(shownTab(page)).toHaveAttribute('data-tab', 'ai');
+  await expect(page.getByRole('tab', { name: 'Chat' })).toHaveAttribute('aria-selected', 'true');
   await swipe(page, 220);
-  await swipe(page, 220);
-  await expect(shownTab(page)).toHaveAttribute('data-tab', 'courses');
-  await expect(selectedTab(page)).toHaveAccessibleName('Courses');
+  await expect(shownTab(page)).toHaveAttribute('data-tab', 'ai');
+  await expect(page.getByRole('tab', { name: 'Explore' })).toHaveAttribute('aria-selected', 'true');
+  await nav(page).getByRole('button', { name: 'Courses' }).click();
+  await page.waitForTimeout(550);
+  await swipe(page, -220);
+  await expect(shownTab(page)).toHaveAttribute('data-tab', 'ai');
+  await expect(selectedTab(page)).toHaveAccessibleName('Tuvela AI');
   await expectAccessible(page, 'the shell after swiping');
 });
 
