@@ -107,6 +107,14 @@ test('a learner follows "Form 3 Mathematics" to a lesson, reads it to its end an
   const course = topPage(page);
   await expect(course.getByRole('heading', { name: 'Form 3 Mathematics', level: 1 })).toBeVisible();
   await expect(course.getByText('Certificate')).toBeVisible();
+  // The back arrow sits at the picture's top left, where a page's back arrow is.
+  const [picture, backArrow] = await Promise.all([
+    course.locator('header').first().boundingBox(),
+    course.getByRole('button', { name: 'Back', exact: true }).boundingBox(),
+  ]);
+  if (!picture || !backArrow) throw new Error('the header or its back arrow is not on screen');
+  expect(backArrow.y - picture.y).toBeLessThan(24);
+  expect(backArrow.x - picture.x).toBeLessThan(24);
   await course.getByRole('button', { name: /Algebra/ }).click();
   await course.getByRole('button', { name: 'Quadratic Equations' }).click();
 
@@ -137,11 +145,12 @@ test('a learner opens lessons beyond the two hand-made ones and reads them', asy
   await tab(page).getByRole('button', { name: 'Form 3 Mathematics' }).click();
   const course = topPage(page);
   await course.getByRole('button', { name: /Geometry/ }).click();
-  await course.getByRole('button', { name: 'Trigonometry' }).click();
+  await course.getByRole('button', { name: 'Circle Theorems' }).click();
   const list = topPage(page);
   await expect(list.getByText('2 lessons available')).toBeVisible();
-  // A lesson the demo learner has completed opens for review, as one not yet started does.
-  for (const title of ['Sine, Cosine and Tangent', 'The Sine Rule']) {
+  // Lessons the demo learner has completed open for review (reading them changes no progress
+  // the journeys beside this one check).
+  for (const title of ['Angles in a Circle', 'Tangents and Chords']) {
     const card = list.getByTestId('lesson-card').filter({ hasText: title });
     await card.getByRole('button', { name: /Start Lesson|Review/ }).click();
     const reader = topPage(page);

@@ -7,6 +7,7 @@ import {
   routeNames,
   signIn,
   storedPreference,
+  topPage,
 } from './session.ts';
 
 test('the welcome page offers sign-up and sign-in; "Sign in" replaces it', async ({ page }) => {
@@ -28,6 +29,15 @@ test('the welcome page offers sign-up and sign-in; "Sign in" replaces it', async
 
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+  // The card is centred on the screen, as much room above it as below.
+  await expect
+    .poll(async () => {
+      const card = await topPage(page).getByTestId('auth-card').boundingBox();
+      const screen = page.viewportSize();
+      if (!card || !screen) return Number.POSITIVE_INFINITY;
+      return Math.abs(card.y - (screen.height - card.y - card.height));
+    })
+    .toBeLessThan(2);
   const names = await routeNames(page);
   expect(names.at(-1)).toBe('/loginPage');
   expect(names).not.toContain('/welcomepage');
