@@ -68,7 +68,8 @@ test('a quiz asked for in the chat, taken from its card through every kind of qu
   await expect(player.getByText('Question 1 of 3')).toBeVisible();
   await expect(player.getByText('Multiple Choice')).toBeVisible();
   await expectAccessible(page, 'a quiz question');
-  await player.getByRole('radio', { name: /Learn the key terms and what they mean/ }).click();
+  // The right option comes from the seeded syllabus's topic.
+  await player.getByRole('radio', { name: /Carbon dioxide \+ water → glucose \+ oxygen/ }).click();
   await player.getByRole('button', { name: 'Submit Answer' }).click();
   await expect(page.getByTestId('confetti')).toBeVisible();
   await expect(player.getByText('Explanation')).toBeVisible();
