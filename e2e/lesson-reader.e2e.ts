@@ -195,3 +195,33 @@ test('a recording that failed to load is asked for again on the next press, and 
   expect(asked.length).toBeGreaterThanOrEqual(2);
   await audio.getByRole('button', { name: 'Pause' }).click();
 });
+
+test('the full-screen video fits the screen whichever way up it is held', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-26T09:00:00Z') });
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Factorising Quadratics' }).click();
+  const video = reader(page).locator('[data-item-index][data-kind="video"]').first();
+  await scrollIntoView(video);
+  await video.getByRole('button', { name: 'Full screen' }).click();
+  const picture = page.getByTestId('full-screen-picture');
+  await expect(picture).toBeVisible();
+  for (const size of [
+    { width: 844, height: 390 },
+    { width: 390, height: 844 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect
+      .poll(async () => {
+        const box = await picture.boundingBox();
+        if (!box) return 'not on screen';
+        const inside =
+          box.x >= -0.5 &&
+          box.y >= -0.5 &&
+          box.x + box.width <= size.width + 0.5 &&
+          box.y + box.height <= size.height + 0.5;
+        const fills = Math.abs(box.width - size.width) < 1 || Math.abs(box.height - size.height) < 1;
+        return inside && fills ? 'fits' : JSON.stringify(box);
+      })
+      .toBe('fits');
+  }
+});
