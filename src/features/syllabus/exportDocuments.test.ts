@@ -8,7 +8,13 @@ import {
   worksheetFixture,
 } from './exportFixtures.testing.ts';
 import { type ExportPlatform, TeacherToolsExportService } from './TeacherToolsExportService.ts';
-import type { Homework, LessonPlan, Quiz, Worksheet } from './teachingContentRecords.ts';
+import {
+  type Homework,
+  type LessonPlan,
+  Quiz,
+  QuizQuestion,
+  type Worksheet,
+} from './teachingContentRecords.ts';
 
 setNodePdfFonts();
 
@@ -207,6 +213,19 @@ describe('the four documents', () => {
         '1/5 →',
       ]),
     ).toEqual({ ok: true });
+  });
+
+  it('quiz: the points label stays on one line beside a question that wraps', async () => {
+    const quiz = quizFixture();
+    const long = new QuizQuestion({
+      ...quiz.questions[1],
+      id: 'long',
+      question: `${'A question long enough to wrap across the whole width of the page, '.repeat(3)}true?`,
+      points: 2,
+    } as ConstructorParameters<typeof QuizQuestion>[0]);
+    const lines = allLines(await documentOf(new Quiz({ ...quiz, questions: [long] }), 'quiz'));
+    expect(lines.some((l) => l.includes('[2 pts]'))).toBe(true);
+    expect(lines.filter((l) => /^\[2$|^pts\]|\[2$/.test(l))).toEqual([]);
   });
 
   it('quiz without questions: 0 points in the card and the score line, nothing under the heading', async () => {
