@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { aiTab, openAiTabAsLearner } from './aiTab.ts';
 import { expectAccessible } from './axe.ts';
+import { touchSwipe } from './gestures.ts';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -38,17 +39,7 @@ async function expectUncut(greeting: Locator, tabs: Locator): Promise<void> {
 async function swipe(page: Page, on: Locator, dx: number): Promise<void> {
   const box = await on.boundingBox();
   if (!box) throw new Error('not on screen');
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2 - dx / 2;
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + (dx * i) / 8) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.waitForTimeout(450);
+  await touchSwipe(page, box.x + box.width / 2, box.y + box.height / 2, dx);
 }
 
 test('the AI tab fits the screen: greeting whole, composer on screen, swipes between its sides', async ({

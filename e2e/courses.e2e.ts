@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { skipTourIfShown } from './gestures.ts';
 import { addFault, clientHeaders } from './platform.ts';
 import { expectHomeShell, openSignInPage, routeNames, signIn, topPage } from './session.ts';
 
@@ -21,18 +22,6 @@ async function signInAsLearner(page: Page): Promise<void> {
 }
 
 const tab = (page: Page) => page.getByTestId('tab-courses');
-
-/** The tour starts once per sign-in; a journey that meets it skips it. */
-async function skipTourIfShown(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'Skip Tour' });
-  try {
-    await skip.waitFor({ state: 'visible', timeout: 2500 });
-  } catch {
-    return;
-  }
-  await skip.click();
-  await expect(skip).toBeHidden();
-}
 
 // This journey meets the tour, which the other journeys start without.
 test.describe(() => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { skipTourIfShown } from './gestures.ts';
 import { appPort } from './ports.ts';
 import {
   expectHomeShell,
@@ -161,15 +161,3 @@ test('a newcomer the platform knows goes through the first profile and finds the
   await expect(page.getByRole('heading', { name: 'Hey Rudo Gumbo! 👋' })).toBeVisible();
   expect(errors).toEqual([]);
 });
-
-/** A first visit's tour covers the tab; it is skipped when it comes. */
-async function skipTourIfShown(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'Skip Tour' });
-  try {
-    await skip.waitFor({ state: 'visible', timeout: 2500 });
-  } catch {
-    return;
-  }
-  await skip.click();
-  await expect(skip).toBeHidden();
-}
