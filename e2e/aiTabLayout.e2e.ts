@@ -1,8 +1,9 @@
 // The AI tab as it fits the screen: the greeting whole, the composer on screen, only the
 // conversation scrolling, and sideways swipes that move between its two sides.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { aiTab, openAiTabAsLearner } from './aiTab.ts';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { touchSwipe } from './gestures.ts';
 
 test.describe.configure({ timeout: 90_000 });
@@ -45,7 +46,6 @@ async function swipe(page: Page, on: Locator, dx: number): Promise<void> {
 test('the AI tab fits the screen: greeting whole, composer on screen, swipes between its sides', async ({
   page,
 }) => {
-  await page.clock.install({ time: new Date('2026-12-26T09:00:00Z') });
   await openAiTabAsLearner(page);
   const tab = aiTab(page);
   const header = tab.locator('header');

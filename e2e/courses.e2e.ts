@@ -128,7 +128,6 @@ test('a learner follows "Form 3 Mathematics" to a lesson, reads it to its end an
 });
 
 test('a learner opens lessons beyond the two hand-made ones and reads them', async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-12-26T09:00:00Z') });
   await signInAsLearner(page);
   await skipTourIfShown(page);
   await tab(page).getByRole('button', { name: 'Form 3 Mathematics' }).click();

@@ -166,7 +166,6 @@ test('the voice settings sheet keeps its choices while the page lives', async ({
 });
 
 test('a recording that failed to load is asked for again on the next press, and plays', async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-12-26T09:00:00Z') });
   let refused = 0;
   await page.route('**/assets/lessons/factorising-reading.webm', async (route) => {
     if (refused === 0) {
@@ -197,7 +196,6 @@ test('a recording that failed to load is asked for again on the next press, and 
 });
 
 test('the full-screen video fits the screen whichever way up it is held', async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-12-26T09:00:00Z') });
   await page.goto(harnessUrl);
   await page.getByRole('button', { name: 'Factorising Quadratics' }).click();
   const video = reader(page).locator('[data-item-index][data-kind="video"]').first();

@@ -113,7 +113,6 @@ test('a newcomer the platform knows goes through the first profile and finds the
   page,
   request,
 }, info) => {
-  await page.clock.install({ time: new Date('2026-12-26T09:00:00Z') });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const account = freshAccount(info.project.name);

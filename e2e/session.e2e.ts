@@ -48,7 +48,6 @@ test('the welcome page offers sign-up and sign-in; "Sign in" replaces it', async
 test('the demo learner signs in by user name and lands in the home shell with the greeting', async ({
   page,
 }) => {
-  await page.clock.install({ time: new Date('2026-12-26T09:00:00Z') });
   await openSignInPage(page);
   await signIn(page, 'learner', 'learner-demo');
   await expectHomeShell(page);
