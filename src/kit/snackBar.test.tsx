@@ -86,16 +86,18 @@ describe('snack bars', () => {
   });
 
   it('sits above the bottom bar and leaves the taps beside it to the page', () => {
+    let release = () => {};
     render(<SnackBarHost />);
     act(() => {
-      scaffoldMessenger.setBottomInset(72);
+      release = scaffoldMessenger.keepClear(72);
       scaffoldMessenger.showSnackBar({ message: 'Welcome back' });
     });
     const root = screen.getByText('Welcome back').closest('.MuiSnackbar-root') as HTMLElement;
     expect(getComputedStyle(root).marginBottom).toContain('72px');
     expect(getComputedStyle(root).pointerEvents).toBe('none');
     expect(getComputedStyle(root.firstElementChild as Element).pointerEvents).toBe('auto');
-    act(() => scaffoldMessenger.setBottomInset(0));
+    act(() => release());
+    expect(getComputedStyle(root).marginBottom).not.toContain('72px');
   });
 
   it('runs the action and closes', async () => {

@@ -64,10 +64,25 @@ class Messenger extends ChangeNotifier {
     this.hide();
   }
 
-  setBottomInset(px: number): void {
-    if (px === this.bottomInset) return;
-    this.bottomInset = px;
-    this.notifyListeners();
+  private readonly insets = new Map<number, number>();
+  private nextInset = 1;
+
+  /** Keeps `px` clear until the returned function is called; the tallest bar kept clear wins. */
+  keepClear(px: number): (px?: number) => void {
+    const id = this.nextInset++;
+    const update = () => {
+      const tallest = Math.max(0, ...this.insets.values());
+      if (tallest === this.bottomInset) return;
+      this.bottomInset = tallest;
+      this.notifyListeners();
+    };
+    this.insets.set(id, px);
+    update();
+    return (next?: number) => {
+      if (next === undefined) this.insets.delete(id);
+      else this.insets.set(id, next);
+      update();
+    };
   }
 }
 
@@ -86,9 +101,12 @@ export const scaffoldMessenger = {
   clearSnackBars(): void {
     messenger.clear();
   },
-  /** Keeps snack bars above a bar of this height at the bottom of the screen (0: none). */
-  setBottomInset(px: number): void {
-    messenger.setBottomInset(px);
+  /**
+   * Keeps snack bars above a bar of this height at the bottom of the screen; the answer changes
+   * the height (given one) or lets go (given none).
+   */
+  keepClear(px: number): (px?: number) => void {
+    return messenger.keepClear(px);
   },
 };
 

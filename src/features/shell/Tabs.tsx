@@ -20,6 +20,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -390,16 +391,16 @@ function BottomBar(props: {
   const animate = useAfterFirstPaint();
   const bar = useRef<HTMLElement>(null);
   // Snack bars sit above the bar, never over its buttons.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = bar.current;
     if (!element) return;
-    const keepClear = () => scaffoldMessenger.setBottomInset(element.getBoundingClientRect().height);
-    keepClear();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(keepClear);
+    const height = () => element.getBoundingClientRect().height;
+    const kept = scaffoldMessenger.keepClear(height());
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => kept(height()));
     observer?.observe(element);
     return () => {
       observer?.disconnect();
-      scaffoldMessenger.setBottomInset(0);
+      kept();
     };
   }, []);
   return (
