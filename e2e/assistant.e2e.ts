@@ -1,6 +1,7 @@
 // The AI tab end to end: the demo learner asks, pins syllabus context, makes a quiz, and
 // reopens and deletes the chat; the demo lecturer rates and reports an answer.
 import type { Locator, Page } from '@playwright/test';
+import { expectAnimationDrawn, watchMissingAssets } from './assets.ts';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
@@ -48,11 +49,13 @@ test('the demo learner asks, pins context, makes a quiz, and reopens and deletes
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const missing = watchMissingAssets(page);
   await openSignInPage(page);
   await signIn(page, 'learner', 'learner-demo');
   await expectHomeShell(page);
   await openAiTab(page, true);
   await expect(aiTab(page).getByRole('heading', { name: 'Hey Tendai Moyo! 👋' })).toBeVisible();
+  await expectAnimationDrawn(aiTab(page), 'assets/simple_ring.json');
   await expect(aiTab(page).getByRole('heading', { name: 'Quick Actions' })).toBeVisible();
   await expectAccessible(page, 'the Explore side');
 
@@ -131,6 +134,7 @@ test('the demo learner asks, pins context, makes a quiz, and reopens and deletes
   await aiTab(page).getByRole('button', { name: 'History' }).click();
   await expect(history.getByText('No previous chats')).toBeVisible();
   expect(errors).toEqual([]);
+  expect(missing).toEqual([]);
 });
 
 test('the demo lecturer rates an answer and reports one', async ({ page }) => {

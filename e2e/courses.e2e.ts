@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { skipTourIfShown } from './gestures.ts';
 import { addFault, clientHeaders } from './platform.ts';
 import { expectHomeShell, openSignInPage, routeNames, signIn, topPage } from './session.ts';
 
@@ -21,18 +22,6 @@ async function signInAsLearner(page: Page): Promise<void> {
 }
 
 const tab = (page: Page) => page.getByTestId('tab-courses');
-
-/** The tour starts once per sign-in; a journey that meets it skips it. */
-async function skipTourIfShown(page: Page): Promise<void> {
-  const skip = page.getByRole('button', { name: 'Skip Tour' });
-  try {
-    await skip.waitFor({ state: 'visible', timeout: 2500 });
-  } catch {
-    return;
-  }
-  await skip.click();
-  await expect(skip).toBeHidden();
-}
 
 // This journey meets the tour, which the other journeys start without.
 test.describe(() => {
@@ -107,6 +96,14 @@ test('a learner follows "Form 3 Mathematics" to a lesson, reads it to its end an
   const course = topPage(page);
   await expect(course.getByRole('heading', { name: 'Form 3 Mathematics', level: 1 })).toBeVisible();
   await expect(course.getByText('Certificate')).toBeVisible();
+  // The back arrow sits at the picture's top left, where a page's back arrow is.
+  const [picture, backArrow] = await Promise.all([
+    course.locator('header').first().boundingBox(),
+    course.getByRole('button', { name: 'Back', exact: true }).boundingBox(),
+  ]);
+  if (!picture || !backArrow) throw new Error('the header or its back arrow is not on screen');
+  expect(backArrow.y - picture.y).toBeLessThan(24);
+  expect(backArrow.x - picture.x).toBeLessThan(24);
   await course.getByRole('button', { name: /Algebra/ }).click();
   await course.getByRole('button', { name: 'Quadratic Equations' }).click();
 
@@ -128,6 +125,33 @@ test('a learner follows "Form 3 Mathematics" to a lesson, reads it to its end an
   await expect(formula).toHaveAttribute('data-completed', 'true');
   await expect(formula).toContainText('✓ Completed');
   await expect(formula.getByRole('button', { name: 'Review' })).toBeVisible();
+});
+
+test('a learner opens lessons beyond the two hand-made ones and reads them', async ({ page }) => {
+  await signInAsLearner(page);
+  await skipTourIfShown(page);
+  await tab(page).getByRole('button', { name: 'Form 3 Mathematics' }).click();
+  const course = topPage(page);
+  await course.getByRole('button', { name: /Geometry/ }).click();
+  await course.getByRole('button', { name: 'Circle Theorems' }).click();
+  const list = topPage(page);
+  await expect(list.getByText('2 lessons available')).toBeVisible();
+  // Lessons the demo learner has completed open for review (reading them changes no progress
+  // the journeys beside this one check).
+  for (const title of ['Angles in a Circle', 'Tangents and Chords']) {
+    const card = list.getByTestId('lesson-card').filter({ hasText: title });
+    await card.getByRole('button', { name: /Start Lesson|Review/ }).click();
+    const reader = topPage(page);
+    await expect(reader.getByRole('heading', { name: title }).first()).toBeVisible();
+    await expect(reader.getByText('Oops! Something went wrong')).toHaveCount(0);
+    await expect(
+      reader.getByTestId('lesson-scroll').locator('[data-kind="paragraph"]').first(),
+    ).toBeVisible();
+    await expect(reader.getByText('Pro Tip')).toBeVisible();
+    await expectAccessible(page, `the lesson "${title}"`);
+    await reader.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await expect(card).toBeVisible();
+  }
 });
 
 test('a learner searches the catalogue and narrows it by price', async ({ page }) => {

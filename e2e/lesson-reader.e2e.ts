@@ -164,3 +164,62 @@ test('the voice settings sheet keeps its choices while the page lives', async ({
   );
   expect(errors).toEqual([]);
 });
+
+test('a recording that failed to load is asked for again on the next press, and plays', async ({ page }) => {
+  let refused = 0;
+  await page.route('**/assets/lessons/factorising-reading.webm', async (route) => {
+    if (refused === 0) {
+      refused += 1;
+      await route.fulfill({ status: 404, body: 'gone' });
+    } else {
+      await route.fallback();
+    }
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('factorising-reading.webm')) asked.push(r.url());
+  });
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Factorising Quadratics' }).click();
+  const audio = reader(page).locator('[data-item-index][data-kind="audio"]');
+  await scrollIntoView(audio);
+  await audio.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByText('Error playing audio')).toBeVisible();
+  await expect(audio.getByRole('button', { name: 'Play' })).toBeVisible();
+  await audio.getByRole('button', { name: 'Play' }).click();
+  await expect(audio.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect
+    .poll(async () => seconds(await audio.getByTestId('audio-position').innerText()))
+    .toBeGreaterThan(0);
+  expect(asked.length).toBeGreaterThanOrEqual(2);
+  await audio.getByRole('button', { name: 'Pause' }).click();
+});
+
+test('the full-screen video fits the screen whichever way up it is held', async ({ page }) => {
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Factorising Quadratics' }).click();
+  const video = reader(page).locator('[data-item-index][data-kind="video"]').first();
+  await scrollIntoView(video);
+  await video.getByRole('button', { name: 'Full screen' }).click();
+  const picture = page.getByTestId('full-screen-picture');
+  await expect(picture).toBeVisible();
+  for (const size of [
+    { width: 844, height: 390 },
+    { width: 390, height: 844 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect
+      .poll(async () => {
+        const box = await picture.boundingBox();
+        if (!box) return 'not on screen';
+        const inside =
+          box.x >= -0.5 &&
+          box.y >= -0.5 &&
+          box.x + box.width <= size.width + 0.5 &&
+          box.y + box.height <= size.height + 0.5;
+        const fills = Math.abs(box.width - size.width) < 1 || Math.abs(box.height - size.height) < 1;
+        return inside && fills ? 'fits' : JSON.stringify(box);
+      })
+      .toBe('fits');
+  }
+});

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { skipTourIfShown } from './gestures.ts';
+import { appPort } from './ports.ts';
 import {
   expectHomeShell,
   openWelcomePage,
@@ -104,5 +106,57 @@ test('a cloud account without a profile goes through the first-profile screen, w
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
   await expect(title).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a newcomer the platform knows goes through the first profile and finds their record in every tab', async ({
+  page,
+  request,
+}, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const account = freshAccount(info.project.name);
+  // The platform's record of the newcomer ("Rudo Gumbo"), under this run's own address.
+  const made = await request.post('/__platform/accounts', {
+    headers: { 'Content-Type': 'application/json', Origin: `http://127.0.0.1:${appPort}` },
+    data: { from: 'newcomer', password: account.password, email: account.email },
+  });
+  expect(made.status(), await made.text()).toBe(200);
+
+  await openWelcomePage(page);
+  await pushNamed(page, 'registerPage');
+  const form = topPage(page);
+  await form.getByLabel('Username').fill('rudo');
+  await form.getByLabel('Email').fill(account.email);
+  await form.getByLabel('Password', { exact: true }).fill(account.password);
+  await form.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  await form.getByRole('button', { name: 'Already have an account? Sign In' }).click();
+  await signIn(page, account.email, account.password);
+  await expect(page.getByRole('heading', { name: 'User Information', exact: true })).toBeVisible();
+  await page.getByLabel('Enter your name').fill('Rudo');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(() => routeNames(page)).toContain('homePage');
+
+  const nav = page.getByRole('navigation', { name: 'Tabs' });
+  const notifications: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('get_notifications.php')) notifications.push(r.status());
+  });
+  await nav.getByRole('button', { name: 'Profile' }).click();
+  const profile = page.locator('[data-tab="profile"]');
+  await expect(profile.getByText('Rudo Gumbo')).toBeVisible();
+  await expect(profile.getByText('Student', { exact: true })).toBeVisible();
+  await skipTourIfShown(page);
+
+  await nav.getByRole('button', { name: 'Activity' }).click();
+  const activity = page.locator('[data-tab="activity"]');
+  await expect(activity.getByRole('heading', { name: 'No Notifications' })).toBeVisible();
+  await expect(activity.getByText('Failed to load notifications')).toHaveCount(0);
+  expect(notifications).toEqual([200]);
+
+  await nav.getByRole('button', { name: 'Tuvela AI' }).click();
+  await skipTourIfShown(page);
+  await expect(page.getByRole('heading', { name: 'Hey Rudo Gumbo! 👋' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -7,6 +7,7 @@ import {
   routeNames,
   signIn,
   storedPreference,
+  topPage,
 } from './session.ts';
 
 test('the welcome page offers sign-up and sign-in; "Sign in" replaces it', async ({ page }) => {
@@ -28,6 +29,15 @@ test('the welcome page offers sign-up and sign-in; "Sign in" replaces it', async
 
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
+  // The card is centred on the screen, as much room above it as below.
+  await expect
+    .poll(async () => {
+      const card = await topPage(page).getByTestId('auth-card').boundingBox();
+      const screen = page.viewportSize();
+      if (!card || !screen) return Number.POSITIVE_INFINITY;
+      return Math.abs(card.y - (screen.height - card.y - card.height));
+    })
+    .toBeLessThan(2);
   const names = await routeNames(page);
   expect(names.at(-1)).toBe('/loginPage');
   expect(names).not.toContain('/welcomepage');
@@ -41,8 +51,27 @@ test('the demo learner signs in by user name and lands in the home shell with th
   await openSignInPage(page);
   await signIn(page, 'learner', 'learner-demo');
   await expectHomeShell(page);
-  // The page's message outlives the page: it shows over the shell.
-  await expect(page.getByText('Welcome back, Tendai!')).toBeVisible();
+  // The page's message outlives the page: it shows over the shell, clear of the tabs.
+  const greeting = page.getByText('Welcome back, Tendai!');
+  await expect(greeting).toBeVisible();
+  const nav = page.getByRole('navigation', { name: 'Tabs' });
+  // Measured once its opening animation has ended.
+  await expect
+    .poll(async () => {
+      const [shown, bar] = await Promise.all([greeting.boundingBox(), nav.boundingBox()]);
+      if (!shown || !bar) return 'not on screen';
+      const apart =
+        shown.y + shown.height <= bar.y ||
+        shown.x >= bar.x + bar.width ||
+        shown.x + shown.width <= bar.x ||
+        shown.y >= bar.y + bar.height;
+      return apart ? 'apart' : 'over the tabs';
+    })
+    .toBe('apart');
+  // The tabs take taps while it shows.
+  await nav.getByRole('button', { name: 'Activity' }).click({ timeout: 2000 });
+  await expect(page.locator('[data-tab="activity"]')).not.toHaveAttribute('aria-hidden', 'true');
+  await nav.getByRole('button', { name: 'Courses' }).click({ timeout: 2000 });
   expect(await storedPreference(page, 'username')).toBe('learner');
   expect(await storedPreference(page, 'ID')).toBe(1);
   await expectAccessible(page, 'the home shell after sign-in');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, FIXED_NOW, test } from './fixedClock.ts';
+import { touchSwipe } from './gestures.ts';
 import { appPort } from './ports.ts';
 import { pushNamed, routeNames, topPage } from './session.ts';
 
@@ -119,8 +120,8 @@ test('switching tabs by tap (and on a phone by swipe) keeps the bar in step', as
   await startWith(page, { ...learner, lastRefreshTime: FIXED_NOW.getTime(), showcase_seen_ai_center: true });
   await expectShell(page);
   const taps: [string, string][] = [
-    ['Activity', 'activity'],
     ['Tuvela AI', 'ai'],
+    ['Activity', 'activity'],
   ];
   for (const [label, key] of taps) {
     await nav(page).getByRole('button', { name: label }).click();
@@ -132,30 +133,26 @@ test('switching tabs by tap (and on a phone by swipe) keeps the bar in step', as
     await expect(page.getByRole('button', { name: 'Collapse the menu' })).toBeVisible();
     return;
   }
+  await swipe(page, 220);
+  await expect(shownTab(page)).toHaveAttribute('data-tab', 'ai');
+  await expect(selectedTab(page)).toHaveAccessibleName('Tuvela AI');
+  // On the AI tab a swipe moves between its own two sides, not the shell.
   await swipe(page, -220);
-  await expect(shownTab(page)).toHaveAttribute('data-tab', 'activity');
-  await expect(selectedTab(page)).toHaveAccessibleName('Activity');
+  await expect(shownTab(page)).toHaveAttribute('data-tab', 'ai');
+  await expect(page.getByRole('tab', { name: 'Chat' })).toHaveAttribute('aria-selected', 'true');
   await swipe(page, 220);
-  await swipe(page, 220);
-  await expect(shownTab(page)).toHaveAttribute('data-tab', 'courses');
-  await expect(selectedTab(page)).toHaveAccessibleName('Courses');
+  await expect(shownTab(page)).toHaveAttribute('data-tab', 'ai');
+  await expect(page.getByRole('tab', { name: 'Explore' })).toHaveAttribute('aria-selected', 'true');
+  await nav(page).getByRole('button', { name: 'Courses' }).click();
+  await page.waitForTimeout(550);
+  await swipe(page, -220);
+  await expect(shownTab(page)).toHaveAttribute('data-tab', 'ai');
+  await expect(selectedTab(page)).toHaveAccessibleName('Tuvela AI');
   await expectAccessible(page, 'the shell after swiping');
 });
 
-/** A real touch swipe across the middle of the screen. */
-async function swipe(page: Page, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  const x0 = 195 - dx / 2;
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + (dx * i) / 8) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.waitForTimeout(450);
-}
+/** A real touch swipe across the middle of the phone's screen. */
+const swipe = (page: Page, dx: number) => touchSwipe(page, 195, 400, dx);
 
 /** Signs in at the local cloud as the app would, answering the session the app keeps. */
 async function cloudSession(request: APIRequestContext, email: string, password: string) {

@@ -25,6 +25,19 @@ async function request(page: Page, text: string, wizardTitle: string): Promise<L
   return page.getByRole('dialog', { name: wizardTitle });
 }
 
+/** What a tap at the middle of `target` would reach is `target` itself (or inside it). */
+async function expectOnTop(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && (element === hit || element.contains(hit));
+      }),
+    )
+    .toBe(true);
+}
+
 /** Sets a wizard slider to its smallest value. */
 async function smallest(wizard: Locator, name: string): Promise<void> {
   const slider = wizard.getByRole('slider', { name });
@@ -55,7 +68,8 @@ test('a quiz asked for in the chat, taken from its card through every kind of qu
   await expect(player.getByText('Question 1 of 3')).toBeVisible();
   await expect(player.getByText('Multiple Choice')).toBeVisible();
   await expectAccessible(page, 'a quiz question');
-  await player.getByRole('radio', { name: /Learn the key terms and what they mean/ }).click();
+  // The right option comes from the seeded syllabus's topic.
+  await player.getByRole('radio', { name: /Carbon dioxide \+ water → glucose \+ oxygen/ }).click();
   await player.getByRole('button', { name: 'Submit Answer' }).click();
   await expect(page.getByTestId('confetti')).toBeVisible();
   await expect(player.getByText('Explanation')).toBeVisible();
@@ -87,6 +101,9 @@ test('a quiz asked for in the chat, taken from its card through every kind of qu
   await expect(review.getByText('Your answer: True')).toBeVisible();
   await expect(review.getByText('Correct answer: False')).toBeVisible();
   await expect(review.getByText('Your answer: Photosynthesis')).toBeVisible();
+  // Shown above the player, not only present behind it.
+  await expectOnTop(review.getByText('Your answer: True'));
+  await expectOnTop(review.getByRole('heading', { name: 'Answer Review' }));
   await expectAccessible(page, 'the answer review');
   await page.keyboard.press('Escape');
   await expect(review).toBeHidden();

@@ -77,6 +77,18 @@ test('a learner practises two Combined Science topics from the syllabus navigato
   const session = shown(page);
   await expect(session.getByText('Creating personalized content...')).toBeVisible();
   await expect(session.getByText('💪 PRACTICE MODE')).toBeVisible();
+  // The subject's name sits whole in the bar, below its row of buttons.
+  await expect
+    .poll(async () => {
+      const [bar, name] = await Promise.all([
+        session.locator('header').first().boundingBox(),
+        session.getByRole('heading', { level: 1 }).boundingBox(),
+      ]);
+      return (
+        bar !== null && name !== null && name.y >= bar.y + 48 && name.y + name.height <= bar.y + bar.height
+      );
+    })
+    .toBe(true);
   await expect(session.getByRole('tab')).toHaveText(['Photosynthesis', 'The Water Cycle']);
   await expect(session.getByText('Summary')).toHaveCount(0);
   await accessible(page, 'the study session');

@@ -12,7 +12,7 @@ import { USERS } from './seed/users.ts';
 import type { PlatformStore } from './store.ts';
 import { type ApiUser, apiUsers } from './users.ts';
 
-const COPIED = ['learner', 'parent', 'lecturer'] as const;
+const COPIED = ['learner', 'parent', 'lecturer', 'newcomer'] as const;
 const FRIEND_LISTS = ['friendsUIDs', 'friendRequestsUIDs', 'sentFriendRequestsUIDs'] as const;
 /** Where the other side of a link in each list is written. */
 const OTHER_SIDE: Record<(typeof FRIEND_LISTS)[number], (typeof FRIEND_LISTS)[number]> = {
@@ -75,7 +75,8 @@ function copyCloudPerson(store: PlatformStore, fromUid: string, email: string, p
 /**
  * POST /__platform/accounts {"from": "learner", "password": "..."}: a copy of that person under a
  * new name. With "cloud": true (a person with a cloud profile), the copy gets an e-mail, a cloud
- * account and the original's friends and requests.
+ * account and the original's friends and requests. With "email", the copy is the record of the cloud
+ * account the journey makes with it.
  */
 export function createAccountControls(store: PlatformStore): Hono {
   const controls = new Hono();
@@ -85,6 +86,7 @@ export function createAccountControls(store: PlatformStore): Hono {
       from: oneOf(COPIED),
       password: text({ maxLength: 200 }),
       cloud: optional(bool(), false),
+      email: optional(text({ maxLength: 200 })),
     });
     const users = apiUsers(store);
     const original = users.find((u) => u.username === input.from);
@@ -93,7 +95,7 @@ export function createAccountControls(store: PlatformStore): Hono {
       .toLowerCase()
       .replace(/[^a-z0-9]/g, 'x')}`;
     const passwordHash = await hashPasswordAsync(input.password);
-    let email = '';
+    let email = input.email ?? '';
     let uid = '';
     if (input.cloud) {
       email = `${username}@journeys.demo.tuvela`;

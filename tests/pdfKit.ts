@@ -27,11 +27,14 @@ export interface PdfPage {
   lines: string[];
   /** The whole page's text, lines joined by a line break. */
   text: string;
+  /** Each text run where it is drawn: x from the left edge, y from the top, in points. */
+  runs: { str: string; x: number; y: number; width: number }[];
 }
 
 interface TextRun {
   str: string;
   transform: number[];
+  width: number;
 }
 
 export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
@@ -61,7 +64,13 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
         .join(' ')
         .replace(/\s+/g, ' '),
     );
-    pages.push({ width: x1 - x0, height: y1 - y0, lines, text: lines.join('\n') });
+    const placed = runs.map((r) => ({
+      str: r.str,
+      x: (r.transform[4] ?? 0) - x0,
+      y: y1 - (r.transform[5] ?? 0),
+      width: r.width,
+    }));
+    pages.push({ width: x1 - x0, height: y1 - y0, lines, text: lines.join('\n'), runs: placed });
   }
   await doc.destroy();
   return pages;

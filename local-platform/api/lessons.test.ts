@@ -64,6 +64,42 @@ describe('get_lesson_detail.php', () => {
   });
 });
 
+describe('every lesson the catalogue lists', () => {
+  const json = async <T>(path: string) =>
+    (await (await app.request(`http://platform.test/v1/tuvelaAPIs/${path}`)).json()) as T;
+
+  it('opens with a title, a heading and readable text, as the course pages reach it', async () => {
+    const courses = await json<{ data: { id: number }[] }>('get_courses.php?limit=500');
+    expect(courses.data).toHaveLength(48);
+    const bodies = new Map<string, number>();
+    let lessons = 0;
+    for (const { id } of courses.data) {
+      const detail = await json<{ courseDetails: { concepts: { topics: { id: number }[] }[] } }>(
+        `get_course_detail.php?Courseid=${id}`,
+      );
+      for (const topic of detail.courseDetails.concepts.flatMap((c) => c.topics)) {
+        const titles = await json<{ data: { content_id: number; content_data: string }[] }>(
+          `classroom/get_lesson_titles.php?topic_id=${topic.id}`,
+        );
+        for (const listed of titles.data) {
+          const { status, body } = await lesson(`?lessonId=${listed.content_id}`);
+          expect(status, listed.content_data).toBe(200);
+          expect(body.lessontitle).toBe(listed.content_data);
+          expect(body.data[0]).toEqual({ content_type: 'heading', content_data: listed.content_data });
+          const text = body.data.filter((i) => i.content_type === 'paragraph').map((i) => i.content_data);
+          expect(text.join(' ').length, listed.content_data).toBeGreaterThan(40);
+          const key = text.join('\n');
+          bodies.set(key, (bodies.get(key) ?? 0) + 1);
+          lessons++;
+        }
+      }
+    }
+    expect(lessons).toBeGreaterThan(200);
+    // Each subject's lessons say their own things: a body is shared only by one subject's four forms.
+    expect(Math.max(...bodies.values())).toBeLessThanOrEqual(4);
+  });
+});
+
 describe('the summary reply', () => {
   const prompt = (content: string) =>
     'You are an expert educational content summarizer. Create a comprehensive summary in Markdown.\n\n' +

@@ -18,7 +18,7 @@ const MAX_PROMPT = 200_000;
  * Request `{ "model": string, "parts": string[] }`, reply `{ "text": string | null }`;
  * bad input answers 400 `{ "error": message }`, a body over 2 MB 413.
  */
-export function createModelRouter(_store: PlatformStore, _options: { devControls: boolean }): Hono {
+export function createModelRouter(store: PlatformStore, _options: { devControls: boolean }): Hono {
   const model = new Hono();
   model.onError(envelopeErrors((message) => ({ error: message })));
   model.post('/', async (c) => {
@@ -34,7 +34,7 @@ export function createModelRouter(_store: PlatformStore, _options: { devControls
     const prompt = input.parts.join('\n\n');
     if (prompt.length > MAX_PROMPT)
       return c.json({ error: `Prompt is longer than ${MAX_PROMPT} characters` }, 400);
-    return c.json({ text: answer(prompt, input.model) });
+    return c.json({ text: answer(prompt, input.model, store) });
   });
   model.all('/', (c) => c.json({ error: 'Use POST with a JSON body' }, 405));
   return model;

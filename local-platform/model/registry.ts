@@ -6,8 +6,11 @@ export interface ModelReply {
   name: string;
   /** Whether this reply answers `prompt` (all text parts joined by blank lines). */
   matches: (prompt: string) => boolean;
-  reply: (prompt: string, model: string) => string;
+  /** `store` holds the demo school, for replies drawn from its records. */
+  reply: (prompt: string, model: string, store?: PlatformStore) => string;
 }
+
+import type { PlatformStore } from '../store.ts';
 
 const replies: ModelReply[] = [];
 
@@ -24,9 +27,9 @@ export function findModelReply(prompt: string): ModelReply | undefined {
 }
 
 /** The text the model answers for `prompt`: a registered reply's, or the fallback. */
-export function answer(prompt: string, model: string): string {
+export function answer(prompt: string, model: string, store?: PlatformStore): string {
   const entry = findModelReply(prompt);
-  return entry ? entry.reply(prompt, model) : fallbackReply(prompt);
+  return entry ? entry.reply(prompt, model, store) : fallbackReply(prompt);
 }
 
 /** A short Markdown answer derived from the prompt for a prompt nobody recognises. */

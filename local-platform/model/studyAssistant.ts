@@ -1,7 +1,9 @@
 // The offline model's answers to the study assistant: chat turns, quizzes,
 // flashcard sets, study plans and quiz feedback. Each reply is built from the
-// prompt alone, so the same prompt always gets the same answer.
+// prompt and the seeded syllabus, so the same prompt always gets the same answer.
+import type { PlatformStore } from '../store.ts';
 import { registerModelReply } from './registry.ts';
+import { materialCards, materialPoints, type TopicMaterial, topicMaterial } from './syllabusMaterial.ts';
 
 // Bounds that keep an answer small whatever a prompt asks for.
 const MAX_ITEMS = 100;
@@ -86,7 +88,7 @@ function readContext(turn: string): { pinned: Pinned | undefined; question: stri
   return { pinned: { subject, topics }, question };
 }
 
-function chatReply(prompt: string): string {
+function chatReply(prompt: string, _model: string, store?: PlatformStore): string {
   const userAt = prompt.lastIndexOf('\n\nUser: ');
   const turn = userAt < 0 ? '' : prompt.slice(userAt + '\n\nUser: '.length);
   const { pinned, question } = readContext(turn);
@@ -103,6 +105,15 @@ function chatReply(prompt: string): string {
     '2. **Work one example.** Go through it step by step and say why each step follows.',
     '3. **Check yourself.** Explain it in your own words, then try a similar question.',
   ];
+  // What the syllabus itself says, for a seeded topic asked about or pinned.
+  const material = [question, ...(pinned?.topics ?? [])]
+    .map((text) => topicMaterial(store, text))
+    .find((m) => m !== undefined);
+  if (material) {
+    lines.push('', `#### ${escapeMarkdown(material.title)} in your syllabus`, '');
+    for (const [label, text] of materialPoints(material))
+      lines.push(`- **${label}:** ${escapeMarkdown(text)}`);
+  }
   if (pinned) {
     const subject = pinned.subject ? `**${escapeMarkdown(pinned.subject)}**` : 'your subject';
     const topics = pinned.topics.length
@@ -205,7 +216,72 @@ function quizQuestion(i: number, type: string, topic: string, difficulty: string
   };
 }
 
-function quizReply(prompt: string): string {
+/** A question drawn from the topic's records; null when they hold nothing new for it. */
+function materialQuestion(
+  i: number,
+  type: string,
+  m: TopicMaterial,
+  used: Set<string>,
+): Record<string, unknown> | null {
+  const id = `q${i + 1}`;
+  const pick = <T>(list: T[], at: number): T | undefined =>
+    list.length ? list[at % list.length] : undefined;
+  const objective = pick(m.objectives, i);
+  const explanation = objective
+    ? `In ${m.title} you learn to ${objective.charAt(0).toLowerCase()}${objective.slice(1)}.`
+    : `Part of ${m.title}.`;
+  let question: Record<string, unknown> | null = null;
+  if (type === 'true_false') {
+    const isTrue = i % 2 === 0;
+    const fact = isTrue ? pick(m.content, i) : pick(m.elsewhere, i * 7);
+    if (fact)
+      question = {
+        id,
+        questionText: `True or False: "${fact}" is part of ${m.title}.`,
+        questionType: 'true_false',
+        options: ['True', 'False'],
+        correctAnswer: isTrue ? 'True' : 'False',
+        explanation: isTrue ? explanation : `"${fact}" belongs to another topic of the syllabus.`,
+      };
+  } else if (type === 'short_answer') {
+    const fact = pick(m.content, i);
+    if (fact)
+      question = {
+        id,
+        questionText: `Which topic covers "${fact}"?`,
+        questionType: 'short_answer',
+        options: [],
+        correctAnswer: m.title,
+        explanation,
+      };
+  } else {
+    const phrasings = [
+      `Which of these is part of ${m.title}?`,
+      ...m.concepts.map((c) => `Which of these goes with "${c}"?`),
+      ...m.objectives.map((o) => `Which of these do you need to ${o.charAt(0).toLowerCase()}${o.slice(1)}?`),
+    ];
+    const text = phrasings.find((p) => !used.has(p));
+    const correct = pick(m.content, i);
+    const wrong = [0, 1, 2].map((k) => pick(m.elsewhere, i * 5 + k * 11)).filter((w): w is string => !!w);
+    if (text && correct && new Set(wrong).size === 3 && !wrong.includes(correct)) {
+      const options = [...wrong];
+      options.splice(i % 4, 0, correct);
+      question = {
+        id,
+        questionText: text,
+        questionType: 'mcq',
+        options,
+        correctAnswer: correct,
+        explanation,
+      };
+    }
+  }
+  if (!question || used.has(question.questionText as string)) return null;
+  used.add(question.questionText as string);
+  return question;
+}
+
+function quizReply(prompt: string, _model: string, store?: PlatformStore): string {
   const topic = between(prompt, QUIZ_OPENING, '" with exactly ');
   const questionCount = count(between(prompt, '" with exactly ', ' questions.'), 5, MAX_ITEMS);
   const difficulty = lineAfter(prompt, '- Difficulty level: ') || 'medium';
@@ -214,14 +290,19 @@ function quizReply(prompt: string): string {
     .map((type) => type.trim())
     .filter(Boolean);
   const types = asked.length > 0 ? asked : ['mcq'];
+  const material = topicMaterial(store, topic);
+  const used = new Set<string>();
   return json({
     title: `${capitalise(topic)} Quiz`,
     description: `${questionCount} ${difficulty} questions to check what you know about ${topic}.`,
     topic,
     difficulty,
-    questions: Array.from({ length: questionCount }, (_, i) =>
-      quizQuestion(i, types[i % types.length] as string, topic, difficulty),
-    ),
+    questions: Array.from({ length: questionCount }, (_, i) => {
+      const type = types[i % types.length] as string;
+      return (
+        (material && materialQuestion(i, type, material, used)) ?? quizQuestion(i, type, topic, difficulty)
+      );
+    }),
   });
 }
 
@@ -253,26 +334,60 @@ const CARDS: Array<{ front: (t: string) => string; back: (t: string) => string; 
     back: () => 'Mixing up two similar terms: check each definition carefully.',
     hint: 'Which two words do people confuse?',
   },
+  {
+    front: (t) => `Which earlier topic does ${t} build on?`,
+    back: () => 'The ideas you need first: revise them if this one feels hard.',
+  },
+  {
+    front: (t) => `Draw ${t} as a diagram`,
+    back: () => 'A labelled sketch or mind map of its parts and how they link.',
+    hint: 'Put the main idea in the middle.',
+  },
+  {
+    front: (t) => `One exam question on ${t}`,
+    back: () => 'Write a question as an examiner would, then answer it in full.',
+  },
+  {
+    front: (t) => `Summarise ${t} in three points`,
+    back: () => 'The three ideas you would keep if you could keep only three.',
+  },
+  {
+    front: (t) => `Where do you meet ${t} outside school?`,
+    back: () => 'A place or job where the idea is used every day.',
+    hint: 'Think of home, the market or the news.',
+  },
+  {
+    front: (t) => `A question you still have about ${t}`,
+    back: () => 'Write it down and ask your teacher or Tuvela AI.',
+  },
+  {
+    front: (t) => `Teach ${t} to a friend`,
+    back: () => 'Explain it in two minutes without notes; the gaps show what to revise.',
+  },
 ];
 
-function flashcardReply(prompt: string): string {
+function flashcardReply(prompt: string, _model: string, store?: PlatformStore): string {
   const topic = between(prompt, FLASHCARD_OPENING, '" with exactly ');
   const cardCount = count(between(prompt, '" with exactly ', ' cards.'), 10, MAX_ITEMS);
+  const material = topicMaterial(store, topic);
+  // The syllabus's own cards first, then study cards; never the same card twice, so a set
+  // may hold fewer cards than asked.
+  const drawn = [
+    ...(material ? materialCards(material) : []),
+    ...CARDS.map((card) => ({ front: card.front(topic), back: card.back(topic), hint: card.hint })),
+  ];
+  const seen = new Set<string>();
+  const cards = drawn.filter((c) => !seen.has(c.front) && seen.add(c.front)).slice(0, cardCount);
   return json({
     title: `${capitalise(topic)} Flashcards`,
-    description: `${cardCount} cards covering the key ideas of ${topic}.`,
+    description: `${cards.length} cards covering the key ideas of ${topic}.`,
     topic,
-    cards: Array.from({ length: cardCount }, (_, i) => {
-      const card = CARDS[i % CARDS.length] as (typeof CARDS)[number];
-      const round = Math.floor(i / CARDS.length);
-      const suffix = round > 0 ? ` (${round + 1})` : '';
-      return {
-        id: `card${i + 1}`,
-        front: `${card.front(topic)}${suffix}`,
-        back: card.back(topic),
-        ...(card.hint ? { hint: card.hint } : {}),
-      };
-    }),
+    cards: cards.map((card, i) => ({
+      id: `card${i + 1}`,
+      front: card.front,
+      back: card.back,
+      ...(card.hint ? { hint: card.hint } : {}),
+    })),
   });
 }
 

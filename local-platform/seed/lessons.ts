@@ -1,3 +1,5 @@
+import type { SeedCourse } from './courses.ts';
+import { lessonBodies } from './lessonBodies.ts';
 import { registerSeed } from './registry.ts';
 
 /** One item of a lesson as the API sends it; media addresses are paths on the platform's origin. */
@@ -92,6 +94,9 @@ export const SEED_LESSONS: SeedLesson[] = [
   },
 ];
 
-registerSeed(LESSONS, (): SeedLesson[] =>
-  SEED_LESSONS.map((lesson) => ({ ...lesson, items: lesson.items.map((item) => ({ ...item })) })),
-);
+// The hand-made lessons first, then a body for every other lesson the catalogue lists.
+// The section is named as a literal: importing the courses module here would reorder the seeds.
+registerSeed(LESSONS, ({ get }): SeedLesson[] => {
+  const own = SEED_LESSONS.map((lesson) => ({ ...lesson, items: lesson.items.map((item) => ({ ...item })) }));
+  return [...own, ...lessonBodies(get<SeedCourse[]>('courses'), own)];
+});

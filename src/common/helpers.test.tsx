@@ -41,7 +41,7 @@ describe('showSnackBar', () => {
     render(<SnackBarHost />);
     act(() => showSnackBar('Profile saved'));
     expect(screen.getByText('Profile saved')).toBeVisible();
-    act(() => scaffoldMessenger.hideCurrentSnackBar());
+    act(() => scaffoldMessenger.clearSnackBars());
   });
 });
 

@@ -6,7 +6,7 @@ import { createNavigator, NavigatorView } from './navigator.tsx';
 import { SnackBarHost, scaffoldMessenger } from './snackBar.tsx';
 
 afterEach(() => {
-  act(() => scaffoldMessenger.hideCurrentSnackBar());
+  act(() => scaffoldMessenger.clearSnackBars());
 });
 
 const table = {
@@ -47,12 +47,57 @@ describe('snack bars', () => {
     expect(screen.getByText('Saved')).toBeVisible();
   });
 
-  it('replaces the current message with a new one', () => {
+  it('shows a second message only once the first has had its time, then the third', () => {
+    vi.useFakeTimers();
+    try {
+      render(<SnackBarHost />);
+      act(() => {
+        scaffoldMessenger.showSnackBar({ message: 'Study plan saved!', durationMs: 2000 });
+        scaffoldMessenger.showSnackBar({ message: 'Study plan exported!', severity: 'success' });
+        scaffoldMessenger.showSnackBar({ message: 'Third' });
+      });
+      expect(screen.getByText('Study plan saved!')).toBeVisible();
+      expect(screen.queryByText('Study plan exported!')).toBeNull();
+      act(() => vi.advanceTimersByTime(1900));
+      expect(screen.getByText('Study plan saved!')).toBeVisible();
+      act(() => vi.advanceTimersByTime(200));
+      // Then its closing animation.
+      act(() => vi.advanceTimersByTime(500));
+      expect(screen.queryByText('Study plan saved!')).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent('Study plan exported!');
+      // Closing one by hand brings on the next.
+      act(() => scaffoldMessenger.hideCurrentSnackBar());
+      act(() => vi.advanceTimersByTime(500));
+      expect(screen.getByText('Third')).toBeVisible();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('moves on from a message closed while no host was mounted', () => {
+    act(() => {
+      scaffoldMessenger.showSnackBar({ message: 'Gone' });
+      scaffoldMessenger.showSnackBar({ message: 'Next' });
+      scaffoldMessenger.hideCurrentSnackBar();
+    });
     render(<SnackBarHost />);
-    act(() => scaffoldMessenger.showSnackBar({ message: 'One' }));
-    act(() => scaffoldMessenger.showSnackBar({ message: 'Two', severity: 'error' }));
-    expect(screen.queryByText('One')).toBeNull();
-    expect(screen.getByRole('alert')).toHaveTextContent('Two');
+    expect(screen.queryByText('Gone')).toBeNull();
+    expect(screen.getByText('Next')).toBeVisible();
+  });
+
+  it('sits above the bottom bar and leaves the taps beside it to the page', () => {
+    let release = () => {};
+    render(<SnackBarHost />);
+    act(() => {
+      release = scaffoldMessenger.keepClear(72);
+      scaffoldMessenger.showSnackBar({ message: 'Welcome back' });
+    });
+    const root = screen.getByText('Welcome back').closest('.MuiSnackbar-root') as HTMLElement;
+    expect(getComputedStyle(root).marginBottom).toContain('72px');
+    expect(getComputedStyle(root).pointerEvents).toBe('none');
+    expect(getComputedStyle(root.firstElementChild as Element).pointerEvents).toBe('auto');
+    act(() => release());
+    expect(getComputedStyle(root).marginBottom).not.toContain('72px');
   });
 
   it('runs the action and closes', async () => {

@@ -2,7 +2,7 @@ import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { ChangeNotifier } from './ChangeNotifier.ts';
 import { useWatch } from './stateRegistry.tsx';
 
@@ -27,44 +27,103 @@ interface Shown {
   open: boolean;
 }
 
-// Lives outside the page stack, so a message outlasts the page that showed it.
+// Lives outside the page stack, so a message outlasts the page that showed it. Messages
+// queue: each gets its whole time on screen before the next one shows.
 class Messenger extends ChangeNotifier {
   current: Shown | null = null;
+  private readonly waiting: Shown[] = [];
   private nextId = 1;
+  /** Room kept free at the bottom of the screen (the shell's bottom bar), in pixels. */
+  bottomInset = 0;
+  /** Hosts on screen: with none, a closed message has no closing animation to wait for. */
+  hosts = 0;
 
   show(options: SnackBarOptions): void {
-    this.current = { id: this.nextId++, options, open: true };
+    const shown = { id: this.nextId++, options, open: true };
+    if (this.current) this.waiting.push(shown);
+    else this.current = shown;
     this.notifyListeners();
   }
 
   hide(): void {
     if (!this.current?.open) return;
     this.current = { ...this.current, open: false };
-    this.notifyListeners();
+    if (this.hosts === 0) this.exited(this.current.id);
+    else this.notifyListeners();
   }
 
   exited(id: number): void {
     if (this.current?.id !== id) return;
-    this.current = null;
+    this.current = this.waiting.shift() ?? null;
     this.notifyListeners();
+  }
+
+  /** With no host left, a closing message has no animation left to end. */
+  closedWithoutHost(): void {
+    if (this.hosts === 0 && this.current && !this.current.open) this.exited(this.current.id);
+  }
+
+  clear(): void {
+    this.waiting.length = 0;
+    this.hide();
+  }
+
+  private readonly insets = new Map<number, number>();
+  private nextInset = 1;
+
+  /** Keeps `px` clear until the returned function is called; the tallest bar kept clear wins. */
+  keepClear(px: number): (px?: number) => void {
+    const id = this.nextInset++;
+    const update = () => {
+      const tallest = Math.max(0, ...this.insets.values());
+      if (tallest === this.bottomInset) return;
+      this.bottomInset = tallest;
+      this.notifyListeners();
+    };
+    this.insets.set(id, px);
+    update();
+    return (next?: number) => {
+      if (next === undefined) this.insets.delete(id);
+      else this.insets.set(id, next);
+      update();
+    };
   }
 }
 
 const messenger = new Messenger();
 
 export const scaffoldMessenger = {
-  /** Shows the message at once, replacing the one on screen. */
+  /** Shows the message once those before it have gone. */
   showSnackBar(options: SnackBarOptions): void {
     messenger.show(options);
   },
+  /** Closes the message on screen; the next one waiting follows. */
   hideCurrentSnackBar(): void {
     messenger.hide();
+  },
+  /** Closes the message on screen and drops those waiting. */
+  clearSnackBars(): void {
+    messenger.clear();
+  },
+  /**
+   * Keeps snack bars above a bar of this height at the bottom of the screen; the answer changes
+   * the height (given one) or lets go (given none).
+   */
+  keepClear(px: number): (px?: number) => void {
+    return messenger.keepClear(px);
   },
 };
 
 /** The app's one snack-bar host; mount it once at the root, outside the navigator. */
 export function SnackBarHost() {
   useWatch(messenger);
+  useEffect(() => {
+    messenger.hosts += 1;
+    return () => {
+      messenger.hosts -= 1;
+      messenger.closedWithoutHost();
+    };
+  }, []);
   const shown = messenger.current;
   if (!shown) return null;
   const { options, id } = shown;
@@ -94,7 +153,7 @@ export function SnackBarHost() {
   );
   return (
     <Snackbar
-      // A new key per message: the next one replaces the current one and gets its own timer.
+      // A new key per message: each gets its own timer.
       key={id}
       open={shown.open}
       autoHideDuration={options.durationMs ?? DEFAULT_SNACK_BAR_MS}
@@ -105,7 +164,12 @@ export function SnackBarHost() {
       }}
       slotProps={{ transition: { onExited: () => messenger.exited(id) } }}
       sx={{
-        mb: options.floating ? 'calc(env(safe-area-inset-bottom) + 16px)' : 'env(safe-area-inset-bottom)',
+        mb: options.floating
+          ? `calc(${messenger.bottomInset}px + env(safe-area-inset-bottom) + 16px)`
+          : `calc(${messenger.bottomInset}px + env(safe-area-inset-bottom))`,
+        // Only the message itself takes taps; what lies beside it stays usable.
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
       }}
     >
       {options.severity ? (

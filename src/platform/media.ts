@@ -11,7 +11,7 @@ export interface AudioPlayerSnapshot {
 }
 
 export interface AudioPlayer {
-  /** The address last set, or null before the first. */
+  /** The address last set, or null before the first and after one that failed to load. */
   readonly source: string | null;
   readonly snapshot: AudioPlayerSnapshot;
   /** Sets the address and loads it; fails when the media cannot be loaded. */
@@ -65,7 +65,9 @@ function finiteMs(seconds: number): number | null {
   return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : null;
 }
 
-function mediaErrorText(element: HTMLMediaElement): string {
+type Watched = Pick<HTMLMediaElement, 'addEventListener' | 'removeEventListener' | 'error'>;
+
+function mediaErrorText(element: Watched): string {
   const error = element.error;
   if (!error) return 'The media could not be loaded';
   const reason =
@@ -79,7 +81,7 @@ function mediaErrorText(element: HTMLMediaElement): string {
 }
 
 /** Resolves on the first of the events, fails on `error`. */
-function loaded(element: HTMLMediaElement, events: string[]): Promise<void> {
+function loaded(element: Watched, events: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
     const done = (ok: boolean) => () => {
       for (const e of events) element.removeEventListener(e, onOk);
@@ -112,15 +114,33 @@ class Listeners {
 
 const TRACKED = ['play', 'playing', 'pause', 'ended', 'timeupdate', 'durationchange', 'seeked', 'emptied'];
 
-class ElementAudioPlayer implements AudioPlayer {
+/** The media element calls an audio player makes; the browser's `Audio` in the app. */
+export type AudioElement = Pick<
+  HTMLAudioElement,
+  | 'addEventListener'
+  | 'removeEventListener'
+  | 'removeAttribute'
+  | 'load'
+  | 'play'
+  | 'pause'
+  | 'paused'
+  | 'ended'
+  | 'currentTime'
+  | 'duration'
+  | 'error'
+  | 'src'
+  | 'preload'
+>;
+
+export class ElementAudioPlayer implements AudioPlayer {
   source: string | null = null;
   snapshot: AudioPlayerSnapshot = { playing: null, positionMs: null, durationMs: null };
   private readonly listeners = new Listeners();
   private released = false;
-  private readonly element: HTMLAudioElement;
+  private readonly element: AudioElement;
 
-  constructor() {
-    this.element = new Audio();
+  constructor(element: AudioElement = new Audio()) {
+    this.element = element;
     this.element.preload = 'metadata';
     for (const event of TRACKED) this.element.addEventListener(event, this.update);
   }
@@ -147,13 +167,26 @@ class ElementAudioPlayer implements AudioPlayer {
     this.element.src = url;
     this.element.load();
     this.update();
-    await ready;
+    try {
+      await ready;
+    } catch (error) {
+      // Forgotten, so that the next press loads it anew instead of playing a broken element.
+      if (this.source === url) this.source = null;
+      this.update();
+      throw error;
+    }
     this.update();
   }
 
   async play(): Promise<void> {
     if (this.released) throw new Error('The audio player was released');
-    await this.element.play();
+    try {
+      await this.element.play();
+    } catch (error) {
+      // The media broke after it loaded (the connection dropped): load it again next time.
+      if (this.element.error) this.source = null;
+      throw error;
+    }
   }
 
   pause(): void {

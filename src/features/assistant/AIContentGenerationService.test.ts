@@ -337,6 +337,34 @@ describe('quiz feedback', () => {
     );
   });
 
+  it('judges a typed answer as the player scores it: trimmed, any case', async () => {
+    const typed = new AIGeneratedQuiz({
+      ...quiz,
+      questions: [
+        new AIQuizQuestion({
+          id: 's1',
+          questionText: 'The process?',
+          questionType: 'short_answer',
+          correctAnswer: 'Photosynthesis',
+          options: [],
+          points: 10,
+        }),
+        new AIQuizQuestion({
+          id: 's2',
+          questionText: 'The pigment?',
+          questionType: 'short_answer',
+          correctAnswer: 'Chlorophyll',
+          options: [],
+          points: 10,
+        }),
+      ],
+    });
+    const { service, calls } = scriptedModel('ok');
+    await service.generateQuizFeedback(1, typed, 2, { s1: '  photosynthesis ', s2: 'Carotene' });
+    expect(calls[0]?.parts[0]).not.toContain('The process?');
+    expect(calls[0]?.parts[0]).toContain('- Question: "The pigment?"\n  Your answer: "Carotene"');
+  });
+
   it('uses the explanation in a wrong answer block', async () => {
     const { service, calls } = scriptedModel('ok');
     await service.generateQuizFeedback(0, quiz, 3, { q2: 'Root' });

@@ -9,6 +9,7 @@ import {
   AIGeneratedFlashcard,
   AIGeneratedQuiz,
   AIGeneratedStudyPlan,
+  isCorrectAnswer,
   type JsonObject,
 } from '../study-content/aiInteractiveContent.ts';
 import { type GenerativeModel, generativeModel, isBlankReply } from './generativeModel.ts';
@@ -243,7 +244,10 @@ export class AIContentGenerationService {
   ): Promise<string> {
     try {
       const wrong = quiz.questions
-        .filter((q) => Object.hasOwn(answers, q.id) && answers[q.id] !== q.correctAnswer)
+        .filter((q) => {
+          const answer = answers[q.id];
+          return Object.hasOwn(answers, q.id) && answer !== undefined && !isCorrectAnswer(q, answer);
+        })
         .map(
           (q) =>
             `- Question: "${q.questionText}"\n  Your answer: "${answers[q.id]}"\n` +

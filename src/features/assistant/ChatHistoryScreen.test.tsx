@@ -19,14 +19,16 @@ const row = (chatId: string, prompt: string): Row => ({
   timestamp: '2025-03-01T08:00:00.000',
 });
 
+const shownRows: { list: Row[] } = { list: [] };
+
 function show(rows: Row[], deleteOk = true) {
   const deleted: string[] = [];
-  let list = rows;
+  shownRows.list = rows;
   const store = async () => ({
-    getAllChatHistories: async () => list,
+    getAllChatHistories: async () => shownRows.list,
     deleteChatHistory: async (chatId: string) => {
       deleted.push(chatId);
-      if (deleteOk) list = list.filter((r) => r.chat_id !== chatId);
+      if (deleteOk) shownRows.list = shownRows.list.filter((r) => r.chat_id !== chatId);
       return deleteOk;
     },
   });
@@ -41,6 +43,17 @@ function show(rows: Row[], deleteOk = true) {
 }
 
 describe('the chat history page', () => {
+  it('reloads the list when pulled down from its top', async () => {
+    show([row('c1', 'Osmosis')]);
+    expect(await screen.findByText('Osmosis')).toBeInTheDocument();
+    shownRows.list = [row('c2', 'Diffusion'), row('c1', 'Osmosis')];
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(area);
+    expect(await screen.findByText('Diffusion')).toBeInTheDocument();
+  });
+
   it('shows the empty state', async () => {
     show([]);
     expect(await screen.findByText('No chat history yet')).toBeInTheDocument();

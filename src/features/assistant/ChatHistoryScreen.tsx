@@ -17,6 +17,7 @@ import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showMyAnimatedDialog, showSnackBar } from '../../common/helpers.tsx';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { LocalDatabaseService } from '../../common/localDatabaseService.ts';
+import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { clock } from '../../kit/clock.ts';
 import { ChatHistory } from './ChatHistory.ts';
 
@@ -33,6 +34,7 @@ export function ChatHistoryScreen(props: { store?: () => Promise<HistoryStore> }
   const [isLoading, setIsLoading] = useState(true);
   const shown = useRef(true);
   const [store, setStore] = useState<HistoryStore | null>(null);
+  const listAtTop = useRef(true);
 
   const load = useCallback(async () => {
     try {
@@ -92,16 +94,21 @@ export function ChatHistoryScreen(props: { store?: () => Promise<HistoryStore> }
           </Typography>
         </Box>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <Virtuoso
-            style={{ height: '100%' }}
-            data={rows}
-            computeItemKey={(_i, row) => row.chatId}
-            itemContent={(_i, row) => (
-              <ChatHistoryWidget history={row} store={store} onDeleted={() => void load()} />
-            )}
-          />
-        </Box>
+        <PullToRefresh onRefresh={load} scrolls={false} atTop={() => listAtTop.current}>
+          <Box sx={{ height: '100%' }}>
+            <Virtuoso
+              style={{ height: '100%' }}
+              atTopStateChange={(atTop) => {
+                listAtTop.current = atTop;
+              }}
+              data={rows}
+              computeItemKey={(_i, row) => row.chatId}
+              itemContent={(_i, row) => (
+                <ChatHistoryWidget history={row} store={store} onDeleted={() => void load()} />
+              )}
+            />
+          </Box>
+        </PullToRefresh>
       )}
     </Box>
   );

@@ -12,7 +12,16 @@ import Typography from '@mui/material/Typography';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  type PointerEvent as ReactPointerEvent,
+  Suspense,
+  type UIEvent,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
@@ -49,8 +58,24 @@ const Joyride = lazy(() => import('react-joyride').then((m) => ({ default: m.Joy
 const EXPANDED = 180;
 const TOOLBAR = 56;
 const TAB_BAR = 48;
-/** How far the page scrolls before the header stops collapsing. */
-const COLLAPSE = EXPANDED - TOOLBAR - TAB_BAR;
+/** How far a side scrolls before the header collapses to its toolbar. */
+const COLLAPSE_AFTER = 16;
+/** A sideways drag this long, and mostly sideways, moves between the two sides. */
+const SWIPE_MIN = 60;
+
+/** Whether the drag started on something that scrolls sideways itself (a chip row). */
+function scrollsSideways(target: EventTarget | null, within: Element): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== within;
+    node = node.parentElement
+  ) {
+    if (node.scrollWidth > node.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(node).overflowX)) {
+      return true;
+    }
+  }
+  return false;
+}
 
 function targetOf(key: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[data-tour="${key}"]`);
@@ -106,6 +131,20 @@ export function TabAICenter() {
   useWatch(state);
   useWatch(tour);
   const root = useRef<HTMLDivElement>(null);
+  const [collapsed, setCollapsed] = useState(false);
+  const swipe = useRef<{ id: number; x: number; y: number; sideways?: boolean } | null>(null);
+  const body = useRef<HTMLDivElement>(null);
+  // Nor may the browser take a sideways drag as its back gesture.
+  useEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const hold = (event: TouchEvent) => {
+      if (swipe.current?.sideways && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', hold, { passive: false });
+    return () => element.removeEventListener('touchmove', hold);
+  }, []);
+  const explore = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(root);
   onScreenNow.current = onScreen;
 
@@ -139,7 +178,7 @@ export function TabAICenter() {
     const switchToChat = () => {
       state.setTab(CHAT);
       // The chat side fills the screen under the collapsed header.
-      root.current?.scrollTo?.({ top: COLLAPSE, behavior: 'smooth' });
+      setCollapsed(true);
     };
     const dispatch: WizardDispatch = {
       engine,
@@ -224,43 +263,106 @@ export function TabAICenter() {
     [tour],
   );
 
+  const onBodyScroll = (event: UIEvent<HTMLElement>) => {
+    const target = event.target as HTMLElement;
+    if (target.scrollTop > COLLAPSE_AFTER) setCollapsed(true);
+    else if (target.scrollTop <= 0) setCollapsed(false);
+  };
+  // The two sides take sideways swipes, so the shell's pages never see them.
+  const onBodyPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
+    event.stopPropagation();
+    if (!event.isPrimary || scrollsSideways(event.target, event.currentTarget)) return;
+    swipe.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+  };
+  const onBodyPointerUp = (event: ReactPointerEvent<HTMLElement>) => {
+    event.stopPropagation();
+    const start = swipe.current;
+    swipe.current = null;
+    if (!start || start.id !== event.pointerId) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_MIN || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    if (dx < 0 && state.tabIndex === EXPLORE) ops.switchToChat();
+    else if (dx > 0 && state.tabIndex === CHAT) showExplore();
+  };
+  const showExplore = () => {
+    state.setTab(EXPLORE);
+    setCollapsed((explore.current?.scrollTop ?? 0) > COLLAPSE_AFTER);
+  };
+
   return (
     <Box
       ref={root}
       component="section"
       aria-label="Tuvela AI"
-      sx={{ ...poppinsSx, height: '100%', overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}
+      sx={{
+        ...poppinsSx,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        position: 'relative',
+      }}
     >
       <Box
         component="header"
+        data-collapsed={collapsed}
         sx={{
-          position: 'sticky',
-          top: -COLLAPSE,
+          flexShrink: 0,
           zIndex: 2,
-          height: EXPANDED,
+          height: collapsed ? TOOLBAR + TAB_BAR : EXPANDED,
+          transition: 'height 200ms ease-out',
+          overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
           background: `linear-gradient(135deg, ${theme.palette.primary.main}33, ${theme.palette.secondary.main}26)`,
           backgroundColor: 'background.paper',
         }}
       >
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-end', px: 2.5, pb: 1, gap: 2 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: collapsed ? 'center' : 'flex-end',
+            px: 2.5,
+            pb: collapsed ? 0 : 1,
+            gap: 2,
+          }}
+        >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.2 }}>
+            {/* Collapsed, the toolbar holds the greeting on one whole line. */}
+            <Typography
+              component="h1"
+              noWrap={collapsed}
+              sx={{ fontSize: collapsed ? 20 : 24, fontWeight: 700, lineHeight: 1.2 }}
+            >
               {`Hey ${state.userName}! 👋`}
             </Typography>
-            <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
-              What would you like to learn today?
-            </Typography>
+            {!collapsed && (
+              <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
+                What would you like to learn today?
+              </Typography>
+            )}
           </Box>
-          <LottieAnimation asset="assets/simple_ring.json" width={80} height={80} />
+          <LottieAnimation
+            asset="assets/simple_ring.json"
+            width={collapsed ? 40 : 80}
+            height={collapsed ? 40 : 80}
+          />
         </Box>
         <Tabs
           value={state.tabIndex}
-          onChange={(_e, index: number) => (index === CHAT ? ops.switchToChat() : state.setTab(index))}
+          onChange={(_e, index: number) => (index === CHAT ? ops.switchToChat() : showExplore())}
           variant="fullWidth"
           aria-label="Tuvela AI"
-          sx={{ minHeight: TAB_BAR, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}
+          sx={{
+            minHeight: TAB_BAR,
+            flexShrink: 0,
+            bgcolor: 'background.paper',
+            borderBottom: 1,
+            borderColor: 'divider',
+          }}
         >
           <Tab
             data-tour="exploreTabKey"
@@ -278,40 +380,60 @@ export function TabAICenter() {
           />
         </Tabs>
       </Box>
-      <Box role="tabpanel" aria-label="Explore" hidden={state.tabIndex !== EXPLORE}>
-        <ExploreSide
-          actions={{
-            switchToChat: ops.switchToChat,
-            send: ops.send,
-            detect: ops.detect,
-            showContentCreationWizard: (type, topic) => void ops.wizard(type, topic),
-            showQuizGeneratorDialog: () => ops.sheet('quiz'),
-            showFlashcardGeneratorDialog: () => ops.sheet('flashcards'),
-            showExplainDialog: () => ops.sheet('explain'),
-            showSummarizeDialog: () => ops.sheet('summary'),
-            openSyllabusNavigator: ops.syllabusNavigator,
-          }}
-        />
-      </Box>
       <Box
-        role="tabpanel"
-        aria-label="Chat"
-        hidden={state.tabIndex !== CHAT}
-        sx={{ height: `calc(100% - ${TOOLBAR + TAB_BAR}px)` }}
+        ref={body}
+        data-testid="ai-body"
+        onScrollCapture={onBodyScroll}
+        onPointerDown={onBodyPointerDown}
+        onPointerUp={onBodyPointerUp}
+        onPointerCancel={() => {
+          swipe.current = null;
+        }}
+        onPointerMove={(event) => {
+          const start = swipe.current;
+          if (!start || start.id !== event.pointerId) return;
+          const dx = Math.abs(event.clientX - start.x);
+          if (dx > 10 && dx > Math.abs(event.clientY - start.y)) start.sideways = true;
+        }}
+        // Sideways drags are ours: the browser scrolls only up and down here.
+        sx={{ flex: 1, minHeight: 0, position: 'relative', touchAction: 'pan-y' }}
       >
-        <Suspense fallback={null}>
-          <ChatSide
-            engine={engine}
-            state={state}
+        <Box
+          ref={explore}
+          role="tabpanel"
+          aria-label="Explore"
+          hidden={state.tabIndex !== EXPLORE}
+          sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+        >
+          <ExploreSide
             actions={{
+              switchToChat: ops.switchToChat,
+              send: ops.send,
               detect: ops.detect,
-              showContentCreationWizard: ops.wizard,
-              buildContextualMessage: ops.contextual,
-              showContextPickerSheet: ops.picker,
+              showContentCreationWizard: (type, topic) => void ops.wizard(type, topic),
               showQuizGeneratorDialog: () => ops.sheet('quiz'),
+              showFlashcardGeneratorDialog: () => ops.sheet('flashcards'),
+              showExplainDialog: () => ops.sheet('explain'),
+              showSummarizeDialog: () => ops.sheet('summary'),
+              openSyllabusNavigator: ops.syllabusNavigator,
             }}
           />
-        </Suspense>
+        </Box>
+        <Box role="tabpanel" aria-label="Chat" hidden={state.tabIndex !== CHAT} sx={{ height: '100%' }}>
+          <Suspense fallback={null}>
+            <ChatSide
+              engine={engine}
+              state={state}
+              actions={{
+                detect: ops.detect,
+                showContentCreationWizard: ops.wizard,
+                buildContextualMessage: ops.contextual,
+                showContextPickerSheet: ops.picker,
+                showQuizGeneratorDialog: () => ops.sheet('quiz'),
+              }}
+            />
+          </Suspense>
+        </Box>
       </Box>
       {step && (
         <Suspense fallback={null}>

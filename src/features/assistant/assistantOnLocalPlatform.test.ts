@@ -98,6 +98,49 @@ describe('the offline model', () => {
     expect(cards.some((c) => !c.hint)).toBe(true);
   });
 
+  describe('on a topic of the seeded syllabus', () => {
+    const seeded = ['Carbon dioxide + water → glucose + oxygen', 'Starch test on a leaf', 'Limiting factors'];
+
+    it('draws flashcards from its objectives and content, no two alike', async () => {
+      const set = await service.generateFlashcards({ topic: 'Photosynthesis', cardCount: 10 });
+      const cards = set?.cards ?? [];
+      expect(cards).toHaveLength(10);
+      const text = cards.map((c) => `${c.front} ${c.back}`).join('\n');
+      expect(text).not.toMatch(/\(\d+\)/);
+      expect(new Set(cards.map((c) => c.front)).size).toBe(10);
+      expect(new Set(cards.map((c) => c.back)).size).toBeGreaterThan(5);
+      for (const fact of seeded) expect(text).toContain(fact);
+      expect(text).toContain('word equation for photosynthesis');
+    });
+
+    it('asks quiz questions about what the topic holds, right answers from it and wrong ones from elsewhere', async () => {
+      const quiz = await service.generateQuiz({
+        topic: 'Photosynthesis',
+        questionCount: 6,
+        difficulty: 'medium',
+        questionTypes: ['mcq', 'true_false', 'short_answer'],
+      });
+      const questions = quiz?.questions ?? [];
+      expect(new Set(questions.map((q) => q.questionText)).size).toBe(6);
+      const mcq = questions.filter((q) => q.questionType === 'mcq');
+      for (const q of mcq) {
+        expect(seeded.concat('Role of chlorophyll and light')).toContain(q.correctAnswer);
+        expect(q.options.filter((o) => seeded.includes(o))).toEqual([q.correctAnswer]);
+      }
+      const typed = questions.filter((q) => q.questionType === 'short_answer');
+      expect(typed.every((q) => q.correctAnswer === 'Photosynthesis')).toBe(true);
+      expect(typed.some((q) => seeded.some((fact) => q.questionText.includes(fact)))).toBe(true);
+    });
+
+    it('explains from the syllabus rather than echo the question', async () => {
+      const chat = await engine();
+      await chat.sentMessage('What is photosynthesis?');
+      const reply = chat.messages[1]?.message ?? '';
+      expect(reply).toContain('Photosynthesis in your syllabus');
+      expect(reply).toContain('Carbon dioxide + water → glucose + oxygen');
+    });
+  });
+
   it('plans the days asked, one or two tasks a day, with the level and goal in the titles', async () => {
     const plan = await service.generateStudyPlan({
       topic: 'Algebra',

@@ -37,12 +37,12 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
+import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
-import { PullToRefresh } from '../courses/PullToRefresh.tsx';
 import { isMap, isRefusal } from './classroomRecord.ts';
 import { GradientHeader } from './classroomViews.tsx';
 

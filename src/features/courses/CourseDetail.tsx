@@ -329,8 +329,42 @@ function LoadingState() {
   );
 }
 
+const onPicture = { color: '#fff', bgcolor: 'rgba(0,0,0,0.35)', pointerEvents: 'auto' } as const;
+
 function Header(props: { details: JsonMap; height: number; onBack: () => void }) {
   const picture = coursePicture(props.details);
+  return (
+    <>
+      {/* The toolbar: at the picture's top while it shows whole, and pinned when it collapses. */}
+      <Box
+        data-testid="course-toolbar"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          height: COLLAPSED_HEIGHT,
+          mb: `${-COLLAPSED_HEIGHT}px`,
+          zIndex: 3,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 1,
+          pointerEvents: 'none',
+        }}
+      >
+        <IconButton aria-label="Back" onClick={props.onBack} sx={onPicture}>
+          <ArrowBack />
+        </IconButton>
+        <IconButton aria-label="Share" onClick={() => lightImpact()} sx={onPicture}>
+          <Share />
+        </IconButton>
+      </Box>
+      <HeaderPicture picture={picture} height={props.height} />
+    </>
+  );
+}
+
+function HeaderPicture(props: { picture: ReturnType<typeof coursePicture>; height: number }) {
+  const { picture } = props;
   return (
     <Box
       component="header"
@@ -370,20 +404,6 @@ function Header(props: { details: JsonMap; height: number; onBack: () => void })
         <img src={assetUrl(LOGO)} alt="" width={18} height={18} />
         <Typography sx={{ fontSize: 12, fontWeight: 700 }}>Course</Typography>
       </Box>
-      <IconButton
-        aria-label="Back"
-        onClick={props.onBack}
-        sx={{ position: 'absolute', left: 8, bottom: 8, color: '#fff', bgcolor: 'rgba(0,0,0,0.35)' }}
-      >
-        <ArrowBack />
-      </IconButton>
-      <IconButton
-        aria-label="Share"
-        onClick={() => lightImpact()}
-        sx={{ position: 'absolute', right: 8, bottom: 8, color: '#fff', bgcolor: 'rgba(0,0,0,0.35)' }}
-      >
-        <Share />
-      </IconButton>
     </Box>
   );
 }

@@ -17,7 +17,15 @@ export function FullScreenVideoPlayer(props: { controller: VideoController }) {
       aria-label="Video"
       sx={{ position: 'fixed', inset: 0, bgcolor: '#000', display: 'grid', placeItems: 'center' }}
     >
-      <Box sx={{ position: 'relative', width: '100%', maxHeight: '100%', aspectRatio: String(aspectRatio) }}>
+      {/* As wide as the screen allows without the picture running past its foot, either way up. */}
+      <Box
+        data-testid="full-screen-picture"
+        sx={{
+          position: 'relative',
+          width: `min(100vw, calc(100dvh * ${aspectRatio}))`,
+          aspectRatio: String(aspectRatio),
+        }}
+      >
         <VideoPicture controller={props.controller} />
       </Box>
       <Fab

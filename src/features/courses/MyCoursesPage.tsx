@@ -13,6 +13,7 @@ import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
+import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
@@ -28,7 +29,6 @@ import {
   withKeys,
 } from './courseRecords.ts';
 import { CourseErrorView, RESEARCHING } from './courseViews.tsx';
-import { PullToRefresh } from './PullToRefresh.tsx';
 
 const SWIPE_PX = 60;
 

@@ -20,6 +20,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { type EventData, Joyride, STATUS, type Step } from 'react-joyride';
 import { assetUrl } from '../../common/assets.ts';
+import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { SkipTourButton } from '../../common/SkipTourButton.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
@@ -41,7 +42,6 @@ import {
 } from './courseRecords.ts';
 import { AUTO_PLAY_ANIMATION_MS, AUTO_PLAY_MS, carouselAutoPlays, slideScale } from './coursesTabParts.ts';
 import { CourseErrorView, LOGO, RESEARCHING, useBrandGradient } from './courseViews.tsx';
-import { PullToRefresh } from './PullToRefresh.tsx';
 import { StreakWidget } from './StreakWidget.tsx';
 import { type TabCoursesDeps, TabCoursesState } from './TabCoursesState.ts';
 

@@ -63,14 +63,21 @@ export class FakeAudio implements AudioPlayer {
   log: string[] = [];
   failLoad = false;
   released = false;
+  // As the player over the browser's element: the address is set before it loads and forgotten
+  // when loading fails; playing without a loaded address is refused, as the element refuses.
   async setSourceUrl(url: string) {
     this.log.push(`source ${url}`);
-    if (this.failLoad) throw new Error('404');
     this.source = url;
+    if (this.failLoad) {
+      this.source = null;
+      throw new Error('404');
+    }
     this.snapshot = { playing: false, positionMs: 0, durationMs: 60_000 };
   }
   async play() {
     this.log.push('play');
+    if (this.source === null)
+      throw new DOMException('The element has no supported sources.', 'NotSupportedError');
     this.snapshot = { ...this.snapshot, playing: true };
   }
   pause() {

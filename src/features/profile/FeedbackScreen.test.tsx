@@ -61,7 +61,7 @@ async function expectErrorLine(text: string | RegExp) {
 }
 
 afterEach(() => {
-  act(() => scaffoldMessenger.hideCurrentSnackBar());
+  act(() => scaffoldMessenger.clearSnackBars());
   vi.useRealTimers();
 });
 

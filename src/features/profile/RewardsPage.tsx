@@ -22,6 +22,7 @@ import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetDataUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
+import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
@@ -29,7 +30,6 @@ import { useNavigator } from '../../kit/navigator.tsx';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { buildPdf } from '../../platform/pdfWriter.ts';
 import { printPdf } from '../../platform/printDocument.ts';
-import { PullToRefresh } from '../courses/PullToRefresh.tsx';
 import { type CertificateRecord, certificateDocument, certificateQrSvg } from './certificatePdf.ts';
 import { CERTIFICATES_FAILED, readCertificates } from './certificateRecords.ts';
 

@@ -88,7 +88,7 @@ afterEach(async () => {
   held = null;
   replacement = null;
   asked.length = 0;
-  act(() => scaffoldMessenger.hideCurrentSnackBar());
+  act(() => scaffoldMessenger.clearSnackBars());
   vi.restoreAllMocks();
   await LocalDatabaseService.resetForTests();
 });
@@ -110,6 +110,17 @@ describe('the request', () => {
     expect((await cachedRow())?.notifications).toEqual(
       platform.store.get<Record<string, unknown>[]>(NOTIFICATIONS).filter((n) => n.user_id === learner.ID),
     );
+  });
+
+  it('asks nothing for a user without a record on the platform (ID 0), and shows the empty state, not a cache', async () => {
+    await savePref({});
+    await db().saveCachedNotifications(CACHED, new Date('2025-03-01T10:00:00'));
+    mount();
+    expect(await screen.findByRole('heading', { name: 'No Notifications' })).toBeVisible();
+    expect(screen.queryByText('A cached notice')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.queryByText('Failed to load notifications')).toBeNull();
+    expect(asked).toEqual([]);
   });
 
   it("never shows the key in the tab's log lines", async () => {

@@ -142,6 +142,15 @@ class ActivityState extends ChangeNotifier {
   async _initializeAndFetchData(): Promise<void> {
     try {
       await this._initializeUserData();
+      if (!this.hasRecord()) {
+        // Signed in without a record on the platform: nothing to ask for, nothing of another's to show.
+        this.setState(() => {
+          this.notifications = [];
+          this.isLoading = false;
+          this.hasError = false;
+        });
+        return;
+      }
       await this._loadCachedNotifications();
       await this.fetchNotifications();
     } catch (error) {
@@ -197,7 +206,12 @@ class ActivityState extends ChangeNotifier {
     scaffoldMessenger.showSnackBar({ message: FETCH_FAILED, durationMs: SNACK_MS });
   }
 
+  private hasRecord(): boolean {
+    return this.user !== null && Number(this.user.ID) > 0;
+  }
+
   fetchNotifications = async (): Promise<void> => {
+    if (!this.hasRecord()) return;
     const hasCache = await this._hasCache();
     if (!this.mounted) return;
     this.setState(() => {

@@ -78,7 +78,7 @@ const snack = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
 const count = (path: string) => net.paths().filter((p) => p === path).length;
 
 afterEach(async () => {
-  act(() => scaffoldMessenger.hideCurrentSnackBar());
+  act(() => scaffoldMessenger.clearSnackBars());
   await cloud.auth.signOut();
   vi.restoreAllMocks();
 });

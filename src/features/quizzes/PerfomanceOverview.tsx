@@ -29,11 +29,11 @@ import { Area, AreaChart, CartesianGrid, ResponsiveContainer, XAxis, YAxis } fro
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
+import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
-import { PullToRefresh } from '../courses/PullToRefresh.tsx';
 import { DailyQuotes } from './DailyQuotes.ts';
 import {
   addDays,

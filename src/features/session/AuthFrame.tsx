@@ -28,6 +28,9 @@ export function AuthFrame(props: { children: ReactNode }) {
         backgroundColor: '#0B0F3B',
         display: 'flex',
         flexDirection: 'column',
+        // The card's outer margin; within it the card is centred when there is room.
+        py: `${vertical}px`,
+        boxSizing: 'border-box',
       }}
     >
       <Box
@@ -35,8 +38,7 @@ export function AuthFrame(props: { children: ReactNode }) {
         sx={(theme) => ({
           width: `calc(100% - ${2 * side}px)`,
           maxWidth: 450,
-          mx: 'auto',
-          my: `${vertical}px`,
+          m: 'auto',
           flexShrink: 0,
           boxSizing: 'border-box',
           borderRadius: '16px',

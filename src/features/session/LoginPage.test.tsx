@@ -63,7 +63,7 @@ async function settled() {
 }
 
 afterEach(() => {
-  act(() => scaffoldMessenger.hideCurrentSnackBar());
+  act(() => scaffoldMessenger.clearSnackBars());
   vi.restoreAllMocks();
 });
 
@@ -168,7 +168,7 @@ describe('sign-in decisions', () => {
       password: 'newcomer-demo',
       message: null,
       route: '/userInformationScreen',
-      requests: { [SIGN_IN]: 1, [DETAILS]: 0 },
+      requests: { [SIGN_IN]: 1, [DETAILS]: 1 },
     },
   ])('$case', async (row) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -219,7 +219,8 @@ describe('the newcomer', () => {
     const first = mount();
     await press('newcomer@demo.tuvela', 'newcomer-demo');
     await waitFor(() => expect(names(first.navigator)).toEqual(['/loginPage', '/userInformationScreen']));
-    expect(await UserPreferences.getUser()).toMatchObject({ ID: 0 });
+    // The platform's record is in place before the first profile leads on to the shell.
+    expect(await UserPreferences.getUser()).toMatchObject({ ID: 5, firstname: 'Rudo', surname: 'Gumbo' });
     const onFail = vi.fn();
     await first.auth.saveUserDataToFireStore(
       null,

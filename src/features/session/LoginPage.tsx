@@ -189,6 +189,9 @@ class LoginPageState extends ChangeNotifier {
 
     try {
       if (!(await this.auth.checkUserExists())) {
+        // The platform may know this address already: the shell after the first profile reads
+        // its record. Without one the record stays empty (ID 0).
+        await this.refreshUserDetails(address);
         this.navigate(false);
         return false;
       }

@@ -30,7 +30,7 @@ beforeAll(() => {
 });
 
 afterEach(() => {
-  act(() => scaffoldMessenger.hideCurrentSnackBar());
+  act(() => scaffoldMessenger.clearSnackBars());
   picker.pickImage.mockReset();
 });
 

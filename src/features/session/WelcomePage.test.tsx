@@ -37,7 +37,7 @@ function mount(initial: string): { navigator: NavigatorState; auth: Authenticati
 const names = (navigator: NavigatorState) => navigator.routes.map((r) => r.name);
 
 afterEach(() => {
-  act(() => scaffoldMessenger.hideCurrentSnackBar());
+  act(() => scaffoldMessenger.clearSnackBars());
   vi.restoreAllMocks();
 });
 

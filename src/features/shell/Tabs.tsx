@@ -20,6 +20,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -27,6 +28,7 @@ import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
 import { PopScope, useNavigator } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useHolderRegistry, useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
 import { TabAICenter } from '../assistant/TabAICenter.tsx';
@@ -387,8 +389,23 @@ function BottomBar(props: {
   const busyUntil = useRef(0);
   const dark = theme.palette.mode === 'dark';
   const animate = useAfterFirstPaint();
+  const bar = useRef<HTMLElement>(null);
+  // Snack bars sit above the bar, never over its buttons.
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const height = () => element.getBoundingClientRect().height;
+    const kept = scaffoldMessenger.keepClear(height());
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => kept(height()));
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      kept();
+    };
+  }, []);
   return (
     <Box
+      ref={bar}
       component="nav"
       aria-label="Tabs"
       sx={{

@@ -18,7 +18,12 @@ import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptics.ts';
-import type { AIGeneratedQuiz, AIQuizQuestion } from './aiInteractiveContent.ts';
+import {
+  type AIGeneratedQuiz,
+  type AIQuizQuestion,
+  isCorrectAnswer,
+  isTypedQuestion,
+} from './aiInteractiveContent.ts';
 import { ConfettiOverlay, useConfetti } from './Confetti.tsx';
 import {
   EmptyContent,
@@ -52,18 +57,6 @@ export interface QuizResult {
 
 const PURPLE = purple[500];
 const PURPLE_DARK = purple[700];
-
-/** A question without options is answered in a text field, judged ignoring case and surrounding spaces. */
-export function isTypedQuestion(question: AIQuizQuestion): boolean {
-  return question.options.length === 0;
-}
-
-export function isCorrectAnswer(question: AIQuizQuestion, answer: string): boolean {
-  if (isTypedQuestion(question)) {
-    return answer.trim().toLowerCase() === question.correctAnswer.trim().toLowerCase();
-  }
-  return answer === question.correctAnswer;
-}
 
 function typeLabel(questionType: string): string {
   if (questionType === 'mcq') return 'Multiple Choice';

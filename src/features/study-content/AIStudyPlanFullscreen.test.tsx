@@ -21,7 +21,7 @@ const { AIStudyPlanFullscreen } = await import('./AIStudyPlanFullscreen.tsx');
 beforeEach(() => {
   confetti.starts = 0;
   platform.saveToDevice.mockReset();
-  act(() => scaffoldMessenger.hideCurrentSnackBar());
+  act(() => scaffoldMessenger.clearSnackBars());
 });
 
 function open(plan: AIGeneratedStudyPlan, onSave = vi.fn()) {

@@ -145,6 +145,22 @@ export interface AIQuizQuestionFields {
   points: number;
 }
 
+/** A question without options is answered in a text field, judged ignoring case and surrounding spaces. */
+export function isTypedQuestion(question: Pick<AIQuizQuestionFields, 'options'>): boolean {
+  return question.options.length === 0;
+}
+
+/** The one judgement of an answer: the player's score and the feedback both go by it. */
+export function isCorrectAnswer(
+  question: Pick<AIQuizQuestionFields, 'options' | 'correctAnswer'>,
+  answer: string,
+): boolean {
+  if (isTypedQuestion(question)) {
+    return answer.trim().toLowerCase() === question.correctAnswer.trim().toLowerCase();
+  }
+  return answer === question.correctAnswer;
+}
+
 export class AIQuizQuestion {
   readonly id: string;
   readonly questionText: string;

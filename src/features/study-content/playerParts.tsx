@@ -93,6 +93,8 @@ export function ReviewSheet(props: {
       anchor="bottom"
       open={props.open}
       onClose={props.onClose}
+      // Opened from a full-screen player, which sits on the dialog layer: the sheet goes above it.
+      sx={{ zIndex: (theme) => theme.zIndex.modal + 1 }}
       slotProps={{
         paper: {
           role: 'dialog',

@@ -123,11 +123,11 @@ export function StudySessionPage(props: StudySessionPageProps) {
             </Typography>
           }
         >
-          <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', height: '100%' }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5, lineHeight: 1.5 }}>
               {modeTitle(session.mode)}
             </Typography>
-            <Typography component="h1" noWrap sx={{ fontSize: 22, fontWeight: 700 }}>
+            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.25 }}>
               {session.subject.name}
             </Typography>
           </Box>

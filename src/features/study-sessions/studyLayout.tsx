@@ -79,6 +79,9 @@ export function RefreshableScroll(props: {
   );
 }
 
+/** Where the row of buttons ends and the expanded area may begin. */
+const ROW_BOTTOM = 48;
+
 /**
  * A pinned app bar: `expanded` high at the top, shrinking to 56 as the view scrolls. The row of
  * buttons stays in view; the expanded area fades out as it is scrolled away.
@@ -94,7 +97,20 @@ export function CollapsingAppBar(props: {
   collapsedTitle?: ReactNode;
   children: ReactNode;
 }) {
-  const range = props.expanded - 56;
+  // The expanded area grows past `expanded` rather than cut what it holds (a long name).
+  const content = useRef<HTMLDivElement>(null);
+  const [contentHeight, setContentHeight] = useState(0);
+  useEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    const measure = () => setContentHeight(el.offsetHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  const expanded = Math.max(props.expanded, ROW_BOTTOM + contentHeight);
+  const range = expanded - 56;
   const [collapse, setCollapse] = useState(0);
   useEffect(() => {
     const el = props.scrollRef.current;
@@ -111,7 +127,7 @@ export function CollapsingAppBar(props: {
       sx={{
         position: 'sticky',
         top: -range,
-        height: props.expanded,
+        height: expanded,
         zIndex: 2,
         bgcolor: props.background,
         color: props.color,
@@ -139,7 +155,8 @@ export function CollapsingAppBar(props: {
         {props.actions}
       </Box>
       <Box
-        sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: 48, px: 2, pb: 1.5 }}
+        ref={content}
+        sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, px: 2, pb: 1.5 }}
         style={{ opacity: shown, visibility: shown <= 0.05 ? 'hidden' : 'visible' }}
       >
         {props.children}

@@ -8,7 +8,13 @@ import {
   worksheetFixture,
 } from './exportFixtures.testing.ts';
 import { type ExportPlatform, TeacherToolsExportService } from './TeacherToolsExportService.ts';
-import type { Homework, LessonPlan, Quiz, Worksheet } from './teachingContentRecords.ts';
+import {
+  type Homework,
+  type LessonPlan,
+  Quiz,
+  QuizQuestion,
+  type Worksheet,
+} from './teachingContentRecords.ts';
 
 setNodePdfFonts();
 
@@ -133,6 +139,38 @@ describe('the four documents', () => {
     ).toEqual({ ok: true });
   });
 
+  it.each([
+    ['short answers', Array.from({ length: 12 }, () => ({ type: 'short_answer', instructions: 'Explain.' }))],
+    ['tables and diagrams', Array.from({ length: 10 }, (_, i) => ({ type: i % 2 ? 'table' : 'diagram' }))],
+    [
+      'word problems',
+      Array.from({ length: 14 }, () => ({ type: 'word_problem', content: 'A farmer has 3/4 of a field.' })),
+    ],
+  ])(
+    '%s: every section strip keeps the same width inside the margins, and starts with its section',
+    async (_mix, sections) => {
+      const pages = await documentOf(worksheetFixture(sections), 'worksheet');
+      const marks = pages.flatMap((page, p) =>
+        page.runs
+          .filter((r) => /^\[\d+ marks\]$/.test(r.str.trim()))
+          .map((r) => ({ ...r, page: p, height: page.height })),
+      );
+      expect(marks).toHaveLength(sections.length);
+      const rightEdges = marks.map((r) => Math.round(r.x + r.width));
+      // The same right edge on every page, inside the 40 pt margin.
+      expect(new Set(rightEdges).size).toBe(1);
+      expect(rightEdges[0]).toBeLessThanOrEqual(595 - 40);
+      // No strip at a page's foot with its section on the next page: text follows it on its page.
+      for (const mark of marks) {
+        const page = pages[mark.page];
+        const below = page?.runs.filter((r) => r.y > mark.y + 4 && r.y < mark.height - 60) ?? [];
+        expect(below.length, `section strip on page ${mark.page + 1} has nothing under it`).toBeGreaterThan(
+          0,
+        );
+      }
+    },
+  );
+
   it('a cover with very long instructions stays one page, keeping the student box and the notice', async () => {
     const long = Array.from(
       { length: 80 },
@@ -207,6 +245,19 @@ describe('the four documents', () => {
         '1/5 →',
       ]),
     ).toEqual({ ok: true });
+  });
+
+  it('quiz: the points label stays on one line beside a question that wraps', async () => {
+    const quiz = quizFixture();
+    const long = new QuizQuestion({
+      ...quiz.questions[1],
+      id: 'long',
+      question: `${'A question long enough to wrap across the whole width of the page, '.repeat(3)}true?`,
+      points: 2,
+    } as ConstructorParameters<typeof QuizQuestion>[0]);
+    const lines = allLines(await documentOf(new Quiz({ ...quiz, questions: [long] }), 'quiz'));
+    expect(lines.some((l) => l.includes('[2 pts]'))).toBe(true);
+    expect(lines.filter((l) => /^\[2$|^pts\]|\[2$/.test(l))).toEqual([]);
   });
 
   it('quiz without questions: 0 points in the card and the score line, nothing under the heading', async () => {

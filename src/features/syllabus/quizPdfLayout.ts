@@ -104,6 +104,8 @@ function questionBlock(number: number, question: QuizQuestion): Content[] {
                 {
                   width: 'auto',
                   text: pointsLabel(question.points),
+                  // One piece beside a question of any length.
+                  noWrap: true,
                   fontSize: 9,
                   color: colours.grey,
                   margin: [8, 6, 0, 0],

@@ -11,6 +11,8 @@ export function PullToRefresh(props: {
   children: ReactNode;
   /** Whether the area scrolls itself (the default) or only wraps content that does not. */
   scrolls?: boolean;
+  /** For content that scrolls itself (a long list): whether it is at its top. */
+  atTop?: () => boolean;
 }) {
   const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -19,7 +21,8 @@ export function PullToRefresh(props: {
 
   const onTouchStart = (event: TouchEvent) => {
     const top = area.current?.scrollTop ?? 0;
-    start.current = top <= 0 && !refreshing ? (event.touches[0]?.clientY ?? null) : null;
+    const atTop = top <= 0 && (props.atTop?.() ?? true);
+    start.current = atTop && !refreshing ? (event.touches[0]?.clientY ?? null) : null;
   };
   const onTouchMove = (event: TouchEvent) => {
     if (start.current === null) return;
