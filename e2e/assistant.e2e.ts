@@ -26,11 +26,20 @@ async function openAiTab(page: Page, expectTour: boolean): Promise<void> {
 }
 
 async function ask(page: Page, text: string): Promise<Locator> {
-  const before = await aiTab(page).getByTestId('assistant-bubble').count();
+  const bubbles = aiTab(page).getByTestId('assistant-bubble');
+  const earlier = (await bubbles.count()) > 0 ? await bubbles.last().innerText() : null;
   await composer(page).fill(text);
   await aiTab(page).getByRole('button', { name: 'Send' }).click();
-  const reply = aiTab(page).getByTestId('assistant-bubble').nth(before);
-  await expect(reply.getByRole('button', { name: 'Helpful', exact: true })).toBeVisible({ timeout: 20_000 });
+  // The list moves by itself only for a card, and draws only the rows in view: below a long answer
+  // the learner scrolls down, and the new answer is the last bubble there.
+  const list = aiTab(page).getByTestId('chat-list');
+  const reply = bubbles.last();
+  await expect(async () => {
+    await list.hover();
+    await page.mouse.wheel(0, 3000);
+    await expect(reply.getByRole('button', { name: 'Helpful', exact: true })).toBeVisible({ timeout: 1000 });
+    expect(await reply.innerText()).not.toBe(earlier);
+  }).toPass({ timeout: 25_000 });
   return reply;
 }
 
@@ -88,7 +97,13 @@ test('the demo learner asks, pins context, makes a quiz, and reopens and deletes
   await expect(grounded).toContainText('Combined Science');
   await expect(grounded).toContainText('Photosynthesis');
   // The learner's bubble shows what was typed, not the context block.
-  await expect(aiTab(page).getByTestId('user-bubble').last()).toHaveText(/^How do these connect\?/);
+  const asked = aiTab(page).getByTestId('user-bubble').filter({ hasText: 'How do these connect?' });
+  await expect(async () => {
+    await aiTab(page).getByTestId('chat-list').hover();
+    await page.mouse.wheel(0, -400);
+    await expect(asked).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(asked).toHaveText(/^How do these connect\?/);
 
   // A typed request opens the wizard.
   await composer(page).fill('Make a quiz about photosynthesis');
@@ -115,8 +130,10 @@ test('the demo learner asks, pins context, makes a quiz, and reopens and deletes
   await expectAccessible(page, 'the history sheet');
   await row.click();
   await expect(history).toBeHidden();
-  await expect(aiTab(page).getByText('How do these connect?')).toBeVisible();
-  // The list opens at its top; the quiz card is at the end.
+  // The list opens at its top, with the first question; the quiz card is at the end.
+  await expect(
+    aiTab(page).getByTestId('user-bubble').filter({ hasText: 'What is photosynthesis?' }),
+  ).toBeVisible();
   await expect(async () => {
     await aiTab(page)
       .getByTestId('virtuoso-scroller')

@@ -20,7 +20,7 @@ test('named routes open their pages and the back button returns through them', a
 
   const journey: [string, string][] = [
     ['/elibrary', 'E-Library'],
-    ['/rewardsPage', 'Certificates'],
+    ['/downloadedResources', 'Downloaded Resources'],
     ['/monitoredAccounts', 'Monitored Accounts'],
   ];
   for (const [route, title] of journey) {
@@ -32,16 +32,16 @@ test('named routes open their pages and the back button returns through them', a
   expect(await page.evaluate(() => window.__tuvela?.routeNames())).toEqual([
     '/welcomepage',
     '/elibrary',
-    '/rewardsPage',
+    '/downloadedResources',
     '/monitoredAccounts',
   ]);
 
   await page.goBack();
-  await expect(heading(page, 'Certificates')).toBeVisible();
+  await expect(heading(page, 'Downloaded Resources')).toBeVisible();
   await expect(heading(page, 'Monitored Accounts')).toHaveCount(0);
   await page.goBack();
   await expect(heading(page, 'E-Library')).toBeVisible();
-  await expect(heading(page, 'Certificates')).toHaveCount(0);
+  await expect(heading(page, 'Downloaded Resources')).toHaveCount(0);
   // The app bar's back arrow closes the page too.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('welcome-page')).toBeVisible();
