@@ -30,7 +30,7 @@ export interface AppConfig {
   /** Base address of the local platform's cloud endpoints (local adapter). */
   localCloudUrl: string;
   firebase: FirebaseOptions;
-  accessTokens: { courseEnrolment: string };
+  accessTokens: { courseEnrolment: string; marksEntry: string };
   /** The maker's contact details on the about page; the e-mail is `supportEmailAddress`. */
   contact: { phones: [string, string]; location: string };
 }
@@ -121,7 +121,10 @@ export function readConfig(env: Env, base = origin()): AppConfig {
     cloud,
     localCloudUrl: withSlash(url('VITE_LOCAL_CLOUD_URL', '/cloud/')),
     firebase,
-    accessTokens: { courseEnrolment: text('VITE_COURSE_ENROLMENT_TOKEN', 'local-enrolment-token') },
+    accessTokens: {
+      courseEnrolment: text('VITE_COURSE_ENROLMENT_TOKEN', 'local-enrolment-token'),
+      marksEntry: text('VITE_MARKS_ENTRY_TOKEN', 'local-marks-entry-token'),
+    },
     contact: {
       phones: [
         phone('VITE_CONTACT_PHONE', '+263 242 000 200'),

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { PlatformStore } from '../store.ts';
 import { accountArea } from './account.ts';
 import type { ApiArea } from './area.ts';
+import { classroomsArea } from './classrooms.ts';
 import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
@@ -19,6 +20,7 @@ const AREAS: ApiArea[] = [
   accountArea,
   coursesArea,
   notificationsArea,
+  classroomsArea,
 ];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */

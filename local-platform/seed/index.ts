@@ -8,3 +8,4 @@ import './lessons.ts';
 import './reports.ts';
 import './courses.ts';
 import './notifications.ts';
+import './classrooms.ts';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { LottieRefCurrentProps } from 'lottie-react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { assetUrl } from './assets.ts';
 
 // The player is large; it loads with the first animation shown.
@@ -40,19 +40,26 @@ export interface LottieAnimationProps {
   label?: string;
   /** Fills the box, cutting what overflows, instead of fitting inside it. */
   cover?: boolean;
+  /** Shown in place of the animation when it cannot be loaded. */
+  fallback?: ReactNode;
 }
 
 /** Plays a packaged Lottie animation; the box keeps its size (and stays empty) until it is ready. */
 export function LottieAnimation(props: LottieAnimationProps) {
   const [data, setData] = useState<unknown>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     let current = true;
     setData(null);
+    setFailed(false);
     loadAnimation(props.asset).then(
       (value) => {
         if (current) setData(value);
       },
-      (error: unknown) => console.debug(`LottieAnimation: ${String(error)}`),
+      (error: unknown) => {
+        console.debug(`LottieAnimation: ${String(error)}`);
+        if (current) setFailed(true);
+      },
     );
     return () => {
       current = false;
@@ -67,6 +74,7 @@ export function LottieAnimation(props: LottieAnimationProps) {
     else player.current?.pause();
   }, [playing, data]);
 
+  if (failed && props.fallback !== undefined) return <>{props.fallback}</>;
   const a11y = props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true };
   return (
     <Box {...a11y} data-asset={props.asset} sx={{ width: props.width, height: props.height }}>

@@ -5,13 +5,18 @@ import { CustomAppBar } from './CustomAppBar.tsx';
 const NOT_YET = 'This page is not available yet.';
 
 /** A page whose feature is still to come: its title and a plain note saying so. */
-export function PlaceholderPage(props: { title: string }) {
+export function PlaceholderPage(props: { title: string; details?: readonly string[] }) {
   return (
     <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <CustomAppBar title={props.title} />
       <Typography color="text.secondary" sx={{ p: 3, textAlign: 'center' }}>
         {NOT_YET}
       </Typography>
+      {props.details?.map((line) => (
+        <Typography key={line} color="text.secondary" sx={{ px: 3, textAlign: 'center' }}>
+          {line}
+        </Typography>
+      ))}
     </Box>
   );
 }

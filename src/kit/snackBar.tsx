@@ -12,6 +12,10 @@ export interface SnackBarOptions {
   durationMs?: number;
   severity?: 'info' | 'success' | 'warning' | 'error';
   backgroundColor?: string;
+  /** Floats clear of the bottom edge, with its corners rounded by `radius`. */
+  floating?: { radius: number };
+  /** Shown before the message. */
+  icon?: ReactNode;
 }
 
 /** How long a snack bar stays when the caller doesn't say. */
@@ -76,7 +80,18 @@ export function SnackBarHost() {
       {options.action.label}
     </Button>
   ) : undefined;
-  const colour = options.backgroundColor ? { backgroundColor: options.backgroundColor } : {};
+  const colour = {
+    ...(options.backgroundColor ? { backgroundColor: options.backgroundColor, color: '#fff' } : {}),
+    ...(options.floating ? { borderRadius: `${options.floating.radius}px` } : {}),
+  };
+  const message = options.icon ? (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      {options.icon}
+      <span>{options.message}</span>
+    </span>
+  ) : (
+    options.message
+  );
   return (
     <Snackbar
       // A new key per message: the next one replaces the current one and gets its own timer.
@@ -89,14 +104,16 @@ export function SnackBarHost() {
         if (reason !== 'clickaway') messenger.hide();
       }}
       slotProps={{ transition: { onExited: () => messenger.exited(id) } }}
-      sx={{ mb: 'env(safe-area-inset-bottom)' }}
+      sx={{
+        mb: options.floating ? 'calc(env(safe-area-inset-bottom) + 16px)' : 'env(safe-area-inset-bottom)',
+      }}
     >
       {options.severity ? (
         <Alert severity={options.severity} variant="filled" action={action} sx={{ width: '100%', ...colour }}>
-          {options.message}
+          {message}
         </Alert>
       ) : (
-        <SnackbarContent message={options.message} action={action} sx={colour} />
+        <SnackbarContent message={message} action={action} sx={colour} />
       )}
     </Snackbar>
   );

@@ -1,5 +1,598 @@
-import { PlaceholderPage } from '../../common/PlaceholderPage.tsx';
+// A pupil's classroom: one of their classes at a time with its courses, assignments and resources,
+// and asking to join a class by the code the teacher gave out.
+import AddBox from '@mui/icons-material/AddBox';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import ClassIcon from '@mui/icons-material/Class';
+import ErrorOutline from '@mui/icons-material/ErrorOutlined';
+import Folder from '@mui/icons-material/Folder';
+import School from '@mui/icons-material/School';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import { alpha, useTheme } from '@mui/material/styles';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { credentialHeaders } from '../../common/apiCredentials.ts';
+import { assetUrl } from '../../common/assets.ts';
+import { CustomAppBar } from '../../common/CustomAppBar.tsx';
+import type { JsonMap } from '../../common/localDatabaseService.ts';
+import { useScreenSize } from '../../kit/breakpoints.ts';
+import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { apiUrl, httpPostForm } from '../../platform/http.ts';
+import { AssignmentsPage } from '../assignments/AssignmentsPage.tsx';
+import { ClassResourcesPage } from '../assignments/ClassResourcesPage.tsx';
+import { ClassroomCoursesPage } from '../course-authoring/ClassroomCoursesPage.tsx';
+import { CourseDetail } from '../courses/CourseDetail.tsx';
+import { CardCourses } from '../courses/courseCards.tsx';
+import { ClassroomItemCard } from './ClassroomItemCard.tsx';
+import {
+  type ClassroomRecord,
+  classIdOf,
+  isMap,
+  isRefusal,
+  listOf,
+  mapsOf,
+  textOr,
+} from './classroomRecord.ts';
+import { useClassroomLoad } from './classroomViews.tsx';
+
+export const JOIN_SENT = 'Your request has been successfully submitted';
+export const JOIN_REFUSED = 'Failed to join class';
+export const JOIN_FAILED = 'Error joining class';
+export const EMPTY_CLASS_PICTURE = 'assets/images/empty_class.png';
+
+function showSnackBar(message: string): void {
+  scaffoldMessenger.showSnackBar({ message, durationMs: 3000, floating: { radius: 10 } });
+}
+
+/** What a join reply means: whether it was recorded and the text to show; throws when unreadable. */
+export function readJoinReply(body: string): { joined: boolean; message: string } {
+  const reply: unknown = JSON.parse(body);
+  if (!isMap(reply)) throw new Error('The join reply is not an object');
+  const message = reply.message;
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    throw new Error("The join reply's message is not text");
+  }
+  const joined = reply.status === 'success' && !isRefusal(reply);
+  return { joined, message: message ?? (joined ? JOIN_SENT : JOIN_REFUSED) };
+}
 
 export function StudentClassroomPage() {
-  return <PlaceholderPage title="My Classes" />;
+  const navigator = useNavigator();
+  const width = useScreenSize().width;
+  const wide = width >= 600;
+  const desktop = width >= 1200;
+  // The menu chooses by position: two classes may share a name.
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  // Every successful load selects the first class again.
+  const {
+    user,
+    userType,
+    classes,
+    loading,
+    error,
+    errorMessage,
+    mounted,
+    fetchClassroomData,
+    initializeAndFetchData,
+  } = useClassroomLoad('classroom/get_student_classroom.php', 'student_id', (found) =>
+    setSelectedIndex(found.length > 0 ? 0 : -1),
+  );
+  const [classCode, setClassCodeText] = useState('');
+  const classCodeRef = useRef('');
+  const [joining, setJoining] = useState(false);
+
+  const setClassCode = (text: string) => {
+    classCodeRef.current = text;
+    setClassCodeText(text);
+  };
+
+  const joinClass = async () => {
+    const code = classCodeRef.current;
+    if (code === '') return;
+    setJoining(true);
+    try {
+      const me = user.current;
+      const response = await httpPostForm(
+        apiUrl('classroom/request_join_classroom.php'),
+        { classCode: code, student_id: me?.ID ?? 0, institution_id: me?.institution_id ?? 0 },
+        { headers: me ? credentialHeaders(me) : {} },
+      );
+      const reply = readJoinReply(response.body);
+      if (mounted.current) {
+        showSnackBar(reply.message);
+        if (reply.joined) {
+          setClassCode('');
+          void fetchClassroomData();
+        }
+      }
+    } catch (e) {
+      console.debug('Error joining class: ', e);
+      if (mounted.current) showSnackBar(JOIN_FAILED);
+    } finally {
+      if (mounted.current) setJoining(false);
+    }
+  };
+
+  const showJoinClassModal = async () => {
+    const code = await navigator.showModalBottomSheet<string>((ctx) => (
+      <Drawer
+        anchor="bottom"
+        open={ctx.open}
+        onClose={ctx.onClose}
+        slotProps={{
+          paper: {
+            'aria-label': 'Join a New Class',
+            sx: {
+              borderTopLeftRadius: 20,
+              borderTopRightRadius: 20,
+              // Stays above the on-screen keyboard where the browser reports it.
+              pb: 'max(16px, env(keyboard-inset-height, 0px))',
+            },
+          },
+        }}
+      >
+        <JoinSheet onJoin={(text) => ctx.close(text)} />
+      </Drawer>
+    ));
+    if (code === undefined || !mounted.current) return;
+    setClassCode(code);
+    void joinClass();
+  };
+
+  const selected: ClassroomRecord = classes[selectedIndex] ?? {};
+  const selectedName = selectedIndex >= 0 ? textOr(selected, 'classname', '') : 'Default';
+
+  const joinAction = (
+    <Tooltip title="Join New Class">
+      <IconButton aria-label="Join New Class" onClick={() => void showJoinClassModal()}>
+        <AddBox />
+      </IconButton>
+    </Tooltip>
+  );
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  } else if (error) {
+    body = (
+      <Box
+        role="alert"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 3,
+          gap: 2,
+        }}
+      >
+        <ErrorOutline sx={{ fontSize: 64, color: '#D32F2F' }} />
+        <Typography sx={{ textAlign: 'center' }}>{errorMessage}</Typography>
+        <Button variant="contained" onClick={() => void initializeAndFetchData()}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else if (classes.length === 0) {
+    body = (
+      <EmptyState
+        classCode={classCode}
+        onClassCode={setClassCode}
+        joining={joining}
+        onJoin={() => void joinClass()}
+      />
+    );
+  } else {
+    body = (
+      <ClassroomContent
+        navigator={navigator}
+        classes={classes}
+        selected={selected}
+        selectedName={selectedName}
+        onSelect={setSelectedIndex}
+        userType={userType}
+        wide={wide}
+        desktop={desktop}
+      />
+    );
+  }
+
+  return (
+    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar title="My Classroom" actions={joinAction} />
+      {body}
+    </Box>
+  );
+}
+
+function JoinSheet(props: { onJoin: (code: string) => void }) {
+  const [text, setText] = useState('');
+  const [problem, setProblem] = useState('');
+  const press = () => {
+    if (text === '') {
+      setProblem('Please enter a class code');
+      return;
+    }
+    props.onJoin(text);
+  };
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        press();
+      }}
+      sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+        Join a New Class
+      </Typography>
+      <Typography color="text.secondary">Enter the class code provided by your teacher</Typography>
+      <TextField
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        placeholder="Enter class code"
+        error={problem !== ''}
+        helperText={problem || undefined}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Enter class code' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <ClassIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Button type="submit" variant="contained" fullWidth sx={{ height: 50 }}>
+        Join Class
+      </Button>
+    </Box>
+  );
+}
+
+function EmptyState(props: {
+  classCode: string;
+  onClassCode: (text: string) => void;
+  joining: boolean;
+  onJoin: () => void;
+}) {
+  const [pictureFailed, setPictureFailed] = useState(false);
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', p: 3, gap: 2 }}>
+      {pictureFailed ? (
+        <School sx={{ fontSize: 120, color: 'text.secondary' }} />
+      ) : (
+        <img
+          src={assetUrl(EMPTY_CLASS_PICTURE)}
+          alt=""
+          style={{ height: 200, maxWidth: '100%' }}
+          onError={() => setPictureFailed(true)}
+        />
+      )}
+      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+        Not Enrolled in Any Classes
+      </Typography>
+      <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+        Join a class using a class code provided by your teacher
+      </Typography>
+      <Paper elevation={4} sx={{ width: '100%', maxWidth: 400, p: 3, borderRadius: 3 }}>
+        <Typography component="h3" sx={{ fontWeight: 700, mb: 2 }}>
+          Enter Class Code
+        </Typography>
+        <TextField
+          fullWidth
+          value={props.classCode}
+          onChange={(event) => props.onClassCode(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              props.onJoin();
+            }
+          }}
+          placeholder="Enter the class code"
+          slotProps={{
+            htmlInput: { 'aria-label': 'Enter the class code', enterKeyHint: 'go' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <ClassIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={props.joining}
+          aria-label="Join Class"
+          onClick={props.onJoin}
+          sx={{ height: 50, mt: 2 }}
+        >
+          {props.joining ? (
+            <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Joining" />
+          ) : (
+            'Join Class'
+          )}
+        </Button>
+      </Paper>
+    </Box>
+  );
+}
+
+interface ContentProps {
+  navigator: NavigatorState;
+  classes: ClassroomRecord[];
+  selected: ClassroomRecord;
+  selectedName: string;
+  onSelect: (index: number) => void;
+  userType: string;
+  wide: boolean;
+  desktop: boolean;
+}
+
+function ClassroomContent(props: ContentProps) {
+  const { navigator, selected, wide, desktop } = props;
+  const classId = classIdOf(selected);
+  const openAssignments = () => void navigator.push(<AssignmentsPage classId={classId} isTeacher={true} />);
+  const openResources = () => void navigator.push(<ClassResourcesPage classId={String(classId)} />);
+  const openCourses = () =>
+    void navigator.push(
+      <ClassroomCoursesPage
+        courses={listOf(selected, 'courses')}
+        classId={classId}
+        userType={props.userType}
+      />,
+    );
+  const columns = desktop ? 3 : wide ? 2 : 1;
+  const courses = (
+    <>
+      <SectionHeading
+        title="Class Courses"
+        link={desktop ? 'See all' : 'View all courses'}
+        onLink={openCourses}
+      />
+      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 2 }}>
+        {mapsOf(selected, 'courses').map((course, i) => {
+          const name = textOr(course, 'module_name', 'Course Name');
+          return (
+            <ButtonBase
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries may share an id
+              key={i}
+              aria-label={name}
+              sx={{ display: 'block', textAlign: 'left', borderRadius: 3 }}
+              onClick={() => {
+                const id = course.module_id;
+                if (typeof id !== 'number') return;
+                void navigator.push(<CourseDetail courseId={id} isEditMode={false} isEnrolled={true} />);
+              }}
+            >
+              <CardCourses
+                moduleName={name}
+                description={textOr(course, 'description', '')}
+                progressText="25%"
+                progress={0.25}
+              />
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </>
+  );
+  const tabs = (
+    <CatchUpTabs
+      height={desktop ? 500 : 200}
+      selected={selected}
+      onAssignment={openAssignments}
+      onResource={openResources}
+    />
+  );
+  return (
+    <Box sx={{ px: desktop ? 4 : wide ? 3 : 2, py: 2, overflowY: 'auto' }}>
+      <ClassHeader
+        classes={props.classes}
+        selected={selected}
+        selectedName={props.selectedName}
+        onSelect={props.onSelect}
+      />
+      <Box sx={{ mt: 3, height: 70, display: 'flex', alignItems: 'center', gap: 1.5, overflowX: 'auto' }}>
+        <Badge icon={<AssignmentIcon />} label="Assignments" onTap={openAssignments} />
+        <Badge icon={<Folder />} label="Resources" onTap={openResources} />
+      </Box>
+      {desktop ? (
+        <Box sx={{ mt: 3, display: 'flex', gap: 3, alignItems: 'flex-start' }}>
+          <Box sx={{ flex: 70, minWidth: 0 }}>{courses}</Box>
+          <Box sx={{ flex: 25, minWidth: 0 }}>
+            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 1 }}>
+              Catch Up
+            </Typography>
+            {tabs}
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ mt: 3 }}>
+          {courses}
+          <Box sx={{ mt: 3 }}>{tabs}</Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function ClassHeader(props: {
+  classes: ClassroomRecord[];
+  selected: ClassroomRecord;
+  selectedName: string;
+  onSelect: (index: number) => void;
+}) {
+  const theme = useTheme();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const initial = Array.from(props.selectedName)[0] ?? '';
+  const primary = theme.palette.primary.main;
+  return (
+    <Paper elevation={2} sx={{ p: 2, borderRadius: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 60,
+          height: 60,
+          borderRadius: 2,
+          flexShrink: 0,
+          bgcolor: alpha(primary, 0.12),
+          color: primary,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 28,
+          fontWeight: 700,
+        }}
+      >
+        {initial}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h2" noWrap sx={{ fontSize: 18, fontWeight: 700 }}>
+          {props.selectedName}
+        </Typography>
+        <Typography variant="body2" color="text.secondary" noWrap>
+          {`${textOr(props.selected, 'level', 'Level')} | Code: ${textOr(props.selected, 'classcode', '')}`}
+        </Typography>
+      </Box>
+      <IconButton
+        aria-label="Choose a class"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <ArrowDropDown />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {props.classes.map((record, i) => (
+          <MenuItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: classes may share a name and an id
+            key={i}
+            selected={record === props.selected}
+            onClick={() => {
+              setAnchor(null);
+              props.onSelect(i);
+            }}
+          >
+            {textOr(record, 'classname', '')}
+          </MenuItem>
+        ))}
+      </Menu>
+    </Paper>
+  );
+}
+
+function Badge(props: { icon: ReactElement; label: string; onTap: () => void }) {
+  return <Chip variant="outlined" icon={props.icon} label={props.label} onClick={props.onTap} clickable />;
+}
+
+function SectionHeading(props: { title: string; link: string; onLink: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+        {props.title}
+      </Typography>
+      <Link component="button" type="button" onClick={props.onLink} sx={{ fontWeight: 600 }}>
+        {props.link}
+      </Link>
+    </Box>
+  );
+}
+
+function CatchUpTabs(props: {
+  height: number;
+  selected: ClassroomRecord;
+  onAssignment: () => void;
+  onResource: () => void;
+}) {
+  const [tab, setTab] = useState(0);
+  return (
+    <Box>
+      <Tabs value={tab} onChange={(_event, value: number) => setTab(value)} variant="fullWidth">
+        <Tab label="Assignments" id="catch-up-tab-0" aria-controls="catch-up-panel" />
+        <Tab label="Resources" id="catch-up-tab-1" aria-controls="catch-up-panel" />
+      </Tabs>
+      <Box
+        role="tabpanel"
+        id="catch-up-panel"
+        aria-labelledby={`catch-up-tab-${tab}`}
+        data-testid="catch-up-panel"
+        sx={{ height: props.height, overflowY: 'auto', pt: 1 }}
+      >
+        {tab === 0 ? (
+          <ItemList
+            items={mapsOf(props.selected, 'assignments')}
+            empty="No assignments available"
+            render={(entry) => (
+              <ClassroomItemCard
+                title={textOr(entry, 'title', '')}
+                description={`${textOr(entry, 'description', '')}\nCourse: ${textOr(entry, 'course_name', '')} - ${textOr(entry, 'topic_name', '')}`}
+                type={textOr(entry, 'type', '')}
+                deadline={typeof entry.deadline === 'string' ? entry.deadline : undefined}
+                onTap={props.onAssignment}
+                isResource={false}
+              />
+            )}
+          />
+        ) : (
+          <ItemList
+            items={mapsOf(props.selected, 'resources')}
+            empty="No resources available"
+            render={(entry) => (
+              <ClassroomItemCard
+                title={textOr(entry, 'title', '')}
+                description={typeof entry.description === 'string' ? entry.description : undefined}
+                type={textOr(entry, 'type', '')}
+                onTap={props.onResource}
+                isResource={true}
+              />
+            )}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function ItemList(props: { items: JsonMap[]; empty: string; render: (entry: JsonMap) => ReactNode }) {
+  if (props.items.length === 0) {
+    return <Typography sx={{ p: 2, textAlign: 'center', color: 'text.secondary' }}>{props.empty}</Typography>;
+  }
+  return (
+    <Box
+      component="ul"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      {props.items.map((entry, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries may share an id
+        <li key={i}>{props.render(entry)}</li>
+      ))}
+    </Box>
+  );
 }

@@ -1,0 +1,105 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
+import { appPort } from './ports.ts';
+import { expectHomeShell, openSignInPage, pushNamed, routeNames, signIn, topPage } from './session.ts';
+
+// Each journey signs in through the real pages: more than the default time.
+test.describe.configure({ timeout: 120_000 });
+
+const origin = `http://127.0.0.1:${appPort}`;
+const API = `${origin}/v1/tuvelaAPIs/`;
+
+/** The lecturer's classroom: the Teacher tab is still to come, so through the route it will push. */
+async function openMyClassroom(page: Page): Promise<void> {
+  await openSignInPage(page);
+  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
+  await expectHomeShell(page);
+  await pushNamed(page, '/MyClassroomPage');
+  // A busy machine can take a while over the sign-in's first screens.
+  await expect(topPage(page).getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+/** A learner of the journey's own who asks to join "Mathematics 4 Mukwa"; its user name. */
+async function copyAsksToJoin(request: APIRequestContext): Promise<string> {
+  const password = 'journey-asks-1';
+  const made = await request.post(`${origin}/__platform/accounts`, {
+    headers: { 'Content-Type': 'application/json', Origin: origin },
+    data: { from: 'learner', password },
+  });
+  expect(made.status(), await made.text()).toBe(200);
+  const { username, ID } = ((await made.json()) as { data: { username: string; ID: number } }).data;
+  const login = await request.post(`${API}auth/login.php`, { form: { username, password } });
+  const key = ((await login.json()) as { data: { api_key: string } }).data.api_key;
+  const asked = await request.post(`${API}classroom/request_join_classroom.php`, {
+    headers: { Authorization: `Bearer ${key}` },
+    form: { classCode: 'MKW4-2PD', student_id: String(ID), institution_id: '1' },
+  });
+  expect(((await asked.json()) as { status: string }).status).toBe('success');
+  return username;
+}
+
+test('the lecturer switches to "Mathematics 4 Mukwa" and accepts a join request on its class list', async ({
+  page,
+  request,
+}) => {
+  const username = await copyAsksToJoin(request);
+  await openMyClassroom(page);
+  await expectAccessible(page, "the lecturer's classroom");
+  const top = topPage(page);
+  await top.getByTestId('class-selector').getByRole('button').click();
+  const sheet = page.getByRole('dialog', { name: 'Select Class' });
+  await expectAccessible(page, 'the class sheet');
+  await sheet.getByText('Mathematics 4 Mukwa').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(top.getByText('Form 4 • Code: MKW4-2PD')).toBeVisible();
+
+  await top.getByRole('button', { name: /^Class List/ }).click();
+  const list = topPage(page);
+  await expect(list.getByRole('heading', { name: 'Class List' })).toBeVisible();
+  await expect(list.getByTestId('student-card').first()).toBeVisible();
+  await expectAccessible(page, 'the class list');
+  await list.getByRole('tab', { name: /^Requests/ }).click();
+  const card = list.getByTestId('request-card').filter({ hasText: username });
+  await expect(card).toBeVisible();
+  await expectAccessible(page, 'the join requests');
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByText('Tendai Moyo has been added to Mathematics 4 Mukwa')).toBeVisible();
+  await expect(card.getByText('ACCEPTED')).toBeVisible();
+  await list.getByRole('tab', { name: /^Enrolled/ }).click();
+  await expect(list.getByTestId('student-card').filter({ hasText: username })).toBeVisible();
+  await expectAccessible(page, 'the class list with the new pupil');
+});
+
+test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\'s statistics', async ({
+  page,
+}) => {
+  await openMyClassroom(page);
+  await topPage(page)
+    .getByRole('button', { name: /^Attendance/ })
+    .click();
+  const attendance = topPage(page);
+  await expect(attendance.getByText('Wednesday, November 18, 2026')).toBeVisible();
+  const row = attendance.getByTestId('attendance-row').filter({ hasText: 'Chipo Banda' });
+  await expect(row).toBeVisible();
+  await expect(attendance.getByTestId('stat-Absent')).toContainText('0');
+  await row.getByRole('button', { name: 'Absent: Chipo Banda' }).click();
+  await expect(attendance.getByTestId('stat-Absent')).toContainText('1');
+  await expect(attendance.getByTestId('stat-Present')).toContainText('14');
+  await expectAccessible(page, 'attendance taking');
+  await attendance.getByRole('button', { name: 'Submit Attendance' }).click();
+  await expect(page.getByText('Attendance saved successfully')).toBeVisible();
+
+  await attendance.getByRole('button', { name: 'Attendance Statistics' }).click();
+  const stats = topPage(page);
+  await expect(stats.getByText('Overall Attendance Rate')).toBeVisible();
+  await expect.poll(() => routeNames(page)).toHaveLength(4);
+  await stats.getByRole('button', { name: 'TERM' }).click();
+  await expect(stats.getByRole('button', { name: 'TERM' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(stats.getByText('Top Attendance')).toBeVisible();
+  await expect(stats.getByText('Weekly Pattern')).toBeVisible();
+  await expect(stats.getByTestId('trends-chart').locator('.recharts-line')).toBeVisible();
+  await expectAccessible(page, "the term's statistics");
+});

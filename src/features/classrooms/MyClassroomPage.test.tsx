@@ -1,0 +1,152 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiUsers, userData } from '../../../local-platform/users.ts';
+import { savePref } from '../../common/UserPreferences.ts';
+import { config } from '../../config.ts';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
+import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
+import { MyClassroomPage } from './MyClassroomPage.tsx';
+
+// These walk a page through several loads and taps; a busy shared machine needs the room.
+vi.setConfig({ testTimeout: 45_000 });
+
+const t = setUpCoursesPlatform();
+const LOOKUP = 'classroom/get_teacher_classroom.php';
+
+async function signInAs(username: string, change: Record<string, unknown> = {}) {
+  const user = apiUsers(t.platform.store).find((u) => u.username === username);
+  await savePref({ ...userData(user as NonNullable<typeof user>), ...change });
+}
+
+function show(width = 390): NavigatorState {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  const navigator = createNavigator({ '/': () => <p>Below</p> }, '/');
+  render(<NavigatorView navigator={navigator} />);
+  act(() => {
+    void navigator.push(<MyClassroomPage />);
+  });
+  return navigator;
+}
+
+const actions = () =>
+  within(screen.getByTestId('quick-actions'))
+    .getAllByRole('button')
+    .map((b) => b.querySelector('p')?.textContent);
+const topText = (navigator: NavigatorState) =>
+  document.querySelector(`[data-route-id="${navigator.renderedEntries().at(-1)?.route.id}"]`)?.textContent ??
+  '';
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await signInAs('lecturer');
+});
+
+describe("the teacher's classroom", () => {
+  it("loads the lecturer's classes with her key, shows the first with five actions and a switch", async () => {
+    show();
+    expect(await screen.findByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeInTheDocument();
+    expect(t.to(LOOKUP)[0]?.search).toBe('institutionId=1&teacher_id=2');
+    expect(t.to(LOOKUP)[0]?.headers.get('authorization')).toMatch(/^Bearer /);
+    expect(screen.getByText('Form 3 • Code: MSA3-7KQ')).toBeInTheDocument();
+    const selector = within(screen.getByTestId('class-selector'));
+    expect(selector.getByText('15 students')).toBeInTheDocument();
+    expect(selector.getByText('3 courses')).toBeInTheDocument();
+    expect(actions()).toEqual(['Class List', 'Assignments', 'Results', 'Attendance', 'Resources']);
+    expect(screen.getByText('3 active')).toBeInTheDocument();
+    expect(screen.getByText('Switch')).toBeInTheDocument();
+    await userEvent.click(within(screen.getByTestId('class-selector')).getByRole('button'));
+    const sheet = await screen.findByRole('dialog', { name: 'Select Class' });
+    await userEvent.click(within(sheet).getByText('Mathematics 4 Mukwa'));
+    expect(await screen.findByText('Form 4 • Code: MKW4-2PD')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText('No assignments available')).toBeInTheDocument();
+    // A refresh selects the first class again.
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Form 3 • Code: MSA3-7KQ')).toBeInTheDocument();
+  });
+
+  it('with one class takes no tap and shows no switch; a class without keys falls back', async () => {
+    t.answer(LOOKUP, () => json({ classes: [{ classname: 'solo' }] }));
+    const navigator = show();
+    expect(await screen.findByText('Level • Code: N/A')).toBeInTheDocument();
+    expect(screen.queryByText('Switch')).toBeNull();
+    expect(within(screen.getByTestId('class-selector')).queryByRole('button')).toBeNull();
+    expect(within(screen.getByTestId('class-selector')).getByText('0 students')).toBeInTheDocument();
+    expect(screen.getByText('0 active')).toBeInTheDocument();
+    expect(screen.getByText('0 files')).toBeInTheDocument();
+    expect(screen.getByText('No courses available')).toBeInTheDocument();
+    expect(screen.getByText('S')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /^Resources/ }));
+    await waitFor(() => expect(topText(navigator)).toContain('Class 0'));
+  });
+
+  it('marks every same-named class in the sheet; the tapped one supplies the data', async () => {
+    t.answer(LOOKUP, () =>
+      json({
+        classes: [
+          { classname: 'Twin', classcode: 'ONE-1', student_count: 3 },
+          { classname: 'Twin', classcode: 'TWO-2', student_count: 4 },
+        ],
+      }),
+    );
+    show();
+    await screen.findByText('Level • Code: ONE-1');
+    await userEvent.click(within(screen.getByTestId('class-selector')).getByRole('button'));
+    const sheet = await screen.findByRole('dialog', { name: 'Select Class' });
+    const rows = within(sheet).getAllByTestId('class-row');
+    expect(rows.map((r) => r.getAttribute('aria-current'))).toEqual(['true', 'true']);
+    await userEvent.click(rows[1] as HTMLElement);
+    expect(await screen.findByText('Level • Code: TWO-2')).toBeInTheDocument();
+  });
+
+  it('gives a user other than "lecturer" (case counts) three actions', async () => {
+    await signInAs('lecturer', { user_type: 'Lecturer' });
+    show();
+    await screen.findByRole('heading', { name: 'Mathematics 3 Msasa' });
+    expect(actions()).toEqual(['Assignments', 'Attendance', 'Resources']);
+  });
+
+  it('opens marks entry with the class and the teacher, never showing the token', async () => {
+    const navigator = show();
+    await screen.findByRole('heading', { name: 'Mathematics 3 Msasa' });
+    await userEvent.click(screen.getByRole('button', { name: /^Results/ }));
+    await waitFor(() => expect(topText(navigator)).toContain('Marks Entry'));
+    expect(topText(navigator)).toContain('Class 301');
+    expect(topText(navigator)).toContain('Teacher 2');
+    expect(document.body.textContent).not.toContain(config.accessTokens.marksEntry);
+  });
+
+  it.each([
+    [599, 2, 1],
+    [600, 3, 2],
+    [1199, 3, 2],
+    [1200, 5, 3],
+  ])(
+    'at %i pixels has %i action columns and %i course columns',
+    async (width, actionColumns, courseColumns) => {
+      show(width);
+      await screen.findByRole('heading', { name: 'Mathematics 3 Msasa' });
+      expect(screen.getByTestId('quick-actions').dataset.columns).toBe(String(actionColumns));
+      expect(screen.getByTestId('course-grid').dataset.columns).toBe(String(courseColumns));
+      expect(screen.getByTestId('teacher-catch-up')).toHaveStyle({
+        height: width >= 1200 ? '500px' : '300px',
+      });
+    },
+  );
+
+  it.each([
+    ['no classes', () => json({ classes: [] }), 'No Classes Found'],
+    ['status 500', () => json({}, 500), 'Failed to load classroom data. Please try again.'],
+    [
+      'a body that is not JSON',
+      () => new Response('<html>'),
+      'Failed to load classroom data. Please try again.',
+    ],
+  ])('on %s shows its message and no refresh', async (_case, answer, text) => {
+    t.answer(LOOKUP, answer);
+    show();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+});

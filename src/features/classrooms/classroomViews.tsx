@@ -1,0 +1,184 @@
+// Views the classroom pages share: the gradient header and the classroom lookup.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { credentialHeaders } from '../../common/apiCredentials.ts';
+import { assetUrl } from '../../common/assets.ts';
+import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { apiUrl, httpGet } from '../../platform/http.ts';
+import { type ClassroomRecord, readClassroomReply } from './classroomRecord.ts';
+
+/** The classes of a classroom lookup; throws on any status but 200 and on a reply it can't read. */
+export async function fetchClassrooms(
+  endpoint: string,
+  userKey: 'student_id' | 'teacher_id',
+  user: UserRecord | null,
+): Promise<ClassroomRecord[]> {
+  const response = await httpGet(apiUrl(endpoint), {
+    query: { institutionId: user?.institution_id ?? 0, [userKey]: user?.ID ?? 0 },
+    headers: user ? credentialHeaders(user) : {},
+  });
+  if (response.status !== 200) throw new Error(`Status ${response.status}`);
+  return readClassroomReply(response.body);
+}
+
+export const LOAD_FAILED = 'Failed to load classroom data. Please try again.';
+
+/**
+ * The classroom pages' load: the user record, then the classes, with the loading and error
+ * state; `onLoaded` picks the class to show from each successful load. Replies that arrive after
+ * the page has closed change nothing.
+ */
+export function useClassroomLoad(
+  endpoint: string,
+  userKey: 'student_id' | 'teacher_id',
+  onLoaded: (classes: ClassroomRecord[]) => void,
+) {
+  const user = useRef<UserRecord | null>(null);
+  const [userType, setUserType] = useState('');
+  const [classes, setClasses] = useState<ClassroomRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const mounted = useRef(true);
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
+
+  const initializeUserData = useCallback(async () => {
+    try {
+      const record = await UserPreferences.getUser();
+      if (!mounted.current) return;
+      user.current = record;
+      setUserType(record.user_type);
+    } catch (e) {
+      console.debug('Error initializing user data: ', e);
+    }
+  }, []);
+
+  const fetchClassroomData = useCallback(async () => {
+    setLoading(true);
+    setError(false);
+    setErrorMessage('');
+    try {
+      const found = await fetchClassrooms(endpoint, userKey, user.current);
+      if (!mounted.current) return;
+      setClasses(found);
+      loaded.current(found);
+      setLoading(false);
+    } catch (e) {
+      console.debug('Error fetching classroom data: ', e);
+      if (!mounted.current) return;
+      setLoading(false);
+      setError(true);
+      setErrorMessage(LOAD_FAILED);
+    }
+  }, [endpoint, userKey]);
+
+  const initializeAndFetchData = useCallback(async () => {
+    try {
+      await initializeUserData();
+      await fetchClassroomData();
+    } catch (e) {
+      console.debug('Error in _initializeAndFetchData: ', e);
+    }
+  }, [initializeUserData, fetchClassroomData]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void initializeAndFetchData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [initializeAndFetchData]);
+
+  return {
+    user,
+    userType,
+    classes,
+    loading,
+    error,
+    errorMessage,
+    mounted,
+    fetchClassroomData,
+    initializeAndFetchData,
+  };
+}
+
+/** A page's loading view: a spinner and what is loading. */
+export function LoadingView(props: { text: string }) {
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <CircularProgress aria-label="Loading" />
+      <Typography>{props.text}</Typography>
+    </Box>
+  );
+}
+
+/** A header on the primary colour's gradient, with faint circles, the logo, a back arrow and a title. */
+export function GradientHeader(props: {
+  title: string;
+  onBack: () => void;
+  height?: number;
+  actions?: ReactNode;
+  children?: ReactNode;
+  /** The logo in the corner (nothing is drawn when it fails to load). */
+  logo?: boolean;
+}) {
+  const theme = useTheme();
+  const dark = theme.palette.mode === 'dark';
+  const [logoFailed, setLogoFailed] = useState(false);
+  const primary = theme.palette.primary.main;
+  const background = dark
+    ? 'linear-gradient(135deg, #1E293B, #334155)'
+    : `linear-gradient(135deg, ${primary}, ${theme.palette.primary.dark})`;
+  const circle = { position: 'absolute', borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.08)' } as const;
+  return (
+    <Box
+      component="header"
+      sx={{
+        height: props.height ?? 140,
+        flexShrink: 0,
+        position: 'relative',
+        overflow: 'hidden',
+        background,
+        color: '#fff',
+      }}
+    >
+      <Box sx={{ ...circle, width: 160, height: 160, top: -60, right: -40 }} />
+      <Box sx={{ ...circle, width: 100, height: 100, bottom: -30, left: -20 }} />
+      {props.logo === false || logoFailed ? null : (
+        <Box
+          component="img"
+          src={assetUrl('assets/images/tuvelalogolight.png')}
+          alt=""
+          onError={() => setLogoFailed(true)}
+          sx={{ position: 'absolute', height: 40, opacity: 0.3, right: 16, bottom: 36 }}
+        />
+      )}
+      <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 0.5, position: 'relative' }}>
+        <IconButton aria-label="Back" onClick={props.onBack} sx={{ color: '#fff' }}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, ml: 1, flex: 1 }}>
+          {props.title}
+        </Typography>
+        {props.actions}
+      </Box>
+      {props.children ? <Box sx={{ position: 'relative', px: 2 }}>{props.children}</Box> : null}
+    </Box>
+  );
+}
