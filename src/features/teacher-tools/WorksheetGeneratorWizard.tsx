@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../common/PlaceholderPage.tsx';
+
+/** Stands in until the wizard is built. */
+export function WorksheetGeneratorWizard() {
+  return <PlaceholderPage title="Worksheet Generator" />;
+}
