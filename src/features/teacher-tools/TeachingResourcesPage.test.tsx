@@ -1,4 +1,4 @@
-import { act, configure, screen } from '@testing-library/react';
+import { act, configure } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ContentCounts } from '../syllabus/teacherToolsService.ts';
@@ -12,20 +12,20 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('_formatTimeAgo', () => {
   const now = new Date(2026, 11, 9, 10, 0, 0);
-  const before = (ms: number) => new Date(now.getTime() - ms);
+  const ago = (ms: number) => new Date(now.getTime() - ms);
   const S = 1000;
   const M = 60 * S;
   const H = 60 * M;
   const D = 24 * H;
   it.each([
-    ['59 s', before(59 * S), 'Just now'],
-    ['a future time', before(-5 * M), 'Just now'],
-    ['60 s', before(60 * S), '1m ago'],
-    ['59 min', before(59 * M), '59m ago'],
-    ['1 h', before(H), '1h ago'],
-    ['23 h 59 min', before(23 * H + 59 * M), '23h ago'],
-    ['24 h', before(D), '1d ago'],
-    ['7 d 23 h', before(7 * D + 23 * H), '7d ago'],
+    ['59 s', ago(59 * S), 'Just now'],
+    ['a future time', ago(-5 * M), 'Just now'],
+    ['60 s', ago(60 * S), '1m ago'],
+    ['59 min', ago(59 * M), '59m ago'],
+    ['1 h', ago(H), '1h ago'],
+    ['23 h 59 min', ago(23 * H + 59 * M), '23h ago'],
+    ['24 h', ago(D), '1d ago'],
+    ['7 d 23 h', ago(7 * D + 23 * H), '7d ago'],
     ['8 d', new Date(2026, 11, 1, 10, 0, 0), '1/12/2026'],
   ])('%s gives %s', (_name, time, text) => {
     expect(_formatTimeAgo(time, now)).toBe(text);
