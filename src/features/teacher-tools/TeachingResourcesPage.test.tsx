@@ -70,7 +70,7 @@ describe('TeachingResourcesPage', () => {
   ])('with %i saved: the badge, both View All and %i recent rows', async (total, rows) => {
     hub(total);
     const recent = await top().findByRole('region', { name: 'Recent Content' });
-    expect(recent.querySelectorAll('li')).toHaveLength(rows);
+    await vi.waitFor(() => expect(recent.querySelectorAll('li')).toHaveLength(rows));
     expect(top().getAllByRole('button', { name: /View All/ })).toHaveLength(2);
     expect(document.querySelector('.MuiBadge-badge')?.textContent).toBe(String(total));
     expect(recent.textContent).toContain('Mathematics • 1m ago');
@@ -90,7 +90,7 @@ describe('TeachingResourcesPage', () => {
     };
     show(<TeachingResourcesPage service={service} />);
     const recent = await top().findByRole('region', { name: 'Recent Content' });
-    expect(recent.textContent).toContain('Untitled');
+    await vi.waitFor(() => expect(recent.textContent).toContain('Untitled'));
     expect(recent.textContent).toContain('Just now');
   });
 
