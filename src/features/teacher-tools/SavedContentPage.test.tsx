@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ExportOutcome } from '../syllabus/TeacherToolsExportService.ts';
 import { LessonPlan, Quiz } from '../syllabus/teachingContentRecords.ts';
@@ -60,12 +61,16 @@ function library(deleteAnswer = true) {
     exportHomework: exporting.fn,
     exportWorksheet: exporting.fn,
   };
-  const navigator = show(<SavedContentPage service={service} exportService={exportService} />);
+  const navigator = show(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 90 }}>
+      <SavedContentPage service={service} exportService={exportService} />
+    </VirtuosoMockContext.Provider>,
+  );
   return { service, exporting, navigator };
 }
 
 const titles = () =>
-  Array.from(document.querySelectorAll('.tuvela-page li')).map((li) => li.textContent ?? '');
+  Array.from(document.querySelectorAll('.tuvela-page ul[aria-label] > li')).map((li) => li.textContent ?? '');
 const search = (text: string) =>
   fireEvent.change(top().getByRole('textbox', { name: 'Search content' }), { target: { value: text } });
 

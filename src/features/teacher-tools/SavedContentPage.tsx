@@ -28,7 +28,8 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { forwardRef, type Ref, useEffect, useRef, useState } from 'react';
+import { type Components, type ListProps, Virtuoso } from 'react-virtuoso';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { type ExportAction, TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
@@ -335,35 +336,58 @@ export function SavedContentPage(props: { service?: LibraryService; exportServic
           <Typography sx={{ fontSize: 13, color: colors.muted, textAlign: 'center' }}>{empty[1]}</Typography>
         </Box>
       ) : (
-        <Box
-          component="ul"
-          aria-label={TABS[tab]?.label}
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            px: `${margin}px`,
-            py: 1,
-            flex: 1,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.25,
-          }}
-        >
-          {entries.map((entry) => (
+        // Only the cards in view are mounted, so a long library stays quick to search.
+        <Virtuoso
+          style={{ flex: 1 }}
+          data={entries}
+          components={LIST_PARTS}
+          computeItemKey={(_, entry) => `${entry.type}:${entry.item.id}`}
+          context={{ label: TABS[tab]?.label ?? '', margin }}
+          itemContent={(_, entry) => (
             <ContentCard
-              key={`${entry.type}:${entry.item.id}`}
               entry={entry}
               colors={colors}
               onOpen={() => _openContent(entry.type, entry.item)}
               onMenu={(value) => _handleMenuAction(value, entry.type, entry.item)}
             />
-          ))}
-        </Box>
+          )}
+        />
       )}
     </Box>
   );
 }
+
+interface ListContext {
+  label: string;
+  margin: number;
+}
+
+const LIST_PARTS: Components<ContentEntry, ListContext> = {
+  List: forwardRef<HTMLDivElement, ListProps & { context: ListContext }>(function CardList(props, ref) {
+    const { context, style, children, ...rest } = props;
+    return (
+      <ul
+        {...rest}
+        ref={ref as unknown as Ref<HTMLUListElement>}
+        aria-label={context.label}
+        style={{
+          ...style,
+          listStyle: 'none',
+          margin: 0,
+          paddingLeft: context.margin,
+          paddingRight: context.margin,
+          paddingTop: 8,
+          paddingBottom: 8,
+        }}
+      >
+        {children}
+      </ul>
+    );
+  }),
+  Item: ({ context: _context, item: _item, ...props }) => (
+    <li {...props} style={{ paddingTop: 5, paddingBottom: 5 }} />
+  ),
+};
 
 const MENU: readonly { label: string; value: string; icon: IconType; color?: string }[] = [
   { label: 'Open', value: 'open', icon: OpenInNewRounded },
