@@ -70,7 +70,7 @@ function library(deleteAnswer = true) {
 }
 
 const titles = () =>
-  Array.from(document.querySelectorAll('.tuvela-page ul[aria-label] > li')).map((li) => li.textContent ?? '');
+  Array.from(document.querySelectorAll('.tuvela-page li')).map((li) => li.textContent ?? '');
 const search = (text: string) =>
   fireEvent.change(top().getByRole('textbox', { name: 'Search content' }), { target: { value: text } });
 

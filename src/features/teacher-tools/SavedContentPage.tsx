@@ -412,7 +412,6 @@ function ContentCard(props: {
   };
   return (
     <Box
-      component="li"
       sx={{
         display: 'flex',
         alignItems: 'center',
