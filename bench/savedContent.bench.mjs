@@ -2,7 +2,7 @@
 // letter typed into the search to the repainted list, and how many cards the page holds (only
 // those near the screen are mounted). Median and worst of several keystrokes.
 const KEYS = 40;
-// Each changes the first card shown.
+// Each changes the first card shown ("q" finds only quizzes, "h" a lesson plan first).
 const QUERIES = ['h', 'q'];
 
 export async function run({ browser, baseUrl }) {
@@ -18,11 +18,11 @@ export async function run({ browser, baseUrl }) {
     await page.waitForFunction(() => document.title === 'ready' || document.title.startsWith('error'), null, {
       timeout: 30_000,
     });
-    await page.evaluate((q) => window.savedContentHarness.type(q), QUERIES[0]);
+    await page.evaluate((q) => window.savedContentHarness.type(q), QUERIES[1]);
     const times = [];
     let rows = 0;
     for (let i = 1; i <= KEYS; i++) {
-      const round = await page.evaluate((q) => window.savedContentHarness.type(q), QUERIES[i % 2]);
+      const round = await page.evaluate((q) => window.savedContentHarness.type(q), QUERIES[(i + 1) % 2]);
       times.push(round.ms);
       rows = Math.max(rows, round.rows);
     }

@@ -47,12 +47,18 @@ function type(text: string): Promise<{ ms: number; rows: number }> {
   const input = container.querySelector<HTMLInputElement>('input[aria-label="Search content"]');
   if (!input) return Promise.reject(new Error('no search field'));
   const before = firstCard();
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const start = performance.now();
     const done = () => requestAnimationFrame(() => resolve({ ms: performance.now() - start, rows: cards() }));
+    // A keystroke that changes nothing fails the run rather than hanging it.
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`"${text}" changed nothing`));
+    }, 5000);
     const observer = new MutationObserver(() => {
       if (firstCard() === before) return;
       observer.disconnect();
+      clearTimeout(timer);
       done();
     });
     observer.observe(container, { childList: true, subtree: true, characterData: true });
