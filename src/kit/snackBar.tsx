@@ -12,6 +12,8 @@ export interface SnackBarOptions {
   durationMs?: number;
   severity?: 'info' | 'success' | 'warning' | 'error';
   backgroundColor?: string;
+  /** Floats clear of the bottom edge, with its corners rounded by `radius`. */
+  floating?: { radius: number };
 }
 
 /** How long a snack bar stays when the caller doesn't say. */
@@ -76,7 +78,10 @@ export function SnackBarHost() {
       {options.action.label}
     </Button>
   ) : undefined;
-  const colour = options.backgroundColor ? { backgroundColor: options.backgroundColor } : {};
+  const colour = {
+    ...(options.backgroundColor ? { backgroundColor: options.backgroundColor } : {}),
+    ...(options.floating ? { borderRadius: `${options.floating.radius}px` } : {}),
+  };
   return (
     <Snackbar
       // A new key per message: the next one replaces the current one and gets its own timer.
@@ -89,7 +94,9 @@ export function SnackBarHost() {
         if (reason !== 'clickaway') messenger.hide();
       }}
       slotProps={{ transition: { onExited: () => messenger.exited(id) } }}
-      sx={{ mb: 'env(safe-area-inset-bottom)' }}
+      sx={{
+        mb: options.floating ? 'calc(env(safe-area-inset-bottom) + 16px)' : 'env(safe-area-inset-bottom)',
+      }}
     >
       {options.severity ? (
         <Alert severity={options.severity} variant="filled" action={action} sx={{ width: '100%', ...colour }}>

@@ -1,0 +1,429 @@
+// The quiz wizard, on the lesson-plan wizard's frame: subject and topic, the quiz's options,
+// generation, then the quiz with its answers marked, to save or export.
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
+import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
+import QuizRounded from '@mui/icons-material/QuizRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import SpeedRounded from '@mui/icons-material/SpeedRounded';
+import TimerRounded from '@mui/icons-material/TimerRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { useId, useState } from 'react';
+import type { EducationLevelApi, SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
+import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
+import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
+import type { Quiz, QuizQuestion } from '../syllabus/teachingContentRecords.ts';
+import { COLORS, ink, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
+import { AnswerBox, OptionList, pointsText, Tag } from './viewerParts.tsx';
+import {
+  GenerateStep,
+  InfoChip,
+  InputField,
+  PreviewActions,
+  PreviewHead,
+  SectionTitle,
+  Step1BasicInfo,
+  StepPage,
+  SummaryCard,
+  useWizardFlow,
+  WIZARD_ORANGE,
+  WizardFrame,
+  wizardExportRows,
+} from './wizardFrame.tsx';
+import {
+  EMPTY_SELECTION,
+  optionalText,
+  requestBase,
+  type Step1Selection,
+  step1Problem,
+  summaryNames,
+  withPickerReport,
+} from './wizardSelection.ts';
+
+export type QuizWizardService = Pick<TeacherToolsService, 'generateQuiz' | 'saveQuiz'>;
+export type QuizWizardExportService = Pick<TeacherToolsExportService, 'exportQuiz'>;
+
+const _levels = [
+  'Grade 1',
+  'Grade 2',
+  'Grade 3',
+  'Grade 4',
+  'Grade 5',
+  'Grade 6',
+  'Grade 7',
+  'Form 1',
+  'Form 2',
+  'Form 3',
+  'Form 4',
+  'Form 5',
+  'Form 6',
+] as const;
+
+/** The offered question types in chip order; `matching` is not offered. */
+export const _questionTypeLabels: Readonly<Record<string, string>> = {
+  multipleChoice: 'Multiple Choice',
+  trueFalse: 'True/False',
+  shortAnswer: 'Short Answer',
+  fillInBlank: 'Fill in the Blank',
+};
+
+export const _difficultyLabels: Readonly<Record<string, string>> = {
+  easy: 'Easy',
+  medium: 'Medium',
+  hard: 'Hard',
+};
+
+const EXPORT_ROWS = wizardExportRows('Quizzes', 'Save or share as PDF', 'Print the quiz');
+
+/** The type list after a tap on a type chip: appended when new, removed unless it is the last. */
+export function toggledQuestionType(types: readonly string[], type: string): string[] {
+  if (!types.includes(type)) return [...types, type];
+  return types.length > 1 ? types.filter((t) => t !== type) : [...types];
+}
+
+export interface QuizGeneratorWizardProps {
+  /** The shared services when absent. */
+  service?: QuizWizardService;
+  exportService?: QuizWizardExportService;
+}
+
+export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
+  const [service] = useState<QuizWizardService>(() => props.service ?? TeacherToolsService.instance);
+  const [exportService] = useState<QuizWizardExportService>(
+    () => props.exportService ?? TeacherToolsExportService.instance,
+  );
+  const [selection, setSelection] = useState<Step1Selection>(EMPTY_SELECTION);
+  const [_questionCount, setQuestionCount] = useState(10);
+  const [_timeLimit, setTimeLimit] = useState(30);
+  const [_difficulty, setDifficulty] = useState('medium');
+  const [_selectedQuestionTypes, setTypes] = useState<string[]>(['multipleChoice', 'trueFalse']);
+  const [instructionsText, setInstructionsText] = useState('');
+
+  const flow = useWizardFlow<Quiz>({
+    validate: () => step1Problem(selection),
+    generate: () =>
+      service.generateQuiz({
+        ...requestBase(selection),
+        difficulty: _difficulty,
+        questionCount: _questionCount,
+        questionTypes: [..._selectedQuestionTypes],
+        timeLimitMinutes: _timeLimit,
+        additionalInstructions: optionalText(instructionsText),
+      }),
+    generateFailed: 'Failed to generate quiz. Please try again.',
+    save: (quiz) => service.saveQuiz(quiz),
+    saved: 'Quiz saved successfully!',
+    saveFailed: 'Failed to save quiz',
+    exportItem: (quiz, action) => exportService.exportQuiz(quiz, action),
+    exportRows: EXPORT_ROWS,
+    discardText: 'Any unsaved changes will be lost.',
+  });
+  const { colors } = flow;
+  const accent = ink(WIZARD_ORANGE, colors);
+
+  // The picker's report is only kept: nothing is loaded for a quiz.
+  const onPickerReport = (
+    subject: SyllabusSubjectApi | null,
+    topic: SyllabusTopicApi | null,
+    level: EducationLevelApi | null,
+  ) => setSelection((s) => withPickerReport(s, subject, topic, level));
+
+  const names = summaryNames(selection);
+  const quiz = flow.held;
+  const pages = [
+    <Step1BasicInfo
+      key="basic"
+      texts={{
+        title: 'Quiz Details',
+        subtitle: 'Select subject, topic, and level from the curriculum',
+        subjectHint: 'e.g., Mathematics, Science',
+        topicHint: 'e.g., Algebra, Photosynthesis',
+        levels: _levels,
+      }}
+      selection={selection}
+      onChange={setSelection}
+      onPickerReport={onPickerReport}
+      accent={accent}
+      colors={colors}
+    />,
+    <StepPage key="options">
+      <SectionTitle title="Quiz Options" subtitle="Customize your quiz settings" colors={colors} />
+      <SliderField
+        label="Number of Questions"
+        valueText={`${_questionCount} questions`}
+        value={_questionCount}
+        min={5}
+        max={30}
+        divisions={5}
+        onChange={setQuestionCount}
+        accent={accent}
+        colors={colors}
+      />
+      <SliderField
+        label="Time Limit"
+        valueText={`${_timeLimit} minutes`}
+        value={_timeLimit}
+        min={10}
+        max={90}
+        divisions={8}
+        onChange={setTimeLimit}
+        accent={accent}
+        colors={colors}
+      />
+      <ChipGroup
+        caption="Difficulty"
+        entries={_difficultyLabels}
+        isSelected={(value) => value === _difficulty}
+        onTap={(value) => {
+          selectionClick();
+          setDifficulty(value);
+        }}
+        single
+        accent={accent}
+        colors={colors}
+      />
+      <ChipGroup
+        caption="Question Types"
+        entries={_questionTypeLabels}
+        isSelected={(value) => _selectedQuestionTypes.includes(value)}
+        onTap={(value) => {
+          selectionClick();
+          setTypes((types) => toggledQuestionType(types, value));
+        }}
+        accent={accent}
+        colors={colors}
+      />
+      <InputField
+        value={instructionsText}
+        onChange={setInstructionsText}
+        hint="Any specific focus areas or requirements"
+        icon={NoteAltRounded}
+        label="Additional Instructions (Optional)"
+        lines={3}
+        accent={accent}
+        colors={colors}
+      />
+    </StepPage>,
+    <GenerateStep
+      key="generate"
+      accent={accent}
+      icon={QuizRounded}
+      isGenerating={flow.isGenerating}
+      heading="Ready to Generate"
+      generatingHeading="Generating Your Quiz..."
+      line="Click below to generate your AI-powered quiz"
+      generatingLine={`Creating ${_questionCount} questions for your quiz`}
+      buttonLabel="Generate Quiz"
+      onGenerate={() => void flow.generateItem()}
+      colors={colors}
+      summary={
+        <SummaryCard
+          colors={colors}
+          rows={[
+            ['Subject', names.subject],
+            ['Topic', names.topic],
+            ['Level', selection.selectedLevelName],
+            ['Questions', String(_questionCount)],
+            ['Time Limit', `${_timeLimit} min`],
+            ['Difficulty', _difficultyLabels[_difficulty] ?? ''],
+          ]}
+        />
+      }
+    />,
+  ];
+  if (quiz) {
+    pages.push(
+      <StepPage key="preview">
+        <PreviewHead
+          title={quiz.title}
+          line={`${quiz.questions.length} questions • ${quiz.totalPoints} points`}
+          accent={accent}
+          onShare={flow.showExportOptions}
+          colors={colors}
+        />
+        <Box
+          component="ul"
+          aria-label="Details"
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, m: 0, p: 0, listStyle: 'none' }}
+        >
+          <InfoChip icon={SchoolRounded} text={quiz.levelName} color={COLORS.purple} colors={colors} />
+          <InfoChip
+            icon={TimerRounded}
+            text={`${quiz.timeLimitMinutes} min`}
+            color={COLORS.orange}
+            colors={colors}
+          />
+          <InfoChip
+            icon={SpeedRounded}
+            text={_difficultyLabels[quiz.difficulty] ?? quiz.difficulty}
+            color={COLORS.blue}
+            colors={colors}
+          />
+        </Box>
+        {quiz.instructions !== '' ? (
+          <Box
+            sx={{ display: 'flex', gap: 1.25, p: 1.5, borderRadius: 3, bgcolor: tint(WIZARD_ORANGE, 0.1) }}
+          >
+            <InfoOutlineRounded sx={{ color: accent, fontSize: 18, mt: '2px' }} aria-hidden />
+            <Typography sx={{ fontSize: 13, color: accent, whiteSpace: 'pre-wrap' }}>
+              {quiz.instructions}
+            </Typography>
+          </Box>
+        ) : null}
+        {quiz.questions.map((question, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+          <PreviewQuestion key={i} question={question} number={i + 1} accent={accent} colors={colors} />
+        ))}
+        <PreviewActions accent={accent} onRegenerate={flow.regenerate} onSave={() => void flow.saveItem()} />
+      </StepPage>,
+    );
+  }
+
+  return (
+    <WizardFrame
+      title="Quiz Generator"
+      subtitle="AI-powered quiz creation"
+      accent={accent}
+      flow={flow}
+      pages={pages}
+    />
+  );
+}
+
+function SliderField(props: {
+  label: string;
+  valueText: string;
+  value: number;
+  min: number;
+  max: number;
+  divisions: number;
+  onChange: (value: number) => void;
+  accent: string;
+  colors: PageColors;
+}) {
+  const id = useId();
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Typography id={id} sx={{ fontSize: 14, fontWeight: 600, color: props.colors.text }}>
+          {props.label}
+        </Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: props.accent }}>{props.valueText}</Typography>
+      </Box>
+      <Slider
+        aria-labelledby={id}
+        value={props.value}
+        min={props.min}
+        max={props.max}
+        step={(props.max - props.min) / props.divisions}
+        marks
+        getAriaValueText={() => props.valueText}
+        onChange={(_e, v) => props.onChange(Math.round(v as number))}
+        sx={{ color: props.accent }}
+      />
+    </Box>
+  );
+}
+
+function ChipGroup(props: {
+  caption: string;
+  entries: Readonly<Record<string, string>>;
+  isSelected: (value: string) => boolean;
+  onTap: (value: string) => void;
+  single?: boolean;
+  accent: string;
+  colors: PageColors;
+}) {
+  const id = useId();
+  const { accent, colors } = props;
+  return (
+    <Box role="group" aria-labelledby={id}>
+      <Typography id={id} sx={{ fontSize: 14, fontWeight: 600, mb: 1, color: colors.text }}>
+        {props.caption}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {Object.entries(props.entries).map(([value, label]) => {
+          const selected = props.isSelected(value);
+          const filled = props.single && selected;
+          return (
+            <ButtonBase
+              key={value}
+              aria-pressed={selected}
+              onClick={() => props.onTap(value)}
+              sx={{
+                display: 'inline-flex',
+                gap: 0.5,
+                px: 1.75,
+                py: 0.75,
+                borderRadius: 5,
+                fontSize: 13,
+                fontWeight: selected ? 700 : 500,
+                border: `1px solid ${selected ? accent : colors.border}`,
+                bgcolor: filled ? accent : selected ? tint(WIZARD_ORANGE, 0.12) : colors.card,
+                color: filled ? '#FFFFFF' : selected ? accent : colors.text,
+              }}
+            >
+              {selected && !props.single ? <CheckRounded sx={{ fontSize: 16 }} aria-hidden /> : null}
+              {label}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function PreviewQuestion(props: {
+  question: QuizQuestion;
+  number: number;
+  accent: string;
+  colors: PageColors;
+}) {
+  const { question, colors, accent } = props;
+  const green = ink(COLORS.green, colors);
+  return (
+    <Box
+      component="article"
+      aria-label={`Question ${props.number}`}
+      sx={{
+        bgcolor: colors.card,
+        border: `1px solid ${colors.border}`,
+        borderRadius: 4,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.25,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Tag text={`Q${props.number}`} color={accent} background={tint(WIZARD_ORANGE, 0.12)} />
+        <Tag
+          text={_questionTypeLabels[question.type] ?? question.type}
+          color={colors.text}
+          background={tint(COLORS.grey, 0.15)}
+        />
+        <Box sx={{ flex: 1 }} />
+        <Typography sx={{ fontSize: 12, fontWeight: 600, color: green }}>
+          {pointsText(question.points)}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontSize: 14, fontWeight: 500, color: colors.text, whiteSpace: 'pre-wrap' }}>
+        {question.question}
+      </Typography>
+      {question.options.length > 0 ? (
+        <OptionList
+          options={question.options}
+          marked={(option) => option === question.correctAnswer}
+          colors={colors}
+        />
+      ) : null}
+      {question.explanation ? (
+        <AnswerBox icon={LightbulbRounded} color={COLORS.blue} text={question.explanation} colors={colors} />
+      ) : null}
+    </Box>
+  );
+}

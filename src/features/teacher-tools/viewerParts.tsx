@@ -1,0 +1,218 @@
+// The small pieces the content viewer builds its four views from.
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ComponentType, ReactNode } from 'react';
+import { COLORS, ink, type PageColors, TYPE, tint } from './teacherToolsKit.tsx';
+
+export type IconType = ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
+
+/** A small pill: an icon and a short text in one colour on a 10 % tint of it. */
+export function Chip(props: { icon: IconType; text: string; color: string; colors: PageColors }) {
+  const { icon: Icon, color, colors } = props;
+  return (
+    <Box
+      component="li"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.75,
+        px: 1.25,
+        py: 0.5,
+        borderRadius: 5,
+        bgcolor: tint(color, 0.1),
+      }}
+    >
+      <Icon sx={{ fontSize: 16, color: ink(color, colors) }} aria-hidden />
+      <Typography sx={{ ...TYPE.caption, color: ink(color, colors) }}>{props.text}</Typography>
+    </Box>
+  );
+}
+
+/** A wrapping row of chips, 10 apart, rows 8 apart. */
+export function MetaChips(props: { children: ReactNode; label?: string }) {
+  return (
+    <Box
+      component="ul"
+      aria-label={props.label ?? 'Details'}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        columnGap: '10px',
+        rowGap: '8px',
+        m: 0,
+        p: 0,
+        listStyle: 'none',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+/** A full-width bordered card: an icon on a tinted square, the title, and the text under it. */
+export function SectionCard(props: {
+  title: string;
+  icon: IconType;
+  color: string;
+  text: string;
+  colors: PageColors;
+}) {
+  const { icon: Icon, color, colors } = props;
+  return (
+    <Box
+      component="section"
+      aria-label={props.title}
+      sx={{ bgcolor: colors.card, border: `1px solid ${colors.border}`, borderRadius: 4, p: 2 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1.25 }}>
+        <Box
+          sx={{
+            width: 32,
+            height: 32,
+            borderRadius: 2,
+            bgcolor: tint(color, 0.1),
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <Icon sx={{ fontSize: 18, color: ink(color, colors) }} aria-hidden />
+        </Box>
+        <Typography component="h2" sx={{ ...TYPE.cardTitle, color: colors.text }}>
+          {props.title}
+        </Typography>
+      </Box>
+      <Typography sx={{ ...TYPE.body, color: colors.text, whiteSpace: 'pre-wrap' }}>{props.text}</Typography>
+    </Box>
+  );
+}
+
+/** A box tinted 7 % blue with an info icon and the text in blue. */
+export function NoteBox(props: { text: string; colors: PageColors }) {
+  const blue = ink(COLORS.blue, props.colors);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 1.25,
+        alignItems: 'flex-start',
+        p: 1.5,
+        borderRadius: 3,
+        bgcolor: tint(COLORS.blue, 0.07),
+      }}
+    >
+      <InfoOutlineRounded sx={{ fontSize: 18, color: blue, mt: '2px' }} aria-hidden />
+      <Typography sx={{ fontSize: 13, color: blue, whiteSpace: 'pre-wrap' }}>{props.text}</Typography>
+    </Box>
+  );
+}
+
+/** A tinted box with an icon, used for answers, explanations and answer keys. */
+export function AnswerBox(props: {
+  icon: IconType;
+  color: string;
+  label?: string;
+  text: string;
+  colors: PageColors;
+}) {
+  const { icon: Icon, color, colors } = props;
+  const shade = ink(color, colors);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: 1,
+        alignItems: 'flex-start',
+        p: 1.25,
+        borderRadius: 2,
+        bgcolor: tint(color, 0.1),
+      }}
+    >
+      <Icon sx={{ fontSize: 18, color: shade, mt: '1px' }} aria-hidden />
+      <Box>
+        {props.label ? (
+          <Typography sx={{ fontSize: 12, fontWeight: 600, color: shade }}>{props.label}</Typography>
+        ) : null}
+        <Typography sx={{ fontSize: 13, color: shade, whiteSpace: 'pre-wrap' }}>{props.text}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The first letter upper-cased; an empty text stays empty. */
+export const capitalise = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** " pt" for 0 and 1 point, " pts" above. */
+export const pointsText = (points: number) => `${points} pt${points > 1 ? 's' : ''}`;
+
+/** "A" for the first option, then on by character code. */
+export const optionLetter = (position: number) => String.fromCharCode(65 + position);
+
+/** A question's options, lettered from "A"; those `marked` on a green tint with a check mark. */
+export function OptionList(props: {
+  options: readonly string[];
+  marked: (option: string) => boolean;
+  colors: PageColors;
+}) {
+  const { colors } = props;
+  const green = ink(COLORS.green, colors);
+  return (
+    <Box
+      component="ol"
+      sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 0.75 }}
+    >
+      {props.options.map((option, i) => {
+        const right = props.marked(option);
+        return (
+          <Box
+            component="li"
+            // biome-ignore lint/suspicious/noArrayIndexKey: two options may read the same
+            key={i}
+            data-correct={right ? 'true' : undefined}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.25,
+              px: 1.25,
+              py: 1,
+              borderRadius: 2,
+              border: `1px solid ${right ? green : colors.border}`,
+              bgcolor: right ? tint(COLORS.green, 0.1) : 'transparent',
+            }}
+          >
+            <Typography sx={{ fontSize: 13, fontWeight: 700, color: right ? green : colors.muted }}>
+              {optionLetter(i)}
+            </Typography>
+            <Typography sx={{ flex: 1, fontSize: 13, color: right ? green : colors.text }}>
+              {option}
+            </Typography>
+            {right ? (
+              <CheckCircleRounded sx={{ fontSize: 18, color: green }} aria-label="Correct answer" />
+            ) : null}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** A small tag: a short text on a tinted background. */
+export function Tag(props: { text: string; color: string; background: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        fontSize: 11,
+        fontWeight: 600,
+        px: 1,
+        py: '2px',
+        borderRadius: 1.5,
+        color: props.color,
+        bgcolor: props.background,
+      }}
+    >
+      {props.text}
+    </Box>
+  );
+}
