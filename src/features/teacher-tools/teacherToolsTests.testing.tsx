@@ -1,0 +1,64 @@
+// For tests: a teacher-tools page shown on a navigator with the snack-bar host, and service calls
+// the test answers when it likes.
+import { act, render, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
+import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+
+export function show(page: ReactNode): NavigatorState {
+  const navigator = createNavigator({ '/': () => <p>Hub</p> }, '/');
+  render(
+    <>
+      <NavigatorView navigator={navigator} />
+      <SnackBarHost />
+    </>,
+  );
+  act(() => {
+    void navigator.push(page);
+  });
+  return navigator;
+}
+
+/** The shown page (the ones below are hidden). */
+export const top = () => {
+  const pages = document.querySelectorAll<HTMLElement>('.tuvela-page:not([aria-hidden])');
+  return within(pages[pages.length - 1] as HTMLElement);
+};
+
+/** Every snack-bar message asked for, in order. */
+export function watchSnackBars(): string[] {
+  const messages: string[] = [];
+  const real = scaffoldMessenger.showSnackBar.bind(scaffoldMessenger);
+  vi.spyOn(scaffoldMessenger, 'showSnackBar').mockImplementation((options) => {
+    messages.push(String(options.message));
+    real(options);
+  });
+  return messages;
+}
+
+/** A call that waits until the test answers it. */
+export class Held<T> {
+  readonly calls: { args: unknown[]; resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
+  readonly fn = (...args: unknown[]): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      this.calls.push({ args, resolve, reject });
+    });
+
+  async answer(value: T, index = 0): Promise<void> {
+    const call = this.calls[index];
+    if (!call) throw new Error('No call is waiting');
+    await act(async () => call.resolve(value));
+  }
+
+  async fail(error: unknown, index = 0): Promise<void> {
+    const call = this.calls[index];
+    if (!call) throw new Error('No call is waiting');
+    await act(async () => call.reject(error));
+  }
+
+  /** The first argument of each call. */
+  get requests(): unknown[] {
+    return this.calls.map((c) => c.args[0]);
+  }
+}
