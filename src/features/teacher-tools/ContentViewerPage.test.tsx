@@ -106,8 +106,7 @@ async function confirmRegenerate(user: ReturnType<typeof userEvent.setup>) {
   await vi.waitFor(() => expect(top().getByRole('button', { name: /Regenerat/ })).toBeDisabled());
 }
 
-const exportButton = () =>
-  top().getAllByRole('button', { name: 'Export' }).at(-1) as HTMLElement;
+const exportButton = () => top().getAllByRole('button', { name: 'Export' }).at(-1) as HTMLElement;
 
 const card = (name: string) => within(top().getByRole('article', { name }));
 

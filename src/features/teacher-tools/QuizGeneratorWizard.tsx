@@ -17,6 +17,7 @@ import type { EducationLevelApi, SyllabusSubjectApi, SyllabusTopicApi } from '..
 import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Quiz, QuizQuestion } from '../syllabus/teachingContentRecords.ts';
+import { toggledQuestionType } from './questionTypes.ts';
 import { COLORS, ink, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
 import { AnswerBox, OptionList, pointsText, Tag } from './viewerParts.tsx';
 import {
@@ -78,12 +79,6 @@ export const _difficultyLabels: Readonly<Record<string, string>> = {
 };
 
 const EXPORT_ROWS = wizardExportRows('Quizzes', 'Save or share as PDF', 'Print the quiz');
-
-/** The type list after a tap on a type chip: appended when new, removed unless it is the last. */
-export function toggledQuestionType(types: readonly string[], type: string): string[] {
-  if (!types.includes(type)) return [...types, type];
-  return types.length > 1 ? types.filter((t) => t !== type) : [...types];
-}
 
 export interface QuizGeneratorWizardProps {
   /** The shared services when absent. */

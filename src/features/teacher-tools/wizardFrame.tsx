@@ -661,6 +661,7 @@ export function DropdownField(props: {
         onChange={(e) => props.onChange(String(e.target.value))}
         input={<InputBase sx={fieldSx(props.accent, props.colors)} />}
         labelId={id}
+        variant="standard"
         renderValue={(v) => (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Icon sx={{ color: props.colors.muted, fontSize: 20 }} aria-hidden />
