@@ -2,8 +2,9 @@
 // teaching-resources hub and the Teacher tab are not built yet: the journeys start from a
 // development page standing in for the hub (harness/teacherTools.html). The teacher tools name no
 // user, so no sign-in is needed there; once the hub lands they move behind the lecturer's tab.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
 import { harnessBase } from './ports.ts';
 
 const harnessUrl = new URL('harness/teacherTools.html', harnessBase).href;
@@ -11,7 +12,6 @@ const harnessUrl = new URL('harness/teacherTools.html', harnessBase).href;
 async function open(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.clock.install({ time: new Date('2026-12-09T10:00:00') });
   await page.goto(harnessUrl);
   await expect(page.getByRole('heading', { name: 'Teaching Resources' })).toBeVisible({ timeout: 20_000 });
   return errors;

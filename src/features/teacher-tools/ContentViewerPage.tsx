@@ -43,16 +43,12 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { type ReactNode, useId, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { type NavigatorState, useNavigator, useRoute } from '../../kit/navigator.tsx';
 import {
   type ExportAction,
@@ -75,6 +71,7 @@ import { generateAgain, type RegenerationService, saveContent } from './contentR
 import { ExportSheet, type ExportSheetRow } from './ExportSheet.tsx';
 import {
   COLORS,
+  ConfirmDialog,
   errorText,
   ink,
   isRouteOpen,
@@ -94,8 +91,7 @@ import {
   type IconType,
   MetaChips,
   NoteBox,
-  OptionList,
-  pointsText,
+  QuestionCardFrame,
   SectionCard,
   Tag,
 } from './viewerParts.tsx';
@@ -453,57 +449,17 @@ function confirmRegenerate(
 ): Promise<boolean | undefined> {
   return navigator.showDialog<boolean>(
     (ctx) => (
-      <RegenerateDialog
-        open={ctx.open}
-        onClose={ctx.onClose}
-        answer={(yes) => ctx.close(yes)}
-        typeLabel={typeLabel}
-        accent={ink(accentColor, colors)}
+      <ConfirmDialog
+        ctx={ctx}
+        title="Regenerate?"
+        text={`This will create a new version of this ${typeLabel} using AI. The original will remain saved.`}
+        confirm="Regenerate"
+        confirmSx={{ bgcolor: ink(accentColor, colors), color: '#FFFFFF' }}
+        confirmVariant="contained"
         colors={colors}
       />
     ),
     { barrierDismissible: true },
-  );
-}
-
-function RegenerateDialog(props: {
-  open: boolean;
-  onClose: (event?: unknown, reason?: string) => void;
-  answer: (yes: boolean) => void;
-  typeLabel: string;
-  accent: string;
-  colors: PageColors;
-}) {
-  const id = useId();
-  return (
-    <Dialog
-      open={props.open}
-      onClose={props.onClose}
-      aria-labelledby={`${id}-t`}
-      aria-describedby={`${id}-d`}
-      slotProps={{
-        paper: { sx: { ...poppins, bgcolor: props.colors.card, backgroundImage: 'none', borderRadius: 4 } },
-      }}
-    >
-      <DialogTitle id={`${id}-t`}>Regenerate?</DialogTitle>
-      <DialogContent>
-        <Typography id={`${id}-d`} sx={{ fontSize: 14, color: props.colors.text }}>
-          {`This will create a new version of this ${props.typeLabel} using AI. The original will remain saved.`}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.answer(false)} sx={{ textTransform: 'none', color: props.colors.muted }}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => props.answer(true)}
-          sx={{ textTransform: 'none', bgcolor: props.accent, color: '#FFFFFF' }}
-        >
-          Regenerate
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }
 
@@ -703,43 +659,16 @@ function QuestionCard(props: {
   colors: PageColors;
 }) {
   const { question, colors, showAnswers } = props;
-  const green = ink(COLORS.green, colors);
   return (
-    <Box
-      component="article"
-      aria-label={`Question ${props.number}`}
-      sx={{
-        bgcolor: colors.card,
-        border: `1px solid ${colors.border}`,
-        borderRadius: 4,
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.25,
-      }}
+    <QuestionCardFrame
+      question={question}
+      number={props.number}
+      typeLabel={VIEWER_QUESTION_LABELS[question.type]}
+      accent={props.accent}
+      accentTint={tint(props.accent, 0.1)}
+      marked={(option) => showAnswers && option === question.correctAnswer}
+      colors={colors}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Tag text={`Q${props.number}`} color={props.accent} background={tint(props.accent, 0.1)} />
-        <Tag
-          text={VIEWER_QUESTION_LABELS[question.type]}
-          color={colors.text}
-          background={tint(COLORS.grey, 0.15)}
-        />
-        <Box sx={{ flex: 1 }} />
-        <Typography sx={{ fontSize: 12, fontWeight: 600, color: green }}>
-          {pointsText(question.points)}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 14, fontWeight: 500, color: colors.text, whiteSpace: 'pre-wrap' }}>
-        {question.question}
-      </Typography>
-      {question.options.length > 0 ? (
-        <OptionList
-          options={question.options}
-          marked={(option) => showAnswers && option === question.correctAnswer}
-          colors={colors}
-        />
-      ) : null}
       {showAnswers && question.options.length === 0 ? (
         <AnswerBox
           icon={CheckCircleRounded}
@@ -751,7 +680,7 @@ function QuestionCard(props: {
       {showAnswers && question.explanation ? (
         <AnswerBox icon={LightbulbRounded} color={COLORS.blue} text={question.explanation} colors={colors} />
       ) : null}
-    </Box>
+    </QuestionCardFrame>
   );
 }
 

@@ -19,7 +19,7 @@ import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Quiz, QuizQuestion } from '../syllabus/teachingContentRecords.ts';
 import { toggledQuestionType } from './questionTypes.ts';
 import { COLORS, ink, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
-import { AnswerBox, OptionList, pointsText, Tag } from './viewerParts.tsx';
+import { AnswerBox, QuestionCardFrame } from './viewerParts.tsx';
 import {
   GenerateStep,
   InfoChip,
@@ -379,46 +379,19 @@ function PreviewQuestion(props: {
   colors: PageColors;
 }) {
   const { question, colors, accent } = props;
-  const green = ink(COLORS.green, colors);
   return (
-    <Box
-      component="article"
-      aria-label={`Question ${props.number}`}
-      sx={{
-        bgcolor: colors.card,
-        border: `1px solid ${colors.border}`,
-        borderRadius: 4,
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.25,
-      }}
+    <QuestionCardFrame
+      question={question}
+      number={props.number}
+      typeLabel={_questionTypeLabels[question.type] ?? question.type}
+      accent={accent}
+      accentTint={tint(WIZARD_ORANGE, 0.12)}
+      marked={(option) => option === question.correctAnswer}
+      colors={colors}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Tag text={`Q${props.number}`} color={accent} background={tint(WIZARD_ORANGE, 0.12)} />
-        <Tag
-          text={_questionTypeLabels[question.type] ?? question.type}
-          color={colors.text}
-          background={tint(COLORS.grey, 0.15)}
-        />
-        <Box sx={{ flex: 1 }} />
-        <Typography sx={{ fontSize: 12, fontWeight: 600, color: green }}>
-          {pointsText(question.points)}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 14, fontWeight: 500, color: colors.text, whiteSpace: 'pre-wrap' }}>
-        {question.question}
-      </Typography>
-      {question.options.length > 0 ? (
-        <OptionList
-          options={question.options}
-          marked={(option) => option === question.correctAnswer}
-          colors={colors}
-        />
-      ) : null}
       {question.explanation ? (
         <AnswerBox icon={LightbulbRounded} color={COLORS.blue} text={question.explanation} colors={colors} />
       ) : null}
-    </Box>
+    </QuestionCardFrame>
   );
 }

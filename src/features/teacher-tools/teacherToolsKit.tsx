@@ -5,15 +5,18 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useSyncExternalStore } from 'react';
 import { POPPINS } from '../../common/DraggableSheet.tsx';
 import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
-import { type NavigatorState, PopScope } from '../../kit/navigator.tsx';
+import { type ModalContext, type NavigatorState, PopScope } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { mediumImpact } from '../../platform/haptics.ts';
 import { readableOn } from '../study-sessions/readableColors.ts';
@@ -208,4 +211,48 @@ export function errorText(error: unknown): string {
 /** Whether the page with `routeId` is still on the stack (not closed nor closing). */
 export function isRouteOpen(navigator: NavigatorState, routeId: number): boolean {
   return navigator.routes.some((r) => r.id === routeId);
+}
+
+/** A yes-or-no dialog: "Cancel" (or a tap outside) answers no, the confirm button yes. */
+export function ConfirmDialog(props: {
+  ctx: ModalContext<boolean>;
+  title: string;
+  text: string;
+  confirm: string;
+  confirmSx: object;
+  confirmVariant?: 'text' | 'contained';
+  colors: PageColors;
+}) {
+  const { ctx, colors } = props;
+  const id = useId();
+  return (
+    <Dialog
+      open={ctx.open}
+      onClose={ctx.onClose}
+      aria-labelledby={`${id}-t`}
+      aria-describedby={`${id}-d`}
+      slotProps={{
+        paper: { sx: { ...poppins, bgcolor: colors.card, backgroundImage: 'none', borderRadius: 4 } },
+      }}
+    >
+      <DialogTitle id={`${id}-t`}>{props.title}</DialogTitle>
+      <DialogContent>
+        <Typography id={`${id}-d`} sx={{ fontSize: 14, color: colors.text }}>
+          {props.text}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => ctx.close(false)} sx={{ textTransform: 'none', color: colors.muted }}>
+          Cancel
+        </Button>
+        <Button
+          variant={props.confirmVariant ?? 'text'}
+          onClick={() => ctx.close(true)}
+          sx={{ textTransform: 'none', ...props.confirmSx }}
+        >
+          {props.confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
 }

@@ -4,6 +4,7 @@ import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
+import type { QuizQuestion } from '../syllabus/teachingContentRecords.ts';
 import { COLORS, ink, type PageColors, TYPE, tint } from './teacherToolsKit.tsx';
 
 export type IconType = ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
@@ -213,6 +214,51 @@ export function Tag(props: { text: string; color: string; background: string }) 
       }}
     >
       {props.text}
+    </Box>
+  );
+}
+
+/** A question's card: its number, type and points, the question, its options marked by `marked`. */
+export function QuestionCardFrame(props: {
+  question: QuizQuestion;
+  number: number;
+  typeLabel: string;
+  accent: string;
+  accentTint: string;
+  marked: (option: string) => boolean;
+  colors: PageColors;
+  children?: ReactNode;
+}) {
+  const { question, colors } = props;
+  return (
+    <Box
+      component="article"
+      aria-label={`Question ${props.number}`}
+      sx={{
+        bgcolor: colors.card,
+        border: `1px solid ${colors.border}`,
+        borderRadius: 4,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.25,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Tag text={`Q${props.number}`} color={props.accent} background={props.accentTint} />
+        <Tag text={props.typeLabel} color={colors.text} background={tint(COLORS.grey, 0.15)} />
+        <Box sx={{ flex: 1 }} />
+        <Typography sx={{ fontSize: 12, fontWeight: 600, color: ink(COLORS.green, colors) }}>
+          {pointsText(question.points)}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontSize: 14, fontWeight: 500, color: colors.text, whiteSpace: 'pre-wrap' }}>
+        {question.question}
+      </Typography>
+      {question.options.length > 0 ? (
+        <OptionList options={question.options} marked={props.marked} colors={colors} />
+      ) : null}
+      {props.children}
     </Box>
   );
 }

@@ -18,10 +18,6 @@ import TopicRounded from '@mui/icons-material/TopicRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
@@ -38,6 +34,7 @@ import type { ExportAction, ExportOutcome } from '../syllabus/TeacherToolsExport
 import { ExportSheet } from './ExportSheet.tsx';
 import {
   COLORS,
+  ConfirmDialog,
   errorText,
   ink,
   isRouteOpen,
@@ -215,11 +212,12 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
     void navigator
       .showDialog<boolean>(
         (ctx) => (
-          <DiscardDialog
-            open={ctx.open}
-            onClose={ctx.onClose}
-            answer={(discard) => ctx.close(discard)}
+          <ConfirmDialog
+            ctx={ctx}
+            title="Discard Changes?"
             text={options.discardText}
+            confirm="Discard"
+            confirmSx={{ color: ink(COLORS.red, colors) }}
             colors={colors}
           />
         ),
@@ -243,45 +241,6 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
     showExportOptions,
     showExitConfirmation,
   };
-}
-
-function DiscardDialog(props: {
-  open: boolean;
-  onClose: (event?: unknown, reason?: string) => void;
-  answer: (discard: boolean) => void;
-  text: string;
-  colors: PageColors;
-}) {
-  const id = useId();
-  return (
-    <Dialog
-      open={props.open}
-      onClose={props.onClose}
-      aria-labelledby={`${id}-t`}
-      aria-describedby={`${id}-d`}
-      slotProps={{
-        paper: { sx: { ...poppins, bgcolor: props.colors.card, backgroundImage: 'none', borderRadius: 4 } },
-      }}
-    >
-      <DialogTitle id={`${id}-t`}>Discard Changes?</DialogTitle>
-      <DialogContent>
-        <Typography id={`${id}-d`} sx={{ fontSize: 14, color: props.colors.text }}>
-          {props.text}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.answer(false)} sx={{ textTransform: 'none', color: props.colors.muted }}>
-          Cancel
-        </Button>
-        <Button
-          onClick={() => props.answer(true)}
-          sx={{ textTransform: 'none', color: ink(COLORS.red, props.colors) }}
-        >
-          Discard
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
 }
 
 // ---- The frame's bands ----

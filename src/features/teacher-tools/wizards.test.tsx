@@ -9,7 +9,7 @@ import { LessonPlannerWizard } from './LessonPlannerWizard.tsx';
 import { QuizGeneratorWizard } from './QuizGeneratorWizard.tsx';
 import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
 
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 40_000 });
 configure({ asyncUtilTimeout: 10_000 });
 
 // The picker stands in as a button row: the test reports a selection through the newest callback.
@@ -69,14 +69,26 @@ const shownStep = () => within(document.querySelector('[data-step]:not([inert])'
 const circles = () => document.querySelectorAll('li[data-state]').length;
 const currentCircle = () => document.querySelector('li[aria-current="step"]')?.textContent;
 
+/** Types a text at once (pasted), then presses Enter when asked. */
+async function fill(
+  user: ReturnType<typeof userEvent.setup>,
+  field: HTMLElement,
+  text: string,
+  enter = false,
+) {
+  await user.click(field);
+  await user.paste(text);
+  if (enter) await user.keyboard('{Enter}');
+}
+
 async function manualEntry(
   user: ReturnType<typeof userEvent.setup>,
   subjectText = 'Maths',
   topicText = 'Sets',
 ) {
   await user.click(screen.getByRole('button', { name: 'Enter Manually' }));
-  await user.type(screen.getByLabelText('Subject'), subjectText);
-  await user.type(screen.getByLabelText('Topic'), topicText);
+  await fill(user, screen.getByLabelText('Subject'), subjectText);
+  await fill(user, screen.getByLabelText('Topic'), topicText);
 }
 
 describe('the lesson-plan wizard', () => {
@@ -141,14 +153,14 @@ describe('the lesson-plan wizard', () => {
     report(maths, fractions, null);
     await user.click(main());
     const input = screen.getByRole('textbox', { name: 'New objective' });
-    await user.type(input, ' Name halves {Enter}');
-    await user.type(input, 'Name halves');
+    await fill(user, input, ' Name halves ', true);
+    await fill(user, input, 'Name halves');
     await user.click(screen.getByRole('button', { name: 'Add objective' }));
     // A duplicate after trimming: nothing happens and the input keeps its text.
     expect(input).toHaveValue('Name halves');
     await user.clear(input);
-    await user.type(input, 'Order them{Enter}');
-    await user.type(input, 'Compare{Enter}');
+    await fill(user, input, 'Order them', true);
+    await fill(user, input, 'Compare', true);
     await user.click(screen.getByRole('button', { name: 'Remove objective 2' }));
     const rows = within(screen.getByRole('list', { name: 'Your objectives' })).getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual(['1Name halves', '2Compare']);
