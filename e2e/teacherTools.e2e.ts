@@ -134,3 +134,62 @@ test('a hard short-answer quiz is generated, saved, opened from My Content and r
   ).toHaveCount(2);
   expect(errors).toEqual([]);
 });
+
+/** Picks an entry of a labelled drop-down of the shown step. */
+async function choose(page: Page, label: string, entry: string) {
+  await step(page)
+    .getByRole('combobox', { name: new RegExp(`^${label}`) })
+    .click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+test('homework by manual entry is generated, previewed and saved, then a new one starts empty', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errors = await open(page);
+  await page.getByRole('button', { name: 'Homework' }).click();
+  const wizard = top(page);
+  await expect(wizard.getByRole('heading', { name: 'Homework Creator' })).toBeVisible();
+  await expect(step(page).getByText('From Curriculum')).toBeVisible();
+  await accessible(page, 'the homework creator, curriculum mode');
+
+  await step(page).getByRole('button', { name: 'Enter Manually' }).click();
+  await expect(step(page).getByRole('button', { name: 'Continue' })).toBeDisabled();
+  await choose(page, 'Subject', 'Mathematics');
+  await choose(page, 'Topic', 'Algebra');
+  await choose(page, 'Class Level', 'SSS 1');
+  await accessible(page, 'the homework creator, manual entry');
+  await step(page).getByRole('button', { name: 'Continue' }).click();
+
+  await expect(step(page).getByRole('heading', { name: 'Homework Details' })).toBeVisible();
+  await expect(step(page).getByRole('button', { name: 'Generate' })).toBeDisabled();
+  await step(page).getByRole('textbox', { name: 'Homework Title' }).fill('Solving linear equations');
+  await expect(step(page).getByText('Number of Tasks: 5')).toBeVisible();
+  await expect(step(page).getByRole('button', { name: /^Due Date/ })).toHaveText('25/11/2026');
+  await accessible(page, 'the homework details');
+  await step(page).getByRole('button', { name: 'Generate' }).click();
+
+  await expect(step(page).getByRole('heading', { name: 'Preview Homework' })).toBeVisible({
+    timeout: 30_000,
+  });
+  const details = step(page).getByRole('list', { name: 'Details', exact: true });
+  await expect(details).toContainText('5 tasks');
+  await expect(details).toContainText('Due: 25/11/2026');
+  await expect(step(page).getByTestId('task')).toHaveCount(5);
+  await expect(wizard.getByRole('button', { name: 'Export' })).toBeVisible();
+  await accessible(page, 'the homework preview');
+
+  await step(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Homework saved successfully!')).toBeVisible();
+  await expect(step(page).getByRole('heading', { name: 'Homework Created!' })).toBeVisible();
+  await accessible(page, 'the homework completed step');
+
+  await step(page).getByRole('button', { name: 'Create Another Homework' }).click();
+  await expect(step(page).getByRole('heading', { name: 'Select Subject & Topic' })).toBeVisible();
+  await expect(step(page).getByText('Manual Entry')).toBeVisible();
+  await expect(step(page).getByRole('combobox', { name: /^Subject/ })).toHaveText('Select a subject');
+  await expect(step(page).getByRole('button', { name: 'Continue' })).toBeDisabled();
+  expect(errors).toEqual([]);
+});

@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 import { TeacherToolsService } from '../src/features/syllabus/teacherToolsService.ts';
 import type { TeacherContent } from '../src/features/syllabus/teachingContentRecords.ts';
 import { ContentViewerPage } from '../src/features/teacher-tools/ContentViewerPage.tsx';
+import { HomeworkCreatorWizard } from '../src/features/teacher-tools/HomeworkCreatorWizard.tsx';
 import { LessonPlannerWizard } from '../src/features/teacher-tools/LessonPlannerWizard.tsx';
 import { QuizGeneratorWizard } from '../src/features/teacher-tools/QuizGeneratorWizard.tsx';
 import { createNavigator, NavigatorView, useNavigator } from '../src/kit/navigator.tsx';
@@ -46,12 +47,15 @@ function ResourcesPage() {
       <Typography component="h1" variant="h5" sx={{ fontWeight: 700, mb: 2 }}>
         Teaching Resources
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1, mb: 3 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 3 }}>
         <Button variant="contained" onClick={() => void open(<LessonPlannerWizard />)}>
           Lesson Plan
         </Button>
         <Button variant="contained" onClick={() => void open(<QuizGeneratorWizard />)}>
           Quiz
+        </Button>
+        <Button variant="contained" onClick={() => void open(<HomeworkCreatorWizard />)}>
+          Homework
         </Button>
       </Box>
       <Typography component="h2" variant="h6">
