@@ -149,7 +149,7 @@ test('homework by manual entry is generated, previewed and saved, then a new one
 }) => {
   test.setTimeout(150_000);
   const errors = await open(page);
-  await page.getByRole('button', { name: 'Homework' }).click();
+  await page.getByRole('button', { name: 'Homework', exact: true }).click();
   const wizard = top(page);
   await expect(wizard.getByRole('heading', { name: 'Homework Creator' })).toBeVisible();
   await expect(step(page).getByText('From Curriculum')).toBeVisible();
@@ -191,5 +191,48 @@ test('homework by manual entry is generated, previewed and saved, then a new one
   await expect(step(page).getByText('Manual Entry')).toBeVisible();
   await expect(step(page).getByRole('combobox', { name: /^Subject/ })).toHaveText('Select a subject');
   await expect(step(page).getByRole('button', { name: 'Continue' })).toBeDisabled();
+  expect(errors).toEqual([]);
+});
+
+test('a worksheet of word problems is generated, saved, and the wizard left for the hub', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errors = await open(page);
+  await page.getByRole('button', { name: 'Worksheet', exact: true }).click();
+  const wizard = top(page);
+  await expect(wizard.getByRole('heading', { name: 'Worksheet Generator' })).toBeVisible();
+  await step(page).getByRole('button', { name: 'Enter Manually' }).click();
+  await choose(page, 'Subject', 'Mathematics');
+  await choose(page, 'Topic', 'Fractions');
+  await choose(page, 'Class Level', 'JSS 1');
+  await step(page).getByRole('button', { name: 'Continue' }).click();
+
+  await expect(step(page).getByRole('heading', { name: 'Worksheet Details' })).toBeVisible();
+  await step(page).getByRole('textbox', { name: 'Worksheet Title' }).fill('Fraction stories');
+  const types = step(page).getByRole('group', { name: 'Section Types' });
+  for (const name of ['Fill in Blanks', 'Matching', 'Multiple Choice', 'Short Answer']) {
+    await types.getByRole('button', { name }).click();
+  }
+  await expect(step(page).getByRole('button', { name: 'Generate' })).toBeDisabled();
+  await types.getByRole('button', { name: 'Word Problem' }).click();
+  await expect(types.getByRole('button', { pressed: true })).toHaveText(['Word Problem']);
+  await accessible(page, 'the worksheet details');
+  await step(page).getByRole('button', { name: 'Generate' }).click();
+
+  await expect(step(page).getByRole('heading', { name: 'Preview Worksheet' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(step(page).getByRole('list', { name: 'Details', exact: true })).toContainText('4 sections');
+  await expect(step(page).getByTestId('section')).toHaveCount(4);
+  await accessible(page, 'the worksheet preview');
+
+  await step(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Worksheet saved successfully!')).toBeVisible();
+  await expect(step(page).getByRole('heading', { name: 'Worksheet Created!' })).toBeVisible();
+  await accessible(page, 'the worksheet completed step');
+  await step(page).getByRole('button', { name: 'Back to Teacher Tools' }).click();
+  await expect(page.getByRole('heading', { name: 'Teaching Resources' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Worksheet', exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -14,6 +14,7 @@ import { ContentViewerPage } from '../src/features/teacher-tools/ContentViewerPa
 import { HomeworkCreatorWizard } from '../src/features/teacher-tools/HomeworkCreatorWizard.tsx';
 import { LessonPlannerWizard } from '../src/features/teacher-tools/LessonPlannerWizard.tsx';
 import { QuizGeneratorWizard } from '../src/features/teacher-tools/QuizGeneratorWizard.tsx';
+import { WorksheetGeneratorWizard } from '../src/features/teacher-tools/WorksheetGeneratorWizard.tsx';
 import { createNavigator, NavigatorView, useNavigator } from '../src/kit/navigator.tsx';
 import { SnackBarHost } from '../src/kit/snackBar.tsx';
 import { ThemeSwitchProvider } from '../src/kit/themeSwitch.tsx';
@@ -56,6 +57,9 @@ function ResourcesPage() {
         </Button>
         <Button variant="contained" onClick={() => void open(<HomeworkCreatorWizard />)}>
           Homework
+        </Button>
+        <Button variant="contained" onClick={() => void open(<WorksheetGeneratorWizard />)}>
+          Worksheet
         </Button>
       </Box>
       <Typography component="h2" variant="h6">

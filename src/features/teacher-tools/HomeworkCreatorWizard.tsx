@@ -33,6 +33,7 @@ import {
   BodyText,
   CardSection,
   CompletedStep,
+  capitalised,
   FieldLabel,
   FrameBHeading,
   FrameBPage,
@@ -64,7 +65,6 @@ export const _submissionTypes = ['written', 'digital', 'presentation', 'project'
 const WEEK_MS = 604_800_000;
 const EXPORT_ROWS = wizardExportRows('Homework', 'Save or share as PDF', 'Print the homework');
 
-export const capitalised = (text: string) => (text === '' ? '' : text[0]?.toUpperCase() + text.slice(1));
 const inAWeek = () => new Date(clock.nowMs() + WEEK_MS);
 
 export interface HomeworkCreatorWizardProps {

@@ -62,6 +62,10 @@ import {
 export const FRAME_B_ACCENT = '#6C63FF';
 const SAVED_GREEN = '#2E7D32';
 
+/** A value as shown in a list: its first letter in upper case. */
+export const capitalised = (text: string) =>
+  text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+
 export interface FrameBFlowOptions<T> {
   /** The required fields of the first two steps. */
   canGenerate: () => boolean;
