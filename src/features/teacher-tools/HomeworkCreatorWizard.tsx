@@ -29,7 +29,6 @@ import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Homework, HomeworkTask } from '../syllabus/teachingContentRecords.ts';
 import {
-  BackAndMain,
   BodyText,
   CardSection,
   CompletedStep,
@@ -40,9 +39,9 @@ import {
   FrameBSlider,
   FrameBStep1,
   FrameBWizard,
+  GenerateButtons,
   ItemCard,
-  PreviewHeading,
-  PreviewWaiting,
+  PreviewStep,
   useFrameBFlow,
 } from './frameB.tsx';
 import {
@@ -210,113 +209,92 @@ export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
         accent={accent}
         colors={colors}
       />
-      <BackAndMain
-        onBack={flow.previousStep}
-        label="Generate"
-        enabled={gate(1, false)}
-        busy={flow.isGenerating}
-        busyLabel="Generating"
-        onMain={() => void flow.generate()}
-        accent={accent}
-      />
+      <GenerateButtons flow={flow} enabled={gate(1, false)} />
     </FrameBPage>,
-    <FrameBPage key="preview">
+    <PreviewStep
+      key="preview"
+      title="Preview Homework"
+      line="Review your generated homework assignment"
+      flow={flow}
+    >
       {homework ? (
-        <>
-          <PreviewHeading
-            title="Preview Homework"
-            line="Review your generated homework assignment"
-            flow={flow}
-          />
-          <ItemCard
-            icon={AssignmentRounded}
-            title={homework.title}
-            line={`${homework.subjectName} • ${homework.topicName}`}
-            colors={colors}
-            accent={accent}
-            chips={
-              <>
-                <InfoChip
-                  icon={SchoolRounded}
-                  text={homework.levelName}
-                  color={COLORS.purple}
-                  colors={colors}
-                />
-                <InfoChip
-                  icon={CalendarMonthRounded}
-                  text={`Due: ${dueDateText(homework.dueDate)}`}
-                  color={COLORS.red}
-                  colors={colors}
-                />
-                <InfoChip
-                  icon={UploadRounded}
-                  text={capitalised(homework.submissionType)}
-                  color={COLORS.blue}
-                  colors={colors}
-                />
-                <InfoChip
-                  icon={FormatListNumberedRounded}
-                  text={`${homework.tasks.length} tasks`}
-                  color={COLORS.teal}
-                  colors={colors}
-                />
-                <InfoChip
-                  icon={StarRounded}
-                  text={`${homework.totalMarks} marks`}
-                  color={COLORS.orange}
-                  colors={colors}
-                />
-              </>
-            }
-          >
-            {homework.instructions !== '' ? (
-              <CardSection heading="Instructions" colors={colors}>
-                <BodyText text={homework.instructions} colors={colors} />
-              </CardSection>
-            ) : null}
-            <CardSection heading="Tasks" colors={colors}>
-              {homework.tasks.map((task, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-                <TaskCard key={i} number={i + 1} task={task} accent={accent} colors={colors} />
-              ))}
+        <ItemCard
+          icon={AssignmentRounded}
+          title={homework.title}
+          line={`${homework.subjectName} • ${homework.topicName}`}
+          colors={colors}
+          accent={accent}
+          chips={
+            <>
+              <InfoChip
+                icon={SchoolRounded}
+                text={homework.levelName}
+                color={COLORS.purple}
+                colors={colors}
+              />
+              <InfoChip
+                icon={CalendarMonthRounded}
+                text={`Due: ${dueDateText(homework.dueDate)}`}
+                color={COLORS.red}
+                colors={colors}
+              />
+              <InfoChip
+                icon={UploadRounded}
+                text={capitalised(homework.submissionType)}
+                color={COLORS.blue}
+                colors={colors}
+              />
+              <InfoChip
+                icon={FormatListNumberedRounded}
+                text={`${homework.tasks.length} tasks`}
+                color={COLORS.teal}
+                colors={colors}
+              />
+              <InfoChip
+                icon={StarRounded}
+                text={`${homework.totalMarks} marks`}
+                color={COLORS.orange}
+                colors={colors}
+              />
+            </>
+          }
+        >
+          {homework.instructions !== '' ? (
+            <CardSection heading="Instructions" colors={colors}>
+              <BodyText text={homework.instructions} colors={colors} />
             </CardSection>
-            {homework.resources.length > 0 ? (
-              <CardSection heading="Resources" colors={colors}>
-                <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
-                  {homework.resources.map((resource, i) => (
-                    <Box
-                      component="li"
-                      // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-                      key={i}
-                      sx={{ display: 'flex', gap: 1, alignItems: 'center', py: 0.5 }}
-                    >
-                      <LinkRounded sx={{ fontSize: 18, color: colors.muted }} aria-hidden />
-                      <BodyText text={resource} colors={colors} />
-                    </Box>
-                  ))}
-                </Box>
-              </CardSection>
-            ) : null}
-            {homework.additionalNotes !== '' ? (
-              <CardSection heading="Additional Notes" colors={colors}>
-                <BodyText text={homework.additionalNotes} colors={colors} />
-              </CardSection>
-            ) : null}
-          </ItemCard>
-          <BackAndMain
-            onBack={flow.previousStep}
-            label="Save"
-            enabled
-            busy={flow.isSaving}
-            busyLabel="Saving"
-            onMain={() => void flow.save()}
-            accent={accent}
-          />
-        </>
-      ) : (
-        <PreviewWaiting accent={accent} />
-      )}
-    </FrameBPage>,
+          ) : null}
+          <CardSection heading="Tasks" colors={colors}>
+            {homework.tasks.map((task, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+              <TaskCard key={i} number={i + 1} task={task} accent={accent} colors={colors} />
+            ))}
+          </CardSection>
+          {homework.resources.length > 0 ? (
+            <CardSection heading="Resources" colors={colors}>
+              <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+                {homework.resources.map((resource, i) => (
+                  <Box
+                    component="li"
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+                    key={i}
+                    sx={{ display: 'flex', gap: 1, alignItems: 'center', py: 0.5 }}
+                  >
+                    <LinkRounded sx={{ fontSize: 18, color: colors.muted }} aria-hidden />
+                    <BodyText text={resource} colors={colors} />
+                  </Box>
+                ))}
+              </Box>
+            </CardSection>
+          ) : null}
+          {homework.additionalNotes !== '' ? (
+            <CardSection heading="Additional Notes" colors={colors}>
+              <BodyText text={homework.additionalNotes} colors={colors} />
+            </CardSection>
+          ) : null}
+        </ItemCard>
+      ) : null}
+    </PreviewStep>,
     <CompletedStep key="done" noun="homework" title="Homework" folder="Homework" flow={flow} />,
   ];
 

@@ -23,7 +23,6 @@ import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Worksheet, WorksheetSection } from '../syllabus/teachingContentRecords.ts';
 import {
-  BackAndMain,
   BodyText,
   CardSection,
   CompletedStep,
@@ -35,9 +34,9 @@ import {
   FrameBSlider,
   FrameBStep1,
   FrameBWizard,
+  GenerateButtons,
   ItemCard,
-  PreviewHeading,
-  PreviewWaiting,
+  PreviewStep,
   useFrameBFlow,
 } from './frameB.tsx';
 import {
@@ -246,81 +245,59 @@ export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
         accent={accent}
         colors={colors}
       />
-      <BackAndMain
-        onBack={flow.previousStep}
-        label="Generate"
-        enabled={gate(1)}
-        busy={flow.isGenerating}
-        busyLabel="Generating"
-        onMain={() => void flow.generate()}
-        accent={accent}
-      />
+      <GenerateButtons flow={flow} enabled={gate(1)} />
     </FrameBPage>,
-    <FrameBPage key="preview">
+    <PreviewStep key="preview" title="Preview Worksheet" line="Review your generated worksheet" flow={flow}>
       {worksheet ? (
-        <>
-          <PreviewHeading title="Preview Worksheet" line="Review your generated worksheet" flow={flow} />
-          <ItemCard
-            icon={AssignmentRounded}
-            title={worksheet.title}
-            line={`${worksheet.subjectName} • ${worksheet.topicName}`}
-            colors={colors}
-            accent={accent}
-            chips={
-              <>
-                <InfoChip
-                  icon={SchoolRounded}
-                  text={worksheet.levelName}
-                  color={COLORS.purple}
-                  colors={colors}
-                />
-                <InfoChip
-                  icon={TimerRounded}
-                  text={`${worksheet.estimatedMinutes} min`}
-                  color={COLORS.orange}
-                  colors={colors}
-                />
-                <InfoChip
-                  icon={SignalCellularAltRounded}
-                  text={worksheet.difficulty}
-                  color={COLORS.blue}
-                  colors={colors}
-                />
-                <InfoChip
-                  icon={FormatListBulletedRounded}
-                  text={`${worksheet.sections.length} sections`}
-                  color={COLORS.teal}
-                  colors={colors}
-                />
-              </>
-            }
-          >
-            {worksheet.instructions !== '' ? (
-              <CardSection heading="Instructions" colors={colors}>
-                <BodyText text={worksheet.instructions} colors={colors} />
-              </CardSection>
-            ) : null}
-            <CardSection heading="Sections" colors={colors}>
-              {worksheet.sections.map((section, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-                <SectionCard key={i} number={i + 1} section={section} accent={accent} colors={colors} />
-              ))}
+        <ItemCard
+          icon={AssignmentRounded}
+          title={worksheet.title}
+          line={`${worksheet.subjectName} • ${worksheet.topicName}`}
+          colors={colors}
+          accent={accent}
+          chips={
+            <>
+              <InfoChip
+                icon={SchoolRounded}
+                text={worksheet.levelName}
+                color={COLORS.purple}
+                colors={colors}
+              />
+              <InfoChip
+                icon={TimerRounded}
+                text={`${worksheet.estimatedMinutes} min`}
+                color={COLORS.orange}
+                colors={colors}
+              />
+              <InfoChip
+                icon={SignalCellularAltRounded}
+                text={worksheet.difficulty}
+                color={COLORS.blue}
+                colors={colors}
+              />
+              <InfoChip
+                icon={FormatListBulletedRounded}
+                text={`${worksheet.sections.length} sections`}
+                color={COLORS.teal}
+                colors={colors}
+              />
+            </>
+          }
+        >
+          {worksheet.instructions !== '' ? (
+            <CardSection heading="Instructions" colors={colors}>
+              <BodyText text={worksheet.instructions} colors={colors} />
             </CardSection>
-          </ItemCard>
-          <BackAndMain
-            onBack={flow.previousStep}
-            label="Save"
-            enabled
-            busy={flow.isSaving}
-            busyLabel="Saving"
-            onMain={() => void flow.save()}
-            accent={accent}
-          />
-        </>
-      ) : (
-        <PreviewWaiting accent={accent} />
-      )}
-    </FrameBPage>,
+          ) : null}
+          <CardSection heading="Sections" colors={colors}>
+            {worksheet.sections.map((section, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+              <SectionCard key={i} number={i + 1} section={section} accent={accent} colors={colors} />
+            ))}
+          </CardSection>
+        </ItemCard>
+      ) : null}
+    </PreviewStep>,
     <CompletedStep key="done" noun="worksheet" title="Worksheet" folder="Worksheets" flow={flow} />,
   ];
 

@@ -294,7 +294,7 @@ export function FrameBHeading(props: {
 }
 
 /** The preview's heading with its "Regenerate" button, which stays enabled during a generation. */
-export function PreviewHeading(props: { title: string; line: string; flow: FrameBFlow<unknown> }) {
+function PreviewHeading(props: { title: string; line: string; flow: FrameBFlow<unknown> }) {
   const { flow } = props;
   return (
     <FrameBHeading title={props.title} line={props.line} colors={flow.colors}>
@@ -710,8 +710,55 @@ export function CompletedStep(props: {
   );
 }
 
+/** The preview step: a spinner until an item is held, then its heading, its card, "Back" and "Save". */
+export function PreviewStep(props: {
+  title: string;
+  line: string;
+  flow: FrameBFlow<unknown>;
+  children: ReactNode;
+}) {
+  const { flow } = props;
+  return (
+    <FrameBPage>
+      {flow.held ? (
+        <>
+          <PreviewHeading title={props.title} line={props.line} flow={flow} />
+          {props.children}
+          <BackAndMain
+            onBack={flow.previousStep}
+            label="Save"
+            enabled
+            busy={flow.isSaving}
+            busyLabel="Saving"
+            onMain={() => void flow.save()}
+            accent={flow.accent}
+          />
+        </>
+      ) : (
+        <PreviewWaiting accent={flow.accent} />
+      )}
+    </FrameBPage>
+  );
+}
+
+/** The details step's "Back" and "Generate", this one following the step gate. */
+export function GenerateButtons(props: { flow: FrameBFlow<unknown>; enabled: boolean }) {
+  const { flow } = props;
+  return (
+    <BackAndMain
+      onBack={flow.previousStep}
+      label="Generate"
+      enabled={props.enabled}
+      busy={flow.isGenerating}
+      busyLabel="Generating"
+      onMain={() => void flow.generate()}
+      accent={flow.accent}
+    />
+  );
+}
+
 /** The centred spinner of a preview with nothing to show yet. */
-export function PreviewWaiting(props: { accent: string }) {
+function PreviewWaiting(props: { accent: string }) {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 240 }}>
       <CircularProgress sx={{ color: props.accent }} aria-label="Generating" />
