@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { subject, topic } from '../study-sessions/testLookups.testing.ts';
+import type { ExportOutcome } from '../syllabus/TeacherToolsExportService.ts';
 import type { HomeworkRequest } from '../syllabus/teacherToolsService.ts';
 import { Homework } from '../syllabus/teachingContentRecords.ts';
 import { HomeworkCreatorWizard } from './HomeworkCreatorWizard.tsx';
@@ -51,11 +52,15 @@ const homework = (title: string, fields: object = {}) =>
   });
 
 function wizard() {
-  const held = { generate: new Held<Homework | null>(), save: new Held<boolean>() };
+  const held = {
+    generate: new Held<Homework | null>(),
+    save: new Held<boolean>(),
+    exports: new Held<ExportOutcome>(),
+  };
   const navigator = show(
     <HomeworkCreatorWizard
       service={{ generateHomework: held.generate.fn, saveHomework: held.save.fn }}
-      exportService={{ exportHomework: vi.fn() }}
+      exportService={{ exportHomework: held.exports.fn }}
     />,
   );
   return { held, navigator };
@@ -273,6 +278,38 @@ describe('the homework wizard, preview, save and after', () => {
     await user.click(button('Continue'));
     expect(step().getByRole('textbox', { name: 'Homework Title' })).toHaveValue('');
     expect(step().getByRole('button', { name: /^Due Date/ })).toHaveTextContent('27/12/2026');
+  });
+
+  it('exports the unsaved homework from the header sheet, and the saved one from the completed cards', async () => {
+    const user = userEvent.setup({ delay: null });
+    const messages = watchSnackBars();
+    const { held } = wizard();
+    await manualMathsAlgebraSss1(user);
+    await toDetails(user);
+    await user.click(button('Generate'));
+    const item = homework('Linear equations');
+    await held.generate.answer(item);
+    await user.click(top().getByRole('button', { name: 'Export' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Export Options' });
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Export as PDFSave or share as PDF', 'PrintPrint the homework', 'ShareShare via other apps']);
+    await user.click(within(sheet).getByRole('button', { name: /Print/ }));
+    await vi.waitFor(() => expect(held.exports.calls).toHaveLength(1));
+    expect(held.exports.calls[0]?.args).toEqual([item, 'print']);
+    expect(await screen.findByText('Preparing print...')).toBeInTheDocument();
+    await held.exports.answer({ kind: 'printed' });
+    await vi.waitFor(() => expect(messages).toEqual(['Export completed successfully!']));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await user.click(button('Save'));
+    await held.save.answer(true);
+    await user.click(step().getByRole('button', { name: /Export as PDF/ }));
+    expect(held.exports.calls[1]?.args).toEqual([item, 'save']);
+    await held.exports.fail(new Error('no space'), 1);
+    await vi.waitFor(() => expect(messages.at(-1)).toBe('Export failed: no space'));
   });
 
   it('asks before discarding and closes on "Discard"', async () => {
