@@ -321,6 +321,19 @@ describe('the homework wizard, preview, save and after', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Discard' }));
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
   });
+
+  it('shows nothing for a generation that ends after the wizard has closed', async () => {
+    const user = userEvent.setup({ delay: null });
+    const messages = watchSnackBars();
+    const { held, navigator } = wizard();
+    await manualMathsAlgebraSss1(user);
+    await toDetails(user);
+    await user.click(button('Generate'));
+    act(() => navigator.pop());
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    await held.generate.fail(new Error('late'));
+    expect(messages).toEqual([]);
+  });
 });
 
 describe('the due date', () => {
