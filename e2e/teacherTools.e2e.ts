@@ -216,3 +216,108 @@ test.describe('without the tour seen', () => {
     await expect(page.getByRole('button', { name: 'Skip Tour' })).toHaveCount(0);
   });
 });
+
+async function choose(page: Page, label: string, entry: string) {
+  await step(page)
+    .getByRole('combobox', { name: new RegExp(`^${label}`) })
+    .click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+test('homework by manual entry is generated, previewed and saved, then a new one starts empty', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errors = await open(page);
+  await top(page)
+    .getByRole('button', { name: /Homework Creator/ })
+    .click();
+  const wizard = top(page);
+  await expect(wizard.getByRole('heading', { name: 'Homework Creator' })).toBeVisible();
+  await expect(step(page).getByText('From Curriculum')).toBeVisible();
+  await accessible(page, 'the homework creator, curriculum mode');
+
+  await step(page).getByRole('button', { name: 'Enter Manually' }).click();
+  await expect(step(page).getByRole('button', { name: 'Continue' })).toBeDisabled();
+  await choose(page, 'Subject', 'Mathematics');
+  await choose(page, 'Topic', 'Algebra');
+  await choose(page, 'Class Level', 'SSS 1');
+  await accessible(page, 'the homework creator, manual entry');
+  await step(page).getByRole('button', { name: 'Continue' }).click();
+
+  await expect(step(page).getByRole('heading', { name: 'Homework Details' })).toBeVisible();
+  await expect(step(page).getByRole('button', { name: 'Generate' })).toBeDisabled();
+  await step(page).getByRole('textbox', { name: 'Homework Title' }).fill('Solving linear equations');
+  await expect(step(page).getByText('Number of Tasks: 5')).toBeVisible();
+  await expect(step(page).getByRole('button', { name: /^Due Date/ })).toHaveText('25/11/2026');
+  await accessible(page, 'the homework details');
+  await step(page).getByRole('button', { name: 'Generate' }).click();
+
+  await expect(step(page).getByRole('heading', { name: 'Preview Homework' })).toBeVisible({
+    timeout: 30_000,
+  });
+  const details = step(page).getByRole('list', { name: 'Details', exact: true });
+  await expect(details).toContainText('5 tasks');
+  await expect(details).toContainText('Due: 25/11/2026');
+  await expect(step(page).getByTestId('task')).toHaveCount(5);
+  await expect(wizard.getByRole('button', { name: 'Export' })).toBeVisible();
+  await accessible(page, 'the homework preview');
+
+  await step(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Homework saved successfully!')).toBeVisible();
+  await expect(step(page).getByRole('heading', { name: 'Homework Created!' })).toBeVisible();
+  await accessible(page, 'the homework completed step');
+
+  await step(page).getByRole('button', { name: 'Create Another Homework' }).click();
+  await expect(step(page).getByRole('heading', { name: 'Select Subject & Topic' })).toBeVisible();
+  await expect(step(page).getByText('Manual Entry')).toBeVisible();
+  await expect(step(page).getByRole('combobox', { name: /^Subject/ })).toHaveText('Select a subject');
+  await expect(step(page).getByRole('button', { name: 'Continue' })).toBeDisabled();
+  expect(errors).toEqual([]);
+});
+
+test('a worksheet of word problems is generated, saved, and the wizard left for the hub', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errors = await open(page);
+  await top(page)
+    .getByRole('button', { name: /Worksheet Generator/ })
+    .click();
+  const wizard = top(page);
+  await expect(wizard.getByRole('heading', { name: 'Worksheet Generator' })).toBeVisible();
+  await step(page).getByRole('button', { name: 'Enter Manually' }).click();
+  await choose(page, 'Subject', 'Mathematics');
+  await choose(page, 'Topic', 'Fractions');
+  await choose(page, 'Class Level', 'JSS 1');
+  await step(page).getByRole('button', { name: 'Continue' }).click();
+
+  await expect(step(page).getByRole('heading', { name: 'Worksheet Details' })).toBeVisible();
+  await step(page).getByRole('textbox', { name: 'Worksheet Title' }).fill('Fraction stories');
+  const types = step(page).getByRole('group', { name: 'Section Types' });
+  for (const name of ['Fill in Blanks', 'Matching', 'Multiple Choice', 'Short Answer']) {
+    await types.getByRole('button', { name }).click();
+  }
+  await expect(step(page).getByRole('button', { name: 'Generate' })).toBeDisabled();
+  await types.getByRole('button', { name: 'Word Problem' }).click();
+  await expect(types.getByRole('button', { pressed: true })).toHaveText(['Word Problem']);
+  await accessible(page, 'the worksheet details');
+  await step(page).getByRole('button', { name: 'Generate' }).click();
+
+  await expect(step(page).getByRole('heading', { name: 'Preview Worksheet' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(step(page).getByRole('list', { name: 'Details', exact: true })).toContainText('4 sections');
+  await expect(step(page).getByTestId('section')).toHaveCount(4);
+  await accessible(page, 'the worksheet preview');
+
+  await step(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Worksheet saved successfully!')).toBeVisible();
+  await expect(step(page).getByRole('heading', { name: 'Worksheet Created!' })).toBeVisible();
+  await accessible(page, 'the worksheet completed step');
+  await step(page).getByRole('button', { name: 'Back to Teacher Tools' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Teaching Resources' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: /Worksheet Generator/ })).toBeVisible();
+  expect(errors).toEqual([]);
+});
