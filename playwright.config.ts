@@ -32,6 +32,7 @@ export default defineConfig({
           origin: baseURL,
           localStorage: [
             { name: 'tuvela.showcase_seen_courses', value: JSON.stringify({ t: 'b', v: true }) },
+            { name: 'tuvela.showcase_seen_lecturer', value: JSON.stringify({ t: 'b', v: true }) },
           ],
         },
       ],

@@ -1,19 +1,29 @@
-// The lesson-plan and quiz wizards and the content viewer, against the local platform. The
-// teaching-resources hub and the Teacher tab are not built yet: the journeys start from a
-// development page standing in for the hub (harness/teacherTools.html). The teacher tools name no
-// user, so no sign-in is needed there; once the hub lands they move behind the lecturer's tab.
+// The lecturer's Teacher tab, the teaching-resources hub, the wizards, My Content and the content
+// viewer, against the local platform, entered as the demo lecturer through the real tabs.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { harnessBase } from './ports.ts';
+import { expectHomeShell, openSignInPage, signIn, storedPreference } from './session.ts';
 
-const harnessUrl = new URL('harness/teacherTools.html', harnessBase).href;
+test.describe.configure({ timeout: 180_000 });
 
-async function open(page: Page): Promise<string[]> {
+async function signInAsLecturer(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(harnessUrl);
-  await expect(page.getByRole('heading', { name: 'Teaching Resources' })).toBeVisible({ timeout: 20_000 });
+  await openSignInPage(page);
+  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
+  await expectHomeShell(page);
+  await expect(page.getByRole('heading', { name: 'Rutendo Chikowore' })).toBeVisible({ timeout: 30_000 });
+  return errors;
+}
+
+/** Signs in and opens the hub from the Teacher tab. */
+async function open(page: Page): Promise<string[]> {
+  const errors = await signInAsLecturer(page);
+  await page.getByRole('button', { name: /Teaching Resources/ }).click();
+  await expect(top(page).getByRole('heading', { name: 'Teaching Resources' })).toBeVisible({
+    timeout: 20_000,
+  });
   return errors;
 }
 
@@ -33,7 +43,9 @@ test('a lesson plan by manual entry with one objective is generated, previewed a
 }) => {
   test.setTimeout(120_000);
   const errors = await open(page);
-  await page.getByRole('button', { name: 'Lesson Plan' }).click();
+  await top(page)
+    .getByRole('button', { name: /Lesson Planner/ })
+    .click();
   const wizard = top(page);
   await expect(wizard.getByRole('heading', { name: 'Lesson Planner' })).toBeVisible();
   await expect(step(page).getByText('Select from Curriculum')).toBeVisible();
@@ -72,7 +84,30 @@ test('a lesson plan by manual entry with one objective is generated, previewed a
 
   await step(page).getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Lesson plan saved successfully!')).toBeVisible();
-  await expect(page.getByRole('list', { name: 'My Content' })).toContainText('Fractions: Form 1 Mathematics');
+  const hub = top(page);
+  const recent = hub.getByRole('region', { name: 'Recent Content' });
+  await expect(recent.getByRole('listitem').first()).toContainText('Fractions: Form 1 Mathematics');
+  await expect(recent.getByRole('listitem').first()).toContainText('Just now');
+  await accessible(page, 'the hub with one saved item');
+
+  await recent.getByRole('button', { name: 'View All' }).click();
+  const library = top(page);
+  await expect(library.getByRole('heading', { name: 'My Content' })).toBeVisible();
+  await library.getByRole('textbox', { name: 'Search content' }).fill('MATH');
+  await expect(library.getByRole('listitem')).toHaveCount(1);
+  await accessible(page, 'My Content, searched');
+  await library.getByRole('button', { name: /Fractions: Form 1 Mathematics/ }).click();
+  await expect(top(page).getByRole('button', { name: 'Regenerate', exact: true })).toBeVisible();
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(top(page).getByRole('heading', { name: 'My Content' })).toBeVisible();
+  await top(page).getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Delete Content?' });
+  await accessible(page, 'the delete dialog');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Content deleted')).toBeVisible();
+  await expect(top(page).getByText('No content found')).toBeVisible();
+  await accessible(page, 'My Content, empty');
   expect(errors).toEqual([]);
 });
 
@@ -81,7 +116,9 @@ test('a hard short-answer quiz is generated, saved, opened from My Content and r
 }) => {
   test.setTimeout(120_000);
   const errors = await open(page);
-  await page.getByRole('button', { name: 'Quiz', exact: true }).click();
+  await top(page)
+    .getByRole('button', { name: /Quiz Generator/ })
+    .click();
   const wizard = top(page);
   await expect(wizard.getByRole('heading', { name: 'Quiz Generator' })).toBeVisible();
   await step(page).getByRole('button', { name: 'Enter Manually' }).click();
@@ -108,8 +145,8 @@ test('a hard short-answer quiz is generated, saved, opened from My Content and r
   await wizard.getByRole('button', { name: 'Save' }).first().click();
   await expect(page.getByText('Quiz saved successfully!')).toBeVisible();
 
-  await page
-    .getByRole('list', { name: 'My Content' })
+  await top(page).getByRole('button', { name: 'My Content' }).click();
+  await top(page)
     .getByRole('button', { name: /Photosynthesis Quiz/ })
     .click();
   const viewer = top(page);
@@ -129,8 +166,158 @@ test('a hard short-answer quiz is generated, saved, opened from My Content and r
   await expect(page.getByText('✅ New version created and saved!')).toBeVisible();
   await expect(viewer.getByText('Answers hidden — student view')).toBeVisible();
   await viewer.getByRole('button', { name: 'Back' }).click();
-  await expect(
-    page.getByRole('list', { name: 'My Content' }).getByRole('button', { name: /Photosynthesis Quiz/ }),
-  ).toHaveCount(2);
+  await expect(top(page).getByRole('button', { name: /Photosynthesis Quiz/ })).toHaveCount(2);
+  expect(errors).toEqual([]);
+});
+
+test('the Teacher tab greets the lecturer and opens its pages and back; the empty hub and its help', async ({
+  page,
+}) => {
+  const errors = await signInAsLecturer(page);
+  await expect(page.getByText('Good Morning')).toBeVisible();
+  await accessible(page, 'the Teacher tab');
+  for (const [card, heading] of [
+    ['E-Library', 'E-Library'],
+    ['Statistics', 'Classroom Analytics'],
+    ['My Classroom', 'Mathematics 3 Msasa'],
+  ] as const) {
+    await page.getByRole('button', { name: new RegExp(card) }).click();
+    await expect(top(page).getByRole('heading', { name: heading }).first()).toBeVisible({ timeout: 30_000 });
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Rutendo Chikowore' })).toBeVisible();
+  }
+  await page.getByRole('button', { name: /Teaching Resources/ }).click();
+  const hub = top(page);
+  await expect(hub.getByText('Start Creating')).toBeVisible();
+  await accessible(page, 'the empty hub');
+  await hub.getByRole('button', { name: 'How to Use' }).click();
+  const help = page.getByRole('dialog', { name: 'How to Use' });
+  await expect(help.getByText('Export to PDF or share with students')).toBeVisible();
+  await accessible(page, 'the help dialog');
+  await help.getByRole('button', { name: 'Got it!' }).click();
+  await expect(help).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test.describe('without the tour seen', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+  test('the Teacher tab tour runs once and "Skip Tour" ends it for good', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('tuvela.showcase_seen_courses', JSON.stringify({ t: 'b', v: true }));
+    });
+    await signInAsLecturer(page);
+    await expect(page.getByText('Welcome, Teacher!')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Skip Tour' }).click();
+    await expect(page.getByText('Welcome, Teacher!')).toHaveCount(0);
+    expect(await storedPreference(page, 'showcase_seen_lecturer')).toBe(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Rutendo Chikowore' })).toBeVisible({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    await expect(page.getByRole('button', { name: 'Skip Tour' })).toHaveCount(0);
+  });
+});
+
+async function choose(page: Page, label: string, entry: string) {
+  await step(page)
+    .getByRole('combobox', { name: new RegExp(`^${label}`) })
+    .click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+test('homework by manual entry is generated, previewed and saved, then a new one starts empty', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errors = await open(page);
+  await top(page)
+    .getByRole('button', { name: /Homework Creator/ })
+    .click();
+  const wizard = top(page);
+  await expect(wizard.getByRole('heading', { name: 'Homework Creator' })).toBeVisible();
+  await expect(step(page).getByText('From Curriculum')).toBeVisible();
+  await accessible(page, 'the homework creator, curriculum mode');
+
+  await step(page).getByRole('button', { name: 'Enter Manually' }).click();
+  await expect(step(page).getByRole('button', { name: 'Continue' })).toBeDisabled();
+  await choose(page, 'Subject', 'Mathematics');
+  await choose(page, 'Topic', 'Algebra');
+  await choose(page, 'Class Level', 'SSS 1');
+  await accessible(page, 'the homework creator, manual entry');
+  await step(page).getByRole('button', { name: 'Continue' }).click();
+
+  await expect(step(page).getByRole('heading', { name: 'Homework Details' })).toBeVisible();
+  await expect(step(page).getByRole('button', { name: 'Generate' })).toBeDisabled();
+  await step(page).getByRole('textbox', { name: 'Homework Title' }).fill('Solving linear equations');
+  await expect(step(page).getByText('Number of Tasks: 5')).toBeVisible();
+  await expect(step(page).getByRole('button', { name: /^Due Date/ })).toHaveText('25/11/2026');
+  await accessible(page, 'the homework details');
+  await step(page).getByRole('button', { name: 'Generate' }).click();
+
+  await expect(step(page).getByRole('heading', { name: 'Preview Homework' })).toBeVisible({
+    timeout: 30_000,
+  });
+  const details = step(page).getByRole('list', { name: 'Details', exact: true });
+  await expect(details).toContainText('5 tasks');
+  await expect(details).toContainText('Due: 25/11/2026');
+  await expect(step(page).getByTestId('task')).toHaveCount(5);
+  await expect(wizard.getByRole('button', { name: 'Export' })).toBeVisible();
+  await accessible(page, 'the homework preview');
+
+  await step(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Homework saved successfully!')).toBeVisible();
+  await expect(step(page).getByRole('heading', { name: 'Homework Created!' })).toBeVisible();
+  await accessible(page, 'the homework completed step');
+
+  await step(page).getByRole('button', { name: 'Create Another Homework' }).click();
+  await expect(step(page).getByRole('heading', { name: 'Select Subject & Topic' })).toBeVisible();
+  await expect(step(page).getByText('Manual Entry')).toBeVisible();
+  await expect(step(page).getByRole('combobox', { name: /^Subject/ })).toHaveText('Select a subject');
+  await expect(step(page).getByRole('button', { name: 'Continue' })).toBeDisabled();
+  expect(errors).toEqual([]);
+});
+
+test('a worksheet of word problems is generated, saved, and the wizard left for the hub', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const errors = await open(page);
+  await top(page)
+    .getByRole('button', { name: /Worksheet Generator/ })
+    .click();
+  const wizard = top(page);
+  await expect(wizard.getByRole('heading', { name: 'Worksheet Generator' })).toBeVisible();
+  await step(page).getByRole('button', { name: 'Enter Manually' }).click();
+  await choose(page, 'Subject', 'Mathematics');
+  await choose(page, 'Topic', 'Fractions');
+  await choose(page, 'Class Level', 'JSS 1');
+  await step(page).getByRole('button', { name: 'Continue' }).click();
+
+  await expect(step(page).getByRole('heading', { name: 'Worksheet Details' })).toBeVisible();
+  await step(page).getByRole('textbox', { name: 'Worksheet Title' }).fill('Fraction stories');
+  const types = step(page).getByRole('group', { name: 'Section Types' });
+  for (const name of ['Fill in Blanks', 'Matching', 'Multiple Choice', 'Short Answer']) {
+    await types.getByRole('button', { name }).click();
+  }
+  await expect(step(page).getByRole('button', { name: 'Generate' })).toBeDisabled();
+  await types.getByRole('button', { name: 'Word Problem' }).click();
+  await expect(types.getByRole('button', { pressed: true })).toHaveText(['Word Problem']);
+  await accessible(page, 'the worksheet details');
+  await step(page).getByRole('button', { name: 'Generate' }).click();
+
+  await expect(step(page).getByRole('heading', { name: 'Preview Worksheet' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(step(page).getByRole('list', { name: 'Details', exact: true })).toContainText('4 sections');
+  await expect(step(page).getByTestId('section')).toHaveCount(4);
+  await accessible(page, 'the worksheet preview');
+
+  await step(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Worksheet saved successfully!')).toBeVisible();
+  await expect(step(page).getByRole('heading', { name: 'Worksheet Created!' })).toBeVisible();
+  await accessible(page, 'the worksheet completed step');
+  await step(page).getByRole('button', { name: 'Back to Teacher Tools' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Teaching Resources' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: /Worksheet Generator/ })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -20,6 +20,7 @@ describe('readConfig', () => {
       webAppBaseUrl: `${ORIGIN}/`,
       websiteUrl: `${ORIGIN}/site/`,
       helpSiteUrl: `${ORIGIN}/site/help`,
+      tutorialChannelUrl: `${ORIGIN}/site/tutorials`,
       certificateVerificationUrl: `${ORIGIN}/site/verify`,
       marksExtractionFallbackUrl: `${ORIGIN}/hybrid/extract_marks`,
       cloud: 'local',

@@ -21,6 +21,8 @@ export interface AppConfig {
   websiteUrl: string;
   supportEmailAddress: string;
   helpSiteUrl: string;
+  /** The tutorial video channel the teaching-resources help links to. */
+  tutorialChannelUrl: string;
   certificateVerificationUrl: string;
   /** Marks extraction when the platform's OCR configuration names none. */
   marksExtractionFallbackUrl: string;
@@ -111,6 +113,7 @@ export function readConfig(env: Env, base = origin()): AppConfig {
     websiteUrl: website,
     supportEmailAddress,
     helpSiteUrl: url('VITE_HELP_SITE_URL', `${website}help`),
+    tutorialChannelUrl: url('VITE_TUTORIAL_CHANNEL_URL', `${website}tutorials`),
     certificateVerificationUrl: url('VITE_CERTIFICATE_VERIFICATION_URL', `${website}verify`),
     marksExtractionFallbackUrl: url('VITE_MARKS_EXTRACTION_URL', '/hybrid/extract_marks'),
     appVersion: text('VITE_APP_VERSION', DEFAULT_APP_VERSION),

@@ -58,6 +58,10 @@ const PAGES: Record<string, [string, string]> = {
     'Privacy',
     '<p>The local platform keeps its demo data on this machine only. Nothing is sent to any outside service.</p>',
   ],
+  '/tutorials': [
+    'Tutorials',
+    '<p>Short videos on the teacher tools: creating lesson plans, quizzes, homework and worksheets, and exporting them as PDF documents.</p>',
+  ],
   '/update': [
     'Update the app',
     '<p>You are using the web app: it is always the latest version. Reload the page to update.</p>',

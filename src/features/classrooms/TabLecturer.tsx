@@ -1,6 +1,365 @@
-import { PlaceholderTab } from '../../common/PlaceholderPage.tsx';
+// The lecturer's first tab: a greeting by time of day and four quick actions, with a one-time tour.
+import AnalyticsRounded from '@mui/icons-material/AnalyticsRounded';
+import LocalLibraryRounded from '@mui/icons-material/LocalLibraryRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { type ComponentType, lazy, type RefObject, Suspense, useEffect, useRef, useState } from 'react';
+import type { EventData, Step } from 'react-joyride';
+import { SHOWCASE_KEYS, ShowcaseService } from '../../common/ShowcaseService.ts';
+import { SkipTourButton } from '../../common/SkipTourButton.tsx';
+import { UserPreferences } from '../../common/UserPreferences.ts';
+import { useScreenSize } from '../../kit/breakpoints.ts';
+import { clock } from '../../kit/clock.ts';
+import { useNavigator, useRoute } from '../../kit/navigator.tsx';
+import { useWatch } from '../../kit/stateRegistry.tsx';
+import { lightImpact } from '../../platform/haptics.ts';
+import { StatisticsPage } from '../school-records/StatisticsPage.tsx';
+import { TeachingResourcesPage } from '../teacher-tools/TeachingResourcesPage.tsx';
 
-/** The lecturer's first tab of the home shell. */
+// The tour's library loads only when the tour is about to run.
+const Joyride = lazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));
+
+export const LECTURER_TOUR_DELAY_MS = 600;
+
+type Icon = ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
+
+interface QuickAction {
+  title: string;
+  subtitle: string;
+  icon: Icon;
+  gradient: [string, string];
+  tour: string;
+}
+
+export const QUICK_ACTIONS: readonly QuickAction[] = [
+  {
+    title: 'My Classroom',
+    subtitle: 'Manage your classes & students',
+    icon: SchoolRounded,
+    gradient: ['#4F46E5', '#7C3AED'],
+    tour: 'View and manage your classes, track attendance, and communicate with students.',
+  },
+  {
+    title: 'Statistics',
+    subtitle: 'Your class performance analytics',
+    icon: AnalyticsRounded,
+    gradient: ['#0EA5E9', '#06B6D4'],
+    tour: 'Dive into performance analytics for your classes and individual students.',
+  },
+  {
+    title: 'Teaching Resources',
+    subtitle: 'Tools & materials',
+    icon: MenuBookRounded,
+    gradient: ['#F59E0B', '#F97316'],
+    tour: 'Access lesson plans, worksheets, and AI-powered tools to prepare your lessons.',
+  },
+  {
+    title: 'E-Library',
+    subtitle: 'Browse all resources',
+    icon: LocalLibraryRounded,
+    gradient: ['#10B981', '#059669'],
+    tour: 'Browse the full resource library shared across the institution.',
+  },
+];
+
+export const LECTURER_TOUR_STEPS: readonly { title: string; description: string; color: string }[] = [
+  {
+    title: 'Welcome, Teacher!',
+    description:
+      'This is your personal teacher dashboard. Here you can see your greeting and profile at a glance.',
+    color: '#4F46E5',
+  },
+  ...QUICK_ACTIONS.map((a) => ({ title: a.title, description: a.tour, color: a.gradient[0] })),
+];
+
+/** The greeting for the local hour of `now`. */
+export function _getGreeting(now: Date = clock.now()): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Good Morning';
+  if (hour < 17) return 'Good Afternoon';
+  return 'Good Evening';
+}
+
+/** Card columns, width : height and side margin by screen width. */
+export function lecturerLayout(width: number): { columns: number; ratio: number; margin: number } {
+  if (width > 1200) return { columns: 4, ratio: 2.0, margin: 32 };
+  if (width > 600) return { columns: 2, ratio: 1.8, margin: 24 };
+  return { columns: 2, ratio: 1.3, margin: 16 };
+}
+
+type Phase = 'reading' | 'failed' | 'checking' | 'waiting' | 'running' | 'done';
+
 export function TabLecturer() {
-  return <PlaceholderTab title="Teacher" />;
+  const navigator = useNavigator();
+  const route = useRoute();
+  useWatch(navigator);
+  const { width } = useScreenSize();
+  const narrow = width <= 600;
+  const layout = lecturerLayout(width);
+  const [names, setNames] = useState({ first: '', last: '' });
+  const [phase, setPhase] = useState<Phase>('reading');
+  const header = useRef<HTMLDivElement>(null);
+  const cards = [
+    useRef<HTMLButtonElement>(null),
+    useRef<HTMLButtonElement>(null),
+    useRef<HTMLButtonElement>(null),
+    useRef<HTMLButtonElement>(null),
+  ];
+  // The tour waits while a page covers the shell.
+  const onTop = navigator.routes.at(-1) === route;
+
+  useEffect(() => {
+    let open = true;
+    const _initializeUserData = async () => {
+      try {
+        const user = await UserPreferences.getUser();
+        if (!open) return;
+        setNames({ first: user.firstname ?? '', last: user.surname ?? '' });
+        setPhase('checking');
+        const show = await ShowcaseService.instance.shouldShowShowcase(SHOWCASE_KEYS.lecturer);
+        if (open) setPhase(show ? 'waiting' : 'done');
+      } catch (error) {
+        console.debug(`Error initializing user data: ${error}`);
+        if (open) setPhase('failed');
+      }
+    };
+    void _initializeUserData();
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (phase !== 'waiting' || !onTop) return;
+    const timer = clock.setTimeout(() => setPhase('running'), LECTURER_TOUR_DELAY_MS);
+    return () => clock.clearTimeout(timer);
+  }, [phase, onTop]);
+
+  const endTour = () => {
+    setPhase('done');
+    void ShowcaseService.instance.markShowcaseComplete(SHOWCASE_KEYS.lecturer);
+  };
+
+  const actions: (() => void)[] = [
+    () => void navigator.pushNamed('/MyClassroomPage'),
+    () => void navigator.push(<StatisticsPage />),
+    () => void navigator.push(<TeachingResourcesPage />),
+    () => void navigator.pushNamed('/elibrary'),
+  ];
+  const shown = phase !== 'reading' && phase !== 'failed';
+  const avatar = names.first ? names.first.charAt(0).toUpperCase() : 'T';
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        height: '100%',
+        overflowY: 'scroll',
+        bgcolor: 'background.default',
+        fontFamily: 'Poppins, sans-serif',
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          position: 'relative',
+          overflow: 'hidden',
+          minHeight: narrow ? 180 : 200,
+          display: 'flex',
+          alignItems: 'flex-end',
+          px: `${layout.margin}px`,
+          pb: 3,
+          color: '#FFFFFF',
+          background: (t) =>
+            t.palette.mode === 'dark'
+              ? 'linear-gradient(135deg, #1E3A5F, #2563EB)'
+              : 'linear-gradient(135deg, #3B82F6, #1D4ED8)',
+        }}
+      >
+        <Box aria-hidden sx={circle(160, -40, -40)} />
+        <Box aria-hidden sx={circle(100, 60, undefined, -20)} />
+        <Box
+          component="img"
+          src="/assets/images/logontext.png"
+          alt=""
+          sx={{ position: 'absolute', right: 12, bottom: 8, height: 40, opacity: 0.12 }}
+        />
+        <Box ref={header} sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%', zIndex: 1 }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: narrow ? 52 : 64,
+              height: narrow ? 52 : 64,
+              flex: 'none',
+              borderRadius: '50%',
+              bgcolor: 'rgba(255,255,255,0.25)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: narrow ? 22 : 26,
+              fontWeight: 700,
+            }}
+          >
+            {avatar}
+          </Box>
+          <Box sx={{ minWidth: 0, flex: 1 }}>
+            <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{_getGreeting()}</Typography>
+            <Typography
+              component="h1"
+              noWrap
+              sx={{ fontSize: narrow ? 20 : 24, fontWeight: 700, whiteSpace: 'pre' }}
+            >{`${names.first} ${names.last}`}</Typography>
+            <Box
+              sx={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 0.5,
+                mt: 0.5,
+                px: 1,
+                py: 0.25,
+                borderRadius: 2,
+                bgcolor: 'rgba(0,0,0,0.25)',
+                fontSize: 12,
+              }}
+            >
+              <SchoolRounded sx={{ fontSize: 14 }} aria-hidden />
+              Teacher
+            </Box>
+          </Box>
+          <Box sx={{ position: 'relative', flex: 'none' }} role="img" aria-label="Notifications">
+            <NotificationsRounded aria-hidden />
+            <Box
+              sx={{
+                position: 'absolute',
+                top: 2,
+                right: 2,
+                width: 8,
+                height: 8,
+                borderRadius: '50%',
+                bgcolor: '#EF4444',
+              }}
+            />
+          </Box>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          px: `${layout.margin}px`,
+          pt: 3,
+          pb: '100px',
+          opacity: shown ? 1 : 0,
+          transition: 'opacity 800ms ease-in-out',
+        }}
+        data-testid="lecturer-body"
+      >
+        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, mb: 2, color: 'text.primary' }}>
+          Quick Actions
+        </Typography>
+        <Box
+          data-columns={layout.columns}
+          sx={{ display: 'grid', gridTemplateColumns: `repeat(${layout.columns}, 1fr)`, gap: 2 }}
+        >
+          {QUICK_ACTIONS.map((action, index) => {
+            const IconOf = action.icon;
+            return (
+              <ButtonBase
+                key={action.title}
+                ref={cards[index]}
+                onClick={() => {
+                  lightImpact();
+                  actions[index]?.();
+                }}
+                sx={{
+                  aspectRatio: `${layout.ratio}`,
+                  position: 'relative',
+                  overflow: 'hidden',
+                  borderRadius: 4,
+                  p: 2,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'flex-start',
+                  justifyContent: 'space-between',
+                  textAlign: 'left',
+                  color: '#FFFFFF',
+                  background: `linear-gradient(135deg, ${action.gradient[0]}, ${action.gradient[1]})`,
+                  boxShadow: `0 6px 16px ${action.gradient[0]}55`,
+                }}
+              >
+                <Box sx={{ p: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.2)', display: 'flex' }}>
+                  <IconOf aria-hidden sx={{ fontSize: 22 }} />
+                </Box>
+                <IconOf
+                  aria-hidden
+                  sx={{ position: 'absolute', right: -12, bottom: -12, fontSize: 80, opacity: 0.15 }}
+                />
+                <Box sx={{ textShadow: '0 1px 2px rgba(0,0,0,0.45)' }}>
+                  <Typography sx={{ fontSize: 15, fontWeight: 700 }}>{action.title}</Typography>
+                  <Typography sx={{ fontSize: 12 }}>{action.subtitle}</Typography>
+                </Box>
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      </Box>
+      {phase === 'running' ? <LecturerTour targets={[header, ...cards]} onEnd={endTour} /> : null}
+    </Box>
+  );
+}
+
+function circle(size: number, top?: number, right?: number, left?: number) {
+  return {
+    position: 'absolute',
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    bgcolor: 'rgba(255,255,255,0.08)',
+    top,
+    right,
+    left,
+  } as const;
+}
+
+function LecturerTour(props: { targets: RefObject<HTMLElement | null>[]; onEnd: () => void }) {
+  const steps: Step[] = LECTURER_TOUR_STEPS.map((step, index) => ({
+    target: () => props.targets[index]?.current ?? null,
+    title: step.title,
+    content: step.description,
+    skipBeacon: true,
+    placement: 'auto',
+    styles: {
+      tooltip: { backgroundColor: step.color, color: '#FFFFFF' },
+      tooltipTitle: { color: '#FFFFFF', fontWeight: 700 },
+      tooltipContent: { color: 'rgba(255,255,255,0.9)' },
+    },
+  }));
+  const onEvent = (data: EventData) => {
+    if (data.status === 'finished' || data.status === 'skipped') props.onEnd();
+  };
+  return (
+    <>
+      <Suspense fallback={null}>
+        <Joyride
+          run
+          continuous
+          steps={steps}
+          onEvent={onEvent}
+          locale={{ last: 'Done', next: 'Next', back: 'Back' }}
+          options={{
+            buttons: ['back', 'primary'],
+            overlayClickAction: false,
+            overlayColor: 'rgba(0,0,0,0.6)',
+            primaryColor: '#1E293B',
+            backgroundColor: '#4F46E5',
+            textColor: '#FFFFFF',
+            zIndex: 1400,
+          }}
+        />
+      </Suspense>
+      <SkipTourButton onClick={props.onEnd} />
+    </>
+  );
 }

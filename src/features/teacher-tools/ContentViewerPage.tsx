@@ -424,7 +424,7 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
   );
 }
 
-function exportOf(
+export function exportOf(
   exportService: ViewerExportService,
   contentType: string,
   content: TeacherContent,

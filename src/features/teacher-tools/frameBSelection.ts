@@ -1,6 +1,5 @@
 // The first step of the homework and worksheet wizards: a subject, topic and level from the
 // curriculum picker or from fixed built-in tables, the step gate, and the request part they decide.
-// The screens of these two wizards are still to come; this is what they will share.
 import type { EducationLevelApi, SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import type { GenerationRequest } from '../syllabus/teacherToolsService.ts';
 

@@ -95,8 +95,12 @@ export const TYPE = {
 } as const;
 
 /** The teacher tools' snack bar: floating, corners rounded 10, default colours and time, no action. */
-export function showTeacherSnackBar(message: string): void {
-  scaffoldMessenger.showSnackBar({ message, floating: { radius: 10 } });
+export function showTeacherSnackBar(message: string, backgroundColor?: string): void {
+  scaffoldMessenger.showSnackBar({
+    message,
+    floating: { radius: 10 },
+    ...(backgroundColor ? { backgroundColor } : {}),
+  });
 }
 
 /** Lets the code that opened the progress dialog close it, even before it has drawn. */

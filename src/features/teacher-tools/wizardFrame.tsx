@@ -27,7 +27,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode, useId, useRef, useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
-import { useNavigator, useRoute } from '../../kit/navigator.tsx';
+import { type NavigatorState, useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { SyllabusPickerWidget } from '../study-sessions/SyllabusPickerWidget.tsx';
 import type { EducationLevelApi, SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import type { ExportAction, ExportOutcome } from '../syllabus/TeacherToolsExportService.ts';
@@ -191,41 +191,15 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
   const showExportOptions = () => {
     const item = latest.current.held;
     if (item === null) return;
-    const rows = options.exportRows.map((row) => ({ ...row, ...EXPORT_ICONS[row.action] }));
-    void navigator
-      .showModalBottomSheet<ExportAction>((ctx) => <ExportSheet ctx={ctx} rows={rows} colors={colors} />, {
-        barrierDismissible: true,
-      })
-      .then((action) => {
-        const row = options.exportRows.find((r) => r.action === action);
-        if (!row) return;
-        void runExport(navigator, {
-          progress: row.progress,
-          hint: 'Please wait...',
-          run: () => latest.current.options.exportItem(item, row.action),
-          success: row.success ?? 'Export completed successfully!',
-        });
-      });
+    showWizardExportSheet(navigator, options.exportRows, colors, (action) =>
+      latest.current.options.exportItem(item, action),
+    );
   };
 
   const showExitConfirmation = () => {
-    void navigator
-      .showDialog<boolean>(
-        (ctx) => (
-          <ConfirmDialog
-            ctx={ctx}
-            title="Discard Changes?"
-            text={options.discardText}
-            confirm="Discard"
-            confirmSx={{ color: ink(COLORS.red, colors) }}
-            colors={colors}
-          />
-        ),
-        { barrierDismissible: true },
-      )
-      .then((discard) => {
-        if (discard === true && isOpen()) closeWizard();
-      });
+    void confirmDiscard(navigator, colors, 'Discard Changes?', options.discardText).then((discard) => {
+      if (discard && isOpen()) closeWizard();
+    });
   };
 
   return {
@@ -241,6 +215,60 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
     showExportOptions,
     showExitConfirmation,
   };
+}
+
+/** The export sheet: a tapped row closes it, then runs its export under the blocking dialog. */
+export function showWizardExportSheet(
+  navigator: NavigatorState,
+  exportRows: readonly WizardExportRow[],
+  colors: PageColors,
+  exportItem: (action: ExportAction) => Promise<ExportOutcome>,
+): void {
+  const rows = exportRows.map((row) => ({ ...row, ...EXPORT_ICONS[row.action] }));
+  void navigator
+    .showModalBottomSheet<ExportAction>((ctx) => <ExportSheet ctx={ctx} rows={rows} colors={colors} />, {
+      barrierDismissible: true,
+    })
+    .then((action) => {
+      const row = exportRows.find((r) => r.action === action);
+      if (row) void performWizardExport(navigator, row, () => exportItem(row.action));
+    });
+}
+
+export function performWizardExport(
+  navigator: NavigatorState,
+  row: WizardExportRow,
+  run: () => Promise<ExportOutcome>,
+): Promise<void> {
+  return runExport(navigator, {
+    progress: row.progress,
+    hint: 'Please wait...',
+    run,
+    success: row.success ?? 'Export completed successfully!',
+  });
+}
+
+/** The discard dialog; a tap outside answers as "Cancel" does. */
+export async function confirmDiscard(
+  navigator: NavigatorState,
+  colors: PageColors,
+  title: string,
+  text: string,
+): Promise<boolean> {
+  const discard = await navigator.showDialog<boolean>(
+    (ctx) => (
+      <ConfirmDialog
+        ctx={ctx}
+        title={title}
+        text={text}
+        confirm="Discard"
+        confirmSx={{ color: ink(COLORS.red, colors) }}
+        colors={colors}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+  return discard === true;
 }
 
 // ---- The frame's bands ----
@@ -272,51 +300,62 @@ export function WizardFrame(props: {
         subtitle={props.subtitle}
         dark={colors.dark}
         onClose={flow.showExitConfirmation}
-        onSave={flow.held ? () => void flow.saveItem() : null}
+        action={flow.held ? { label: 'Save', icon: SaveRounded, onClick: () => void flow.saveItem() } : null}
       />
       <ProgressIndicator count={props.pages.length} current={shown} accent={accent} colors={colors} />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        <Box
-          sx={{
-            display: 'flex',
-            height: '100%',
-            transform: `translateX(-${shown * 100}%)`,
-            transition: `transform ${STEP_MS}ms ease-in-out`,
-            '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-          }}
-        >
-          {props.pages.map((page, i) => (
-            <Box
-              // biome-ignore lint/suspicious/noArrayIndexKey: the step pages are fixed by position
-              key={i}
-              inert={i !== shown}
-              aria-hidden={i !== shown ? true : undefined}
-              data-step={i}
-              sx={{
-                flex: '0 0 100%',
-                height: '100%',
-                overflowY: 'auto',
-                visibility: i === shown ? 'visible' : 'hidden',
-                transition: `visibility ${STEP_MS}ms`,
-              }}
-            >
-              {page}
-            </Box>
-          ))}
-        </Box>
-      </Box>
+      <StepPages pages={props.pages} shown={shown} />
       <BottomNavigation flow={flow} accent={accent} />
     </Box>
   );
 }
 
-function WizardHeader(props: {
+/** The step pages side by side; only the shown one is reachable, the move takes 300 ms. */
+export function StepPages(props: { pages: readonly ReactNode[]; shown: number; animate?: boolean }) {
+  const { shown } = props;
+  const animate = props.animate ?? true;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(-${shown * 100}%)`,
+          transition: animate ? `transform ${STEP_MS}ms ease-in-out` : 'none',
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        }}
+      >
+        {props.pages.map((page, i) => (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: the step pages are fixed by position
+            key={i}
+            inert={i !== shown}
+            aria-hidden={i !== shown ? true : undefined}
+            data-step={i}
+            sx={{
+              flex: '0 0 100%',
+              height: '100%',
+              overflowY: 'auto',
+              visibility: i === shown ? 'visible' : 'hidden',
+              transition: animate ? `visibility ${STEP_MS}ms` : 'none',
+            }}
+          >
+            {page}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export function WizardHeader(props: {
   title: string;
   subtitle: string;
   dark: boolean;
   onClose: () => void;
-  onSave: (() => void) | null;
+  /** The button at the right end, when there is one. */
+  action: { label: string; icon: IconType; onClick: () => void } | null;
 }) {
+  const Action = props.action?.icon;
   const gradient = props.dark
     ? 'linear-gradient(135deg, #1E3A5F, #2563EB)'
     : 'linear-gradient(135deg, #3B82F6, #1D4ED8)';
@@ -367,10 +406,14 @@ function WizardHeader(props: {
         </Typography>
         <Typography sx={{ fontSize: 12, opacity: 0.9 }}>{props.subtitle}</Typography>
       </Box>
-      {props.onSave ? (
-        <Tooltip title="Save">
-          <IconButton aria-label="Save" onClick={props.onSave} sx={{ color: '#FFFFFF' }}>
-            <SaveRounded />
+      {props.action && Action ? (
+        <Tooltip title={props.action.label}>
+          <IconButton
+            aria-label={props.action.label}
+            onClick={props.action.onClick}
+            sx={{ color: '#FFFFFF' }}
+          >
+            <Action />
           </IconButton>
         </Tooltip>
       ) : null}
@@ -378,7 +421,14 @@ function WizardHeader(props: {
   );
 }
 
-function ProgressIndicator(props: { count: number; current: number; accent: string; colors: PageColors }) {
+export function ProgressIndicator(props: {
+  count: number;
+  current: number;
+  accent: string;
+  colors: PageColors;
+  /** Steps already done are filled green unless this says otherwise. */
+  doneFill?: string;
+}) {
   const { colors } = props;
   const steps = Array.from({ length: props.count }, (_, i) => i);
   return (
@@ -399,7 +449,8 @@ function ProgressIndicator(props: { count: number; current: number; accent: stri
       {steps.map((i) => {
         const done = i < props.current;
         const here = i === props.current;
-        const fill = done ? ink(GREEN, colors) : here ? props.accent : tint(GREY, 0.25);
+        const doneFill = props.doneFill ?? ink(GREEN, colors);
+        const fill = done ? doneFill : here ? props.accent : tint(GREY, 0.25);
         return (
           <Fragment key={i}>
             <Box
@@ -422,7 +473,15 @@ function ProgressIndicator(props: { count: number; current: number; accent: stri
               {done ? <CheckRounded sx={{ fontSize: 16 }} aria-label={`Step ${i + 1} done`} /> : i + 1}
             </Box>
             {i < props.count - 1 ? (
-              <Box aria-hidden sx={{ flex: 1, height: 2, mx: 1, bgcolor: done ? GREEN : tint(GREY, 0.4) }} />
+              <Box
+                aria-hidden
+                sx={{
+                  flex: 1,
+                  height: 2,
+                  mx: 1,
+                  bgcolor: done ? (props.doneFill ?? GREEN) : tint(GREY, 0.4),
+                }}
+              />
             ) : null}
           </Fragment>
         );
@@ -600,6 +659,11 @@ export function DropdownField(props: {
   onChange: (value: string) => void;
   value: string;
   suffix?: string;
+  /** What an entry shows, when not its value. */
+  labelOf?: (item: string) => string;
+  /** Shown while no entry is chosen. */
+  hint?: string;
+  disabled?: boolean;
   accent: string;
   colors: PageColors;
 }) {
@@ -607,7 +671,8 @@ export function DropdownField(props: {
   const Icon = props.icon;
   // A value outside the list (a curriculum level such as "ECD A") shows no entry as chosen.
   const value = props.items.includes(props.value) ? props.value : '';
-  const text = (item: string) => (props.suffix ? `${item} ${props.suffix}` : item);
+  const text = (item: string) =>
+    props.labelOf ? props.labelOf(item) : props.suffix ? `${item} ${props.suffix}` : item;
   return (
     <Box>
       <Typography id={id} sx={{ fontSize: 14, fontWeight: 600, mb: 0.75, color: props.colors.text }}>
@@ -617,6 +682,7 @@ export function DropdownField(props: {
         fullWidth
         value={value}
         displayEmpty
+        disabled={props.disabled}
         onChange={(e) => props.onChange(String(e.target.value))}
         input={<InputBase sx={fieldSx(props.accent, props.colors)} />}
         labelId={id}
@@ -624,7 +690,13 @@ export function DropdownField(props: {
         renderValue={(v) => (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Icon sx={{ color: props.colors.muted, fontSize: 20 }} aria-hidden />
-            <span>{v === '' ? '' : text(String(v))}</span>
+            {v === '' ? (
+              <Box component="span" sx={{ color: props.colors.muted }}>
+                {props.hint ?? ''}
+              </Box>
+            ) : (
+              <span>{text(String(v))}</span>
+            )}
           </Box>
         )}
       >
@@ -929,7 +1001,11 @@ export function Step1BasicInfo(props: {
   );
 }
 
-function SelectionSummary(props: { selection: Step1Selection; colors: PageColors }) {
+/** The picker's choice under it, once a subject and a topic are chosen. */
+export function SelectionSummary(props: {
+  selection: Pick<Step1Selection, 'syllabusSubject' | 'syllabusTopic' | 'syllabusLevel'>;
+  colors: PageColors;
+}) {
   const { selection: s, colors } = props;
   const green = ink(COLORS.green, colors);
   const line = (label: string, value: string) => (

@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SHOWCASE_KEYS } from '../../common/ShowcaseService.ts';
+import { savePref, UserPreferences } from '../../common/UserPreferences.ts';
+import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { preferences } from '../../platform/preferences.ts';
+import { _getGreeting, LECTURER_TOUR_DELAY_MS, lecturerLayout, TabLecturer } from './TabLecturer.tsx';
+
+vi.setConfig({ testTimeout: 20_000 });
+
+function mount() {
+  const navigator = createNavigator(
+    {
+      '/': () => <TabLecturer />,
+      '/MyClassroomPage': () => <h1>Classroom page</h1>,
+      '/elibrary': () => <h1>Library page</h1>,
+    },
+    '/',
+  );
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+const seen = () => preferences.getBool(SHOWCASE_KEYS.lecturer);
+
+beforeEach(() => {
+  preferences.setBool(SHOWCASE_KEYS.lecturer, true);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('TabLecturer', () => {
+  it.each([
+    [11, 59, 'Good Morning'],
+    [12, 0, 'Good Afternoon'],
+    [16, 59, 'Good Afternoon'],
+    [17, 0, 'Good Evening'],
+  ])('at %i:%i greets %j', (hour, minute, greeting) => {
+    expect(_getGreeting(new Date(2026, 11, 9, hour, minute))).toBe(greeting);
+  });
+
+  it.each([
+    [600, 2, 1.3, 16],
+    [601, 2, 1.8, 24],
+    [1200, 2, 1.8, 24],
+    [1201, 4, 2.0, 32],
+  ])('%i px wide: %i columns at %f, margin %i', (width, columns, ratio, margin) => {
+    expect(lecturerLayout(width)).toEqual({ columns, ratio, margin });
+  });
+
+  it('shows the name, or "T" and a line beginning with a blank without a first name', async () => {
+    await savePref({ firstname: 'rutendo', surname: 'Chikowore' });
+    mount();
+    expect(await screen.findByRole('heading', { name: 'rutendo Chikowore' })).toBeTruthy();
+    expect(screen.getByText('R')).toBeTruthy();
+  });
+
+  it('without a first name', async () => {
+    await savePref({ surname: 'Chikowore' });
+    mount();
+    const heading = await screen.findByRole('heading', { level: 1 });
+    await vi.waitFor(() => expect(heading.textContent).toBe(' Chikowore'));
+    expect(screen.getByText('T')).toBeTruthy();
+  });
+
+  it.each([
+    ['My Classroom', 'Classroom page'],
+    ['E-Library', 'Library page'],
+    ['Statistics', 'Classroom Analytics'],
+    ['Teaching Resources', 'Teaching Resources'],
+  ])('%s opens its page', async (card, heading) => {
+    mount();
+    await userEvent.click(await screen.findByRole('button', { name: new RegExp(card) }));
+    expect(await screen.findAllByRole('heading', { name: heading })).not.toHaveLength(0);
+  });
+
+  it('runs the tour once; "Skip Tour" marks it seen', async () => {
+    preferences.remove(SHOWCASE_KEYS.lecturer);
+    mount();
+    await userEvent.click(await screen.findByRole('button', { name: 'Skip Tour' }, { timeout: 10_000 }));
+    expect(seen()).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Skip Tour' })).toBeNull();
+  });
+
+  it('a seen tour does not run', async () => {
+    mount();
+    await act(() => new Promise((r) => setTimeout(r, LECTURER_TOUR_DELAY_MS + 300)));
+    expect(screen.queryByRole('button', { name: 'Skip Tour' })).toBeNull();
+  });
+
+  it('a page covering the tab within the delay stops the tour', async () => {
+    preferences.remove(SHOWCASE_KEYS.lecturer);
+    const navigator = mount();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+      void navigator.pushNamed('/MyClassroomPage');
+      await new Promise((r) => setTimeout(r, LECTURER_TOUR_DELAY_MS + 300));
+    });
+    expect(screen.queryByRole('button', { name: 'Skip Tour' })).toBeNull();
+    expect(seen()).toBeNull();
+  });
+
+  it('a failed read logs, keeps the body hidden and offers no tour', async () => {
+    preferences.remove(SHOWCASE_KEYS.lecturer);
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(UserPreferences, 'getUser').mockRejectedValue(new Error('store closed'));
+    mount();
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Error initializing user data: Error: store closed'),
+    );
+    await act(() => new Promise((r) => setTimeout(r, LECTURER_TOUR_DELAY_MS + 200)));
+    expect(getComputedStyle(screen.getByTestId('lecturer-body')).opacity).toBe('0');
+    expect(screen.queryByRole('button', { name: 'Skip Tour' })).toBeNull();
+  });
+});

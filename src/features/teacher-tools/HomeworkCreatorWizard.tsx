@@ -1,0 +1,396 @@
+// The homework wizard on the four-step frame: subject, topic and level; the homework's details with
+// its due date; the generated homework to review and save; then the exports.
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import FormatListNumberedRounded from '@mui/icons-material/FormatListNumberedRounded';
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import SubjectRounded from '@mui/icons-material/SubjectRounded';
+import TitleRounded from '@mui/icons-material/TitleRounded';
+import UploadRounded from '@mui/icons-material/UploadRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { startOfDay } from 'date-fns';
+import { useId, useState } from 'react';
+import { clock } from '../../kit/clock.ts';
+import { type ModalContext, useNavigator } from '../../kit/navigator.tsx';
+import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
+import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
+import type { Homework, HomeworkTask } from '../syllabus/teachingContentRecords.ts';
+import {
+  BodyText,
+  CardSection,
+  CompletedStep,
+  capitalised,
+  FieldLabel,
+  FrameBHeading,
+  FrameBPage,
+  FrameBSlider,
+  FrameBStep1,
+  FrameBWizard,
+  GenerateButtons,
+  ItemCard,
+  PreviewStep,
+  useFrameBFlow,
+} from './frameB.tsx';
+import {
+  canProceedFromStep,
+  dueDateBounds,
+  dueDateText,
+  EMPTY_FRAME_B,
+  type FrameBSelection,
+  frameBRequestBase,
+  joinedInstructions,
+} from './frameBSelection.ts';
+import { COLORS, type PageColors, poppins, tint } from './teacherToolsKit.tsx';
+import { DropdownField, InfoChip, InputField, wizardExportRows } from './wizardFrame.tsx';
+
+export type HomeworkWizardService = Pick<TeacherToolsService, 'generateHomework' | 'saveHomework'>;
+export type HomeworkWizardExportService = Pick<TeacherToolsExportService, 'exportHomework'>;
+
+export const _submissionTypes = ['written', 'digital', 'presentation', 'project', 'mixed'] as const;
+
+const WEEK_MS = 604_800_000;
+const EXPORT_ROWS = wizardExportRows('Homework', 'Save or share as PDF', 'Print the homework');
+
+const inAWeek = () => new Date(clock.nowMs() + WEEK_MS);
+
+export interface HomeworkCreatorWizardProps {
+  /** The shared services when absent. */
+  service?: HomeworkWizardService;
+  exportService?: HomeworkWizardExportService;
+}
+
+export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
+  const navigator = useNavigator();
+  const [service] = useState<HomeworkWizardService>(() => props.service ?? TeacherToolsService.instance);
+  const [exportService] = useState<HomeworkWizardExportService>(
+    () => props.exportService ?? TeacherToolsExportService.instance,
+  );
+  const [selection, setSelection] = useState<FrameBSelection>(EMPTY_FRAME_B);
+  const [title, setTitle] = useState('');
+  const [instructions, setInstructions] = useState('');
+  const [context, setContext] = useState('');
+  const [_taskCount, setTaskCount] = useState(5);
+  const [_dueDate, setDueDate] = useState<Date>(inAWeek);
+  const [_submissionType, setSubmissionType] = useState('written');
+
+  const gate = (step: number, held: boolean) => canProceedFromStep(step, selection, title, held);
+  const flow = useFrameBFlow<Homework>({
+    canGenerate: () => gate(0, false) && gate(1, false),
+    generate: () =>
+      service.generateHomework({
+        ...frameBRequestBase(selection),
+        taskCount: _taskCount,
+        dueDate: _dueDate,
+        submissionType: _submissionType,
+        title: title.trim(),
+        additionalInstructions: joinedInstructions(instructions, context),
+      }),
+    noun: 'homework',
+    save: (homework) => service.saveHomework(homework),
+    saved: 'Homework saved successfully!',
+    exportItem: (homework, action) => exportService.exportHomework(homework, action),
+    exportRows: EXPORT_ROWS,
+    discardText: 'Your homework progress will be lost.',
+    resetForm: () => {
+      setSelection((s) => ({ ...EMPTY_FRAME_B, useCurriculum: s.useCurriculum }));
+      setTitle('');
+      setInstructions('');
+      setContext('');
+      setTaskCount(5);
+      setDueDate(inAWeek());
+      setSubmissionType('written');
+    },
+  });
+  const { colors, accent } = flow;
+
+  const _selectDueDate = async () => {
+    const bounds = dueDateBounds(clock.now());
+    const picked = await navigator.showDialog<Date>(
+      (ctx) => <DueDateDialog ctx={ctx} value={_dueDate} first={bounds.first} last={bounds.last} />,
+      { barrierDismissible: true },
+    );
+    if (picked && picked.getTime() !== _dueDate.getTime()) setDueDate(picked);
+  };
+
+  const homework = flow.held;
+  const pages = [
+    <FrameBStep1
+      key="subject"
+      itemNoun="homework"
+      selection={selection}
+      onChange={setSelection}
+      canContinue={gate(0, false)}
+      flow={flow}
+    />,
+    <FrameBPage key="details">
+      <FrameBHeading title="Homework Details" line="Customize your homework assignment" colors={colors} />
+      <InputField
+        value={title}
+        onChange={setTitle}
+        hint="Enter homework title"
+        icon={TitleRounded}
+        label="Homework Title"
+        accent={accent}
+        colors={colors}
+      />
+      <FrameBSlider
+        label={`Number of Tasks: ${_taskCount}`}
+        value={_taskCount}
+        min={2}
+        max={15}
+        step={1}
+        valueText={String}
+        onChange={setTaskCount}
+        accent={accent}
+      />
+      <Box>
+        <FieldLabel text="Due Date" colors={colors} />
+        <ButtonBase
+          aria-label={`Due Date ${dueDateText(_dueDate)}`}
+          onClick={() => void _selectDueDate()}
+          sx={{
+            mt: 2.25,
+            width: '100%',
+            justifyContent: 'flex-start',
+            gap: 1.5,
+            px: 1.5,
+            py: 1.5,
+            borderRadius: 3,
+            bgcolor: colors.dark ? '#0F172A' : '#F1F5F9',
+            color: colors.text,
+          }}
+        >
+          <CalendarMonthRounded sx={{ color: colors.muted }} aria-hidden />
+          <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 14 }}>{dueDateText(_dueDate)}</Typography>
+          <ArrowDropDownRounded sx={{ color: colors.muted }} aria-hidden />
+        </ButtonBase>
+      </Box>
+      <DropdownField
+        icon={UploadRounded}
+        label="Submission Type"
+        hint="Select submission type"
+        items={_submissionTypes}
+        labelOf={capitalised}
+        value={_submissionType}
+        onChange={setSubmissionType}
+        accent={accent}
+        colors={colors}
+      />
+      <InputField
+        value={instructions}
+        onChange={setInstructions}
+        hint="Add any special instructions for the homework"
+        icon={NoteAltRounded}
+        label="Custom Instructions (Optional)"
+        lines={3}
+        accent={accent}
+        colors={colors}
+      />
+      <InputField
+        value={context}
+        onChange={setContext}
+        hint="Add any additional context for AI generation"
+        icon={SubjectRounded}
+        label="Additional Context (Optional)"
+        lines={3}
+        accent={accent}
+        colors={colors}
+      />
+      <GenerateButtons flow={flow} enabled={gate(1, false)} />
+    </FrameBPage>,
+    <PreviewStep
+      key="preview"
+      title="Preview Homework"
+      line="Review your generated homework assignment"
+      flow={flow}
+    >
+      {homework ? (
+        <ItemCard
+          icon={AssignmentRounded}
+          title={homework.title}
+          line={`${homework.subjectName} • ${homework.topicName}`}
+          colors={colors}
+          accent={accent}
+          chips={
+            <>
+              <InfoChip
+                icon={SchoolRounded}
+                text={homework.levelName}
+                color={COLORS.purple}
+                colors={colors}
+              />
+              <InfoChip
+                icon={CalendarMonthRounded}
+                text={`Due: ${dueDateText(homework.dueDate)}`}
+                color={COLORS.red}
+                colors={colors}
+              />
+              <InfoChip
+                icon={UploadRounded}
+                text={capitalised(homework.submissionType)}
+                color={COLORS.blue}
+                colors={colors}
+              />
+              <InfoChip
+                icon={FormatListNumberedRounded}
+                text={`${homework.tasks.length} tasks`}
+                color={COLORS.teal}
+                colors={colors}
+              />
+              <InfoChip
+                icon={StarRounded}
+                text={`${homework.totalMarks} marks`}
+                color={COLORS.orange}
+                colors={colors}
+              />
+            </>
+          }
+        >
+          {homework.instructions !== '' ? (
+            <CardSection heading="Instructions" colors={colors}>
+              <BodyText text={homework.instructions} colors={colors} />
+            </CardSection>
+          ) : null}
+          <CardSection heading="Tasks" colors={colors}>
+            {homework.tasks.map((task, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+              <TaskCard key={i} number={i + 1} task={task} accent={accent} colors={colors} />
+            ))}
+          </CardSection>
+          {homework.resources.length > 0 ? (
+            <CardSection heading="Resources" colors={colors}>
+              <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+                {homework.resources.map((resource, i) => (
+                  <Box
+                    component="li"
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+                    key={i}
+                    sx={{ display: 'flex', gap: 1, alignItems: 'center', py: 0.5 }}
+                  >
+                    <LinkRounded sx={{ fontSize: 18, color: colors.muted }} aria-hidden />
+                    <BodyText text={resource} colors={colors} />
+                  </Box>
+                ))}
+              </Box>
+            </CardSection>
+          ) : null}
+          {homework.additionalNotes !== '' ? (
+            <CardSection heading="Additional Notes" colors={colors}>
+              <BodyText text={homework.additionalNotes} colors={colors} />
+            </CardSection>
+          ) : null}
+        </ItemCard>
+      ) : null}
+    </PreviewStep>,
+    <CompletedStep key="done" noun="homework" title="Homework" folder="Homework" flow={flow} />,
+  ];
+
+  return (
+    <FrameBWizard
+      title="Homework Creator"
+      subtitle="AI-powered homework creation"
+      flow={flow}
+      pages={pages}
+    />
+  );
+}
+
+function TaskCard(props: { number: number; task: HomeworkTask; accent: string; colors: PageColors }) {
+  const { task, colors, accent } = props;
+  const chip = (text: string, highlight = false) => (
+    <Box
+      component="li"
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: 2,
+        fontSize: 12,
+        fontWeight: highlight ? 600 : 500,
+        bgcolor: highlight ? tint(COLORS.red, 0.12) : tint('#94A3B8', 0.18),
+        color: highlight ? '#B71C1C' : colors.text,
+      }}
+    >
+      {text}
+    </Box>
+  );
+  return (
+    <Box
+      data-testid="task"
+      sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, border: `1px solid ${colors.border}` }}
+    >
+      <Box
+        sx={{
+          width: 28,
+          height: 28,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: accent,
+          color: '#FFFFFF',
+          display: 'grid',
+          placeItems: 'center',
+          fontSize: 13,
+          fontWeight: 600,
+        }}
+      >
+        {props.number}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14, color: colors.text }}>{task.description}</Typography>
+        <Box
+          component="ul"
+          aria-label="Task details"
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, m: 0, mt: 1, p: 0, listStyle: 'none' }}
+        >
+          {task.type !== '' ? chip(capitalised(task.type)) : null}
+          {chip(`${task.estimatedMinutes} min`)}
+          {task.isRequired ? chip('Required', true) : null}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The calendar from `first` to `last`; "OK" answers the picked day at midnight, "Cancel" nothing. */
+function DueDateDialog(props: { ctx: ModalContext<Date>; value: Date; first: Date; last: Date }) {
+  const { ctx } = props;
+  const [picked, setPicked] = useState<Date>(props.value);
+  const id = useId();
+  return (
+    <Dialog open={ctx.open} onClose={ctx.onClose} aria-labelledby={id} slotProps={{ paper: { sx: poppins } }}>
+      <DialogTitle id={id} sx={{ pb: 0 }}>
+        Due Date
+      </DialogTitle>
+      <LocalizationProvider dateAdapter={AdapterDateFns}>
+        <DateCalendar
+          value={picked}
+          minDate={props.first}
+          maxDate={props.last}
+          onChange={(day: Date | null) => {
+            if (day) setPicked(day);
+          }}
+        />
+      </LocalizationProvider>
+      <DialogActions>
+        <Button onClick={() => ctx.close()} sx={{ textTransform: 'none' }}>
+          Cancel
+        </Button>
+        <Button onClick={() => ctx.close(startOfDay(picked))} sx={{ textTransform: 'none' }}>
+          OK
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,170 @@
+import { act, configure, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { subject, topic } from '../study-sessions/testLookups.testing.ts';
+import type { WorksheetRequest } from '../syllabus/teacherToolsService.ts';
+import { Worksheet } from '../syllabus/teachingContentRecords.ts';
+import { Held, show, watchSnackBars } from './teacherToolsTests.testing.tsx';
+import { WorksheetGeneratorWizard } from './WorksheetGeneratorWizard.tsx';
+
+vi.setConfig({ testTimeout: 40_000 });
+configure({ asyncUtilTimeout: 10_000 });
+
+const picker = vi.hoisted(() => ({ report: null as null | ((...args: unknown[]) => void) }));
+vi.mock('../study-sessions/SyllabusPickerWidget.tsx', () => ({
+  SyllabusPickerWidget: (props: { onSelectionChanged: (...args: unknown[]) => void }) => {
+    picker.report = props.onSelectionChanged;
+    return <p>Curriculum picker</p>;
+  },
+}));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  picker.report = null;
+});
+
+const maths = subject({ id: 44, name: 'Mathematics' });
+const algebra = topic(301, 'Algebra');
+const report = (...args: unknown[]) => act(() => picker.report?.(...args));
+
+const worksheet = (title: string, sections: object[]) =>
+  Worksheet.fromJson({
+    id: title,
+    title,
+    subject_name: 'Mathematics',
+    topic_name: 'Algebra',
+    level_name: 'SSS 1',
+    difficulty: 'medium',
+    estimated_minutes: 30,
+    header_note: 'Name: ____',
+    footer_note: 'Well done',
+    sections,
+  });
+
+function wizard() {
+  const held = { generate: new Held<Worksheet | null>(), save: new Held<boolean>() };
+  show(
+    <WorksheetGeneratorWizard
+      service={{ generateWorksheet: held.generate.fn, saveWorksheet: held.save.fn }}
+      exportService={{ exportWorksheet: vi.fn() }}
+    />,
+  );
+  return { held };
+}
+
+const step = () => within(document.querySelector('[data-step]:not([inert])') as HTMLElement);
+const button = (name: string) => step().getByRole('button', { name });
+const chip = (name: string) =>
+  within(step().getByRole('group', { name: 'Section Types' })).getByRole('button', { name });
+
+async function toDetails(user: ReturnType<typeof userEvent.setup>, title = 'Practice') {
+  report(maths, algebra, null);
+  await user.click(button('Continue'));
+  await user.click(step().getByRole('textbox', { name: 'Worksheet Title' }));
+  await user.paste(title);
+}
+
+describe('the worksheet wizard', () => {
+  it('keeps the section types in selection order and disables Generate when none is left', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { held } = wizard();
+    await toDetails(user, '  ');
+    await user.click(chip('Matching'));
+    await user.click(chip('Matching'));
+    await user.click(chip('True/False'));
+    expect(chip('True/False')).toHaveAttribute('aria-pressed', 'true');
+    await user.click(button('Generate'));
+    const sent = held.generate.requests[0] as WorksheetRequest;
+    expect(sent).toEqual({
+      subjectId: '44',
+      subjectName: 'Mathematics',
+      topicId: '301',
+      topicName: 'Algebra',
+      levelId: 'custom',
+      levelName: 'General',
+      subjectContext: maths.toContextString(),
+      difficulty: 'medium',
+      estimatedMinutes: 30,
+      includeAnswerKey: true,
+      sectionCount: 4,
+      title: '',
+      sectionTypes: ['fill_in_blanks', 'multiple_choice', 'short_answer', 'matching', 'true_false'],
+      additionalInstructions: undefined,
+    });
+    await held.generate.answer(null);
+
+    for (const name of ['Fill in Blanks', 'Multiple Choice', 'Short Answer', 'Matching', 'True/False']) {
+      await user.click(chip(name));
+    }
+    expect(button('Generate')).toBeDisabled();
+    await user.click(chip('Word Problem'));
+    expect(button('Generate')).toBeEnabled();
+  });
+
+  it('sends the difficulty in lower case, the answer-key switch and untrimmed instructions', async () => {
+    const user = userEvent.setup({ delay: null });
+    const messages = watchSnackBars();
+    const { held } = wizard();
+    await toDetails(user);
+    fireEvent.mouseDown(step().getByRole('combobox', { name: /^Difficulty Level/ }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Hard' }));
+    await user.click(step().getByRole('switch', { name: 'Include Answer Key' }));
+    await user.click(step().getByRole('textbox', { name: 'Additional Instructions (Optional)' }));
+    await user.paste('  ');
+    await user.click(button('Generate'));
+    expect(held.generate.requests[0]).toMatchObject({
+      difficulty: 'hard',
+      includeAnswerKey: false,
+      additionalInstructions: '  ',
+    });
+    await held.generate.fail(new Error('model offline'));
+    expect(messages).toEqual(['Failed to generate worksheet: model offline']);
+  });
+
+  it('previews sections as stored, without notes or answers, saves, and starts afresh with the defaults', async () => {
+    const user = userEvent.setup({ delay: null });
+    const messages = watchSnackBars();
+    const { held } = wizard();
+    await toDetails(user);
+    await user.click(chip('Matching'));
+    await user.click(button('Generate'));
+    await held.generate.answer(
+      worksheet('Algebra practice', [
+        { title: 'Fill the gaps', type: 'fill_blank', content: 'x + _ = 5', answer_key: 'x = 3', marks: 4 },
+        { title: 'Think', type: 'short_answer', instructions: '', content: '', marks: 0 },
+      ]),
+    );
+    const details = within(step().getByRole('list', { name: 'Details' }));
+    expect(details.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      'SSS 1',
+      '30 min',
+      'medium',
+      '2 sections',
+    ]);
+    const [first, second] = step().getAllByTestId('section');
+    expect(first).toHaveTextContent('1Fill the gapsfill_blankx + _ = 54 marks');
+    expect(second).toHaveTextContent(/^2Thinkshort_answer$/);
+    expect(step().queryByText('x = 3')).toBeNull();
+    expect(step().queryByText('Name: ____')).toBeNull();
+
+    await user.click(button('Save'));
+    await held.save.answer(false);
+    expect(messages).toEqual(['Failed to save worksheet']);
+    await user.click(button('Save'));
+    await held.save.answer(true, 1);
+    expect(messages.at(-1)).toBe('Worksheet saved successfully!');
+    expect(step().getByRole('heading', { name: 'Worksheet Created!' })).toBeInTheDocument();
+
+    await user.click(button('Create Another Worksheet'));
+    report(maths, algebra, null);
+    await user.click(button('Continue'));
+    expect(step().getByText('Number of Sections: 4')).toBeInTheDocument();
+    expect(step().getByText('Estimated Time: 30 minutes')).toBeInTheDocument();
+    expect(step().getByRole('combobox', { name: /^Difficulty Level/ })).toHaveTextContent('Medium');
+    expect(step().getByRole('switch', { name: 'Include Answer Key' })).toBeChecked();
+    const pressed = within(step().getByRole('group', { name: 'Section Types' }))
+      .getAllByRole('button', { pressed: true })
+      .map((b) => b.textContent);
+    expect(pressed).toEqual(['Fill in Blanks', 'Matching', 'Multiple Choice', 'Short Answer']);
+  });
+});

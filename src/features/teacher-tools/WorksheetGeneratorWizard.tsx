@@ -1,0 +1,385 @@
+// The worksheet wizard on the homework wizard's four-step frame: subject, topic and level; the
+// worksheet's options and section types; the generated worksheet to review and save; the exports.
+import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
+import CalculateRounded from '@mui/icons-material/CalculateRounded';
+import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
+import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded';
+import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded';
+import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
+import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import ShortTextRounded from '@mui/icons-material/ShortTextRounded';
+import SignalCellularAltRounded from '@mui/icons-material/SignalCellularAltRounded';
+import SpeedRounded from '@mui/icons-material/SpeedRounded';
+import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
+import TimerRounded from '@mui/icons-material/TimerRounded';
+import TitleRounded from '@mui/icons-material/TitleRounded';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { useId, useState } from 'react';
+import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
+import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
+import type { Worksheet, WorksheetSection } from '../syllabus/teachingContentRecords.ts';
+import {
+  BodyText,
+  CardSection,
+  CompletedStep,
+  capitalised,
+  FieldLabel,
+  FRAME_B_ACCENT,
+  FrameBHeading,
+  FrameBPage,
+  FrameBSlider,
+  FrameBStep1,
+  FrameBWizard,
+  GenerateButtons,
+  ItemCard,
+  PreviewStep,
+  useFrameBFlow,
+} from './frameB.tsx';
+import {
+  canProceedFromStep,
+  EMPTY_FRAME_B,
+  type FrameBSelection,
+  frameBRequestBase,
+} from './frameBSelection.ts';
+import { COLORS, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
+import type { IconType } from './viewerParts.tsx';
+import { DropdownField, InfoChip, InputField, wizardExportRows } from './wizardFrame.tsx';
+import { optionalText } from './wizardSelection.ts';
+
+export type WorksheetWizardService = Pick<TeacherToolsService, 'generateWorksheet' | 'saveWorksheet'>;
+export type WorksheetWizardExportService = Pick<TeacherToolsExportService, 'exportWorksheet'>;
+
+export const _difficulties = ['easy', 'medium', 'hard'] as const;
+
+export const _sectionTypeOptions: readonly { value: string; label: string; icon: IconType }[] = [
+  { value: 'fill_in_blanks', label: 'Fill in Blanks', icon: TextFieldsRounded },
+  { value: 'matching', label: 'Matching', icon: CompareArrowsRounded },
+  { value: 'multiple_choice', label: 'Multiple Choice', icon: RadioButtonCheckedRounded },
+  { value: 'short_answer', label: 'Short Answer', icon: ShortTextRounded },
+  { value: 'true_false', label: 'True/False', icon: CheckBoxRounded },
+  { value: 'word_problem', label: 'Word Problem', icon: CalculateRounded },
+];
+
+const STARTING_TYPES = ['fill_in_blanks', 'matching', 'multiple_choice', 'short_answer'];
+const EXPORT_ROWS = wizardExportRows('Worksheets', 'Save or share as PDF', 'Print the worksheet');
+
+/** The section types after a tap on a chip: appended at the end when new, else removed; may empty. */
+export function toggledSectionType(types: readonly string[], type: string): string[] {
+  return types.includes(type) ? types.filter((t) => t !== type) : [...types, type];
+}
+
+export interface WorksheetGeneratorWizardProps {
+  /** The shared services when absent. */
+  service?: WorksheetWizardService;
+  exportService?: WorksheetWizardExportService;
+}
+
+export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
+  const [service] = useState<WorksheetWizardService>(() => props.service ?? TeacherToolsService.instance);
+  const [exportService] = useState<WorksheetWizardExportService>(
+    () => props.exportService ?? TeacherToolsExportService.instance,
+  );
+  const [selection, setSelection] = useState<FrameBSelection>(EMPTY_FRAME_B);
+  const [title, setTitle] = useState('');
+  const [instructions, setInstructions] = useState('');
+  const [_sectionCount, setSectionCount] = useState(4);
+  const [_difficulty, setDifficulty] = useState('medium');
+  const [_estimatedMinutes, setEstimatedMinutes] = useState(30);
+  const [_includeAnswerKey, setIncludeAnswerKey] = useState(true);
+  const [_selectedSectionTypes, setSectionTypes] = useState<string[]>(STARTING_TYPES);
+  const answerKeyId = useId();
+
+  const gate = (step: number) =>
+    canProceedFromStep(step, selection, title, false, _selectedSectionTypes.length > 0);
+  const flow = useFrameBFlow<Worksheet>({
+    canGenerate: () => gate(0) && gate(1),
+    generate: () =>
+      service.generateWorksheet({
+        ...frameBRequestBase(selection),
+        difficulty: _difficulty,
+        estimatedMinutes: _estimatedMinutes,
+        includeAnswerKey: _includeAnswerKey,
+        sectionCount: _sectionCount,
+        title: title.trim(),
+        sectionTypes: [..._selectedSectionTypes],
+        additionalInstructions: optionalText(instructions),
+      }),
+    noun: 'worksheet',
+    save: (worksheet) => service.saveWorksheet(worksheet),
+    saved: 'Worksheet saved successfully!',
+    exportItem: (worksheet, action) => exportService.exportWorksheet(worksheet, action),
+    exportRows: EXPORT_ROWS,
+    discardText: 'Your worksheet progress will be lost.',
+    resetForm: () => {
+      setSelection((s) => ({ ...EMPTY_FRAME_B, useCurriculum: s.useCurriculum }));
+      setTitle('');
+      setInstructions('');
+      setSectionCount(4);
+      setDifficulty('medium');
+      setEstimatedMinutes(30);
+      setIncludeAnswerKey(true);
+      setSectionTypes(STARTING_TYPES);
+    },
+  });
+  const { colors, accent } = flow;
+
+  const worksheet = flow.held;
+  const pages = [
+    <FrameBStep1
+      key="subject"
+      itemNoun="worksheet"
+      selection={selection}
+      onChange={setSelection}
+      canContinue={gate(0)}
+      flow={flow}
+    />,
+    <FrameBPage key="details">
+      <FrameBHeading title="Worksheet Details" line="Customize your worksheet settings" colors={colors} />
+      <InputField
+        value={title}
+        onChange={setTitle}
+        hint="Enter worksheet title"
+        icon={TitleRounded}
+        label="Worksheet Title"
+        accent={accent}
+        colors={colors}
+      />
+      <FrameBSlider
+        label={`Number of Sections: ${_sectionCount}`}
+        value={_sectionCount}
+        min={2}
+        max={10}
+        step={1}
+        valueText={String}
+        onChange={setSectionCount}
+        accent={accent}
+      />
+      <DropdownField
+        icon={SpeedRounded}
+        label="Difficulty Level"
+        hint="Select difficulty"
+        items={_difficulties}
+        labelOf={capitalised}
+        value={_difficulty}
+        onChange={setDifficulty}
+        accent={accent}
+        colors={colors}
+      />
+      <FrameBSlider
+        label={`Estimated Time: ${_estimatedMinutes} minutes`}
+        value={_estimatedMinutes}
+        min={10}
+        max={90}
+        step={5}
+        valueText={(v) => `${v} min`}
+        onChange={setEstimatedMinutes}
+        accent={accent}
+      />
+      <Box role="group" aria-label="Section Types">
+        <FieldLabel text="Section Types" colors={colors} />
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2.5 }}>
+          {_sectionTypeOptions.map(({ value, label, icon: Icon }) => {
+            const selected = _selectedSectionTypes.includes(value);
+            return (
+              <Chip
+                key={value}
+                icon={<Icon sx={{ fontSize: 16 }} aria-hidden />}
+                label={label}
+                clickable
+                aria-pressed={selected}
+                onClick={() => {
+                  selectionClick();
+                  setSectionTypes((types) => toggledSectionType(types, value));
+                }}
+                variant={selected ? 'filled' : 'outlined'}
+                sx={{
+                  bgcolor: selected ? tint(FRAME_B_ACCENT, 0.15) : 'transparent',
+                  color: selected ? accent : colors.text,
+                  borderColor: selected ? accent : colors.border,
+                  '& .MuiChip-icon': { color: selected ? accent : colors.muted },
+                }}
+              />
+            );
+          })}
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          p: 2,
+          borderRadius: 3,
+          border: `1px solid ${colors.border}`,
+        }}
+      >
+        <Box sx={{ flex: 1 }}>
+          <Typography id={answerKeyId} sx={{ fontSize: 14, fontWeight: 600, color: colors.text }}>
+            Include Answer Key
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: colors.muted }}>
+            Generate answers for all sections
+          </Typography>
+        </Box>
+        <Switch
+          checked={_includeAnswerKey}
+          onChange={(_e, on) => setIncludeAnswerKey(on)}
+          slotProps={{ input: { 'aria-labelledby': answerKeyId } }}
+          sx={{
+            '& .Mui-checked': { color: accent },
+            '& .Mui-checked + .MuiSwitch-track': { bgcolor: accent },
+          }}
+        />
+      </Box>
+      <InputField
+        value={instructions}
+        onChange={setInstructions}
+        hint="Add any additional context for AI generation"
+        icon={NoteAltRounded}
+        label="Additional Instructions (Optional)"
+        lines={3}
+        accent={accent}
+        colors={colors}
+      />
+      <GenerateButtons flow={flow} enabled={gate(1)} />
+    </FrameBPage>,
+    <PreviewStep key="preview" title="Preview Worksheet" line="Review your generated worksheet" flow={flow}>
+      {worksheet ? (
+        <ItemCard
+          icon={AssignmentRounded}
+          title={worksheet.title}
+          line={`${worksheet.subjectName} • ${worksheet.topicName}`}
+          colors={colors}
+          accent={accent}
+          chips={
+            <>
+              <InfoChip
+                icon={SchoolRounded}
+                text={worksheet.levelName}
+                color={COLORS.purple}
+                colors={colors}
+              />
+              <InfoChip
+                icon={TimerRounded}
+                text={`${worksheet.estimatedMinutes} min`}
+                color={COLORS.orange}
+                colors={colors}
+              />
+              <InfoChip
+                icon={SignalCellularAltRounded}
+                text={worksheet.difficulty}
+                color={COLORS.blue}
+                colors={colors}
+              />
+              <InfoChip
+                icon={FormatListBulletedRounded}
+                text={`${worksheet.sections.length} sections`}
+                color={COLORS.teal}
+                colors={colors}
+              />
+            </>
+          }
+        >
+          {worksheet.instructions !== '' ? (
+            <CardSection heading="Instructions" colors={colors}>
+              <BodyText text={worksheet.instructions} colors={colors} />
+            </CardSection>
+          ) : null}
+          <CardSection heading="Sections" colors={colors}>
+            {worksheet.sections.map((section, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+              <SectionCard key={i} number={i + 1} section={section} accent={accent} colors={colors} />
+            ))}
+          </CardSection>
+        </ItemCard>
+      ) : null}
+    </PreviewStep>,
+    <CompletedStep key="done" noun="worksheet" title="Worksheet" folder="Worksheets" flow={flow} />,
+  ];
+
+  return (
+    <FrameBWizard
+      title="Worksheet Generator"
+      subtitle="AI-powered worksheet creation"
+      flow={flow}
+      pages={pages}
+    />
+  );
+}
+
+function SectionCard(props: {
+  number: number;
+  section: WorksheetSection;
+  accent: string;
+  colors: PageColors;
+}) {
+  const { section, colors, accent } = props;
+  return (
+    <Box
+      data-testid="section"
+      sx={{ p: 1.5, mb: 1.5, borderRadius: 3, border: `1px solid ${colors.border}` }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+        <Box
+          sx={{
+            width: 28,
+            height: 28,
+            flexShrink: 0,
+            borderRadius: 1.5,
+            bgcolor: accent,
+            color: '#FFFFFF',
+            display: 'grid',
+            placeItems: 'center',
+            fontSize: 13,
+            fontWeight: 600,
+          }}
+        >
+          {props.number}
+        </Box>
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: colors.text }}>
+          {section.title}
+        </Typography>
+        <Box
+          component="span"
+          sx={{
+            px: 1,
+            py: 0.25,
+            borderRadius: 1.5,
+            fontSize: 12,
+            bgcolor: tint(FRAME_B_ACCENT, 0.12),
+            color: accent,
+          }}
+        >
+          {section.type}
+        </Box>
+      </Box>
+      {section.instructions !== '' ? (
+        <Typography sx={{ mt: 1, fontSize: 13, color: colors.text }}>{section.instructions}</Typography>
+      ) : null}
+      {section.content !== '' ? (
+        <Typography
+          data-testid="section-content"
+          sx={{
+            mt: 1,
+            fontSize: 13,
+            color: colors.text,
+            whiteSpace: 'pre-line',
+            display: '-webkit-box',
+            WebkitLineClamp: 4,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {section.content}
+        </Typography>
+      ) : null}
+      {section.marks > 0 ? (
+        <Typography sx={{ mt: 1, fontSize: 12, color: accent }}>{`${section.marks} marks`}</Typography>
+      ) : null}
+    </Box>
+  );
+}
