@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { createPickedFile } from '../../platform/pickers.ts';
+import { createPickedFile } from '../platform/pickers.ts';
 import { DisplayUserImage } from './DisplayUserImage.tsx';
 
 const picked = (name: string) => {

@@ -2,8 +2,8 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { assetUrl } from '../../common/assets.ts';
-import type { PickedFile } from '../../platform/pickers.ts';
+import type { PickedFile } from '../platform/pickers.ts';
+import { assetUrl } from './assets.ts';
 
 export interface DisplayUserImageProps {
   /** The picked picture to show; the default user icon when none is given. */
