@@ -139,23 +139,32 @@ test('a newcomer the platform knows goes through the first profile and finds the
   await expect.poll(() => routeNames(page)).toContain('homePage');
 
   const nav = page.getByRole('navigation', { name: 'Tabs' });
+  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
+  const openTab = async (name: string, key: string) => {
+    await expect(async () => {
+      await nav.getByRole('button', { name }).click();
+      await expect(page.locator(`[data-tab="${key}"]`)).not.toHaveAttribute('aria-hidden', 'true', {
+        timeout: 1000,
+      });
+    }).toPass();
+  };
   const notifications: number[] = [];
   page.on('response', (r) => {
     if (r.url().includes('get_notifications.php')) notifications.push(r.status());
   });
-  await nav.getByRole('button', { name: 'Profile' }).click();
+  await openTab('Profile', 'profile');
   const profile = page.locator('[data-tab="profile"]');
   await expect(profile.getByText('Rudo Gumbo')).toBeVisible();
   await expect(profile.getByText('Student', { exact: true })).toBeVisible();
   await skipTourIfShown(page);
 
-  await nav.getByRole('button', { name: 'Activity' }).click();
+  await openTab('Activity', 'activity');
   const activity = page.locator('[data-tab="activity"]');
   await expect(activity.getByRole('heading', { name: 'No Notifications' })).toBeVisible();
   await expect(activity.getByText('Failed to load notifications')).toHaveCount(0);
   expect(notifications).toEqual([200]);
 
-  await nav.getByRole('button', { name: 'Tuvela AI' }).click();
+  await openTab('Tuvela AI', 'ai');
   await skipTourIfShown(page);
   await expect(page.getByRole('heading', { name: 'Hey Rudo Gumbo! 👋' })).toBeVisible();
   expect(errors).toEqual([]);
