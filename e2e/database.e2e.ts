@@ -7,6 +7,7 @@ declare global {
   }
 }
 
+import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { harnessBase } from './ports.ts';
 
@@ -26,6 +27,7 @@ test('a row written before a reload is still there after it', async ({ page }) =
   await page.goto(harnessUrl);
   await expect(status(page)).toHaveText('ready', { timeout: 20_000 });
   await expect(status(page)).toHaveAttribute('data-journal-mode', 'wal');
+  await expectAccessible(page, 'the database page');
   const text = `kept ${uniqueTag()} '); DROP TABLE notes; --`;
   await page.evaluate((t) => window.dbHarness.add(t), text);
 
@@ -79,6 +81,7 @@ test('a second tab learns that Tuvela is open in another tab, and can take it ov
   await expect(notice).toBeVisible({ timeout: 20_000 });
   await expect(status(second)).toHaveAttribute('data-ownership', 'other-tab');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expectAccessible(second, 'the other-tab notice');
 
   await notice.getByRole('button', { name: 'Use here' }).click();
   await expect(status(second)).toHaveText('ready', { timeout: 20_000 });
@@ -88,6 +91,7 @@ test('a second tab learns that Tuvela is open in another tab, and can take it ov
   // The first tab lost the database: it says so, and its calls fail with that reason.
   await expect(page.getByRole('alertdialog', { name: 'Tuvela is open in another tab' })).toBeVisible();
   await expect(status(page)).toHaveAttribute('data-ownership', 'lost');
+  await expectAccessible(page, 'the notice of a database taken over');
   const failure = await page.evaluate(() =>
     window.dbHarness.texts().then(
       () => 'no error',
