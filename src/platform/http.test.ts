@@ -7,6 +7,7 @@ import {
   HttpError,
   HttpTimeoutError,
   httpGet,
+  httpGetBytes,
   httpPostForm,
   httpPostJson,
   httpUpload,
@@ -93,6 +94,33 @@ describe('httpGet', () => {
     server.use(http.get(`${BASE}/h.php`, () => new MswResponse('x', { headers: { 'X-Thing': 'yes' } })));
     const reply = await httpGet(`${BASE}/h.php`);
     expect(reply.headers.get('x-thing')).toBe('yes');
+  });
+});
+
+describe('httpGetBytes', () => {
+  it('answers the body as the exact bytes, whatever they are, with the status and query', async () => {
+    const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0xfe, 0x80]);
+    let seenQuery = '';
+    server.use(
+      http.get(`${BASE}/file.pdf`, ({ request }) => {
+        seenQuery = new URL(request.url).search;
+        return new MswResponse(bytes, { headers: { 'Content-Type': 'application/pdf' } });
+      }),
+      http.get(`${BASE}/gone.pdf`, () => new MswResponse('Not here', { status: 404 })),
+    );
+    const reply = await httpGetBytes(`${BASE}/file.pdf`, { query: { id: 7 } });
+    expect(reply.status).toBe(200);
+    expect([...reply.bytes]).toEqual([...bytes]);
+    expect(reply.headers.get('content-type')).toBe('application/pdf');
+    expect(seenQuery).toBe('?id=7');
+    const missing = await httpGetBytes(`${BASE}/gone.pdf`);
+    expect(missing.status).toBe(404);
+    expect(new TextDecoder().decode(missing.bytes)).toBe('Not here');
+  });
+
+  it('fails a network failure as an HttpError', async () => {
+    server.use(http.get(`${BASE}/down.pdf`, () => MswResponse.error()));
+    await expect(httpGetBytes(`${BASE}/down.pdf`)).rejects.toBeInstanceOf(HttpError);
   });
 });
 

@@ -20,6 +20,12 @@ export interface HttpResponse {
   headers: Headers;
 }
 
+export interface HttpBytesResponse {
+  status: number;
+  bytes: Uint8Array;
+  headers: Headers;
+}
+
 export interface UploadPart {
   /** Name of the file part. */
   field: string;
@@ -92,13 +98,14 @@ function mergeHeaders(defaults: Record<string, string>, given: Record<string, st
   return headers;
 }
 
-async function send(
+async function exchange<T>(
   method: 'GET' | 'POST',
   url: string,
   options: HttpOptions,
+  read: (response: Response) => Promise<T>,
   body?: BodyInit,
   defaultHeaders: Record<string, string> = {},
-): Promise<HttpResponse> {
+): Promise<{ status: number; headers: Headers; content: T }> {
   const target = withQuery(url, options.query);
   const controller = new AbortController();
   let timedOut = false;
@@ -122,8 +129,8 @@ async function send(
     if (body !== undefined) init.body = body;
     const response = await fetch(target, init);
     // The time-out covers reading the body too.
-    const text = await response.text();
-    return { status: response.status, body: text, headers: response.headers };
+    const content = await read(response);
+    return { status: response.status, headers: response.headers, content };
   } catch (error) {
     if (timedOut && options.timeoutMs !== undefined) throw new HttpTimeoutError(options.timeoutMs, target);
     // The caller's own abort stays what it was, so it can be told apart from a failure.
@@ -136,8 +143,37 @@ async function send(
   }
 }
 
+async function send(
+  method: 'GET' | 'POST',
+  url: string,
+  options: HttpOptions,
+  body?: BodyInit,
+  defaultHeaders: Record<string, string> = {},
+): Promise<HttpResponse> {
+  const { status, headers, content } = await exchange(
+    method,
+    url,
+    options,
+    (response) => response.text(),
+    body,
+    defaultHeaders,
+  );
+  return { status, body: content, headers };
+}
+
 export function httpGet(url: string, options: HttpOptions = {}): Promise<HttpResponse> {
   return send('GET', url, options);
+}
+
+/** A GET whose body is read as bytes (files, documents); the status is an answer as elsewhere. */
+export async function httpGetBytes(url: string, options: HttpOptions = {}): Promise<HttpBytesResponse> {
+  const { status, headers, content } = await exchange(
+    'GET',
+    url,
+    options,
+    async (response) => new Uint8Array(await response.arrayBuffer()),
+  );
+  return { status, bytes: content, headers };
 }
 
 /** A form-encoded UTF-8 POST. */
