@@ -27,7 +27,9 @@ export async function expectAccessible(page: Page, screen: string, within?: stri
   };
   const violations = async () => {
     await settle();
-    const builder = new AxeBuilder({ page });
+    // Run in the page itself: the default mode finishes each check in a fresh page of its own,
+    // which costs more than the check.
+    const builder = new AxeBuilder({ page }).setLegacyMode(true);
     if (within) builder.include(within);
     const results = await builder.analyze();
     return results.violations
