@@ -18,12 +18,30 @@ export async function routeNames(page: Page): Promise<(string | null)[]> {
 export async function openWelcomePage(page: Page): Promise<void> {
   await page.goto('/?e2e');
   const welcome = page.getByTestId('welcome-page');
+  await skipSplashWait(page, welcome);
   try {
     await welcome.waitFor({ state: 'visible', timeout: 15_000 });
   } catch {
     await pushNamed(page, '/welcomepage');
   }
   await expect(welcome).toBeVisible();
+}
+
+/**
+ * The splash's own wait runs on the journey's clock: moving that clock on lets the journey reach
+ * the next page without sitting through it (the splash journey watches it at its own pace).
+ */
+async function skipSplashWait(page: Page, next: Locator): Promise<void> {
+  const splash = page.getByTestId('splash-screen');
+  try {
+    await splash.waitFor({ state: 'visible', timeout: 5_000 });
+  } catch {
+    return;
+  }
+  for (let step = 0; step < 40 && (await splash.isVisible()) && !(await next.isVisible()); step++) {
+    await page.clock.fastForward(400);
+    await page.waitForTimeout(50);
+  }
 }
 
 /** From the welcome page to the sign-in page through its "Sign in" button. */
