@@ -9,6 +9,7 @@ import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
 import { lessonsArea } from './lessons.ts';
 import { notificationsArea } from './notifications.ts';
+import { parentPortalArea } from './parentPortal.ts';
 import { quizzesArea } from './quizzes.ts';
 import { schoolRecordsArea } from './schoolRecords.ts';
 import { sessionArea } from './session.ts';
@@ -27,6 +28,7 @@ const AREAS: ApiArea[] = [
   classroomsArea,
   quizzesArea,
   assignmentsArea,
+  parentPortalArea,
 ];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */

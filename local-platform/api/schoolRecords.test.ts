@@ -20,17 +20,29 @@ async function get(path: string, userId: number, key?: string) {
 }
 
 describe.each(['get_results.php', 'get_user_certificates.php'])('%s', (path) => {
-  it('answers only the key’s owner', async () => {
+  it('answers the key’s owner and refuses a stranger', async () => {
     const learner = keyOf('learner');
     const parent = keyOf('parent');
     expect((await get(path, learner.id)).status).toBe(401);
-    expect((await get(path, learner.id, parent.key)).status).toBe(403);
+    expect((await get(path, learner.id, keyOf('blocked').key)).status).toBe(403);
     const own = await get(path, learner.id, learner.key);
     expect(own.status).toBe(200);
     expect(own.body.data?.length).toBeGreaterThan(0);
     expect(own.body.data?.[0]).not.toHaveProperty('user_id');
     const other = await get(path, parent.id, parent.key);
     expect(other.body).toMatchObject({ error: false, data: [] });
+  });
+});
+
+describe('a learner’s records for others', () => {
+  it.each([
+    ['the linked parent', 'parent', 'get_results.php', 200],
+    ['the class’s teacher', 'lecturer', 'get_results.php', 200],
+    ['the linked parent', 'parent', 'get_user_certificates.php', 403],
+  ])('gives %s (%s) %s: %s', async (_who, username, path, status) => {
+    const res = await get(path, keyOf('learner').id, keyOf(username).key);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body.data?.length).toBe(12);
   });
 });
 
