@@ -21,7 +21,7 @@ test('named routes open their pages and the back button returns through them', a
   const journey: [string, string][] = [
     ['/elibrary', 'E-Library'],
     ['/downloadedResources', 'Downloaded Resources'],
-    ['/monitoredAccounts', 'Monitored Accounts'],
+    ['/groupSettingsScreen', 'Group Settings'],
   ];
   for (const [route, title] of journey) {
     await pushNamed(page, route);
@@ -33,12 +33,12 @@ test('named routes open their pages and the back button returns through them', a
     '/welcomepage',
     '/elibrary',
     '/downloadedResources',
-    '/monitoredAccounts',
+    '/groupSettingsScreen',
   ]);
 
   await page.goBack();
   await expect(heading(page, 'Downloaded Resources')).toBeVisible();
-  await expect(heading(page, 'Monitored Accounts')).toHaveCount(0);
+  await expect(heading(page, 'Group Settings')).toHaveCount(0);
   await page.goBack();
   await expect(heading(page, 'E-Library')).toBeVisible();
   await expect(heading(page, 'Downloaded Resources')).toHaveCount(0);

@@ -47,7 +47,9 @@ async function fill(values: { first?: string; last?: string; id?: string } = {})
   await userEvent.type(screen.getByLabelText('Last Name'), values.last ?? 'Dube');
   await userEvent.type(screen.getByLabelText('Student ID'), values.id ?? 'MH-0417');
   await choose(/^Relationship/, 'Guardian');
-  await waitFor(() => expect(screen.getByRole('combobox', { name: /^School/ })).not.toHaveAttribute('aria-disabled'));
+  await waitFor(() =>
+    expect(screen.getByRole('combobox', { name: /^School/ })).not.toHaveAttribute('aria-disabled'),
+  );
   await choose(/^School/, 'Mukuvisi Heights High School');
   await choose(/^Grade Level/, 'Form 1');
 }
@@ -83,7 +85,11 @@ describe('the link request form', () => {
     expect(screen.queryByText('Required')).toBeNull();
     await submit();
     expect(screen.getAllByText('Required')).toHaveLength(3);
-    for (const message of ['Please select relationship', 'Please select school', 'Please select grade level']) {
+    for (const message of [
+      'Please select relationship',
+      'Please select school',
+      'Please select grade level',
+    ]) {
       expect(screen.getByText(message)).toBeVisible();
     }
     await userEvent.type(screen.getByLabelText('Last Name'), 'Dube');
@@ -99,8 +105,18 @@ describe('the link request form', () => {
       FAILED_RED,
     ],
     ['a refusal without a message', () => json({ error: true }), 'Failed to add student', FAILED_RED],
-    ['a reply without its error flag', () => json({ message: 'Sent' }), 'TypeError: The reply has no error flag', FAILED_RED],
-    ['a success without a message', () => json({ error: false, student_id: 7 }), 'TypeError: The reply has no message', FAILED_RED],
+    [
+      'a reply without its error flag',
+      () => json({ message: 'Sent' }),
+      'TypeError: The reply has no error flag',
+      FAILED_RED,
+    ],
+    [
+      'a success without a message',
+      () => json({ error: false, student_id: 7 }),
+      'TypeError: The reply has no message',
+      FAILED_RED,
+    ],
   ])('keeps the form open with its values for %s', async (_case, answer, text, colour) => {
     t.answer(SEND, answer);
     show();

@@ -194,6 +194,7 @@ export function RequestMonitoring() {
   const _buildTextField = (field: 'firstName' | 'lastName' | 'studentId', label: string) =>
     _buildFormField(
       <TextField
+        variant="outlined"
         label={label}
         fullWidth
         value={texts[field]}
@@ -217,6 +218,7 @@ export function RequestMonitoring() {
     _buildFormField(
       <TextField
         select
+        variant="outlined"
         fullWidth
         label={props.label}
         value={props.value}

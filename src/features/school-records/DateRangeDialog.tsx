@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
@@ -20,8 +20,6 @@ export interface DateRange {
   start: Date;
   end: Date;
 }
-
-const pickerTheme = createTheme({ palette: { mode: 'light', primary: lightTheme.palette.primary } });
 
 const RangeContext = createContext<{ start: Date; end: Date | null }>({ start: new Date(0), end: null });
 
@@ -65,7 +63,7 @@ export function DateRangeDialog(props: {
   };
   const shown = `${format(start, 'MMM d, y')} – ${end ? format(end, 'MMM d, y') : 'End date'}`;
   return (
-    <ThemeProvider theme={pickerTheme}>
+    <ThemeProvider theme={lightTheme}>
       <Dialog open={ctx.open} onClose={ctx.onClose} aria-labelledby={id}>
         <DialogTitle id={id} sx={{ pb: 0 }}>
           Select range

@@ -48,16 +48,19 @@ describe('choosing the period', () => {
     ['Week', '18 November 2026, 10:30', new Date(2026, 10, 18, 10, 30), '2026-11-11 2026-11-18'],
     ['Month', '18 November 2026, 10:30', new Date(2026, 10, 18, 10, 30), '2026-10-19 2026-11-18'],
     ['Term', 'noon on 1 April 2025', new Date(2025, 3, 1, 12, 0), '2025-01-01 2025-04-01'],
-  ])('"%s" at %s asks for the days from and to, with the key, and highlights itself', async (label, _at, now, dates) => {
-    vi.setSystemTime(now);
-    show();
-    await userEvent.click(await screen.findByRole('button', { name: label }));
-    await waitFor(() => expect(asked()).toEqual([dates]));
-    expect(t.to(ENDPOINT)[0]?.query.get('student_id')).toBe('1');
-    expect(t.to(ENDPOINT)[0]?.headers.get('authorization')).toMatch(/^Bearer \S+/);
-    expect(pressed()).toEqual([label]);
-    expect(screen.queryByText('Please select a date range to view attendance')).toBeNull();
-  });
+  ])(
+    '"%s" at %s asks for the days from and to, with the key, and highlights itself',
+    async (label, _at, now, dates) => {
+      vi.setSystemTime(now);
+      show();
+      await userEvent.click(await screen.findByRole('button', { name: label }));
+      await waitFor(() => expect(asked()).toEqual([dates]));
+      expect(t.to(ENDPOINT)[0]?.query.get('student_id')).toBe('1');
+      expect(t.to(ENDPOINT)[0]?.headers.get('authorization')).toMatch(/^Bearer \S+/);
+      expect(pressed()).toEqual([label]);
+      expect(screen.queryByText('Please select a date range to view attendance')).toBeNull();
+    },
+  );
 
   it('takes a custom range tapped on the calendar, and a cancelled one changes nothing', async () => {
     vi.setSystemTime(new Date(2024, 5, 20, 9, 0));
@@ -89,10 +92,26 @@ describe('the reply', () => {
   }
 
   it.each([
-    ['a status other than 200', () => json({ success: true, data: {} }, 500), 'Exception: Failed to load attendance data'],
-    ['success as the text "true"', () => json({ success: 'true', data: {} }), 'Exception: Failed to load attendance data'],
-    ['success false without a message', () => json({ success: false }), 'Exception: Failed to load attendance data'],
-    ['success false with a message', () => json({ success: false, message: 'No such learner' }), 'Exception: No such learner'],
+    [
+      'a status other than 200',
+      () => json({ success: true, data: {} }, 500),
+      'Exception: Failed to load attendance data',
+    ],
+    [
+      'success as the text "true"',
+      () => json({ success: 'true', data: {} }),
+      'Exception: Failed to load attendance data',
+    ],
+    [
+      'success false without a message',
+      () => json({ success: false }),
+      'Exception: Failed to load attendance data',
+    ],
+    [
+      'success false with a message',
+      () => json({ success: false, message: 'No such learner' }),
+      'Exception: No such learner',
+    ],
     ['data that is a list', () => reply([]), 'TypeError: The reply has no attendance data'],
   ])('shows %s as the error view, whose Retry asks again for the same days', async (_case, answer, text) => {
     await load(answer);
@@ -121,9 +140,16 @@ describe('the reply', () => {
     expect(present).toHaveTextContent('17');
     expect(screen.getByRole('region', { name: 'Absent Days' })).toHaveTextContent('3');
     expect(screen.getByText('85.0%')).toBeVisible();
-    expect(screen.getByRole('progressbar', { name: 'Attendance rate' })).toHaveAttribute('aria-valuenow', '85');
+    expect(screen.getByRole('progressbar', { name: 'Attendance rate' })).toHaveAttribute(
+      'aria-valuenow',
+      '85',
+    );
     const rows = within(screen.getByRole('region', { name: 'Recent Attendance' })).getAllByRole('listitem');
-    expect(rows.map((r) => r.textContent)).toEqual(['Monday, March 3', 'Tuesday, March 4', 'Wednesday, March 5']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'Monday, March 3',
+      'Tuesday, March 4',
+      'Wednesday, March 5',
+    ]);
     expect(rows.map((r) => within(r).getByRole('img').getAttribute('aria-label'))).toEqual([
       'Present',
       'Absent',
@@ -136,7 +162,10 @@ describe('the reply', () => {
     expect(await screen.findByRole('region', { name: 'Present Days' })).toHaveTextContent('0');
     expect(screen.getByRole('region', { name: 'Absent Days' })).toHaveTextContent('0');
     expect(screen.getByText('0%')).toBeVisible();
-    expect(screen.getByRole('progressbar', { name: 'Attendance rate' })).toHaveAttribute('aria-valuenow', '0');
+    expect(screen.getByRole('progressbar', { name: 'Attendance rate' })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
   });
 
   it("shows the newest period's reply when an older one arrives after it", async () => {
