@@ -87,7 +87,11 @@ test("the parent follows Tendai's results, attendance and fees from the portal",
   await back(page, 'Student Dashboard');
 
   await dashboard.getByRole('button', { name: /^School Fees/ }).click();
-  await expect(topPage(page).getByRole('heading', { name: 'Student Fees' })).toBeVisible();
+  const fees = topPage(page);
+  await expect(fees.getByRole('heading', { name: 'Student Fees' })).toBeVisible();
+  const statement = fees.frameLocator('iframe[title="Student Fees"]');
+  await expect(statement.getByText('Tendai Moyo')).toBeVisible();
+  await expect(statement.getByText('Balance due: US$ 80.00')).toBeVisible();
   await expectAccessible(page, "Tendai's fees");
   await back(page, 'Student Dashboard');
   await back(page, 'Parent Portal');
