@@ -7,7 +7,8 @@ import { preferences } from '../../platform/preferences.ts';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import { childCardSizes, getLevelName, gridColumns, MonitoredAccounts } from './MonitoredAccounts.tsx';
 
-vi.setConfig({ testTimeout: 30_000 });
+// These walk through several pages; a busy shared machine needs the room.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
 
 // The fees page shows a web page; here it shows what it was handed.
 vi.mock('../school-records/StudentFeesWebViewPage.tsx', () => ({

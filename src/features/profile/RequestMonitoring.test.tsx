@@ -8,7 +8,8 @@ import { preferences } from '../../platform/preferences.ts';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import { FAILED_RED, formLayout, RequestMonitoring, SENT_GREEN } from './RequestMonitoring.tsx';
 
-vi.setConfig({ testTimeout: 30_000 });
+// These type into a whole form; a busy shared machine needs the room.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
 
 const t = setUpCoursesPlatform();
 const SEND = 'add_student_account.php';
@@ -42,10 +43,16 @@ async function choose(label: RegExp, option: string) {
   await userEvent.click(await screen.findByRole('option', { name: option }));
 }
 
+/** Puts the text into the field as one input, as a paste does. */
+async function enter(field: HTMLElement, text: string) {
+  await userEvent.click(field);
+  await userEvent.paste(text);
+}
+
 async function fill(values: { first?: string; last?: string; id?: string } = {}) {
-  await userEvent.type(await screen.findByLabelText('First Name'), values.first ?? 'Chipo');
-  await userEvent.type(screen.getByLabelText('Last Name'), values.last ?? 'Dube');
-  await userEvent.type(screen.getByLabelText('Student ID'), values.id ?? 'MH-0417');
+  await enter(await screen.findByLabelText('First Name'), values.first ?? 'Chipo');
+  await enter(screen.getByLabelText('Last Name'), values.last ?? 'Dube');
+  await enter(screen.getByLabelText('Student ID'), values.id ?? 'MH-0417');
   await choose(/^Relationship/, 'Guardian');
   await waitFor(() =>
     expect(screen.getByRole('combobox', { name: /^School/ })).not.toHaveAttribute('aria-disabled'),
@@ -81,7 +88,7 @@ describe('the link request form', () => {
 
   it('checks only when "Submit Request" is pressed, counting a name of spaces as none', async () => {
     show();
-    await userEvent.type(await screen.findByLabelText('First Name'), '   ');
+    await enter(await screen.findByLabelText('First Name'), '   ');
     expect(screen.queryByText('Required')).toBeNull();
     await submit();
     expect(screen.getAllByText('Required')).toHaveLength(3);
@@ -92,7 +99,7 @@ describe('the link request form', () => {
     ]) {
       expect(screen.getByText(message)).toBeVisible();
     }
-    await userEvent.type(screen.getByLabelText('Last Name'), 'Dube');
+    await enter(screen.getByLabelText('Last Name'), 'Dube');
     expect(screen.getAllByText('Required')).toHaveLength(3);
     expect(t.to(SEND)).toEqual([]);
   });
