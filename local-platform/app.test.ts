@@ -52,7 +52,7 @@ describe('the API router and the model', () => {
     expect(await res.json()).toMatchObject({
       error: false,
       message: 'ok',
-      data: { sections: { levels: 15, users: 5, institutions: 1 }, savesToFile: false, missing: [] },
+      data: { sections: { levels: 15, users: 5, institutions: 3 }, savesToFile: false, missing: [] },
     });
   });
 
