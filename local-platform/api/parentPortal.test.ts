@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { ATTENDANCE_MARKS, type AttendanceMark } from '../seed/classrooms.ts';
 import { apiUsers } from '../users.ts';
@@ -230,13 +230,18 @@ describe("a learner's attendance", () => {
     expect(res.status).toBe(403);
   });
 
-  it('keeps the seeded register: Tendai away only on the 7th, 19th and 28th, Tariro with no marks', async () => {
+  it('keeps the seeded register from the start of term: Tendai away only on the 7th, 19th and 28th, Tariro with no marks', async () => {
+    // The register is seeded up to the day before the platform starts.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 9, 10));
     const { get, auth } = fresh();
+    vi.useRealTimers();
     const range = 'start_date=2020-01-01&end_date=2099-12-31';
     const tendai = (await get(`classroom/get_student_attendance.php?student_id=1&${range}`, auth('parent')))
       .body.data as { attendance_trends: { date: string; status: string }[] };
     const away = tendai.attendance_trends.filter((d) => d.status !== 'Present');
-    expect(tendai.attendance_trends.length).toBe(65);
+    // The school days from Tuesday 1 September to Tuesday 8 December.
+    expect(tendai.attendance_trends.length).toBe(71);
     expect(away.every((d) => ['07', '19', '28'].includes(d.date.slice(8)))).toBe(true);
     const tariro = await get(`classroom/get_student_attendance.php?student_id=2051&${range}`, auth('parent'));
     expect(tariro.body).toMatchObject({ success: true, data: {} });

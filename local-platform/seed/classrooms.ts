@@ -348,10 +348,21 @@ function chance(text: string): number {
   return h / 2 ** 32;
 }
 
-/** The school days (Monday to Friday) of the last `weeks` weeks, up to yesterday. */
+/** The first day of the demo school's register: it runs from the term's start, whenever it is seeded. */
+const REGISTER_OPENS = new Date(2026, 8, 1);
+
+/**
+ * The school days (Monday to Friday) up to yesterday, from `weeks` weeks back or from the day the
+ * register opens, whichever is earlier, so the term's days stay in the register as time goes on.
+ */
 function schoolDaysBefore(today: Date, weeks: number): Date[] {
   const days: Date[] = [];
-  for (let back = weeks * 7; back >= 1; back--) {
+  const sinceOpening = Math.round(
+    (Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) -
+      Date.UTC(REGISTER_OPENS.getFullYear(), REGISTER_OPENS.getMonth(), REGISTER_OPENS.getDate())) /
+      86_400_000,
+  );
+  for (let back = Math.max(weeks * 7, sinceOpening); back >= 1; back--) {
     // Calendar days, not 24-hour steps, so a change of clocks can't skip or repeat a day.
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
     if (day.getDay() !== 0 && day.getDay() !== 6) days.push(day);
