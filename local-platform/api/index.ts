@@ -8,6 +8,7 @@ import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
 import { lessonsArea } from './lessons.ts';
+import { libraryArea } from './library.ts';
 import { notificationsArea } from './notifications.ts';
 import { quizzesArea } from './quizzes.ts';
 import { schoolRecordsArea } from './schoolRecords.ts';
@@ -27,6 +28,7 @@ const AREAS: ApiArea[] = [
   classroomsArea,
   quizzesArea,
   assignmentsArea,
+  libraryArea,
 ];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */
