@@ -235,6 +235,7 @@ function PdfView(props: { path: string; state: ResourceViewerState }) {
       ref={scroller}
       onScroll={onScroll}
       aria-label="Document"
+      tabIndex={0}
       sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.300', position: 'relative' }}
     >
       {doc &&
