@@ -63,7 +63,7 @@ test('the learner browses, searches and filters the e-library, reads the notes a
   await expect(library.getByText('29 educational resources')).toBeVisible();
 
   // The level filter.
-  await library.getByRole('button', { name: 'Filter' }).click();
+  await library.getByRole('button', { name: 'Filter', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Filter Resources' });
   await expect(sheet).toBeVisible();
   await sheet.getByRole('combobox', { name: 'Select Level' }).click();
@@ -94,7 +94,7 @@ test('the learner browses, searches and filters the e-library, reads the notes a
   await expect(card(page, 'Quadratic Equations: Form 3 Notes').getByText('Offline')).toBeVisible();
 
   // Reset, then the video: play it and save it.
-  await library.getByRole('button', { name: 'Filter' }).click();
+  await library.getByRole('button', { name: 'Filter', exact: true }).click();
   await page.getByRole('dialog', { name: 'Filter Resources' }).getByRole('button', { name: 'Reset' }).click();
   await expect(library.getByTestId('filter-dot')).toHaveCount(0);
   await openTab(page, 'Videos');
