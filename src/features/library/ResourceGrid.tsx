@@ -173,7 +173,7 @@ export function ResourceCard(props: { resource: LibraryResource }) {
   const KindIcon = cardIcon(resource.type);
   const hasLevel = resource.grade_level > 0;
   return (
-    <Card sx={{ height: '100%', borderRadius: 3, display: 'flex' }}>
+    <Card data-testid="resource-card" sx={{ height: '100%', borderRadius: 3, display: 'flex' }}>
       <ButtonBase
         onClick={() => {
           lightImpact();
