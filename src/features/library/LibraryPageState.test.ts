@@ -199,3 +199,14 @@ describe('getFilteredResources', () => {
     expect(getFilteredResources(list, title).map((r) => r.type)).toEqual(types);
   });
 });
+
+describe('LibraryPageState without a signed-in user', () => {
+  beforeEach(() => vi.useFakeTimers());
+  it('sends no UserID for the id 0', async () => {
+    const { state, calls, answerLast } = harness({ ID: 0, api_key: '' });
+    void state.open();
+    await answerLast(reply({ data: [resource(1)] }));
+    state.onScroll(900, 100, 1000);
+    expect(calls[1]?.query).not.toHaveProperty('UserID');
+  });
+});

@@ -134,7 +134,8 @@ export class LibraryPageState extends ChangeNotifier {
     try {
       const user = await this.deps.getUser();
       this.userData = user;
-      this.userId = String(user.ID);
+      // 0 is the id of nobody signed in.
+      this.userId = user.ID > 0 ? String(user.ID) : null;
     } catch (error) {
       this.deps.debug(`Error initializing user data: ${String(error)}`);
     }
