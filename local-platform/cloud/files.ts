@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { libraryFilePath } from '../seed/libraryFiles.ts';
 import type { PlatformStore } from '../store.ts';
 import { CloudFailure } from './errors.ts';
 import { filePath } from './paths.ts';
@@ -26,8 +26,6 @@ export interface StoredFile {
   /** A seeded file: its bytes are the committed file of this name in the seed's library-files folder. */
   seedAsset?: string;
 }
-
-const SEED_FILES_DIR = fileURLToPath(new URL('../seed/library-files/', import.meta.url));
 
 let processDir: string | undefined;
 
@@ -135,7 +133,7 @@ export class CloudFileService {
     }
     try {
       return {
-        bytes: readFileSync(join(SEED_FILES_DIR, basename(file.seedAsset))),
+        bytes: readFileSync(libraryFilePath(file.seedAsset)),
         contentType: file.contentType,
       };
     } catch {

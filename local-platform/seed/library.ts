@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { statSync } from 'node:fs';
 import type { StoredFile } from '../cloud/files.ts';
 import { DEMO_ACCOUNTS } from './accounts.ts';
+import { libraryFilePath } from './libraryFiles.ts';
 import { ALGEBRA_QUICK_QUIZ_ID } from './quizzes.ts';
 import { registerSeed } from './registry.ts';
 
@@ -234,7 +235,7 @@ export function seedLibraryFiles(): Record<string, StoredFile> {
   for (const f of seedFiles) {
     files[f.path] = {
       contentType: f.contentType,
-      size: statSync(new URL(`./library-files/${f.asset}`, import.meta.url)).size,
+      size: statSync(libraryFilePath(f.asset)).size,
       token: seedToken(f.path),
       updatedAt: Date.parse('2026-01-05T08:00:00Z'),
       owner: f.path.split('/')[1] as string,
