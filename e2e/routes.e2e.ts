@@ -18,15 +18,16 @@ test('named routes open their pages and the back button returns through them', a
   page.on('pageerror', (e) => errors.push(e.message));
   await start(page);
 
-  const journey: [string, string][] = [
-    ['/elibrary', 'E-Library'],
-    ['/downloadedResources', 'Downloaded Resources'],
-    ['/groupSettingsScreen', 'Group Settings'],
+  // The e-library and group settings are built; downloaded resources are still to come.
+  const journey: [string, string, boolean][] = [
+    ['/elibrary', 'E-Library', false],
+    ['/downloadedResources', 'Downloaded Resources', true],
+    ['/groupSettingsScreen', 'Group Settings', false],
   ];
-  for (const [route, title] of journey) {
+  for (const [route, title, placeholder] of journey) {
     await pushNamed(page, route);
     await expect(heading(page, title)).toBeVisible();
-    await expect(page.getByText('This page is not available yet.').last()).toBeVisible();
+    if (placeholder) await expect(page.getByText('This page is not available yet.').last()).toBeVisible();
     await expectAccessible(page, `the page of ${route}`);
   }
   expect(await page.evaluate(() => window.__tuvela?.routeNames())).toEqual([

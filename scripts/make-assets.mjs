@@ -58,6 +58,12 @@ const pictures = {
       <text x="340" y="246" font-family="Roboto, Arial, sans-serif" font-size="150" font-weight="700"
             fill="${INDIGO}">Tuvela</text></svg>`,
   },
+  // The e-library header's mark: the logo alone, twice its 64 px box.
+  'images/icon.png': {
+    width: 128,
+    height: 128,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${LOGO_MARK}</svg>`,
+  },
   'images/default_course.png': {
     width: 800,
     height: 450,

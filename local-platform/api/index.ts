@@ -8,6 +8,7 @@ import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
 import { lessonsArea } from './lessons.ts';
+import { libraryArea } from './library.ts';
 import { notificationsArea } from './notifications.ts';
 import { parentPortalArea } from './parentPortal.ts';
 import { quizzesArea } from './quizzes.ts';
@@ -29,6 +30,7 @@ const AREAS: ApiArea[] = [
   quizzesArea,
   assignmentsArea,
   parentPortalArea,
+  libraryArea,
 ];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */

@@ -5,6 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
+import { libraryFilePath } from '../seed/libraryFiles.ts';
 import type { PlatformStore } from '../store.ts';
 import { CloudFailure } from './errors.ts';
 import { filePath } from './paths.ts';
@@ -14,7 +15,7 @@ import type { Fields } from './values.ts';
 export const FILES = 'cloud_files';
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 
-interface StoredFile {
+export interface StoredFile {
   contentType: string;
   size: number;
   /** Part of the download address; a new one with every upload. */
@@ -22,6 +23,8 @@ interface StoredFile {
   updatedAt: number;
   /** The uid of the uploader; absent in older data. */
   owner?: string;
+  /** A seeded file: its bytes are the committed file of this name in the seed's library-files folder. */
+  seedAsset?: string;
 }
 
 let processDir: string | undefined;
@@ -125,6 +128,14 @@ export class CloudFileService {
     if (!file || !token || token !== file.token) throw missing(path);
     try {
       return { bytes: readFileSync(this.diskName(path)), contentType: file.contentType };
+    } catch {
+      if (!file.seedAsset) throw missing(path);
+    }
+    try {
+      return {
+        bytes: readFileSync(libraryFilePath(file.seedAsset)),
+        contentType: file.contentType,
+      };
     } catch {
       throw missing(path);
     }

@@ -1,4 +1,6 @@
 // The cloud's sections of the platform store and their seeds.
+
+import { seedLibraryFiles } from '../seed/library.ts';
 import { registerSeed } from '../seed/registry.ts';
 import { ACCOUNTS, SESSIONS, seedAccounts } from './auth.ts';
 import { DOCUMENTS, seedDocuments } from './documents.ts';
@@ -7,4 +9,4 @@ import { FILES } from './files.ts';
 registerSeed(ACCOUNTS, seedAccounts);
 registerSeed(SESSIONS, () => ({}));
 registerSeed(DOCUMENTS, seedDocuments);
-registerSeed(FILES, () => ({}));
+registerSeed(FILES, seedLibraryFiles);

@@ -13,3 +13,4 @@ import './classrooms.ts';
 import './quizzes.ts';
 import './assignments.ts';
 import './parentPortal.ts';
+import './library.ts';

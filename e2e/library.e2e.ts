@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
+import { expect, test } from './fixedClock.ts';
+import { expectHomeShell, openSignInPage, routeNames, signIn, topPage } from './session.ts';
+
+test.describe.configure({ timeout: 120_000 });
+
+const nav = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
+const card = (page: Page, title: string) => topPage(page).getByRole('button', { name: title, exact: true });
+
+async function openLibraryFromProfile(page: Page): Promise<void> {
+  const profile = page.locator('[data-tab="profile"]');
+  await expect(async () => {
+    await nav(page).getByRole('button', { name: 'Profile' }).click();
+    await expect(profile).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
+  }).toPass();
+  const skip = page.getByRole('button', { name: 'Skip Tour' });
+  await skip.click();
+  await expect(skip).toHaveCount(0);
+  await profile.getByRole('button', { name: 'E Library' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['homePage', '/elibrary']);
+}
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await topPage(page).getByRole('tab', { name }).click();
+  await expect(topPage(page).getByRole('tabpanel', { name })).toBeVisible();
+}
+
+test('the learner browses, searches and filters the e-library, reads the notes and saves the video', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openSignInPage(page);
+  await signIn(page, 'learner', 'learner-demo');
+  await expectHomeShell(page);
+  await openLibraryFromProfile(page);
+
+  const library = topPage(page);
+  await expect(library.getByRole('heading', { name: 'E-Library' })).toBeVisible();
+  await expect(library.getByText('29 educational resources')).toBeVisible();
+  await expect(card(page, 'Quadratic Equations: Form 3 Notes')).toBeVisible();
+  await expectAccessible(page, 'the e-library');
+
+  // Tabs show their kinds only.
+  await openTab(page, 'Videos');
+  await expect(card(page, 'Photosynthesis Explained')).toBeVisible();
+  await expect(card(page, 'Quadratic Equations: Form 3 Notes')).toHaveCount(0);
+  await openTab(page, 'My Resources');
+  await expect(library.getByRole('button', { name: /Downloaded Resources/ })).toBeVisible();
+  await openTab(page, 'All Resources');
+
+  // Search, then close it: the whole list again.
+  await library.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = library.getByRole('textbox', { name: 'Search resources' });
+  await expect(field).toBeFocused();
+  await field.fill('chimurenga');
+  await expect(library.getByText('1 educational resources')).toBeVisible();
+  await expect(card(page, 'Zimbabwe’s First Chimurenga, 1896–97')).toBeVisible();
+  await expect(card(page, 'Quadratic Equations: Form 3 Notes')).toHaveCount(0);
+  await expectAccessible(page, 'the e-library searching');
+  await library.getByRole('button', { name: 'Close search' }).click();
+  await expect(library.getByText('29 educational resources')).toBeVisible();
+
+  // The level filter.
+  await library.getByRole('button', { name: 'Filter', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filter Resources' });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('combobox', { name: 'Select Level' }).click();
+  await page.getByRole('option', { name: 'Form 3' }).click();
+  await expectAccessible(page, 'the filter sheet');
+  await sheet.getByRole('button', { name: 'Apply Filter' }).click();
+  await expect(library.getByText('5 educational resources')).toBeVisible();
+  await expect(library.getByTestId('filter-dot')).toBeVisible();
+  await expect(card(page, 'Photosynthesis Explained')).toHaveCount(0);
+
+  // The notes: preview, then the document, downloaded once.
+  await card(page, 'Quadratic Equations: Form 3 Notes').click();
+  const preview = page.getByRole('dialog', { name: 'Quadratic Equations: Form 3 Notes' });
+  await expect(preview.getByText('Education Level')).toBeVisible();
+  await expect(preview.getByText('Form 3', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the preview dialog');
+  await preview.getByRole('button', { name: 'Open Resource' }).click();
+  const viewer = topPage(page);
+  await expect(viewer.getByRole('heading', { name: 'Quadratic Equations: Form 3 Notes' })).toBeVisible();
+  await expect(viewer.getByText('Page 1 of 12')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('File downloaded successfully')).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'Already downloaded' })).toBeVisible();
+  await expectAccessible(page, 'the document viewer');
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['homePage', '/elibrary']);
+  // A card built afresh finds the file.
+  await openTab(page, 'Notes');
+  await expect(card(page, 'Quadratic Equations: Form 3 Notes').getByText('Offline')).toBeVisible();
+
+  // Reset, then the video: play it and save it.
+  await library.getByRole('button', { name: 'Filter', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Filter Resources' }).getByRole('button', { name: 'Reset' }).click();
+  await expect(library.getByTestId('filter-dot')).toHaveCount(0);
+  await openTab(page, 'Videos');
+  await card(page, 'Photosynthesis Explained').click();
+  await page
+    .getByRole('dialog', { name: 'Photosynthesis Explained' })
+    .getByRole('button', { name: 'Open Resource' })
+    .click();
+  const player = topPage(page);
+  await expect(player.getByRole('heading', { name: 'Photosynthesis Explained' })).toBeVisible();
+  await expect(player.getByTestId('video-time')).toHaveText('00:00 / 00:20', { timeout: 20_000 });
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  await player.getByRole('button', { name: 'Download' }).click();
+  await expect(player.getByText('Downloaded', { exact: true })).toBeVisible();
+  await expect(page.getByText('File downloaded successfully')).toBeVisible();
+  await expectAccessible(page, 'the video player');
+  expect(errors).toEqual([]);
+});

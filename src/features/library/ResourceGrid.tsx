@@ -1,0 +1,680 @@
+// The library's views of resources: the grid of one tab (placeholders, empty state, cards or the
+// "My Resources" tiles), the card, its preview dialog and the dialog's labelled values.
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import Assignment from '@mui/icons-material/Assignment';
+import Book from '@mui/icons-material/Book';
+import Close from '@mui/icons-material/Close';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import Description from '@mui/icons-material/Description';
+import DownloadDone from '@mui/icons-material/DownloadDone';
+import Favorite from '@mui/icons-material/Favorite';
+import FileDownloadDone from '@mui/icons-material/FileDownloadDone';
+import FlashOn from '@mui/icons-material/FlashOn';
+import Folder from '@mui/icons-material/Folder';
+import MenuBook from '@mui/icons-material/MenuBook';
+import Note from '@mui/icons-material/Note';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import PlayCircle from '@mui/icons-material/PlayCircle';
+import Quiz from '@mui/icons-material/Quiz';
+import School from '@mui/icons-material/School';
+import Science from '@mui/icons-material/Science';
+import SearchOff from '@mui/icons-material/SearchOff';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import Style from '@mui/icons-material/Style';
+import VideoLibrary from '@mui/icons-material/VideoLibrary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import { alpha, useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import {
+  type ComponentType,
+  forwardRef,
+  type HTMLAttributes,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { VirtuosoGrid } from 'react-virtuoso';
+import { assetUrl } from '../../common/assets.ts';
+import { ShimmerLoading } from '../../common/ShimmerLoading.tsx';
+import { useScreenSize } from '../../kit/breakpoints.ts';
+import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
+import { capitalize, type LibraryResource, levelName } from './libraryResource.ts';
+
+type Icon = ComponentType<{ sx?: object; fontSize?: 'small' | 'inherit' | 'large' | 'medium' }>;
+
+export const DEFAULT_PICTURE = 'assets/images/default_course.png';
+const GAP = 16;
+const MAX_CARD_WIDTH = 300;
+const CARD_RATIO = 0.75;
+
+const CARD_ICONS: Record<string, Icon> = {
+  book: MenuBook,
+  quiz: Quiz,
+  note: StickyNote2,
+  video: PlayCircle,
+  question_paper: Assignment,
+  project: Science,
+  flashcards: Style,
+};
+
+/** The card's icon, by the type in any letter case. */
+export function cardIcon(type: string): Icon {
+  return CARD_ICONS[type.toLowerCase()] ?? Description;
+}
+
+const DIALOG_KINDS: Record<string, { icon: Icon; label: string }> = {
+  book: { icon: Book, label: 'Book/Textbook' },
+  quiz: { icon: Quiz, label: 'Quiz' },
+  note: { icon: Note, label: 'Note' },
+  video: { icon: VideoLibrary, label: 'Video' },
+  question_paper: { icon: Assignment, label: 'Question Paper' },
+  project: { icon: Science, label: 'Project' },
+  flashcards: { icon: FlashOn, label: 'Flashcards' },
+  other: { icon: Folder, label: 'Resource' },
+  resource: { icon: Folder, label: 'Resource' },
+};
+
+/** The dialog's icon and label, by the type exactly as stored. */
+export function dialogKind(type: string): { icon: Icon; label: string } {
+  return Object.hasOwn(DIALOG_KINDS, type)
+    ? (DIALOG_KINDS[type] as { icon: Icon; label: string })
+    : { icon: Description, label: capitalize(type) };
+}
+
+export function cardSizes(width: number) {
+  if (width > 1200)
+    return { margin: 16, title: 15, description: 12, chip: 11, chipIcon: 14, level: 10, levelIcon: 12 };
+  if (width > 600)
+    return { margin: 14, title: 14, description: 11, chip: 10, chipIcon: 12, level: 9, levelIcon: 10 };
+  return { margin: 12, title: 13, description: 10, chip: 9, chipIcon: 12, level: 8, levelIcon: 10 };
+}
+
+/** The picture of a resource: its thumbnail, else (missing or failing) the default picture. */
+function ResourcePicture(props: { resource: LibraryResource; fade: string; children?: ReactNode }) {
+  const thumbnail = props.resource.thumbnail_url;
+  const [failed, setFailed] = useState(false);
+  const source = thumbnail === '' || failed ? assetUrl(DEFAULT_PICTURE) : thumbnail;
+  return (
+    <Box
+      sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', flexShrink: 0, overflow: 'hidden' }}
+    >
+      <Box
+        component="img"
+        src={source}
+        alt=""
+        data-testid="resource-picture"
+        onError={() => setFailed(true)}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      <Box
+        sx={{ position: 'absolute', inset: 0, background: `linear-gradient(transparent 55%, ${props.fade})` }}
+      />
+      {props.children}
+    </Box>
+  );
+}
+
+function Badge(props: { color: string; icon: ReactNode; text: string; at: 'left' | 'right' }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 8,
+        [props.at]: 8,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 2,
+        bgcolor: props.color,
+        color: '#fff',
+        fontSize: 11,
+        fontWeight: 600,
+      }}
+    >
+      {props.icon}
+      {props.text}
+    </Box>
+  );
+}
+
+/** One resource; marks "Offline" once its file is found on the device. */
+export function ResourceCard(props: { resource: LibraryResource }) {
+  const { resource } = props;
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const { width } = useScreenSize();
+  const sizes = cardSizes(width);
+  const [isDownloaded, setIsDownloaded] = useState<boolean | null>(null);
+  useEffect(() => {
+    let shown = true;
+    resource.isDownloaded().then(
+      (answer) => {
+        if (shown) setIsDownloaded(answer);
+      },
+      (error: unknown) => console.debug(`ResourceCard: offline check failed: ${String(error)}`),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [resource]);
+  const KindIcon = cardIcon(resource.type);
+  const hasLevel = resource.grade_level > 0;
+  return (
+    <Card data-testid="resource-card" sx={{ height: '100%', borderRadius: 3, display: 'flex' }}>
+      <ButtonBase
+        onClick={() => {
+          lightImpact();
+          showResourcePreview(navigator, resource, isDownloaded === true);
+        }}
+        aria-label={resource.title}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'start' }}
+      >
+        <ResourcePicture resource={resource} fade="rgba(0,0,0,0.55)">
+          {hasLevel && (
+            <Badge
+              at="left"
+              color="rgba(0,0,0,0.7)"
+              icon={<School sx={{ fontSize: 12 }} />}
+              text={levelName(resource.grade_level)}
+            />
+          )}
+          {isDownloaded === true && (
+            <Badge at="right" color="#2E7D32" icon={<DownloadDone sx={{ fontSize: 12 }} />} text="Offline" />
+          )}
+        </ResourcePicture>
+        <Box
+          sx={{
+            p: `${sizes.margin}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 0.75,
+            minHeight: 0,
+            flex: 1,
+          }}
+        >
+          <Typography component="h3" sx={{ fontSize: sizes.title, fontWeight: 700, ...clamp(2) }}>
+            {resource.title}
+          </Typography>
+          <Typography sx={{ fontSize: sizes.description, color: 'text.secondary', ...clamp(2) }}>
+            {resource.description}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 'auto' }}>
+            <Chip
+              size="small"
+              icon={<KindIcon sx={{ fontSize: sizes.chipIcon }} />}
+              label={capitalize(resource.type)}
+              sx={{
+                fontSize: sizes.chip,
+                bgcolor: alpha(theme.palette.primary.main, 0.12),
+                color:
+                  theme.palette.mode === 'dark' ? theme.palette.primary.light : theme.palette.primary.dark,
+              }}
+            />
+            {hasLevel && (
+              <Chip
+                size="small"
+                icon={<School sx={{ fontSize: sizes.levelIcon, color: 'inherit !important' }} />}
+                label={levelName(resource.grade_level)}
+                sx={{ fontSize: sizes.level, bgcolor: alpha('#FF9800', 0.16), color: '#8A4B00' }}
+              />
+            )}
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+function clamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: String(lines),
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
+}
+
+/** Opens the preview dialog of a resource. */
+export function showResourcePreview(
+  navigator: NavigatorState,
+  resource: LibraryResource,
+  isDownloaded: boolean,
+): void {
+  void navigator.showDialog((ctx) => (
+    <ResourcePreviewDialog
+      open={ctx.open}
+      onClose={ctx.onClose}
+      close={() => ctx.close()}
+      resource={resource}
+      isDownloaded={isDownloaded}
+      navigator={navigator}
+    />
+  ));
+}
+
+/** Opens the resource by its exact type: a quiz, a video or a document. */
+export async function openResource(navigator: NavigatorState, resource: LibraryResource): Promise<void> {
+  if (resource.type === 'quiz') {
+    const { QuizInfoPage } = await import('../quizzes/QuizInfoPage.tsx');
+    await navigator.push(<QuizInfoPage quizId={resource.file_url} />);
+  } else if (resource.type === 'video') {
+    const { VideoPlayerScreen } = await import('./VideoPlayerScreen.tsx');
+    await navigator.push(
+      <VideoPlayerScreen
+        videoUrl={resource.file_url}
+        title={resource.title}
+        description={resource.description}
+      />,
+    );
+  } else {
+    const { ResourceViewerPage } = await import('./ResourceViewerPage.tsx');
+    await navigator.push(<ResourceViewerPage resource={resource} />);
+  }
+}
+
+export function ResourcePreviewDialog(props: {
+  open: boolean;
+  onClose: (event?: unknown, reason?: string) => void;
+  close: () => void;
+  resource: LibraryResource;
+  isDownloaded: boolean;
+  navigator: NavigatorState;
+}) {
+  const { resource } = props;
+  const theme = useTheme();
+  const isDark = theme.palette.mode === 'dark';
+  const { width } = useScreenSize();
+  const kind = dialogKind(resource.type);
+  const KindIcon = kind.icon;
+  return (
+    <Dialog
+      open={props.open}
+      onClose={props.onClose}
+      aria-labelledby="resource-preview-title"
+      slotProps={{
+        paper: {
+          sx: {
+            width: width < 600 ? '90vw' : 500,
+            maxWidth: width < 600 ? '90vw' : 500,
+            maxHeight: '85vh',
+            m: 0,
+            borderRadius: 4,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      <ResourcePicture resource={resource} fade={theme.palette.background.paper}>
+        <IconButton
+          aria-label="Close"
+          onClick={props.close}
+          sx={{
+            position: 'absolute',
+            top: 8,
+            right: 8,
+            bgcolor: 'rgba(0,0,0,0.55)',
+            color: '#fff',
+            '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
+          }}
+        >
+          <Close />
+        </IconButton>
+        {props.isDownloaded && (
+          <Badge
+            at="left"
+            color="#2E7D32"
+            icon={<FileDownloadDone sx={{ fontSize: 14 }} />}
+            text="Downloaded"
+          />
+        )}
+      </ResourcePicture>
+      <Box sx={{ overflowY: 'auto', p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Chip
+          icon={<KindIcon sx={{ fontSize: 16 }} />}
+          label={kind.label}
+          sx={{
+            alignSelf: 'flex-start',
+            bgcolor: alpha(theme.palette.primary.main, 0.12),
+            color: isDark ? theme.palette.primary.light : theme.palette.primary.dark,
+          }}
+        />
+        <Typography id="resource-preview-title" component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
+          {resource.title}
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
+          {resource.description}
+        </Typography>
+        {resource.subject !== '' && (
+          <ModernInfoCard icon={<MenuBook />} label="Subject" value={resource.subject} isDark={isDark} />
+        )}
+        {resource.grade_level > 0 && (
+          <ModernInfoCard
+            icon={<School />}
+            label="Education Level"
+            value={levelName(resource.grade_level)}
+            isDark={isDark}
+          />
+        )}
+        <Button
+          variant="contained"
+          fullWidth
+          size="large"
+          startIcon={<OpenInNew />}
+          sx={{ borderRadius: 3, mt: 1 }}
+          onClick={() => {
+            mediumImpact();
+            props.close();
+            void openResource(props.navigator, resource);
+          }}
+        >
+          Open Resource
+        </Button>
+      </Box>
+    </Dialog>
+  );
+}
+
+function ModernInfoCard(props: { icon: ReactNode; label: string; value: string; isDark: boolean }) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: 3,
+        bgcolor: props.isDark ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.04)',
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: 2,
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(theme.palette.primary.main, 0.14),
+          color: props.isDark ? theme.palette.primary.light : theme.palette.primary.dark,
+        }}
+      >
+        {props.icon}
+      </Box>
+      <Box>
+        <Typography sx={{ fontSize: 11, color: props.isDark ? 'grey.400' : 'grey.700' }}>
+          {props.label}
+        </Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{props.value}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** How many cards of at most 300 fit across, 16 apart, inside a 16 margin. */
+export function gridColumns(width: number): number {
+  return Math.max(1, Math.ceil((width - 2 * GAP + GAP) / (MAX_CARD_WIDTH + GAP)));
+}
+
+function GridFrame(props: { columns: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${props.columns}, minmax(0, 1fr))`,
+        gap: `${GAP}px`,
+        p: `${GAP}px`,
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+const CardSlot = (props: { children: ReactNode }) => (
+  <Box sx={{ aspectRatio: String(CARD_RATIO), minWidth: 0 }}>{props.children}</Box>
+);
+
+function LoadingCard() {
+  return (
+    <Card sx={{ height: '100%', borderRadius: 3, display: 'flex', flexDirection: 'column' }} aria-hidden>
+      <ShimmerLoading width="100%" height={120} borderRadius={0} />
+      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <ShimmerLoading width={120} height={20} />
+        <ShimmerLoading width="100%" height={16} />
+        <ShimmerLoading width={100} height={16} />
+      </Box>
+    </Card>
+  );
+}
+
+function EmptyState() {
+  return (
+    <Box
+      sx={{
+        p: 4,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Box
+        sx={{
+          width: 96,
+          height: 96,
+          borderRadius: '50%',
+          bgcolor: 'action.hover',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <SearchOff sx={{ fontSize: 48, color: 'text.secondary' }} />
+      </Box>
+      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+        No resources found
+      </Typography>
+      <Typography color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
+        {"Try adjusting your search or filters\nto find what you're looking for"}
+      </Typography>
+    </Box>
+  );
+}
+
+export function LoadMoreIndicator(props: { size?: number }) {
+  return (
+    <Box
+      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1.5, py: 2 }}
+      role="status"
+    >
+      <CircularProgress size={props.size ?? 20} aria-label="Loading more" />
+      <Typography>Loading more...</Typography>
+    </Box>
+  );
+}
+
+function Tile(props: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  end: ReactNode;
+  onTap: () => void;
+}) {
+  return (
+    <Card sx={{ borderRadius: 4 }}>
+      <ButtonBase
+        onClick={() => {
+          lightImpact();
+          props.onTap();
+        }}
+        sx={{
+          width: '100%',
+          p: 2.5,
+          display: 'flex',
+          gap: 2,
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+        }}
+      >
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            borderRadius: 3,
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: 'action.hover',
+          }}
+        >
+          {props.icon}
+        </Box>
+        <Box sx={{ flex: 1 }}>
+          <Typography component="h3" sx={{ fontSize: 18, fontWeight: 700 }}>
+            {props.title}
+          </Typography>
+          <Typography color="text.secondary">{props.subtitle}</Typography>
+        </Box>
+        {props.end}
+      </ButtonBase>
+    </Card>
+  );
+}
+
+function MyResourcesView() {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto', height: '100%' }}>
+      <Tile
+        icon={<DownloadDone color="success" fontSize="large" />}
+        title="Downloaded Resources"
+        subtitle="Access your offline content"
+        end={<ArrowForwardIos fontSize="small" />}
+        onTap={() => void navigator.pushNamed('/downloadedResources')}
+      />
+      <Tile
+        icon={<CloudUpload color="primary" fontSize="large" />}
+        title="Uploaded Resources"
+        subtitle="Manage your contributions"
+        end={<ArrowForwardIos fontSize="small" />}
+        onTap={() => {
+          void import('../../common/PlaceholderPage.tsx').then(({ PlaceholderPage }) =>
+            navigator.push(<PlaceholderPage title="Uploaded Resources" />),
+          );
+        }}
+      />
+      <Tile
+        icon={<Favorite sx={{ color: '#E53935' }} fontSize="large" />}
+        title="Favorites"
+        subtitle="Your saved resources"
+        end={<Chip size="small" label="Coming Soon" sx={{ bgcolor: '#FFF3E0', color: '#8A4B00' }} />}
+        onTap={() =>
+          scaffoldMessenger.showSnackBar({
+            message: 'Favorites feature coming soon!',
+            floating: { radius: 10 },
+          })
+        }
+      />
+    </Box>
+  );
+}
+
+const VirtuosoList = forwardRef<
+  HTMLDivElement,
+  HTMLAttributes<HTMLDivElement> & { context?: { columns: number } }
+>(function VirtuosoList({ context, style, children, ...rest }, ref) {
+  return (
+    <div
+      ref={ref}
+      {...rest}
+      style={{
+        ...style,
+        display: 'grid',
+        gridTemplateColumns: `repeat(${context?.columns ?? 1}, minmax(0, 1fr))`,
+        gap: GAP,
+        padding: GAP,
+      }}
+    >
+      {children}
+    </div>
+  );
+});
+
+export interface ResourceGridProps {
+  resources: readonly LibraryResource[];
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  isMyResources: boolean;
+  /** Told as the grid scrolls (the page's paging trigger). */
+  onScroll?: (scrollTop: number, viewportHeight: number, scrollHeight: number) => void;
+  /** How many cards to draw beyond the visible ones, in pixels. */
+  overscan?: number;
+}
+
+export function ResourceGrid(props: ResourceGridProps) {
+  const { width } = useScreenSize();
+  const columns = gridColumns(width);
+  if (props.isMyResources) return <MyResourcesView />;
+  if (props.isLoading) {
+    return (
+      <Box sx={{ overflowY: 'auto', height: '100%' }} data-testid="loading-grid">
+        <GridFrame columns={columns}>
+          {Array.from({ length: 6 }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: six fixed placeholders
+            <CardSlot key={i}>
+              <LoadingCard />
+            </CardSlot>
+          ))}
+        </GridFrame>
+      </Box>
+    );
+  }
+  if (props.resources.length === 0) return <EmptyState />;
+  return <CardsGrid {...props} columns={columns} />;
+}
+
+function CardsGrid(props: ResourceGridProps & { columns: number }) {
+  const onScroll = useRef(props.onScroll);
+  onScroll.current = props.onScroll;
+  const scroller = useRef<{ el: HTMLElement; listener: () => void } | null>(null);
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    if (scroller.current) scroller.current.el.removeEventListener('scroll', scroller.current.listener);
+    scroller.current = null;
+    if (!(el instanceof HTMLElement)) return;
+    const listener = () => onScroll.current?.(el.scrollTop, el.clientHeight, el.scrollHeight);
+    el.addEventListener('scroll', listener, { passive: true });
+    scroller.current = { el, listener };
+  }, []);
+  const isLoadingMore = props.isLoadingMore;
+  const Footer = useCallback(() => (isLoadingMore ? <LoadMoreIndicator /> : null), [isLoadingMore]);
+  return (
+    <VirtuosoGrid
+      style={{ height: '100%' }}
+      data={props.resources as LibraryResource[]}
+      context={{ columns: props.columns }}
+      overscan={props.overscan ?? 200}
+      computeItemKey={(_, r) => r.id}
+      components={{
+        List: VirtuosoList as never,
+        Item: CardSlot as never,
+        Footer,
+      }}
+      scrollerRef={scrollerRef}
+      itemContent={(_, resource) => <ResourceCard resource={resource} />}
+    />
+  );
+}

@@ -1,0 +1,329 @@
+// A library document on the device: the saved copy when there is one, else downloaded once (and
+// recorded in the local table), then shown page by page. A download outlives its page silently.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Download from '@mui/icons-material/Download';
+import DownloadDone from '@mui/icons-material/DownloadDone';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { type JsonMap, LocalDatabaseService } from '../../common/localDatabaseService.ts';
+import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
+import { useNavigator } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { useWatch } from '../../kit/stateRegistry.tsx';
+import { fileExists, readFile } from '../../platform/files.ts';
+import { openPdfDocument, type PdfDocumentView, type PdfLink } from '../../platform/pdfReader.ts';
+import { type DownloadDeps, defaultDownloadDeps, downloadResourceFile } from './downloads.ts';
+import { downloadedFilePath, type LibraryResource } from './libraryResource.ts';
+
+export interface ResourceViewerDeps extends DownloadDeps {
+  saveRow: (row: JsonMap) => Promise<boolean>;
+  showMessage: (message: string) => void;
+}
+
+export function defaultResourceViewerDeps(): ResourceViewerDeps {
+  return {
+    ...defaultDownloadDeps,
+    saveRow: (row) => LocalDatabaseService.instance.saveLibraryResource(row),
+    showMessage: (message) => scaffoldMessenger.showSnackBar({ message }),
+  };
+}
+
+export class ResourceViewerState extends ChangeNotifier {
+  isDownloading = false;
+  localPath: string | null = null;
+  totalPages: number | null = null;
+  currentPage = 0;
+  private closed = false;
+
+  constructor(
+    readonly resource: LibraryResource,
+    private readonly deps: ResourceViewerDeps = defaultResourceViewerDeps(),
+  ) {
+    super();
+  }
+
+  private changed(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  private say(message: string): void {
+    if (!this.closed) this.deps.showMessage(message);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.dispose();
+  }
+
+  /** The saved copy when it is there, else one download. */
+  async initializeViewer(): Promise<void> {
+    let path: string | null = null;
+    try {
+      path = await downloadedFilePath(this.resource.file_url);
+      if (path !== null && (await fileExists(path))) {
+        this.localPath = path;
+        this.changed();
+        return;
+      }
+    } catch (error) {
+      console.debug(`ResourceViewerPage: file check failed: ${String(error)}`);
+    }
+    await this.downloadFile();
+  }
+
+  async downloadFile(): Promise<void> {
+    if (this.isDownloading) return;
+    if (this.localPath !== null) {
+      this.say('File already downloaded');
+      return;
+    }
+    this.isDownloading = true;
+    this.changed();
+    try {
+      const path = await downloadResourceFile(this.resource.file_url, this.deps);
+      await this.deps.saveRow({ ...this.resource.toJson() });
+      this.localPath = path;
+      this.isDownloading = false;
+      this.changed();
+      this.say('File downloaded successfully');
+    } catch (error) {
+      console.debug(`ResourceViewerPage: download failed: ${String(error)}`);
+      this.isDownloading = false;
+      this.changed();
+      this.say('Failed to download file');
+    }
+  }
+
+  onRendered(pages: number): void {
+    this.totalPages = pages;
+    this.changed();
+  }
+
+  onPageChanged(page: number | null): void {
+    if (page === null || page === this.currentPage) return;
+    this.currentPage = page;
+    this.changed();
+  }
+
+  onError(description: string): void {
+    this.say(`Error loading file: ${description}`);
+  }
+}
+
+export function ResourceViewerPage(props: { resource: LibraryResource; state?: ResourceViewerState }) {
+  const navigator = useNavigator();
+  const [state] = useState(() => props.state ?? new ResourceViewerState(props.resource));
+  useWatch(state);
+  useEffect(() => {
+    void state.initializeViewer();
+    return () => state.close();
+  }, [state]);
+
+  const action = state.isDownloading ? (
+    <CircularProgress size={24} sx={{ color: '#fff', mx: 1.5 }} aria-label="Downloading" />
+  ) : (
+    <Tooltip title={state.localPath === null ? 'Download for offline use' : 'Already downloaded'}>
+      <IconButton
+        aria-label={state.localPath === null ? 'Download for offline use' : 'Already downloaded'}
+        onClick={() => void state.downloadFile()}
+      >
+        {state.localPath === null ? (
+          <Download sx={{ fontSize: 24, color: '#82B1FF' }} />
+        ) : (
+          <DownloadDone sx={{ fontSize: 24, color: '#69F0AE' }} />
+        )}
+      </IconButton>
+    </Tooltip>
+  );
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ bgcolor: '#1A237E' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton aria-label="Back" color="inherit" edge="start" onClick={() => navigator.pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 600 }}>
+              {props.resource.title}
+            </Typography>
+            {state.totalPages !== null && (
+              <Typography
+                sx={{ fontSize: 14 }}
+              >{`Page ${state.currentPage + 1} of ${state.totalPages}`}</Typography>
+            )}
+          </Box>
+          {action}
+        </Toolbar>
+      </AppBar>
+      {state.localPath !== null ? (
+        <PdfView path={state.localPath} state={state} />
+      ) : (
+        <Box
+          component="main"
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress aria-label={state.isDownloading ? 'Downloading' : 'Loading'} />
+          <Typography sx={{ mt: 2 }}>{state.isDownloading ? 'Downloading ...' : 'Loading ...'}</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The document, pages one under another, each fitted to the width. */
+function PdfView(props: { path: string; state: ResourceViewerState }) {
+  const { state } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [doc, setDoc] = useState<PdfDocumentView | null>(null);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    let opened: PdfDocumentView | null = null;
+    (async () => {
+      try {
+        opened = await openPdfDocument(await readFile(props.path));
+        if (!live) return opened.destroy();
+        setDoc(opened);
+        state.onRendered(opened.numPages);
+      } catch (error) {
+        if (live) state.onError(error instanceof Error ? error.message : String(error));
+      }
+    })();
+    return () => {
+      live = false;
+      opened?.destroy();
+    };
+  }, [props.path, state]);
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const pages = [...el.querySelectorAll<HTMLElement>('[data-pdf-page]')];
+    const middle = el.scrollTop + el.clientHeight / 3;
+    let current: number | null = null;
+    for (const page of pages) if (page.offsetTop <= middle) current = Number(page.dataset.pdfPage);
+    state.onPageChanged(current ?? 0);
+  };
+
+  return (
+    <Box
+      component="main"
+      ref={scroller}
+      onScroll={onScroll}
+      aria-label="Document"
+      tabIndex={0}
+      sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.300', position: 'relative' }}
+    >
+      {doc &&
+        width > 0 &&
+        Array.from({ length: doc.numPages }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed for the document
+          <PdfPage key={index} doc={doc} index={index} width={width - 16} onError={(m) => state.onError(m)} />
+        ))}
+    </Box>
+  );
+}
+
+function PdfPage(props: {
+  doc: PdfDocumentView;
+  index: number;
+  width: number;
+  onError: (message: string) => void;
+}) {
+  const { doc, index, width, onError } = props;
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(Math.round(width * Math.SQRT2));
+  const [drawn, setDrawn] = useState(false);
+  const [links, setLinks] = useState<PdfLink[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void doc.pageHeight(index, width).then(
+      (h) => {
+        if (live) setHeight(h);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [doc, index, width]);
+
+  // Pages are drawn as they come near the view.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || drawn) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting) || !canvas.current) return;
+        observer.disconnect();
+        setDrawn(true);
+        doc.renderPage(index, canvas.current, width).then(
+          () => doc.links(index, width).then(setLinks, () => undefined),
+          (error: unknown) => onError(error instanceof Error ? error.message : String(error)),
+        );
+      },
+      { rootMargin: '600px 0px' },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [doc, index, width, drawn, onError]);
+
+  return (
+    <Box
+      ref={box}
+      data-pdf-page={index}
+      aria-label={`Page ${index + 1}`}
+      role="group"
+      sx={{ position: 'relative', mx: 1, my: 1, width, height, bgcolor: '#fff', boxShadow: 1 }}
+    >
+      <canvas ref={canvas} aria-hidden style={{ display: 'block' }} />
+      {links.map((link) => (
+        <a
+          key={`${link.href}-${link.left}-${link.top}`}
+          href={link.href}
+          target="_blank"
+          rel="noopener noreferrer"
+          style={{
+            position: 'absolute',
+            left: link.left,
+            top: link.top,
+            width: link.width,
+            height: link.height,
+          }}
+        >
+          <span
+            style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+          >
+            {link.href}
+          </span>
+        </a>
+      ))}
+    </Box>
+  );
+}
