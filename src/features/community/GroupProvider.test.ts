@@ -227,20 +227,27 @@ describe('the group holder on an opened group', () => {
   it.each<[string, string, string[], string[]]>([
     ['its own group', 'g1', ['A', 'B', 'C', 'D'], []],
     ['another group', 'g2', ['A', 'B', 'C'], ['D']],
-  ])('accepts a join request for %s, following in memory only for the record’s id', async (_c, id, members, waiting) => {
-    const { store, groups, notified } = await opened();
-    await groups.acceptRequestToJoinGroup('D', id);
-    expect(store.updates()).toEqual([`groups/${id} membersUIDs arrayUnion D; awaitingApprovalUIDs arrayRemove D`]);
-    expect(store.list(`groups/${id}`, 'membersUIDs')).toEqual(['A', 'B', 'C', 'D']);
-    expect(groups.groupModel.membersUIDs).toEqual(members);
-    expect(groups.groupModel.awaitingApprovalUIDs).toEqual(waiting);
-    expect(notified).toHaveBeenCalled();
-  });
+  ])(
+    'accepts a join request for %s, following in memory only for the record’s id',
+    async (_c, id, members, waiting) => {
+      const { store, groups, notified } = await opened();
+      await groups.acceptRequestToJoinGroup('D', id);
+      expect(store.updates()).toEqual([
+        `groups/${id} membersUIDs arrayUnion D; awaitingApprovalUIDs arrayRemove D`,
+      ]);
+      expect(store.list(`groups/${id}`, 'membersUIDs')).toEqual(['A', 'B', 'C', 'D']);
+      expect(groups.groupModel.membersUIDs).toEqual(members);
+      expect(groups.groupModel.awaitingApprovalUIDs).toEqual(waiting);
+      expect(notified).toHaveBeenCalled();
+    },
+  );
 
   it('passes a failed accept on and changes nothing in memory', async () => {
     const { store, groups } = await opened();
     store.failNext('update', new CloudError('permission-denied'));
-    await expect(groups.acceptRequestToJoinGroup('D', 'g1')).rejects.toThrow('Missing or insufficient permissions.');
+    await expect(groups.acceptRequestToJoinGroup('D', 'g1')).rejects.toThrow(
+      'Missing or insufficient permissions.',
+    );
     expect(groups.groupModel.awaitingApprovalUIDs).toEqual(['D']);
   });
 

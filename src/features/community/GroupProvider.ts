@@ -135,7 +135,8 @@ export class GroupProvider extends ChangeNotifier {
       for (const id of ids) {
         const snapshot = await this.firestore.get(`users/${id}`);
         if (!sameIds()) throw new Error('the list changed while it was read');
-        if (!snapshot.exists || !snapshot.data) throw new CloudError('not-found', `users/${id} does not exist`);
+        if (!snapshot.exists || !snapshot.data)
+          throw new CloudError('not-found', `users/${id} does not exist`);
         profiles.push(UserModel.fromMap(snapshot.data));
       }
       return profiles;
