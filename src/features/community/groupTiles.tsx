@@ -70,6 +70,7 @@ export function SettingsSwitchListTile(props: SettingsSwitchListTileProps) {
   return (
     <Card>
       <ListItem
+        component="div"
         secondaryAction={
           <Switch
             edge="end"
