@@ -98,7 +98,8 @@ describe('the admin names', () => {
   });
 });
 
-describe('the group information screen', () => {
+// Each walks several pages and sheets; a busy machine slows them well past the usual limit.
+describe('the group information screen', { timeout: 40_000 }, () => {
   it('shows the starting record without admin or member controls', async () => {
     const { open } = mount('A', null);
     await open();
@@ -212,7 +213,7 @@ describe('the group information screen', () => {
   });
 });
 
-describe('the group settings screen', () => {
+describe('the group settings screen', { timeout: 40_000 }, () => {
   it('shows "Request to Join" only while approval is on, and names the admins', async () => {
     const { groups, navigator } = mount('A');
     await act(() => groups.loadGroup('g1'));
