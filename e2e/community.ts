@@ -29,16 +29,18 @@ export interface PersonOfOwn {
 }
 
 /**
- * A copy of a demo person with their friends, requests, chats and groups (as groups of the copy's
- * own), for a journey that changes them.
+ * A copy of a demo person with their groups (as groups of the copy's own) and, unless told
+ * otherwise, their friends, requests and chats, for a journey that changes them. A copy with
+ * friends is on its friends' lists too; one without leaves everyone's lists alone.
  */
 export async function personOfOwn(
   request: APIRequestContext,
   from: 'lecturer' | 'parent',
+  options: { friends: boolean } = { friends: true },
 ): Promise<PersonOfOwn> {
   const res = await request.post(`${origin}/__platform/accounts`, {
     headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from, password: JOURNEY_PASSWORD, cloud: true },
+    data: { from, password: JOURNEY_PASSWORD, cloud: true, friends: options.friends },
   });
   expect(res.status(), await res.text()).toBe(200);
   return ((await res.json()) as { data: PersonOfOwn }).data;

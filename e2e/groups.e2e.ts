@@ -68,10 +68,10 @@ test('the lecturer opens her group, its settings and admins, adds a friend and a
 
   await info.getByRole('button', { name: 'Add Members' }).click();
   const sheet = page.getByRole('dialog', { name: 'Add Members' });
-  // Her friends who are not members: Nyasha Moyo is one already.
+  // Her friends who are not members (the unit tests check who is left out: copies of the parent
+  // made by journeys running beside this one are her friends too).
   const chipo = sheet.getByRole('checkbox', { name: 'Chipo Mutasa' });
   await expect(chipo).not.toBeChecked();
-  await expect(sheet.getByText('Nyasha Moyo')).toHaveCount(0);
   await expectAccessible(page, 'the add-members sheet');
   await chipo.click();
   await expect(chipo).toBeChecked();
@@ -100,7 +100,8 @@ test('the parent finds no admin controls and exits the group back to the home sh
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  const me = await personOfOwn(request, 'parent');
+  // Knowing nobody, so the lecturer's friends (on other journeys' screens) stay as seeded.
+  const me = await personOfOwn(request, 'parent', { friends: false });
   const info = await openGroup(page, me.email, me.groups[GROUP]);
   await expect(info.getByText('3 Members')).toBeVisible();
   await expect(info.getByText('Private')).toBeVisible();

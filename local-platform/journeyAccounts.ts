@@ -75,7 +75,13 @@ function copyGroups(docs: Record<string, Fields>, from: string, to: string): Rec
  * each person linked to the original is linked to the copy too, on both sides. The original's groups
  * are copied as groups of the copy's own.
  */
-function copyCloudPerson(store: PlatformStore, fromUid: string, email: string, passwordHash: string) {
+function copyCloudPerson(
+  store: PlatformStore,
+  fromUid: string,
+  email: string,
+  passwordHash: string,
+  withFriends: boolean,
+) {
   const docs = store.get<Record<string, Fields>>(DOCUMENTS);
   const original = docs[`users/${fromUid}`];
   if (!original) return null;
@@ -85,8 +91,13 @@ function copyCloudPerson(store: PlatformStore, fromUid: string, email: string, p
   const profile: Fields = structuredClone(original);
   profile.uid = uid;
   docs[`users/${uid}`] = profile;
-  copyChats(docs, fromUid, uid);
   const groups = copyGroups(docs, fromUid, uid);
+  if (!withFriends) {
+    // A copy that knows nobody, so no one else's lists change.
+    for (const list of FRIEND_LISTS) profile[list] = [];
+    return { uid, groups };
+  }
+  copyChats(docs, fromUid, uid);
   for (const list of FRIEND_LISTS) {
     const ids = Array.isArray(original[list]) ? (original[list] as unknown[]) : [];
     for (const other of ids) {
@@ -104,7 +115,8 @@ function copyCloudPerson(store: PlatformStore, fromUid: string, email: string, p
  * POST /__platform/accounts {"from": "learner", "password": "..."}: a copy of that person under a
  * new name. With "cloud": true (a person with a cloud profile), the copy gets an e-mail, a cloud
  * account, the original's friends and requests, and copies of the original's groups ("groups": the
- * copy's group id by the original's). With "email", the copy is the record of the cloud
+ * copy's group id by the original's); with "friends": false as well, the copy knows nobody and
+ * nobody's lists change. With "email", the copy is the record of the cloud
  * account the journey makes with it.
  */
 export function createAccountControls(store: PlatformStore): Hono {
@@ -115,6 +127,7 @@ export function createAccountControls(store: PlatformStore): Hono {
       from: oneOf(COPIED),
       password: text({ maxLength: 200 }),
       cloud: optional(bool(), false),
+      friends: optional(bool(), true),
       email: optional(text({ maxLength: 200 })),
     });
     const users = apiUsers(store);
@@ -130,7 +143,9 @@ export function createAccountControls(store: PlatformStore): Hono {
     if (input.cloud) {
       email = `${username}@journeys.demo.tuvela`;
       const cloudCopy =
-        original.uuid === '' ? null : copyCloudPerson(store, original.uuid, email, passwordHash);
+        original.uuid === ''
+          ? null
+          : copyCloudPerson(store, original.uuid, email, passwordHash, input.friends);
       if (!cloudCopy) return c.json({ error: true, message: `${input.from} has no cloud profile` }, 400);
       ({ uid, groups } = cloudCopy);
     }
