@@ -21,12 +21,32 @@ export const TOURS_SEEN = {
 
 export const JOURNEY_PASSWORD = 'journey-pass';
 
-/** A copy of the demo lecturer with her friends, requests and chats, for a journey that changes them. */
-export async function lecturerOfOwn(request: APIRequestContext): Promise<{ email: string; uid: string }> {
+export interface PersonOfOwn {
+  email: string;
+  uid: string;
+  /** The copy's own group ids, by the original's. */
+  groups: Record<string, string>;
+}
+
+/**
+ * A copy of a demo person with their groups (as groups of the copy's own) and, unless told
+ * otherwise, their friends, requests and chats, for a journey that changes them. A copy with
+ * friends is on its friends' lists too; one without leaves everyone's lists alone.
+ */
+export async function personOfOwn(
+  request: APIRequestContext,
+  from: 'lecturer' | 'parent',
+  options: { friends: boolean } = { friends: true },
+): Promise<PersonOfOwn> {
   const res = await request.post(`${origin}/__platform/accounts`, {
     headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from: 'lecturer', password: JOURNEY_PASSWORD, cloud: true },
+    data: { from, password: JOURNEY_PASSWORD, cloud: true, friends: options.friends },
   });
   expect(res.status(), await res.text()).toBe(200);
-  return ((await res.json()) as { data: { email: string; uid: string } }).data;
+  return ((await res.json()) as { data: PersonOfOwn }).data;
+}
+
+/** A copy of the demo lecturer with her friends, requests and chats, for a journey that changes them. */
+export async function lecturerOfOwn(request: APIRequestContext): Promise<PersonOfOwn> {
+  return personOfOwn(request, 'lecturer');
 }

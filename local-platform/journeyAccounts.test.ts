@@ -81,6 +81,32 @@ describe('journey accounts', () => {
     expect(docs['users/uLecturerDemo0000000000001']?.friendRequestsUIDs).toEqual(['uTatendaSibanda']);
   });
 
+  it("copies the parent without friends, her group as one of the copy's own with its message", async () => {
+    const { app, store } = createPlatform({ devControls: true });
+    const res = await control(app, { from: 'parent', password: 'own-pass', cloud: true, friends: false });
+    const { data } = (await res.json()) as { data: { uid: string; groups: Record<string, string> } };
+    const id = data.groups.gForm3ParentsTeachers;
+    expect(id).toBe(`gForm3ParentsTeachers-${data.uid}`);
+    const docs = store.get<Record<string, Record<string, unknown>>>('cloud_documents');
+    expect(docs[`groups/${id}`]).toMatchObject({
+      groupId: id,
+      creatorUID: 'uLecturerDemo0000000000001',
+      membersUIDs: ['uLecturerDemo0000000000001', data.uid, 'uTatendaSibanda'],
+      adminsUIDs: ['uLecturerDemo0000000000001'],
+      awaitingApprovalUIDs: ['uKudakwasheDube'],
+    });
+    const messages = Object.keys(docs).filter((p) => p.startsWith(`groups/${id}/messages/`));
+    expect(messages).toHaveLength(1);
+    expect(docs[messages[0] as string]?.contactUID).toBe(id);
+    expect(docs['groups/gForm3ParentsTeachers']?.membersUIDs).toContain('uParentDemo00000000000001');
+    // Knowing nobody, the copy leaves everyone's lists as they were.
+    expect(docs[`users/${data.uid}`]?.friendsUIDs).toEqual([]);
+    expect(docs['users/uLecturerDemo0000000000001']?.friendsUIDs).toEqual([
+      'uParentDemo00000000000001',
+      'uChipoMutasa',
+    ]);
+  });
+
   it('is not there without the test controls', async () => {
     const { app } = createPlatform();
     expect((await control(app, { from: 'learner', password: 'own-pass' })).status).toBe(404);

@@ -44,11 +44,44 @@ function copyChats(docs: Record<string, Fields>, from: string, to: string): void
   }
 }
 
+const GROUP_LISTS = ['membersUIDs', 'adminsUIDs', 'awaitingApprovalUIDs'] as const;
+
+/**
+ * The groups the original is in (or waits to join), each copied whole under an id of its own with
+ * its messages and the copy in the original's place; answers the new id by the original's.
+ */
+function copyGroups(docs: Record<string, Fields>, from: string, to: string): Record<string, string> {
+  const ids: Record<string, string> = {};
+  for (const [path, data] of Object.entries(docs)) {
+    const [top, groupId, sub] = path.split('/');
+    if (top !== 'groups' || groupId === undefined || sub !== undefined) continue;
+    const listed = GROUP_LISTS.some((list) => Array.isArray(data[list]) && data[list].includes(from));
+    if (listed) ids[groupId] = `${groupId}-${to}`;
+  }
+  for (const [path, data] of Object.entries(docs)) {
+    const [top, groupId, ...rest] = path.split('/');
+    const copyId = groupId === undefined ? undefined : ids[groupId];
+    if (top !== 'groups' || copyId === undefined) continue;
+    const copy = renamed(structuredClone(data), from, to) as Fields;
+    if (rest.length === 0) copy.groupId = copyId;
+    else copy.contactUID = copyId;
+    docs[['groups', copyId, ...rest].join('/')] = copy;
+  }
+  return ids;
+}
+
 /**
  * A cloud account and profile for the copy, with the original's friends, requests and chats:
- * each person linked to the original is linked to the copy too, on both sides.
+ * each person linked to the original is linked to the copy too, on both sides. The original's groups
+ * are copied as groups of the copy's own.
  */
-function copyCloudPerson(store: PlatformStore, fromUid: string, email: string, passwordHash: string) {
+function copyCloudPerson(
+  store: PlatformStore,
+  fromUid: string,
+  email: string,
+  passwordHash: string,
+  withFriends: boolean,
+) {
   const docs = store.get<Record<string, Fields>>(DOCUMENTS);
   const original = docs[`users/${fromUid}`];
   if (!original) return null;
@@ -58,6 +91,12 @@ function copyCloudPerson(store: PlatformStore, fromUid: string, email: string, p
   const profile: Fields = structuredClone(original);
   profile.uid = uid;
   docs[`users/${uid}`] = profile;
+  const groups = copyGroups(docs, fromUid, uid);
+  if (!withFriends) {
+    // A copy that knows nobody, so no one else's lists change.
+    for (const list of FRIEND_LISTS) profile[list] = [];
+    return { uid, groups };
+  }
   copyChats(docs, fromUid, uid);
   for (const list of FRIEND_LISTS) {
     const ids = Array.isArray(original[list]) ? (original[list] as unknown[]) : [];
@@ -69,13 +108,15 @@ function copyCloudPerson(store: PlatformStore, fromUid: string, email: string, p
       doc[side] = [...current, uid] as Fields[string];
     }
   }
-  return uid;
+  return { uid, groups };
 }
 
 /**
  * POST /__platform/accounts {"from": "learner", "password": "..."}: a copy of that person under a
  * new name. With "cloud": true (a person with a cloud profile), the copy gets an e-mail, a cloud
- * account and the original's friends and requests. With "email", the copy is the record of the cloud
+ * account, the original's friends and requests, and copies of the original's groups ("groups": the
+ * copy's group id by the original's); with "friends": false as well, the copy knows nobody and
+ * nobody's lists change. With "email", the copy is the record of the cloud
  * account the journey makes with it.
  */
 export function createAccountControls(store: PlatformStore): Hono {
@@ -86,6 +127,7 @@ export function createAccountControls(store: PlatformStore): Hono {
       from: oneOf(COPIED),
       password: text({ maxLength: 200 }),
       cloud: optional(bool(), false),
+      friends: optional(bool(), true),
       email: optional(text({ maxLength: 200 })),
     });
     const users = apiUsers(store);
@@ -97,10 +139,15 @@ export function createAccountControls(store: PlatformStore): Hono {
     const passwordHash = await hashPasswordAsync(input.password);
     let email = input.email ?? '';
     let uid = '';
+    let groups: Record<string, string> = {};
     if (input.cloud) {
       email = `${username}@journeys.demo.tuvela`;
-      uid = original.uuid === '' ? '' : (copyCloudPerson(store, original.uuid, email, passwordHash) ?? '');
-      if (uid === '') return c.json({ error: true, message: `${input.from} has no cloud profile` }, 400);
+      const cloudCopy =
+        original.uuid === ''
+          ? null
+          : copyCloudPerson(store, original.uuid, email, passwordHash, input.friends);
+      if (!cloudCopy) return c.json({ error: true, message: `${input.from} has no cloud profile` }, 400);
+      ({ uid, groups } = cloudCopy);
     }
     const copy: ApiUser = {
       ...original,
@@ -114,7 +161,7 @@ export function createAccountControls(store: PlatformStore): Hono {
     };
     store.get<ApiUser[]>(USERS).push(copy);
     store.changed();
-    return ok(c, 'Account made', { username: copy.username, ID: copy.ID, email, uid });
+    return ok(c, 'Account made', { username: copy.username, ID: copy.ID, email, uid, groups });
   });
   return controls;
 }

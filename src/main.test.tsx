@@ -178,6 +178,11 @@ describe('the root holders, once looked up', () => {
     const registry = new HolderRegistry();
     registerRootHolders(registry);
     const groups = registry.lookup(GroupProvider);
-    expect([groups.groupModel, groups.groupMembersList, groups.groupAdminsList]).toEqual([{}, [], []]);
+    expect([groups.groupModel.groupId, groups.groupModel.membersUIDs, groups.groupMembersList]).toEqual([
+      '',
+      [],
+      [],
+    ]);
+    expect(groups.groupAdminsList).toEqual([]);
   });
 });

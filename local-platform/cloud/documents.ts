@@ -5,6 +5,7 @@ import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
 import type { PlatformStore } from '../store.ts';
 import { demoChatDocuments } from './chats.ts';
 import { CloudFailure, denied } from './errors.ts';
+import { demoGroupDocuments } from './groups.ts';
 import { collectionPath, documentPath, lastSegment, parentCollection } from './paths.ts';
 import { COMMUNITY_PEOPLE, DEMO_PROFILES, type DemoProfile, linksOf } from './people.ts';
 import { canCreateUnsigned, canQueryCollection, canReadDocument, canWriteDocument } from './rules.ts';
@@ -19,7 +20,7 @@ export interface DocState {
   data: Fields | null;
 }
 
-/** users/<uid> profiles of the demo people who have one, and of the people they know. */
+/** users/<uid> profiles of the demo people who have one, and of the people they know; their chats and group. */
 export function seedDocuments(): Record<string, Fields> {
   const out: Record<string, Fields> = Object.create(null);
   const micros = (iso: string) => String(Date.parse(iso) * 1000);
@@ -46,6 +47,7 @@ export function seedDocuments(): Record<string, Fields> {
   }
   for (const [uid, person] of Object.entries(COMMUNITY_PEOPLE)) out[`users/${uid}`] = profile(uid, person);
   for (const [path, data] of Object.entries(demoChatDocuments())) out[path] = cloneValue(data) as Fields;
+  for (const [path, data] of Object.entries(demoGroupDocuments())) out[path] = cloneValue(data) as Fields;
   return out;
 }
 

@@ -60,7 +60,9 @@ describe('cloud endpoints', () => {
     const saved = JSON.stringify([store.get('cloud_accounts'), store.get('cloud_sessions')]);
     expect(saved).not.toContain('parent-demo');
     expect(saved).not.toContain(token);
-    const profiles = Object.keys(store.get(DOCUMENTS)).filter((path) => path.split('/').length === 2);
+    const profiles = Object.keys(store.get(DOCUMENTS)).filter(
+      (path) => path.startsWith('users/') && path.split('/').length === 2,
+    );
     expect(profiles.sort()).toEqual([
       'users/uChipoMutasa',
       'users/uFaraiGumbo',
@@ -580,7 +582,8 @@ describe('file rules through the router', () => {
         )
       ).status,
     ).toBe(200);
-    expect((await write('groups/g1', { membersUIDs: [parent.uid] }, parent.token)).status).toBe(200);
+    // No client makes a group, even one it would be in.
+    expect((await write('groups/g1', { membersUIDs: [parent.uid] }, parent.token)).status).toBe(403);
     const read = (body: object, endpoint = '/cloud/db/get') =>
       app.request(endpoint, json(body, lecturer.token));
     expect((await read({ path: `users/${parent.uid}/chats/${lecturer.uid}` })).status).toBe(403);
@@ -602,7 +605,9 @@ describe('file rules through the router', () => {
         parent.token,
       ),
     );
-    expect(((await mine.json()) as { docs: { id: string }[] }).docs.map((d) => d.id)).toEqual(['g1']);
+    expect(((await mine.json()) as { docs: { id: string }[] }).docs.map((d) => d.id)).toEqual([
+      'gForm3ParentsTeachers',
+    ]);
     expect((await read({ path: `users/${parent.uid}` })).status).toBe(200);
   });
 });

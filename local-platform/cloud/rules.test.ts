@@ -13,6 +13,7 @@ const profile = (over: Partial<Fields> = {}): Fields => ({
   ...over,
 });
 const group: Fields = { membersUIDs: ['me', 'x'], adminsUIDs: ['x'] };
+const adminOf: Fields = { groupId: 'g1', membersUIDs: ['me'], adminsUIDs: ['me'] };
 const friend: Fields = profile({ uid: 'friend', friendsUIDs: [ME] });
 const get = (path: string): Fields | null =>
   path === 'groups/g1' ? group : path === 'users/friend' ? friend : null;
@@ -88,8 +89,9 @@ describe('document write rules', () => {
     ],
     ["someone else's chat", 'users/other/chats/third/messages/m1', null, { message: 'hi' }, false],
     ["another's block list", 'users/other/blocked_users/me', null, { blocked_user_id: ME }, false],
-    ['group by a member', 'groups/g1', group, { ...group, name: 'New' }, true],
-    ['group created with me in it', 'groups/g2', null, { membersUIDs: [ME] }, true],
+    ['group renamed by a member', 'groups/g1', group, { ...group, name: 'New' }, false],
+    ['group renamed by an admin', 'groups/g1', adminOf, { ...adminOf, name: 'New' }, true],
+    ['group created with me in it', 'groups/g2', null, { membersUIDs: [ME], adminsUIDs: [ME] }, false],
     ['group created for others', 'groups/g2', null, { membersUIDs: ['x'] }, false],
     ['group by an outsider', 'groups/g1', { membersUIDs: ['x'] }, { membersUIDs: ['x', ME] }, false],
     ['group message by a member', 'groups/g1/messages/m1', { isSeenBy: [] }, { isSeenBy: [ME] }, true],

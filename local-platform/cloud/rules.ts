@@ -116,6 +116,65 @@ function chatWrite(req: WriteRequest, owner: string, contact: string, rest: stri
   return true;
 }
 
+// ---------------------------------------------------------------- groups
+// groups/{g} is seen by its members and admins. No client makes or deletes a group or a message of
+// one. An admin edits the record (never its id or creator); a member only leaves it. In a message a
+// member marks it seen, hides it, or changes their own reaction.
+
+const GROUP_MESSAGE_CHANGES = ['isSeenBy', 'deletedBy', 'reactions'];
+
+/** Whether the caller is among the group's members or admins. */
+function inGroup(group: Fields | null, uid: string): boolean {
+  return texts(group?.membersUIDs).includes(uid) || texts(group?.adminsUIDs).includes(uid);
+}
+
+function groupRecordWrite(uid: string, before: Fields, after: Fields): boolean {
+  if (texts(before.adminsUIDs).includes(uid)) {
+    return sameValue(before.groupId, after.groupId) && sameValue(before.creatorUID, after.creatorUID);
+  }
+  if (!inGroup(before, uid)) return false;
+  // Leaving: one's own id out of the members and the admins, nothing else.
+  return changedKeys(before, after).every((key) => {
+    if (key !== 'membersUIDs' && key !== 'adminsUIDs') return false;
+    return changedBy(listOf(before, key), listOf(after, key), uid) === 'removed';
+  });
+}
+
+function groupMessageWrite(uid: string, group: Fields | null, before: Fields, after: Fields): boolean {
+  if (!inGroup(group, uid)) return false;
+  const changed = changedKeys(before, after);
+  if (!changed.every((k) => GROUP_MESSAGE_CHANGES.includes(k))) return false;
+  if (
+    changed.includes('isSeenBy') &&
+    changedBy(listOf(before, 'isSeenBy'), listOf(after, 'isSeenBy'), uid) !== 'added'
+  )
+    return false;
+  if (
+    changed.includes('reactions') &&
+    !ownReactionsOnly(uid, listOf(before, 'reactions'), listOf(after, 'reactions'))
+  )
+    return false;
+  if (changed.includes('deletedBy')) {
+    const was = listOf(before, 'deletedBy');
+    const now = listOf(after, 'deletedBy');
+    // One's own id; the sender may also hide it for the members.
+    const mayAdd = before.senderUID === uid ? [uid, ...texts(group?.membersUIDs)] : [uid];
+    if (!was.every((v) => now.includes(v))) return false;
+    if (!now.every((v) => was.includes(v) || (typeof v === 'string' && mayAdd.includes(v)))) return false;
+  }
+  return true;
+}
+
+function groupWrite(req: WriteRequest, groupId: string, rest: string[]): boolean {
+  const { uid, before, after } = req;
+  if (before === null || after === null) return false;
+  if (rest.length === 0) return groupRecordWrite(uid, before, after);
+  if (rest.length === 2 && rest[0] === 'messages') {
+    return groupMessageWrite(uid, req.get(`groups/${groupId}`), before, after);
+  }
+  return false;
+}
+
 export function canWriteDocument(req: WriteRequest): boolean {
   const { uid, before, after } = req;
   const seg = req.path.split('/');
@@ -126,13 +185,7 @@ export function canWriteDocument(req: WriteRequest): boolean {
     if (seg.length === 2) return before !== null && after !== null && friendUpdate(uid, before, after);
     return false;
   }
-  if (top === 'groups' && id !== undefined) {
-    if (seg.length === 2) {
-      const members = before ? texts(before.membersUIDs) : texts(after?.membersUIDs);
-      return members.includes(uid);
-    }
-    return texts(req.get(`groups/${id}`)?.membersUIDs).includes(uid);
-  }
+  if (top === 'groups' && id !== undefined) return groupWrite(req, id, seg.slice(2));
   const owner = top !== undefined ? REPORTS[top] : undefined;
   if (owner && seg.length === 2) {
     // Reports are only ever created, by the person they name as the sender.
@@ -233,7 +286,8 @@ export function canReadDocument(req: ReadRequest): boolean {
     return id === uid;
   }
   if (top === 'groups' && id !== undefined) {
-    return isMember(seg.length === 2 ? doc : req.get(`groups/${id}`), uid);
+    if (seg.length === 2) return inGroup(doc, uid);
+    return seg.length === 4 && seg[2] === 'messages' && inGroup(req.get(`groups/${id}`), uid);
   }
   // Moderation records are write-only; nothing else is readable.
   return false;
@@ -256,10 +310,13 @@ export function canQueryCollection(
     // Groups are listed only as the caller's own: the query itself must say so.
     if (id === undefined) {
       return query.where.some(
-        (w) => w.field === 'membersUIDs' && w.op === 'array-contains' && w.value === uid,
+        (w) =>
+          (w.field === 'membersUIDs' || w.field === 'adminsUIDs') &&
+          w.op === 'array-contains' &&
+          w.value === uid,
       );
     }
-    return isMember(get(`groups/${id}`), uid);
+    return collection === `groups/${id}/messages` && inGroup(get(`groups/${id}`), uid);
   }
   return false;
 }

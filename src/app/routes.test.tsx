@@ -47,7 +47,12 @@ const TABLE: [string, string, string, Record<string, unknown>][] = [
   ['/friendsScreen', 'community/FriendsScreen', 'FriendsScreen', {}],
   ['/friendRequestsScreen', 'community/FriendRequestScreen', 'FriendRequestScreen', { groupId: '' }],
   ['/groupSettingsScreen', 'community/GroupSettingsScreen', 'GroupSettingsScreen', {}],
-  ['/groupInformationScreen', 'community/GroupInformationScreen', 'GroupInformationScreen', {}],
+  [
+    '/groupInformationScreen',
+    'community/GroupInformationScreen',
+    'GroupInformationScreen',
+    { groupId: 'ignored' },
+  ],
   ['/elibrary', 'library/LibraryPage', 'LibraryPage', {}],
   ['/downloadedResources', 'library/DownloadedResourcesPage', 'DownloadedResourcesPage', {}],
   ['/rewardsPage', 'profile/RewardsPage', 'RewardsPage', {}],
@@ -95,7 +100,7 @@ describe('the route table', () => {
     const entry = routePages[name];
     expect(entry).toBeDefined();
     expect(await entry?.load()).toBe((await load())[exported]);
-    // Only the profile page uses the argument, and it reads it from the route.
+    // The group information page takes the argument as the group's id; the profile page reads it from the route.
     expect(entry?.props('ignored')).toEqual(props);
   });
 

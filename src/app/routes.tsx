@@ -129,8 +129,10 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
   '/groupSettingsScreen': page(() =>
     import('../features/community/GroupSettingsScreen.tsx').then((m) => m.GroupSettingsScreen),
   ),
-  '/groupInformationScreen': page(() =>
-    import('../features/community/GroupInformationScreen.tsx').then((m) => m.GroupInformationScreen),
+  // The group information page may be given the id of the group to open.
+  '/groupInformationScreen': page(
+    () => import('../features/community/GroupInformationScreen.tsx').then((m) => m.GroupInformationScreen),
+    (argument) => ({ groupId: typeof argument === 'string' && argument !== '' ? argument : undefined }),
   ),
   '/elibrary': page(() => import('../features/library/LibraryPage.tsx').then((m) => m.LibraryPage)),
   '/downloadedResources': page(() =>

@@ -1,6 +1,7 @@
 // A list of people built from one stored list of ids, and its rows.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -10,6 +11,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { FriendViewType } from '../../common/enums.ts';
+import { showSnackBar } from '../../common/helpers.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
@@ -17,6 +19,7 @@ import type { UserModel } from '../session/UserModel.ts';
 import { openChatWith } from './ChatScreen.tsx';
 import { userImageWidget } from './communityHelpers.tsx';
 import { runFriendAction } from './friendActions.ts';
+import { GroupProvider } from './GroupProvider.ts';
 
 export interface FriendsListProps {
   viewType: FriendViewType;
@@ -101,20 +104,25 @@ export function FriendWidget(props: FriendWidgetProps) {
       : tap === 'profile'
         ? () => void navigator.pushNamed('/profileScreen', friend.uid)
         : undefined;
-  // Group join requests are accepted through the group holder, which the group screens bring.
-  const accept =
-    props.viewType === FriendViewType.friendRequests && props.groupId === '' ? (
-      <Button
-        variant="outlined"
-        onClick={() =>
-          void runFriendAction(
-            () => auth.acceptFriendRequest(friend.uid),
-            `You are now friends with ${friend.name}`,
-          )
-        }
-      >
-        Accept
-      </Button>
+  const trailing =
+    props.viewType === FriendViewType.friendRequests ? (
+      props.groupId === '' ? (
+        <Button
+          variant="outlined"
+          onClick={() =>
+            void runFriendAction(
+              () => auth.acceptFriendRequest(friend.uid),
+              `You are now friends with ${friend.name}`,
+            )
+          }
+        >
+          Accept
+        </Button>
+      ) : (
+        <AcceptToGroupButton friend={friend} groupId={props.groupId} />
+      )
+    ) : props.viewType === FriendViewType.groupView ? (
+      <GroupCheckBox friend={friend} isAdminView={props.isAdminView} label={title} />
     ) : null;
   const content = (
     <>
@@ -138,8 +146,57 @@ export function FriendWidget(props: FriendWidgetProps) {
     </>
   );
   return (
-    <ListItem disablePadding={onTap !== undefined} secondaryAction={accept}>
+    <ListItem disablePadding={onTap !== undefined} secondaryAction={trailing}>
       {onTap ? <ListItemButton onClick={onTap}>{content}</ListItemButton> : content}
     </ListItem>
+  );
+}
+
+/** Accepts a person waiting to join the group; the request page closes once they are a member. */
+function AcceptToGroupButton(props: { friend: UserModel; groupId: string }) {
+  const groups = useHolder(GroupProvider, { listen: false });
+  const navigator = useNavigator();
+  const { friend } = props;
+  const [busy, setBusy] = useState(false);
+  const accept = async () => {
+    setBusy(true);
+    try {
+      await groups.acceptRequestToJoinGroup(friend.uid, props.groupId);
+    } catch (error) {
+      setBusy(false);
+      console.debug(`Error accepting the join request: ${error instanceof Error ? error.message : error}`);
+      showSnackBar(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    navigator.pop();
+    showSnackBar(`${friend.name} is now a member of this group`);
+  };
+  return (
+    <Button variant="outlined" disabled={busy} onClick={() => void accept()}>
+      Accept
+    </Button>
+  );
+}
+
+/** Ticked while the person is among the group's admins (admin view) or members; ticking adds them. */
+function GroupCheckBox(props: { friend: UserModel; isAdminView: boolean; label: string }) {
+  const groups = useHolder(GroupProvider);
+  const { friend, isAdminView } = props;
+  const listed = isAdminView ? groups.groupAdminsList : groups.groupMembersList;
+  const ticked = listed.some((p) => p.uid === friend.uid);
+  const change = (tick: boolean) => {
+    if (isAdminView) {
+      if (tick) groups.addMemberToAdmins(friend);
+      else groups.removeGroupAdmin(friend);
+    } else if (tick) groups.addMemberToGroup(friend);
+    else groups.removeGroupMember(friend);
+  };
+  return (
+    <Checkbox
+      edge="end"
+      checked={ticked}
+      onChange={(event) => change(event.target.checked)}
+      slotProps={{ input: { 'aria-label': props.label } }}
+    />
   );
 }

@@ -1,29 +1,70 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useHolder } from '../../kit/stateRegistry.tsx';
+import type { ReactNode } from 'react';
+import { useHolder, useWatch } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import type { UserModel } from '../session/UserModel.ts';
 import { userImageWidget } from './communityHelpers.tsx';
+import type { GroupProvider } from './GroupProvider.ts';
+import { GroupStatusWidget } from './GroupStatusWidget.tsx';
 import { ProfileStatusWidget } from './ProfileStatusWidget.tsx';
 
-export interface InfoDetailsCardProps {
-  /** The user the card shows. */
-  userModel: UserModel;
-}
+/** A user's card, or (without a user) the group of the holder, for an admin or not. */
+export type InfoDetailsCardProps =
+  | { userModel: UserModel; groupProvider?: undefined; isAdmin?: undefined }
+  | { userModel?: undefined; groupProvider: GroupProvider; isAdmin: boolean };
 
 const DARK_PURPLE = '#4A148C';
 
-/** A profile's header card: the picture, name and friendship buttons on a purple band, then "About Me". */
+/** A header card: the picture, name and buttons on a purple band, then "About Me" or "Group Description". */
 export function InfoDetailsCard(props: InfoDetailsCardProps) {
   const auth = useHolder(AuthenticationProvider, { listen: false });
   const currentUser = auth.userModel;
-  const { userModel } = props;
-  if (!currentUser) return null;
-  const own = currentUser.uid === userModel.uid;
+  if (props.userModel) {
+    if (!currentUser) return null;
+    const { userModel } = props;
+    return (
+      <DetailsCard
+        picture={userModel.image}
+        name={userModel.name}
+        heading="About Me"
+        text={userModel.aboutMe}
+        phoneNumber={currentUser.uid === userModel.uid ? currentUser.phoneNumber : undefined}
+        status={<ProfileStatusWidget userModel={userModel} currentUser={currentUser} />}
+      />
+    );
+  }
+  return <GroupDetailsCard groupProvider={props.groupProvider} isAdmin={props.isAdmin} />;
+}
+
+function GroupDetailsCard(props: { groupProvider: GroupProvider; isAdmin: boolean }) {
+  const { groupProvider } = props;
+  useWatch(groupProvider);
+  const group = groupProvider.groupModel;
+  return (
+    <DetailsCard
+      picture={group.groupImage}
+      name={group.groupName}
+      heading="Group Description"
+      text={group.groupDescription}
+      phoneNumber={undefined}
+      status={<GroupStatusWidget isAdmin={props.isAdmin} groupProvider={groupProvider} />}
+    />
+  );
+}
+
+function DetailsCard(props: {
+  picture: string;
+  name: string;
+  heading: string;
+  text: string;
+  phoneNumber: string | undefined;
+  status: ReactNode;
+}) {
   return (
     <Box
       component="section"
-      aria-label={userModel.name}
+      aria-label={props.name === '' ? props.heading : props.name}
       sx={{ borderRadius: '20px', boxShadow: '0 4px 16px rgba(0, 0, 0, 0.08)', bgcolor: '#FFFFFF' }}
     >
       <Box
@@ -46,25 +87,25 @@ export function InfoDetailsCard(props: InfoDetailsCardProps) {
             display: 'flex',
           }}
         >
-          {userImageWidget({ imageUrl: userModel.image, radius: 45, alt: `Picture of ${userModel.name}` })}
+          {userImageWidget({ imageUrl: props.picture, radius: 45, alt: `Picture of ${props.name}` })}
         </Box>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography
             component="h2"
             sx={{ fontSize: 24, fontWeight: 700, color: '#FFFFFF', overflowWrap: 'anywhere' }}
           >
-            {userModel.name}
+            {props.name}
           </Typography>
-          {own ? (
-            <Typography sx={{ fontSize: 16, color: '#FFFFFF' }}>{currentUser.phoneNumber}</Typography>
+          {props.phoneNumber !== undefined ? (
+            <Typography sx={{ fontSize: 16, color: '#FFFFFF' }}>{props.phoneNumber}</Typography>
           ) : null}
           <Box sx={{ height: 8 }} />
-          <ProfileStatusWidget userModel={userModel} currentUser={currentUser} />
+          {props.status}
         </Box>
       </Box>
       <Box sx={{ p: '20px' }}>
         <Typography component="h3" sx={{ fontSize: 18, fontWeight: 600, color: DARK_PURPLE }}>
-          About Me
+          {props.heading}
         </Typography>
         <Box
           sx={{
@@ -75,9 +116,7 @@ export function InfoDetailsCard(props: InfoDetailsCardProps) {
             borderRadius: '15px',
           }}
         >
-          <Typography sx={{ fontSize: 16, color: '#424242', lineHeight: 1.5 }}>
-            {userModel.aboutMe}
-          </Typography>
+          <Typography sx={{ fontSize: 16, color: '#424242', lineHeight: 1.5 }}>{props.text}</Typography>
         </Box>
       </Box>
     </Box>
