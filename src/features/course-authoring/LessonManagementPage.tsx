@@ -38,7 +38,7 @@ export const NEW_LESSON_TYPE = 'Title';
 function LessonsAppBar() {
   const navigator = useNavigator();
   return (
-    <AppBar position="sticky" elevation={0}>
+    <AppBar position="sticky" color="inherit" elevation={0}>
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
           <ArrowBack />

@@ -484,7 +484,7 @@ function TreeCard(props: { row: TreeRow; position: number | null; handlers: RowH
       sx={{
         position: 'relative',
         height: grid ? '100%' : undefined,
-        borderRadius: 3,
+        borderRadius: '12px',
         display: 'flex',
         flexDirection: grid ? 'column' : 'row',
         alignItems: grid ? 'stretch' : 'center',
@@ -497,7 +497,7 @@ function TreeCard(props: { row: TreeRow; position: number | null; handlers: RowH
         aria-label={row.title === '' ? 'Open' : row.title}
         disabled={!usable}
         onClick={() => handlers.onOpen(row)}
-        sx={{ position: 'absolute', inset: 0, borderRadius: 3 }}
+        sx={{ position: 'absolute', inset: 0, borderRadius: '12px' }}
       />
       <Box
         sx={{
