@@ -87,6 +87,25 @@ function forgetLessons(store: PlatformStore, lessonIds: number[]): void {
   });
 }
 
+/** Renames the row with this id, or adds one made by `make`. */
+function upsertNamed<T extends { id: number; name: string; description?: string }>(
+  rows: T[] | undefined,
+  id: number,
+  name: string,
+  description: string,
+  make: () => T,
+): void {
+  const row = rows?.find((r) => r.id === id);
+  if (row) {
+    row.name = name;
+    row.description = description;
+  } else rows?.push(make());
+}
+
+/** A level's rows as the pages read them: id, `<word>_name` and description. */
+const namedRows = (rows: { id: number; name: string; description?: string }[], word: string) =>
+  rows.map((r) => ({ id: r.id, [`${word}_name`]: r.name, description: r.description ?? '' }));
+
 const lessonsOfTopic = (topic: SeedTopic) => topic.lessons.map((l) => l.content_id);
 const lessonsOfConcept = (concept: SeedConcept) => concept.topics.flatMap(lessonsOfTopic);
 
@@ -132,12 +151,7 @@ export const authoringArea: ApiArea = (api, store) => {
     const { module_id } = readQuery(c, { module_id: ID });
     const course = courses().find((x) => x.id === module_id);
     if (!course) return c.json({ error: true, message: `No course with id ${module_id}`, concepts: [] }, 404);
-    const concepts = course.concepts.map((k) => ({
-      id: k.id,
-      concept_name: k.name,
-      description: k.description ?? '',
-    }));
-    return c.json({ error: false, concepts });
+    return c.json({ error: false, concepts: namedRows(course.concepts, 'concept') });
   });
 
   api.get('/classroom/add_concept.php', (c) => {
@@ -158,19 +172,13 @@ export const authoringArea: ApiArea = (api, store) => {
     }
     const id = input.concept_id ?? newId(store);
     store.update<SeedCourse[]>(COURSES, (list) => {
-      const course = list.find((x) => x.id === input.module_id);
-      const row = course?.concepts.find((k) => k.id === id);
-      if (row) {
-        row.name = input.concept_name;
-        row.description = input.concept_description;
-      } else {
-        course?.concepts.push({
-          id,
-          name: input.concept_name,
-          description: input.concept_description,
-          topics: [],
-        });
-      }
+      const { concept_name: name, concept_description: description } = input;
+      upsertNamed(list.find((x) => x.id === input.module_id)?.concepts, id, name, description, () => ({
+        id,
+        name,
+        description,
+        topics: [],
+      }));
     });
     return done(c);
   });
@@ -179,12 +187,7 @@ export const authoringArea: ApiArea = (api, store) => {
     const { concept_id } = readQuery(c, { concept_id: ID });
     const found = findConcept(courses(), concept_id);
     if (!found) return c.json({ error: true, message: `No topic with id ${concept_id}`, topics: [] }, 404);
-    const topics = found.row.topics.map((t) => ({
-      id: t.id,
-      topic_name: t.name,
-      description: t.description ?? '',
-    }));
-    return c.json({ error: false, topics });
+    return c.json({ error: false, topics: namedRows(found.row.topics, 'topic') });
   });
 
   api.get('/classroom/add_topic.php', (c) => {
@@ -206,19 +209,13 @@ export const authoringArea: ApiArea = (api, store) => {
     }
     const id = input.topic_id ?? newId(store);
     store.update<SeedCourse[]>(COURSES, (list) => {
-      const concept = findConcept(list, input.concept_id)?.row;
-      const row = concept?.topics.find((t) => t.id === id);
-      if (row) {
-        row.name = input.topic_name;
-        row.description = input.topic_description;
-      } else {
-        concept?.topics.push({
-          id,
-          name: input.topic_name,
-          description: input.topic_description,
-          lessons: [],
-        });
-      }
+      const { topic_name: name, topic_description: description } = input;
+      upsertNamed(findConcept(list, input.concept_id)?.row.topics, id, name, description, () => ({
+        id,
+        name,
+        description,
+        lessons: [],
+      }));
     });
     return done(c);
   });

@@ -24,6 +24,7 @@ import { apiUrl, type HttpResponse, httpGet } from '../../platform/http.ts';
 import { CourseDetail } from '../courses/CourseDetail.tsx';
 import { CardCourses } from '../courses/courseCards.tsx';
 import { AUTHORING_ERROR, readAuthoringReply } from './authoringRequests.tsx';
+import { TreeMessage } from './treeManagement.tsx';
 
 export interface ClassroomCoursesPageProps {
   /** The class's `courses`: the opener's own list, which a new course is appended to. */
@@ -177,19 +178,11 @@ export function ClassroomCoursesPage(props: ClassroomCoursesPageProps) {
           <CircularProgress aria-label="Loading" />
         </Box>
       ) : shown.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-            p: 3,
-          }}
-        >
-          <School aria-hidden color="disabled" sx={{ fontSize: 64 }} />
-          <Typography color="text.secondary">No courses available</Typography>
+        <Box sx={{ flex: 1 }}>
+          <TreeMessage
+            icon={<School aria-hidden color="disabled" sx={{ fontSize: 64 }} />}
+            title="No courses available"
+          />
         </Box>
       ) : (
         <Box

@@ -118,17 +118,6 @@ export interface TreeFormSpec {
 
 export type TreeFormValues = Record<string, string>;
 
-/** The two-field form of the topic and sub-topic pages. */
-export const nameAndDescription = (nameLabel: string): readonly TreeFormField[] => [
-  { key: 'name', label: nameLabel, lines: 1 },
-  { key: 'description', label: 'Description', lines: 3 },
-];
-
-export const namedValues = (row: TreeRow | undefined): TreeFormValues => ({
-  name: row?.title ?? '',
-  description: row?.subtitle ?? '',
-});
-
 /** What a save is told: the form's values and the row being edited, taken when the form opened. */
 export interface TreeSave {
   user: AuthoringUser;
