@@ -1,9 +1,15 @@
 // Course authoring as the demo lecturer, from the Teacher tab's "My Classroom": the class's
-// courses, the course page in edit mode, then topics, sub-topics and lessons.
-import type { Locator, Page } from '@playwright/test';
+// courses, the course page in edit mode, then topics, sub-topics and lessons. The journey signs in
+// as a copy of the lecturer who teaches copies of her classes and courses, so the demo course that
+// learners' journeys read at the same time keeps its lessons.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { appPort } from './ports.ts';
 import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
+
+const origin = `http://127.0.0.1:${appPort}`;
+const PASSWORD = 'journey-authoring';
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -15,10 +21,20 @@ async function accessible(page: Page, screen: string) {
   await expectAccessible(page, screen);
 }
 
+/** A copy of the demo lecturer with classes and courses of her own; its e-mail. */
+async function lecturerWithOwnClasses(request: APIRequestContext): Promise<string> {
+  const res = await request.post(`${origin}/__platform/accounts`, {
+    headers: { 'Content-Type': 'application/json', Origin: origin },
+    data: { from: 'lecturer', password: PASSWORD, cloud: true, classes: true },
+  });
+  expect(res.status(), await res.text()).toBe(200);
+  return ((await res.json()) as { data: { email: string } }).data.email;
+}
+
 /** Signs in and opens the class's course list from the Teacher tab. */
-async function openClassCourses(page: Page): Promise<void> {
+async function openClassCourses(page: Page, email: string): Promise<void> {
   await openSignInPage(page);
-  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
+  await signIn(page, email, PASSWORD);
   await expectHomeShell(page);
   await expect(page.getByRole('heading', { name: 'Rutendo Chikowore' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: /My Classroom/ }).click();
@@ -31,11 +47,12 @@ async function openClassCourses(page: Page): Promise<void> {
 
 test('the lecturer adds a topic to "Form 3 Mathematics", then adds, renames and deletes a lesson', async ({
   page,
+  request,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const tag = uniqueTag();
-  await openClassCourses(page);
+  await openClassCourses(page, await lecturerWithOwnClasses(request));
   await accessible(page, "the class's courses");
 
   await topPage(page).getByRole('button', { name: 'Form 3 Mathematics' }).click();

@@ -4,6 +4,7 @@
 import { Hono } from 'hono';
 import { envelopeErrors, ok } from './api/envelope.ts';
 import { bool, oneOf, optional, readJson, text } from './api/fields.ts';
+import { copyTaughtClasses } from './authoringCopies.ts';
 import { ACCOUNTS, type Account } from './cloud/auth.ts';
 import { DOCUMENTS } from './cloud/documents.ts';
 import type { Fields } from './cloud/values.ts';
@@ -76,7 +77,8 @@ function copyCloudPerson(store: PlatformStore, fromUid: string, email: string, p
  * POST /__platform/accounts {"from": "learner", "password": "..."}: a copy of that person under a
  * new name. With "cloud": true (a person with a cloud profile), the copy gets an e-mail, a cloud
  * account and the original's friends and requests. With "email", the copy is the record of the cloud
- * account the journey makes with it.
+ * account the journey makes with it. With "classes": true (a lecturer), the copy teaches copies of
+ * the original's classes, without pupils and with courses of their own.
  */
 export function createAccountControls(store: PlatformStore): Hono {
   const controls = new Hono();
@@ -87,6 +89,7 @@ export function createAccountControls(store: PlatformStore): Hono {
       password: text({ maxLength: 200 }),
       cloud: optional(bool(), false),
       email: optional(text({ maxLength: 200 })),
+      classes: optional(bool(), false),
     });
     const users = apiUsers(store);
     const original = users.find((u) => u.username === input.from);
@@ -113,6 +116,7 @@ export function createAccountControls(store: PlatformStore): Hono {
       password_hash: passwordHash,
     };
     store.get<ApiUser[]>(USERS).push(copy);
+    if (input.classes) copyTaughtClasses(store, original.ID, copy.ID);
     store.changed();
     return ok(c, 'Account made', { username: copy.username, ID: copy.ID, email, uid });
   });

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
+import { copyTaughtClasses } from '../authoringCopies.ts';
 import { FIRST_AUTHORED_ID } from '../seed/authoring.ts';
 import { MSASA3_GEOGRAPHY_ID, MSASA3_MATHS_ID } from '../seed/classrooms.ts';
 import { FORM3_MATHEMATICS, seedCourses } from '../seed/courses.ts';
 import { FACTORISING_QUADRATICS_LESSON_ID } from '../seed/lessons.ts';
-import { DEMO_USER_IDS } from '../seed/users.ts';
+import { DEMO_USER_IDS, USERS } from '../seed/users.ts';
+import type { ApiUser } from '../users.ts';
 import { apiUsers } from '../users.ts';
 import { LECTURERS_ONLY, NOT_YOUR_CLASS } from './authoring.ts';
 
@@ -32,7 +34,7 @@ function platform() {
     });
     return { status: res.status, body: (await res.json()) as Json };
   };
-  return { get, post };
+  return { get, post, store };
 }
 
 const course = (classId: number, userId: number, name = 'Form 3 Statistics') => ({
@@ -194,5 +196,49 @@ describe('the course tree', () => {
     const topics = (await p.get('classroom/get_topics.php', { concept_id: String(ALGEBRA) })).body
       .topics as Json[];
     expect(topics[0]).toMatchObject({ id: QUADRATICS, topic_name: 'Quadratic Equations' });
+  });
+});
+
+describe("a journey lecturer's own classes", () => {
+  it('copy the classes and their course trees under new ids; edits leave the demo course and the catalogue as they were', async () => {
+    const p = platform();
+    const users = p.store.get<ApiUser[]>(USERS);
+    const original = users.find((u) => u.ID === LECTURER) as ApiUser;
+    const copyId = Math.max(...users.map((u) => u.ID)) + 1;
+    users.push({ ...original, ID: copyId, username: 'lecturer-copy', api_key: 'copy-key' });
+    const catalogue = async () =>
+      JSON.stringify((await p.get('get_courses.php', { page: '3', limit: '20' })).body);
+    const before = await catalogue();
+    copyTaughtClasses(p.store, LECTURER, copyId);
+    const own = await p.get(
+      'classroom/get_teacher_classroom.php',
+      { institutionId: '1', teacher_id: String(copyId) },
+      copyId,
+    );
+    const classes = own.body.classes as Json[];
+    expect(classes[0]).toMatchObject({ classname: 'Mathematics 3 Msasa', student_count: 0 });
+    const maths = ((classes[0] as Json).courses as Json[])[0] as Json;
+    expect(maths.module_name).toBe(FORM3_MATHEMATICS);
+    expect(maths.module_id).not.toBe(MATHS);
+    const concepts = (
+      await p.get('classroom/get_course_concepts.php', { module_id: String(maths.module_id) })
+    ).body.concepts as Json[];
+    expect(concepts.map((k) => k.concept_name)).toEqual(['Algebra', 'Geometry']);
+    const topics = (await p.get('classroom/get_topics.php', { concept_id: String(concepts[0]?.id) })).body
+      .topics as Json[];
+    const lessons = await p.get('classroom/get_lesson_titles.php', { topic_id: String(topics[0]?.id) });
+    const first = (lessons.body.data as Json[])[0] as Json;
+    expect(first.content_data).toBe('Factorising Quadratics');
+    expect(
+      (await p.get('get_lesson_detail.php', { lessonId: String(first.content_id) })).body.data,
+    ).toHaveLength(10);
+    await p.get('el_delete.php', { id: String(concepts[0]?.id), table_key: 'concept' }, copyId);
+    const demo = await p.get('classroom/get_course_concepts.php', { module_id: String(MATHS) });
+    expect((demo.body.concepts as Json[]).map((k) => k.concept_name)).toEqual(['Algebra', 'Geometry']);
+    const reader = await p.get('get_lesson_detail.php', {
+      lessonId: String(FACTORISING_QUADRATICS_LESSON_ID),
+    });
+    expect(reader.status).toBe(200);
+    expect(await catalogue()).toBe(before);
   });
 });

@@ -139,6 +139,7 @@ export const authoringArea: ApiArea = (api, store) => {
         price: '0',
         has_certificate: 0,
         concepts: [],
+        listed: false,
       });
     });
     store.update<SeedClass[]>(CLASSES, (list) => {

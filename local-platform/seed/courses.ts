@@ -40,6 +40,8 @@ export interface SeedCourse {
   review?: string;
   has_certificate: 0 | 1;
   concepts: SeedConcept[];
+  /** False for a class's own course: it opens by id but stays out of the catalogue's lists. */
+  listed?: boolean;
 }
 
 export interface Enrolment {
