@@ -4,6 +4,7 @@
 import { Hono } from 'hono';
 import { envelopeErrors, ok } from './api/envelope.ts';
 import { bool, oneOf, optional, readJson, text } from './api/fields.ts';
+import { copyTaughtClasses } from './authoringCopies.ts';
 import { ACCOUNTS, type Account } from './cloud/auth.ts';
 import { DOCUMENTS } from './cloud/documents.ts';
 import type { Fields } from './cloud/values.ts';
@@ -116,8 +117,9 @@ function copyCloudPerson(
  * new name. With "cloud": true (a person with a cloud profile), the copy gets an e-mail, a cloud
  * account, the original's friends and requests, and copies of the original's groups ("groups": the
  * copy's group id by the original's); with "friends": false as well, the copy knows nobody and
- * nobody's lists change. With "email", the copy is the record of the cloud
- * account the journey makes with it.
+ * nobody's lists change. With "email", the copy is the record of the cloud account the journey
+ * makes with it. With "classes": true (a lecturer), the copy teaches copies of the original's
+ * classes, without pupils and with courses of their own.
  */
 export function createAccountControls(store: PlatformStore): Hono {
   const controls = new Hono();
@@ -129,6 +131,7 @@ export function createAccountControls(store: PlatformStore): Hono {
       cloud: optional(bool(), false),
       friends: optional(bool(), true),
       email: optional(text({ maxLength: 200 })),
+      classes: optional(bool(), false),
     });
     const users = apiUsers(store);
     const original = users.find((u) => u.username === input.from);
@@ -160,6 +163,7 @@ export function createAccountControls(store: PlatformStore): Hono {
       password_hash: passwordHash,
     };
     store.get<ApiUser[]>(USERS).push(copy);
+    if (input.classes) copyTaughtClasses(store, original.ID, copy.ID);
     store.changed();
     return ok(c, 'Account made', { username: copy.username, ID: copy.ID, email, uid, groups });
   });

@@ -114,10 +114,11 @@ export const coursesArea: ApiArea = (api, store) => {
     const input = readQuery(c, { ...LIST, search: optional(text({ maxLength: 200, allowEmpty: true })) });
     const origin = new URL(c.req.url).origin;
     const wanted = input.search?.toLowerCase();
+    const listed = courses().filter((course) => course.listed !== false);
     const found =
       wanted === undefined
-        ? courses()
-        : courses().filter(
+        ? listed
+        : listed.filter(
             (course) =>
               course.name.toLowerCase().includes(wanted) || course.description.toLowerCase().includes(wanted),
           );

@@ -3,6 +3,7 @@ import type { PlatformStore } from '../store.ts';
 import { accountArea } from './account.ts';
 import type { ApiArea, ApiServices } from './area.ts';
 import { assignmentsArea } from './assignments.ts';
+import { authoringArea } from './authoring.ts';
 import { classroomsArea } from './classrooms.ts';
 import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
@@ -31,6 +32,7 @@ const AREAS: ApiArea[] = [
   assignmentsArea,
   parentPortalArea,
   libraryArea,
+  authoringArea,
 ];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */

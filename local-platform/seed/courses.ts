@@ -13,12 +13,16 @@ export interface SeedCourseLesson {
 export interface SeedTopic {
   id: number;
   name: string;
+  /** The teacher's note on the topic, where one was written. */
+  description?: string;
   lessons: SeedCourseLesson[];
 }
 
 export interface SeedConcept {
   id: number;
   name: string;
+  /** The teacher's note on the concept, where one was written. */
+  description?: string;
   topics: SeedTopic[];
 }
 
@@ -36,6 +40,8 @@ export interface SeedCourse {
   review?: string;
   has_certificate: 0 | 1;
   concepts: SeedConcept[];
+  /** False for a class's own course: it opens by id but stays out of the catalogue's lists. */
+  listed?: boolean;
 }
 
 export interface Enrolment {
@@ -90,9 +96,10 @@ const BADGES = ['Trending', 'New', 'Popular', '', undefined, 'Bestseller', undef
 const lessonTitle = (id: number) => SEED_LESSONS.find((l) => l.id === id)?.title ?? `Lesson ${id}`;
 
 function mathematicsTree(courseId: number): SeedConcept[] {
-  const topic = (n: number, name: string, lessons: SeedCourseLesson[]): SeedTopic => ({
+  const topic = (n: number, name: string, description: string, lessons: SeedCourseLesson[]): SeedTopic => ({
     id: courseId * 100 + n,
     name,
+    description,
     lessons,
   });
   const made = (n: number, title: string): SeedCourseLesson => ({ content_id: courseId * 1000 + n, title });
@@ -100,15 +107,16 @@ function mathematicsTree(courseId: number): SeedConcept[] {
     {
       id: courseId * 10 + 1,
       name: 'Algebra',
+      description: 'Solving equations with one and two unknowns, by hand and by formula.',
       topics: [
-        topic(1, 'Quadratic Equations', [
+        topic(1, 'Quadratic Equations', 'Factorising and the quadratic formula for ax² + bx + c = 0.', [
           {
             content_id: FACTORISING_QUADRATICS_LESSON_ID,
             title: lessonTitle(FACTORISING_QUADRATICS_LESSON_ID),
           },
           { content_id: QUADRATIC_FORMULA_LESSON_ID, title: lessonTitle(QUADRATIC_FORMULA_LESSON_ID) },
         ]),
-        topic(2, 'Simultaneous Equations', [
+        topic(2, 'Simultaneous Equations', 'Two equations, two unknowns: substitution and elimination.', [
           made(1, 'Solving by Substitution'),
           made(2, 'Solving by Elimination'),
         ]),
@@ -117,9 +125,16 @@ function mathematicsTree(courseId: number): SeedConcept[] {
     {
       id: courseId * 10 + 2,
       name: 'Geometry',
+      description: 'Circles and triangles: the angle facts and ratios the exam asks for.',
       topics: [
-        topic(3, 'Circle Theorems', [made(3, 'Angles in a Circle'), made(4, 'Tangents and Chords')]),
-        topic(4, 'Trigonometry', [made(5, 'Sine, Cosine and Tangent'), made(6, 'The Sine Rule')]),
+        topic(3, 'Circle Theorems', 'Angles at the centre and circumference, tangents and chords.', [
+          made(3, 'Angles in a Circle'),
+          made(4, 'Tangents and Chords'),
+        ]),
+        topic(4, 'Trigonometry', 'Sine, cosine and tangent in right-angled triangles, then the sine rule.', [
+          made(5, 'Sine, Cosine and Tangent'),
+          made(6, 'The Sine Rule'),
+        ]),
       ],
     },
   ];

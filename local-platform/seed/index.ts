@@ -14,3 +14,4 @@ import './quizzes.ts';
 import './assignments.ts';
 import './parentPortal.ts';
 import './library.ts';
+import './authoring.ts';

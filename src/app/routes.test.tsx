@@ -56,6 +56,12 @@ const TABLE: [string, string, string, Record<string, unknown>][] = [
   ['/elibrary', 'library/LibraryPage', 'LibraryPage', {}],
   ['/downloadedResources', 'library/DownloadedResourcesPage', 'DownloadedResourcesPage', {}],
   ['/rewardsPage', 'profile/RewardsPage', 'RewardsPage', {}],
+  [
+    '/ConceptManagementPage',
+    'course-authoring/ConceptManagementPage',
+    'ConceptManagementPage',
+    { moduleId: 0 },
+  ],
 ];
 
 // The splash and the home shell ask the session holder; this one never answers.
@@ -89,7 +95,7 @@ function mount(initial: string) {
 }
 
 describe('the route table', () => {
-  it('holds exactly the 32 names, spelled as the screens push them', () => {
+  it('holds exactly the 33 names, spelled as the screens push them', () => {
     expect(Object.keys(routes).sort()).toEqual(TABLE.map(([name]) => name).sort());
     expect(INITIAL_ROUTE).toBe('/splashScreen');
   });
@@ -124,6 +130,11 @@ describe('the route table', () => {
     const navigator = mount('/splashScreen');
     act(() => void navigator.pushNamed('/profileScreen', 'uid-42'));
     expect(await screen.findByText('Profile of uid-42')).toBeInTheDocument();
+  });
+
+  it('hands topic management the course id the course page pushes it with', async () => {
+    const { CONCEPT_MANAGEMENT_ROUTE } = await import('../features/courses/CourseDetail.tsx');
+    expect(routePages[CONCEPT_MANAGEMENT_ROUTE]?.props(22)).toEqual({ moduleId: 22 });
   });
 
   it('opens a page whose code was fetched ahead without its loading view', async () => {

@@ -139,6 +139,12 @@ export const routePages: Readonly<Record<string, RoutePage>> = {
     import('../features/library/DownloadedResourcesPage.tsx').then((m) => m.DownloadedResourcesPage),
   ),
   '/rewardsPage': page(() => import('../features/profile/RewardsPage.tsx').then((m) => m.RewardsPage)),
+  // Course authoring: the course page opens it by name with the course id.
+  '/ConceptManagementPage': page(
+    () =>
+      import('../features/course-authoring/ConceptManagementPage.tsx').then((m) => m.ConceptManagementPage),
+    (argument) => ({ moduleId: Number.isInteger(argument) ? (argument as number) : 0 }),
+  ),
 };
 
 export const INITIAL_ROUTE = '/splashScreen';

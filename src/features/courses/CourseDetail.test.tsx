@@ -10,7 +10,7 @@ import { config } from '../../config.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost } from '../../kit/snackBar.tsx';
 import { preferences } from '../../platform/preferences.ts';
-import { CourseDetail, ENROL_FAILED } from './CourseDetail.tsx';
+import { CONCEPT_MANAGEMENT_ROUTE, CourseDetail, ENROL_FAILED } from './CourseDetail.tsx';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 
 const t = setUpCoursesPlatform();
@@ -27,6 +27,7 @@ function show(props: { courseId: number; isEditMode?: boolean; isEnrolled?: bool
     {
       '/': () => <p>Below</p>,
       '/mycoursespage': () => <p>My Courses page</p>,
+      [CONCEPT_MANAGEMENT_ROUTE]: (id) => <p>Manage Topics of {String(id)}</p>,
     },
     '/',
   );
@@ -164,11 +165,8 @@ describe('edit mode', () => {
   it('shows "Edit Course" and no bottom bar; it opens topic management with the course id', async () => {
     const navigator = show({ courseId: MATHS, isEditMode: true });
     expect(screen.queryByRole('button', { name: 'Enroll Now' })).toBeNull();
-    const push = vi.spyOn(navigator, 'push');
     await userEvent.click(screen.getByRole('button', { name: 'Edit Course' }));
-    const page = push.mock.calls[0]?.[0] as { props: { moduleId: number }; type: { name: string } };
-    expect(page.type.name).toBe('ConceptManagementPage');
-    expect(page.props.moduleId).toBe(MATHS);
-    expect(await screen.findByText('Manage Topics')).toBeInTheDocument();
+    expect(await screen.findByText(`Manage Topics of ${MATHS}`)).toBeInTheDocument();
+    expect(navigator.routes.at(-1)?.name).toBe(CONCEPT_MANAGEMENT_ROUTE);
   });
 });

@@ -40,7 +40,6 @@ import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
-import { ConceptManagementPage } from '../course-authoring/ConceptManagementPage.tsx';
 import { courseDetailLayout, coursePicture, isMap, textOf, withKeys } from './courseRecords.ts';
 import { accentColour, CourseErrorView, LOGO } from './courseViews.tsx';
 import { LessonsListPage } from './LessonsListPage.tsx';
@@ -51,6 +50,9 @@ export interface CourseDetailProps {
   /** Handed on to every lesson list opened from here. */
   isEnrolled: boolean;
 }
+
+/** The named route of topic management, given the course id. */
+export const CONCEPT_MANAGEMENT_ROUTE = '/ConceptManagementPage';
 
 export const ENROL_FAILED = 'Failed to enroll in the course. Please try again later.';
 const FADE_MS = 800;
@@ -262,7 +264,8 @@ export function CourseDetail(props: CourseDetailProps) {
           color="primary"
           onClick={() => {
             mediumImpact();
-            void navigator.push(<ConceptManagementPage moduleId={courseId} />);
+            // By name: the authoring pages open this page, so this folder doesn't import theirs.
+            void navigator.pushNamed(CONCEPT_MANAGEMENT_ROUTE, courseId);
           }}
           sx={{ position: 'absolute', right: 16, bottom: 16 }}
         >
