@@ -46,10 +46,19 @@ export function inlineScriptHashes(html) {
   const hashes = [];
   for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     if (/\bsrc\s*=/i.test(attributes) || body === undefined) continue;
-    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+    hashes.push(scriptHash(body));
   }
   return hashes;
 }
+
+/**
+ * The one script of the embedded view's generated form page, which posts the page's fields to
+ * the web application. The frame's data: page inherits this policy, so the script is allowed by
+ * its hash and nothing else inline runs there.
+ */
+export const FORM_PAGE_SCRIPT = "document.getElementById('f').submit();";
+
+const scriptHash = (body) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
 
 export function contentSecurityPolicy(env, scriptHashes = []) {
   const firebase = env.VITE_CLOUD?.trim() === 'firebase' ? FIREBASE_ORIGINS : [];
@@ -58,7 +67,7 @@ export function contentSecurityPolicy(env, scriptHashes = []) {
   return [
     "default-src 'self'",
     // The SQLite database runs as WebAssembly.
-    list("script-src 'self'", "'wasm-unsafe-eval'", ...scriptHashes),
+    list("script-src 'self'", "'wasm-unsafe-eval'", ...scriptHashes, scriptHash(FORM_PAGE_SCRIPT)),
     // The UI kit writes its styles at run time.
     "style-src 'self' 'unsafe-inline'",
     list("img-src 'self' data: blob:", ...named, ...firebase),
@@ -66,7 +75,8 @@ export function contentSecurityPolicy(env, scriptHashes = []) {
     "font-src 'self' data:",
     list("connect-src 'self' data: blob:", ...named, ...firebase),
     "worker-src 'self'",
-    list("frame-src 'self' blob:", ...named),
+    // blob: for printing; data: for the embedded view's generated form page.
+    list("frame-src 'self' blob: data:", ...named),
     list("form-action 'self'", ...named),
     "manifest-src 'self'",
     "object-src 'none'",

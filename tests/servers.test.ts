@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { createServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, inlineScriptHashes, productionServer } from '../scripts/productionServer.mjs';
+import { buildPostHtml } from '../src/features/school-records/formPage.ts';
 
 const configFile = resolve('vite.config.ts');
 const root = mkdtempSync(join(tmpdir(), 'tuvela-servers-'));
@@ -13,6 +14,8 @@ const secret = '{"api_key":"a-key-nobody-may-read"}';
 const INLINE = '\n  window.started = 1;\n';
 // The hash the browser computes for INLINE (sha256 of its text, base64).
 const INLINE_HASH = "'sha256-UYm8Bevi+LHu7GlwxCbsdOrByA61UhAPtcIizU+raak='";
+// The hash Chromium reports for the embedded view's form page script.
+const FORM_HASH = "'sha256-CNpGs301fn1abxhLSmcOuQ1govWG+iiQizQpEPLwBd4='";
 
 function plant(dir: string): void {
   mkdirSync(join(dir, '.platform-data', 'files'), { recursive: true });
@@ -100,7 +103,7 @@ describe('the production server (serve.mjs --preview)', () => {
     expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
     // The page's own inline script runs, and no other.
     expect(res.headers.get('content-security-policy')).toContain(
-      `script-src 'self' 'wasm-unsafe-eval' ${INLINE_HASH};`,
+      `script-src 'self' 'wasm-unsafe-eval' ${INLINE_HASH} ${FORM_HASH};`,
     );
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('same-origin');
@@ -118,7 +121,7 @@ describe('the content security policy', () => {
   it('allows only the own origin by default, with the wasm and the service worker it needs', () => {
     const policy = contentSecurityPolicy({});
     expect(directive(policy, 'default-src')).toEqual(["'self'"]);
-    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", FORM_HASH]);
     expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
@@ -146,6 +149,13 @@ describe('the content security policy', () => {
     expect(
       inlineScriptHashes(`<script>${INLINE}</script><script type="module" src="/main.js"></script>`),
     ).toEqual([INLINE_HASH]);
+  });
+
+  it('frames only the own origin, printing’s blob: documents and the generated form page, whose script alone runs there', () => {
+    const policy = contentSecurityPolicy({});
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'blob:', 'data:']);
+    const page = buildPostHtml('http://127.0.0.1/hybrid/student_fees.php', [['student_id', 1]]);
+    expect(inlineScriptHashes(page)).toEqual([FORM_HASH]);
   });
 
   it('adds the Firebase services only when the app runs on Firebase', () => {

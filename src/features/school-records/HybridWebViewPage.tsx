@@ -1,0 +1,253 @@
+// A screen that shows one page of the web application: it loads a small self-submitting form
+// into the embedded view, which so reaches the page by POST. From then on the page does the work.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { config } from '../../config.ts';
+import { useNavigator } from '../../kit/navigator.tsx';
+import { webAppUrl } from '../../platform/http.ts';
+import {
+  createWebViewController,
+  type NavigationDelegate,
+  type WebViewController,
+} from '../../platform/webView.tsx';
+import { buildPostHtml, type FormField, formPageAddress } from './formPage.ts';
+
+/** The origins the embedded view may load: the web application's. */
+export function webViewOrigins(): string[] {
+  return [new URL(config.webAppBaseUrl).origin];
+}
+
+export interface HybridWebViewState {
+  controller: WebViewController | null;
+  loading: boolean;
+  error: boolean;
+  message: string | null;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The web view and the three flags of a hybrid screen. `start` runs once the view is set up;
+ * `resetOnLoad` says whether a load sets and clears the flags itself.
+ */
+export function useHybridWebView(options: {
+  transparent: boolean;
+  start: (load: HybridLoaders) => Promise<void>;
+}) {
+  const [state, setState] = useState<HybridWebViewState>({
+    controller: null,
+    loading: true,
+    error: false,
+    message: null,
+  });
+  const controllerRef = useRef<WebViewController | null>(null);
+  const open = useRef(true);
+  const update = useCallback((patch: Partial<HybridWebViewState>) => {
+    if (open.current) setState((s) => ({ ...s, ...patch }));
+  }, []);
+
+  const loaders = useRef<HybridLoaders | null>(null);
+  loaders.current ??= {
+    async loadWithPost(html: () => string) {
+      update({ loading: true });
+      try {
+        const controller = controllerRef.current;
+        if (!controller) throw new Error('The web view is not ready');
+        await controller.loadRequest(formPageAddress(html()));
+        update({ loading: false, error: false, message: null });
+      } catch (error) {
+        update({ loading: false, error: true, message: messageOf(error) });
+      }
+    },
+    async loadGet(url: string) {
+      try {
+        const controller = controllerRef.current;
+        if (!controller) throw new Error('The web view is not ready');
+        await controller.loadRequest(url);
+      } catch (error) {
+        update({ loading: false, error: true, message: messageOf(error) });
+      }
+    },
+    retrying() {
+      update({ loading: true, error: false, message: null });
+    },
+    update,
+  };
+
+  const startRef = useRef(options.start);
+  startRef.current = options.start;
+  const transparent = options.transparent;
+  useEffect(() => {
+    open.current = true;
+    const controller = createWebViewController({ allowedOrigins: webViewOrigins() });
+    const delegate: NavigationDelegate = {
+      onPageStarted: () => update({ loading: true }),
+      onPageFinished: () => update({ loading: false }),
+      onWebResourceError: (error) => {
+        // A failing image or script leaves the page, and what was typed into it, in place.
+        if (!error.isForMainFrame) return;
+        update({ loading: false, error: true, message: error.description });
+      },
+    };
+    controller.setNavigationDelegate(delegate);
+    controller.setTransparentBackground(transparent);
+    controllerRef.current = controller;
+    update({ controller });
+    const current = loaders.current;
+    if (current) void startRef.current(current);
+    return () => {
+      open.current = false;
+      controllerRef.current = null;
+      controller.dispose();
+    };
+  }, [transparent, update]);
+
+  return { state, loaders: loaders.current };
+}
+
+export interface HybridLoaders {
+  /** Loads the generated form page, setting the flags before and after handing it over. */
+  loadWithPost(html: () => string): Promise<void>;
+  /** Loads an address as it is; only a refused load touches the flags. */
+  loadGet(url: string): Promise<void>;
+  /** Retry's first step: the view comes back under the progress indicator. */
+  retrying(): void;
+  update(patch: Partial<HybridWebViewState>): void;
+}
+
+/** The plain app bar of the marks and fees screens: a back arrow and the title. */
+export function PlainAppBar(props: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="sticky" color="primary" elevation={1}>
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" variant="h6" noWrap sx={{ ml: 1 }}>
+          {props.title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The error view of a hybrid screen: what failed and a way to try again. */
+export function ErrorDisplay(props: { title: string; message: string; onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 2,
+        p: 3,
+        height: '100%',
+      }}
+    >
+      <CloudOffIcon color="error" sx={{ fontSize: 64 }} aria-hidden />
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        {props.title}
+      </Typography>
+      <Typography sx={{ color: 'grey.700' }}>{props.message}</Typography>
+      <Button variant="contained" startIcon={<RefreshIcon />} onClick={props.onRetry}>
+        Retry
+      </Button>
+    </Box>
+  );
+}
+
+function Spinner(props: { label: string }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <CircularProgress aria-label={props.label} />
+    </Box>
+  );
+}
+
+/** The body of a hybrid screen: the error view or the view, with the progress indicator over it. */
+export function HybridWebViewBody(props: {
+  title: string;
+  state: HybridWebViewState;
+  error: ReactNode;
+  /** What shows while there is neither an error nor a view yet. */
+  empty?: ReactNode;
+}) {
+  const { state } = props;
+  let base: ReactNode;
+  if (state.error) base = props.error;
+  else if (state.controller) base = state.controller.view({ title: props.title });
+  else base = props.empty ?? <Spinner label={`Opening ${props.title}`} />;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {base}
+      {state.loading && <Spinner label={`Loading ${props.title}`} />}
+    </Box>
+  );
+}
+
+export interface HybridWebViewPageProps {
+  title: string;
+  /** The page's path on the web application. */
+  path: string;
+  fields: readonly FormField[];
+  errorTitle: string;
+  defaultMessage: string;
+  transparent: boolean;
+  appBar?: ReactNode;
+}
+
+/** A screen that posts its fields to one web application page and shows it. */
+export function HybridWebViewPage(props: HybridWebViewPageProps) {
+  const fieldsRef = useRef(props.fields);
+  fieldsRef.current = props.fields;
+  const action = webAppUrl(props.path);
+  const html = useCallback(() => buildPostHtml(action, fieldsRef.current), [action]);
+  const { state, loaders } = useHybridWebView({
+    transparent: props.transparent,
+    start: (load) => load.loadWithPost(html),
+  });
+  const retry = () => {
+    loaders.retrying();
+    void loaders.loadWithPost(html);
+  };
+  return (
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {props.appBar ?? <PlainAppBar title={props.title} />}
+      <HybridWebViewBody
+        title={props.title}
+        state={state}
+        error={
+          <ErrorDisplay
+            title={props.errorTitle}
+            message={state.message || props.defaultMessage}
+            onRetry={retry}
+          />
+        }
+      />
+    </Box>
+  );
+}
