@@ -1,10 +1,10 @@
 // Smart Scan on the web application: the OCR configuration, the sample photo of a filled-in
 // sheet, and the review page that matches the extracted marks to the class's pupils and saves them.
-import { readFileSync } from 'node:fs';
 import type { Hono } from 'hono';
 import { ASSESSMENTS, type Assessment } from '../seed/marks.ts';
 import type { PlatformStore } from '../store.ts';
 import { type Pupil, pupilsOf, teacherClass } from './access.ts';
+import { hybridFile } from './files.ts';
 import {
   accessDenied,
   assessmentPicker,
@@ -14,8 +14,6 @@ import {
   saveMarks,
 } from './marksPages.ts';
 import { escapeHtml, formFields, htmlReply, webPage } from './webPage.ts';
-
-export const SAMPLE_SHEET_PNG = readFileSync(new URL('./sample-marksheet.png', import.meta.url));
 
 /** The OCR configuration's time-out, as the school's server writes it (text). */
 export const OCR_TIMEOUT_SECONDS = '90';
@@ -107,7 +105,7 @@ export function smartScanPages(hybrid: Hono, store: PlatformStore): void {
   );
 
   hybrid.get('/sample-marksheet.png', (c) =>
-    c.body(new Uint8Array(SAMPLE_SHEET_PNG), 200, { 'Content-Type': 'image/png' }),
+    c.body(new Uint8Array(hybridFile('sample-marksheet.png')), 200, { 'Content-Type': 'image/png' }),
   );
 
   hybrid.post('/smart_scan_hybrid.php', async (c) => {

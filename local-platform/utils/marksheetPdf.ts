@@ -1,17 +1,19 @@
 // The Smart Scan mark-sheet template: the class, its pupils and an empty mark box for each.
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
-import pdfmake from 'pdfmake';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { Pupil } from '../hybrid/access.ts';
 import type { SeedClass } from '../seed/classrooms.ts';
 import { DEMO_SCHOOL } from '../seed/school.ts';
 
-const require = createRequire(import.meta.url);
-let ready = false;
+type PdfMake = typeof import('pdfmake');
+let ready: PdfMake | null = null;
 
-function prepare(): void {
-  if (ready) return;
+// Loaded on first use: the PDF writer reads its fonts from disk, which only a Node process can.
+async function prepare(): Promise<PdfMake> {
+  if (ready) return ready;
+  const pdfmake = (await import('pdfmake')).default as PdfMake;
+  const require = createRequire(import.meta.url);
   const fonts = require('pdfmake/fonts/Roboto') as Record<string, unknown>;
   const fontDir = dirname(require.resolve('pdfmake/fonts/Roboto/Roboto-Regular.ttf'));
   const node = pdfmake as unknown as {
@@ -22,11 +24,12 @@ function prepare(): void {
   node.addFonts(fonts);
   node.setUrlAccessPolicy(() => false);
   node.setLocalAccessPolicy((path) => path.startsWith(fontDir));
-  ready = true;
+  ready = pdfmake;
+  return pdfmake;
 }
 
 export async function marksheetPdf(seed: SeedClass, pupils: readonly Pupil[]): Promise<Uint8Array> {
-  prepare();
+  const pdfmake = await prepare();
   const doc: TDocumentDefinitions = {
     pageSize: 'A4',
     info: { title: `Mark sheet · ${seed.classname}` },
