@@ -81,7 +81,7 @@ export function keepFields(fields: Record<string, string>): string {
     .join('\n');
 }
 
-function chosenAssessment(value: string | undefined): Assessment {
+export function chosenAssessment(value: string | undefined): Assessment {
   return ASSESSMENTS.find((a) => a === value) ?? ASSESSMENTS[0];
 }
 
@@ -96,6 +96,23 @@ export function assessmentPicker(chosen: Assessment): string {
 
 function status(text: string): string {
   return text ? `<p role="status" class="total">${escapeHtml(text)}</p>` : '';
+}
+
+/** A marks page's form: the fields it keeps, what goes above the marks, the save's note, the marks and "Save marks". */
+export function marksForm(
+  action: string,
+  fields: Record<string, string>,
+  head: string,
+  note: string,
+  marks: string,
+) {
+  return `<form method="post" action="${action}">
+${keepFields(fields)}
+${head}
+${status(note)}
+${marks}
+<p><button type="submit" name="action" value="save">Save marks</button></p>
+</form>`;
 }
 
 /** Reads the posted marks of `names` (field name → change); undefined when one is not a mark. */
@@ -131,13 +148,7 @@ function cardPage(
     .join('\n');
   return webPage(
     `Marks entry · ${seed.classname}`,
-    `<form method="post" action="marksheet_card.php">
-${keepFields(fields)}
-${assessmentPicker(assessment)}
-${status(note)}
-${cards}
-<p><button type="submit" name="action" value="save">Save marks</button></p>
-</form>`,
+    marksForm('marksheet_card.php', fields, assessmentPicker(assessment), note, cards),
   );
 }
 
@@ -160,17 +171,18 @@ function sheetPage(
     .join('\n');
   return webPage(
     `Mark sheet · ${seed.classname}`,
-    `<form method="post" action="marksheet.php">
-${keepFields(fields)}
-${status(note)}
-<table>
+    marksForm(
+      'marksheet.php',
+      fields,
+      '',
+      note,
+      `<table>
 <thead><tr><th scope="col">Pupil</th>${head}</tr></thead>
 <tbody>
 ${rows}
 </tbody>
-</table>
-<p><button type="submit" name="action" value="save">Save marks</button></p>
-</form>`,
+</table>`,
+    ),
   );
 }
 
@@ -213,42 +225,72 @@ ${rows || '<tr><td colspan="4">No classes yet</td></tr>'}
   );
 }
 
-export function marksPages(hybrid: Hono, store: PlatformStore): void {
-  hybrid.post('/marksheet_card.php', async (c) => {
+export interface MarksPageContext {
+  seed: SeedClass;
+  pupils: Pupil[];
+  fields: Record<string, string>;
+  /** What the save said, empty when nothing was saved. */
+  note: string;
+  /** The marks stored by this post, or null. */
+  saved: MarkChange[] | null;
+}
+
+export interface MarkField {
+  field: string;
+  student_id: number;
+  assessment: Assessment;
+}
+
+/**
+ * A marks page: refused without the token and a class of the posted teacher; a posted "save"
+ * stores the marks of `names` (an empty field clears its mark, unless `skipEmpty`).
+ */
+export function marksRoute(
+  hybrid: Hono,
+  store: PlatformStore,
+  path: string,
+  page: {
+    names: (pupils: Pupil[], fields: Record<string, string>) => MarkField[];
+    skipEmpty?: boolean;
+    render: (context: MarksPageContext) => string;
+  },
+): void {
+  hybrid.post(path, async (c) => {
     const fields = await formFields(c);
     const seed = teacherClass(store, fields);
     if (!seed) return accessDenied(c);
     const pupils = pupilsOf(store, seed);
     let note = '';
+    let saved: MarkChange[] | null = null;
     if (fields.action === 'save') {
-      const assessment = chosenAssessment(fields.assessment);
-      const changes = postedChanges(
-        fields,
-        pupils.map((p) => ({ field: `mark_${p.ID}`, student_id: p.ID, assessment })),
-      );
-      if (changes) saveMarks(store, seed, changes);
-      note = changes ? 'Marks saved' : BAD_MARK;
+      const changes = postedChanges(fields, page.names(pupils, fields));
+      saved = changes?.filter((change) => !page.skipEmpty || change.mark !== null) ?? null;
+      if (saved) saveMarks(store, seed, saved);
+      note = saved ? 'Marks saved' : BAD_MARK;
     }
-    return htmlReply(c, cardPage(seed, pupils, marksOf(store, seed.class_id), fields, note));
+    return htmlReply(c, page.render({ seed, pupils, fields, note, saved }));
+  });
+}
+
+export function marksPages(hybrid: Hono, store: PlatformStore): void {
+  marksRoute(hybrid, store, '/marksheet_card.php', {
+    names: (pupils, fields) =>
+      pupils.map((p) => ({
+        field: `mark_${p.ID}`,
+        student_id: p.ID,
+        assessment: chosenAssessment(fields.assessment),
+      })),
+    render: ({ seed, pupils, fields, note }) =>
+      cardPage(seed, pupils, marksOf(store, seed.class_id), fields, note),
   });
 
-  hybrid.post('/marksheet.php', async (c) => {
-    const fields = await formFields(c);
-    const seed = teacherClass(store, fields);
-    if (!seed) return accessDenied(c);
-    const pupils = pupilsOf(store, seed);
-    let note = '';
-    if (fields.action === 'save') {
-      const changes = postedChanges(
-        fields,
-        pupils.flatMap((p) =>
-          ASSESSMENTS.map((assessment, i) => ({ field: `mark_${p.ID}_${i}`, student_id: p.ID, assessment })),
-        ),
-      );
-      if (changes) saveMarks(store, seed, changes);
-      note = changes ? 'Marks saved' : BAD_MARK;
-    }
-    return htmlReply(c, sheetPage(seed, pupils, marksOf(store, seed.class_id), fields, note));
+  marksRoute(hybrid, store, '/marksheet.php', {
+    names: (pupils) =>
+      pupils.flatMap((p) =>
+        ASSESSMENTS.map((assessment, i) => ({ field: `mark_${p.ID}_${i}`, student_id: p.ID, assessment })),
+      ),
+    render: ({ seed, pupils, fields, note }) =>
+      sheetPage(seed, pupils, marksOf(store, seed.class_id), fields, note),
   });
 
   hybrid.on(['GET', 'POST'], '/class_stats.php', async (c) => {

@@ -1,19 +1,12 @@
 // Smart Scan on the web application: the OCR configuration, the sample photo of a filled-in
 // sheet, and the review page that matches the extracted marks to the class's pupils and saves them.
 import type { Hono } from 'hono';
-import { ASSESSMENTS, type Assessment } from '../seed/marks.ts';
+import type { Assessment } from '../seed/marks.ts';
 import type { PlatformStore } from '../store.ts';
-import { type Pupil, pupilsOf, teacherClass } from './access.ts';
+import type { Pupil } from './access.ts';
 import { hybridFile } from './files.ts';
-import {
-  accessDenied,
-  assessmentPicker,
-  BAD_MARK,
-  keepFields,
-  type MarkChange,
-  saveMarks,
-} from './marksPages.ts';
-import { escapeHtml, formFields, htmlReply, webPage } from './webPage.ts';
+import { assessmentPicker, chosenAssessment, type MarkChange, marksForm, marksRoute } from './marksPages.ts';
+import { escapeHtml, webPage } from './webPage.ts';
 
 /** The OCR configuration's time-out, as the school's server writes it (text). */
 export const OCR_TIMEOUT_SECONDS = '90';
@@ -77,19 +70,18 @@ function reviewPage(
     'Review scanned marks',
     `<p>${read.length} students read from the sheet</p>
 <p class="note">${escapeHtml(classname)}${unmatched > 0 ? ` · ${unmatched} not matched to a pupil` : ''}</p>
-<form method="post" action="smart_scan_hybrid.php">
-${keepFields(fields)}
-<input type="hidden" name="ocr_data" value="${escapeHtml(fields.ocr_data ?? '')}">
-${assessmentPicker(assessment)}
-${note ? `<p role="status" class="total">${escapeHtml(note)}</p>` : ''}
-<table>
+${marksForm(
+  'smart_scan_hybrid.php',
+  fields,
+  `<input type="hidden" name="ocr_data" value="${escapeHtml(fields.ocr_data ?? '')}">\n${assessmentPicker(assessment)}`,
+  note,
+  `<table>
 <thead><tr><th scope="col">Pupil</th><th scope="col">Mark</th></tr></thead>
 <tbody>
 ${rows}
 </tbody>
-</table>
-<p><button type="submit" name="action" value="save">Save marks</button></p>
-</form>`,
+</table>`,
+)}`,
   );
 }
 
@@ -108,34 +100,31 @@ export function smartScanPages(hybrid: Hono, store: PlatformStore): void {
     c.body(new Uint8Array(hybridFile('sample-marksheet.png')), 200, { 'Content-Type': 'image/png' }),
   );
 
-  hybrid.post('/smart_scan_hybrid.php', async (c) => {
-    const fields = await formFields(c);
-    const seed = teacherClass(store, fields);
-    if (!seed) return accessDenied(c);
-    const pupils = pupilsOf(store, seed);
-    const read = readMarks(fields.ocr_data ?? '');
-    let marks = matched(pupils, read);
-    const assessment = ASSESSMENTS.find((a) => a === fields.assessment) ?? ASSESSMENTS[0];
-    let note = '';
-    if (fields.action === 'save') {
-      const changes: MarkChange[] = [];
-      let bad = false;
-      const posted = new Map<number, number>();
-      for (const p of pupils) {
-        const value = (fields[`mark_${p.ID}`] ?? '').trim();
-        if (value === '') continue;
-        if (!/^\d{1,3}$/.test(value) || Number(value) > 100) bad = true;
-        else {
-          changes.push({ student_id: p.ID, assessment, mark: Number(value) });
-          posted.set(p.ID, Number(value));
-        }
-      }
-      if (!bad) {
-        saveMarks(store, seed, changes);
-        marks = posted;
-      }
-      note = bad ? BAD_MARK : 'Marks saved';
-    }
-    return htmlReply(c, reviewPage(seed.classname, pupils, read, marks, fields, assessment, note));
+  marksRoute(hybrid, store, '/smart_scan_hybrid.php', {
+    names: (pupils, fields) =>
+      pupils.map((p) => ({
+        field: `mark_${p.ID}`,
+        student_id: p.ID,
+        assessment: chosenAssessment(fields.assessment),
+      })),
+    // A pupil the sheet had no mark for keeps the marks already saved.
+    skipEmpty: true,
+    render: ({ seed, pupils, fields, note, saved }) => {
+      const read = readMarks(fields.ocr_data ?? '');
+      const marks = saved
+        ? new Map<number, number>(
+            saved.flatMap((m: MarkChange) => (m.mark === null ? [] : [[m.student_id, m.mark] as const])),
+          )
+        : matched(pupils, read);
+      return reviewPage(
+        seed.classname,
+        pupils,
+        read,
+        marks,
+        fields,
+        chosenAssessment(fields.assessment),
+        note,
+      );
+    },
   });
 }
