@@ -38,8 +38,8 @@ describe('the API router and the model', () => {
     ],
     ['/hybrid/marksheet.php', { error: true, message: 'Not found: /hybrid/marksheet.php' }],
     [
-      '/utils/generate_marksheet_pdf.php',
-      { error: true, message: 'Not found: /utils/generate_marksheet_pdf.php' },
+      '/utils/generate_report_pdf.php',
+      { error: true, message: 'Not found: /utils/generate_report_pdf.php' },
     ],
   ])('%s answers 404 in the envelope', async (path, body) => {
     const res = await app.request(path);

@@ -3,6 +3,7 @@ import { createApiRouter } from './api/index.ts';
 import { CloudAuthService } from './cloud/auth.ts';
 import { createCloudRouter } from './cloud/index.ts';
 import { controlGuard, createControlRouter, FaultBook, faultMiddleware } from './faults.ts';
+import { createExtractionRouter } from './hybrid/extraction.ts';
 import { createHybridRouter } from './hybrid/index.ts';
 import { createAccountControls } from './journeyAccounts.ts';
 import { createModelRouter } from './model/index.ts';
@@ -53,6 +54,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
   const cloudAuth = new CloudAuthService(store, Date.now);
   app.route('/v1/tuvelaAPIs', createApiRouter(store, { cloudAuth }));
   app.route('/hybrid', createHybridRouter(store));
+  app.route('/extract-marks', createExtractionRouter());
   app.route('/utils', createUtilsRouter(store));
   app.route('/', createSiteRouter(store));
   app.route('/cloud/model', createModelRouter(store, { devControls }));

@@ -3,7 +3,15 @@ import { getRequestListener } from '@hono/node-server';
 import type { Plugin } from 'vite';
 import { createPlatform, devControlsWanted, type Platform } from './app.ts';
 
-const PREFIXES = ['/v1/tuvelaAPIs/', '/hybrid/', '/utils/', '/cloud/', '/site/', '/__platform/'];
+const PREFIXES = [
+  '/v1/tuvelaAPIs/',
+  '/hybrid/',
+  '/extract-marks/',
+  '/utils/',
+  '/cloud/',
+  '/site/',
+  '/__platform/',
+];
 
 function isPlatformPath(url: string): boolean {
   const path = url.split('?')[0] ?? '';

@@ -1,8 +1,9 @@
 // Draws the app's pictures (SVG rendered to PNG in Chromium) and writes its small Lottie
 // animations into public/assets. Run by hand after changing a drawing: node scripts/make-assets.mjs
+// (`node scripts/make-assets.mjs <part of a file name>` draws only the pictures so named).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const OUT = 'public/assets';
@@ -171,6 +172,34 @@ const pictures = {
         <circle cx="160" cy="180" r="3"/><circle cx="520" cy="620" r="2"/><circle cx="300" cy="940" r="3"/>
         <circle cx="640" cy="1140" r="2"/><circle cx="80" cy="560" r="2"/></g></svg>`,
   },
+};
+
+// The local platform's sample photo of a filled-in Smart Scan mark sheet (Mathematics 3 Msasa):
+// a slightly turned sheet on a desk, the names printed and the marks written in by hand.
+const SAMPLE_SHEET = JSON.parse(readFileSync('local-platform/hybrid/sample-marksheet.json', 'utf8'));
+pictures['../../local-platform/hybrid/sample-marksheet.png'] = {
+  width: 900,
+  height: 1200,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 900 1200">
+    <defs><filter id="shadow"><feDropShadow dx="6" dy="10" stdDeviation="12" flood-opacity="0.35"/></filter></defs>
+    <rect width="900" height="1200" fill="#8D6E63"/>
+    <g transform="rotate(-2 450 600)" filter="url(#shadow)">
+      <rect x="90" y="80" width="720" height="1040" fill="#FBFAF6"/>
+      <text x="130" y="150" font-family="Roboto, Arial, sans-serif" font-size="30" font-weight="700" fill="#222">Mark sheet · Mathematics 3 Msasa</text>
+      <text x="130" y="190" font-family="Roboto, Arial, sans-serif" font-size="20" fill="#555">Class 301 · Mukuvisi Heights High School</text>
+      <line x1="130" y1="230" x2="770" y2="230" stroke="#333" stroke-width="2"/>
+      <text x="130" y="222" font-family="Roboto, Arial, sans-serif" font-size="20" font-weight="700" fill="#333">Pupil</text>
+      <text x="640" y="222" font-family="Roboto, Arial, sans-serif" font-size="20" font-weight="700" fill="#333">Mark</text>
+      ${SAMPLE_SHEET.students
+        .map((s, i) => {
+          const y = 280 + i * 54;
+          return `<text x="130" y="${y}" font-family="Roboto, Arial, sans-serif" font-size="22" fill="#222">${i + 1}. ${s.name}</text>
+      <rect x="620" y="${y - 32}" width="110" height="44" fill="none" stroke="#777" stroke-width="1.5"/>
+      <text x="648" y="${y + 2}" font-family="'Comic Sans MS', 'DejaVu Sans', cursive" font-size="30" fill="#1A3FA0" transform="rotate(${(i % 3) - 1} 660 ${y})">${s.mark}</text>
+      <line x1="130" y1="${y + 14}" x2="770" y2="${y + 14}" stroke="#DDD" stroke-width="1"/>`;
+        })
+        .join('\n')}
+    </g></svg>`,
 };
 
 // ---- Lottie: a few shapes with position, scale and opacity keyframes ----
@@ -394,8 +423,10 @@ function chromiumPath() {
   }).trim();
 }
 
+const only = process.argv[2];
 mkdirSync(join(OUT, 'images'), { recursive: true });
 for (const [file, data] of Object.entries(animations)) {
+  if (only && !file.includes(only)) continue;
   writeFileSync(join(OUT, file), `${JSON.stringify(data)}\n`);
 }
 const browser = await chromium.launch({
@@ -405,6 +436,8 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage();
   for (const [file, { width, height, svg }] of Object.entries(pictures)) {
+    if (only && !file.includes(only)) continue;
+    mkdirSync(dirname(join(OUT, file)), { recursive: true });
     await page.setViewportSize({ width, height });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</body></html>`,

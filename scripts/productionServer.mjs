@@ -58,6 +58,9 @@ export function inlineScriptHashes(html) {
  */
 export const FORM_PAGE_SCRIPT = "document.getElementById('f').submit();";
 
+/** The Smart Scan review's form page posts itself from its body's onload handler, allowed the same way. */
+export const REVIEW_PAGE_HANDLER = 'document.forms[0].submit()';
+
 const scriptHash = (body) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
 
 export function contentSecurityPolicy(env, scriptHashes = []) {
@@ -67,7 +70,14 @@ export function contentSecurityPolicy(env, scriptHashes = []) {
   return [
     "default-src 'self'",
     // The SQLite database runs as WebAssembly.
-    list("script-src 'self'", "'wasm-unsafe-eval'", ...scriptHashes, scriptHash(FORM_PAGE_SCRIPT)),
+    list(
+      "script-src 'self'",
+      "'wasm-unsafe-eval'",
+      ...scriptHashes,
+      scriptHash(FORM_PAGE_SCRIPT),
+      "'unsafe-hashes'",
+      scriptHash(REVIEW_PAGE_HANDLER),
+    ),
     // The UI kit writes its styles at run time.
     "style-src 'self' 'unsafe-inline'",
     list("img-src 'self' data: blob:", ...named, ...firebase),

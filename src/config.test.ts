@@ -22,7 +22,7 @@ describe('readConfig', () => {
       helpSiteUrl: `${ORIGIN}/site/help`,
       tutorialChannelUrl: `${ORIGIN}/site/tutorials`,
       certificateVerificationUrl: `${ORIGIN}/site/verify`,
-      marksExtractionFallbackUrl: `${ORIGIN}/hybrid/extract_marks`,
+      fallbackExtractionUrl: `${ORIGIN}/extract-marks/`,
       cloud: 'local',
       localCloudUrl: `${ORIGIN}/cloud/`,
       models: { assistant: 'gemini-2.0-flash', summary: 'gemini-2.5-flash' },
@@ -66,6 +66,26 @@ describe('readConfig', () => {
       `Setting ${name} is not a valid address: ${value}`,
     );
   });
+
+  it.each([
+    ['a setting of 14 lowercase letters and digits', 'abcdefgh012345', 'abcdefgh012345'],
+    ['nothing set: the local platform’s', undefined, 'localanalytics'],
+  ])('takes the class-analytics token from %s', (_, value, token) => {
+    expect(readConfig({ VITE_CLASS_ANALYTICS_TOKEN: value }, ORIGIN).accessTokens.classAnalytics).toBe(token);
+  });
+
+  it.each(['ABCDEFGH012345', 'abcdefgh01234', 'abcdefgh0123456', 'abcdefgh-12345'])(
+    'refuses the class-analytics token %j without showing it',
+    (value) => {
+      let message = '';
+      try {
+        readConfig({ VITE_CLASS_ANALYTICS_TOKEN: value }, ORIGIN);
+      } catch (error) {
+        message = (error as Error).message;
+      }
+      expect(message).toBe('Setting VITE_CLASS_ANALYTICS_TOKEN must be 14 lowercase letters and digits');
+    },
+  );
 
   it.each(['Firebase', 'aws', 'remote'])('refuses the cloud choice %j naming the setting', (value) => {
     expect(() => readConfig({ VITE_CLOUD: value }, ORIGIN)).toThrow(

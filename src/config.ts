@@ -24,15 +24,16 @@ export interface AppConfig {
   /** The tutorial video channel the teaching-resources help links to. */
   tutorialChannelUrl: string;
   certificateVerificationUrl: string;
-  /** Marks extraction when the platform's OCR configuration names none. */
-  marksExtractionFallbackUrl: string;
+  /** Marks extraction when the platform's OCR configuration can't be read. */
+  fallbackExtractionUrl: string;
   appVersion: string;
   models: { assistant: string; summary: string };
   cloud: CloudChoice;
   /** Base address of the local platform's cloud endpoints (local adapter). */
   localCloudUrl: string;
   firebase: FirebaseOptions;
-  accessTokens: { courseEnrolment: string; marksEntry: string };
+  /** Tokens the app must send; never logged or shown. */
+  accessTokens: { courseEnrolment: string; marksEntry: string; classAnalytics: string };
   /** The maker's contact details on the about page; the e-mail is `supportEmailAddress`. */
   contact: { phones: [string, string]; location: string };
 }
@@ -43,6 +44,17 @@ function origin(): string {
   return typeof location !== 'undefined' && location.origin !== 'null'
     ? location.origin
     : 'http://127.0.0.1:5173';
+}
+
+/** The local platform's class-analytics token. */
+export const LOCAL_CLASS_ANALYTICS_TOKEN = 'localanalytics';
+
+// The value itself is never part of the message: it is a secret.
+function analyticsToken(value: string): string {
+  if (!/^[a-z0-9]{14}$/.test(value)) {
+    throw new Error('Setting VITE_CLASS_ANALYTICS_TOKEN must be 14 lowercase letters and digits');
+  }
+  return value;
 }
 
 function withSlash(url: string): string {
@@ -115,7 +127,7 @@ export function readConfig(env: Env, base = origin()): AppConfig {
     helpSiteUrl: url('VITE_HELP_SITE_URL', `${website}help`),
     tutorialChannelUrl: url('VITE_TUTORIAL_CHANNEL_URL', `${website}tutorials`),
     certificateVerificationUrl: url('VITE_CERTIFICATE_VERIFICATION_URL', `${website}verify`),
-    marksExtractionFallbackUrl: url('VITE_MARKS_EXTRACTION_URL', '/hybrid/extract_marks'),
+    fallbackExtractionUrl: url('VITE_MARKS_EXTRACTION_URL', '/extract-marks/'),
     appVersion: text('VITE_APP_VERSION', DEFAULT_APP_VERSION),
     models: {
       assistant: text('VITE_MODEL_ASSISTANT', 'gemini-2.0-flash'),
@@ -127,6 +139,7 @@ export function readConfig(env: Env, base = origin()): AppConfig {
     accessTokens: {
       courseEnrolment: text('VITE_COURSE_ENROLMENT_TOKEN', 'local-enrolment-token'),
       marksEntry: text('VITE_MARKS_ENTRY_TOKEN', 'local-marks-entry-token'),
+      classAnalytics: analyticsToken(text('VITE_CLASS_ANALYTICS_TOKEN', LOCAL_CLASS_ANALYTICS_TOKEN)),
     },
     contact: {
       phones: [

@@ -1,4 +1,5 @@
 // The two servers of `npm start` and the browser tests, as an outsider reaches them over HTTP.
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -7,6 +8,7 @@ import { createServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, inlineScriptHashes, productionServer } from '../scripts/productionServer.mjs';
 import { buildPostHtml } from '../src/features/school-records/formPage.ts';
+import { buildReviewHtml } from '../src/features/school-records/smartScan.ts';
 
 const configFile = resolve('vite.config.ts');
 const root = mkdtempSync(join(tmpdir(), 'tuvela-servers-'));
@@ -16,6 +18,9 @@ const INLINE = '\n  window.started = 1;\n';
 const INLINE_HASH = "'sha256-UYm8Bevi+LHu7GlwxCbsdOrByA61UhAPtcIizU+raak='";
 // The hash Chromium reports for the embedded view's form page script.
 const FORM_HASH = "'sha256-CNpGs301fn1abxhLSmcOuQ1govWG+iiQizQpEPLwBd4='";
+// And for the review page's onload handler, which runs only with 'unsafe-hashes'.
+const REVIEW_HASH = `'sha256-${createHash('sha256').update('document.forms[0].submit()').digest('base64')}'`;
+const FORM_SOURCES = `${FORM_HASH} 'unsafe-hashes' ${REVIEW_HASH}`;
 
 function plant(dir: string): void {
   mkdirSync(join(dir, '.platform-data', 'files'), { recursive: true });
@@ -103,7 +108,7 @@ describe('the production server (serve.mjs --preview)', () => {
     expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
     // The page's own inline script runs, and no other.
     expect(res.headers.get('content-security-policy')).toContain(
-      `script-src 'self' 'wasm-unsafe-eval' ${INLINE_HASH} ${FORM_HASH};`,
+      `script-src 'self' 'wasm-unsafe-eval' ${INLINE_HASH} ${FORM_SOURCES};`,
     );
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('same-origin');
@@ -121,7 +126,13 @@ describe('the content security policy', () => {
   it('allows only the own origin by default, with the wasm and the service worker it needs', () => {
     const policy = contentSecurityPolicy({});
     expect(directive(policy, 'default-src')).toEqual(["'self'"]);
-    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", FORM_HASH]);
+    expect(directive(policy, 'script-src')).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      FORM_HASH,
+      "'unsafe-hashes'",
+      REVIEW_HASH,
+    ]);
     expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
@@ -156,6 +167,14 @@ describe('the content security policy', () => {
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'blob:', 'data:']);
     const page = buildPostHtml('http://127.0.0.1/hybrid/student_fees.php', [['student_id', 1]]);
     expect(inlineScriptHashes(page)).toEqual([FORM_HASH]);
+    const review = buildReviewHtml('http://127.0.0.1/hybrid/smart_scan_hybrid.php', {
+      classId: 1,
+      userId: 2,
+      token: 't',
+      ocrData: '{}',
+    });
+    const handler = /onload="([^"]*)"/.exec(review)?.[1] ?? '';
+    expect(`'sha256-${createHash('sha256').update(handler).digest('base64')}'`).toBe(REVIEW_HASH);
   });
 
   it('adds the Firebase services only when the app runs on Firebase', () => {

@@ -15,3 +15,4 @@ import './assignments.ts';
 import './parentPortal.ts';
 import './library.ts';
 import './authoring.ts';
+import './marks.ts';

@@ -1,4 +1,6 @@
-import { delay, http, HttpResponse as MswResponse } from 'msw';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { delay, http, HttpResponse as MswResponse, passthrough } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../config.ts';
@@ -205,6 +207,28 @@ describe('failures', () => {
     expect(failure).toBeInstanceOf(HttpTimeoutError);
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as Error).message).toBe('The request timed out after 0.05 s');
+  });
+
+  it('can end the time-out at the reply’s headers, reading a slow body to its end', async () => {
+    // A real server: the headers at once, the rest of the body well after the time-out.
+    const slow = createServer((_, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"students":');
+      setTimeout(() => res.end('[]}'), 1500);
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/extract`;
+    server.use(http.all(url, () => passthrough()));
+    const part = { field: 'file', file: new Uint8Array([1]), filename: 'a.jpg', contentType: 'image/jpeg' };
+    try {
+      const reply = await httpUpload(url, part, { timeoutMs: 500, timeoutUntilHeaders: true });
+      expect(reply.body).toBe('{"students":[]}');
+      // Without the option the same body is cut off by the time-out.
+      const cut = await httpUpload(url, part, { timeoutMs: 500 }).catch((e: unknown) => e);
+      expect(cut).toBeInstanceOf(HttpTimeoutError);
+    } finally {
+      slow.close();
+    }
   });
 
   it('names whole seconds plainly', () => {

@@ -11,6 +11,8 @@ export interface HttpOptions {
   headers?: Record<string, string>;
   /** Fails the call with HttpTimeoutError when the whole exchange takes longer. */
   timeoutMs?: number;
+  /** The time-out ends once the reply's status and headers are in; the body is then read without one. */
+  timeoutUntilHeaders?: boolean;
   signal?: AbortSignal;
 }
 
@@ -128,7 +130,8 @@ async function exchange<T>(
     };
     if (body !== undefined) init.body = body;
     const response = await fetch(target, init);
-    // The time-out covers reading the body too.
+    // The time-out covers reading the body too, unless it was asked to end at the headers.
+    if (options.timeoutUntilHeaders && timer !== undefined) clearTimeout(timer);
     const content = await read(response);
     return { status: response.status, headers: response.headers, content };
   } catch (error) {

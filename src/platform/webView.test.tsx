@@ -68,6 +68,14 @@ describe('the frame view', () => {
     expect(events).toHaveLength(2);
   });
 
+  it('reports a page that finishes before its start was reported as started, then finished', async () => {
+    render(<>{controller.view({ title: 'Card View' })}</>);
+    await controller.loadRequest(FORM_PAGE);
+    frame().dispatchEvent(new Event('load'));
+    await act(async () => vi.advanceTimersByTime(10));
+    expect(events).toEqual([`started ${FORM_PAGE}`, 'finished']);
+  });
+
   it('reports the page as failed when it does not finish in 30 seconds', async () => {
     render(controller.view({ title: 'Card View' }));
     await controller.loadRequest(`${APP}hybrid/class_stats.php`);

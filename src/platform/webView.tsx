@@ -60,6 +60,7 @@ class FrameWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private src: string | null = null;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
+  private startReport: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private readonly allowedOrigins: readonly string[];
 
@@ -91,9 +92,14 @@ class FrameWebViewController implements WebViewController {
     frame.src = url;
     this.armWatchdog();
     // After the caller has seen the load accepted, as a real view reports it.
-    setTimeout(() => {
-      if (!this.disposed) this.delegate.onPageStarted?.(url);
-    }, 0);
+    clearTimeout(this.startReport);
+    this.startReport = setTimeout(() => this.reportStart(url), 0);
+  }
+
+  private reportStart(url: string): void {
+    clearTimeout(this.startReport);
+    this.startReport = undefined;
+    if (!this.disposed) this.delegate.onPageStarted?.(url);
   }
 
   private armWatchdog(): void {
@@ -112,6 +118,8 @@ class FrameWebViewController implements WebViewController {
     // the page it posted to.
     clearTimeout(this.watchdog);
     this.watchdog = undefined;
+    // A busy browser may run the page's load before the start's timer: the start comes first.
+    if (this.startReport !== undefined) this.reportStart(this.src ?? '');
     if (!this.disposed) this.delegate.onPageFinished?.(this.src ?? '');
   };
 
@@ -136,6 +144,7 @@ class FrameWebViewController implements WebViewController {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.watchdog);
+    clearTimeout(this.startReport);
     this.frame?.removeEventListener('load', this.onLoad);
     this.frame = null;
   }

@@ -112,8 +112,13 @@ describe("the teacher's classroom", () => {
     await screen.findByRole('heading', { name: 'Mathematics 3 Msasa' });
     await userEvent.click(screen.getByRole('button', { name: /^Results/ }));
     await waitFor(() => expect(topText(navigator)).toContain('Marks Entry'));
-    expect(topText(navigator)).toContain('Class 301');
-    expect(topText(navigator)).toContain('Teacher 2');
+    await userEvent.click(screen.getByRole('button', { name: 'Student Cards' }));
+    // The card view posts the class, the teacher and the token to the web page.
+    const frame = await screen.findByTitle('Card View');
+    const posted = decodeURIComponent(frame.getAttribute('src') ?? '');
+    expect(posted).toContain('name="class_id" value="301"');
+    expect(posted).toContain('name="user_id" value="2"');
+    expect(posted).toContain(`name="token" value="${config.accessTokens.marksEntry}"`);
     expect(document.body.textContent).not.toContain(config.accessTokens.marksEntry);
   });
 

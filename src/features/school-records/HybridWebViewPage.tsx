@@ -19,7 +19,7 @@ import {
   type NavigationDelegate,
   type WebViewController,
 } from '../../platform/webView.tsx';
-import { buildPostHtml, type FormField, formPageAddress } from './formPage.ts';
+import { buildPostHtml, type FormField, formPageAddress, messageOf } from './formPage.ts';
 
 /** The origins the embedded view may load: the web application's. */
 export function webViewOrigins(): string[] {
@@ -33,14 +33,7 @@ export interface HybridWebViewState {
   message: string | null;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * The web view and the three flags of a hybrid screen. `start` runs once the view is set up;
- * `resetOnLoad` says whether a load sets and clears the flags itself.
- */
+/** The web view and the three flags of a hybrid screen; `start` runs once the view is set up. */
 export function useHybridWebView(options: {
   transparent: boolean;
   start: (load: HybridLoaders) => Promise<void>;
@@ -70,13 +63,13 @@ export function useHybridWebView(options: {
         update({ loading: false, error: true, message: messageOf(error) });
       }
     },
-    async loadGet(url: string) {
+    async loadGet(url: string, failurePrefix = '') {
       try {
         const controller = controllerRef.current;
         if (!controller) throw new Error('The web view is not ready');
         await controller.loadRequest(url);
       } catch (error) {
-        update({ loading: false, error: true, message: messageOf(error) });
+        update({ loading: false, error: true, message: `${failurePrefix}${messageOf(error)}` });
       }
     },
     retrying() {
@@ -119,8 +112,8 @@ export function useHybridWebView(options: {
 export interface HybridLoaders {
   /** Loads the generated form page, setting the flags before and after handing it over. */
   loadWithPost(html: () => string): Promise<void>;
-  /** Loads an address as it is; only a refused load touches the flags. */
-  loadGet(url: string): Promise<void>;
+  /** Loads an address as it is; only a refused load touches the flags (its message after the prefix). */
+  loadGet(url: string, failurePrefix?: string): Promise<void>;
   /** Retry's first step: the view comes back under the progress indicator. */
   retrying(): void;
   update(patch: Partial<HybridWebViewState>): void;

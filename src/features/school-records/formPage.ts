@@ -19,7 +19,7 @@ export function escapeValue(value: FormValue): string {
 }
 
 /** An address made safe for an attribute; its slashes stay as they are. */
-function escapeAddress(url: string): string {
+export function escapeAddress(url: string): string {
   return url.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
 }
 
@@ -45,4 +45,9 @@ export function buildPostHtml(action: string, fields: readonly FormField[]): str
 /** The page as a data address: its UTF-8 bytes percent-encoded (not base64). */
 export function formPageAddress(html: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+}
+
+/** An error's own text. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -1,0 +1,64 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { red } from '@mui/material/colors';
+import Typography from '@mui/material/Typography';
+import { webAppUrl } from '../../platform/http.ts';
+import { formPageAddress } from './formPage.ts';
+import {
+  type HybridLoaders,
+  HybridWebViewBody,
+  PlainAppBar,
+  useHybridWebView,
+} from './HybridWebViewPage.tsx';
+import { buildReviewHtml, type ReviewFields } from './smartScan.ts';
+
+const TITLE = 'Smart Scan Review';
+
+/** The web application's review of scanned marks, handed the extraction reply unchanged. */
+export function SmartScanWebContainer(props: ReviewFields) {
+  const fields = { classId: props.classId, userId: props.userId, token: props.token, ocrData: props.ocrData };
+  // The flags are the view's to drive: loading from the start until the page finishes.
+  const load = (loaders: HybridLoaders) =>
+    loaders.loadGet(
+      formPageAddress(buildReviewHtml(webAppUrl('hybrid/smart_scan_hybrid.php'), fields)),
+      'Failed to load Smart Scan: ',
+    );
+  const { state, loaders } = useHybridWebView({ transparent: false, start: load });
+  const retry = () => {
+    loaders.retrying();
+    void load(loaders);
+  };
+  return (
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PlainAppBar title={TITLE} />
+      <HybridWebViewBody
+        title={TITLE}
+        state={state}
+        empty={null}
+        error={
+          <Box
+            role="alert"
+            sx={{
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              p: 3,
+              textAlign: 'center',
+            }}
+          >
+            <ErrorOutlineIcon sx={{ fontSize: 48, color: red.A400 }} aria-hidden />
+            <Typography>{state.message || 'Unable to load Smart Scan page.'}</Typography>
+            <Button variant="contained" startIcon={<RefreshIcon />} onClick={retry}>
+              Retry
+            </Button>
+          </Box>
+        }
+      />
+    </Box>
+  );
+}
