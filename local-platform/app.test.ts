@@ -37,10 +37,7 @@ describe('the API router and the model', () => {
       { error: true, message: 'Not found: /v1/tuvelaAPIs/classroom/x.php' },
     ],
     ['/hybrid/marksheet.php', { error: true, message: 'Not found: /hybrid/marksheet.php' }],
-    [
-      '/utils/generate_report_pdf.php',
-      { error: true, message: 'Not found: /utils/generate_report_pdf.php' },
-    ],
+    ['/utils/generate_report_pdf.php', { error: true, message: 'Not found: /utils/generate_report_pdf.php' }],
   ])('%s answers 404 in the envelope', async (path, body) => {
     const res = await app.request(path);
     expect(res.status).toBe(404);
