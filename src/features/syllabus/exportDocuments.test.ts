@@ -44,6 +44,10 @@ async function documentOf(
   return readPdf(printed);
 }
 
+const BRAND_BLUE = '#1565c0';
+const farmer = (n: number) => 'A farmer shares 3/4 of a field between his children. '.repeat(n);
+const explain = (n: number) => 'Explain your answer in full sentences. '.repeat(n);
+
 const allLines = (pages: PdfPage[]) => pages.flatMap((p) => p.lines);
 
 function expectFurniture(pages: PdfPage[], label: string, flowingFrom: number) {
@@ -146,27 +150,44 @@ describe('the four documents', () => {
       'word problems',
       Array.from({ length: 14 }, () => ({ type: 'word_problem', content: 'A farmer has 3/4 of a field.' })),
     ],
+    [
+      'an answer row pushed onto the next page',
+      [
+        { type: 'fill_blank', content: farmer(15) },
+        { type: 'word_problem', content: farmer(6) },
+        { type: 'word_problem', instructions: explain(3), content: farmer(12) },
+        { type: 'fill_blank', content: farmer(1) },
+      ],
+    ],
+    [
+      'a section that begins at a page foot',
+      [
+        { type: 'short_answer', content: farmer(3) },
+        { type: 'diagram', instructions: explain(1), content: farmer(18) },
+        { type: 'short_answer', content: farmer(6) },
+        { type: 'word_problem', content: farmer(11) },
+        { type: 'fill_blank', content: farmer(4) },
+      ],
+    ],
   ])(
-    '%s: every section strip keeps the same width inside the margins, and starts with its section',
+    '%s: every section strip is blue, spans the text width inside the margins, and starts with its section',
     async (_mix, sections) => {
       const pages = await documentOf(worksheetFixture(sections), 'worksheet');
-      const marks = pages.flatMap((page, p) =>
-        page.runs
-          .filter((r) => /^\[\d+ marks\]$/.test(r.str.trim()))
-          .map((r) => ({ ...r, page: p, height: page.height })),
+      const strips = pages.flatMap((page, p) =>
+        page.shapes
+          .filter((s) => s.paint === 'fill' && s.color === BRAND_BLUE && s.height > 20)
+          .map((s) => ({ ...s, page: p })),
       );
-      expect(marks).toHaveLength(sections.length);
-      const rightEdges = marks.map((r) => Math.round(r.x + r.width));
-      // The same right edge on every page, inside the 40 pt margin.
-      expect(new Set(rightEdges).size).toBe(1);
-      expect(rightEdges[0]).toBeLessThanOrEqual(595 - 40);
-      // No strip at a page's foot with its section on the next page: text follows it on its page.
-      for (const mark of marks) {
-        const page = pages[mark.page];
-        const below = page?.runs.filter((r) => r.y > mark.y + 4 && r.y < mark.height - 60) ?? [];
-        expect(below.length, `section strip on page ${mark.page + 1} has nothing under it`).toBeGreaterThan(
-          0,
-        );
+      expect(strips).toHaveLength(sections.length);
+      for (const strip of strips) {
+        expect([Math.round(strip.x), Math.round(strip.width)]).toEqual([40, 515]);
+        // Its title and marks sit on it, in white.
+        const page = pages[strip.page] as PdfPage;
+        const on = page.runs.filter((r) => r.y > strip.y && r.y < strip.y + strip.height);
+        expect(on.map((r) => r.str).join('')).toMatch(/^Section \d+: .*\[\d+ marks\]$/);
+        // No strip alone at a page's foot: its section's text follows it on its page.
+        const below = page.runs.filter((r) => r.y > strip.y + strip.height + 2 && r.y < page.height - 76);
+        expect(below.length, `strip on page ${strip.page + 1} has nothing under it`).toBeGreaterThan(0);
       }
     },
   );

@@ -279,6 +279,20 @@ function answerSpace(type: string): Content[] {
   }
 }
 
+/**
+ * Sets the section's side inset on one answer item. The inset goes on each item, not on a stack
+ * around them: the writer loses a stack's side margins when a row of columns inside it crosses a
+ * page, and every later section would then run 24 pt into the right margin.
+ */
+function inset(item: Content): Content {
+  const own = (item as { margin?: [number, number, number, number] }).margin ?? [0, 0, 0, 0];
+  return { ...(item as object), margin: [SECTION_INSET, own[1], SECTION_INSET, own[3]] } as Content;
+}
+
+/** Marks a section strip, and the strip's own text, so a page never ends with a strip alone. */
+const STRIP = 1;
+const STRIP_TEXT = 2;
+
 function sectionBlock(number: number, section: WorksheetSection): Content[] {
   const strip = box(
     {
@@ -286,6 +300,7 @@ function sectionBlock(number: number, section: WorksheetSection): Content[] {
         {
           width: '*',
           text: `Section ${number}: ${section.title}`,
+          headlineLevel: STRIP_TEXT,
           fontSize: 12,
           bold: true,
           color: colours.white,
@@ -293,6 +308,7 @@ function sectionBlock(number: number, section: WorksheetSection): Content[] {
         {
           width: 'auto',
           text: `[${section.marks} marks]`,
+          headlineLevel: STRIP_TEXT,
           fontSize: 10,
           color: colours.white,
           margin: [8, 1, 0, 0],
@@ -301,6 +317,7 @@ function sectionBlock(number: number, section: WorksheetSection): Content[] {
     },
     { fill: colours.brandBlue, padding: [12, 8, 12, 8] },
   );
+  (strip as { headlineLevel?: number }).headlineLevel = STRIP;
   const inner: Content[] = [];
   if (section.instructions !== '') {
     inner.push(space(10), { text: section.instructions, fontSize: 10, color: colours.grey });
@@ -308,9 +325,7 @@ function sectionBlock(number: number, section: WorksheetSection): Content[] {
   inner.push(space(10), { text: section.content, fontSize: 10 });
   const answer = answerSpace(section.type);
   const blocks: Content[] = [strip, { stack: inner, margin: [SECTION_INSET, 0, SECTION_INSET, 0] }];
-  if (answer.length > 0) {
-    blocks.push({ stack: [space(10), ...answer], margin: [SECTION_INSET, 0, SECTION_INSET, 0] });
-  }
+  if (answer.length > 0) blocks.push(space(10), ...answer.map(inset));
   blocks.push(space(20));
   return blocks;
 }
@@ -330,8 +345,30 @@ export function buildWorksheetDocument(worksheet: Worksheet, websiteUrl: string)
     color: colours.grey,
     alignment: 'center',
   });
-  return documentOf([
-    coverPage(worksheet),
-    flowingSection('Worksheet', worksheet.subjectName, websiteUrl, body),
-  ]);
+  return {
+    ...documentOf([
+      coverPage(worksheet),
+      flowingSection('Worksheet', worksheet.subjectName, websiteUrl, body),
+    ]),
+    pageBreakBefore: stripWithoutSection,
+  };
+}
+
+interface PlacedNode {
+  headlineLevel?: number | undefined;
+  text?: unknown;
+  canvas?: unknown[] | undefined;
+  table?: unknown;
+}
+
+/** A section strip moves to the next page when nothing of its section would follow it on its own. */
+function stripWithoutSection(node: PlacedNode, nodes: { getFollowingNodesOnPage(): PlacedNode[] }): boolean {
+  if (node.headlineLevel !== STRIP) return false;
+  const drawn = (n: PlacedNode) =>
+    n.headlineLevel !== STRIP_TEXT &&
+    ((typeof n.text === 'string' && n.text.trim() !== '') ||
+      (Array.isArray(n.text) && n.text.length > 0) ||
+      (Array.isArray(n.canvas) && n.canvas.length > 0) ||
+      n.table !== undefined);
+  return !nodes.getFollowingNodesOnPage().some(drawn);
 }
