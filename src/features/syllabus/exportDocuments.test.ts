@@ -192,6 +192,30 @@ describe('the four documents', () => {
     },
   );
 
+  it.each([
+    [
+      'a long title',
+      'Adding and subtracting fractions with unlike denominators, mixed numbers and word problems from the market, the farm and the kitchen',
+    ],
+    ['a very long title', 'Fractions in everyday life: '.repeat(8).trim()],
+  ])('%s shows whole on a one-page cover, never cut with "…"', async (_case, title) => {
+    const pages = await documentOf(
+      worksheetFixture([{ type: 'table' }], { title, instructions: farmer(12), headerNote: farmer(4) }),
+      'worksheet',
+    );
+    expect(pages).toHaveLength(2);
+    const cover = pages[0] as PdfPage;
+    const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+    const start = cover.lines.findIndex((l) => title.startsWith(l));
+    const shown = cover.lines.slice(
+      start,
+      cover.lines.findIndex((l) => l.startsWith('Mathematics •')),
+    );
+    expect(words(shown.join(' '))).toBe(words(title));
+    expect(shown.join(' ')).not.toContain('…');
+    expect(cover.lines.at(-1)).toBe('Do not turn this page until instructed to do so.');
+  });
+
   it('a cover with very long instructions stays one page, keeping the student box and the notice', async () => {
     const long = Array.from(
       { length: 80 },

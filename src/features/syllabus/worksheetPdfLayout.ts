@@ -80,6 +80,11 @@ export function fitCoverText(
   return kept.join('\n');
 }
 
+function estimatedTitleLines(title: { text: string; fontSize: number }): number {
+  const each = perLine(title.fontSize, CONTENT_WIDTH, true);
+  return title.text.split('\n').reduce((sum, p) => sum + Math.max(1, Math.ceil(p.length / each)), 0);
+}
+
 function studentBox(totalMarks: number): Content {
   return box(
     [
@@ -151,16 +156,31 @@ function studentBox(totalMarks: number): Content {
   );
 }
 
-function coverPage(worksheet: Worksheet): Content {
-  const instructionLines = Math.floor(COVER_TEXT_HEIGHT / (10 * LINE));
+/** Title sizes to try, largest first: the cover shows the whole title in the first that fits. */
+const TITLE_SIZES = [24, 20, 16, 12] as const;
+const TITLE_MAX_LINES = 3;
+/** Beyond this many lines even at the smallest size, the title would crowd the cover out. */
+const TITLE_ROOM_LINES = 10;
+
+export function coverTitle(title: string): { text: string; fontSize: number; whole: boolean } {
+  const lines = (fontSize: number) => estimatedTitleLines({ text: title, fontSize });
+  const size = TITLE_SIZES.find((s) => lines(s) <= TITLE_MAX_LINES) ?? 12;
+  if (lines(size) <= TITLE_ROOM_LINES) return { text: title, fontSize: size, whole: true };
+  return { text: fitCoverText(title, 12, CONTENT_WIDTH, TITLE_ROOM_LINES, true), fontSize: 12, whole: false };
+}
+
+function coverPage(worksheet: Worksheet, title: ReturnType<typeof coverTitle>): Content {
+  // The room was planned for two lines at 24 pt; a longer title takes it from the instructions.
+  const titleHeight = estimatedTitleLines(title) * title.fontSize * LINE;
+  const instructionLines = Math.floor((COVER_TEXT_HEIGHT - (titleHeight - 2 * 24 * LINE)) / (10 * LINE));
   const top: Content[] = [
     buildHeader('Worksheet', worksheet.subjectName),
     space(10),
     rule(CONTENT_WIDTH, colours.border),
     space(30),
     {
-      text: fitCoverText(worksheet.title, 24, CONTENT_WIDTH, 2, true),
-      fontSize: 24,
+      text: title.text,
+      fontSize: title.fontSize,
       bold: true,
       color: colours.deepBlue,
       alignment: 'center',
@@ -331,7 +351,12 @@ function sectionBlock(number: number, section: WorksheetSection): Content[] {
 }
 
 export function buildWorksheetDocument(worksheet: Worksheet, websiteUrl: string): TDocumentDefinitions {
+  const title = coverTitle(worksheet.title);
   const body: Content[] = [];
+  if (!title.whole) {
+    // Too long for the cover: the whole title heads the first page of questions.
+    body.push({ text: worksheet.title, fontSize: 14, bold: true, color: colours.deepBlue }, space(16));
+  }
   worksheet.sections.forEach((section, i) => {
     body.push(...sectionBlock(i + 1, section));
   });
@@ -347,7 +372,7 @@ export function buildWorksheetDocument(worksheet: Worksheet, websiteUrl: string)
   });
   return {
     ...documentOf([
-      coverPage(worksheet),
+      coverPage(worksheet, title),
       flowingSection('Worksheet', worksheet.subjectName, websiteUrl, body),
     ]),
     pageBreakBefore: stripWithoutSection,
