@@ -45,6 +45,7 @@ async function documentOf(
 }
 
 const BRAND_BLUE = '#1565c0';
+const PALE_BLUE_FILL = '#e3f2fd';
 const farmer = (n: number) => 'A farmer shares 3/4 of a field between his children. '.repeat(n);
 const explain = (n: number) => 'Explain your answer in full sentences. '.repeat(n);
 
@@ -343,6 +344,43 @@ describe('the four documents', () => {
     const learning = lines.indexOf('Learning Objectives');
     expect(lines[learning + 2]).toBe('Add fractions with unlike denominators.');
     expect(lines.join(' ').replace(/\s+/g, ' ')).toMatch(/fraction.*common denominator.*numerator/);
+  });
+
+  it('lesson plan keywords: each chip pads its text on every side, text centred, rows apart', async () => {
+    const keywords = Array.from({ length: 14 }, (_, i) => `keyword number ${i + 1}`);
+    const pages = await documentOf(lessonPlanFixture({ keywords }), 'lessonPlan');
+    const chips = pages.flatMap((page) =>
+      page.shapes
+        .filter((s) => s.paint === 'fill' && s.color === PALE_BLUE_FILL)
+        .map((s) => {
+          const text = page.runs.filter(
+            (r) => r.x >= s.x && r.x < s.x + s.width && r.y > s.y && r.y < s.y + s.height + 4,
+          );
+          return { ...s, text };
+        })
+        .filter((s) => s.text.some((r) => r.str.startsWith('keyword'))),
+    );
+    expect(chips).toHaveLength(keywords.length);
+    for (const chip of chips) {
+      const [run] = chip.text;
+      if (!run) throw new Error('a chip without text');
+      expect(run.str).toMatch(/^keyword number \d+$/);
+      // Padding left and right of the text alike.
+      const left = run.x - chip.x;
+      const right = chip.x + chip.width - (run.x + run.width);
+      expect(left).toBeGreaterThanOrEqual(6);
+      expect(Math.abs(left - right)).toBeLessThan(1);
+      // The text's box (ascent above, descent below the baseline) centred in the chip.
+      const textMiddle = run.y - ((0.928 - 0.236) / 2) * 9;
+      expect(Math.abs(textMiddle - (chip.y + chip.height / 2))).toBeLessThan(1.5);
+      expect(chip.x + chip.width).toBeLessThanOrEqual(595.28 - 40 + 0.5);
+    }
+    const rows = [...new Set(chips.map((c) => Math.round(c.y)))].sort((a, b) => a - b);
+    expect(rows.length).toBeGreaterThan(1);
+    const height = chips[0]?.height ?? 0;
+    for (let i = 1; i < rows.length; i++) {
+      expect((rows[i] ?? 0) - (rows[i - 1] ?? 0) - height).toBeGreaterThanOrEqual(4);
+    }
   });
 
   it('lesson plan with empty optional parts: exactly the six sections, no keywords heading', async () => {
