@@ -31,6 +31,8 @@ export interface PdfPage {
   runs: { str: string; x: number; y: number; width: number }[];
   /** Each painted path's bounds and colour, from the top-left corner, in points. */
   shapes: PdfShape[];
+  /** Each piece of text as drawn, with its fill colour (lower-case "#rrggbb"), in drawing order. */
+  inks: { str: string; color: string }[];
 }
 
 export interface PdfShape {
@@ -59,9 +61,10 @@ async function shapesOf(
   page: { getOperatorList(): Promise<{ fnArray: number[]; argsArray: unknown[][] }> },
   ops: Record<string, number>,
   top: number,
-): Promise<PdfShape[]> {
+): Promise<{ shapes: PdfShape[]; inks: { str: string; color: string }[] }> {
   const list = await page.getOperatorList();
   const shapes: PdfShape[] = [];
+  const inks: { str: string; color: string }[] = [];
   let ctm: Matrix = [1, 0, 0, 1, 0, 0];
   let fill = '#000000';
   let stroke = '#000000';
@@ -75,6 +78,11 @@ async function shapesOf(
     else if (fn === ops.transform) ctm = times(ctm, args as Matrix);
     else if (fn === ops.setFillRGBColor) fill = String(args[0]).toLowerCase();
     else if (fn === ops.setStrokeRGBColor) stroke = String(args[0]).toLowerCase();
+    else if (fn === ops.showText) {
+      const glyphs = args[0] as ({ unicode?: string } | number)[];
+      const str = glyphs.map((g) => (typeof g === 'number' ? '' : (g.unicode ?? ''))).join('');
+      if (str.trim() !== '') inks.push({ str, color: fill });
+    }
     else if (fn === ops.constructPath) {
       const paint = args[0] as number;
       const box = args[2] as ArrayLike<number> | null;
@@ -95,7 +103,7 @@ async function shapesOf(
       });
     }
   });
-  return shapes;
+  return { shapes, inks };
 }
 
 interface TextRun {
@@ -137,8 +145,8 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
       y: y1 - (r.transform[5] ?? 0),
       width: r.width,
     }));
-    const shapes = await shapesOf(page as never, pdfjs.OPS as unknown as Record<string, number>, y1);
-    pages.push({ width: x1 - x0, height: y1 - y0, lines, text: lines.join('\n'), runs: placed, shapes });
+    const { shapes, inks } = await shapesOf(page as never, pdfjs.OPS as unknown as Record<string, number>, y1);
+    pages.push({ width: x1 - x0, height: y1 - y0, lines, text: lines.join('\n'), runs: placed, shapes, inks });
   }
   await doc.destroy();
   return pages;

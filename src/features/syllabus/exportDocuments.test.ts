@@ -413,3 +413,99 @@ describe('the four documents', () => {
     expect(pages.map((p) => p.text).join('\n')).not.toContain('SECRET');
   });
 });
+
+/** The smallest painted shape of `paint` whose bounds hold the run's first letter. */
+function shapeUnder(page: PdfPage, str: string, paint: 'fill' | 'stroke' = 'fill') {
+  const run = page.runs.find((r) => r.str.trim() === str);
+  if (!run) throw new Error(`no "${str}" on the page`);
+  const holding = page.shapes.filter(
+    (s) =>
+      s.paint === paint &&
+      run.x + 1 > s.x &&
+      run.x + 1 < s.x + s.width &&
+      run.y - 3 > s.y &&
+      run.y - 3 < s.y + s.height,
+  );
+  return holding.sort((a, b) => a.width * a.height - b.width * b.height)[0];
+}
+
+/** The colour a heading is written in. */
+const inkOf = (pages: PdfPage[], str: string) =>
+  pages.flatMap((p) => p.inks).find((i) => i.str.trim() === str)?.color;
+
+/** The stroke colour of the bar left of a barred line. */
+function barLeftOf(page: PdfPage, str: string) {
+  const run = page.runs.find((r) => r.str.trim().startsWith(str));
+  if (!run) throw new Error(`no "${str}" on the page`);
+  return page.shapes.find(
+    (s) =>
+      s.paint === 'stroke' &&
+      s.x < run.x &&
+      run.x - s.x < 16 &&
+      s.height > 8 &&
+      Math.abs(s.y + s.height / 2 - (run.y - 3)) < 12,
+  )?.color;
+}
+
+/** A 1 pt outline's outer size: its path runs half a point inside the box. */
+const outer = (s: { width: number; height: number }) => [Math.round(s.width + 1), Math.round(s.height + 1)];
+
+describe('what the documents look like', () => {
+  it('homework: type tags and number badges coloured by kind, the notes in orange', async () => {
+    const pages = await documentOf(homeworkFixture(), 'homework');
+    const page = pages[0] as PdfPage;
+    expect(
+      ['READING', 'RESEARCH', 'PRACTICE'].map((tag) => [
+        tag,
+        shapeUnder(page, tag)?.color,
+        inkOf(pages, tag),
+      ]),
+    ).toEqual([
+      ['READING', '#43a047', '#ffffff'],
+      ['RESEARCH', '#8e24aa', '#ffffff'],
+      ['PRACTICE', '#00897b', '#ffffff'],
+    ]);
+    // Required tasks have a blue number badge, the optional one a grey badge.
+    expect(['1', '2', '3'].map((n) => shapeUnder(page, n)?.color)).toEqual(['#bbdefb', '#f5f5f5', '#bbdefb']);
+    expect(inkOf(pages, 'Notes')).toBe('#ef6c00');
+    expect(barLeftOf(page, 'Ask a parent')).toBe('#ffb74d');
+    expect(inkOf(pages, 'Instructions')).toBe('#1565c0');
+    expect(barLeftOf(page, 'Do the tasks')).toBe('#90caf9');
+  });
+
+  it('lesson plan: teacher notes in orange, the other sections in blue', async () => {
+    const pages = await documentOf(lessonPlanFixture(), 'lessonPlan');
+    const page = pages.find((p) => p.text.includes('Watch for adding')) as PdfPage;
+    expect(barLeftOf(page, 'Watch for adding')).toBe('#ffb74d');
+    expect(inkOf(pages, 'Teacher')).toBe('#ef6c00');
+    const intro = pages.find((p) => p.text.includes('Add fractions with like')) as PdfPage;
+    expect(barLeftOf(intro, 'Add fractions with like')).toBe('#90caf9');
+  });
+
+  it('worksheet: each answer box at its size, inside the section inset', async () => {
+    const types = ['short_answer', 'diagram', 'table', 'word_problem'];
+    const pages = await documentOf(worksheetFixture(types.map((type) => ({ type }))), 'worksheet');
+    const boxes = pages
+      .slice(1)
+      .flatMap((p) => p.shapes)
+      .filter((s) => s.paint === 'stroke' && s.height > 30 && s.width > 400)
+      .map((s) => [Math.round(s.x - 0.5), ...outer(s)]);
+    expect(boxes).toEqual([
+      [52, 491, 60],
+      [52, 491, 100],
+      [52, 491, 80],
+      [52, 491, 80],
+    ]);
+  });
+
+  it('quiz: the short-answer box, the true/false boxes and the matching boxes at their sizes', async () => {
+    const pages = await documentOf(quizFixture(), 'quiz');
+    const sizes = pages
+      .flatMap((p) => p.shapes)
+      .filter((s) => s.paint === 'stroke' && s.width > 0 && s.height > 0)
+      .map((s) => outer(s).join('x'));
+    expect(sizes.filter((s) => s === '480x50')).toHaveLength(1);
+    expect(sizes.filter((s) => s === '16x16')).toHaveLength(2);
+    expect(sizes.filter((s) => s.endsWith('x25'))).toHaveLength(2);
+  });
+});
