@@ -9,6 +9,21 @@ export function collapseOf(scrollTop: number, expanded: number): number {
   return Math.min(expanded - COLLAPSED_HEIGHT, Math.max(0, scrollTop));
 }
 
+/** A faint white circle of the header's decoration, placed by its edges. */
+export function headerCircle(
+  size: number,
+  at: { top?: number; right?: number; bottom?: number; left?: number },
+) {
+  return {
+    position: 'absolute',
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    bgcolor: 'rgba(255,255,255,0.08)',
+    ...at,
+  } as const;
+}
+
 export function CollapsingHeader(props: {
   /** The element that scrolls the page the header heads. */
   scrollRef: RefObject<HTMLElement | null>;

@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, lazy, type RefObject, Suspense, useEffect, useRef, useState } from 'react';
 import type { EventData, Step } from 'react-joyride';
-import { CollapsingHeader } from '../../common/CollapsingHeader.tsx';
+import { CollapsingHeader, headerCircle } from '../../common/CollapsingHeader.tsx';
 import { SHOWCASE_KEYS, ShowcaseService } from '../../common/ShowcaseService.ts';
 import { SkipTourButton } from '../../common/SkipTourButton.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
@@ -177,8 +177,8 @@ export function TabLecturer() {
         collapsedColor={dark ? '#161B22' : '#1D4ED8'}
         decoration={
           <>
-            <Box sx={circle(160, -40, -40)} />
-            <Box sx={circle(100, 60, undefined, -20)} />
+            <Box sx={headerCircle(160, { top: -40, right: -40 })} />
+            <Box sx={headerCircle(100, { top: 60, left: -20 })} />
             <Box
               component="img"
               src="/assets/images/logontext.png"
@@ -319,19 +319,6 @@ export function TabLecturer() {
       {phase === 'running' ? <LecturerTour targets={[header, ...cards]} onEnd={endTour} /> : null}
     </Box>
   );
-}
-
-function circle(size: number, top?: number, right?: number, left?: number) {
-  return {
-    position: 'absolute',
-    width: size,
-    height: size,
-    borderRadius: '50%',
-    bgcolor: 'rgba(255,255,255,0.08)',
-    top,
-    right,
-    left,
-  } as const;
 }
 
 function LecturerTour(props: { targets: RefObject<HTMLElement | null>[]; onEnd: () => void }) {

@@ -28,7 +28,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { CollapsingHeader } from '../../common/CollapsingHeader.tsx';
+import { CollapsingHeader, headerCircle } from '../../common/CollapsingHeader.tsx';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
@@ -237,8 +237,8 @@ export function TeachingResourcesPage(props: { service?: HubService }) {
         collapsedColor={colors.dark ? '#161B22' : '#1D4ED8'}
         decoration={
           <>
-            <Box sx={headerCircle(150, -50, -30)} />
-            <Box sx={headerCircle(90, undefined, undefined, -25, -30)} />
+            <Box sx={headerCircle(150, { top: -50, right: -30 })} />
+            <Box sx={headerCircle(90, { bottom: -25, left: -30 })} />
             <Box
               component="img"
               src="/assets/images/logontext.png"
@@ -465,20 +465,6 @@ export function TeachingResourcesPage(props: { service?: HubService }) {
       </Box>
     </Box>
   );
-}
-
-function headerCircle(size: number, top?: number, right?: number, bottom?: number, left?: number) {
-  return {
-    position: 'absolute',
-    width: size,
-    height: size,
-    borderRadius: '50%',
-    bgcolor: 'rgba(255,255,255,0.08)',
-    top,
-    right,
-    bottom,
-    left,
-  } as const;
 }
 
 function RecentItem(props: { row: Row; colors: PageColors }) {
