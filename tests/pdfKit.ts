@@ -82,8 +82,7 @@ async function shapesOf(
       const glyphs = args[0] as ({ unicode?: string } | number)[];
       const str = glyphs.map((g) => (typeof g === 'number' ? '' : (g.unicode ?? ''))).join('');
       if (str.trim() !== '') inks.push({ str, color: fill });
-    }
-    else if (fn === ops.constructPath) {
+    } else if (fn === ops.constructPath) {
       const paint = args[0] as number;
       const box = args[2] as ArrayLike<number> | null;
       if (!box || (!fills.has(paint) && !strokes.has(paint))) return;
@@ -145,8 +144,20 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
       y: y1 - (r.transform[5] ?? 0),
       width: r.width,
     }));
-    const { shapes, inks } = await shapesOf(page as never, pdfjs.OPS as unknown as Record<string, number>, y1);
-    pages.push({ width: x1 - x0, height: y1 - y0, lines, text: lines.join('\n'), runs: placed, shapes, inks });
+    const { shapes, inks } = await shapesOf(
+      page as never,
+      pdfjs.OPS as unknown as Record<string, number>,
+      y1,
+    );
+    pages.push({
+      width: x1 - x0,
+      height: y1 - y0,
+      lines,
+      text: lines.join('\n'),
+      runs: placed,
+      shapes,
+      inks,
+    });
   }
   await doc.destroy();
   return pages;
