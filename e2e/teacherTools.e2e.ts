@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { touchSwipe } from './gestures.ts';
 import { expectHomeShell, openSignInPage, signIn, storedPreference } from './session.ts';
 
 test.describe.configure({ timeout: 180_000 });
@@ -96,6 +97,20 @@ test('a lesson plan by manual entry with one objective is generated, previewed a
   await library.getByRole('textbox', { name: 'Search content' }).fill('MATH');
   await expect(library.getByRole('listitem')).toHaveCount(1);
   await accessible(page, 'My Content, searched');
+  // The views slide with the tab bar: a swipe selects the next tab, a tap slides to its view.
+  const pager = library.getByTestId('content-pager');
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('the tab views are not laid out');
+  await touchSwipe(page, box.x + box.width / 2, box.y + 60, -box.width * 0.6);
+  await expect(library.getByRole('tab', { name: 'Lessons' })).toHaveAttribute('aria-selected', 'true');
+  await expect(library.getByRole('listitem')).toHaveCount(1);
+  await expect(library.getByRole('listitem')).toBeInViewport();
+  await library.getByRole('tab', { name: 'Quizzes' }).click();
+  await expect(library.getByText('No quizzes')).toBeInViewport();
+  await touchSwipe(page, box.x + box.width / 2, box.y + 60, box.width * 0.6);
+  await expect(library.getByRole('tab', { name: 'Lessons' })).toHaveAttribute('aria-selected', 'true');
+  await library.getByRole('tab', { name: 'All' }).click();
+  await expect(library.getByRole('listitem')).toBeInViewport();
   await library.getByRole('button', { name: /Fractions: Form 1 Mathematics/ }).click();
   await expect(top(page).getByRole('button', { name: 'Regenerate', exact: true })).toBeVisible();
   await top(page).getByRole('button', { name: 'Back' }).click();
@@ -190,6 +205,22 @@ test('the Teacher tab greets the lecturer and opens its pages and back; the empt
   const hub = top(page);
   await expect(hub.getByText('Start Creating')).toBeVisible();
   await accessible(page, 'the empty hub');
+  // Scrolled, the header shrinks by the distance scrolled, down to its 56 px bar, keeping its buttons.
+  const scroller = hub.getByRole('main');
+  const header = hub.locator('header');
+  const expanded = (await header.boundingBox())?.height ?? 0;
+  const scrolled = await scroller.evaluate((el) => {
+    el.scrollTo(0, el.scrollHeight);
+    return el.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  await expect
+    .poll(async () => {
+      const [bar, view] = await Promise.all([header.boundingBox(), scroller.boundingBox()]);
+      return Math.round((bar?.y ?? 0) + (bar?.height ?? 0) - (view?.y ?? 0));
+    })
+    .toBe(Math.round(Math.max(56, expanded - scrolled)));
+  await expect(hub.getByRole('button', { name: 'How to Use' })).toBeInViewport();
   await hub.getByRole('button', { name: 'How to Use' }).click();
   const help = page.getByRole('dialog', { name: 'How to Use' });
   await expect(help.getByText('Export to PDF or share with students')).toBeVisible();

@@ -29,6 +29,80 @@ export interface PdfPage {
   text: string;
   /** Each text run where it is drawn: x from the left edge, y from the top, in points. */
   runs: { str: string; x: number; y: number; width: number }[];
+  /** Each painted path's bounds and colour, from the top-left corner, in points. */
+  shapes: PdfShape[];
+  /** Each piece of text as drawn, with its fill colour (lower-case "#rrggbb"), in drawing order. */
+  inks: { str: string; color: string }[];
+}
+
+export interface PdfShape {
+  paint: 'fill' | 'stroke';
+  /** Lower-case "#rrggbb". */
+  color: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+type Matrix = [number, number, number, number, number, number];
+
+const times = (m: Matrix, n: Matrix): Matrix => [
+  m[0] * n[0] + m[2] * n[1],
+  m[1] * n[0] + m[3] * n[1],
+  m[0] * n[2] + m[2] * n[3],
+  m[1] * n[2] + m[3] * n[3],
+  m[0] * n[4] + m[2] * n[5] + m[4],
+  m[1] * n[4] + m[3] * n[5] + m[5],
+];
+
+/** The painted paths of a page, read from pdf.js's operator list with the transforms applied. */
+async function shapesOf(
+  page: { getOperatorList(): Promise<{ fnArray: number[]; argsArray: unknown[][] }> },
+  ops: Record<string, number>,
+  top: number,
+): Promise<{ shapes: PdfShape[]; inks: { str: string; color: string }[] }> {
+  const list = await page.getOperatorList();
+  const shapes: PdfShape[] = [];
+  const inks: { str: string; color: string }[] = [];
+  let ctm: Matrix = [1, 0, 0, 1, 0, 0];
+  let fill = '#000000';
+  let stroke = '#000000';
+  const stack: { ctm: Matrix; fill: string; stroke: string }[] = [];
+  const fills = new Set([ops.fill, ops.eoFill, ops.fillStroke, ops.eoFillStroke, ops.closeFillStroke]);
+  const strokes = new Set([ops.stroke, ops.closeStroke]);
+  list.fnArray.forEach((fn, i) => {
+    const args = list.argsArray[i] as unknown[];
+    if (fn === ops.save) stack.push({ ctm, fill, stroke });
+    else if (fn === ops.restore) ({ ctm, fill, stroke } = stack.pop() ?? { ctm, fill, stroke });
+    else if (fn === ops.transform) ctm = times(ctm, args as Matrix);
+    else if (fn === ops.setFillRGBColor) fill = String(args[0]).toLowerCase();
+    else if (fn === ops.setStrokeRGBColor) stroke = String(args[0]).toLowerCase();
+    else if (fn === ops.showText) {
+      const glyphs = args[0] as ({ unicode?: string } | number)[];
+      const str = glyphs.map((g) => (typeof g === 'number' ? '' : (g.unicode ?? ''))).join('');
+      if (str.trim() !== '') inks.push({ str, color: fill });
+    } else if (fn === ops.constructPath) {
+      const paint = args[0] as number;
+      const box = args[2] as ArrayLike<number> | null;
+      if (!box || (!fills.has(paint) && !strokes.has(paint))) return;
+      const corners = [
+        [box[0], box[1]],
+        [box[2], box[3]],
+      ].map(([x = 0, y = 0]) => [ctm[0] * x + ctm[2] * y + ctm[4], ctm[1] * x + ctm[3] * y + ctm[5]]);
+      const xs = corners.map((c) => c[0] ?? 0);
+      const ys = corners.map((c) => top - (c[1] ?? 0));
+      shapes.push({
+        paint: fills.has(paint) ? 'fill' : 'stroke',
+        color: fills.has(paint) ? fill : stroke,
+        x: Math.min(...xs),
+        y: Math.min(...ys),
+        width: Math.max(...xs) - Math.min(...xs),
+        height: Math.max(...ys) - Math.min(...ys),
+      });
+    }
+  });
+  return { shapes, inks };
 }
 
 interface TextRun {
@@ -70,7 +144,20 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPage[]> {
       y: y1 - (r.transform[5] ?? 0),
       width: r.width,
     }));
-    pages.push({ width: x1 - x0, height: y1 - y0, lines, text: lines.join('\n'), runs: placed });
+    const { shapes, inks } = await shapesOf(
+      page as never,
+      pdfjs.OPS as unknown as Record<string, number>,
+      y1,
+    );
+    pages.push({
+      width: x1 - x0,
+      height: y1 - y0,
+      lines,
+      text: lines.join('\n'),
+      runs: placed,
+      shapes,
+      inks,
+    });
   }
   await doc.destroy();
   return pages;

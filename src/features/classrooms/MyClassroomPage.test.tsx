@@ -11,6 +11,8 @@ import { MyClassroomPage } from './MyClassroomPage.tsx';
 // These walk a page through several loads and taps; a busy shared machine needs the room.
 vi.setConfig({ testTimeout: 45_000 });
 
+vi.mock('../courses/CourseDetail.tsx', () => import('../courses/openedPages.testing.tsx'));
+
 const t = setUpCoursesPlatform();
 const LOOKUP = 'classroom/get_teacher_classroom.php';
 
@@ -43,6 +45,20 @@ beforeEach(async () => {
 });
 
 describe("the teacher's classroom", () => {
+  it.each([
+    ['lecturer', 'not enrolled'],
+    ['student', 'enrolled'],
+  ])('a %s opens a course card for editing, %s', async (userType, enrolment) => {
+    await signInAs('lecturer', { user_type: userType });
+    show();
+    await screen.findByRole('heading', { name: 'Mathematics 3 Msasa' });
+    const grid = screen.getByTestId('course-grid');
+    await userEvent.click(within(grid).getAllByRole('button')[0] as HTMLElement);
+    expect(
+      await screen.findByRole('heading', { name: new RegExp(`^Course \\d+: ${enrolment}, editing$`) }),
+    ).toBeInTheDocument();
+  });
+
   it("loads the lecturer's classes with her key, shows the first with five actions and a switch", async () => {
     show();
     expect(await screen.findByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeInTheDocument();

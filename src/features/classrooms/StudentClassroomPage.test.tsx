@@ -21,6 +21,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
+vi.mock('../courses/CourseDetail.tsx', () => import('../courses/openedPages.testing.tsx'));
+
 const t = setUpCoursesPlatform();
 const LOOKUP = 'classroom/get_student_classroom.php';
 const JOIN = 'classroom/request_join_classroom.php';
@@ -66,6 +68,17 @@ describe("the pupil's classroom", () => {
     expect(quiz.querySelector('p')?.textContent).toBe(
       'Ten short questions on expanding brackets and factorising.\nCourse: Form 3 Mathematics - Algebra',
     );
+  });
+
+  it('opens a course of the class as an enrolled learner, reading', async () => {
+    await signInAs('learner');
+    show();
+    await screen.findByRole('heading', { name: 'Mathematics 3 Msasa' });
+    const card = screen.getAllByTestId('card-courses')[0]?.closest('button') as HTMLElement;
+    await userEvent.click(card);
+    expect(
+      await screen.findByRole('heading', { name: /^Course \d+: enrolled, reading$/ }),
+    ).toBeInTheDocument();
   });
 
   it('switches to another class through the menu; the resources tab follows it', async () => {

@@ -1,11 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHOWCASE_KEYS } from '../../common/ShowcaseService.ts';
 import { savePref, UserPreferences } from '../../common/UserPreferences.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { preferences } from '../../platform/preferences.ts';
-import { _getGreeting, LECTURER_TOUR_DELAY_MS, lecturerLayout, TabLecturer } from './TabLecturer.tsx';
+import {
+  _getGreeting,
+  LECTURER_TOUR_DELAY_MS,
+  LECTURER_TOUR_STEPS,
+  lecturerLayout,
+  TabLecturer,
+} from './TabLecturer.tsx';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -22,12 +28,27 @@ function mount() {
   return navigator;
 }
 
+function setWidth(width: number) {
+  act(() => {
+    window.innerWidth = width;
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+function scrollTo(el: HTMLElement, top: number) {
+  act(() => {
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
 const seen = () => preferences.getBool(SHOWCASE_KEYS.lecturer);
 
 beforeEach(() => {
   preferences.setBool(SHOWCASE_KEYS.lecturer, true);
 });
 afterEach(() => {
+  setWidth(1024);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -85,6 +106,24 @@ describe('TabLecturer', () => {
     expect(screen.queryByRole('button', { name: 'Skip Tour' })).toBeNull();
   });
 
+  it('finishing the tour with "Done" walks the five steps and marks it seen', async () => {
+    preferences.remove(SHOWCASE_KEYS.lecturer);
+    mount();
+    await screen.findByRole('button', { name: 'Skip Tour' }, { timeout: 10_000 });
+    const titles: string[] = [];
+    for (const step of LECTURER_TOUR_STEPS) {
+      const tip = await screen.findByRole('alertdialog');
+      await vi.waitFor(() => expect(tip.textContent).toContain(step.title));
+      titles.push(step.title);
+      const last = step === LECTURER_TOUR_STEPS.at(-1);
+      await userEvent.click(within(tip).getByRole('button', { name: last ? 'Done' : 'Next' }));
+    }
+    expect(titles).toHaveLength(5);
+    await vi.waitFor(() => expect(seen()).toBe(true));
+    expect(screen.queryByRole('button', { name: 'Skip Tour' })).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   it('a seen tour does not run', async () => {
     mount();
     await act(() => new Promise((r) => setTimeout(r, LECTURER_TOUR_DELAY_MS + 300)));
@@ -102,6 +141,32 @@ describe('TabLecturer', () => {
     expect(screen.queryByRole('button', { name: 'Skip Tour' })).toBeNull();
     expect(seen()).toBeNull();
   });
+
+  it.each([
+    [600, 180],
+    [601, 200],
+  ])(
+    '%i px wide, the header stands %i px and collapses to 56 as the tab scrolls',
+    async (width, expanded) => {
+      setWidth(width);
+      await savePref({ firstname: 'Rutendo', surname: 'Chikowore' });
+      mount();
+      await screen.findByRole('heading', { name: 'Rutendo Chikowore' });
+      const header = document.querySelector('header') as HTMLElement;
+      expect(getComputedStyle(header).height).toBe(`${expanded}px`);
+      // Pinned this far above the top, only its bottom 56 px stay in view.
+      expect(getComputedStyle(header).top).toBe(`${56 - expanded}px`);
+      expect(header.dataset.collapsed).toBe('false');
+      const main = screen.getByRole('main');
+      scrollTo(main, expanded);
+      expect(header.dataset.collapsed).toBe('true');
+      const name = header.querySelector('h1') as HTMLElement;
+      expect(name).not.toBeVisible();
+      scrollTo(main, 0);
+      expect(header.dataset.collapsed).toBe('false');
+      expect(name).toBeVisible();
+    },
+  );
 
   it('a failed read logs, keeps the body hidden and offers no tour', async () => {
     preferences.remove(SHOWCASE_KEYS.lecturer);

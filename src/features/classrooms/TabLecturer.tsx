@@ -6,9 +6,11 @@ import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, lazy, type RefObject, Suspense, useEffect, useRef, useState } from 'react';
 import type { EventData, Step } from 'react-joyride';
+import { CollapsingHeader, headerCircle } from '../../common/CollapsingHeader.tsx';
 import { SHOWCASE_KEYS, ShowcaseService } from '../../common/ShowcaseService.ts';
 import { SkipTourButton } from '../../common/SkipTourButton.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
@@ -103,6 +105,8 @@ export function TabLecturer() {
   const [names, setNames] = useState({ first: '', last: '' });
   const [phase, setPhase] = useState<Phase>('reading');
   const header = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const dark = useTheme().palette.mode === 'dark';
   const cards = [
     useRef<HTMLButtonElement>(null),
     useRef<HTMLButtonElement>(null),
@@ -156,6 +160,7 @@ export function TabLecturer() {
   return (
     <Box
       component="main"
+      ref={scroller}
       sx={{
         height: '100%',
         overflowY: 'scroll',
@@ -163,32 +168,38 @@ export function TabLecturer() {
         fontFamily: 'Poppins, sans-serif',
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          position: 'relative',
-          overflow: 'hidden',
-          minHeight: narrow ? 180 : 200,
-          display: 'flex',
-          alignItems: 'flex-end',
-          px: `${layout.margin}px`,
-          pb: 3,
-          color: '#FFFFFF',
-          background: (t) =>
-            t.palette.mode === 'dark'
-              ? 'linear-gradient(135deg, #1E3A5F, #2563EB)'
-              : 'linear-gradient(135deg, #3B82F6, #1D4ED8)',
-        }}
+      <CollapsingHeader
+        scrollRef={scroller}
+        expanded={narrow ? 180 : 200}
+        background={
+          dark ? 'linear-gradient(135deg, #1E3A5F, #2563EB)' : 'linear-gradient(135deg, #3B82F6, #1D4ED8)'
+        }
+        collapsedColor={dark ? '#161B22' : '#1D4ED8'}
+        decoration={
+          <>
+            <Box sx={headerCircle(160, { top: -40, right: -40 })} />
+            <Box sx={headerCircle(100, { top: 60, left: -20 })} />
+            <Box
+              component="img"
+              src="/assets/images/logontext.png"
+              alt=""
+              sx={{ position: 'absolute', right: 12, bottom: 8, height: 40, opacity: 0.12 }}
+            />
+          </>
+        }
+        collapsedTitle={
+          <Typography
+            noWrap
+            sx={{ fontSize: 18, fontWeight: 700, whiteSpace: 'pre', px: `${layout.margin - 16}px` }}
+          >
+            {`${names.first} ${names.last}`}
+          </Typography>
+        }
       >
-        <Box aria-hidden sx={circle(160, -40, -40)} />
-        <Box aria-hidden sx={circle(100, 60, undefined, -20)} />
         <Box
-          component="img"
-          src="/assets/images/logontext.png"
-          alt=""
-          sx={{ position: 'absolute', right: 12, bottom: 8, height: 40, opacity: 0.12 }}
-        />
-        <Box ref={header} sx={{ display: 'flex', alignItems: 'center', gap: 2, width: '100%', zIndex: 1 }}>
+          ref={header}
+          sx={{ display: 'flex', alignItems: 'center', gap: 2, px: `${layout.margin}px`, pb: 3 }}
+        >
           <Box
             aria-hidden
             sx={{
@@ -245,7 +256,7 @@ export function TabLecturer() {
             />
           </Box>
         </Box>
-      </Box>
+      </CollapsingHeader>
       <Box
         sx={{
           px: `${layout.margin}px`,
@@ -308,19 +319,6 @@ export function TabLecturer() {
       {phase === 'running' ? <LecturerTour targets={[header, ...cards]} onEnd={endTour} /> : null}
     </Box>
   );
-}
-
-function circle(size: number, top?: number, right?: number, left?: number) {
-  return {
-    position: 'absolute',
-    width: size,
-    height: size,
-    borderRadius: '50%',
-    bgcolor: 'rgba(255,255,255,0.08)',
-    top,
-    right,
-    left,
-  } as const;
 }
 
 function LecturerTour(props: { targets: RefObject<HTMLElement | null>[]; onEnd: () => void }) {

@@ -13,6 +13,8 @@ import { preferences } from '../../platform/preferences.ts';
 import { CONCEPT_MANAGEMENT_ROUTE, CourseDetail, ENROL_FAILED } from './CourseDetail.tsx';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 
+vi.mock('./LessonsListPage.tsx', () => import('./openedPages.testing.tsx'));
+
 const t = setUpCoursesPlatform();
 const idOf = (name: string) => seedCourses().find((c) => c.name === name)?.id as number;
 const SCIENCE = idOf(FORM3_COMBINED_SCIENCE);
@@ -52,6 +54,22 @@ function show(props: { courseId: number; isEditMode?: boolean; isEnrolled?: bool
 const details = (courseDetails: object) => () => json({ error: false, message: 'ok', courseDetails });
 
 describe('the course page', () => {
+  it.each([
+    [true, 'enrolled'],
+    [false, 'not enrolled'],
+  ])("opened with enrolment %s, opens a topic's lessons %s", async (isEnrolled, enrolment) => {
+    t.answer(
+      'get_course_detail.php',
+      details({ name: 'C', concepts: [{ name: 'First', topics: [{ id: 41, name: 'Topic A' }] }] }),
+    );
+    show({ courseId: MATHS, isEnrolled });
+    await userEvent.click(await screen.findByText('First'));
+    await userEvent.click(await screen.findByText('Topic A'));
+    expect(
+      await screen.findByRole('heading', { name: `Lessons of topic 41: ${enrolment}` }),
+    ).toBeInTheDocument();
+  });
+
   it('asks for the course with the user id and shows its facts and concepts', async () => {
     show({ courseId: MATHS });
     expect(screen.getByText('Loading course details...')).toBeInTheDocument();

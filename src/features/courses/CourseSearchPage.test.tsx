@@ -5,6 +5,8 @@ import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { CourseSearchPage, SEARCH_TIMEOUT_MS } from './CourseSearchPage.tsx';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 
+vi.mock('./CourseDetail.tsx', () => import('./openedPages.testing.tsx'));
+
 const t = setUpCoursesPlatform();
 // A small catalogue keeps the grid quick to draw; searches go to the platform's own catalogue.
 const CATALOGUE = [
@@ -48,6 +50,17 @@ async function submit(text: string) {
 const list = (data: object[]) => json({ error: false, message: 'ok', data });
 
 describe('course search', () => {
+  it('opens a found course as not enrolled, reading', async () => {
+    show();
+    await found(ALL);
+    await userEvent.click(
+      within(screen.getAllByTestId('grid-course-item')[0] as HTMLElement).getByRole('heading'),
+    );
+    expect(
+      await screen.findByRole('heading', { name: 'Course 1: not enrolled, reading' }),
+    ).toBeInTheDocument();
+  });
+
   it('loads the whole catalogue as "A001" and then searches the submitted text, percent-encoded', async () => {
     show();
     expect(screen.getByText('Finding courses for you...')).toBeInTheDocument();

@@ -24,10 +24,11 @@ function setWidth(width: number) {
 }
 
 /** The shell over a page below it, with the account refresh answering `reply`. */
-function open(width: number, reply: unknown = { error: true }) {
+function open(width: number, reply: unknown = { error: true }, postForm?: TabsDeps['postForm']) {
   setWidth(width);
   const deps: Partial<TabsDeps> = {
-    postForm: async () => ({ status: 200, body: JSON.stringify(reply), headers: new Headers() }),
+    postForm:
+      postForm ?? (async () => ({ status: 200, body: JSON.stringify(reply), headers: new Headers() })),
     addLifecycleObserver: () => () => {},
   };
   const registry = new HolderRegistry();
@@ -157,6 +158,53 @@ describe('Tabs', () => {
       expect(await screen.findByRole('heading', { name: 'Feedback: blocked account' })).toBeInTheDocument();
       expect(await act(() => navigator.maybePop())).toBe(true);
       expect(screen.getByRole('alertdialog', { name: 'Account Suspended' })).toBeVisible();
+    });
+
+    // Every form the refresh reply may take: whether it shows the overlay, and whether it lifts a stored one.
+    const answer =
+      (body: unknown, status = 200): TabsDeps['postForm'] =>
+      async () => ({
+        status,
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+        headers: new Headers(),
+      });
+    const forms: [string, 'blocks' | 'lifts' | 'nothing', TabsDeps['postForm']][] = [
+      ['is_blocked 1', 'blocks', answer({ error: false, data: { ID: 4, is_blocked: 1 } })],
+      ['is_blocked 0', 'lifts', answer({ error: false, data: { ID: 4, is_blocked: 0 } })],
+      ['is_blocked absent', 'lifts', answer({ error: false, data: { ID: 4 } })],
+      ['is_blocked "1"', 'lifts', answer({ error: false, data: { ID: 4, is_blocked: '1' } })],
+      ['is_blocked true', 'lifts', answer({ error: false, data: { ID: 4, is_blocked: true } })],
+      ['status 500', 'nothing', answer({ error: false, data: { ID: 4, is_blocked: 0 } }, 500)],
+      ['error true', 'nothing', answer({ error: true, data: { ID: 4, is_blocked: 0 } })],
+      ['error as text', 'nothing', answer({ error: 'false', data: { ID: 4, is_blocked: 0 } })],
+      ['data not an object', 'nothing', answer({ error: false, data: [0] })],
+      ['a body that is not JSON', 'nothing', answer('<html>')],
+      ['no network', 'nothing', () => Promise.reject(new Error('refused'))],
+    ];
+
+    it.each(forms)('at opening, a reply with %s: %s', async (_, effect, postForm) => {
+      preferences.setInt('ID', 4);
+      open(390, undefined, postForm);
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(screen.queryByRole('alertdialog', { name: 'Account Suspended' }) !== null).toBe(
+        effect === 'blocks',
+      );
+      // Only a reply that was read counts as the day's refresh.
+      expect(preferences.getInt('lastRefreshTime') !== null).toBe(effect !== 'nothing');
+    });
+
+    it.each(forms)('Retry answered with %s over a stored suspension: %s', async (_, effect, postForm) => {
+      preferences.setInt('ID', 4);
+      preferences.setBool('is_blocked', true);
+      preferences.setInt('lastRefreshTime', Date.now());
+      const navigator = open(1024, undefined, postForm);
+      const overlay = screen.getByRole('alertdialog', { name: 'Account Suspended' });
+      await userEvent.click(within(overlay).getByRole('button', { name: 'Retry' }));
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      const shown = screen.queryByRole('alertdialog', { name: 'Account Suspended' }) !== null;
+      expect(shown).toBe(effect !== 'lifts');
+      expect(preferences.getBool('is_blocked')).toBe(effect !== 'lifts');
+      expect(await act(() => navigator.maybePop())).toBe(effect === 'lifts');
     });
 
     it('shows a stored suspension at opening; Retry lifts it when the reply has none', async () => {

@@ -93,6 +93,39 @@ describe('the navigator', () => {
     expect(screen.getByText('2 subjects available')).toBeInTheDocument();
   });
 
+  it('a pull reloads the subjects under the chosen phase and search; another phase then replaces the choice', async () => {
+    let answer = list;
+    const service = fixedLookups({ subjects: () => Promise.resolve(answer) });
+    const user = userEvent.setup({ delay: null });
+    show(<SyllabusNavigatorPage service={service} />);
+    await user.click(await screen.findByRole('button', { name: 'Junior (Grade 3-7)' }));
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    await user.type(screen.getByRole('textbox', { name: 'Search subjects' }), 'math');
+    expect(screen.getByText('2 subjects available')).toBeInTheDocument();
+    answer = [
+      ...list.filter((s) => s.id !== 4),
+      subject({ id: 5, name: 'Mental Maths', phase: 'Junior' }),
+      subject({ id: 6, name: 'Maths for Physics', phase: 'Secondary' }),
+    ];
+    await pullToRefresh();
+    await waitFor(() => expect(screen.getByText('Mental Maths')).toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Junior (Grade 3-7)' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(screen.getByRole('textbox', { name: 'Search subjects' })).toHaveValue('math');
+    expect(screen.getByText('2 subjects available')).toBeInTheDocument();
+    expect(screen.queryByText('Applied MATHS')).toBeNull();
+    expect(screen.queryByText('Maths for Physics')).toBeNull();
+    await user.click(screen.getByRole('button', { name: /^Secondary/ }));
+    expect(screen.getByRole('button', { name: 'Junior (Grade 3-7)' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    expect(screen.getByText('1 subjects available')).toBeInTheDocument();
+    expect(screen.getByText('Maths for Physics')).toBeInTheDocument();
+  });
+
   it.each<[string, SyllabusLookups, string]>([
     ['an empty answer', fixedLookups({ subjects: [] }), 'No subjects found'],
     [

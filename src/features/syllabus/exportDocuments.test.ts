@@ -44,6 +44,11 @@ async function documentOf(
   return readPdf(printed);
 }
 
+const BRAND_BLUE = '#1565c0';
+const PALE_BLUE_FILL = '#e3f2fd';
+const farmer = (n: number) => 'A farmer shares 3/4 of a field between his children. '.repeat(n);
+const explain = (n: number) => 'Explain your answer in full sentences. '.repeat(n);
+
 const allLines = (pages: PdfPage[]) => pages.flatMap((p) => p.lines);
 
 function expectFurniture(pages: PdfPage[], label: string, flowingFrom: number) {
@@ -146,30 +151,71 @@ describe('the four documents', () => {
       'word problems',
       Array.from({ length: 14 }, () => ({ type: 'word_problem', content: 'A farmer has 3/4 of a field.' })),
     ],
+    [
+      'an answer row pushed onto the next page',
+      [
+        { type: 'fill_blank', content: farmer(15) },
+        { type: 'word_problem', content: farmer(6) },
+        { type: 'word_problem', instructions: explain(3), content: farmer(12) },
+        { type: 'fill_blank', content: farmer(1) },
+      ],
+    ],
+    [
+      'a section that begins at a page foot',
+      [
+        { type: 'short_answer', content: farmer(3) },
+        { type: 'diagram', instructions: explain(1), content: farmer(18) },
+        { type: 'short_answer', content: farmer(6) },
+        { type: 'word_problem', content: farmer(11) },
+        { type: 'fill_blank', content: farmer(4) },
+      ],
+    ],
   ])(
-    '%s: every section strip keeps the same width inside the margins, and starts with its section',
+    '%s: every section strip is blue, spans the text width inside the margins, and starts with its section',
     async (_mix, sections) => {
       const pages = await documentOf(worksheetFixture(sections), 'worksheet');
-      const marks = pages.flatMap((page, p) =>
-        page.runs
-          .filter((r) => /^\[\d+ marks\]$/.test(r.str.trim()))
-          .map((r) => ({ ...r, page: p, height: page.height })),
+      const strips = pages.flatMap((page, p) =>
+        page.shapes
+          .filter((s) => s.paint === 'fill' && s.color === BRAND_BLUE && s.height > 20)
+          .map((s) => ({ ...s, page: p })),
       );
-      expect(marks).toHaveLength(sections.length);
-      const rightEdges = marks.map((r) => Math.round(r.x + r.width));
-      // The same right edge on every page, inside the 40 pt margin.
-      expect(new Set(rightEdges).size).toBe(1);
-      expect(rightEdges[0]).toBeLessThanOrEqual(595 - 40);
-      // No strip at a page's foot with its section on the next page: text follows it on its page.
-      for (const mark of marks) {
-        const page = pages[mark.page];
-        const below = page?.runs.filter((r) => r.y > mark.y + 4 && r.y < mark.height - 60) ?? [];
-        expect(below.length, `section strip on page ${mark.page + 1} has nothing under it`).toBeGreaterThan(
-          0,
-        );
+      expect(strips).toHaveLength(sections.length);
+      for (const strip of strips) {
+        expect([Math.round(strip.x), Math.round(strip.width)]).toEqual([40, 515]);
+        // Its title and marks sit on it, in white.
+        const page = pages[strip.page] as PdfPage;
+        const on = page.runs.filter((r) => r.y > strip.y && r.y < strip.y + strip.height);
+        expect(on.map((r) => r.str).join('')).toMatch(/^Section \d+: .*\[\d+ marks\]$/);
+        // No strip alone at a page's foot: its section's text follows it on its page.
+        const below = page.runs.filter((r) => r.y > strip.y + strip.height + 2 && r.y < page.height - 76);
+        expect(below.length, `strip on page ${strip.page + 1} has nothing under it`).toBeGreaterThan(0);
       }
     },
   );
+
+  it.each([
+    [
+      'a long title',
+      'Adding and subtracting fractions with unlike denominators, mixed numbers and word problems from the market, the farm and the kitchen',
+    ],
+    ['a very long title', 'Fractions in everyday life: '.repeat(8).trim()],
+  ])('%s shows whole on a one-page cover, never cut with "…"', async (_case, title) => {
+    const pages = await documentOf(
+      worksheetFixture([{ type: 'table' }], { title, instructions: farmer(12), headerNote: farmer(4) }),
+      'worksheet',
+    );
+    expect(pages).toHaveLength(2);
+    const cover = pages[0] as PdfPage;
+    const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+    const start = cover.lines.findIndex((l) => title.startsWith(l));
+    const shown = cover.lines.slice(
+      start,
+      cover.lines.findIndex((l) => l.startsWith('Mathematics •')),
+    );
+    expect(words(shown.join(' '))).toBe(words(title));
+    expect(shown.join(' ')).not.toContain('…');
+    expect(cover.lines.at(-1)).toBe('Do not turn this page until instructed to do so.');
+  });
 
   it('a cover with very long instructions stays one page, keeping the student box and the notice', async () => {
     const long = Array.from(
@@ -300,6 +346,43 @@ describe('the four documents', () => {
     expect(lines.join(' ').replace(/\s+/g, ' ')).toMatch(/fraction.*common denominator.*numerator/);
   });
 
+  it('lesson plan keywords: each chip pads its text on every side, text centred, rows apart', async () => {
+    const keywords = Array.from({ length: 14 }, (_, i) => `keyword number ${i + 1}`);
+    const pages = await documentOf(lessonPlanFixture({ keywords }), 'lessonPlan');
+    const chips = pages.flatMap((page) =>
+      page.shapes
+        .filter((s) => s.paint === 'fill' && s.color === PALE_BLUE_FILL)
+        .map((s) => {
+          const text = page.runs.filter(
+            (r) => r.x >= s.x && r.x < s.x + s.width && r.y > s.y && r.y < s.y + s.height + 4,
+          );
+          return { ...s, text };
+        })
+        .filter((s) => s.text.some((r) => r.str.startsWith('keyword'))),
+    );
+    expect(chips).toHaveLength(keywords.length);
+    for (const chip of chips) {
+      const [run] = chip.text;
+      if (!run) throw new Error('a chip without text');
+      expect(run.str).toMatch(/^keyword number \d+$/);
+      // Padding left and right of the text alike.
+      const left = run.x - chip.x;
+      const right = chip.x + chip.width - (run.x + run.width);
+      expect(left).toBeGreaterThanOrEqual(6);
+      expect(Math.abs(left - right)).toBeLessThan(1);
+      // The text's box (ascent above, descent below the baseline) centred in the chip.
+      const textMiddle = run.y - ((0.928 - 0.236) / 2) * 9;
+      expect(Math.abs(textMiddle - (chip.y + chip.height / 2))).toBeLessThan(1.5);
+      expect(chip.x + chip.width).toBeLessThanOrEqual(595.28 - 40 + 0.5);
+    }
+    const rows = [...new Set(chips.map((c) => Math.round(c.y)))].sort((a, b) => a - b);
+    expect(rows.length).toBeGreaterThan(1);
+    const height = chips[0]?.height ?? 0;
+    for (let i = 1; i < rows.length; i++) {
+      expect((rows[i] ?? 0) - (rows[i - 1] ?? 0) - height).toBeGreaterThanOrEqual(4);
+    }
+  });
+
   it('lesson plan with empty optional parts: exactly the six sections, no keywords heading', async () => {
     const pages = await documentOf(
       lessonPlanFixture({ resources: '', homework: '', teacherNotes: '', introduction: '', keywords: [] }),
@@ -328,5 +411,101 @@ describe('the four documents', () => {
   ] as const)('no answer key, correct answer or explanation in the %s', async (kind, make) => {
     const pages = await documentOf(make(), kind);
     expect(pages.map((p) => p.text).join('\n')).not.toContain('SECRET');
+  });
+});
+
+/** The smallest painted shape of `paint` whose bounds hold the run's first letter. */
+function shapeUnder(page: PdfPage, str: string, paint: 'fill' | 'stroke' = 'fill') {
+  const run = page.runs.find((r) => r.str.trim() === str);
+  if (!run) throw new Error(`no "${str}" on the page`);
+  const holding = page.shapes.filter(
+    (s) =>
+      s.paint === paint &&
+      run.x + 1 > s.x &&
+      run.x + 1 < s.x + s.width &&
+      run.y - 3 > s.y &&
+      run.y - 3 < s.y + s.height,
+  );
+  return holding.sort((a, b) => a.width * a.height - b.width * b.height)[0];
+}
+
+/** The colour a heading is written in. */
+const inkOf = (pages: PdfPage[], str: string) =>
+  pages.flatMap((p) => p.inks).find((i) => i.str.trim() === str)?.color;
+
+/** The stroke colour of the bar left of a barred line. */
+function barLeftOf(page: PdfPage, str: string) {
+  const run = page.runs.find((r) => r.str.trim().startsWith(str));
+  if (!run) throw new Error(`no "${str}" on the page`);
+  return page.shapes.find(
+    (s) =>
+      s.paint === 'stroke' &&
+      s.x < run.x &&
+      run.x - s.x < 16 &&
+      s.height > 8 &&
+      Math.abs(s.y + s.height / 2 - (run.y - 3)) < 12,
+  )?.color;
+}
+
+/** A 1 pt outline's outer size: its path runs half a point inside the box. */
+const outer = (s: { width: number; height: number }) => [Math.round(s.width + 1), Math.round(s.height + 1)];
+
+describe('what the documents look like', () => {
+  it('homework: type tags and number badges coloured by kind, the notes in orange', async () => {
+    const pages = await documentOf(homeworkFixture(), 'homework');
+    const page = pages[0] as PdfPage;
+    expect(
+      ['READING', 'RESEARCH', 'PRACTICE'].map((tag) => [
+        tag,
+        shapeUnder(page, tag)?.color,
+        inkOf(pages, tag),
+      ]),
+    ).toEqual([
+      ['READING', '#43a047', '#ffffff'],
+      ['RESEARCH', '#8e24aa', '#ffffff'],
+      ['PRACTICE', '#00897b', '#ffffff'],
+    ]);
+    // Required tasks have a blue number badge, the optional one a grey badge.
+    expect(['1', '2', '3'].map((n) => shapeUnder(page, n)?.color)).toEqual(['#bbdefb', '#f5f5f5', '#bbdefb']);
+    expect(inkOf(pages, 'Notes')).toBe('#ef6c00');
+    expect(barLeftOf(page, 'Ask a parent')).toBe('#ffb74d');
+    expect(inkOf(pages, 'Instructions')).toBe('#1565c0');
+    expect(barLeftOf(page, 'Do the tasks')).toBe('#90caf9');
+  });
+
+  it('lesson plan: teacher notes in orange, the other sections in blue', async () => {
+    const pages = await documentOf(lessonPlanFixture(), 'lessonPlan');
+    const page = pages.find((p) => p.text.includes('Watch for adding')) as PdfPage;
+    expect(barLeftOf(page, 'Watch for adding')).toBe('#ffb74d');
+    expect(inkOf(pages, 'Teacher')).toBe('#ef6c00');
+    const intro = pages.find((p) => p.text.includes('Add fractions with like')) as PdfPage;
+    expect(barLeftOf(intro, 'Add fractions with like')).toBe('#90caf9');
+  });
+
+  it('worksheet: each answer box at its size, inside the section inset', async () => {
+    const types = ['short_answer', 'diagram', 'table', 'word_problem'];
+    const pages = await documentOf(worksheetFixture(types.map((type) => ({ type }))), 'worksheet');
+    const boxes = pages
+      .slice(1)
+      .flatMap((p) => p.shapes)
+      .filter((s) => s.paint === 'stroke' && s.height > 30 && s.width > 400)
+      .map((s) => [Math.round(s.x - 0.5), ...outer(s)]);
+    expect(boxes).toEqual([
+      [52, 491, 60],
+      [52, 491, 100],
+      [52, 491, 80],
+      [52, 491, 80],
+    ]);
+  });
+
+  it('quiz: the short-answer box, the true/false boxes and the matching boxes at their sizes', async () => {
+    const pages = await documentOf(quizFixture(), 'quiz');
+    const sizes = pages
+      .flatMap((p) => p.shapes)
+      .filter((s) => s.paint === 'stroke' && s.width > 0 && s.height > 0)
+      .map((s) => outer(s).join('x'));
+    expect(sizes.filter((s) => s === '480x50')).toHaveLength(1);
+    expect(sizes.filter((s) => s === '16x16')).toHaveLength(2);
+    expect(sizes.filter((s) => s.endsWith('x25'))).toHaveLength(2);
   });
 });

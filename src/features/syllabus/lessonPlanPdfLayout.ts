@@ -3,6 +3,7 @@ import type { Content, TDocumentDefinitions } from '../../platform/pdfWriter.ts'
 import {
   buildSection,
   buildTitleSection,
+  CONTENT_WIDTH,
   colours,
   documentOf,
   flowingSection,
@@ -12,20 +13,58 @@ import {
 } from './exportPageFurniture.ts';
 import type { LessonPlan } from './teachingContentRecords.ts';
 
-const NBSP = '\u00A0';
+const CHIP_FONT = 9;
+const CHIP_PAD_X = 8;
+const CHIP_PAD_Y = 3;
+const CHIP_GAP = 6;
+const ROW_GAP = 6;
+/** A wide glyph's advance at the chip size: rows are filled by this, so a row never overflows. */
+const CHIP_CHAR = CHIP_FONT * 0.72;
 
-/** Chips as runs on a filled ground, so the row wraps like text; a chip never breaks inside. */
-function keywordChips(keywords: readonly string[]): Content {
-  const runs: Content[] = [];
-  keywords.forEach((keyword, i) => {
-    if (i > 0) runs.push({ text: '   ', fontSize: 9 });
-    runs.push({
-      text: `${NBSP}${NBSP}${keyword.trim().replace(/\s+/g, NBSP)}${NBSP}${NBSP}`,
-      fontSize: 9,
-      background: colours.paleBlueFill,
-    });
-  });
-  return { text: runs, lineHeight: 1.9 } as Content;
+function chip(keyword: string, width: number): Content {
+  return {
+    // A keyword longer than a row wraps inside its chip.
+    width: keyword.length * CHIP_CHAR + 2 * CHIP_PAD_X > width ? '*' : 'auto',
+    table: { body: [[{ text: keyword, fontSize: CHIP_FONT, color: colours.deepBlue }]] },
+    layout: {
+      hLineWidth: () => 0,
+      vLineWidth: () => 0,
+      fillColor: () => colours.paleBlueFill,
+      paddingLeft: () => CHIP_PAD_X,
+      paddingRight: () => CHIP_PAD_X,
+      paddingTop: () => CHIP_PAD_Y,
+      paddingBottom: () => CHIP_PAD_Y,
+    },
+  } as Content;
+}
+
+/**
+ * The keywords as chips, row by row: each chip a filled cell with the same padding on every
+ * side, rows apart by a small gap. Rows are filled by a generous width estimate.
+ */
+export function keywordChips(keywords: readonly string[], width = CONTENT_WIDTH): Content {
+  const rows: string[][] = [];
+  let used = 0;
+  for (const raw of keywords) {
+    const keyword = raw.trim().replace(/\s+/g, ' ');
+    if (keyword === '') continue;
+    const need = keyword.length * CHIP_CHAR + 2 * CHIP_PAD_X;
+    const row = rows.at(-1);
+    if (row && used + CHIP_GAP + need <= width) {
+      row.push(keyword);
+      used += CHIP_GAP + need;
+    } else {
+      rows.push([keyword]);
+      used = need;
+    }
+  }
+  return {
+    stack: rows.map((row, i) => ({
+      columns: row.map((k) => chip(k, width)),
+      columnGap: CHIP_GAP,
+      margin: [0, i === 0 ? 0 : ROW_GAP, 0, 0],
+    })),
+  } as Content;
 }
 
 export function buildLessonPlanDocument(plan: LessonPlan, websiteUrl: string): TDocumentDefinitions {

@@ -80,6 +80,11 @@ export function fitCoverText(
   return kept.join('\n');
 }
 
+function estimatedTitleLines(title: { text: string; fontSize: number }): number {
+  const each = perLine(title.fontSize, CONTENT_WIDTH, true);
+  return title.text.split('\n').reduce((sum, p) => sum + Math.max(1, Math.ceil(p.length / each)), 0);
+}
+
 function studentBox(totalMarks: number): Content {
   return box(
     [
@@ -151,16 +156,31 @@ function studentBox(totalMarks: number): Content {
   );
 }
 
-function coverPage(worksheet: Worksheet): Content {
-  const instructionLines = Math.floor(COVER_TEXT_HEIGHT / (10 * LINE));
+/** Title sizes to try, largest first: the cover shows the whole title in the first that fits. */
+const TITLE_SIZES = [24, 20, 16, 12] as const;
+const TITLE_MAX_LINES = 3;
+/** Beyond this many lines even at the smallest size, the title would crowd the cover out. */
+const TITLE_ROOM_LINES = 10;
+
+export function coverTitle(title: string): { text: string; fontSize: number; whole: boolean } {
+  const lines = (fontSize: number) => estimatedTitleLines({ text: title, fontSize });
+  const size = TITLE_SIZES.find((s) => lines(s) <= TITLE_MAX_LINES) ?? 12;
+  if (lines(size) <= TITLE_ROOM_LINES) return { text: title, fontSize: size, whole: true };
+  return { text: fitCoverText(title, 12, CONTENT_WIDTH, TITLE_ROOM_LINES, true), fontSize: 12, whole: false };
+}
+
+function coverPage(worksheet: Worksheet, title: ReturnType<typeof coverTitle>): Content {
+  // The room was planned for two lines at 24 pt; a longer title takes it from the instructions.
+  const titleHeight = estimatedTitleLines(title) * title.fontSize * LINE;
+  const instructionLines = Math.floor((COVER_TEXT_HEIGHT - (titleHeight - 2 * 24 * LINE)) / (10 * LINE));
   const top: Content[] = [
     buildHeader('Worksheet', worksheet.subjectName),
     space(10),
     rule(CONTENT_WIDTH, colours.border),
     space(30),
     {
-      text: fitCoverText(worksheet.title, 24, CONTENT_WIDTH, 2, true),
-      fontSize: 24,
+      text: title.text,
+      fontSize: title.fontSize,
       bold: true,
       color: colours.deepBlue,
       alignment: 'center',
@@ -279,6 +299,20 @@ function answerSpace(type: string): Content[] {
   }
 }
 
+/**
+ * Sets the section's side inset on one answer item. The inset goes on each item, not on a stack
+ * around them: the writer loses a stack's side margins when a row of columns inside it crosses a
+ * page, and every later section would then run 24 pt into the right margin.
+ */
+function inset(item: Content): Content {
+  const own = (item as { margin?: [number, number, number, number] }).margin ?? [0, 0, 0, 0];
+  return { ...(item as object), margin: [SECTION_INSET, own[1], SECTION_INSET, own[3]] } as Content;
+}
+
+/** Marks a section strip, and the strip's own text, so a page never ends with a strip alone. */
+const STRIP = 1;
+const STRIP_TEXT = 2;
+
 function sectionBlock(number: number, section: WorksheetSection): Content[] {
   const strip = box(
     {
@@ -286,6 +320,7 @@ function sectionBlock(number: number, section: WorksheetSection): Content[] {
         {
           width: '*',
           text: `Section ${number}: ${section.title}`,
+          headlineLevel: STRIP_TEXT,
           fontSize: 12,
           bold: true,
           color: colours.white,
@@ -293,6 +328,7 @@ function sectionBlock(number: number, section: WorksheetSection): Content[] {
         {
           width: 'auto',
           text: `[${section.marks} marks]`,
+          headlineLevel: STRIP_TEXT,
           fontSize: 10,
           color: colours.white,
           margin: [8, 1, 0, 0],
@@ -301,6 +337,7 @@ function sectionBlock(number: number, section: WorksheetSection): Content[] {
     },
     { fill: colours.brandBlue, padding: [12, 8, 12, 8] },
   );
+  (strip as { headlineLevel?: number }).headlineLevel = STRIP;
   const inner: Content[] = [];
   if (section.instructions !== '') {
     inner.push(space(10), { text: section.instructions, fontSize: 10, color: colours.grey });
@@ -308,15 +345,18 @@ function sectionBlock(number: number, section: WorksheetSection): Content[] {
   inner.push(space(10), { text: section.content, fontSize: 10 });
   const answer = answerSpace(section.type);
   const blocks: Content[] = [strip, { stack: inner, margin: [SECTION_INSET, 0, SECTION_INSET, 0] }];
-  if (answer.length > 0) {
-    blocks.push({ stack: [space(10), ...answer], margin: [SECTION_INSET, 0, SECTION_INSET, 0] });
-  }
+  if (answer.length > 0) blocks.push(space(10), ...answer.map(inset));
   blocks.push(space(20));
   return blocks;
 }
 
 export function buildWorksheetDocument(worksheet: Worksheet, websiteUrl: string): TDocumentDefinitions {
+  const title = coverTitle(worksheet.title);
   const body: Content[] = [];
+  if (!title.whole) {
+    // Too long for the cover: the whole title heads the first page of questions.
+    body.push({ text: worksheet.title, fontSize: 14, bold: true, color: colours.deepBlue }, space(16));
+  }
   worksheet.sections.forEach((section, i) => {
     body.push(...sectionBlock(i + 1, section));
   });
@@ -330,8 +370,30 @@ export function buildWorksheetDocument(worksheet: Worksheet, websiteUrl: string)
     color: colours.grey,
     alignment: 'center',
   });
-  return documentOf([
-    coverPage(worksheet),
-    flowingSection('Worksheet', worksheet.subjectName, websiteUrl, body),
-  ]);
+  return {
+    ...documentOf([
+      coverPage(worksheet, title),
+      flowingSection('Worksheet', worksheet.subjectName, websiteUrl, body),
+    ]),
+    pageBreakBefore: stripWithoutSection,
+  };
+}
+
+interface PlacedNode {
+  headlineLevel?: number | undefined;
+  text?: unknown;
+  canvas?: unknown[] | undefined;
+  table?: unknown;
+}
+
+/** A section strip moves to the next page when nothing of its section would follow it on its own. */
+function stripWithoutSection(node: PlacedNode, nodes: { getFollowingNodesOnPage(): PlacedNode[] }): boolean {
+  if (node.headlineLevel !== STRIP) return false;
+  const drawn = (n: PlacedNode) =>
+    n.headlineLevel !== STRIP_TEXT &&
+    ((typeof n.text === 'string' && n.text.trim() !== '') ||
+      (Array.isArray(n.text) && n.text.length > 0) ||
+      (Array.isArray(n.canvas) && n.canvas.length > 0) ||
+      n.table !== undefined);
+  return !nodes.getFollowingNodesOnPage().some(drawn);
 }

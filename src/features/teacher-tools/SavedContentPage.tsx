@@ -28,6 +28,7 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
+import useEmblaCarousel from 'embla-carousel-react';
 import { forwardRef, type Ref, useEffect, useRef, useState } from 'react';
 import { type Components, type ListProps, Virtuoso } from 'react-virtuoso';
 import { useScreenSize } from '../../kit/breakpoints.ts';
@@ -246,16 +247,80 @@ export function SavedContentPage(props: { service?: LibraryService; exportServic
     else if (value === 'delete') void _showDeleteConfirmation(type, item);
   };
 
-  const entries: ContentEntry[] =
-    tab === 0
-      ? allEntries(lists, query)
-      : (() => {
-          const type = KINDS[tab - 1] as ContentKind;
-          return lists[type]
-            .filter((item) => matches(item, query))
-            .map((item) => ({ type, item, date: displayDate(item) }));
-        })();
-  const empty = EMPTY[tab === 0 ? 'all' : (KINDS[tab - 1] as ContentKind)];
+  const entriesOf = (index: number): ContentEntry[] => {
+    if (index === 0) return allEntries(lists, query);
+    const type = KINDS[index - 1] as ContentKind;
+    return lists[type]
+      .filter((item) => matches(item, query))
+      .map((item) => ({ type, item, date: displayDate(item) }));
+  };
+
+  // The tab views slide with the tab bar: a tap scrolls the pager, a swipe selects the tab.
+  const [viewport, pager] = useEmblaCarousel({ startIndex: 0, containScroll: false, inViewThreshold: 0.01 });
+  const [inView, setInView] = useState<number[]>([]);
+  useEffect(() => {
+    if (!pager) return;
+    const select = () => setTab(pager.selectedScrollSnap());
+    const seen = () => setInView(pager.slidesInView());
+    pager.on('select', select).on('slidesInView', seen);
+    return () => {
+      pager.off('select', select).off('slidesInView', seen);
+    };
+  }, [pager]);
+  const chooseTab = (index: number) => {
+    setTab(index);
+    pager?.scrollTo(index);
+  };
+
+  const tabView = (index: number) => {
+    const entries = entriesOf(index);
+    const empty = EMPTY[index === 0 ? 'all' : (KINDS[index - 1] as ContentKind)];
+    if (loading) {
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+          <CircularProgress aria-label="Loading" sx={{ color: COLORS.teal }} />
+        </Box>
+      );
+    }
+    if (entries.length === 0) {
+      return (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            p: 3,
+          }}
+        >
+          <FolderOpenRounded aria-hidden sx={{ fontSize: 72, color: colors.muted }} />
+          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: colors.text, mt: 1 }}>
+            {empty[0]}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: colors.muted, textAlign: 'center' }}>{empty[1]}</Typography>
+        </Box>
+      );
+    }
+    return (
+      // Only the cards in view are mounted, so a long library stays quick to search.
+      <Virtuoso
+        style={{ flex: 1 }}
+        data={entries}
+        components={LIST_PARTS}
+        computeItemKey={(_, entry) => `${entry.type}:${entry.item.id}`}
+        context={{ label: TABS[index]?.label ?? '', margin }}
+        itemContent={(_, entry) => (
+          <ContentCard
+            entry={entry}
+            colors={colors}
+            onOpen={() => _openContent(entry.type, entry.item)}
+            onMenu={(value) => _handleMenuAction(value, entry.type, entry.item)}
+          />
+        )}
+      />
+    );
+  };
 
   return (
     <Box
@@ -279,7 +344,7 @@ export function SavedContentPage(props: { service?: LibraryService; exportServic
         </Box>
         <Tabs
           value={tab}
-          onChange={(_, value: number) => setTab(value)}
+          onChange={(_, value: number) => chooseTab(value)}
           variant="scrollable"
           scrollButtons={false}
           aria-label="Content types"
@@ -291,7 +356,16 @@ export function SavedContentPage(props: { service?: LibraryService; exportServic
         >
           {TABS.map((t) => {
             const IconOf = t.icon;
-            return <Tab key={t.label} label={t.label} icon={<IconOf aria-hidden />} iconPosition="start" />;
+            return (
+              <Tab
+                key={t.label}
+                id={`content-tab-${TABS.indexOf(t)}`}
+                aria-controls={`content-view-${TABS.indexOf(t)}`}
+                label={t.label}
+                icon={<IconOf aria-hidden />}
+                iconPosition="start"
+              />
+            );
           })}
         </Tabs>
       </Box>
@@ -314,45 +388,34 @@ export function SavedContentPage(props: { service?: LibraryService; exportServic
           onChange={(e) => setQuery(e.target.value.toLowerCase())}
         />
       </Box>
-      {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-          <CircularProgress aria-label="Loading" sx={{ color: COLORS.teal }} />
+      <Box ref={viewport} data-testid="content-pager" sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {TABS.map((t, index) => {
+            const selected = index === tab;
+            // A view is built while it shows: the selected one, and a neighbour while a swipe uncovers it.
+            const built = selected || inView.includes(index);
+            return (
+              <Box
+                key={t.label}
+                role="tabpanel"
+                id={`content-view-${index}`}
+                aria-labelledby={`content-tab-${index}`}
+                aria-hidden={!selected}
+                inert={!selected}
+                sx={{
+                  flex: '0 0 100%',
+                  minWidth: 0,
+                  height: '100%',
+                  display: 'flex',
+                  flexDirection: 'column',
+                }}
+              >
+                {built ? tabView(index) : null}
+              </Box>
+            );
+          })}
         </Box>
-      ) : entries.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            p: 3,
-          }}
-        >
-          <FolderOpenRounded aria-hidden sx={{ fontSize: 72, color: colors.muted }} />
-          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: colors.text, mt: 1 }}>
-            {empty[0]}
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: colors.muted, textAlign: 'center' }}>{empty[1]}</Typography>
-        </Box>
-      ) : (
-        // Only the cards in view are mounted, so a long library stays quick to search.
-        <Virtuoso
-          style={{ flex: 1 }}
-          data={entries}
-          components={LIST_PARTS}
-          computeItemKey={(_, entry) => `${entry.type}:${entry.item.id}`}
-          context={{ label: TABS[tab]?.label ?? '', margin }}
-          itemContent={(_, entry) => (
-            <ContentCard
-              entry={entry}
-              colors={colors}
-              onOpen={() => _openContent(entry.type, entry.item)}
-              onMenu={(value) => _handleMenuAction(value, entry.type, entry.item)}
-            />
-          )}
-        />
-      )}
+      </Box>
     </Box>
   );
 }

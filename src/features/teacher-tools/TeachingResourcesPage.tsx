@@ -28,6 +28,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { CollapsingHeader, headerCircle } from '../../common/CollapsingHeader.tsx';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
@@ -209,6 +210,7 @@ export function TeachingResourcesPage(props: { service?: HubService }) {
   };
 
   const narrow = width <= 600;
+  const scroller = useRef<HTMLDivElement>(null);
   const cardSx = { bgcolor: colors.card, borderRadius: 4, p: 2.5, boxShadow: '0 2px 10px rgba(0,0,0,0.06)' };
   const entrance = (start: number, end: number, slide: number) => ({
     opacity: entered ? 1 : 0,
@@ -219,46 +221,56 @@ export function TeachingResourcesPage(props: { service?: HubService }) {
   });
 
   return (
-    <Box component="main" sx={{ ...poppins, height: '100%', overflowY: 'auto', bgcolor: colors.background }}>
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          overflow: 'hidden',
-          minHeight: narrow ? 150 : 170,
-          color: '#FFFFFF',
-          background: colors.dark
+    <Box
+      component="main"
+      ref={scroller}
+      sx={{ ...poppins, height: '100%', overflowY: 'auto', bgcolor: colors.background }}
+    >
+      <CollapsingHeader
+        scrollRef={scroller}
+        expanded={narrow ? 150 : 170}
+        background={
+          colors.dark
             ? 'linear-gradient(135deg, #1E3A5F, #2563EB)'
-            : 'linear-gradient(135deg, #3B82F6, #1D4ED8)',
-        }}
-      >
-        <Box
-          component="img"
-          src="/assets/images/logontext.png"
-          alt=""
-          sx={{ position: 'absolute', right: 12, bottom: 8, height: 36, opacity: 0.1 }}
-        />
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pt: 1 }}>
+            : 'linear-gradient(135deg, #3B82F6, #1D4ED8)'
+        }
+        collapsedColor={colors.dark ? '#161B22' : '#1D4ED8'}
+        decoration={
+          <>
+            <Box sx={headerCircle(150, { top: -50, right: -30 })} />
+            <Box sx={headerCircle(90, { bottom: -25, left: -30 })} />
+            <Box
+              component="img"
+              src="/assets/images/logontext.png"
+              alt=""
+              sx={{ position: 'absolute', right: 12, bottom: 8, height: 36, opacity: 0.1 }}
+            />
+          </>
+        }
+        leading={
           <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: '#FFFFFF' }}>
             <ArrowBackRounded />
           </IconButton>
-          <Box sx={{ flex: 1 }} />
-          <IconButton aria-label="My Content" onClick={_navigateToSavedContent} sx={{ color: '#FFFFFF' }}>
-            <Badge
-              badgeContent={counts.total}
-              invisible={counts.total < 1}
-              max={999}
-              sx={{ '& .MuiBadge-badge': { bgcolor: '#B91C1C', color: '#FFFFFF' } }}
-            >
-              <FolderRounded />
-            </Badge>
-          </IconButton>
-          <IconButton aria-label="How to Use" onClick={_showHelpDialog} sx={{ color: '#FFFFFF' }}>
-            <HelpOutlineRounded />
-          </IconButton>
-        </Box>
+        }
+        collapsedTitle={<Typography sx={{ fontSize: 18, fontWeight: 700 }}>Teaching Resources</Typography>}
+        actions={
+          <>
+            <IconButton aria-label="My Content" onClick={_navigateToSavedContent} sx={{ color: '#FFFFFF' }}>
+              <Badge
+                badgeContent={counts.total}
+                invisible={counts.total < 1}
+                max={999}
+                sx={{ '& .MuiBadge-badge': { bgcolor: '#B91C1C', color: '#FFFFFF' } }}
+              >
+                <FolderRounded />
+              </Badge>
+            </IconButton>
+            <IconButton aria-label="How to Use" onClick={_showHelpDialog} sx={{ color: '#FFFFFF' }}>
+              <HelpOutlineRounded />
+            </IconButton>
+          </>
+        }
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: `${layout.margin}px`, pb: 2 }}>
           <Box sx={{ p: 1, borderRadius: 2, bgcolor: 'rgba(255,255,255,0.2)', display: 'flex' }}>
             <MenuBookRounded aria-hidden />
@@ -270,7 +282,7 @@ export function TeachingResourcesPage(props: { service?: HubService }) {
             <Typography sx={{ fontSize: 13 }}>AI-powered tools & materials</Typography>
           </Box>
         </Box>
-      </Box>
+      </CollapsingHeader>
       <Box
         sx={{
           px: `${layout.margin}px`,

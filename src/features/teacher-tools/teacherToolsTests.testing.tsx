@@ -6,7 +6,30 @@ import { vi } from 'vitest';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 
+/** jsdom lacks what a swipe pager watches the screen with; these never report a change. */
+class Unobserved {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+function stubPagerGlobals() {
+  if (typeof window.IntersectionObserver !== 'function') vi.stubGlobal('IntersectionObserver', Unobserved);
+  if (typeof window.ResizeObserver !== 'function') vi.stubGlobal('ResizeObserver', Unobserved);
+  if (typeof window.matchMedia !== 'function') {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: false,
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+      addListener() {},
+      removeListener() {},
+    }));
+  }
+}
+
 export function show(page: ReactNode): NavigatorState {
+  stubPagerGlobals();
   const navigator = createNavigator({ '/': () => <p>Hub</p> }, '/');
   render(
     <>

@@ -1,0 +1,111 @@
+// A pinned page header that shrinks from its expanded height to a 56 px bar as its page scrolls.
+import Box from '@mui/material/Box';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+
+export const COLLAPSED_HEIGHT = 56;
+
+/** How far the header has shrunk for a scroll offset: 0 expanded, `expanded - 56` collapsed. */
+export function collapseOf(scrollTop: number, expanded: number): number {
+  return Math.min(expanded - COLLAPSED_HEIGHT, Math.max(0, scrollTop));
+}
+
+/** A faint white circle of the header's decoration, placed by its edges. */
+export function headerCircle(
+  size: number,
+  at: { top?: number; right?: number; bottom?: number; left?: number },
+) {
+  return {
+    position: 'absolute',
+    width: size,
+    height: size,
+    borderRadius: '50%',
+    bgcolor: 'rgba(255,255,255,0.08)',
+    ...at,
+  } as const;
+}
+
+export function CollapsingHeader(props: {
+  /** The element that scrolls the page the header heads. */
+  scrollRef: RefObject<HTMLElement | null>;
+  expanded: number;
+  /** The expanded look (a gradient); it fades into `collapsedColor` as the header shrinks. */
+  background: string;
+  collapsedColor: string;
+  /** Pictures behind the expanded area; they fade with it. */
+  decoration?: ReactNode;
+  /** The 56 px row that stays in view: a back arrow, then the title once collapsed, then actions. */
+  leading?: ReactNode;
+  actions?: ReactNode;
+  /** Shown in the row once the header has mostly collapsed. */
+  collapsedTitle?: ReactNode;
+  children: ReactNode;
+}) {
+  const range = props.expanded - COLLAPSED_HEIGHT;
+  const [collapse, setCollapse] = useState(0);
+  useEffect(() => {
+    const el = props.scrollRef.current;
+    if (!el) return;
+    const onScroll = () => setCollapse(collapseOf(el.scrollTop, props.expanded));
+    onScroll();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [props.scrollRef, props.expanded]);
+  const shown = range <= 0 ? 1 : 1 - collapse / range;
+  const collapsed = collapse >= range;
+  return (
+    <Box
+      component="header"
+      data-collapsed={collapsed}
+      sx={{
+        // Sticking `range` above the top leaves exactly the bottom 56 px in view once scrolled.
+        position: 'sticky',
+        top: -range,
+        height: props.expanded,
+        flex: 'none',
+        zIndex: 2,
+        overflow: 'hidden',
+        color: '#FFFFFF',
+        bgcolor: props.collapsedColor,
+        boxShadow: collapsed ? 3 : 0,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{ position: 'absolute', inset: 0, background: props.background }}
+        style={{ opacity: shown }}
+      >
+        {props.decoration}
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          height: COLLAPSED_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          px: 0.5,
+          zIndex: 1,
+        }}
+        style={{ transform: `translateY(${collapse}px)` }}
+      >
+        {props.leading}
+        <Box
+          aria-hidden
+          sx={{ flex: 1, minWidth: 0, px: 1.5, overflow: 'hidden', whiteSpace: 'nowrap' }}
+          style={{ opacity: 1 - shown, visibility: shown < 0.5 ? 'visible' : 'hidden' }}
+        >
+          {props.collapsedTitle}
+        </Box>
+        {props.actions}
+      </Box>
+      <Box
+        sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+        style={{ opacity: shown, visibility: shown <= 0.05 ? 'hidden' : 'visible' }}
+      >
+        {props.children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,94 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { describe, expect, it, vi } from 'vitest';
+import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
+import { AssistantChatProvider, type ChatDatabase } from './AssistantChatProvider.ts';
+import { AiCenterState } from './aiCenterState.ts';
+import { ChatSide, type ChatSideActions } from './ChatSide.tsx';
+
+vi.setConfig({ testTimeout: 20_000 });
+
+const MATHS = SyllabusSubjectApi.fromJson({ id: 7, name: 'Mathematics' });
+const ALGEBRA = new SyllabusTopicApi(21, 'M1', 'Algebra', null, 7, 4);
+const GEOMETRY = new SyllabusTopicApi(22, 'M2', 'Geometry', null, 7, 3);
+
+function show() {
+  const prompts: string[] = [];
+  const database = {
+    getAllChatHistories: async () => [],
+    saveChatHistory: async () => 1,
+    saveChatMessage: async () => 1,
+    saveInteractiveContent: async () => 1,
+  } as unknown as ChatDatabase;
+  const engine = new AssistantChatProvider({
+    database: async () => database,
+    prepareModel: async () => {},
+    languageModel: {
+      generateContent: async (_model, parts) => {
+        prompts.push(parts.join(''));
+        return 'An answer.';
+      },
+    },
+  });
+  const state = new AiCenterState();
+  const actions = {
+    detect: () => null,
+    showContentCreationWizard: vi.fn(async () => {}),
+    buildContextualMessage: async (text: string) =>
+      state.isPinned ? `[${state.pinnedSubject?.name}] ${text}` : text,
+    showContextPickerSheet: vi.fn(),
+    showQuizGeneratorDialog: vi.fn(),
+  } as unknown as ChatSideActions;
+  const nav = createNavigator(
+    { '/': () => <ChatSide engine={engine} state={state} actions={actions} /> },
+    '/',
+  );
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+      <NavigatorView navigator={nav} />
+    </VirtuosoMockContext.Provider>,
+  );
+  return { state, prompts, actions };
+}
+
+const field = () => screen.getByRole('textbox', { name: 'Message' });
+
+describe('the chat side', () => {
+  it('shows the pinned subject and topics above the field, unpins one topic or all, and asks with them', async () => {
+    const { state, prompts } = show();
+    await waitFor(() => state.setPins(MATHS, [ALGEBRA, GEOMETRY]));
+    const pins = await screen.findByRole('group', { name: 'Pinned context' });
+    expect(pins).toHaveTextContent('MathematicsAlgebraGeometry');
+    expect(field()).toHaveAttribute('placeholder', 'Ask about Mathematics...');
+    // Pinned, the quick chips make way.
+    expect(screen.queryByRole('button', { name: '💡 Explain' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Unpin Algebra' }));
+    expect(state.pinnedTopics).toEqual([GEOMETRY]);
+    expect(screen.getByRole('group', { name: 'Pinned context' })).toHaveTextContent('MathematicsGeometry');
+    await userEvent.type(field(), 'What is a root?');
+    await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(prompts).toHaveLength(1));
+    expect(prompts[0]?.endsWith('User: [Mathematics] What is a root?')).toBe(true);
+    // The user's bubble shows what was typed, not the context.
+    await waitFor(() => expect(screen.getAllByText('What is a root?').length).toBeGreaterThan(0));
+    expect(screen.queryByText('[Mathematics] What is a root?')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Unpin Mathematics' }));
+    expect(state.isPinned).toBe(false);
+    expect(screen.queryByRole('group', { name: 'Pinned context' })).toBeNull();
+    expect(field()).toHaveAttribute('placeholder', 'Ask Tuvela AI anything...');
+  });
+
+  it('a quick chip sends its words without the emoji; "Quiz me" opens the quiz dialog instead', async () => {
+    const { prompts, actions } = show();
+    await userEvent.click(screen.getByRole('button', { name: '📝 Quiz me' }));
+    expect(actions.showQuizGeneratorDialog).toHaveBeenCalledTimes(1);
+    expect(prompts).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: '💡 Explain' }));
+    await waitFor(() => expect(prompts).toHaveLength(1));
+    expect(prompts[0]?.endsWith('User: Explain')).toBe(true);
+    // The chips go once the chat has a message.
+    await waitFor(() => expect(screen.queryByRole('button', { name: '📖 Summarize' })).toBeNull());
+  });
+});
