@@ -7,6 +7,7 @@ import { classroomsArea } from './classrooms.ts';
 import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
+import { lessonBuilderArea } from './lessonBuilder.ts';
 import { lessonsArea } from './lessons.ts';
 import { notificationsArea } from './notifications.ts';
 import { quizzesArea } from './quizzes.ts';
@@ -27,6 +28,7 @@ const AREAS: ApiArea[] = [
   classroomsArea,
   quizzesArea,
   assignmentsArea,
+  lessonBuilderArea,
 ];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */

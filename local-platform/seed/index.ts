@@ -12,3 +12,4 @@ import './schoolRecords.ts';
 import './classrooms.ts';
 import './quizzes.ts';
 import './assignments.ts';
+import './libraryResources.ts';

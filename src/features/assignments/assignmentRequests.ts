@@ -44,16 +44,21 @@ async function successReply(
   return messageOf(reply) ?? '';
 }
 
-/** Status 200 without `error` true; the message, or the refusal with its message. */
+/** Status 200 without `error` true (nor `success` false, where asked); the message, or the refusal. */
 async function statusReply(
   fields: Record<string, string>,
   path: string,
   user: Sender,
   fallback: string,
+  options: { refuseSuccessFalse?: boolean } = {},
 ): Promise<string> {
   const response = await httpPostForm(apiUrl(path), fields, { headers: credentialHeaders(user) });
   const reply = decode(response.body);
-  if (response.status !== 200 || reply?.error === true) throw new RefusedReply(messageOf(reply) ?? fallback);
+  const refused =
+    response.status !== 200 ||
+    reply?.error === true ||
+    (options.refuseSuccessFalse === true && reply?.success === false);
+  if (refused) throw new RefusedReply(messageOf(reply) ?? fallback);
   return messageOf(reply) ?? '';
 }
 
@@ -123,7 +128,9 @@ export function createQuizAssignment(
     is_public: quiz.isPublic ? '1' : '0',
     attachments: draftText('attachments', '[]'),
   };
-  return statusReply(fields, 'assignments/create_assignment.php', user, fallback);
+  return statusReply(fields, 'assignments/create_assignment.php', user, fallback, {
+    refuseSuccessFalse: true,
+  });
 }
 
 /** A student's text answer to an assignment record. */
