@@ -8,6 +8,7 @@ import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
 import { lessonBuilderArea } from './lessonBuilder.ts';
+import { lessonItemWritesArea } from './lessonItemWrites.ts';
 import { lessonsArea } from './lessons.ts';
 import { notificationsArea } from './notifications.ts';
 import { quizzesArea } from './quizzes.ts';
@@ -29,6 +30,7 @@ const AREAS: ApiArea[] = [
   quizzesArea,
   assignmentsArea,
   lessonBuilderArea,
+  lessonItemWritesArea,
 ];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */

@@ -20,7 +20,7 @@ type IdentifiedItem = SeedLessonItem & { content_id?: number };
 const FIRST_ITEM_ID = 900_001;
 
 /** Gives every item of the lessons an integer `content_id` once; later reads keep it. */
-function identifyItems(store: PlatformStore): SeedLesson[] {
+export function identifyItems(store: PlatformStore): SeedLesson[] {
   const lessons = store.get<SeedLesson[]>(LESSONS);
   const items = lessons.flatMap((l) => l.items as IdentifiedItem[]);
   if (items.every((i) => Number.isInteger(i.content_id))) return lessons;

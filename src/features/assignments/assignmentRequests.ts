@@ -44,21 +44,25 @@ async function successReply(
   return messageOf(reply) ?? '';
 }
 
-/** Status 200 without `error` true (nor `success` false, where asked); the message, or the refusal. */
+/**
+ * Status 200 without `error` true; the message, or the refusal with its message. A quiz's
+ * follow-up link shows its own text for any other status, and also refuses `success` false.
+ */
 async function statusReply(
   fields: Record<string, string>,
   path: string,
   user: Sender,
   fallback: string,
-  options: { refuseSuccessFalse?: boolean } = {},
+  options: { followUp?: boolean } = {},
 ): Promise<string> {
   const response = await httpPostForm(apiUrl(path), fields, { headers: credentialHeaders(user) });
   const reply = decode(response.body);
-  const refused =
-    response.status !== 200 ||
-    reply?.error === true ||
-    (options.refuseSuccessFalse === true && reply?.success === false);
-  if (refused) throw new RefusedReply(messageOf(reply) ?? fallback);
+  if (response.status !== 200) {
+    throw new RefusedReply((options.followUp ? null : messageOf(reply)) ?? fallback);
+  }
+  if (reply?.error === true || (options.followUp === true && reply?.success === false)) {
+    throw new RefusedReply(messageOf(reply) ?? fallback);
+  }
   return messageOf(reply) ?? '';
 }
 
@@ -107,7 +111,7 @@ export interface QuizAssignmentFields {
   isPublic: boolean;
 }
 
-/** The quiz assignment sent once its quiz exists; status 200 is done. */
+/** The quiz assignment sent once its quiz exists; status 200 without a refusal in the body is done. */
 export function createQuizAssignment(
   user: Sender,
   draft: QuizAssignmentDraft,
@@ -128,9 +132,7 @@ export function createQuizAssignment(
     is_public: quiz.isPublic ? '1' : '0',
     attachments: draftText('attachments', '[]'),
   };
-  return statusReply(fields, 'assignments/create_assignment.php', user, fallback, {
-    refuseSuccessFalse: true,
-  });
+  return statusReply(fields, 'assignments/create_assignment.php', user, fallback, { followUp: true });
 }
 
 /** A student's text answer to an assignment record. */
@@ -214,7 +216,7 @@ export interface QuizResourceFields {
   uploaderId?: string;
 }
 
-/** A new quiz shared as a class resource; status 200 is done. */
+/** A new quiz shared as a class resource; status 200 without `error` true is done. */
 export function addQuizClassroomResource(
   user: Sender,
   quiz: QuizResourceFields,
@@ -230,5 +232,5 @@ export function addQuizClassroomResource(
     uploaded_by: quiz.uploaderId ?? '',
     thumbnail_url: '',
   };
-  return statusReply(fields, 'add_classroom_resource.php', user, fallback);
+  return statusReply(fields, 'add_classroom_resource.php', user, fallback, { followUp: true });
 }

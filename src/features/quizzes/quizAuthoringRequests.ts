@@ -60,12 +60,11 @@ export async function addQuiz(user: Author, quiz: NewQuiz): Promise<AddQuizOutco
   return { kind: 'created', quizId: reply.quiz_id as number, message: messageOf(reply) };
 }
 
-/** A 200 without `error` true, or a refusal with the reply's message or `fallback`. */
-async function accepted(response: { status: number; body: string }, fallback: string): Promise<void> {
+/** A 200 without `error` true; else a refusal: `fallback` for a status, the message for `error` true. */
+function accepted(response: { status: number; body: string }, fallback: string): void {
+  if (response.status !== 200) throw new RefusedRequest(fallback);
   const reply = decodeOrNull(response.body);
-  if (response.status !== 200 || (isJsonObject(reply) && reply.error === true)) {
-    throw new RefusedRequest(messageOf(reply) ?? fallback);
-  }
+  if (isJsonObject(reply) && reply.error === true) throw new RefusedRequest(messageOf(reply) ?? fallback);
 }
 
 /** The new quiz as an item of a lesson. */
@@ -87,7 +86,7 @@ export async function addQuizToLessonRequest(
     },
     { headers: credentialHeaders(user) },
   );
-  await accepted(response, fallback);
+  accepted(response, fallback);
 }
 
 export interface LibraryQuizFields {
@@ -119,7 +118,7 @@ export async function addQuizToLibraryRequest(
     },
     { headers: credentialHeaders(user) },
   );
-  await accepted(response, fallback);
+  accepted(response, fallback);
 }
 
 /** The question map the sheet hands on, all six texts trimmed. */
