@@ -3,8 +3,8 @@
 // only from lecturers; anyone signed in may add a library resource of their own.
 import type { Context } from 'hono';
 import { LESSONS, type SeedLesson, type SeedLessonItem } from '../seed/lessons.ts';
-import { LIBRARY_RESOURCES, type StoredLibraryResource } from '../seed/libraryResources.ts';
 import { QUIZ_QUESTIONS, QUIZZES, type StoredQuestion, type StoredQuiz } from '../seed/quizzes.ts';
+import { seedBuilder } from '../seed/registry.ts';
 import type { PlatformStore } from '../store.ts';
 import { type ApiUser, apiUsers } from '../users.ts';
 import type { ApiArea } from './area.ts';
@@ -12,6 +12,35 @@ import { classRoster } from './assignments.ts';
 import { credentialUser, requireUser } from './credentials.ts';
 import { BadInput, refuse } from './envelope.ts';
 import { int, oneOf, optional, readForm, readQuery, text } from './fields.ts';
+
+/** The library's store section, which the e-library lists. */
+export const LIBRARY_RESOURCES = 'library_resources';
+
+/** One resource as add_library_resource.php keeps it. */
+export interface StoredLibraryResource {
+  id: number;
+  title: string;
+  description: string;
+  type: string;
+  /** The file's download address; for a quiz, its id as decimal text. */
+  file_url: string;
+  thumbnail_url: string;
+  subject: string;
+  /** A school level id; 0 for none. */
+  grade_level: number;
+  uploaded_by: number;
+  /** The class it was shared with from a class upload, else null. */
+  class_id: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The section, seeded by the library when it seeds one, else begun empty. */
+function libraryResources(store: PlatformStore): StoredLibraryResource[] {
+  return seedBuilder(LIBRARY_RESOURCES)
+    ? store.get<StoredLibraryResource[]>(LIBRARY_RESOURCES)
+    : store.section<StoredLibraryResource[]>(LIBRARY_RESOURCES, () => []);
+}
 
 /** A lesson item as this area reads it: the seed's item with the id the platform gave it. */
 type IdentifiedItem = SeedLessonItem & { content_id?: number };
@@ -168,22 +197,22 @@ export const lessonBuilderArea: ApiArea = (api, store) => {
       return refuse(c, `No quiz with id ${form.file_url}`, 404);
     }
     const now = new Date().toISOString();
-    store.update<StoredLibraryResource[]>(LIBRARY_RESOURCES, (list) => {
-      list.push({
-        id: Math.max(0, ...list.map((r) => r.id)) + 1,
-        title: form.title,
-        description: form.description,
-        type: form.type,
-        file_url: form.file_url,
-        thumbnail_url: form.thumbnail_url,
-        subject: form.subject,
-        grade_level: form.grade_level,
-        uploaded_by: caller.ID,
-        class_id: form.class_id ?? null,
-        created_at: now,
-        updated_at: now,
-      });
+    const list = libraryResources(store);
+    list.push({
+      id: Math.max(0, ...list.map((r) => r.id)) + 1,
+      title: form.title,
+      description: form.description,
+      type: form.type,
+      file_url: form.file_url,
+      thumbnail_url: form.thumbnail_url,
+      subject: form.subject,
+      grade_level: form.grade_level,
+      uploaded_by: caller.ID,
+      class_id: form.class_id ?? null,
+      created_at: now,
+      updated_at: now,
     });
+    store.changed();
     return c.json({ error: false, message: 'Resource added successfully' });
   });
 };

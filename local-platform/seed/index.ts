@@ -12,4 +12,3 @@ import './schoolRecords.ts';
 import './classrooms.ts';
 import './quizzes.ts';
 import './assignments.ts';
-import './libraryResources.ts';
