@@ -29,7 +29,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { checkPhotosPermission, showSnackBar } from '../../common/helpers.tsx';
@@ -100,6 +100,9 @@ function KindIcon(props: { kind: ItemKind }) {
 }
 
 const PATH = ['Course', 'Topics', 'Sub-Topics', 'Lessons'];
+
+// One form is open at a time; its dialog is named by its heading.
+const FORM_TITLE_ID = 'lesson-content-form-title';
 
 /** What the form opens with. */
 interface FormStart {
@@ -262,7 +265,7 @@ export function LessonContentManagementPage(props: LessonContentManagementPagePr
           open={ctx.open}
           onClose={ctx.onClose}
           maxWidth={false}
-          aria-label={item ? 'Edit Content' : 'Add New Content'}
+          aria-labelledby={FORM_TITLE_ID}
           slotProps={{ paper: { sx: { width: 600, maxWidth: 'calc(100% - 32px)', borderRadius: 4 } } }}
         >
           {form(() => ctx.close())}
@@ -276,7 +279,8 @@ export function LessonContentManagementPage(props: LessonContentManagementPagePr
           onClose={ctx.onClose}
           slotProps={{
             paper: {
-              'aria-label': item ? 'Edit Content' : 'Add New Content',
+              role: 'dialog',
+              'aria-labelledby': FORM_TITLE_ID,
               sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90%' },
             },
           }}
@@ -534,7 +538,6 @@ function LessonItemForm(props: {
   const [content, setContent] = useState(props.start.content);
   const [attribution, setAttribution] = useState(props.start.attribution);
   const [file, setFile] = useState<PickedFile | null>(null);
-  const headingId = useId();
 
   async function pick(): Promise<void> {
     if (!isMediaKind(kind)) return;
@@ -626,12 +629,8 @@ function LessonItemForm(props: {
   }
 
   return (
-    <Box
-      component="section"
-      aria-labelledby={headingId}
-      sx={{ p: 3, display: 'grid', gap: 2, overflowY: 'auto' }}
-    >
-      <Typography id={headingId} component="h2" variant="h6" sx={{ fontWeight: 'bold' }}>
+    <Box sx={{ p: 3, display: 'grid', gap: 2, overflowY: 'auto' }}>
+      <Typography id={FORM_TITLE_ID} component="h2" variant="h6" sx={{ fontWeight: 'bold' }}>
         {props.editing ? 'Edit Content' : 'Add New Content'}
       </Typography>
       <TextField
