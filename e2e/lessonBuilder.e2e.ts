@@ -81,11 +81,16 @@ test('the lecturer adds a heading and an image to a lesson, previews it, and bui
   await form.getByLabel('Attribution').fill(`Roots sketch ${tag}`);
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'Select Image' }).click();
-  await (await chooser).setFiles({ name: 'roots.png', mimeType: 'image/png', buffer: PNG });
-  await expect(form.getByText('File selected: roots.png')).toBeVisible();
+  const fileName = `roots-${tag}.png`;
+  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: PNG });
+  await expect(form.getByText(`File selected: ${fileName}`)).toBeVisible();
   await accessible(page, 'the content form with an image');
   await form.getByRole('button', { name: 'Add Content' }).click();
-  const image = builder.getByTestId('lesson-item').filter({ hasText: `Image Roots sketch ${tag}` });
+  // Listed by its attribution on a phone, by its address in the grid.
+  const own = tag.replace('.', '\\.');
+  const image = builder
+    .getByTestId('lesson-item')
+    .filter({ hasText: new RegExp(`Image Roots sketch ${own}|_roots-${own}\\.png`) });
   await expect(image).toBeVisible({ timeout: 30_000 });
 
   // The preview shows the lesson as learners read it.

@@ -8,8 +8,11 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type { NewQuestion } from './quizAuthoringRequests.ts';
+
+/** The sheet's heading, which names the sheet. */
+export const ADD_QUESTION_TITLE_ID = 'add-question-title';
 
 export const QUESTION_KINDS = [
   { key: 'short_answer', label: 'Short Answer' },
@@ -79,7 +82,6 @@ export interface AddQuestionBottomSheetProps {
 export function AddQuestionBottomSheet(props: AddQuestionBottomSheetProps) {
   const [draft, setDraft] = useState<QuestionDraft>(EMPTY_DRAFT);
   const [error, setError] = useState<string | null>(null);
-  const titleId = useId();
 
   const submit = () => {
     const problem = validateQuestion(draft);
@@ -107,14 +109,15 @@ export function AddQuestionBottomSheet(props: AddQuestionBottomSheetProps) {
   );
 
   return (
-    <Box
-      role="dialog"
-      aria-labelledby={titleId}
-      sx={{ p: 2, pb: 3, maxHeight: '90vh', overflowY: 'auto', display: 'grid', gap: 2 }}
-    >
+    <Box sx={{ p: 2, pb: 3, maxHeight: '90vh', overflowY: 'auto', display: 'grid', gap: 2 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', justifySelf: 'center' }} />
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography id={titleId} component="h2" variant="h6" sx={{ flex: 1, fontWeight: 'bold' }}>
+        <Typography
+          id={ADD_QUESTION_TITLE_ID}
+          component="h2"
+          variant="h6"
+          sx={{ flex: 1, fontWeight: 'bold' }}
+        >
           Add New Question
         </Typography>
         <IconButton aria-label="Close" onClick={props.onClose}>

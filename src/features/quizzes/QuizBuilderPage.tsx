@@ -22,7 +22,7 @@ import { showSnackBar } from '../../common/helpers.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
-import { AddQuestionBottomSheet } from './AddQuestionBottomSheet.tsx';
+import { ADD_QUESTION_TITLE_ID, AddQuestionBottomSheet } from './AddQuestionBottomSheet.tsx';
 import { insertQuestion, type NewQuestion } from './quizAuthoringRequests.ts';
 import { type QuizData, type QuizQuestionRecord, questionText } from './quizRecords.ts';
 import { fetchQuiz } from './quizRequests.ts';
@@ -34,7 +34,7 @@ export interface QuizBuilderPageProps {
 
 const KIND_CHIPS: Record<string, { label: string; colour: string }> = {
   short_answer: { label: 'Short Answer', colour: '#6A1B9A' },
-  true_false: { label: 'True/False', colour: '#E65100' },
+  true_false: { label: 'True/False', colour: '#BF360C' },
   mcq: { label: 'Multiple Choice', colour: '#1565C0' },
 };
 
@@ -138,7 +138,13 @@ export function QuizBuilderPage(props: QuizBuilderPageProps) {
         anchor="bottom"
         open={ctx.open}
         onClose={ctx.onClose}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-labelledby': ADD_QUESTION_TITLE_ID,
+            sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+          },
+        }}
       >
         <AddQuestionBottomSheet
           onQuestionAdded={(q) => void _addQuestionToQuiz(q)}
