@@ -131,6 +131,21 @@ describe('quizzes and questions', () => {
   });
 });
 
+describe('class resources', () => {
+  it('are added by lecturers only, also without a class', async () => {
+    const { post, bearer } = platform();
+    const quiz = { ...RESOURCE, uploaded_by: '1' };
+    const learner = await post('add_classroom_resource.php', quiz, bearer('learner'));
+    expect(learner).toEqual({
+      status: 403,
+      body: { error: true, message: 'Only lecturers can add class resources' },
+    });
+    expect(
+      (await post('add_classroom_resource.php', { ...quiz, uploaded_by: '2' }, bearer('lecturer'))).status,
+    ).toBe(200);
+  });
+});
+
 describe('library resources', () => {
   it('keeps a resource from any signed-in user, under that user only', async () => {
     const { post, bearer, store } = platform();
