@@ -12,6 +12,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   form: Record<string, string>;
+  /** The query's fields in their order. */
+  query: [string, string][];
   /** The request's headers, names in lower case. */
   headers: Record<string, string>;
 }
@@ -43,6 +45,7 @@ export function installSessionPlatform(): SessionPlatform {
         method: request.method,
         path: url.pathname,
         form: {},
+        query: [...url.searchParams],
         headers: Object.fromEntries(request.headers),
       };
       if ((request.headers.get('content-type') ?? '').startsWith('application/x-www-form-urlencoded')) {
@@ -76,6 +79,7 @@ export function installSessionPlatform(): SessionPlatform {
             method: request.method,
             path: new URL(request.url).pathname,
             form: {},
+            query: [...new URL(request.url).searchParams],
             headers: Object.fromEntries(request.headers),
           });
           return handler();

@@ -199,6 +199,9 @@ export const assignmentsArea: ApiArea = (api, store) => {
         return c.json({ error: true, message: 'Only the class teacher can add its resources' }, 403);
       }
     }
+    if (caller.user_type !== 'lecturer') {
+      return c.json({ error: true, message: 'Only lecturers can add class resources' }, 403);
+    }
     store.update<StoredClassResource[]>(CLASS_RESOURCES, (list) => {
       list.push({
         id: nextId(list),

@@ -8,6 +8,7 @@ import { classroomsArea } from './classrooms.ts';
 import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
 import { healthArea } from './health.ts';
+import { lessonBuilderArea } from './lessonBuilder.ts';
 import { lessonsArea } from './lessons.ts';
 import { libraryArea } from './library.ts';
 import { notificationsArea } from './notifications.ts';
@@ -33,6 +34,7 @@ const AREAS: ApiArea[] = [
   parentPortalArea,
   libraryArea,
   authoringArea,
+  lessonBuilderArea,
 ];
 
 /** The platform's HTTP API under /v1/tuvelaAPIs/. */

@@ -9,11 +9,21 @@ import { libraryFilePath } from '../seed/libraryFiles.ts';
 import type { PlatformStore } from '../store.ts';
 import { CloudFailure } from './errors.ts';
 import { filePath } from './paths.ts';
-import { canReadFile, canWriteFile } from './rules.ts';
+import {
+  acceptsContentType,
+  canReadFile,
+  canWriteFile,
+  DEFAULT_UPLOAD_LIMIT,
+  LARGEST_UPLOAD_BYTES,
+  uploadLimit,
+} from './rules.ts';
 import type { Fields } from './values.ts';
 
 export const FILES = 'cloud_files';
-export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+/** The default limit; some folders take larger files (see the upload limits in rules.ts). */
+export const MAX_FILE_BYTES = DEFAULT_UPLOAD_LIMIT.maxBytes;
+/** The largest body the upload route reads before it knows the folder. */
+export const MAX_UPLOAD_BYTES = LARGEST_UPLOAD_BYTES;
 
 export interface StoredFile {
   contentType: string;
@@ -88,7 +98,15 @@ export class CloudFileService {
     contentType: string,
   ): { path: string; token: string } {
     const path = this.writable(uid, rawPath);
-    if (bytes.byteLength > MAX_FILE_BYTES) throw tooLarge();
+    const limit = uploadLimit(path);
+    if (bytes.byteLength > limit.maxBytes) throw tooLarge(limit.maxBytes);
+    if (!acceptsContentType(limit, contentType)) {
+      throw new CloudFailure(
+        403,
+        'storage/unauthorized',
+        `Only ${limit.contentTypes?.join(', ')} files may be stored under "${limit.prefix}".`,
+      );
+    }
     mkdirSync(this.dir, { recursive: true });
     writeFileSync(this.diskName(path), bytes);
     const token = randomBytes(18).toString('base64url');
@@ -142,8 +160,13 @@ export class CloudFileService {
   }
 }
 
-export function tooLarge(): CloudFailure {
-  return new CloudFailure(413, 'storage/file-too-large', 'The file is larger than the 20 MB limit.');
+export function tooLarge(maxBytes = MAX_FILE_BYTES): CloudFailure {
+  const megabytes = maxBytes / (1024 * 1024);
+  return new CloudFailure(
+    413,
+    'storage/file-too-large',
+    `The file is larger than the ${megabytes} MB limit.`,
+  );
 }
 
 function missing(path: string): CloudFailure {

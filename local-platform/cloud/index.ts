@@ -7,7 +7,7 @@ import { CloudAuthService, type SessionUser } from './auth.ts';
 import { CloudDocumentService, type DocState } from './documents.ts';
 import './seeds.ts';
 import { CloudFailure, invalid, tooManyRequests, unauthenticated } from './errors.ts';
-import { CloudFileService, contentTypeOf, defaultFilesDir, MAX_FILE_BYTES, tooLarge } from './files.ts';
+import { CloudFileService, contentTypeOf, defaultFilesDir, MAX_UPLOAD_BYTES, tooLarge } from './files.ts';
 import { collectionPath, documentPath } from './paths.ts';
 import { takesUnsignedCreates } from './rules.ts';
 import { ClientLimiter } from './unsignedLimit.ts';
@@ -281,9 +281,9 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
     const contentType = contentTypeOf(c.req.header('content-type'));
     let bytes: Uint8Array;
     try {
-      bytes = await readBody(c, MAX_FILE_BYTES);
+      bytes = await readBody(c, MAX_UPLOAD_BYTES);
     } catch (err) {
-      throw err instanceof BodyTooLarge ? tooLarge() : err;
+      throw err instanceof BodyTooLarge ? tooLarge(MAX_UPLOAD_BYTES) : err;
     }
     return c.json(files.upload(user.uid, path, bytes, contentType));
   });

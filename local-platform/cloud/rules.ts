@@ -374,3 +374,42 @@ export function canReadFile(req: FileRequest): boolean {
       return false;
   }
 }
+
+// ---------------------------------------------------------------- upload limits
+// One row per folder: the first row whose prefix starts the path holds; any other path keeps
+// the default. storage.rules holds the same table.
+
+const MIB = 1024 * 1024;
+
+export interface UploadLimit {
+  prefix: string;
+  maxBytes: number;
+  /** Content types accepted there, by their "type/" part; any type when absent. */
+  contentTypes?: readonly string[];
+}
+
+export const DEFAULT_UPLOAD_LIMIT: UploadLimit = { prefix: '', maxBytes: 20 * MIB };
+
+export const UPLOAD_LIMITS: readonly UploadLimit[] = [
+  // Lesson media and class videos.
+  { prefix: 'files/image/', maxBytes: 60 * MIB, contentTypes: ['image/'] },
+  { prefix: 'files/audio/', maxBytes: 60 * MIB, contentTypes: ['audio/'] },
+  { prefix: 'files/video/', maxBytes: 60 * MIB, contentTypes: ['video/'] },
+];
+
+/** The limit of the folder a normalised path lies in. */
+export function uploadLimit(path: string): UploadLimit {
+  return UPLOAD_LIMITS.find((row) => path.startsWith(row.prefix)) ?? DEFAULT_UPLOAD_LIMIT;
+}
+
+/** The largest upload any folder takes, for reading a body before its path is checked. */
+export const LARGEST_UPLOAD_BYTES = Math.max(
+  DEFAULT_UPLOAD_LIMIT.maxBytes,
+  ...UPLOAD_LIMITS.map((r) => r.maxBytes),
+);
+
+/** Whether the folder takes files of this content type. */
+export function acceptsContentType(limit: UploadLimit, contentType: string): boolean {
+  const wanted = limit.contentTypes;
+  return wanted === undefined || wanted.some((type) => contentType.toLowerCase().startsWith(type));
+}

@@ -44,16 +44,25 @@ async function successReply(
   return messageOf(reply) ?? '';
 }
 
-/** Status 200 without `error` true; the message, or the refusal with its message. */
+/**
+ * Status 200 without `error` true; the message, or the refusal with its message. A quiz's
+ * follow-up link shows its own text for any other status, and also refuses `success` false.
+ */
 async function statusReply(
   fields: Record<string, string>,
   path: string,
   user: Sender,
   fallback: string,
+  options: { followUp?: boolean } = {},
 ): Promise<string> {
   const response = await httpPostForm(apiUrl(path), fields, { headers: credentialHeaders(user) });
   const reply = decode(response.body);
-  if (response.status !== 200 || reply?.error === true) throw new RefusedReply(messageOf(reply) ?? fallback);
+  if (response.status !== 200) {
+    throw new RefusedReply((options.followUp ? null : messageOf(reply)) ?? fallback);
+  }
+  if (reply?.error === true || (options.followUp === true && reply?.success === false)) {
+    throw new RefusedReply(messageOf(reply) ?? fallback);
+  }
   return messageOf(reply) ?? '';
 }
 
@@ -102,7 +111,7 @@ export interface QuizAssignmentFields {
   isPublic: boolean;
 }
 
-/** The quiz assignment sent once its quiz exists; status 200 is done. */
+/** The quiz assignment sent once its quiz exists; status 200 without a refusal in the body is done. */
 export function createQuizAssignment(
   user: Sender,
   draft: QuizAssignmentDraft,
@@ -123,7 +132,7 @@ export function createQuizAssignment(
     is_public: quiz.isPublic ? '1' : '0',
     attachments: draftText('attachments', '[]'),
   };
-  return statusReply(fields, 'assignments/create_assignment.php', user, fallback);
+  return statusReply(fields, 'assignments/create_assignment.php', user, fallback, { followUp: true });
 }
 
 /** A student's text answer to an assignment record. */
@@ -207,7 +216,7 @@ export interface QuizResourceFields {
   uploaderId?: string;
 }
 
-/** A new quiz shared as a class resource; status 200 is done. */
+/** A new quiz shared as a class resource; status 200 without `error` true is done. */
 export function addQuizClassroomResource(
   user: Sender,
   quiz: QuizResourceFields,
@@ -223,5 +232,5 @@ export function addQuizClassroomResource(
     uploaded_by: quiz.uploaderId ?? '',
     thumbnail_url: '',
   };
-  return statusReply(fields, 'add_classroom_resource.php', user, fallback);
+  return statusReply(fields, 'add_classroom_resource.php', user, fallback, { followUp: true });
 }

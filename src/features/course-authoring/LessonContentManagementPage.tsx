@@ -1,12 +1,685 @@
-import { PlaceholderPage } from '../../common/PlaceholderPage.tsx';
+// The lesson builder: a lesson's items listed, added, changed and deleted, media uploaded, quiz
+// items made through quiz creation, and the lesson previewed as learners see it.
+import AddIcon from '@mui/icons-material/Add';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import ArticleIcon from '@mui/icons-material/Article';
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import AudiotrackIcon from '@mui/icons-material/Audiotrack';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import ErrorIcon from '@mui/icons-material/Error';
+import HelpIcon from '@mui/icons-material/Help';
+import ImageIcon from '@mui/icons-material/Image';
+import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import QuizIcon from '@mui/icons-material/Quiz';
+import TextFieldsIcon from '@mui/icons-material/TextFields';
+import VideocamIcon from '@mui/icons-material/Videocam';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { credentialHeaders } from '../../common/apiCredentials.ts';
+import { CustomAppBar } from '../../common/CustomAppBar.tsx';
+import { checkPhotosPermission, showSnackBar } from '../../common/helpers.tsx';
+import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
+import { UserPreferences } from '../../common/UserPreferences.ts';
+import { useScreenSize } from '../../kit/breakpoints.ts';
+import { useNavigator } from '../../kit/navigator.tsx';
+import { useHolder } from '../../kit/stateRegistry.tsx';
+import { apiUrl, httpGet } from '../../platform/http.ts';
+import { type PickedFile, pickFile, pickImage } from '../../platform/pickers.ts';
+import { LessonDetailPage } from '../courses/LessonDetailPage.tsx';
+import { capitalize } from '../library/libraryResource.ts';
+import { CreateQuizPage } from '../quizzes/CreateQuizPage.tsx';
+import { QuizBuilderPage } from '../quizzes/QuizBuilderPage.tsx';
+import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
+import { AUTHORING_ERROR, confirmDelete, deleteTreeRow, saveLessonContent } from './authoringRequests.tsx';
+import {
+  acceptsFile,
+  cardText,
+  gridColumns,
+  type ItemKind,
+  isMediaKind,
+  isOfferedKind,
+  isTextKind,
+  KIND_COLOURS,
+  KIND_LABELS,
+  type ListedItem,
+  listTitle,
+  MEDIA_LIMITS,
+  OFFERED_KINDS,
+  readItem,
+  sizeRefusal,
+} from './lessonItems.ts';
 
 export interface LessonContentManagementPageProps {
   /** The topic the lesson belongs to. */
   topicId: number;
   /** The lesson row's `content_id`. */
   lessonId: number;
+  /** Stands in for the device and the cloud in tests. */
+  services?: Partial<LessonBuilderServices>;
 }
 
-export function LessonContentManagementPage(_props: LessonContentManagementPageProps) {
-  return <PlaceholderPage title="Lesson Builder" />;
+export interface LessonBuilderServices {
+  checkPhotosPermission: () => Promise<boolean>;
+  pickImage: () => Promise<PickedFile | null>;
+  pickFile: (extensions: string[]) => Promise<PickedFile | null>;
+  /** Uploads under "files/" + folder; answers the download address, or "" after `onFail`. */
+  upload: (file: PickedFile, folder: string, onFail: (message: string) => void) => Promise<string>;
+}
+
+const ICONS: Record<ItemKind, typeof TextFieldsIcon> = {
+  heading: TextFieldsIcon,
+  paragraph: ArticleIcon,
+  image: ImageIcon,
+  video: VideocamIcon,
+  audio: AudiotrackIcon,
+  quiz: QuizIcon,
+  hint: LightbulbIcon,
+  assignment: AssignmentIcon,
+  card: CreditCardIcon,
+  unknown: HelpIcon,
+};
+
+function KindIcon(props: { kind: ItemKind }) {
+  const Icon = ICONS[props.kind];
+  return <Icon sx={{ color: KIND_COLOURS[props.kind] }} aria-hidden />;
+}
+
+const PATH = ['Course', 'Topics', 'Sub-Topics', 'Lessons'];
+
+// One form is open at a time; its dialog is named by its heading.
+const FORM_TITLE_ID = 'lesson-content-form-title';
+
+/** What the form opens with. */
+interface FormStart {
+  kind: string | null;
+  content: string;
+  attribution: string;
+  /** The edited row's id, taken when the form opens; null for a new item. */
+  editingId: number | null;
+}
+
+/** What the form hands back when it is submitted. */
+interface FormResult {
+  kind: string | null;
+  content: string;
+  attribution: string;
+  file: PickedFile | null;
+}
+
+export function LessonContentManagementPage(props: LessonContentManagementPageProps) {
+  const { topicId, lessonId } = props;
+  const navigator = useNavigator();
+  const auth = useHolder(AuthenticationProvider);
+  const { width } = useScreenSize();
+  const [items, setItems] = useState<ListedItem[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasError, setHasError] = useState(false);
+  const open = useRef(true);
+  const loads = useRef(0);
+
+  const services: LessonBuilderServices = {
+    checkPhotosPermission,
+    pickImage: () => pickImage({ source: 'gallery' }),
+    pickFile: (extensions) => pickFile({ accept: extensions.map((e) => `.${e}`) }),
+    upload: (file, folder, onFail) => auth.uploadFileToFirestore(file, 'content', folder, onFail, () => {}),
+    ...props.services,
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads its lesson once
+  useEffect(() => {
+    open.current = true;
+    void loadItems();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const setLoading = (value: boolean) => {
+    if (open.current) setIsLoading(value);
+  };
+
+  async function loadItems(): Promise<void> {
+    const mine = ++loads.current;
+    const current = () => open.current && mine === loads.current;
+    setIsLoading(true);
+    setHasError(false);
+    try {
+      const user = await UserPreferences.getUser();
+      const response = await httpGet(apiUrl('classroom/get_lesson_items.php'), {
+        query: { lesson_id: String(lessonId) },
+        headers: credentialHeaders(user),
+      });
+      if (!current()) return;
+      if (response.status !== 200) {
+        setHasError(true);
+        showSnackBar('Failed to fetch lessons. Please try again.');
+        return;
+      }
+      const reply = parseJson(response.body);
+      const data = isJsonObject(reply) ? (reply.data ?? []) : null;
+      if (!Array.isArray(data)) throw new TypeError('The reply has no list of items');
+      setItems(data.map(readItem));
+    } catch (error) {
+      if (!current()) return;
+      console.debug(`Error loading the lesson items: ${String(error)}`);
+      setHasError(true);
+      showSnackBar(AUTHORING_ERROR);
+    } finally {
+      if (current()) setIsLoading(false);
+    }
+  }
+
+  async function saveItem(kind: string, content: string, attribution: string, editingId: number | null) {
+    setLoading(true);
+    try {
+      const user = await UserPreferences.getUser();
+      const editing = editingId !== null;
+      const outcome = await saveLessonContent(
+        user,
+        {
+          lesson_id: String(lessonId),
+          topic_id: String(topicId),
+          content_type: kind,
+          content_data: content,
+          attribution,
+          content_id: editing ? String(editingId) : undefined,
+        },
+        editing
+          ? { success: 'Lesson updated successfully!', failure: 'Failed to update lesson. Please try again.' }
+          : { success: 'Lesson added successfully!', failure: 'Failed to add lesson. Please try again.' },
+      );
+      showSnackBar(outcome.message);
+      if (outcome.reload && open.current) void loadItems();
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  async function submit(result: FormResult, start: FormStart, close: () => void): Promise<void> {
+    const { kind, file } = result;
+    if (file === null) {
+      if (kind === null || result.content === '') {
+        showSnackBar('Please fill in all required fields');
+        return;
+      }
+      close();
+      await saveItem(kind, result.content, result.attribution, start.editingId);
+      return;
+    }
+    if (!acceptsFile(kind, file.name)) {
+      close();
+      showSnackBar(`Invalid file type for ${kind ?? ''}`);
+      return;
+    }
+    setLoading(true);
+    close();
+    let url = '';
+    try {
+      url = await services.upload(file, kind ?? 'file', (message) => {
+        showSnackBar(`Failed to upload file: ${message}`);
+      });
+    } catch (error) {
+      showSnackBar(`Failed to upload file: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (url === '' || kind === null) {
+      setLoading(false);
+      return;
+    }
+    await saveItem(kind, url, result.attribution, start.editingId);
+  }
+
+  function openForm(item: ListedItem | null): void {
+    const start: FormStart = {
+      kind: item?.contentType ?? null,
+      content: item?.contentData ?? '',
+      attribution: item?.attribution ?? '',
+      editingId: item?.contentId ?? null,
+    };
+    const form = (close: () => void) => (
+      <LessonItemForm
+        start={start}
+        editing={item !== null}
+        services={services}
+        onSubmit={(result) => void submit(result, start, close)}
+        onCreateQuiz={() => void navigator.push(<CreateQuizPage lessonId={lessonId} />)}
+      />
+    );
+    if (width >= 600) {
+      void navigator.showDialog<void>((ctx) => (
+        <Dialog
+          open={ctx.open}
+          onClose={ctx.onClose}
+          maxWidth={false}
+          aria-labelledby={FORM_TITLE_ID}
+          slotProps={{ paper: { sx: { width: 600, maxWidth: 'calc(100% - 32px)', borderRadius: 4 } } }}
+        >
+          {form(() => ctx.close())}
+        </Dialog>
+      ));
+    } else {
+      void navigator.showModalBottomSheet<void>((ctx) => (
+        <Drawer
+          anchor="bottom"
+          open={ctx.open}
+          onClose={ctx.onClose}
+          slotProps={{
+            paper: {
+              role: 'dialog',
+              'aria-labelledby': FORM_TITLE_ID,
+              sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90%' },
+            },
+          }}
+        >
+          {form(() => ctx.close())}
+        </Drawer>
+      ));
+    }
+  }
+
+  function edit(item: ListedItem): void {
+    if (!item.readable) return;
+    if (item.kind === 'quiz') {
+      void navigator.push(<QuizBuilderPage quizId={item.contentData} />);
+      return;
+    }
+    if (item.contentId === null) return;
+    openForm(item);
+  }
+
+  async function remove(item: ListedItem): Promise<void> {
+    // The id is taken now: a reload may replace the list while the question is open.
+    const id = item.contentId;
+    if (id === null) return;
+    if (!(await confirmDelete(navigator, 'content'))) return;
+    setLoading(true);
+    try {
+      const user = await UserPreferences.getUser();
+      const outcome = await deleteTreeRow(user, id, 'lesson', {
+        success: 'Content deleted successfully!',
+        failure: 'Failed to delete content. Please try again.',
+      });
+      showSnackBar(outcome.message);
+      if (outcome.reload && open.current) void loadItems();
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  function preview(): void {
+    void navigator.push(
+      <LessonDetailPage
+        contentId={lessonId}
+        lessons={[]}
+        index={0}
+        isEnrolled={false}
+        onLessonCompleted={() => {}}
+      />,
+    );
+  }
+
+  const columns = gridColumns(width);
+  const actions = (item: ListedItem) => (
+    <Box sx={{ display: 'flex', flexShrink: 0 }}>
+      <IconButton
+        aria-label="Edit"
+        disabled={!item.readable || (item.kind !== 'quiz' && item.contentId === null)}
+        onClick={() => edit(item)}
+      >
+        <EditIcon />
+      </IconButton>
+      <IconButton aria-label="Delete" disabled={item.contentId === null} onClick={() => void remove(item)}>
+        <DeleteIcon color={item.contentId === null ? 'disabled' : 'error'} />
+      </IconButton>
+    </Box>
+  );
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading lesson" />
+      </Box>
+    );
+  } else if (hasError) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', alignContent: 'center', gap: 2, p: 3 }}>
+        <ErrorIcon color="error" sx={{ fontSize: 48 }} />
+        <Typography sx={{ textAlign: 'center' }}>Failed to load lessons. Please try again.</Typography>
+        <Button variant="contained" onClick={() => void loadItems()}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
+        <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+          No lessons available. Add a new lesson to get started.
+        </Typography>
+      </Box>
+    );
+  } else if (columns === 0) {
+    body = (
+      <Box
+        component="ul"
+        aria-label="Lesson content"
+        sx={{ listStyle: 'none', m: 0, p: 2, pb: 20, display: 'grid', gap: 1 }}
+      >
+        {items.map((item, i) => (
+          <Card
+            component="li"
+            variant="outlined"
+            // biome-ignore lint/suspicious/noArrayIndexKey: items keep the server's order
+            key={i}
+            data-testid="lesson-item"
+            sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5, borderRadius: 3 }}
+          >
+            <KindIcon kind={item.kind} />
+            <Typography
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                wordBreak: 'break-word',
+              }}
+            >
+              {listTitle(item)}
+            </Typography>
+            {actions(item)}
+          </Card>
+        ))}
+      </Box>
+    );
+  } else {
+    body = (
+      <Box
+        component="ul"
+        aria-label="Lesson content"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          p: 2,
+          pb: 20,
+          display: 'grid',
+          gap: 2,
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        }}
+      >
+        {items.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: items keep the server's order
+          <Box component="li" key={i} data-testid="lesson-item" sx={{ aspectRatio: '1.5', minWidth: 0 }}>
+            <Card
+              variant="outlined"
+              sx={{
+                height: '100%',
+                p: 1.5,
+                borderRadius: 3,
+                position: 'relative',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 0.5,
+                boxSizing: 'border-box',
+              }}
+            >
+              <Box
+                sx={{
+                  position: 'absolute',
+                  top: 8,
+                  right: 8,
+                  px: 1,
+                  borderRadius: 2,
+                  bgcolor: 'primary.main',
+                  color: 'primary.contrastText',
+                  fontSize: 12,
+                }}
+              >
+                {`#${i + 1}`}
+              </Box>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 5, minWidth: 0 }}>
+                <KindIcon kind={item.kind} />
+                <Typography noWrap sx={{ fontWeight: 'bold', minWidth: 0 }}>
+                  {cardText(item)}
+                </Typography>
+              </Box>
+              <Typography
+                variant="body2"
+                sx={{
+                  flex: 1,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 3,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  wordBreak: 'break-word',
+                }}
+              >
+                {cardText(item)}
+              </Typography>
+              <Box sx={{ alignSelf: 'flex-end' }}>{actions(item)}</Box>
+            </Card>
+          </Box>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}
+    >
+      <CustomAppBar title="Lesson Builder" />
+      <Box
+        component="nav"
+        aria-label="Path"
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, py: 1.5 }}
+      >
+        {PATH.map((label, i) => (
+          <Typography
+            key={label}
+            sx={
+              i === PATH.length - 1
+                ? { fontWeight: 'bold', color: 'text.primary' }
+                : { color: 'primary.main' }
+            }
+          >
+            {i === PATH.length - 1 ? label : `${label} /`}
+          </Typography>
+        ))}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
+      <Box
+        sx={{ position: 'absolute', right: 16, bottom: 16, display: 'grid', gap: 1.5, justifyItems: 'end' }}
+      >
+        <Fab
+          variant="extended"
+          onClick={preview}
+          sx={{ bgcolor: '#2E7D32', color: '#fff', '&:hover': { bgcolor: '#1B5E20' } }}
+        >
+          <VisibilityIcon sx={{ mr: 1 }} />
+          Preview
+        </Fab>
+        <Fab variant="extended" color="primary" onClick={() => openForm(null)}>
+          <AddIcon sx={{ mr: 1 }} />
+          Add Content
+        </Fab>
+      </Box>
+    </Box>
+  );
+}
+
+function LessonItemForm(props: {
+  start: FormStart;
+  editing: boolean;
+  services: LessonBuilderServices;
+  onSubmit: (result: FormResult) => void;
+  onCreateQuiz: () => void;
+}) {
+  const [kind, setKind] = useState<string | null>(props.start.kind);
+  const [content, setContent] = useState(props.start.content);
+  const [attribution, setAttribution] = useState(props.start.attribution);
+  const [file, setFile] = useState<PickedFile | null>(null);
+
+  async function pick(): Promise<void> {
+    if (!isMediaKind(kind)) return;
+    try {
+      if (!(await props.services.checkPhotosPermission())) {
+        showSnackBar('Permission denied. Please allow access to files.');
+        return;
+      }
+      const picked =
+        kind === 'image'
+          ? await props.services.pickImage()
+          : await props.services.pickFile(MEDIA_LIMITS[kind === 'video' ? 'video' : 'audio'].extensions);
+      if (!picked) return;
+      const refusal = sizeRefusal(kind, picked.size);
+      if (refusal !== null) {
+        showSnackBar(refusal);
+        return;
+      }
+      setFile(picked);
+    } catch (error) {
+      showSnackBar(`Error picking file: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  let section: ReactNode = null;
+  if (isTextKind(kind)) {
+    section = (
+      <TextField
+        label="Content Data"
+        multiline
+        maxRows={3}
+        fullWidth
+        value={content}
+        onChange={(e) => setContent(e.target.value)}
+      />
+    );
+  } else if (kind === 'quiz') {
+    section = (
+      <Box sx={{ display: 'grid', gap: 1 }}>
+        <Typography sx={{ fontWeight: 'bold' }}>Quiz Builder</Typography>
+        <ButtonBase
+          onClick={props.onCreateQuiz}
+          sx={{
+            display: 'flex',
+            gap: 2,
+            p: 2,
+            border: '1px solid',
+            borderColor: 'primary.main',
+            borderRadius: 2,
+            justifyContent: 'flex-start',
+          }}
+        >
+          <QuizIcon color="primary" />
+          <Typography sx={{ flex: 1, textAlign: 'left' }}>Click here to create your quiz</Typography>
+          <ArrowForwardIosIcon fontSize="small" />
+        </ButtonBase>
+      </Box>
+    );
+  } else if (isMediaKind(kind)) {
+    const limit = MEDIA_LIMITS[kind];
+    section = (
+      <Box sx={{ display: 'grid', gap: 1.5 }}>
+        <TextField
+          label="Attribution"
+          multiline
+          maxRows={2}
+          fullWidth
+          value={attribution}
+          onChange={(e) => setAttribution(e.target.value)}
+        />
+        {file === null ? (
+          <Typography color="text.secondary">No file selected</Typography>
+        ) : (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <FilePreview kind={kind} file={file} />
+            <Typography
+              sx={{ color: '#2E7D32', wordBreak: 'break-all' }}
+            >{`File selected: ${file.name}`}</Typography>
+          </Box>
+        )}
+        <Button variant="outlined" fullWidth startIcon={<KindIcon kind={kind} />} onClick={() => void pick()}>
+          {`Select ${capitalize(kind)}`}
+        </Button>
+        <Typography variant="caption" color="text.secondary">
+          {`Maximum file size: ${limit.megabytes}MB`}
+        </Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ p: 3, display: 'grid', gap: 2, overflowY: 'auto' }}>
+      <Typography id={FORM_TITLE_ID} component="h2" variant="h6" sx={{ fontWeight: 'bold' }}>
+        {props.editing ? 'Edit Content' : 'Add New Content'}
+      </Typography>
+      <TextField
+        select
+        label="Content Type"
+        fullWidth
+        value={isOfferedKind(kind) ? kind : ''}
+        onChange={(e) => {
+          setKind(e.target.value);
+          setFile(null);
+        }}
+      >
+        {OFFERED_KINDS.map((k) => (
+          <MenuItem key={k} value={k}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+              <KindIcon kind={k} />
+              {KIND_LABELS[k]}
+            </Box>
+          </MenuItem>
+        ))}
+      </TextField>
+      {section}
+      <Button
+        variant="contained"
+        size="large"
+        fullWidth
+        onClick={() => props.onSubmit({ kind, content, attribution, file })}
+      >
+        {props.editing ? 'Update Content' : 'Add Content'}
+      </Button>
+    </Box>
+  );
+}
+
+function FilePreview(props: { kind: 'image' | 'video' | 'audio'; file: PickedFile }) {
+  const box = { width: 100, height: 100, borderRadius: 2, flexShrink: 0 } as const;
+  if (props.kind === 'image') {
+    return <Box component="img" src={props.file.url} alt="" sx={{ ...box, objectFit: 'cover' }} />;
+  }
+  if (props.kind === 'video') {
+    return (
+      <Box sx={{ ...box, bgcolor: '#212121', display: 'grid', placeItems: 'center' }}>
+        <PlayArrowIcon sx={{ color: '#fff', fontSize: 40 }} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ ...box, bgcolor: '#E3F2FD', display: 'grid', placeItems: 'center' }}>
+      <AudiotrackIcon sx={{ color: '#1565C0', fontSize: 40 }} />
+    </Box>
+  );
 }

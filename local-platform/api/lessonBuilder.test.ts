@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import { createPlatform } from '../app.ts';
+import { QUIZ_QUESTIONS, QUIZZES, type StoredQuestion, type StoredQuiz } from '../seed/quizzes.ts';
+import { apiUsers } from '../users.ts';
+import { LIBRARY_RESOURCES, type StoredLibraryResource } from './lessonBuilder.ts';
+
+const API = '/v1/tuvelaAPIs/';
+
+function platform() {
+  const { app, store } = createPlatform();
+  const bearer = (username: string) => {
+    const user = apiUsers(store).find((u) => u.username === username);
+    if (!user) throw new Error(username);
+    return { Authorization: `Bearer ${user.api_key}` };
+  };
+  const get = async (path: string, query: Record<string, string>, headers: Record<string, string> = {}) => {
+    const res = await app.request(`${API}${path}?${new URLSearchParams(query)}`, { headers });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  const post = async (path: string, form: Record<string, string>, headers: Record<string, string> = {}) => {
+    const res = await app.request(`${API}${path}`, {
+      method: 'POST',
+      headers,
+      body: new URLSearchParams(form),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  return { store, bearer, get, post };
+}
+
+const QUIZ = { quiz_name: 'Roots', quiz_description: 'Check', duration: '10', is_gamified: '1' };
+const question = (over: Record<string, string> = {}) => ({
+  quiz_id: '3102',
+  question_type: 'mcq',
+  question_text: ' What is 2 + 2? ',
+  correct_answer: '4',
+  wrong_answer1: '3',
+  wrong_answer2: '5',
+  wrong_answer3: '22',
+  ...over,
+});
+const RESOURCE = {
+  title: 'Roots quiz',
+  description: '',
+  type: 'quiz',
+  file_url: '3102',
+  subject: 'Mathematics',
+  grade_level: '12',
+  uploaded_by: '1',
+  thumbnail_url: '',
+};
+
+describe('lesson items', () => {
+  it('gives every item an integer content_id that later reads keep', async () => {
+    const { get, bearer } = platform();
+    const first = await get('classroom/get_lesson_items.php', { lesson_id: '3102' }, bearer('lecturer'));
+    const data = first.body.data as { content_id: unknown; content_type: string; content_data: string }[];
+    expect(data.map((i) => i.content_type)).toEqual([
+      'heading',
+      'paragraph',
+      'paragraph',
+      'image',
+      'hint',
+      'audio',
+      'quiz',
+    ]);
+    expect(data.every((i) => Number.isInteger(i.content_id) && (i.content_id as number) > 900_000)).toBe(
+      true,
+    );
+    expect(data.at(-1)?.content_data).toBe('3102');
+    const again = await get('classroom/get_lesson_items.php', { lesson_id: '3102' }, bearer('learner'));
+    expect(again.body.data).toEqual(data);
+    expect((await get('classroom/get_lesson_items.php', { lesson_id: '3102' })).status).toBe(401);
+  });
+});
+
+describe('quizzes and questions', () => {
+  it('makes a quiz with a new integer id for a lecturer only', async () => {
+    const { get, bearer, store } = platform();
+    const made = await get('add_quiz.php', QUIZ, bearer('lecturer'));
+    expect(made.status).toBe(200);
+    expect(Number.isInteger(made.body.quiz_id)).toBe(true);
+    expect(store.get<StoredQuiz[]>(QUIZZES).at(-1)).toMatchObject({
+      quiz_id: made.body.quiz_id,
+      is_gamified: 1,
+      created_by: 2,
+    });
+    expect((await get('add_quiz.php', QUIZ)).status).toBe(401);
+    const learner = await get('add_quiz.php', QUIZ, bearer('learner'));
+    expect(learner).toEqual({
+      status: 403,
+      body: { error: true, message: 'Only lecturers can author quizzes and lessons' },
+    });
+  });
+
+  it.each([
+    ['an mcq', {}, 200],
+    ['an unknown kind', { question_type: 'essay' }, 400],
+    ['an mcq missing an option', { wrong_answer3: '' }, 400],
+    ['a true/false answer in capitals', { question_type: 'true_false', correct_answer: 'True' }, 400],
+    [
+      'a true/false question',
+      {
+        question_type: 'true_false',
+        correct_answer: 'false',
+        wrong_answer1: '',
+        wrong_answer2: '',
+        wrong_answer3: '',
+      },
+      200,
+    ],
+    ['a blank question', { question_text: '  ' }, 400],
+    ['an unknown quiz', { quiz_id: '999999' }, 404],
+  ])('answers %s', async (_, over, status) => {
+    const { get, bearer, store } = platform();
+    const before = store.get<StoredQuestion[]>(QUIZ_QUESTIONS).length;
+    const res = await get('insert_question.php', question(over), bearer('lecturer'));
+    expect(res.status).toBe(status);
+    expect(store.get<StoredQuestion[]>(QUIZ_QUESTIONS).length).toBe(before + (status === 200 ? 1 : 0));
+    if (status === 200)
+      expect(store.get<StoredQuestion[]>(QUIZ_QUESTIONS).at(-1)?.question_text).toBe('What is 2 + 2?');
+  });
+
+  it("refuses questions for another author's quiz and from learners", async () => {
+    const { get, bearer, store } = platform();
+    store.update<StoredQuiz[]>(QUIZZES, (list) => {
+      (list.find((q) => q.quiz_id === 3102) as StoredQuiz).created_by = 99;
+    });
+    expect((await get('insert_question.php', question(), bearer('lecturer'))).status).toBe(403);
+    expect((await get('insert_question.php', question(), bearer('learner'))).status).toBe(403);
+  });
+});
+
+describe('class resources', () => {
+  it('are added by lecturers only, also without a class', async () => {
+    const { post, bearer } = platform();
+    const quiz = { ...RESOURCE, uploaded_by: '1' };
+    const learner = await post('add_classroom_resource.php', quiz, bearer('learner'));
+    expect(learner).toEqual({
+      status: 403,
+      body: { error: true, message: 'Only lecturers can add class resources' },
+    });
+    expect(
+      (await post('add_classroom_resource.php', { ...quiz, uploaded_by: '2' }, bearer('lecturer'))).status,
+    ).toBe(200);
+  });
+});
+
+describe('library resources', () => {
+  it('keeps a resource from any signed-in user, under that user only', async () => {
+    const { post, bearer, store } = platform();
+    const own = await post('add_library_resource.php', RESOURCE, bearer('learner'));
+    expect(own.status).toBe(200);
+    expect(store.get<StoredLibraryResource[]>(LIBRARY_RESOURCES).at(-1)).toMatchObject({
+      title: 'Roots quiz',
+      grade_level: 12,
+      uploaded_by: 1,
+      class_id: null,
+    });
+    expect((await post('add_library_resource.php', RESOURCE)).status).toBe(401);
+    expect(
+      (await post('add_library_resource.php', { ...RESOURCE, uploaded_by: '2' }, bearer('learner'))).status,
+    ).toBe(403);
+    const classUpload = { ...RESOURCE, uploaded_by: '1', class_id: '301' };
+    expect((await post('add_library_resource.php', classUpload, bearer('learner'))).status).toBe(403);
+    expect(
+      (await post('add_library_resource.php', { ...classUpload, uploaded_by: '2' }, bearer('lecturer')))
+        .status,
+    ).toBe(200);
+  });
+});

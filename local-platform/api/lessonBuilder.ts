@@ -1,0 +1,218 @@
+// The lesson builder's reads and the quiz authoring writes: a lesson's items, new quizzes and
+// their questions, and resources added to the library. Quizzes, questions and lesson items come
+// only from lecturers; anyone signed in may add a library resource of their own.
+import type { Context } from 'hono';
+import { LESSONS, type SeedLesson, type SeedLessonItem } from '../seed/lessons.ts';
+import { QUIZ_QUESTIONS, QUIZZES, type StoredQuestion, type StoredQuiz } from '../seed/quizzes.ts';
+import { seedBuilder } from '../seed/registry.ts';
+import type { PlatformStore } from '../store.ts';
+import { type ApiUser, apiUsers } from '../users.ts';
+import type { ApiArea } from './area.ts';
+import { classRoster } from './assignments.ts';
+import { credentialUser, requireUser } from './credentials.ts';
+import { BadInput, refuse } from './envelope.ts';
+import { int, oneOf, optional, readForm, readQuery, text } from './fields.ts';
+
+/** The library's store section, which the e-library lists. */
+export const LIBRARY_RESOURCES = 'library_resources';
+
+/** One resource as add_library_resource.php keeps it. */
+export interface StoredLibraryResource {
+  id: number;
+  title: string;
+  description: string;
+  type: string;
+  /** The file's download address; for a quiz, its id as decimal text. */
+  file_url: string;
+  thumbnail_url: string;
+  subject: string;
+  /** A school level id; 0 for none. */
+  grade_level: number;
+  uploaded_by: number;
+  /** The class it was shared with from a class upload, else null. */
+  class_id: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The section, seeded by the library when it seeds one, else begun empty. */
+function libraryResources(store: PlatformStore): StoredLibraryResource[] {
+  return seedBuilder(LIBRARY_RESOURCES)
+    ? store.get<StoredLibraryResource[]>(LIBRARY_RESOURCES)
+    : store.section<StoredLibraryResource[]>(LIBRARY_RESOURCES, () => []);
+}
+
+/** A lesson item as this area reads it: the seed's item with the id the platform gave it. */
+type IdentifiedItem = SeedLessonItem & { content_id?: number };
+
+// Item ids share the lesson rows' id space, so they start clear of every lesson id.
+const FIRST_ITEM_ID = 900_001;
+
+/** Gives every item of the lessons an integer `content_id` once; later reads keep it. */
+export function identifyItems(store: PlatformStore): SeedLesson[] {
+  const lessons = store.get<SeedLesson[]>(LESSONS);
+  const items = lessons.flatMap((l) => l.items as IdentifiedItem[]);
+  if (items.every((i) => Number.isInteger(i.content_id))) return lessons;
+  return store.update<SeedLesson[], SeedLesson[]>(LESSONS, (all) => {
+    let next = Math.max(
+      FIRST_ITEM_ID - 1,
+      ...all.map((l) => l.id),
+      ...all.flatMap((l) => (l.items as IdentifiedItem[]).map((i) => i.content_id ?? 0)),
+    );
+    for (const lesson of all) {
+      for (const item of lesson.items as IdentifiedItem[]) {
+        if (!Number.isInteger(item.content_id)) item.content_id = ++next;
+      }
+    }
+    return all;
+  });
+}
+
+function requireLecturer(c: Context, store: PlatformStore): ApiUser {
+  const caller = credentialUser(c, apiUsers(store));
+  if (caller.user_type !== 'lecturer') {
+    throw new ForbiddenWrite('Only lecturers can author quizzes and lessons');
+  }
+  return caller;
+}
+
+/** A refusal of a signed-in caller, answered 403 with its message. */
+class ForbiddenWrite extends BadInput {
+  override readonly name = 'ForbiddenWrite';
+  override readonly status = 403;
+}
+
+const isMedia = (kind: string) => kind === 'image' || kind === 'audio' || kind === 'video';
+
+/** "2026-11-30 08:15:00", as the quiz store keeps its times. */
+const storedTime = (date: Date) => date.toISOString().slice(0, 19).replace('T', ' ');
+
+export const lessonBuilderArea: ApiArea = (api, store) => {
+  api.get('/classroom/get_lesson_items.php', (c) => {
+    credentialUser(c, apiUsers(store));
+    const { lesson_id } = readQuery(c, { lesson_id: int({ min: 1 }) });
+    const lesson = identifyItems(store).find((l) => l.id === lesson_id);
+    if (!lesson) return refuse(c, `No lesson with id ${lesson_id}`, 404, []);
+    const origin = new URL(c.req.url).origin;
+    const data = (lesson.items as IdentifiedItem[]).map((item) => ({
+      content_id: item.content_id,
+      content_type: item.content_type,
+      content_data:
+        isMedia(item.content_type) && item.content_data.startsWith('/')
+          ? `${origin}${item.content_data}`
+          : item.content_data,
+      attribution: item.attribution ?? '',
+    }));
+    return c.json({ error: false, message: 'Lesson items found', data });
+  });
+
+  api.get('/add_quiz.php', (c) => {
+    const caller = requireLecturer(c, store);
+    const form = readQuery(c, {
+      quiz_name: text({ trim: true, maxLength: 200 }),
+      quiz_description: text({ trim: true, maxLength: 2000 }),
+      duration: int({ min: 0, max: 24 * 60 }),
+      is_gamified: oneOf(['0', '1'] as const),
+    });
+    const quizId = store.update<StoredQuiz[], number>(QUIZZES, (list) => {
+      const id = Math.max(5000, ...list.map((q) => q.quiz_id)) + 1;
+      list.push({
+        quiz_id: id,
+        quiz_name: form.quiz_name,
+        quiz_description: form.quiz_description,
+        is_gamified: form.is_gamified === '1' ? 1 : 0,
+        duration: form.duration,
+        created_at: storedTime(new Date()),
+        created_by: caller.ID,
+      });
+      return id;
+    });
+    // No message: the page shows its own.
+    return c.json({ error: false, quiz_id: quizId });
+  });
+
+  api.get('/insert_question.php', (c) => {
+    const caller = requireLecturer(c, store);
+    const answer = optional(text({ trim: true, maxLength: 500 }), '');
+    const form = readQuery(c, {
+      quiz_id: int({ min: 1 }),
+      question_type: oneOf(['short_answer', 'true_false', 'mcq'] as const),
+      question_text: text({ trim: true, maxLength: 2000 }),
+      correct_answer: text({ trim: true, maxLength: 500 }),
+      wrong_answer1: answer,
+      wrong_answer2: answer,
+      wrong_answer3: answer,
+    });
+    const quiz = store.get<StoredQuiz[]>(QUIZZES).find((q) => q.quiz_id === form.quiz_id);
+    if (!quiz) return refuse(c, `No quiz with id ${form.quiz_id}`, 404);
+    if (quiz.created_by !== caller.ID) return refuse(c, "Only the quiz's author can add its questions", 403);
+    if (form.question_type === 'true_false' && !['true', 'false'].includes(form.correct_answer)) {
+      return refuse(c, 'A true/false answer must be "true" or "false"', 400);
+    }
+    if (
+      form.question_type === 'mcq' &&
+      [form.wrong_answer1, form.wrong_answer2, form.wrong_answer3].includes('')
+    ) {
+      return refuse(c, 'A multiple-choice question needs three options', 400);
+    }
+    store.update<StoredQuestion[]>(QUIZ_QUESTIONS, (list) => {
+      list.push({
+        question_id: Math.max(0, ...list.map((q) => q.question_id)) + 1,
+        quiz_id: form.quiz_id,
+        question_text: form.question_text,
+        question_type: form.question_type,
+        correct_answer: form.correct_answer,
+        wrong_answer1: form.wrong_answer1,
+        wrong_answer2: form.wrong_answer2,
+        wrong_answer3: form.wrong_answer3,
+      });
+    });
+    return c.json({ error: false });
+  });
+
+  api.post('/add_library_resource.php', async (c) => {
+    credentialUser(c, apiUsers(store));
+    const url = optional(text({ maxLength: 2000 }), '');
+    const form = await readForm(c, {
+      title: text({ trim: true, maxLength: 200 }),
+      description: optional(text({ maxLength: 2000 }), ''),
+      type: text({ trim: true, maxLength: 40 }),
+      file_url: text({ maxLength: 2000 }),
+      subject: optional(text({ maxLength: 200 }), ''),
+      grade_level: optional(int({ min: 0, max: 99 }), 0),
+      uploaded_by: int({ min: 1 }),
+      thumbnail_url: url,
+      class_id: optional(int({ min: 1 })),
+    });
+    const caller = requireUser(c, store, () => form.uploaded_by);
+    if (form.class_id !== undefined) {
+      const roster = classRoster(store, form.class_id);
+      if (!roster) return refuse(c, `No class with id ${form.class_id}`, 404);
+      if (roster.teacher_id !== caller.ID) return refuse(c, 'Only the class teacher can share with it', 403);
+    }
+    if (
+      form.type === 'quiz' &&
+      !store.get<StoredQuiz[]>(QUIZZES).some((q) => String(q.quiz_id) === form.file_url)
+    ) {
+      return refuse(c, `No quiz with id ${form.file_url}`, 404);
+    }
+    const now = new Date().toISOString();
+    const list = libraryResources(store);
+    list.push({
+      id: Math.max(0, ...list.map((r) => r.id)) + 1,
+      title: form.title,
+      description: form.description,
+      type: form.type,
+      file_url: form.file_url,
+      thumbnail_url: form.thumbnail_url,
+      subject: form.subject,
+      grade_level: form.grade_level,
+      uploaded_by: caller.ID,
+      class_id: form.class_id ?? null,
+      created_at: now,
+      updated_at: now,
+    });
+    store.changed();
+    return c.json({ error: false, message: 'Resource added successfully' });
+  });
+};
