@@ -91,6 +91,7 @@ import {
   type IconType,
   MetaChips,
   NoteBox,
+  NumberBadge,
   QuestionCardFrame,
   SectionCard,
   Tag,
@@ -885,22 +886,7 @@ function WorksheetSectionCard(props: {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <Box
-          sx={{
-            width: 28,
-            height: 28,
-            flexShrink: 0,
-            borderRadius: 2,
-            bgcolor: accent,
-            color: '#FFFFFF',
-            display: 'grid',
-            placeItems: 'center',
-            fontSize: 13,
-            fontWeight: 700,
-          }}
-        >
-          {props.number}
-        </Box>
+        <NumberBadge number={props.number} accent={accent} radius={2} bold />
         <Typography component="h3" sx={{ ...TYPE.cardTitle, flex: 1, color: colors.text }}>
           {section.title}
         </Typography>

@@ -1,5 +1,7 @@
 // The four-step frame of the homework and worksheet wizards: the first step over the picker or the
-// fixed tables, the page-own buttons, the generate–preview–save–completed flow and the exports.
+// fixed tables, the details step's common fields, the page-own buttons, the
+// generate–preview–save–completed flow and the exports.
+import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ListRounded from '@mui/icons-material/ListRounded';
@@ -8,6 +10,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
+import TitleRounded from '@mui/icons-material/TitleRounded';
 import TopicRounded from '@mui/icons-material/TopicRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -50,6 +53,10 @@ import type { IconType } from './viewerParts.tsx';
 import {
   confirmDiscard,
   DropdownField,
+  InfoChip,
+  InputField,
+  NotesField,
+  type NotesFieldProps,
   ProgressIndicator,
   performWizardExport,
   SelectionSummary,
@@ -231,15 +238,66 @@ export function useFrameBFlow<T>(options: FrameBFlowOptions<T>): FrameBFlow<T> {
   };
 }
 
-export function FrameBWizard(props: {
+/** What the details step asks besides its heading, the title and the count slider. */
+export interface FrameBDetails {
+  line: string;
+  title: string;
+  onTitle: (title: string) => void;
+  /** What the slider counts, as its label names it: "Tasks", "Sections". */
+  counted: string;
+  count: number;
+  maxCount: number;
+  onCount: (count: number) => void;
+  /** The step gate: "Generate" follows it. */
+  ready: boolean;
+  /** The item's own fields, between the slider and the notes. */
+  fields: ReactNode;
+  /** The three-line texts above the buttons. */
+  notes: readonly NotesFieldProps[];
+}
+
+/** A preview card's own parts: the chips after the level's (icon, text, colour) and its body. */
+export interface FrameBCard {
+  chips: readonly (readonly [IconType, string, string])[];
+  body: ReactNode;
+}
+
+/** The four steps (subject, details, preview, completed) under the header and the progress circles. */
+export function FrameBWizard<T extends PreviewedItem>(props: {
   title: string;
   subtitle: string;
-  flow: FrameBFlow<unknown>;
-  pages: readonly ReactNode[];
+  /** The item's name as headings show it: "Homework", "Worksheet". */
+  name: string;
+  /** The folder a saved PDF goes to. */
+  folder: string;
+  selection: FrameBSelection;
+  onSelection: (update: (s: FrameBSelection) => FrameBSelection) => void;
+  step1Ready: boolean;
+  details: FrameBDetails;
+  previewLine: string;
+  flow: FrameBFlow<T>;
+  /** The held item's card on the preview. */
+  card: (item: T) => FrameBCard;
 }) {
-  const { flow } = props;
+  const { flow, name } = props;
   const { colors } = flow;
+  const noun = name.toLowerCase();
   const canExport = flow.held !== null && flow.currentStep >= 2;
+  const pages = [
+    <FrameBStep1
+      key="subject"
+      itemNoun={noun}
+      selection={props.selection}
+      onChange={props.onSelection}
+      canContinue={props.step1Ready}
+      flow={flow}
+    />,
+    <DetailsStep key="details" name={name} details={props.details} flow={flow} />,
+    <PreviewStep key="preview" title={`Preview ${name}`} line={props.previewLine} flow={flow}>
+      {flow.held !== null ? <ItemCard item={flow.held} card={props.card(flow.held)} flow={flow} /> : null}
+    </PreviewStep>,
+    <CompletedStep key="done" noun={noun} title={name} folder={props.folder} flow={flow} />,
+  ];
   return (
     <Box
       data-testid="wizard"
@@ -265,21 +323,51 @@ export function FrameBWizard(props: {
         doneFill={flow.accent}
         colors={colors}
       />
-      <StepPages pages={props.pages} shown={flow.currentStep} animate={flow.animate} />
+      <StepPages pages={pages} shown={flow.currentStep} animate={flow.animate} />
     </Box>
   );
 }
 
-export function FrameBPage(props: { children: ReactNode }) {
+function DetailsStep(props: { name: string; details: FrameBDetails; flow: FrameBFlow<unknown> }) {
+  const { details: d, flow } = props;
+  const { colors, accent } = flow;
+  return (
+    <FrameBPage>
+      <FrameBHeading title={`${props.name} Details`} line={d.line} colors={colors} />
+      <InputField
+        value={d.title}
+        onChange={d.onTitle}
+        hint={`Enter ${props.name.toLowerCase()} title`}
+        icon={TitleRounded}
+        label={`${props.name} Title`}
+        accent={accent}
+        colors={colors}
+      />
+      <FrameBSlider
+        label={`Number of ${d.counted}: ${d.count}`}
+        value={d.count}
+        min={2}
+        max={d.maxCount}
+        step={1}
+        valueText={String}
+        onChange={d.onCount}
+        accent={accent}
+      />
+      {d.fields}
+      {d.notes.map((note, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the notes are fixed by position
+        <NotesField key={i} {...note} accent={accent} colors={colors} />
+      ))}
+      <GenerateButtons flow={flow} enabled={d.ready} />
+    </FrameBPage>
+  );
+}
+
+function FrameBPage(props: { children: ReactNode }) {
   return <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>{props.children}</Box>;
 }
 
-export function FrameBHeading(props: {
-  title: string;
-  line: string;
-  colors: PageColors;
-  children?: ReactNode;
-}) {
+function FrameBHeading(props: { title: string; line: string; colors: PageColors; children?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -312,7 +400,7 @@ function PreviewHeading(props: { title: string; line: string; flow: FrameBFlow<u
 }
 
 /** "Back" and the step's main button, which shows a white spinner while `busy`. */
-export function BackAndMain(props: {
+function BackAndMain(props: {
   onBack: () => void;
   label: string;
   enabled: boolean;
@@ -399,22 +487,26 @@ export function BodyText(props: { text: string; colors: PageColors }) {
   );
 }
 
-/** The preview's rounded card: an icon tile, the title and a line, a wrap of chips, a divider, the body. */
-export function ItemCard(props: {
-  icon: IconType;
+/** What every previewed item has. */
+interface PreviewedItem {
   title: string;
-  line: string;
-  chips: ReactNode;
-  accent: string;
-  colors: PageColors;
-  children: ReactNode;
-}) {
-  const { colors } = props;
-  const Icon = props.icon;
+  subjectName: string;
+  topicName: string;
+  levelName: string;
+  instructions: string;
+}
+
+/**
+ * The preview's rounded card: an icon tile, the title and a line, a wrap of chips (the level's
+ * first), a divider, the instructions when there are any, the body.
+ */
+function ItemCard(props: { item: PreviewedItem; card: FrameBCard; flow: FrameBFlow<unknown> }) {
+  const { item, card } = props;
+  const { colors, accent } = props.flow;
   return (
     <Box
       component="article"
-      aria-label={props.title}
+      aria-label={item.title}
       sx={{
         bgcolor: colors.card,
         border: `1px solid ${colors.border}`,
@@ -437,13 +529,15 @@ export function ItemCard(props: {
             placeItems: 'center',
           }}
         >
-          <Icon sx={{ color: props.accent }} aria-hidden />
+          <AssignmentRounded sx={{ color: accent }} aria-hidden />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h3" sx={{ fontSize: 18, fontWeight: 700, color: colors.text }}>
-            {props.title}
+            {item.title}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: colors.muted }}>{props.line}</Typography>
+          <Typography sx={{ fontSize: 13, color: colors.muted }}>
+            {`${item.subjectName} • ${item.topicName}`}
+          </Typography>
         </Box>
       </Box>
       <Box
@@ -451,10 +545,20 @@ export function ItemCard(props: {
         aria-label="Details"
         sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 1, m: 0, p: 0, listStyle: 'none' }}
       >
-        {props.chips}
+        {[[SchoolRounded, item.levelName, COLORS.purple] as const, ...card.chips].map(
+          ([icon, text, color], i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed by position
+            <InfoChip key={i} icon={icon} text={text} color={color} colors={colors} />
+          ),
+        )}
       </Box>
       <Divider />
-      {props.children}
+      {item.instructions !== '' ? (
+        <CardSection heading="Instructions" colors={colors}>
+          <BodyText text={item.instructions} colors={colors} />
+        </CardSection>
+      ) : null}
+      {card.body}
     </Box>
   );
 }
@@ -502,7 +606,7 @@ const namesOf = (table: readonly (readonly [string, string])[]) => {
 const subjectName = namesOf(MANUAL_SUBJECTS);
 const levelName = namesOf(MANUAL_LEVELS);
 
-export function FrameBStep1(props: {
+function FrameBStep1(props: {
   itemNoun: string;
   selection: FrameBSelection;
   onChange: (update: (s: FrameBSelection) => FrameBSelection) => void;
@@ -596,7 +700,7 @@ export function FrameBStep1(props: {
 
 // ---- The completed step ----
 
-export function CompletedStep(props: {
+function CompletedStep(props: {
   noun: string;
   /** "Homework", "Worksheet". */
   title: string;
@@ -711,12 +815,7 @@ export function CompletedStep(props: {
 }
 
 /** The preview step: a spinner until an item is held, then its heading, its card, "Back" and "Save". */
-export function PreviewStep(props: {
-  title: string;
-  line: string;
-  flow: FrameBFlow<unknown>;
-  children: ReactNode;
-}) {
+function PreviewStep(props: { title: string; line: string; flow: FrameBFlow<unknown>; children: ReactNode }) {
   const { flow } = props;
   return (
     <FrameBPage>
@@ -742,7 +841,7 @@ export function PreviewStep(props: {
 }
 
 /** The details step's "Back" and "Generate", this one following the step gate. */
-export function GenerateButtons(props: { flow: FrameBFlow<unknown>; enabled: boolean }) {
+function GenerateButtons(props: { flow: FrameBFlow<unknown>; enabled: boolean }) {
   const { flow } = props;
   return (
     <BackAndMain

@@ -198,6 +198,33 @@ export function OptionList(props: {
   );
 }
 
+/** A list entry's number in white on a 28-pixel accent tile. */
+export function NumberBadge(props: {
+  number: number;
+  accent: string;
+  radius: number | string;
+  bold?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        width: 28,
+        height: 28,
+        flexShrink: 0,
+        borderRadius: props.radius,
+        bgcolor: props.accent,
+        color: '#FFFFFF',
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: 13,
+        fontWeight: props.bold ? 700 : 600,
+      }}
+    >
+      {props.number}
+    </Box>
+  );
+}
+
 /** A small tag: a short text on a tinted background. */
 export function Tag(props: { text: string; color: string; background: string }) {
   return (

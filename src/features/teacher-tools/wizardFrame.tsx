@@ -8,6 +8,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ListRounded from '@mui/icons-material/ListRounded';
+import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import RefreshIcon from '@mui/icons-material/RefreshRounded';
@@ -635,6 +636,30 @@ export function InputField(props: {
         sx={fieldSx(props.accent, props.colors)}
       />
     </Box>
+  );
+}
+
+/** A three-line text the generation may take: "Additional Instructions (Optional)" unless named otherwise. */
+export interface NotesFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  label?: string;
+  icon?: IconType;
+}
+
+export function NotesField(props: NotesFieldProps & { accent: string; colors: PageColors }) {
+  return (
+    <InputField
+      value={props.value}
+      onChange={props.onChange}
+      hint={props.hint}
+      icon={props.icon ?? NoteAltRounded}
+      label={props.label ?? 'Additional Instructions (Optional)'}
+      lines={3}
+      accent={props.accent}
+      colors={props.colors}
+    />
   );
 }
 
