@@ -16,7 +16,6 @@ import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SummarizeRounded from '@mui/icons-material/SummarizeRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import Box from '@mui/material/Box';
@@ -44,14 +43,11 @@ import {
   BLUE,
   DropdownField,
   GenerateStep,
-  InfoChip,
   InputField,
-  PreviewActions,
-  PreviewHead,
+  NotesField,
   SectionTitle,
   Step1BasicInfo,
   StepPage,
-  SummaryCard,
   useWizardFlow,
   WizardFrame,
   wizardExportRows,
@@ -60,9 +56,9 @@ import {
   EMPTY_SELECTION,
   optionalText,
   requestBase,
+  SCHOOL_LEVELS,
   type Step1Selection,
   step1Problem,
-  summaryNames,
   withPickerReport,
 } from './wizardSelection.ts';
 
@@ -72,25 +68,7 @@ export type LessonWizardService = Pick<
 >;
 export type LessonWizardExportService = Pick<TeacherToolsExportService, 'exportLessonPlan'>;
 
-const _levels = [
-  'Grade 1',
-  'Grade 2',
-  'Grade 3',
-  'Grade 4',
-  'Grade 5',
-  'Grade 6',
-  'Grade 7',
-  'Form 1',
-  'Form 2',
-  'Form 3',
-  'Form 4',
-  'Form 5',
-  'Form 6',
-  'Year 1',
-  'Year 2',
-  'Year 3',
-  'Year 4',
-] as const;
+const _levels = [...SCHOOL_LEVELS, 'Year 1', 'Year 2', 'Year 3', 'Year 4'];
 const _durations = [20, 30, 40, 45, 60, 80, 90, 120] as const;
 
 const EXPORT_ROWS = wizardExportRows('Lesson Plans', 'Save or share as a PDF file', 'Print the lesson plan');
@@ -193,8 +171,6 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
     });
   };
 
-  const names = summaryNames(selection);
-  const plan = flow.held;
   const pages = [
     <Step1BasicInfo
       key="basic"
@@ -326,85 +302,33 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
           </Box>
         </Box>
       )}
-      <InputField
+      <NotesField
         value={instructionsText}
         onChange={setInstructionsText}
         hint="Any specific requirements or focus areas for the lesson"
-        icon={NoteAltRounded}
-        label="Additional Instructions (Optional)"
-        lines={3}
         accent={accent}
         colors={colors}
       />
     </StepPage>,
     <GenerateStep
       key="generate"
+      flow={flow}
       accent={accent}
       icon={AutoAwesomeRounded}
-      isGenerating={flow.isGenerating}
-      heading="Ready to Generate"
       generatingHeading="Creating Your Lesson Plan..."
       line="Click the button below to generate your AI-powered lesson plan"
       generatingLine="Our AI is crafting a comprehensive lesson plan tailored to your requirements"
       buttonLabel="Generate Lesson Plan"
-      onGenerate={() => void flow.generateItem()}
-      colors={colors}
-      summary={
-        <SummaryCard
-          colors={colors}
-          rows={[
-            ['Subject', names.subject],
-            ['Topic', names.topic],
-            ['Level', selection.selectedLevelName],
-            ['Duration', `${_durationMinutes} minutes`],
-            ['Class Size', _classSize.current],
-            ...(_learningObjectives.length > 0
-              ? [['Objectives', `${_learningObjectives.length} specified`] as [string, string]]
-              : []),
-          ]}
-        />
-      }
+      selection={selection}
+      rows={[
+        ['Duration', `${_durationMinutes} minutes`],
+        ['Class Size', _classSize.current],
+        ...(_learningObjectives.length > 0
+          ? [['Objectives', `${_learningObjectives.length} specified`] as [string, string]]
+          : []),
+      ]}
     />,
   ];
-  if (plan) {
-    pages.push(
-      <StepPage key="preview">
-        <PreviewHead
-          title={plan.title}
-          line={`${plan.subjectName} • ${plan.topicName}`}
-          accent={accent}
-          onShare={flow.showExportOptions}
-          colors={colors}
-        />
-        <Box
-          component="ul"
-          aria-label="Details"
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, m: 0, p: 0, listStyle: 'none' }}
-        >
-          <InfoChip icon={SchoolRounded} text={plan.levelName} color={COLORS.purple} colors={colors} />
-          <InfoChip
-            icon={TimerRounded}
-            text={`${plan.durationMinutes} min`}
-            color={COLORS.orange}
-            colors={colors}
-          />
-          <InfoChip
-            icon={PeopleRounded}
-            text={`${plan.classSize} students`}
-            color={COLORS.teal}
-            colors={colors}
-          />
-        </Box>
-        {PREVIEW_SECTIONS.map(([title, field, icon, color, always]) => {
-          const text = plan[field] as string;
-          return always || text !== '' ? (
-            <SectionCard key={title} title={title} icon={icon} color={color} text={text} colors={colors} />
-          ) : null;
-        })}
-        <PreviewActions accent={accent} onRegenerate={flow.regenerate} onSave={() => void flow.saveItem()} />
-      </StepPage>,
-    );
-  }
 
   return (
     <WizardFrame
@@ -413,6 +337,21 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
       accent={accent}
       flow={flow}
       pages={pages}
+      preview={(plan) => ({
+        title: plan.title,
+        line: `${plan.subjectName} • ${plan.topicName}`,
+        level: plan.levelName,
+        chips: [
+          [TimerRounded, `${plan.durationMinutes} min`, COLORS.orange],
+          [PeopleRounded, `${plan.classSize} students`, COLORS.teal],
+        ],
+        body: PREVIEW_SECTIONS.map(([title, field, icon, color, always]) => {
+          const text = plan[field] as string;
+          return always || text !== '' ? (
+            <SectionCard key={title} title={title} icon={icon} color={color} text={text} colors={colors} />
+          ) : null;
+        }),
+      })}
     />
   );
 }

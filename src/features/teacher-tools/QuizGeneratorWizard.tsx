@@ -3,9 +3,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
-import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
 import QuizRounded from '@mui/icons-material/QuizRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import Box from '@mui/material/Box';
@@ -22,14 +20,10 @@ import { COLORS, ink, type PageColors, selectionClick, tint } from './teacherToo
 import { AnswerBox, QuestionCardFrame } from './viewerParts.tsx';
 import {
   GenerateStep,
-  InfoChip,
-  InputField,
-  PreviewActions,
-  PreviewHead,
+  NotesField,
   SectionTitle,
   Step1BasicInfo,
   StepPage,
-  SummaryCard,
   useWizardFlow,
   WIZARD_ORANGE,
   WizardFrame,
@@ -39,30 +33,16 @@ import {
   EMPTY_SELECTION,
   optionalText,
   requestBase,
+  SCHOOL_LEVELS,
   type Step1Selection,
   step1Problem,
-  summaryNames,
   withPickerReport,
 } from './wizardSelection.ts';
 
 export type QuizWizardService = Pick<TeacherToolsService, 'generateQuiz' | 'saveQuiz'>;
 export type QuizWizardExportService = Pick<TeacherToolsExportService, 'exportQuiz'>;
 
-const _levels = [
-  'Grade 1',
-  'Grade 2',
-  'Grade 3',
-  'Grade 4',
-  'Grade 5',
-  'Grade 6',
-  'Grade 7',
-  'Form 1',
-  'Form 2',
-  'Form 3',
-  'Form 4',
-  'Form 5',
-  'Form 6',
-] as const;
+const _levels = SCHOOL_LEVELS;
 
 /** The offered question types in chip order; `matching` is not offered. */
 export const _questionTypeLabels: Readonly<Record<string, string>> = {
@@ -127,8 +107,6 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
     level: EducationLevelApi | null,
   ) => setSelection((s) => withPickerReport(s, subject, topic, level));
 
-  const names = summaryNames(selection);
-  const quiz = flow.held;
   const pages = [
     <Step1BasicInfo
       key="basic"
@@ -192,91 +170,31 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
         accent={accent}
         colors={colors}
       />
-      <InputField
+      <NotesField
         value={instructionsText}
         onChange={setInstructionsText}
         hint="Any specific focus areas or requirements"
-        icon={NoteAltRounded}
-        label="Additional Instructions (Optional)"
-        lines={3}
         accent={accent}
         colors={colors}
       />
     </StepPage>,
     <GenerateStep
       key="generate"
+      flow={flow}
       accent={accent}
       icon={QuizRounded}
-      isGenerating={flow.isGenerating}
-      heading="Ready to Generate"
       generatingHeading="Generating Your Quiz..."
       line="Click below to generate your AI-powered quiz"
       generatingLine={`Creating ${_questionCount} questions for your quiz`}
       buttonLabel="Generate Quiz"
-      onGenerate={() => void flow.generateItem()}
-      colors={colors}
-      summary={
-        <SummaryCard
-          colors={colors}
-          rows={[
-            ['Subject', names.subject],
-            ['Topic', names.topic],
-            ['Level', selection.selectedLevelName],
-            ['Questions', String(_questionCount)],
-            ['Time Limit', `${_timeLimit} min`],
-            ['Difficulty', _difficultyLabels[_difficulty] ?? ''],
-          ]}
-        />
-      }
+      selection={selection}
+      rows={[
+        ['Questions', String(_questionCount)],
+        ['Time Limit', `${_timeLimit} min`],
+        ['Difficulty', _difficultyLabels[_difficulty] ?? ''],
+      ]}
     />,
   ];
-  if (quiz) {
-    pages.push(
-      <StepPage key="preview">
-        <PreviewHead
-          title={quiz.title}
-          line={`${quiz.questions.length} questions • ${quiz.totalPoints} points`}
-          accent={accent}
-          onShare={flow.showExportOptions}
-          colors={colors}
-        />
-        <Box
-          component="ul"
-          aria-label="Details"
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, m: 0, p: 0, listStyle: 'none' }}
-        >
-          <InfoChip icon={SchoolRounded} text={quiz.levelName} color={COLORS.purple} colors={colors} />
-          <InfoChip
-            icon={TimerRounded}
-            text={`${quiz.timeLimitMinutes} min`}
-            color={COLORS.orange}
-            colors={colors}
-          />
-          <InfoChip
-            icon={SpeedRounded}
-            text={_difficultyLabels[quiz.difficulty] ?? quiz.difficulty}
-            color={COLORS.blue}
-            colors={colors}
-          />
-        </Box>
-        {quiz.instructions !== '' ? (
-          <Box
-            sx={{ display: 'flex', gap: 1.25, p: 1.5, borderRadius: 3, bgcolor: tint(WIZARD_ORANGE, 0.1) }}
-          >
-            <InfoOutlineRounded sx={{ color: accent, fontSize: 18, mt: '2px' }} aria-hidden />
-            <Typography sx={{ fontSize: 13, color: accent, whiteSpace: 'pre-wrap' }}>
-              {quiz.instructions}
-            </Typography>
-          </Box>
-        ) : null}
-        {quiz.questions.map((question, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-          <PreviewQuestion key={i} question={question} number={i + 1} accent={accent} colors={colors} />
-        ))}
-        <PreviewActions accent={accent} onRegenerate={flow.regenerate} onSave={() => void flow.saveItem()} />
-      </StepPage>,
-    );
-  }
 
   return (
     <WizardFrame
@@ -285,6 +203,39 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
       accent={accent}
       flow={flow}
       pages={pages}
+      preview={(quiz) => ({
+        title: quiz.title,
+        line: `${quiz.questions.length} questions • ${quiz.totalPoints} points`,
+        level: quiz.levelName,
+        chips: [
+          [TimerRounded, `${quiz.timeLimitMinutes} min`, COLORS.orange],
+          [SpeedRounded, _difficultyLabels[quiz.difficulty] ?? quiz.difficulty, COLORS.blue],
+        ],
+        body: (
+          <>
+            {quiz.instructions !== '' ? (
+              <Box
+                sx={{
+                  display: 'flex',
+                  gap: 1.25,
+                  p: 1.5,
+                  borderRadius: 3,
+                  bgcolor: tint(WIZARD_ORANGE, 0.1),
+                }}
+              >
+                <InfoOutlineRounded sx={{ color: accent, fontSize: 18, mt: '2px' }} aria-hidden />
+                <Typography sx={{ fontSize: 13, color: accent, whiteSpace: 'pre-wrap' }}>
+                  {quiz.instructions}
+                </Typography>
+              </Box>
+            ) : null}
+            {quiz.questions.map((question, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+              <PreviewQuestion key={i} question={question} number={i + 1} accent={accent} colors={colors} />
+            ))}
+          </>
+        ),
+      })}
     />
   );
 }

@@ -48,7 +48,7 @@ import {
   usePageColors,
 } from './teacherToolsKit.tsx';
 import type { IconType } from './viewerParts.tsx';
-import type { Step1Selection } from './wizardSelection.ts';
+import { type Step1Selection, summaryNames } from './wizardSelection.ts';
 
 export const BLUE = '#3B82F6';
 export const WIZARD_ORANGE = '#F97316';
@@ -274,17 +274,36 @@ export async function confirmDiscard(
 
 // ---- The frame's bands ----
 
-export function WizardFrame(props: {
+/** What the preview shows of the held item besides the level chip: its head, chips and body. */
+export interface WizardPreview {
+  title: string;
+  line: string;
+  level: string;
+  /** The chips after the level's: icon, text, colour. */
+  chips: readonly (readonly [IconType, string, string])[];
+  body: ReactNode;
+}
+
+export function WizardFrame<T>(props: {
   title: string;
   subtitle: string;
   accent: string;
-  flow: WizardFlow<unknown>;
+  flow: WizardFlow<T>;
+  /** The steps before the preview, which comes once an item is held. */
   pages: readonly ReactNode[];
+  preview: (item: T) => WizardPreview;
   generateLabel?: string;
 }) {
   const { flow, accent } = props;
   const { colors } = flow;
   const shown = flow.currentStep;
+  const pages =
+    flow.held === null
+      ? props.pages
+      : [
+          ...props.pages,
+          <PreviewPage key="preview" preview={props.preview(flow.held)} flow={flow} accent={accent} />,
+        ];
   return (
     <Box
       data-testid="wizard"
@@ -303,10 +322,39 @@ export function WizardFrame(props: {
         onClose={flow.showExitConfirmation}
         action={flow.held ? { label: 'Save', icon: SaveRounded, onClick: () => void flow.saveItem() } : null}
       />
-      <ProgressIndicator count={props.pages.length} current={shown} accent={accent} colors={colors} />
-      <StepPages pages={props.pages} shown={shown} />
+      <ProgressIndicator count={pages.length} current={shown} accent={accent} colors={colors} />
+      <StepPages pages={pages} shown={shown} />
       <BottomNavigation flow={flow} accent={accent} />
     </Box>
+  );
+}
+
+/** The preview step: the head with the share button, the chips, the body, "Regenerate" and "Save". */
+function PreviewPage(props: { preview: WizardPreview; flow: WizardFlow<unknown>; accent: string }) {
+  const { preview: p, flow, accent } = props;
+  const { colors } = flow;
+  return (
+    <StepPage>
+      <PreviewHead
+        title={p.title}
+        line={p.line}
+        accent={accent}
+        onShare={flow.showExportOptions}
+        colors={colors}
+      />
+      <Box
+        component="ul"
+        aria-label="Details"
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, m: 0, p: 0, listStyle: 'none' }}
+      >
+        {[[SchoolRounded, p.level, COLORS.purple] as const, ...p.chips].map(([icon, text, color], i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed by position
+          <InfoChip key={i} icon={icon} text={text} color={color} colors={colors} />
+        ))}
+      </Box>
+      {p.body}
+      <PreviewActions accent={accent} onRegenerate={flow.regenerate} onSave={() => void flow.saveItem()} />
+    </StepPage>
   );
 }
 
@@ -761,7 +809,7 @@ export function SummaryRow(props: { label: string; value: string; colors: PageCo
   );
 }
 
-export function SummaryCard(props: { rows: readonly [string, string][]; colors: PageColors }) {
+function SummaryCard(props: { rows: readonly [string, string][]; colors: PageColors }) {
   const { colors } = props;
   return (
     <Box
@@ -812,19 +860,21 @@ export function InfoChip(props: { icon: IconType; text: string; color: string; c
 
 /** The generate step: a circle with the icon (a spinner while generating), texts, the button and the summary. */
 export function GenerateStep(props: {
+  flow: WizardFlow<unknown>;
   accent: string;
   icon: IconType;
-  isGenerating: boolean;
-  heading: string;
   generatingHeading: string;
   line: string;
   generatingLine: string;
   buttonLabel: string;
-  onGenerate: () => void;
-  summary: ReactNode;
-  colors: PageColors;
+  selection: Step1Selection;
+  /** The summary's rows after the subject, topic and level. */
+  rows: readonly [string, string][];
 }) {
+  const { flow, accent } = props;
+  const { colors, isGenerating } = flow;
   const Icon = props.icon;
+  const names = summaryNames(props.selection);
   return (
     <StepPage generate>
       <Box
@@ -835,42 +885,50 @@ export function GenerateStep(props: {
             width: 120,
             height: 120,
             borderRadius: '50%',
-            bgcolor: tint(props.accent, 0.12),
+            bgcolor: tint(accent, 0.12),
             display: 'grid',
             placeItems: 'center',
           }}
         >
-          {props.isGenerating ? (
-            <CircularProgress sx={{ color: props.accent }} aria-label="Generating" />
+          {isGenerating ? (
+            <CircularProgress sx={{ color: accent }} aria-label="Generating" />
           ) : (
-            <Icon sx={{ fontSize: 52, color: props.accent }} aria-hidden />
+            <Icon sx={{ fontSize: 52, color: accent }} aria-hidden />
           )}
         </Box>
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: props.colors.text }}>
-          {props.isGenerating ? props.generatingHeading : props.heading}
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: colors.text }}>
+          {isGenerating ? props.generatingHeading : 'Ready to Generate'}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: props.colors.muted, maxWidth: 420 }}>
-          {props.isGenerating ? props.generatingLine : props.line}
+        <Typography sx={{ fontSize: 14, color: colors.muted, maxWidth: 420 }}>
+          {isGenerating ? props.generatingLine : props.line}
         </Typography>
-        {props.isGenerating ? null : (
+        {isGenerating ? null : (
           <>
             <Button
               variant="contained"
               startIcon={<AutoAwesomeRounded />}
-              onClick={props.onGenerate}
+              onClick={() => void flow.generateItem()}
               sx={{
                 borderRadius: 3,
                 px: 4,
                 py: 1.5,
                 textTransform: 'none',
                 fontWeight: 600,
-                bgcolor: props.accent,
+                bgcolor: accent,
                 color: '#FFFFFF',
               }}
             >
               {props.buttonLabel}
             </Button>
-            {props.summary}
+            <SummaryCard
+              colors={colors}
+              rows={[
+                ['Subject', names.subject],
+                ['Topic', names.topic],
+                ['Level', props.selection.selectedLevelName],
+                ...props.rows,
+              ]}
+            />
           </>
         )}
       </Box>
@@ -879,7 +937,7 @@ export function GenerateStep(props: {
 }
 
 /** The preview's head: title, a line under it, and the share button. */
-export function PreviewHead(props: {
+function PreviewHead(props: {
   title: string;
   line: string;
   accent: string;
@@ -908,7 +966,7 @@ export function PreviewHead(props: {
 }
 
 /** The preview's two buttons. */
-export function PreviewActions(props: { accent: string; onRegenerate: () => void; onSave: () => void }) {
+function PreviewActions(props: { accent: string; onRegenerate: () => void; onSave: () => void }) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
       <Button
