@@ -26,12 +26,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import type {
-  EducationLevelApi,
-  SyllabusDetailApi,
-  SyllabusSubjectApi,
-  SyllabusTopicApi,
-} from '../syllabus/syllabusRecords.ts';
+import type { EducationLevelApi, SyllabusDetailApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { LessonPlan } from '../syllabus/teachingContentRecords.ts';
@@ -42,25 +37,15 @@ import { SectionCard } from './viewerParts.tsx';
 import {
   BLUE,
   DropdownField,
-  GenerateStep,
   InputField,
   NotesField,
   SectionTitle,
-  Step1BasicInfo,
   StepPage,
   useWizardFlow,
   WizardFrame,
   wizardExportRows,
 } from './wizardFrame.tsx';
-import {
-  EMPTY_SELECTION,
-  optionalText,
-  requestBase,
-  SCHOOL_LEVELS,
-  type Step1Selection,
-  step1Problem,
-  withPickerReport,
-} from './wizardSelection.ts';
+import { optionalText, SCHOOL_LEVELS } from './wizardSelection.ts';
 
 export type LessonWizardService = Pick<
   TeacherToolsService,
@@ -99,7 +84,6 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
   const [exportService] = useState<LessonWizardExportService>(
     () => props.exportService ?? TeacherToolsExportService.instance,
   );
-  const [selection, setSelection] = useState<Step1Selection>(EMPTY_SELECTION);
   const [_durationMinutes, setDuration] = useState(40);
   const [classSizeText, setClassSizeText] = useState('30');
   // The summary's copy of the Class Size text.
@@ -111,10 +95,9 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
   const [_isLoadingSyllabus, setLoadingSyllabus] = useState(false);
 
   const flow = useWizardFlow<LessonPlan>({
-    validate: () => step1Problem(selection),
-    generate: () =>
+    generate: (base) =>
       service.generateLessonPlan({
-        ...requestBase(selection),
+        ...base,
         classSize: classSizeText === '' ? '30' : classSizeText,
         durationMinutes: _durationMinutes,
         additionalInstructions: optionalText(instructionsText),
@@ -146,12 +129,7 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
     }
   };
 
-  const onPickerReport = (
-    subject: SyllabusSubjectApi | null,
-    topic: SyllabusTopicApi | null,
-    level: EducationLevelApi | null,
-  ) => {
-    setSelection((s) => withPickerReport(s, subject, topic, level));
+  const onPicked = (topic: SyllabusTopicApi | null, level: EducationLevelApi | null) => {
     if (topic && level) void _fetchSyllabusDetails(topic.id, level.id);
   };
 
@@ -171,172 +149,160 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
     });
   };
 
-  const pages = [
-    <Step1BasicInfo
-      key="basic"
-      texts={{
-        title: 'Basic Information',
-        subtitle: 'Select subject and topic from curriculum',
-        subjectHint: 'e.g., Mathematics, English, Science',
-        topicHint: 'e.g., Fractions, Shakespeare, Photosynthesis',
-        levels: _levels,
-      }}
-      selection={selection}
-      onChange={setSelection}
-      onPickerReport={onPickerReport}
-      accent={accent}
-      colors={colors}
-    >
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
-        <DropdownField
-          icon={TimerRounded}
-          items={_durations.map(String)}
-          label="Duration"
-          suffix="min"
-          value={String(_durationMinutes)}
-          onChange={(v) => setDuration(Number(v))}
-          accent={accent}
-          colors={colors}
-        />
-        <InputField
-          value={classSizeText}
-          onChange={(text) => {
-            setClassSizeText(text);
-            _classSize.current = text;
-          }}
-          hint="e.g., 30"
-          icon={PeopleRounded}
-          label="Class Size"
-          numeric
-          accent={accent}
-          colors={colors}
-        />
-      </Box>
-    </Step1BasicInfo>,
-    <StepPage key="objectives">
-      {_isLoadingSyllabus ? (
-        <Box
-          role="status"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            p: 2,
-            borderRadius: 3,
-            bgcolor: tint(BLUE, 0.08),
-          }}
-        >
-          <CircularProgress size={18} sx={{ color: accent }} aria-hidden />
-          <Typography sx={{ fontSize: 13, color: accent }}>Loading curriculum objectives...</Typography>
-        </Box>
-      ) : _syllabusDetails.length > 0 ? (
-        <SyllabusObjectivesSection
-          details={_syllabusDetails}
-          levelName={selection.syllabusLevel?.name ?? null}
-          onAddAll={addAll}
-          accent={accent}
-          colors={colors}
-        />
-      ) : null}
-      <SectionTitle
-        title="Your Learning Objectives (Optional)"
-        subtitle="Add your own objectives or use the syllabus ones above"
-        colors={colors}
-      />
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
-        <Box sx={{ flex: 1 }}>
-          <InputField
-            value={objectiveText}
-            onChange={setObjectiveText}
-            onSubmit={_addObjective}
-            hint="Enter a learning objective"
-            icon={FlagRounded}
-            label="New objective"
-            hideLabel
-            accent={accent}
-            colors={colors}
-          />
-        </Box>
-        <IconButton
-          aria-label="Add objective"
-          onClick={_addObjective}
-          sx={{
-            bgcolor: accent,
-            color: '#FFFFFF',
-            borderRadius: 3,
-            width: 52,
-            height: 52,
-            '&:hover': { bgcolor: accent },
-          }}
-        >
-          <AddRounded />
-        </IconButton>
-      </Box>
-      {_learningObjectives.length > 0 ? (
-        <ObjectiveList
-          objectives={_learningObjectives}
-          onReorder={(from, to) => setObjectives((list) => reorderObjectives(list, from, to))}
-          onRemove={(i) => setObjectives((list) => list.filter((_, k) => k !== i))}
-          accent={accent}
-          colors={colors}
-        />
-      ) : (
-        <Box
-          sx={{
-            display: 'flex',
-            gap: 1.5,
-            alignItems: 'center',
-            p: 2,
-            borderRadius: 3,
-            border: `1px dashed ${colors.border}`,
-          }}
-        >
-          <LightbulbRounded sx={{ color: ink(COLORS.amber, colors) }} aria-hidden />
-          <Box>
-            <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.text }}>
-              No additional objectives added yet
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: colors.muted }}>
-              The AI will only use syllabus objectives
-            </Typography>
-          </Box>
-        </Box>
-      )}
-      <NotesField
-        value={instructionsText}
-        onChange={setInstructionsText}
-        hint="Any specific requirements or focus areas for the lesson"
-        accent={accent}
-        colors={colors}
-      />
-    </StepPage>,
-    <GenerateStep
-      key="generate"
-      flow={flow}
-      accent={accent}
-      icon={AutoAwesomeRounded}
-      generatingHeading="Creating Your Lesson Plan..."
-      line="Click the button below to generate your AI-powered lesson plan"
-      generatingLine="Our AI is crafting a comprehensive lesson plan tailored to your requirements"
-      buttonLabel="Generate Lesson Plan"
-      selection={selection}
-      rows={[
-        ['Duration', `${_durationMinutes} minutes`],
-        ['Class Size', _classSize.current],
-        ...(_learningObjectives.length > 0
-          ? [['Objectives', `${_learningObjectives.length} specified`] as [string, string]]
-          : []),
-      ]}
-    />,
-  ];
-
   return (
     <WizardFrame
       title="Lesson Planner"
       subtitle="AI-powered lesson planning"
       accent={accent}
       flow={flow}
-      pages={pages}
+      step1={{
+        title: 'Basic Information',
+        subtitle: 'Select subject and topic from curriculum',
+        subjectHint: 'e.g., Mathematics, English, Science',
+        topicHint: 'e.g., Fractions, Shakespeare, Photosynthesis',
+        levels: _levels,
+      }}
+      onPicked={onPicked}
+      step1Extra={
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+          <DropdownField
+            icon={TimerRounded}
+            items={_durations.map(String)}
+            label="Duration"
+            suffix="min"
+            value={String(_durationMinutes)}
+            onChange={(v) => setDuration(Number(v))}
+            accent={accent}
+            colors={colors}
+          />
+          <InputField
+            value={classSizeText}
+            onChange={(text) => {
+              setClassSizeText(text);
+              _classSize.current = text;
+            }}
+            hint="e.g., 30"
+            icon={PeopleRounded}
+            label="Class Size"
+            numeric
+            accent={accent}
+            colors={colors}
+          />
+        </Box>
+      }
+      options={
+        <StepPage>
+          {_isLoadingSyllabus ? (
+            <Box
+              role="status"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1.5,
+                p: 2,
+                borderRadius: 3,
+                bgcolor: tint(BLUE, 0.08),
+              }}
+            >
+              <CircularProgress size={18} sx={{ color: accent }} aria-hidden />
+              <Typography sx={{ fontSize: 13, color: accent }}>Loading curriculum objectives...</Typography>
+            </Box>
+          ) : _syllabusDetails.length > 0 ? (
+            <SyllabusObjectivesSection
+              details={_syllabusDetails}
+              levelName={flow.selection.syllabusLevel?.name ?? null}
+              onAddAll={addAll}
+              accent={accent}
+              colors={colors}
+            />
+          ) : null}
+          <SectionTitle
+            title="Your Learning Objectives (Optional)"
+            subtitle="Add your own objectives or use the syllabus ones above"
+            colors={colors}
+          />
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
+            <Box sx={{ flex: 1 }}>
+              <InputField
+                value={objectiveText}
+                onChange={setObjectiveText}
+                onSubmit={_addObjective}
+                hint="Enter a learning objective"
+                icon={FlagRounded}
+                label="New objective"
+                hideLabel
+                accent={accent}
+                colors={colors}
+              />
+            </Box>
+            <IconButton
+              aria-label="Add objective"
+              onClick={_addObjective}
+              sx={{
+                bgcolor: accent,
+                color: '#FFFFFF',
+                borderRadius: 3,
+                width: 52,
+                height: 52,
+                '&:hover': { bgcolor: accent },
+              }}
+            >
+              <AddRounded />
+            </IconButton>
+          </Box>
+          {_learningObjectives.length > 0 ? (
+            <ObjectiveList
+              objectives={_learningObjectives}
+              onReorder={(from, to) => setObjectives((list) => reorderObjectives(list, from, to))}
+              onRemove={(i) => setObjectives((list) => list.filter((_, k) => k !== i))}
+              accent={accent}
+              colors={colors}
+            />
+          ) : (
+            <Box
+              sx={{
+                display: 'flex',
+                gap: 1.5,
+                alignItems: 'center',
+                p: 2,
+                borderRadius: 3,
+                border: `1px dashed ${colors.border}`,
+              }}
+            >
+              <LightbulbRounded sx={{ color: ink(COLORS.amber, colors) }} aria-hidden />
+              <Box>
+                <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.text }}>
+                  No additional objectives added yet
+                </Typography>
+                <Typography sx={{ fontSize: 12, color: colors.muted }}>
+                  The AI will only use syllabus objectives
+                </Typography>
+              </Box>
+            </Box>
+          )}
+          <NotesField
+            value={instructionsText}
+            onChange={setInstructionsText}
+            hint="Any specific requirements or focus areas for the lesson"
+            accent={accent}
+            colors={colors}
+          />
+        </StepPage>
+      }
+      generate={{
+        icon: AutoAwesomeRounded,
+        generatingHeading: 'Creating Your Lesson Plan...',
+        line: 'Click the button below to generate your AI-powered lesson plan',
+        generatingLine: 'Our AI is crafting a comprehensive lesson plan tailored to your requirements',
+        buttonLabel: 'Generate Lesson Plan',
+        rows: [
+          ['Duration', `${_durationMinutes} minutes`],
+          ['Class Size', _classSize.current],
+          ...(_learningObjectives.length > 0
+            ? [['Objectives', `${_learningObjectives.length} specified`] as [string, string]]
+            : []),
+        ],
+      }}
       preview={(plan) => ({
         title: plan.title,
         line: `${plan.subjectName} • ${plan.topicName}`,

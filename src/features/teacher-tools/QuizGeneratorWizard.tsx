@@ -11,7 +11,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
-import type { EducationLevelApi, SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Quiz, QuizQuestion } from '../syllabus/teachingContentRecords.ts';
@@ -19,25 +18,15 @@ import { toggledQuestionType } from './questionTypes.ts';
 import { COLORS, ink, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
 import { AnswerBox, QuestionCardFrame } from './viewerParts.tsx';
 import {
-  GenerateStep,
   NotesField,
   SectionTitle,
-  Step1BasicInfo,
   StepPage,
   useWizardFlow,
   WIZARD_ORANGE,
   WizardFrame,
   wizardExportRows,
 } from './wizardFrame.tsx';
-import {
-  EMPTY_SELECTION,
-  optionalText,
-  requestBase,
-  SCHOOL_LEVELS,
-  type Step1Selection,
-  step1Problem,
-  withPickerReport,
-} from './wizardSelection.ts';
+import { optionalText, SCHOOL_LEVELS } from './wizardSelection.ts';
 
 export type QuizWizardService = Pick<TeacherToolsService, 'generateQuiz' | 'saveQuiz'>;
 export type QuizWizardExportService = Pick<TeacherToolsExportService, 'exportQuiz'>;
@@ -71,7 +60,6 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
   const [exportService] = useState<QuizWizardExportService>(
     () => props.exportService ?? TeacherToolsExportService.instance,
   );
-  const [selection, setSelection] = useState<Step1Selection>(EMPTY_SELECTION);
   const [_questionCount, setQuestionCount] = useState(10);
   const [_timeLimit, setTimeLimit] = useState(30);
   const [_difficulty, setDifficulty] = useState('medium');
@@ -79,10 +67,9 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
   const [instructionsText, setInstructionsText] = useState('');
 
   const flow = useWizardFlow<Quiz>({
-    validate: () => step1Problem(selection),
-    generate: () =>
+    generate: (base) =>
       service.generateQuiz({
-        ...requestBase(selection),
+        ...base,
         difficulty: _difficulty,
         questionCount: _questionCount,
         questionTypes: [..._selectedQuestionTypes],
@@ -100,109 +87,88 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
   const { colors } = flow;
   const accent = ink(WIZARD_ORANGE, colors);
 
-  // The picker's report is only kept: nothing is loaded for a quiz.
-  const onPickerReport = (
-    subject: SyllabusSubjectApi | null,
-    topic: SyllabusTopicApi | null,
-    level: EducationLevelApi | null,
-  ) => setSelection((s) => withPickerReport(s, subject, topic, level));
-
-  const pages = [
-    <Step1BasicInfo
-      key="basic"
-      texts={{
-        title: 'Quiz Details',
-        subtitle: 'Select subject, topic, and level from the curriculum',
-        subjectHint: 'e.g., Mathematics, Science',
-        topicHint: 'e.g., Algebra, Photosynthesis',
-        levels: _levels,
-      }}
-      selection={selection}
-      onChange={setSelection}
-      onPickerReport={onPickerReport}
-      accent={accent}
-      colors={colors}
-    />,
-    <StepPage key="options">
-      <SectionTitle title="Quiz Options" subtitle="Customize your quiz settings" colors={colors} />
-      <SliderField
-        label="Number of Questions"
-        valueText={`${_questionCount} questions`}
-        value={_questionCount}
-        min={5}
-        max={30}
-        divisions={5}
-        onChange={setQuestionCount}
-        accent={accent}
-        colors={colors}
-      />
-      <SliderField
-        label="Time Limit"
-        valueText={`${_timeLimit} minutes`}
-        value={_timeLimit}
-        min={10}
-        max={90}
-        divisions={8}
-        onChange={setTimeLimit}
-        accent={accent}
-        colors={colors}
-      />
-      <ChipGroup
-        caption="Difficulty"
-        entries={_difficultyLabels}
-        isSelected={(value) => value === _difficulty}
-        onTap={(value) => {
-          selectionClick();
-          setDifficulty(value);
-        }}
-        single
-        accent={accent}
-        colors={colors}
-      />
-      <ChipGroup
-        caption="Question Types"
-        entries={_questionTypeLabels}
-        isSelected={(value) => _selectedQuestionTypes.includes(value)}
-        onTap={(value) => {
-          selectionClick();
-          setTypes((types) => toggledQuestionType(types, value));
-        }}
-        accent={accent}
-        colors={colors}
-      />
-      <NotesField
-        value={instructionsText}
-        onChange={setInstructionsText}
-        hint="Any specific focus areas or requirements"
-        accent={accent}
-        colors={colors}
-      />
-    </StepPage>,
-    <GenerateStep
-      key="generate"
-      flow={flow}
-      accent={accent}
-      icon={QuizRounded}
-      generatingHeading="Generating Your Quiz..."
-      line="Click below to generate your AI-powered quiz"
-      generatingLine={`Creating ${_questionCount} questions for your quiz`}
-      buttonLabel="Generate Quiz"
-      selection={selection}
-      rows={[
-        ['Questions', String(_questionCount)],
-        ['Time Limit', `${_timeLimit} min`],
-        ['Difficulty', _difficultyLabels[_difficulty] ?? ''],
-      ]}
-    />,
-  ];
-
   return (
     <WizardFrame
       title="Quiz Generator"
       subtitle="AI-powered quiz creation"
       accent={accent}
       flow={flow}
-      pages={pages}
+      step1={{
+        title: 'Quiz Details',
+        subtitle: 'Select subject, topic, and level from the curriculum',
+        subjectHint: 'e.g., Mathematics, Science',
+        topicHint: 'e.g., Algebra, Photosynthesis',
+        levels: _levels,
+      }}
+      options={
+        <StepPage>
+          <SectionTitle title="Quiz Options" subtitle="Customize your quiz settings" colors={colors} />
+          <SliderField
+            label="Number of Questions"
+            valueText={`${_questionCount} questions`}
+            value={_questionCount}
+            min={5}
+            max={30}
+            divisions={5}
+            onChange={setQuestionCount}
+            accent={accent}
+            colors={colors}
+          />
+          <SliderField
+            label="Time Limit"
+            valueText={`${_timeLimit} minutes`}
+            value={_timeLimit}
+            min={10}
+            max={90}
+            divisions={8}
+            onChange={setTimeLimit}
+            accent={accent}
+            colors={colors}
+          />
+          <ChipGroup
+            caption="Difficulty"
+            entries={_difficultyLabels}
+            isSelected={(value) => value === _difficulty}
+            onTap={(value) => {
+              selectionClick();
+              setDifficulty(value);
+            }}
+            single
+            accent={accent}
+            colors={colors}
+          />
+          <ChipGroup
+            caption="Question Types"
+            entries={_questionTypeLabels}
+            isSelected={(value) => _selectedQuestionTypes.includes(value)}
+            onTap={(value) => {
+              selectionClick();
+              setTypes((types) => toggledQuestionType(types, value));
+            }}
+            accent={accent}
+            colors={colors}
+          />
+          <NotesField
+            value={instructionsText}
+            onChange={setInstructionsText}
+            hint="Any specific focus areas or requirements"
+            accent={accent}
+            colors={colors}
+          />
+        </StepPage>
+      }
+      generate={{
+        icon: QuizRounded,
+        generatingHeading: 'Generating Your Quiz...',
+        line: 'Click below to generate your AI-powered quiz',
+        generatingLine: `Creating ${_questionCount} questions for your quiz`,
+        buttonLabel: 'Generate Quiz',
+        rows: [
+          ['Questions', String(_questionCount)],
+          ['Time Limit', `${_timeLimit} min`],
+          ['Difficulty', _difficultyLabels[_difficulty] ?? ''],
+        ],
+      }}
       preview={(quiz) => ({
         title: quiz.title,
         line: `${quiz.questions.length} questions • ${quiz.totalPoints} points`,

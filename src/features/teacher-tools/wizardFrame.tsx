@@ -25,13 +25,14 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode, useId, useRef, useState } from 'react';
+import { Fragment, type ReactNode, type SetStateAction, useId, useRef, useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { type NavigatorState, useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { SyllabusPickerWidget } from '../study-sessions/SyllabusPickerWidget.tsx';
 import type { EducationLevelApi, SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import type { ExportAction, ExportOutcome } from '../syllabus/TeacherToolsExportService.ts';
+import type { GenerationRequest } from '../syllabus/teacherToolsService.ts';
 import { ExportSheet } from './ExportSheet.tsx';
 import {
   COLORS,
@@ -48,7 +49,14 @@ import {
   usePageColors,
 } from './teacherToolsKit.tsx';
 import type { IconType } from './viewerParts.tsx';
-import { type Step1Selection, summaryNames } from './wizardSelection.ts';
+import {
+  EMPTY_SELECTION,
+  requestBase,
+  type Step1Selection,
+  step1Problem,
+  summaryNames,
+  withPickerReport,
+} from './wizardSelection.ts';
 
 export const BLUE = '#3B82F6';
 export const WIZARD_ORANGE = '#F97316';
@@ -67,8 +75,8 @@ const visuallyHidden = {
 // ---- The generate, preview and save flow ----
 
 export interface WizardFlowOptions<T> {
-  validate: () => string | null;
-  generate: () => Promise<T | null>;
+  /** Asked with the request's subject, topic and level from the first step. */
+  generate: (base: GenerationRequest) => Promise<T | null>;
   generateFailed: string;
   save: (item: T) => Promise<boolean>;
   saved: string;
@@ -90,6 +98,9 @@ export interface WizardExportRow {
 export interface WizardFlow<T> {
   /** The shown step page. */
   currentStep: number;
+  /** The first step's subject, topic and level. */
+  selection: Step1Selection;
+  setSelection: (next: SetStateAction<Step1Selection>) => void;
   isGenerating: boolean;
   held: T | null;
   colors: PageColors;
@@ -113,11 +124,12 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
   const route = useRoute();
   const colors = usePageColors();
   const [currentStep, setCurrentStep] = useState(0);
+  const [selection, setSelection] = useState<Step1Selection>(EMPTY_SELECTION);
   const [isGenerating, setGenerating] = useState(false);
   const [held, setHeld] = useState<T | null>(null);
   // The latest values for work that finishes after a later render.
-  const latest = useRef({ options, held });
-  latest.current = { options, held };
+  const latest = useRef({ options, held, selection });
+  latest.current = { options, held, selection };
   const isOpen = () => isRouteOpen(navigator, route.id);
   const pageCount = held ? 4 : 3;
 
@@ -127,7 +139,7 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
   };
 
   const validateStep1 = (): boolean => {
-    const problem = latest.current.options.validate();
+    const problem = step1Problem(latest.current.selection);
     if (problem !== null) showTeacherSnackBar(problem);
     return problem === null;
   };
@@ -148,7 +160,7 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
     }
     setGenerating(true);
     try {
-      const item = await latest.current.options.generate();
+      const item = await latest.current.options.generate(requestBase(latest.current.selection));
       if (!isOpen()) return;
       if (item === null) {
         setGenerating(false);
@@ -205,6 +217,8 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
 
   return {
     currentStep: Math.min(currentStep, pageCount - 1),
+    selection,
+    setSelection,
     isGenerating,
     held,
     colors,
@@ -284,24 +298,50 @@ export interface WizardPreview {
   body: ReactNode;
 }
 
+/** What the generate step says, and its summary's rows after the subject, topic and level. */
+export type WizardGenerate = Omit<Parameters<typeof GenerateStep>[0], 'flow' | 'accent'>;
+
+/** The steps (subject and topic, options, generate, then the preview once an item is held). */
 export function WizardFrame<T>(props: {
   title: string;
   subtitle: string;
   accent: string;
   flow: WizardFlow<T>;
-  /** The steps before the preview, which comes once an item is held. */
-  pages: readonly ReactNode[];
+  step1: Step1Texts;
+  /** Told of each picker report once the selection holds it. */
+  onPicked?: (topic: SyllabusTopicApi | null, level: EducationLevelApi | null) => void;
+  /** The first step's fields under the subject, topic and level. */
+  step1Extra?: ReactNode;
+  options: ReactNode;
+  generate: WizardGenerate;
   preview: (item: T) => WizardPreview;
-  generateLabel?: string;
 }) {
   const { flow, accent } = props;
   const { colors } = flow;
   const shown = flow.currentStep;
+  const steps = [
+    <Step1BasicInfo
+      key="basic"
+      texts={props.step1}
+      selection={flow.selection}
+      onChange={flow.setSelection}
+      onPickerReport={(subject, topic, level) => {
+        flow.setSelection((s) => withPickerReport(s, subject, topic, level));
+        props.onPicked?.(topic, level);
+      }}
+      accent={accent}
+      colors={colors}
+    >
+      {props.step1Extra}
+    </Step1BasicInfo>,
+    props.options,
+    <GenerateStep key="generate" flow={flow} accent={accent} {...props.generate} />,
+  ];
   const pages =
     flow.held === null
-      ? props.pages
+      ? steps
       : [
-          ...props.pages,
+          ...steps,
           <PreviewPage key="preview" preview={props.preview(flow.held)} flow={flow} accent={accent} />,
         ];
   return (
@@ -859,7 +899,7 @@ export function InfoChip(props: { icon: IconType; text: string; color: string; c
 }
 
 /** The generate step: a circle with the icon (a spinner while generating), texts, the button and the summary. */
-export function GenerateStep(props: {
+function GenerateStep(props: {
   flow: WizardFlow<unknown>;
   accent: string;
   icon: IconType;
@@ -867,14 +907,13 @@ export function GenerateStep(props: {
   line: string;
   generatingLine: string;
   buttonLabel: string;
-  selection: Step1Selection;
   /** The summary's rows after the subject, topic and level. */
   rows: readonly [string, string][];
 }) {
   const { flow, accent } = props;
   const { colors, isGenerating } = flow;
   const Icon = props.icon;
-  const names = summaryNames(props.selection);
+  const names = summaryNames(flow.selection);
   return (
     <StepPage generate>
       <Box
@@ -925,7 +964,7 @@ export function GenerateStep(props: {
               rows={[
                 ['Subject', names.subject],
                 ['Topic', names.topic],
-                ['Level', props.selection.selectedLevelName],
+                ['Level', flow.selection.selectedLevelName],
                 ...props.rows,
               ]}
             />
@@ -1013,7 +1052,7 @@ export interface Step1Texts {
   levels: readonly string[];
 }
 
-export function Step1BasicInfo(props: {
+function Step1BasicInfo(props: {
   texts: Step1Texts;
   selection: Step1Selection;
   onChange: (next: Step1Selection) => void;
