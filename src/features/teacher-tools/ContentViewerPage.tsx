@@ -77,7 +77,7 @@ import {
   isRouteOpen,
   mediumImpact,
   type PageColors,
-  poppins,
+  PageColumn,
   runExport,
   showTeacherSnackBar,
   TYPE,
@@ -268,16 +268,7 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
     : `linear-gradient(135deg, ${accent}, ${tint(accent, 0.7)})`;
 
   return (
-    <Box
-      data-testid="content-viewer"
-      sx={{
-        ...poppins,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.background,
-      }}
-    >
+    <PageColumn testId="content-viewer" colors={colors}>
       {/* _buildSliverAppBar */}
       <Box
         component="header"
@@ -421,7 +412,7 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
           Export
         </Button>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 

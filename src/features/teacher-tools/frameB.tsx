@@ -43,7 +43,6 @@ import {
   isRouteOpen,
   mediumImpact,
   type PageColors,
-  poppins,
   selectionClick,
   showTeacherSnackBar,
   tint,
@@ -57,13 +56,11 @@ import {
   InputField,
   NotesField,
   type NotesFieldProps,
-  ProgressIndicator,
   performWizardExport,
   SelectionSummary,
-  StepPages,
   showWizardExportSheet,
   type WizardExportRow,
-  WizardHeader,
+  WizardShell,
 } from './wizardFrame.tsx';
 
 export const FRAME_B_ACCENT = '#6C63FF';
@@ -299,32 +296,18 @@ export function FrameBWizard<T extends PreviewedItem>(props: {
     <CompletedStep key="done" noun={noun} title={name} folder={props.folder} flow={flow} />,
   ];
   return (
-    <Box
-      data-testid="wizard"
-      sx={{
-        ...poppins,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.background,
-      }}
-    >
-      <WizardHeader
-        title={props.title}
-        subtitle={props.subtitle}
-        dark={colors.dark}
-        onClose={flow.showExitConfirmation}
-        action={canExport ? { label: 'Export', icon: ShareRounded, onClick: flow.showExportOptions } : null}
-      />
-      <ProgressIndicator
-        count={4}
-        current={flow.currentStep}
-        accent={flow.accent}
-        doneFill={flow.accent}
-        colors={colors}
-      />
-      <StepPages pages={pages} shown={flow.currentStep} animate={flow.animate} />
-    </Box>
+    <WizardShell
+      title={props.title}
+      subtitle={props.subtitle}
+      colors={colors}
+      onClose={flow.showExitConfirmation}
+      action={canExport ? { label: 'Export', icon: ShareRounded, onClick: flow.showExportOptions } : null}
+      pages={pages}
+      shown={flow.currentStep}
+      accent={flow.accent}
+      doneFill={flow.accent}
+      animate={flow.animate}
+    />
   );
 }
 

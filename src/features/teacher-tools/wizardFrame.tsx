@@ -42,7 +42,7 @@ import {
   isRouteOpen,
   mediumImpact,
   type PageColors,
-  poppins,
+  PageColumn,
   runExport,
   showTeacherSnackBar,
   tint,
@@ -345,27 +345,56 @@ export function WizardFrame<T>(props: {
           <PreviewPage key="preview" preview={props.preview(flow.held)} flow={flow} accent={accent} />,
         ];
   return (
-    <Box
-      data-testid="wizard"
-      sx={{
-        ...poppins,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.background,
-      }}
+    <WizardShell
+      title={props.title}
+      subtitle={props.subtitle}
+      colors={colors}
+      onClose={flow.showExitConfirmation}
+      action={flow.held ? { label: 'Save', icon: SaveRounded, onClick: () => void flow.saveItem() } : null}
+      pages={pages}
+      shown={shown}
+      accent={accent}
     >
+      <BottomNavigation flow={flow} accent={accent} />
+    </WizardShell>
+  );
+}
+
+/** A wizard's page: the header, the progress circles, the step pages and what comes under them. */
+export function WizardShell(props: {
+  title: string;
+  subtitle: string;
+  colors: PageColors;
+  onClose: () => void;
+  action: { label: string; icon: IconType; onClick: () => void } | null;
+  pages: readonly ReactNode[];
+  shown: number;
+  accent: string;
+  /** Steps already done are filled green unless this says otherwise. */
+  doneFill?: string;
+  animate?: boolean;
+  children?: ReactNode;
+}) {
+  const { colors } = props;
+  return (
+    <PageColumn testId="wizard" colors={colors}>
       <WizardHeader
         title={props.title}
         subtitle={props.subtitle}
         dark={colors.dark}
-        onClose={flow.showExitConfirmation}
-        action={flow.held ? { label: 'Save', icon: SaveRounded, onClick: () => void flow.saveItem() } : null}
+        onClose={props.onClose}
+        action={props.action}
       />
-      <ProgressIndicator count={pages.length} current={shown} accent={accent} colors={colors} />
-      <StepPages pages={pages} shown={shown} />
-      <BottomNavigation flow={flow} accent={accent} />
-    </Box>
+      <ProgressIndicator
+        count={props.pages.length}
+        current={props.shown}
+        accent={props.accent}
+        doneFill={props.doneFill}
+        colors={colors}
+      />
+      <StepPages pages={props.pages} shown={props.shown} animate={props.animate} />
+      {props.children}
+    </PageColumn>
   );
 }
 
@@ -399,7 +428,7 @@ function PreviewPage(props: { preview: WizardPreview; flow: WizardFlow<unknown>;
 }
 
 /** The step pages side by side; only the shown one is reachable, the move takes 300 ms. */
-export function StepPages(props: { pages: readonly ReactNode[]; shown: number; animate?: boolean }) {
+function StepPages(props: { pages: readonly ReactNode[]; shown: number; animate?: boolean | undefined }) {
   const { shown } = props;
   const animate = props.animate ?? true;
   return (
@@ -436,7 +465,7 @@ export function StepPages(props: { pages: readonly ReactNode[]; shown: number; a
   );
 }
 
-export function WizardHeader(props: {
+function WizardHeader(props: {
   title: string;
   subtitle: string;
   dark: boolean;
@@ -510,13 +539,13 @@ export function WizardHeader(props: {
   );
 }
 
-export function ProgressIndicator(props: {
+function ProgressIndicator(props: {
   count: number;
   current: number;
   accent: string;
   colors: PageColors;
   /** Steps already done are filled green unless this says otherwise. */
-  doneFill?: string;
+  doneFill?: string | undefined;
 }) {
   const { colors } = props;
   const steps = Array.from({ length: props.count }, (_, i) => i);
