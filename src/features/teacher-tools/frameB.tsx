@@ -24,7 +24,6 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useId, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { SyllabusPickerWidget } from '../study-sessions/SyllabusPickerWidget.tsx';
-import type { ExportAction, ExportOutcome } from '../syllabus/TeacherToolsExportService.ts';
 import {
   type FrameBSelection,
   getTopicsForSubject,
@@ -50,15 +49,15 @@ import {
 } from './teacherToolsKit.tsx';
 import type { IconType } from './viewerParts.tsx';
 import {
-  confirmDiscard,
   DropdownField,
-  InfoChip,
+  type HeldItemOptions,
+  heldItemActions,
   InputField,
+  LevelChips,
   NotesField,
   type NotesFieldProps,
   performWizardExport,
   SelectionSummary,
-  showWizardExportSheet,
   type WizardExportRow,
   WizardShell,
 } from './wizardFrame.tsx';
@@ -70,7 +69,7 @@ const SAVED_GREEN = '#2E7D32';
 export const capitalised = (text: string) =>
   text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
 
-export interface FrameBFlowOptions<T> {
+export interface FrameBFlowOptions<T> extends HeldItemOptions<T> {
   /** The required fields of the first two steps. */
   canGenerate: () => boolean;
   generate: () => Promise<T | null>;
@@ -78,9 +77,6 @@ export interface FrameBFlowOptions<T> {
   noun: string;
   save: (item: T) => Promise<boolean>;
   saved: string;
-  exportItem: (item: T, action: ExportAction) => Promise<ExportOutcome>;
-  exportRows: readonly WizardExportRow[];
-  discardText: string;
   /** Puts the form back to its starting values (the mode stays). */
   resetForm: () => void;
 }
@@ -192,19 +188,15 @@ export function useFrameBFlow<T>(options: FrameBFlowOptions<T>): FrameBFlow<T> {
     void performWizardExport(navigator, row, () => latest.current.options.exportItem(item, row.action));
   };
 
-  const showExportOptions = () => {
-    const item = latest.current.held;
-    if (item === null) return;
-    showWizardExportSheet(navigator, options.exportRows, colors, (action) =>
-      latest.current.options.exportItem(item, action),
-    );
-  };
-
-  const showExitConfirmation = () => {
-    void confirmDiscard(navigator, colors, 'Discard changes?', options.discardText).then((discard) => {
-      if (discard && isOpen()) close();
-    });
-  };
+  const { showExportOptions, showExitConfirmation } = heldItemActions(
+    navigator,
+    colors,
+    latest,
+    'Discard changes?',
+    () => {
+      if (isOpen()) close();
+    },
+  );
 
   const createAnother = () => {
     latest.current.currentStep = 0;
@@ -528,12 +520,7 @@ function ItemCard(props: { item: PreviewedItem; card: FrameBCard; flow: FrameBFl
         aria-label="Details"
         sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 1, m: 0, p: 0, listStyle: 'none' }}
       >
-        {[[SchoolRounded, item.levelName, COLORS.purple] as const, ...card.chips].map(
-          ([icon, text, color], i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed by position
-            <InfoChip key={i} icon={icon} text={text} color={color} colors={colors} />
-          ),
-        )}
+        <LevelChips level={item.levelName} chips={card.chips} colors={colors} />
       </Box>
       <Divider />
       {item.instructions !== '' ? (

@@ -48,7 +48,7 @@ import {
   tint,
   usePageColors,
 } from './teacherToolsKit.tsx';
-import type { IconType } from './viewerParts.tsx';
+import { Chip, type IconType } from './viewerParts.tsx';
 import {
   EMPTY_SELECTION,
   requestBase,
@@ -74,16 +74,13 @@ const visuallyHidden = {
 
 // ---- The generate, preview and save flow ----
 
-export interface WizardFlowOptions<T> {
+export interface WizardFlowOptions<T> extends HeldItemOptions<T> {
   /** Asked with the request's subject, topic and level from the first step. */
   generate: (base: GenerationRequest) => Promise<T | null>;
   generateFailed: string;
   save: (item: T) => Promise<boolean>;
   saved: string;
   saveFailed: string;
-  exportItem: (item: T, action: ExportAction) => Promise<ExportOutcome>;
-  exportRows: readonly WizardExportRow[];
-  discardText: string;
 }
 
 export interface WizardExportRow {
@@ -201,19 +198,15 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
     }
   };
 
-  const showExportOptions = () => {
-    const item = latest.current.held;
-    if (item === null) return;
-    showWizardExportSheet(navigator, options.exportRows, colors, (action) =>
-      latest.current.options.exportItem(item, action),
-    );
-  };
-
-  const showExitConfirmation = () => {
-    void confirmDiscard(navigator, colors, 'Discard Changes?', options.discardText).then((discard) => {
-      if (discard && isOpen()) closeWizard();
-    });
-  };
+  const { showExportOptions, showExitConfirmation } = heldItemActions(
+    navigator,
+    colors,
+    latest,
+    'Discard Changes?',
+    () => {
+      if (isOpen()) closeWizard();
+    },
+  );
 
   return {
     currentStep: Math.min(currentStep, pageCount - 1),
@@ -230,6 +223,37 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
     showExportOptions,
     showExitConfirmation,
   };
+}
+
+/** What a wizard's header offers for the item it holds: its export sheet, and leaving with a discard. */
+export function heldItemActions<T>(
+  navigator: NavigatorState,
+  colors: PageColors,
+  latest: { readonly current: { options: HeldItemOptions<T>; held: T | null } },
+  discardTitle: string,
+  onDiscard: () => void,
+): { showExportOptions: () => void; showExitConfirmation: () => void } {
+  const { options } = latest.current;
+  return {
+    showExportOptions: () => {
+      const item = latest.current.held;
+      if (item === null) return;
+      showWizardExportSheet(navigator, options.exportRows, colors, (action) =>
+        latest.current.options.exportItem(item, action),
+      );
+    },
+    showExitConfirmation: () => {
+      void confirmDiscard(navigator, colors, discardTitle, options.discardText).then((discard) => {
+        if (discard) onDiscard();
+      });
+    },
+  };
+}
+
+export interface HeldItemOptions<T> {
+  exportItem: (item: T, action: ExportAction) => Promise<ExportOutcome>;
+  exportRows: readonly WizardExportRow[];
+  discardText: string;
 }
 
 /** The export sheet: a tapped row closes it, then runs its export under the blocking dialog. */
@@ -416,10 +440,7 @@ function PreviewPage(props: { preview: WizardPreview; flow: WizardFlow<unknown>;
         aria-label="Details"
         sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, m: 0, p: 0, listStyle: 'none' }}
       >
-        {[[SchoolRounded, p.level, COLORS.purple] as const, ...p.chips].map(([icon, text, color], i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed by position
-          <InfoChip key={i} icon={icon} text={text} color={color} colors={colors} />
-        ))}
+        <LevelChips level={p.level} chips={p.chips} colors={colors} />
       </Box>
       {p.body}
       <PreviewActions accent={accent} onRegenerate={flow.regenerate} onSave={() => void flow.saveItem()} />
@@ -905,25 +926,17 @@ function SummaryCard(props: { rows: readonly [string, string][]; colors: PageCol
   );
 }
 
-export function InfoChip(props: { icon: IconType; text: string; color: string; colors: PageColors }) {
-  const Icon = props.icon;
-  const shade = ink(props.color, props.colors);
-  return (
-    <Box
-      component="li"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.75,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 5,
-        bgcolor: tint(props.color, 0.1),
-      }}
-    >
-      <Icon sx={{ fontSize: 16, color: shade }} aria-hidden />
-      <Typography sx={{ fontSize: 12, fontWeight: 500, color: shade }}>{props.text}</Typography>
-    </Box>
+/** A previewed item's chips: its level's first, then the others (icon, text, colour). */
+export function LevelChips(props: {
+  level: string;
+  chips: readonly (readonly [IconType, string, string])[];
+  colors: PageColors;
+}) {
+  return [[SchoolRounded, props.level, COLORS.purple] as const, ...props.chips].map(
+    ([icon, text, color], i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed by position
+      <Chip key={i} icon={icon} text={text} color={color} colors={props.colors} />
+    ),
   );
 }
 
