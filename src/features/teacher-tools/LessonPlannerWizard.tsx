@@ -38,14 +38,12 @@ import {
   BLUE,
   DropdownField,
   InputField,
-  NotesField,
   SectionTitle,
-  StepPage,
   useWizardFlow,
   WizardFrame,
   wizardExportRows,
 } from './wizardFrame.tsx';
-import { optionalText, SCHOOL_LEVELS } from './wizardSelection.ts';
+import { SCHOOL_LEVELS } from './wizardSelection.ts';
 
 export type LessonWizardService = Pick<
   TeacherToolsService,
@@ -90,7 +88,6 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
   const _classSize = useRef('30');
   const [_learningObjectives, setObjectives] = useState<string[]>([]);
   const [objectiveText, setObjectiveText] = useState('');
-  const [instructionsText, setInstructionsText] = useState('');
   const [_syllabusDetails, setDetails] = useState<readonly SyllabusDetailApi[]>([]);
   const [_isLoadingSyllabus, setLoadingSyllabus] = useState(false);
 
@@ -100,7 +97,6 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
         ...base,
         classSize: classSizeText === '' ? '30' : classSizeText,
         durationMinutes: _durationMinutes,
-        additionalInstructions: optionalText(instructionsText),
         learningObjectives: _learningObjectives.length > 0 ? [..._learningObjectives] : undefined,
       }),
     generateFailed: 'Failed to generate lesson plan. Please try again.',
@@ -191,7 +187,7 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
         </Box>
       }
       options={
-        <StepPage>
+        <>
           {_isLoadingSyllabus ? (
             <Box
               role="status"
@@ -280,15 +276,9 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
               </Box>
             </Box>
           )}
-          <NotesField
-            value={instructionsText}
-            onChange={setInstructionsText}
-            hint="Any specific requirements or focus areas for the lesson"
-            accent={accent}
-            colors={colors}
-          />
-        </StepPage>
+        </>
       }
+      notesHint="Any specific requirements or focus areas for the lesson"
       generate={{
         icon: AutoAwesomeRounded,
         generatingHeading: 'Creating Your Lesson Plan...',

@@ -17,16 +17,8 @@ import type { Quiz, QuizQuestion } from '../syllabus/teachingContentRecords.ts';
 import { toggledQuestionType } from './questionTypes.ts';
 import { COLORS, ink, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
 import { AnswerBox, QuestionCardFrame } from './viewerParts.tsx';
-import {
-  NotesField,
-  SectionTitle,
-  StepPage,
-  useWizardFlow,
-  WIZARD_ORANGE,
-  WizardFrame,
-  wizardExportRows,
-} from './wizardFrame.tsx';
-import { optionalText, SCHOOL_LEVELS } from './wizardSelection.ts';
+import { SectionTitle, useWizardFlow, WIZARD_ORANGE, WizardFrame, wizardExportRows } from './wizardFrame.tsx';
+import { SCHOOL_LEVELS } from './wizardSelection.ts';
 
 export type QuizWizardService = Pick<TeacherToolsService, 'generateQuiz' | 'saveQuiz'>;
 export type QuizWizardExportService = Pick<TeacherToolsExportService, 'exportQuiz'>;
@@ -64,7 +56,6 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
   const [_timeLimit, setTimeLimit] = useState(30);
   const [_difficulty, setDifficulty] = useState('medium');
   const [_selectedQuestionTypes, setTypes] = useState<string[]>(['multipleChoice', 'trueFalse']);
-  const [instructionsText, setInstructionsText] = useState('');
 
   const flow = useWizardFlow<Quiz>({
     generate: (base) =>
@@ -74,7 +65,6 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
         questionCount: _questionCount,
         questionTypes: [..._selectedQuestionTypes],
         timeLimitMinutes: _timeLimit,
-        additionalInstructions: optionalText(instructionsText),
       }),
     generateFailed: 'Failed to generate quiz. Please try again.',
     save: (quiz) => service.saveQuiz(quiz),
@@ -101,7 +91,7 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
         levels: _levels,
       }}
       options={
-        <StepPage>
+        <>
           <SectionTitle title="Quiz Options" subtitle="Customize your quiz settings" colors={colors} />
           <SliderField
             label="Number of Questions"
@@ -148,15 +138,9 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
             accent={accent}
             colors={colors}
           />
-          <NotesField
-            value={instructionsText}
-            onChange={setInstructionsText}
-            hint="Any specific focus areas or requirements"
-            accent={accent}
-            colors={colors}
-          />
-        </StepPage>
+        </>
       }
+      notesHint="Any specific focus areas or requirements"
       generate={{
         icon: QuizRounded,
         generatingHeading: 'Generating Your Quiz...',

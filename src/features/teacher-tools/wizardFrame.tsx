@@ -51,6 +51,7 @@ import {
 import { Chip, type IconType } from './viewerParts.tsx';
 import {
   EMPTY_SELECTION,
+  optionalText,
   requestBase,
   type Step1Selection,
   step1Problem,
@@ -75,7 +76,7 @@ const visuallyHidden = {
 // ---- The generate, preview and save flow ----
 
 export interface WizardFlowOptions<T> extends HeldItemOptions<T> {
-  /** Asked with the request's subject, topic and level from the first step. */
+  /** Asked with the request's subject, topic and level from the first step, and the notes. */
   generate: (base: GenerationRequest) => Promise<T | null>;
   generateFailed: string;
   save: (item: T) => Promise<boolean>;
@@ -98,6 +99,9 @@ export interface WizardFlow<T> {
   /** The first step's subject, topic and level. */
   selection: Step1Selection;
   setSelection: (next: SetStateAction<Step1Selection>) => void;
+  /** The options step's "Additional Instructions". */
+  instructions: string;
+  setInstructions: (text: string) => void;
   isGenerating: boolean;
   held: T | null;
   colors: PageColors;
@@ -122,11 +126,12 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
   const colors = usePageColors();
   const [currentStep, setCurrentStep] = useState(0);
   const [selection, setSelection] = useState<Step1Selection>(EMPTY_SELECTION);
+  const [instructions, setInstructions] = useState('');
   const [isGenerating, setGenerating] = useState(false);
   const [held, setHeld] = useState<T | null>(null);
   // The latest values for work that finishes after a later render.
-  const latest = useRef({ options, held, selection });
-  latest.current = { options, held, selection };
+  const latest = useRef({ options, held, selection, instructions });
+  latest.current = { options, held, selection, instructions };
   const isOpen = () => isRouteOpen(navigator, route.id);
   const pageCount = held ? 4 : 3;
 
@@ -157,7 +162,11 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
     }
     setGenerating(true);
     try {
-      const item = await latest.current.options.generate(requestBase(latest.current.selection));
+      const { selection, instructions } = latest.current;
+      const item = await latest.current.options.generate({
+        ...requestBase(selection),
+        additionalInstructions: optionalText(instructions),
+      });
       if (!isOpen()) return;
       if (item === null) {
         setGenerating(false);
@@ -212,6 +221,8 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
     currentStep: Math.min(currentStep, pageCount - 1),
     selection,
     setSelection,
+    instructions,
+    setInstructions,
     isGenerating,
     held,
     colors,
@@ -336,7 +347,9 @@ export function WizardFrame<T>(props: {
   onPicked?: (topic: SyllabusTopicApi | null, level: EducationLevelApi | null) => void;
   /** The first step's fields under the subject, topic and level. */
   step1Extra?: ReactNode;
+  /** The options step's fields above its notes. */
   options: ReactNode;
+  notesHint: string;
   generate: WizardGenerate;
   preview: (item: T) => WizardPreview;
 }) {
@@ -358,7 +371,16 @@ export function WizardFrame<T>(props: {
     >
       {props.step1Extra}
     </Step1BasicInfo>,
-    props.options,
+    <StepPage key="options">
+      {props.options}
+      <NotesField
+        value={flow.instructions}
+        onChange={flow.setInstructions}
+        hint={props.notesHint}
+        accent={accent}
+        colors={colors}
+      />
+    </StepPage>,
     <GenerateStep key="generate" flow={flow} accent={accent} {...props.generate} />,
   ];
   const pages =
