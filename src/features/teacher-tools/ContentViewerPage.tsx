@@ -25,9 +25,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
 import NoteRounded from '@mui/icons-material/NoteRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
-import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
-import PrintRounded from '@mui/icons-material/PrintRounded';
 import QuizRounded from '@mui/icons-material/QuizRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
@@ -68,7 +66,6 @@ import {
   type WorksheetSection,
 } from '../syllabus/teachingContentRecords.ts';
 import { generateAgain, type RegenerationService, saveContent } from './contentRegeneration.ts';
-import { ExportSheet, type ExportSheetRow } from './ExportSheet.tsx';
 import {
   COLORS,
   ConfirmDialog,
@@ -78,7 +75,6 @@ import {
   mediumImpact,
   type PageColors,
   PageColumn,
-  runExport,
   showTeacherSnackBar,
   TYPE,
   tint,
@@ -96,6 +92,7 @@ import {
   SectionCard,
   Tag,
 } from './viewerParts.tsx';
+import { showWizardExportSheet, type WizardExportRow } from './wizardFrame.tsx';
 
 export type ViewerExportService = Pick<
   TeacherToolsExportService,
@@ -159,29 +156,32 @@ const LESSON_SECTIONS: readonly [string, keyof LessonPlan, IconType, string][] =
   ['Teacher Notes', 'teacherNotes', NoteAltRounded, COLORS.cyan],
 ];
 
-const VIEWER_EXPORT_ROWS: readonly ExportSheetRow[] = [
+const VIEWER_EXPORT_ROWS: readonly WizardExportRow[] = [
   {
     action: 'save',
-    icon: PictureAsPdfRounded,
-    color: COLORS.red,
     title: 'Save as PDF',
     subtitle: 'Save to Tuvela folder',
+    progress: 'Saving PDF...',
+    hint: '',
+    success: '✅ Saved to Tuvela folder',
   },
-  { action: 'print', icon: PrintRounded, color: COLORS.blue, title: 'Print', subtitle: 'Print the document' },
+  {
+    action: 'print',
+    title: 'Print',
+    subtitle: 'Print the document',
+    progress: 'Preparing to print...',
+    hint: '',
+    success: '✅ Done',
+  },
   {
     action: 'share',
-    icon: ShareRounded,
-    color: COLORS.green,
     title: 'Share',
     subtitle: 'Share via other apps',
+    progress: 'Preparing to share...',
+    hint: '',
+    success: '✅ Done',
   },
 ];
-
-const PROGRESS: Record<ExportAction, string> = {
-  save: 'Saving PDF...',
-  print: 'Preparing to print...',
-  share: 'Preparing to share...',
-};
 
 const EXPANDED = 140;
 const COLLAPSED = 56;
@@ -209,24 +209,10 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
   const accent = ink(style.accentColor, colors);
   const hasAnswers = contentType === 'quiz' || contentType === 'worksheet';
 
-  const _performExport = (action: ExportAction) => {
-    const content = contentRef.current;
-    void runExport(navigator, {
-      progress: PROGRESS[action],
-      run: () => exportOf(exportService, contentType, content, action),
-      success: action === 'save' ? '✅ Saved to Tuvela folder' : '✅ Done',
-    });
-  };
-
   const _showExportSheet = () => {
-    void navigator
-      .showModalBottomSheet<ExportAction>(
-        (ctx) => <ExportSheet ctx={ctx} rows={VIEWER_EXPORT_ROWS} colors={colors} />,
-        { barrierDismissible: true },
-      )
-      .then((action) => {
-        if (action) _performExport(action);
-      });
+    showWizardExportSheet(navigator, VIEWER_EXPORT_ROWS, colors, (action) =>
+      exportOf(exportService, contentType, contentRef.current, action),
+    );
   };
 
   const _handleRegenerate = async () => {

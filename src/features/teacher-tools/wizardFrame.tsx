@@ -89,6 +89,8 @@ export interface WizardExportRow {
   title: string;
   subtitle: string;
   progress: string;
+  /** The progress dialog's second line; none: "Please wait...". */
+  hint?: string;
   /** None: "Export completed successfully!". */
   success?: string;
 }
@@ -292,7 +294,7 @@ export function performWizardExport(
 ): Promise<void> {
   return runExport(navigator, {
     progress: row.progress,
-    hint: 'Please wait...',
+    hint: row.hint ?? 'Please wait...',
     run,
     success: row.success ?? 'Export completed successfully!',
   });
