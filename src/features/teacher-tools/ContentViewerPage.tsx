@@ -90,6 +90,7 @@ import {
   NumberBadge,
   QuestionCardFrame,
   SectionCard,
+  stackedCardSx,
   Tag,
 } from './viewerParts.tsx';
 import { showWizardExportSheet, type WizardExportRow } from './wizardFrame.tsx';
@@ -849,19 +850,7 @@ function WorksheetSectionCard(props: {
 }) {
   const { section, colors, accent } = props;
   return (
-    <Box
-      component="article"
-      aria-label={`Section ${props.number}`}
-      sx={{
-        bgcolor: colors.card,
-        border: `1px solid ${colors.border}`,
-        borderRadius: 4,
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
+    <Box component="article" aria-label={`Section ${props.number}`} sx={stackedCardSx(colors, 1)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
         <NumberBadge number={props.number} accent={accent} radius={2} bold />
         <Typography component="h3" sx={{ ...TYPE.cardTitle, flex: 1, color: colors.text }}>

@@ -47,7 +47,7 @@ import {
   tint,
   usePageColors,
 } from './teacherToolsKit.tsx';
-import type { IconType } from './viewerParts.tsx';
+import { type IconType, stackedCardSx } from './viewerParts.tsx';
 import {
   DropdownField,
   type HeldItemOptions,
@@ -58,6 +58,7 @@ import {
   type NotesFieldProps,
   performWizardExport,
   SelectionSummary,
+  StepHeading,
   type WizardExportRow,
   WizardShell,
 } from './wizardFrame.tsx';
@@ -344,15 +345,9 @@ function FrameBPage(props: { children: ReactNode }) {
 
 function FrameBHeading(props: { title: string; line: string; colors: PageColors; children?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, color: props.colors.text }}>
-          {props.title}
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: props.colors.muted }}>{props.line}</Typography>
-      </Box>
+    <StepHeading title={props.title} line={props.line} sizes={[24, 14]} colors={props.colors}>
       {props.children}
-    </Box>
+    </StepHeading>
   );
 }
 
@@ -479,19 +474,7 @@ function ItemCard(props: { item: PreviewedItem; card: FrameBCard; flow: FrameBFl
   const { item, card } = props;
   const { colors, accent } = props.flow;
   return (
-    <Box
-      component="article"
-      aria-label={item.title}
-      sx={{
-        bgcolor: colors.card,
-        border: `1px solid ${colors.border}`,
-        borderRadius: 4,
-        p: 2.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
+    <Box component="article" aria-label={item.title} sx={stackedCardSx(colors, 2, 2.5)}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <Box
           sx={{

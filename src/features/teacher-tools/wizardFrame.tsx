@@ -1041,6 +1041,31 @@ function GenerateStep(props: {
   );
 }
 
+/** A step's heading: the title, a line under it, and what stands at its right end. */
+export function StepHeading(props: {
+  title: string;
+  line: string;
+  /** The title's and the line's font sizes. */
+  sizes: readonly [number, number];
+  colors: PageColors;
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: props.sizes[0], fontWeight: 700, color: props.colors.text }}
+        >
+          {props.title}
+        </Typography>
+        <Typography sx={{ fontSize: props.sizes[1], color: props.colors.muted }}>{props.line}</Typography>
+      </Box>
+      {props.children}
+    </Box>
+  );
+}
+
 /** The preview's head: title, a line under it, and the share button. */
 function PreviewHead(props: {
   title: string;
@@ -1050,13 +1075,7 @@ function PreviewHead(props: {
   colors: PageColors;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: props.colors.text }}>
-          {props.title}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: props.colors.muted }}>{props.line}</Typography>
-      </Box>
+    <StepHeading title={props.title} line={props.line} sizes={[20, 13]} colors={props.colors}>
       <Tooltip title="Export">
         <IconButton
           aria-label="Export"
@@ -1066,7 +1085,7 @@ function PreviewHead(props: {
           <ShareRounded />
         </IconButton>
       </Tooltip>
-    </Box>
+    </StepHeading>
   );
 }
 
