@@ -1,5 +1,13 @@
-// What the harness benchmarks share: a phone-sized page with one harness open and ready, and the
-// median and worst of a set of timings.
+// What the browser benchmarks share: the phone-sized screen, a page with one harness open and
+// ready on it, and the median and worst of a set of timings.
+
+/** The phone the figures are taken on. */
+export const PHONE_SCREEN = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
 
 /**
  * Opens `harness/<name>.html` on a phone-sized screen, waits for its title to say "ready", runs
@@ -7,12 +15,7 @@
  * ends the benchmark with that title.
  */
 export async function withPhoneHarness({ browser, baseUrl }, name, use) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_SCREEN);
   try {
     const page = await context.newPage();
     await page.goto(`${baseUrl}/harness/${name}.html`);
