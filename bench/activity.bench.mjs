@@ -2,29 +2,13 @@
 // the tab to its first painted card, with the list cached from an earlier visit and with an empty
 // cache (the card then waits for the platform's reply). Median and worst of several rounds, with
 // the platform on this machine and with the reply held back as a phone network would.
+import { stats, withPhoneHarness } from './phoneHarness.mjs';
+
 const ROUNDS = 9;
 const LATENCIES_MS = [0, 150];
 
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], worst: sorted[sorted.length - 1] };
-};
-
-export async function run({ browser, baseUrl }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
-    await page.goto(`${baseUrl}/harness/activity.html`);
-    await page.waitForFunction(() => document.title === 'ready' || document.title.startsWith('error'), null, {
-      timeout: 30_000,
-    });
-    const title = await page.title();
-    if (title !== 'ready') throw new Error(`harness: ${title}`);
+export async function run(bench) {
+  await withPhoneHarness(bench, 'activity', async (page) => {
     let latency = 0;
     await page.route('**/get_notifications.php*', async (route) => {
       if (latency > 0) await new Promise((resolve) => setTimeout(resolve, latency));
@@ -55,7 +39,5 @@ export async function run({ browser, baseUrl }) {
         `| ${delay} ms | ${c.median.toFixed(1)} / ${c.worst.toFixed(1)} ms | ${e.median.toFixed(1)} / ${e.worst.toFixed(1)} ms | ${beforeReply} of ${ROUNDS} |`,
       );
     }
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -1,6 +1,8 @@
 // Opens a saved chat of 2,000 messages in the AI tab's chat side on a phone-sized screen and
 // scrolls it from top to bottom: the mount time, the message rows in the document (the list
 // is virtualised, so few) and any long tasks (over 50 ms) while opening and scrolling.
+import { PHONE_SCREEN } from './phoneHarness.mjs';
+
 const RUNS = 5;
 const SCROLL_STEPS = 40;
 const GOAL_ROWS = 60;
@@ -18,12 +20,7 @@ export async function run({ browser, baseUrl }) {
   const openLong = [];
   const scrollLong = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE_SCREEN);
     try {
       const page = await context.newPage();
       await page.goto(`${baseUrl}/harness/assistantChat.html`);

@@ -2,6 +2,8 @@
 // with an empty cache (the card waits for the network) and with the lists cached from the last
 // visit (the card comes from the local database). The platform's replies are routed with a fixed
 // delay standing in for a mobile network.
+import { PHONE_SCREEN } from './phoneHarness.mjs';
+
 const RUNS = 7;
 const NETWORK_MS = 300;
 
@@ -37,12 +39,7 @@ export async function run({ browser, baseUrl }) {
   const empty = [];
   const cached = [];
   for (let r = 0; r < RUNS; r++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE_SCREEN);
     try {
       const reply = (body) => async (route) => {
         await new Promise((resolve) => setTimeout(resolve, NETWORK_MS));

@@ -1,6 +1,8 @@
 // A lesson of 200 items in the reader on a phone-sized screen: the time from opening the lesson
 // to the first painted frame with all items, and the longest main-thread task while scrolling
 // through it, read from a Chromium trace.
+import { PHONE_SCREEN } from './phoneHarness.mjs';
+
 const ITEMS = 200;
 const LESSON_ID = 9200;
 const RUNS = 5;
@@ -68,12 +70,7 @@ export async function run({ browser, baseUrl }) {
   const longest = [];
   const longTasks = [];
   for (let r = 0; r < RUNS; r++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE_SCREEN);
     try {
       await context.route(`**/get_lesson_detail.php?lessonId=${LESSON_ID}`, (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body }),

@@ -1,5 +1,7 @@
 // Pushes 20 stacked pages and pops them on a phone-sized touch screen, timing each step to the
 // next painted frame.
+import { PHONE_SCREEN } from './phoneHarness.mjs';
+
 const PAGES = 20;
 // Lets each page transition finish, as a user would.
 const SETTLE_MS = 250;
@@ -15,12 +17,7 @@ function summary(label, times) {
 }
 
 export async function run({ browser, baseUrl }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_SCREEN);
   try {
     const page = await context.newPage();
     await page.goto(`${baseUrl}/harness/navigator.html`);

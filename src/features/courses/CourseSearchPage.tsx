@@ -1,7 +1,6 @@
 // The course browser: the whole catalogue, a search on submit, the price chips and the grid.
 import AccessTime from '@mui/icons-material/AccessTime';
 import Apps from '@mui/icons-material/Apps';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CardGiftcard from '@mui/icons-material/CardGiftcard';
 import Clear from '@mui/icons-material/Clear';
 import ClearAll from '@mui/icons-material/ClearAll';
@@ -39,7 +38,13 @@ import {
   textOf,
   withKeys,
 } from './courseRecords.ts';
-import { CirclePatternPainter, CourseErrorView, LOGO, useBrandGradient } from './courseViews.tsx';
+import {
+  CourseErrorView,
+  EmptyListView,
+  HeaderCirclesAndBack,
+  LOGO,
+  useBrandGradient,
+} from './courseViews.tsx';
 
 export const SEARCH_TIMEOUT_MS = 30_000;
 const FADE_MS = 600;
@@ -67,7 +72,6 @@ const FILTERS: { label: string; value: PriceFilter; icon: ReactNode }[] = [
 ];
 
 export function CourseSearchPage() {
-  const navigator = useNavigator();
   const gradient = useBrandGradient();
   const columns = searchColumnCount(useScreenSize().width);
   const [text, setText] = useState('');
@@ -130,23 +134,7 @@ export function CourseSearchPage() {
           flexShrink: 0,
         }}
       >
-        <CirclePatternPainter
-          circles={[
-            [60, 0.9, 0.2],
-            [40, 0.1, 0.6],
-            [30, 0.7, 0.8],
-          ]}
-        />
-        <IconButton
-          aria-label="Back"
-          onClick={() => {
-            lightImpact();
-            void navigator.maybePop();
-          }}
-          sx={{ position: 'absolute', left: 8, top: 8, color: '#fff' }}
-        >
-          <ArrowBack />
-        </IconButton>
+        <HeaderCirclesAndBack />
         <Box
           sx={{
             position: 'absolute',
@@ -289,21 +277,11 @@ export function CourseSearchPage() {
             }}
           />
         ) : courses.length === 0 ? (
-          <Box
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 1,
-              py: 6,
-              textAlign: 'center',
-            }}
+          <EmptyListView
+            icon={SearchOff}
+            title="No courses found"
+            line="Try adjusting your search or filters"
           >
-            <SearchOff color="disabled" sx={{ fontSize: 64 }} />
-            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-              No courses found
-            </Typography>
-            <Typography color="text.secondary">Try adjusting your search or filters</Typography>
             <Button
               variant="outlined"
               startIcon={<ClearAll />}
@@ -317,7 +295,7 @@ export function CourseSearchPage() {
             >
               Clear Filters
             </Button>
-          </Box>
+          </EmptyListView>
         ) : (
           <Box
             key={fadeRun}

@@ -1,6 +1,3 @@
-// A topic's lessons with the learner's completion marks; opens the reader and reports a lesson
-// read to its end as completed.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import MenuBook from '@mui/icons-material/MenuBook';
 import PlayArrow from '@mui/icons-material/PlayArrow';
@@ -9,7 +6,6 @@ import School from '@mui/icons-material/School';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
@@ -28,8 +24,9 @@ import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
 import { isMap, lessonsListLayout, withKeys } from './courseRecords.ts';
 import {
   accentColour,
-  CirclePatternPainter,
   CourseErrorView,
+  EmptyListView,
+  HeaderCirclesAndBack,
   LOGO,
   successColour,
   useBrandGradient,
@@ -204,23 +201,7 @@ export function LessonsListPage(props: LessonsListPageProps) {
           overflow: 'hidden',
         }}
       >
-        <CirclePatternPainter
-          circles={[
-            [60, 0.9, 0.2],
-            [40, 0.1, 0.6],
-            [30, 0.7, 0.8],
-          ]}
-        />
-        <IconButton
-          aria-label="Back"
-          onClick={() => {
-            lightImpact();
-            void navigator.maybePop();
-          }}
-          sx={{ position: 'absolute', left: 8, top: 8, color: '#fff' }}
-        >
-          <ArrowBack />
-        </IconButton>
+        <HeaderCirclesAndBack />
         <Box
           sx={{
             position: 'absolute',
@@ -260,22 +241,11 @@ export function LessonsListPage(props: LessonsListPageProps) {
           />
         )}
         {load === 'loaded' && lessons.length === 0 && (
-          <Box
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 1,
-              py: 6,
-              textAlign: 'center',
-            }}
-          >
-            <School color="disabled" sx={{ fontSize: 64 }} />
-            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-              No lessons available yet
-            </Typography>
-            <Typography color="text.secondary">Check back later for new content</Typography>
-          </Box>
+          <EmptyListView
+            icon={School}
+            title="No lessons available yet"
+            line="Check back later for new content"
+          />
         )}
         {load === 'loaded' && lessons.length > 0 && (
           <Box

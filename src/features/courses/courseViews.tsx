@@ -1,12 +1,17 @@
-// Small views the course pages share: the brand header look, the progress ring, the error view.
+// Small views the course pages share: the brand header look, the progress ring, the error and
+// empty views.
+import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import { type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
+import { useNavigator } from '../../kit/navigator.tsx';
+import { lightImpact } from '../../platform/haptics.ts';
 import type { ProgressAccent } from './courseRecords.ts';
 
 export const BRAND_GRADIENT = 'linear-gradient(135deg, #3949AB 0%, #5E35B1 100%)';
@@ -43,6 +48,61 @@ export function CirclePatternPainter(props: { circles: [radius: number, x: numbe
           }}
         />
       ))}
+    </Box>
+  );
+}
+
+/** A course header's circles and its white back button at the top left. */
+export function HeaderCirclesAndBack() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <CirclePatternPainter
+        circles={[
+          [60, 0.9, 0.2],
+          [40, 0.1, 0.6],
+          [30, 0.7, 0.8],
+        ]}
+      />
+      <IconButton
+        aria-label="Back"
+        onClick={() => {
+          lightImpact();
+          void navigator.maybePop();
+        }}
+        sx={{ position: 'absolute', left: 8, top: 8, color: '#fff' }}
+      >
+        <ArrowBack />
+      </IconButton>
+    </>
+  );
+}
+
+/** An empty list's centred icon, heading, line and what follows them. */
+export function EmptyListView(props: {
+  icon: ComponentType<{ color: 'disabled'; sx: object }>;
+  title: string;
+  line: string;
+  children?: ReactNode;
+}) {
+  const Icon = props.icon;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        py: 6,
+        textAlign: 'center',
+      }}
+    >
+      <Icon color="disabled" sx={{ fontSize: 64 }} />
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+        {props.title}
+      </Typography>
+      <Typography color="text.secondary">{props.line}</Typography>
+      {props.children}
     </Box>
   );
 }

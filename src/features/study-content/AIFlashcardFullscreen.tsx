@@ -1,7 +1,6 @@
 // The full-screen flashcard player: turn a card, mark it known or for review, review, see mastery.
 import Check from '@mui/icons-material/Check';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Done from '@mui/icons-material/Done';
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import Refresh from '@mui/icons-material/Refresh';
@@ -17,7 +16,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
-import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId, useState } from 'react';
@@ -33,7 +31,7 @@ import {
   newSession,
   startReview,
 } from './flashcardSession.ts';
-import { EmptyContent, ExitDialog, PlayerHeader, ScoreCircle, StatFigure } from './playerParts.tsx';
+import { EmptyContent, ExitDialog, PlayerHeader, ResultsPanel, StatFigure } from './playerParts.tsx';
 import { showPlayer } from './playerRoute.tsx';
 import { atLeastHalf, roundedPercent } from './studyScore.ts';
 
@@ -392,43 +390,23 @@ function FlashcardResults(props: {
   const percent = roundedPercent(knownCount, total);
   const mastered = percent >= 70;
   return (
-    <Box>
-      <Paper variant="outlined" sx={{ p: 3, borderRadius: '16px', textAlign: 'center' }}>
-        <ScoreCircle percent={percent} word="Mastery" good={mastered} />
-        <Typography component="h2" variant="h5" sx={{ fontWeight: 700, mt: 2 }}>
-          {mastered ? 'Excellent Work! 🎉' : 'Keep Practicing! 💪'}
-        </Typography>
-        <Typography color="text.secondary" sx={{ mt: 1 }}>
-          You knew {knownCount} out of {total} cards
-        </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: 3 }}>
+    <ResultsPanel
+      percent={percent}
+      word="Mastery"
+      good={mastered}
+      heading={mastered ? 'Excellent Work! 🎉' : 'Keep Practicing! 💪'}
+      line={`You knew ${knownCount} out of ${total} cards`}
+      figures={
+        <>
           <StatFigure icon={<CheckCircle />} colour={green[700]} value={knownCount} label="Known" />
           <StatFigure icon={<Refresh />} colour={orange[800]} value={total - knownCount} label="To Review" />
           <StatFigure icon={<Style />} colour={blue[700]} value={total} label="Total" />
-        </Box>
-      </Paper>
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
-        <Button
-          fullWidth
-          variant="outlined"
-          color="inherit"
-          startIcon={<Replay />}
-          onClick={props.onAgain}
-          sx={{ py: 1.5, borderRadius: '12px' }}
-        >
-          Study Again
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<Done />}
-          onClick={props.onDone}
-          sx={{ py: 1.5, borderRadius: '12px', bgcolor: blue[800] }}
-        >
-          Done
-        </Button>
-      </Box>
-    </Box>
+        </>
+      }
+      again={{ icon: <Replay />, label: 'Study Again', onClick: props.onAgain }}
+      doneSx={{ bgcolor: blue[800] }}
+      onDone={props.onDone}
+    />
   );
 }
 

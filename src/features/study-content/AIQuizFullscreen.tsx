@@ -2,7 +2,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Done from '@mui/icons-material/Done';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import Quiz from '@mui/icons-material/Quiz';
 import Star from '@mui/icons-material/Star';
@@ -30,8 +29,8 @@ import {
   EXPLANATION_BLUE,
   ExitDialog,
   PlayerHeader,
+  ResultsPanel,
   ReviewSheet,
-  ScoreCircle,
   SLIDE_IN_CSS,
   StatFigure,
 } from './playerParts.tsx';
@@ -426,48 +425,23 @@ function QuizResults(props: {
   const percent = roundedPercent(correctCount, total);
   const good = percent >= 50;
   return (
-    <Box>
-      <Paper variant="outlined" sx={{ p: 3, borderRadius: '16px', textAlign: 'center' }}>
-        <ScoreCircle percent={percent} word="Score" good={good} />
-        <Typography component="h2" variant="h5" sx={{ fontWeight: 700, mt: 2 }}>
-          {good ? 'Great Job! 🎉' : 'Keep Practicing! 💪'}
-        </Typography>
-        <Typography color="text.secondary" sx={{ mt: 1 }}>
-          You got {correctCount} out of {total} questions correct
-        </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: 3 }}>
+    <ResultsPanel
+      percent={percent}
+      word="Score"
+      good={good}
+      heading={good ? 'Great Job! 🎉' : 'Keep Practicing! 💪'}
+      line={`You got ${correctCount} out of ${total} questions correct`}
+      figures={
+        <>
           <StatFigure icon={<CheckCircle />} colour={green[700]} value={correctCount} label="Correct" />
           <StatFigure icon={<Cancel />} colour={red[700]} value={total - correctCount} label="Wrong" />
           <StatFigure icon={<Quiz />} colour={PURPLE} value={total} label="Total" />
-        </Box>
-      </Paper>
-      <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
-        <Button
-          fullWidth
-          variant="outlined"
-          color="inherit"
-          startIcon={<Visibility />}
-          onClick={props.onReview}
-          sx={{ py: 1.5, borderRadius: '12px' }}
-        >
-          Review Answers
-        </Button>
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<Done />}
-          onClick={props.onDone}
-          sx={{
-            py: 1.5,
-            borderRadius: '12px',
-            color: '#FFFFFF',
-            background: `linear-gradient(135deg, ${purple[600]}, ${purple[800]})`,
-          }}
-        >
-          Done
-        </Button>
-      </Box>
-    </Box>
+        </>
+      }
+      again={{ icon: <Visibility />, label: 'Review Answers', onClick: props.onReview }}
+      doneSx={{ color: '#FFFFFF', background: `linear-gradient(135deg, ${purple[600]}, ${purple[800]})` }}
+      onDone={props.onDone}
+    />
   );
 }
 

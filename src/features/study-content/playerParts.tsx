@@ -1,6 +1,8 @@
-// Pieces the three players share: the exit dialog, the review sheet, the score circle and figures.
+// Pieces the three players share: the exit dialog, the review sheet, the score circle and figures,
+// the results panel.
 
 import Close from '@mui/icons-material/Close';
+import Done from '@mui/icons-material/Done';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,6 +14,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useId, useRef, useState } from 'react';
@@ -247,6 +250,55 @@ export function PlayerHeader(props: {
       >
         {props.icon}
         <Typography sx={{ fontWeight: 700 }}>{props.count}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** A player's end: the score circle, a heading and a line, three figures, "again" and "Done". */
+export function ResultsPanel(props: {
+  percent: number;
+  word: string;
+  good: boolean;
+  heading: string;
+  line: string;
+  figures: ReactNode;
+  again: { icon: ReactNode; label: string; onClick: () => void };
+  doneSx: object;
+  onDone: () => void;
+}) {
+  return (
+    <Box>
+      <Paper variant="outlined" sx={{ p: 3, borderRadius: '16px', textAlign: 'center' }}>
+        <ScoreCircle percent={props.percent} word={props.word} good={props.good} />
+        <Typography component="h2" variant="h5" sx={{ fontWeight: 700, mt: 2 }}>
+          {props.heading}
+        </Typography>
+        <Typography color="text.secondary" sx={{ mt: 1 }}>
+          {props.line}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: 3 }}>{props.figures}</Box>
+      </Paper>
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          color="inherit"
+          startIcon={props.again.icon}
+          onClick={props.again.onClick}
+          sx={{ py: 1.5, borderRadius: '12px' }}
+        >
+          {props.again.label}
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<Done />}
+          onClick={props.onDone}
+          sx={{ py: 1.5, borderRadius: '12px', ...props.doneSx }}
+        >
+          Done
+        </Button>
       </Box>
     </Box>
   );

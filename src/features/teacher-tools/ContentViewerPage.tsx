@@ -25,9 +25,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
 import NoteRounded from '@mui/icons-material/NoteRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
-import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
-import PrintRounded from '@mui/icons-material/PrintRounded';
 import QuizRounded from '@mui/icons-material/QuizRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
@@ -68,7 +66,6 @@ import {
   type WorksheetSection,
 } from '../syllabus/teachingContentRecords.ts';
 import { generateAgain, type RegenerationService, saveContent } from './contentRegeneration.ts';
-import { ExportSheet, type ExportSheetRow } from './ExportSheet.tsx';
 import {
   COLORS,
   ConfirmDialog,
@@ -77,8 +74,7 @@ import {
   isRouteOpen,
   mediumImpact,
   type PageColors,
-  poppins,
-  runExport,
+  PageColumn,
   showTeacherSnackBar,
   TYPE,
   tint,
@@ -91,10 +87,13 @@ import {
   type IconType,
   MetaChips,
   NoteBox,
+  NumberBadge,
   QuestionCardFrame,
   SectionCard,
+  stackedCardSx,
   Tag,
 } from './viewerParts.tsx';
+import { showWizardExportSheet, type WizardExportRow } from './wizardFrame.tsx';
 
 export type ViewerExportService = Pick<
   TeacherToolsExportService,
@@ -158,29 +157,32 @@ const LESSON_SECTIONS: readonly [string, keyof LessonPlan, IconType, string][] =
   ['Teacher Notes', 'teacherNotes', NoteAltRounded, COLORS.cyan],
 ];
 
-const VIEWER_EXPORT_ROWS: readonly ExportSheetRow[] = [
+const VIEWER_EXPORT_ROWS: readonly WizardExportRow[] = [
   {
     action: 'save',
-    icon: PictureAsPdfRounded,
-    color: COLORS.red,
     title: 'Save as PDF',
     subtitle: 'Save to Tuvela folder',
+    progress: 'Saving PDF...',
+    hint: '',
+    success: '✅ Saved to Tuvela folder',
   },
-  { action: 'print', icon: PrintRounded, color: COLORS.blue, title: 'Print', subtitle: 'Print the document' },
+  {
+    action: 'print',
+    title: 'Print',
+    subtitle: 'Print the document',
+    progress: 'Preparing to print...',
+    hint: '',
+    success: '✅ Done',
+  },
   {
     action: 'share',
-    icon: ShareRounded,
-    color: COLORS.green,
     title: 'Share',
     subtitle: 'Share via other apps',
+    progress: 'Preparing to share...',
+    hint: '',
+    success: '✅ Done',
   },
 ];
-
-const PROGRESS: Record<ExportAction, string> = {
-  save: 'Saving PDF...',
-  print: 'Preparing to print...',
-  share: 'Preparing to share...',
-};
 
 const EXPANDED = 140;
 const COLLAPSED = 56;
@@ -208,24 +210,10 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
   const accent = ink(style.accentColor, colors);
   const hasAnswers = contentType === 'quiz' || contentType === 'worksheet';
 
-  const _performExport = (action: ExportAction) => {
-    const content = contentRef.current;
-    void runExport(navigator, {
-      progress: PROGRESS[action],
-      run: () => exportOf(exportService, contentType, content, action),
-      success: action === 'save' ? '✅ Saved to Tuvela folder' : '✅ Done',
-    });
-  };
-
   const _showExportSheet = () => {
-    void navigator
-      .showModalBottomSheet<ExportAction>(
-        (ctx) => <ExportSheet ctx={ctx} rows={VIEWER_EXPORT_ROWS} colors={colors} />,
-        { barrierDismissible: true },
-      )
-      .then((action) => {
-        if (action) _performExport(action);
-      });
+    showWizardExportSheet(navigator, VIEWER_EXPORT_ROWS, colors, (action) =>
+      exportOf(exportService, contentType, contentRef.current, action),
+    );
   };
 
   const _handleRegenerate = async () => {
@@ -267,16 +255,7 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
     : `linear-gradient(135deg, ${accent}, ${tint(accent, 0.7)})`;
 
   return (
-    <Box
-      data-testid="content-viewer"
-      sx={{
-        ...poppins,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.background,
-      }}
-    >
+    <PageColumn testId="content-viewer" colors={colors}>
       {/* _buildSliverAppBar */}
       <Box
         component="header"
@@ -420,7 +399,7 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
           Export
         </Button>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 
@@ -871,36 +850,9 @@ function WorksheetSectionCard(props: {
 }) {
   const { section, colors, accent } = props;
   return (
-    <Box
-      component="article"
-      aria-label={`Section ${props.number}`}
-      sx={{
-        bgcolor: colors.card,
-        border: `1px solid ${colors.border}`,
-        borderRadius: 4,
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
+    <Box component="article" aria-label={`Section ${props.number}`} sx={stackedCardSx(colors, 1)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <Box
-          sx={{
-            width: 28,
-            height: 28,
-            flexShrink: 0,
-            borderRadius: 2,
-            bgcolor: accent,
-            color: '#FFFFFF',
-            display: 'grid',
-            placeItems: 'center',
-            fontSize: 13,
-            fontWeight: 700,
-          }}
-        >
-          {props.number}
-        </Box>
+        <NumberBadge number={props.number} accent={accent} radius={2} bold />
         <Typography component="h3" sx={{ ...TYPE.cardTitle, flex: 1, color: colors.text }}>
           {section.title}
         </Typography>

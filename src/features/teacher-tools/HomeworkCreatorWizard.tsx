@@ -1,15 +1,11 @@
 // The homework wizard on the four-step frame: subject, topic and level; the homework's details with
 // its due date; the generated homework to review and save; then the exports.
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
-import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import FormatListNumberedRounded from '@mui/icons-material/FormatListNumberedRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
-import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import SubjectRounded from '@mui/icons-material/SubjectRounded';
-import TitleRounded from '@mui/icons-material/TitleRounded';
 import UploadRounded from '@mui/icons-material/UploadRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,22 +24,7 @@ import { type ModalContext, useNavigator } from '../../kit/navigator.tsx';
 import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Homework, HomeworkTask } from '../syllabus/teachingContentRecords.ts';
-import {
-  BodyText,
-  CardSection,
-  CompletedStep,
-  capitalised,
-  FieldLabel,
-  FrameBHeading,
-  FrameBPage,
-  FrameBSlider,
-  FrameBStep1,
-  FrameBWizard,
-  GenerateButtons,
-  ItemCard,
-  PreviewStep,
-  useFrameBFlow,
-} from './frameB.tsx';
+import { BodyText, CardSection, capitalised, FieldLabel, FrameBWizard, useFrameBFlow } from './frameB.tsx';
 import {
   canProceedFromStep,
   dueDateBounds,
@@ -54,7 +35,8 @@ import {
   joinedInstructions,
 } from './frameBSelection.ts';
 import { COLORS, type PageColors, poppins, tint } from './teacherToolsKit.tsx';
-import { DropdownField, InfoChip, InputField, wizardExportRows } from './wizardFrame.tsx';
+import { NumberBadge } from './viewerParts.tsx';
+import { DropdownField, wizardExportRows } from './wizardFrame.tsx';
 
 export type HomeworkWizardService = Pick<TeacherToolsService, 'generateHomework' | 'saveHomework'>;
 export type HomeworkWizardExportService = Pick<TeacherToolsExportService, 'exportHomework'>;
@@ -125,185 +107,121 @@ export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
     if (picked && picked.getTime() !== _dueDate.getTime()) setDueDate(picked);
   };
 
-  const homework = flow.held;
-  const pages = [
-    <FrameBStep1
-      key="subject"
-      itemNoun="homework"
-      selection={selection}
-      onChange={setSelection}
-      canContinue={gate(0, false)}
-      flow={flow}
-    />,
-    <FrameBPage key="details">
-      <FrameBHeading title="Homework Details" line="Customize your homework assignment" colors={colors} />
-      <InputField
-        value={title}
-        onChange={setTitle}
-        hint="Enter homework title"
-        icon={TitleRounded}
-        label="Homework Title"
-        accent={accent}
-        colors={colors}
-      />
-      <FrameBSlider
-        label={`Number of Tasks: ${_taskCount}`}
-        value={_taskCount}
-        min={2}
-        max={15}
-        step={1}
-        valueText={String}
-        onChange={setTaskCount}
-        accent={accent}
-      />
-      <Box>
-        <FieldLabel text="Due Date" colors={colors} />
-        <ButtonBase
-          aria-label={`Due Date ${dueDateText(_dueDate)}`}
-          onClick={() => void _selectDueDate()}
-          sx={{
-            mt: 2.25,
-            width: '100%',
-            justifyContent: 'flex-start',
-            gap: 1.5,
-            px: 1.5,
-            py: 1.5,
-            borderRadius: 3,
-            bgcolor: colors.dark ? '#0F172A' : '#F1F5F9',
-            color: colors.text,
-          }}
-        >
-          <CalendarMonthRounded sx={{ color: colors.muted }} aria-hidden />
-          <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 14 }}>{dueDateText(_dueDate)}</Typography>
-          <ArrowDropDownRounded sx={{ color: colors.muted }} aria-hidden />
-        </ButtonBase>
-      </Box>
-      <DropdownField
-        icon={UploadRounded}
-        label="Submission Type"
-        hint="Select submission type"
-        items={_submissionTypes}
-        labelOf={capitalised}
-        value={_submissionType}
-        onChange={setSubmissionType}
-        accent={accent}
-        colors={colors}
-      />
-      <InputField
-        value={instructions}
-        onChange={setInstructions}
-        hint="Add any special instructions for the homework"
-        icon={NoteAltRounded}
-        label="Custom Instructions (Optional)"
-        lines={3}
-        accent={accent}
-        colors={colors}
-      />
-      <InputField
-        value={context}
-        onChange={setContext}
-        hint="Add any additional context for AI generation"
-        icon={SubjectRounded}
-        label="Additional Context (Optional)"
-        lines={3}
-        accent={accent}
-        colors={colors}
-      />
-      <GenerateButtons flow={flow} enabled={gate(1, false)} />
-    </FrameBPage>,
-    <PreviewStep
-      key="preview"
-      title="Preview Homework"
-      line="Review your generated homework assignment"
-      flow={flow}
-    >
-      {homework ? (
-        <ItemCard
-          icon={AssignmentRounded}
-          title={homework.title}
-          line={`${homework.subjectName} • ${homework.topicName}`}
-          colors={colors}
-          accent={accent}
-          chips={
-            <>
-              <InfoChip
-                icon={SchoolRounded}
-                text={homework.levelName}
-                color={COLORS.purple}
-                colors={colors}
-              />
-              <InfoChip
-                icon={CalendarMonthRounded}
-                text={`Due: ${dueDateText(homework.dueDate)}`}
-                color={COLORS.red}
-                colors={colors}
-              />
-              <InfoChip
-                icon={UploadRounded}
-                text={capitalised(homework.submissionType)}
-                color={COLORS.blue}
-                colors={colors}
-              />
-              <InfoChip
-                icon={FormatListNumberedRounded}
-                text={`${homework.tasks.length} tasks`}
-                color={COLORS.teal}
-                colors={colors}
-              />
-              <InfoChip
-                icon={StarRounded}
-                text={`${homework.totalMarks} marks`}
-                color={COLORS.orange}
-                colors={colors}
-              />
-            </>
-          }
-        >
-          {homework.instructions !== '' ? (
-            <CardSection heading="Instructions" colors={colors}>
-              <BodyText text={homework.instructions} colors={colors} />
-            </CardSection>
-          ) : null}
-          <CardSection heading="Tasks" colors={colors}>
-            {homework.tasks.map((task, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-              <TaskCard key={i} number={i + 1} task={task} accent={accent} colors={colors} />
-            ))}
-          </CardSection>
-          {homework.resources.length > 0 ? (
-            <CardSection heading="Resources" colors={colors}>
-              <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
-                {homework.resources.map((resource, i) => (
-                  <Box
-                    component="li"
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-                    key={i}
-                    sx={{ display: 'flex', gap: 1, alignItems: 'center', py: 0.5 }}
-                  >
-                    <LinkRounded sx={{ fontSize: 18, color: colors.muted }} aria-hidden />
-                    <BodyText text={resource} colors={colors} />
-                  </Box>
-                ))}
-              </Box>
-            </CardSection>
-          ) : null}
-          {homework.additionalNotes !== '' ? (
-            <CardSection heading="Additional Notes" colors={colors}>
-              <BodyText text={homework.additionalNotes} colors={colors} />
-            </CardSection>
-          ) : null}
-        </ItemCard>
-      ) : null}
-    </PreviewStep>,
-    <CompletedStep key="done" noun="homework" title="Homework" folder="Homework" flow={flow} />,
-  ];
-
   return (
     <FrameBWizard
       title="Homework Creator"
       subtitle="AI-powered homework creation"
+      name="Homework"
+      folder="Homework"
+      selection={selection}
+      onSelection={setSelection}
+      step1Ready={gate(0, false)}
+      details={{
+        line: 'Customize your homework assignment',
+        title,
+        onTitle: setTitle,
+        counted: 'Tasks',
+        count: _taskCount,
+        maxCount: 15,
+        onCount: setTaskCount,
+        ready: gate(1, false),
+        fields: (
+          <>
+            <Box>
+              <FieldLabel text="Due Date" colors={colors} />
+              <ButtonBase
+                aria-label={`Due Date ${dueDateText(_dueDate)}`}
+                onClick={() => void _selectDueDate()}
+                sx={{
+                  mt: 2.25,
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  gap: 1.5,
+                  px: 1.5,
+                  py: 1.5,
+                  borderRadius: 3,
+                  bgcolor: colors.dark ? '#0F172A' : '#F1F5F9',
+                  color: colors.text,
+                }}
+              >
+                <CalendarMonthRounded sx={{ color: colors.muted }} aria-hidden />
+                <Typography sx={{ flex: 1, textAlign: 'left', fontSize: 14 }}>
+                  {dueDateText(_dueDate)}
+                </Typography>
+                <ArrowDropDownRounded sx={{ color: colors.muted }} aria-hidden />
+              </ButtonBase>
+            </Box>
+            <DropdownField
+              icon={UploadRounded}
+              label="Submission Type"
+              hint="Select submission type"
+              items={_submissionTypes}
+              labelOf={capitalised}
+              value={_submissionType}
+              onChange={setSubmissionType}
+              accent={accent}
+              colors={colors}
+            />
+          </>
+        ),
+        notes: [
+          {
+            value: instructions,
+            onChange: setInstructions,
+            hint: 'Add any special instructions for the homework',
+            label: 'Custom Instructions (Optional)',
+          },
+          {
+            value: context,
+            onChange: setContext,
+            hint: 'Add any additional context for AI generation',
+            icon: SubjectRounded,
+            label: 'Additional Context (Optional)',
+          },
+        ],
+      }}
+      previewLine="Review your generated homework assignment"
       flow={flow}
-      pages={pages}
+      card={(homework) => ({
+        chips: [
+          [CalendarMonthRounded, `Due: ${dueDateText(homework.dueDate)}`, COLORS.red],
+          [UploadRounded, capitalised(homework.submissionType), COLORS.blue],
+          [FormatListNumberedRounded, `${homework.tasks.length} tasks`, COLORS.teal],
+          [StarRounded, `${homework.totalMarks} marks`, COLORS.orange],
+        ],
+        body: (
+          <>
+            <CardSection heading="Tasks" colors={colors}>
+              {homework.tasks.map((task, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+                <TaskCard key={i} number={i + 1} task={task} accent={accent} colors={colors} />
+              ))}
+            </CardSection>
+            {homework.resources.length > 0 ? (
+              <CardSection heading="Resources" colors={colors}>
+                <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+                  {homework.resources.map((resource, i) => (
+                    <Box
+                      component="li"
+                      // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+                      key={i}
+                      sx={{ display: 'flex', gap: 1, alignItems: 'center', py: 0.5 }}
+                    >
+                      <LinkRounded sx={{ fontSize: 18, color: colors.muted }} aria-hidden />
+                      <BodyText text={resource} colors={colors} />
+                    </Box>
+                  ))}
+                </Box>
+              </CardSection>
+            ) : null}
+            {homework.additionalNotes !== '' ? (
+              <CardSection heading="Additional Notes" colors={colors}>
+                <BodyText text={homework.additionalNotes} colors={colors} />
+              </CardSection>
+            ) : null}
+          </>
+        ),
+      })}
     />
   );
 }
@@ -331,22 +249,7 @@ function TaskCard(props: { number: number; task: HomeworkTask; accent: string; c
       data-testid="task"
       sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, border: `1px solid ${colors.border}` }}
     >
-      <Box
-        sx={{
-          width: 28,
-          height: 28,
-          flexShrink: 0,
-          borderRadius: '50%',
-          bgcolor: accent,
-          color: '#FFFFFF',
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: 13,
-          fontWeight: 600,
-        }}
-      >
-        {props.number}
-      </Box>
+      <NumberBadge number={props.number} accent={accent} radius="50%" />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, color: colors.text }}>{task.description}</Typography>
         <Box

@@ -16,7 +16,6 @@ import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SummarizeRounded from '@mui/icons-material/SummarizeRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import Box from '@mui/material/Box';
@@ -27,12 +26,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import type {
-  EducationLevelApi,
-  SyllabusDetailApi,
-  SyllabusSubjectApi,
-  SyllabusTopicApi,
-} from '../syllabus/syllabusRecords.ts';
+import type { EducationLevelApi, SyllabusDetailApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { LessonPlan } from '../syllabus/teachingContentRecords.ts';
@@ -43,28 +37,13 @@ import { SectionCard } from './viewerParts.tsx';
 import {
   BLUE,
   DropdownField,
-  GenerateStep,
-  InfoChip,
   InputField,
-  PreviewActions,
-  PreviewHead,
   SectionTitle,
-  Step1BasicInfo,
-  StepPage,
-  SummaryCard,
   useWizardFlow,
   WizardFrame,
   wizardExportRows,
 } from './wizardFrame.tsx';
-import {
-  EMPTY_SELECTION,
-  optionalText,
-  requestBase,
-  type Step1Selection,
-  step1Problem,
-  summaryNames,
-  withPickerReport,
-} from './wizardSelection.ts';
+import { SCHOOL_LEVELS } from './wizardSelection.ts';
 
 export type LessonWizardService = Pick<
   TeacherToolsService,
@@ -72,25 +51,7 @@ export type LessonWizardService = Pick<
 >;
 export type LessonWizardExportService = Pick<TeacherToolsExportService, 'exportLessonPlan'>;
 
-const _levels = [
-  'Grade 1',
-  'Grade 2',
-  'Grade 3',
-  'Grade 4',
-  'Grade 5',
-  'Grade 6',
-  'Grade 7',
-  'Form 1',
-  'Form 2',
-  'Form 3',
-  'Form 4',
-  'Form 5',
-  'Form 6',
-  'Year 1',
-  'Year 2',
-  'Year 3',
-  'Year 4',
-] as const;
+const _levels = [...SCHOOL_LEVELS, 'Year 1', 'Year 2', 'Year 3', 'Year 4'];
 const _durations = [20, 30, 40, 45, 60, 80, 90, 120] as const;
 
 const EXPORT_ROWS = wizardExportRows('Lesson Plans', 'Save or share as a PDF file', 'Print the lesson plan');
@@ -121,25 +82,21 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
   const [exportService] = useState<LessonWizardExportService>(
     () => props.exportService ?? TeacherToolsExportService.instance,
   );
-  const [selection, setSelection] = useState<Step1Selection>(EMPTY_SELECTION);
   const [_durationMinutes, setDuration] = useState(40);
   const [classSizeText, setClassSizeText] = useState('30');
   // The summary's copy of the Class Size text.
   const _classSize = useRef('30');
   const [_learningObjectives, setObjectives] = useState<string[]>([]);
   const [objectiveText, setObjectiveText] = useState('');
-  const [instructionsText, setInstructionsText] = useState('');
   const [_syllabusDetails, setDetails] = useState<readonly SyllabusDetailApi[]>([]);
   const [_isLoadingSyllabus, setLoadingSyllabus] = useState(false);
 
   const flow = useWizardFlow<LessonPlan>({
-    validate: () => step1Problem(selection),
-    generate: () =>
+    generate: (base) =>
       service.generateLessonPlan({
-        ...requestBase(selection),
+        ...base,
         classSize: classSizeText === '' ? '30' : classSizeText,
         durationMinutes: _durationMinutes,
-        additionalInstructions: optionalText(instructionsText),
         learningObjectives: _learningObjectives.length > 0 ? [..._learningObjectives] : undefined,
       }),
     generateFailed: 'Failed to generate lesson plan. Please try again.',
@@ -168,12 +125,7 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
     }
   };
 
-  const onPickerReport = (
-    subject: SyllabusSubjectApi | null,
-    topic: SyllabusTopicApi | null,
-    level: EducationLevelApi | null,
-  ) => {
-    setSelection((s) => withPickerReport(s, subject, topic, level));
+  const onPicked = (topic: SyllabusTopicApi | null, level: EducationLevelApi | null) => {
     if (topic && level) void _fetchSyllabusDetails(topic.id, level.id);
   };
 
@@ -193,226 +145,169 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
     });
   };
 
-  const names = summaryNames(selection);
-  const plan = flow.held;
-  const pages = [
-    <Step1BasicInfo
-      key="basic"
-      texts={{
-        title: 'Basic Information',
-        subtitle: 'Select subject and topic from curriculum',
-        subjectHint: 'e.g., Mathematics, English, Science',
-        topicHint: 'e.g., Fractions, Shakespeare, Photosynthesis',
-        levels: _levels,
-      }}
-      selection={selection}
-      onChange={setSelection}
-      onPickerReport={onPickerReport}
-      accent={accent}
-      colors={colors}
-    >
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
-        <DropdownField
-          icon={TimerRounded}
-          items={_durations.map(String)}
-          label="Duration"
-          suffix="min"
-          value={String(_durationMinutes)}
-          onChange={(v) => setDuration(Number(v))}
-          accent={accent}
-          colors={colors}
-        />
-        <InputField
-          value={classSizeText}
-          onChange={(text) => {
-            setClassSizeText(text);
-            _classSize.current = text;
-          }}
-          hint="e.g., 30"
-          icon={PeopleRounded}
-          label="Class Size"
-          numeric
-          accent={accent}
-          colors={colors}
-        />
-      </Box>
-    </Step1BasicInfo>,
-    <StepPage key="objectives">
-      {_isLoadingSyllabus ? (
-        <Box
-          role="status"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            p: 2,
-            borderRadius: 3,
-            bgcolor: tint(BLUE, 0.08),
-          }}
-        >
-          <CircularProgress size={18} sx={{ color: accent }} aria-hidden />
-          <Typography sx={{ fontSize: 13, color: accent }}>Loading curriculum objectives...</Typography>
-        </Box>
-      ) : _syllabusDetails.length > 0 ? (
-        <SyllabusObjectivesSection
-          details={_syllabusDetails}
-          levelName={selection.syllabusLevel?.name ?? null}
-          onAddAll={addAll}
-          accent={accent}
-          colors={colors}
-        />
-      ) : null}
-      <SectionTitle
-        title="Your Learning Objectives (Optional)"
-        subtitle="Add your own objectives or use the syllabus ones above"
-        colors={colors}
-      />
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
-        <Box sx={{ flex: 1 }}>
-          <InputField
-            value={objectiveText}
-            onChange={setObjectiveText}
-            onSubmit={_addObjective}
-            hint="Enter a learning objective"
-            icon={FlagRounded}
-            label="New objective"
-            hideLabel
-            accent={accent}
-            colors={colors}
-          />
-        </Box>
-        <IconButton
-          aria-label="Add objective"
-          onClick={_addObjective}
-          sx={{
-            bgcolor: accent,
-            color: '#FFFFFF',
-            borderRadius: 3,
-            width: 52,
-            height: 52,
-            '&:hover': { bgcolor: accent },
-          }}
-        >
-          <AddRounded />
-        </IconButton>
-      </Box>
-      {_learningObjectives.length > 0 ? (
-        <ObjectiveList
-          objectives={_learningObjectives}
-          onReorder={(from, to) => setObjectives((list) => reorderObjectives(list, from, to))}
-          onRemove={(i) => setObjectives((list) => list.filter((_, k) => k !== i))}
-          accent={accent}
-          colors={colors}
-        />
-      ) : (
-        <Box
-          sx={{
-            display: 'flex',
-            gap: 1.5,
-            alignItems: 'center',
-            p: 2,
-            borderRadius: 3,
-            border: `1px dashed ${colors.border}`,
-          }}
-        >
-          <LightbulbRounded sx={{ color: ink(COLORS.amber, colors) }} aria-hidden />
-          <Box>
-            <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.text }}>
-              No additional objectives added yet
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: colors.muted }}>
-              The AI will only use syllabus objectives
-            </Typography>
-          </Box>
-        </Box>
-      )}
-      <InputField
-        value={instructionsText}
-        onChange={setInstructionsText}
-        hint="Any specific requirements or focus areas for the lesson"
-        icon={NoteAltRounded}
-        label="Additional Instructions (Optional)"
-        lines={3}
-        accent={accent}
-        colors={colors}
-      />
-    </StepPage>,
-    <GenerateStep
-      key="generate"
-      accent={accent}
-      icon={AutoAwesomeRounded}
-      isGenerating={flow.isGenerating}
-      heading="Ready to Generate"
-      generatingHeading="Creating Your Lesson Plan..."
-      line="Click the button below to generate your AI-powered lesson plan"
-      generatingLine="Our AI is crafting a comprehensive lesson plan tailored to your requirements"
-      buttonLabel="Generate Lesson Plan"
-      onGenerate={() => void flow.generateItem()}
-      colors={colors}
-      summary={
-        <SummaryCard
-          colors={colors}
-          rows={[
-            ['Subject', names.subject],
-            ['Topic', names.topic],
-            ['Level', selection.selectedLevelName],
-            ['Duration', `${_durationMinutes} minutes`],
-            ['Class Size', _classSize.current],
-            ...(_learningObjectives.length > 0
-              ? [['Objectives', `${_learningObjectives.length} specified`] as [string, string]]
-              : []),
-          ]}
-        />
-      }
-    />,
-  ];
-  if (plan) {
-    pages.push(
-      <StepPage key="preview">
-        <PreviewHead
-          title={plan.title}
-          line={`${plan.subjectName} • ${plan.topicName}`}
-          accent={accent}
-          onShare={flow.showExportOptions}
-          colors={colors}
-        />
-        <Box
-          component="ul"
-          aria-label="Details"
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, m: 0, p: 0, listStyle: 'none' }}
-        >
-          <InfoChip icon={SchoolRounded} text={plan.levelName} color={COLORS.purple} colors={colors} />
-          <InfoChip
-            icon={TimerRounded}
-            text={`${plan.durationMinutes} min`}
-            color={COLORS.orange}
-            colors={colors}
-          />
-          <InfoChip
-            icon={PeopleRounded}
-            text={`${plan.classSize} students`}
-            color={COLORS.teal}
-            colors={colors}
-          />
-        </Box>
-        {PREVIEW_SECTIONS.map(([title, field, icon, color, always]) => {
-          const text = plan[field] as string;
-          return always || text !== '' ? (
-            <SectionCard key={title} title={title} icon={icon} color={color} text={text} colors={colors} />
-          ) : null;
-        })}
-        <PreviewActions accent={accent} onRegenerate={flow.regenerate} onSave={() => void flow.saveItem()} />
-      </StepPage>,
-    );
-  }
-
   return (
     <WizardFrame
       title="Lesson Planner"
       subtitle="AI-powered lesson planning"
       accent={accent}
       flow={flow}
-      pages={pages}
+      step1={{
+        title: 'Basic Information',
+        subtitle: 'Select subject and topic from curriculum',
+        subjectHint: 'e.g., Mathematics, English, Science',
+        topicHint: 'e.g., Fractions, Shakespeare, Photosynthesis',
+        levels: _levels,
+      }}
+      onPicked={onPicked}
+      step1Extra={
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
+          <DropdownField
+            icon={TimerRounded}
+            items={_durations.map(String)}
+            label="Duration"
+            suffix="min"
+            value={String(_durationMinutes)}
+            onChange={(v) => setDuration(Number(v))}
+            accent={accent}
+            colors={colors}
+          />
+          <InputField
+            value={classSizeText}
+            onChange={(text) => {
+              setClassSizeText(text);
+              _classSize.current = text;
+            }}
+            hint="e.g., 30"
+            icon={PeopleRounded}
+            label="Class Size"
+            numeric
+            accent={accent}
+            colors={colors}
+          />
+        </Box>
+      }
+      options={
+        <>
+          {_isLoadingSyllabus ? (
+            <Box
+              role="status"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1.5,
+                p: 2,
+                borderRadius: 3,
+                bgcolor: tint(BLUE, 0.08),
+              }}
+            >
+              <CircularProgress size={18} sx={{ color: accent }} aria-hidden />
+              <Typography sx={{ fontSize: 13, color: accent }}>Loading curriculum objectives...</Typography>
+            </Box>
+          ) : _syllabusDetails.length > 0 ? (
+            <SyllabusObjectivesSection
+              details={_syllabusDetails}
+              levelName={flow.selection.syllabusLevel?.name ?? null}
+              onAddAll={addAll}
+              accent={accent}
+              colors={colors}
+            />
+          ) : null}
+          <SectionTitle
+            title="Your Learning Objectives (Optional)"
+            subtitle="Add your own objectives or use the syllabus ones above"
+            colors={colors}
+          />
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-end' }}>
+            <Box sx={{ flex: 1 }}>
+              <InputField
+                value={objectiveText}
+                onChange={setObjectiveText}
+                onSubmit={_addObjective}
+                hint="Enter a learning objective"
+                icon={FlagRounded}
+                label="New objective"
+                hideLabel
+                accent={accent}
+                colors={colors}
+              />
+            </Box>
+            <IconButton
+              aria-label="Add objective"
+              onClick={_addObjective}
+              sx={{
+                bgcolor: accent,
+                color: '#FFFFFF',
+                borderRadius: 3,
+                width: 52,
+                height: 52,
+                '&:hover': { bgcolor: accent },
+              }}
+            >
+              <AddRounded />
+            </IconButton>
+          </Box>
+          {_learningObjectives.length > 0 ? (
+            <ObjectiveList
+              objectives={_learningObjectives}
+              onReorder={(from, to) => setObjectives((list) => reorderObjectives(list, from, to))}
+              onRemove={(i) => setObjectives((list) => list.filter((_, k) => k !== i))}
+              accent={accent}
+              colors={colors}
+            />
+          ) : (
+            <Box
+              sx={{
+                display: 'flex',
+                gap: 1.5,
+                alignItems: 'center',
+                p: 2,
+                borderRadius: 3,
+                border: `1px dashed ${colors.border}`,
+              }}
+            >
+              <LightbulbRounded sx={{ color: ink(COLORS.amber, colors) }} aria-hidden />
+              <Box>
+                <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.text }}>
+                  No additional objectives added yet
+                </Typography>
+                <Typography sx={{ fontSize: 12, color: colors.muted }}>
+                  The AI will only use syllabus objectives
+                </Typography>
+              </Box>
+            </Box>
+          )}
+        </>
+      }
+      notesHint="Any specific requirements or focus areas for the lesson"
+      generate={{
+        icon: AutoAwesomeRounded,
+        generatingHeading: 'Creating Your Lesson Plan...',
+        line: 'Click the button below to generate your AI-powered lesson plan',
+        generatingLine: 'Our AI is crafting a comprehensive lesson plan tailored to your requirements',
+        buttonLabel: 'Generate Lesson Plan',
+        rows: [
+          ['Duration', `${_durationMinutes} minutes`],
+          ['Class Size', _classSize.current],
+          ...(_learningObjectives.length > 0
+            ? [['Objectives', `${_learningObjectives.length} specified`] as [string, string]]
+            : []),
+        ],
+      }}
+      preview={(plan) => ({
+        title: plan.title,
+        line: `${plan.subjectName} • ${plan.topicName}`,
+        level: plan.levelName,
+        chips: [
+          [TimerRounded, `${plan.durationMinutes} min`, COLORS.orange],
+          [PeopleRounded, `${plan.classSize} students`, COLORS.teal],
+        ],
+        body: PREVIEW_SECTIONS.map(([title, field, icon, color, always]) => {
+          const text = plan[field] as string;
+          return always || text !== '' ? (
+            <SectionCard key={title} title={title} icon={icon} color={color} text={text} colors={colors} />
+          ) : null;
+        }),
+      })}
     />
   );
 }

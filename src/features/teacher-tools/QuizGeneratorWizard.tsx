@@ -3,9 +3,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
-import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
 import QuizRounded from '@mui/icons-material/QuizRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import Box from '@mui/material/Box';
@@ -13,56 +11,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
-import type { EducationLevelApi, SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Quiz, QuizQuestion } from '../syllabus/teachingContentRecords.ts';
 import { toggledQuestionType } from './questionTypes.ts';
 import { COLORS, ink, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
 import { AnswerBox, QuestionCardFrame } from './viewerParts.tsx';
-import {
-  GenerateStep,
-  InfoChip,
-  InputField,
-  PreviewActions,
-  PreviewHead,
-  SectionTitle,
-  Step1BasicInfo,
-  StepPage,
-  SummaryCard,
-  useWizardFlow,
-  WIZARD_ORANGE,
-  WizardFrame,
-  wizardExportRows,
-} from './wizardFrame.tsx';
-import {
-  EMPTY_SELECTION,
-  optionalText,
-  requestBase,
-  type Step1Selection,
-  step1Problem,
-  summaryNames,
-  withPickerReport,
-} from './wizardSelection.ts';
+import { SectionTitle, useWizardFlow, WIZARD_ORANGE, WizardFrame, wizardExportRows } from './wizardFrame.tsx';
+import { SCHOOL_LEVELS } from './wizardSelection.ts';
 
 export type QuizWizardService = Pick<TeacherToolsService, 'generateQuiz' | 'saveQuiz'>;
 export type QuizWizardExportService = Pick<TeacherToolsExportService, 'exportQuiz'>;
 
-const _levels = [
-  'Grade 1',
-  'Grade 2',
-  'Grade 3',
-  'Grade 4',
-  'Grade 5',
-  'Grade 6',
-  'Grade 7',
-  'Form 1',
-  'Form 2',
-  'Form 3',
-  'Form 4',
-  'Form 5',
-  'Form 6',
-] as const;
+const _levels = SCHOOL_LEVELS;
 
 /** The offered question types in chip order; `matching` is not offered. */
 export const _questionTypeLabels: Readonly<Record<string, string>> = {
@@ -91,23 +52,19 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
   const [exportService] = useState<QuizWizardExportService>(
     () => props.exportService ?? TeacherToolsExportService.instance,
   );
-  const [selection, setSelection] = useState<Step1Selection>(EMPTY_SELECTION);
   const [_questionCount, setQuestionCount] = useState(10);
   const [_timeLimit, setTimeLimit] = useState(30);
   const [_difficulty, setDifficulty] = useState('medium');
   const [_selectedQuestionTypes, setTypes] = useState<string[]>(['multipleChoice', 'trueFalse']);
-  const [instructionsText, setInstructionsText] = useState('');
 
   const flow = useWizardFlow<Quiz>({
-    validate: () => step1Problem(selection),
-    generate: () =>
+    generate: (base) =>
       service.generateQuiz({
-        ...requestBase(selection),
+        ...base,
         difficulty: _difficulty,
         questionCount: _questionCount,
         questionTypes: [..._selectedQuestionTypes],
         timeLimitMinutes: _timeLimit,
-        additionalInstructions: optionalText(instructionsText),
       }),
     generateFailed: 'Failed to generate quiz. Please try again.',
     save: (quiz) => service.saveQuiz(quiz),
@@ -120,171 +77,115 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
   const { colors } = flow;
   const accent = ink(WIZARD_ORANGE, colors);
 
-  // The picker's report is only kept: nothing is loaded for a quiz.
-  const onPickerReport = (
-    subject: SyllabusSubjectApi | null,
-    topic: SyllabusTopicApi | null,
-    level: EducationLevelApi | null,
-  ) => setSelection((s) => withPickerReport(s, subject, topic, level));
-
-  const names = summaryNames(selection);
-  const quiz = flow.held;
-  const pages = [
-    <Step1BasicInfo
-      key="basic"
-      texts={{
-        title: 'Quiz Details',
-        subtitle: 'Select subject, topic, and level from the curriculum',
-        subjectHint: 'e.g., Mathematics, Science',
-        topicHint: 'e.g., Algebra, Photosynthesis',
-        levels: _levels,
-      }}
-      selection={selection}
-      onChange={setSelection}
-      onPickerReport={onPickerReport}
-      accent={accent}
-      colors={colors}
-    />,
-    <StepPage key="options">
-      <SectionTitle title="Quiz Options" subtitle="Customize your quiz settings" colors={colors} />
-      <SliderField
-        label="Number of Questions"
-        valueText={`${_questionCount} questions`}
-        value={_questionCount}
-        min={5}
-        max={30}
-        divisions={5}
-        onChange={setQuestionCount}
-        accent={accent}
-        colors={colors}
-      />
-      <SliderField
-        label="Time Limit"
-        valueText={`${_timeLimit} minutes`}
-        value={_timeLimit}
-        min={10}
-        max={90}
-        divisions={8}
-        onChange={setTimeLimit}
-        accent={accent}
-        colors={colors}
-      />
-      <ChipGroup
-        caption="Difficulty"
-        entries={_difficultyLabels}
-        isSelected={(value) => value === _difficulty}
-        onTap={(value) => {
-          selectionClick();
-          setDifficulty(value);
-        }}
-        single
-        accent={accent}
-        colors={colors}
-      />
-      <ChipGroup
-        caption="Question Types"
-        entries={_questionTypeLabels}
-        isSelected={(value) => _selectedQuestionTypes.includes(value)}
-        onTap={(value) => {
-          selectionClick();
-          setTypes((types) => toggledQuestionType(types, value));
-        }}
-        accent={accent}
-        colors={colors}
-      />
-      <InputField
-        value={instructionsText}
-        onChange={setInstructionsText}
-        hint="Any specific focus areas or requirements"
-        icon={NoteAltRounded}
-        label="Additional Instructions (Optional)"
-        lines={3}
-        accent={accent}
-        colors={colors}
-      />
-    </StepPage>,
-    <GenerateStep
-      key="generate"
-      accent={accent}
-      icon={QuizRounded}
-      isGenerating={flow.isGenerating}
-      heading="Ready to Generate"
-      generatingHeading="Generating Your Quiz..."
-      line="Click below to generate your AI-powered quiz"
-      generatingLine={`Creating ${_questionCount} questions for your quiz`}
-      buttonLabel="Generate Quiz"
-      onGenerate={() => void flow.generateItem()}
-      colors={colors}
-      summary={
-        <SummaryCard
-          colors={colors}
-          rows={[
-            ['Subject', names.subject],
-            ['Topic', names.topic],
-            ['Level', selection.selectedLevelName],
-            ['Questions', String(_questionCount)],
-            ['Time Limit', `${_timeLimit} min`],
-            ['Difficulty', _difficultyLabels[_difficulty] ?? ''],
-          ]}
-        />
-      }
-    />,
-  ];
-  if (quiz) {
-    pages.push(
-      <StepPage key="preview">
-        <PreviewHead
-          title={quiz.title}
-          line={`${quiz.questions.length} questions • ${quiz.totalPoints} points`}
-          accent={accent}
-          onShare={flow.showExportOptions}
-          colors={colors}
-        />
-        <Box
-          component="ul"
-          aria-label="Details"
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, m: 0, p: 0, listStyle: 'none' }}
-        >
-          <InfoChip icon={SchoolRounded} text={quiz.levelName} color={COLORS.purple} colors={colors} />
-          <InfoChip
-            icon={TimerRounded}
-            text={`${quiz.timeLimitMinutes} min`}
-            color={COLORS.orange}
-            colors={colors}
-          />
-          <InfoChip
-            icon={SpeedRounded}
-            text={_difficultyLabels[quiz.difficulty] ?? quiz.difficulty}
-            color={COLORS.blue}
-            colors={colors}
-          />
-        </Box>
-        {quiz.instructions !== '' ? (
-          <Box
-            sx={{ display: 'flex', gap: 1.25, p: 1.5, borderRadius: 3, bgcolor: tint(WIZARD_ORANGE, 0.1) }}
-          >
-            <InfoOutlineRounded sx={{ color: accent, fontSize: 18, mt: '2px' }} aria-hidden />
-            <Typography sx={{ fontSize: 13, color: accent, whiteSpace: 'pre-wrap' }}>
-              {quiz.instructions}
-            </Typography>
-          </Box>
-        ) : null}
-        {quiz.questions.map((question, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-          <PreviewQuestion key={i} question={question} number={i + 1} accent={accent} colors={colors} />
-        ))}
-        <PreviewActions accent={accent} onRegenerate={flow.regenerate} onSave={() => void flow.saveItem()} />
-      </StepPage>,
-    );
-  }
-
   return (
     <WizardFrame
       title="Quiz Generator"
       subtitle="AI-powered quiz creation"
       accent={accent}
       flow={flow}
-      pages={pages}
+      step1={{
+        title: 'Quiz Details',
+        subtitle: 'Select subject, topic, and level from the curriculum',
+        subjectHint: 'e.g., Mathematics, Science',
+        topicHint: 'e.g., Algebra, Photosynthesis',
+        levels: _levels,
+      }}
+      options={
+        <>
+          <SectionTitle title="Quiz Options" subtitle="Customize your quiz settings" colors={colors} />
+          <SliderField
+            label="Number of Questions"
+            valueText={`${_questionCount} questions`}
+            value={_questionCount}
+            min={5}
+            max={30}
+            divisions={5}
+            onChange={setQuestionCount}
+            accent={accent}
+            colors={colors}
+          />
+          <SliderField
+            label="Time Limit"
+            valueText={`${_timeLimit} minutes`}
+            value={_timeLimit}
+            min={10}
+            max={90}
+            divisions={8}
+            onChange={setTimeLimit}
+            accent={accent}
+            colors={colors}
+          />
+          <ChipGroup
+            caption="Difficulty"
+            entries={_difficultyLabels}
+            isSelected={(value) => value === _difficulty}
+            onTap={(value) => {
+              selectionClick();
+              setDifficulty(value);
+            }}
+            single
+            accent={accent}
+            colors={colors}
+          />
+          <ChipGroup
+            caption="Question Types"
+            entries={_questionTypeLabels}
+            isSelected={(value) => _selectedQuestionTypes.includes(value)}
+            onTap={(value) => {
+              selectionClick();
+              setTypes((types) => toggledQuestionType(types, value));
+            }}
+            accent={accent}
+            colors={colors}
+          />
+        </>
+      }
+      notesHint="Any specific focus areas or requirements"
+      generate={{
+        icon: QuizRounded,
+        generatingHeading: 'Generating Your Quiz...',
+        line: 'Click below to generate your AI-powered quiz',
+        generatingLine: `Creating ${_questionCount} questions for your quiz`,
+        buttonLabel: 'Generate Quiz',
+        rows: [
+          ['Questions', String(_questionCount)],
+          ['Time Limit', `${_timeLimit} min`],
+          ['Difficulty', _difficultyLabels[_difficulty] ?? ''],
+        ],
+      }}
+      preview={(quiz) => ({
+        title: quiz.title,
+        line: `${quiz.questions.length} questions • ${quiz.totalPoints} points`,
+        level: quiz.levelName,
+        chips: [
+          [TimerRounded, `${quiz.timeLimitMinutes} min`, COLORS.orange],
+          [SpeedRounded, _difficultyLabels[quiz.difficulty] ?? quiz.difficulty, COLORS.blue],
+        ],
+        body: (
+          <>
+            {quiz.instructions !== '' ? (
+              <Box
+                sx={{
+                  display: 'flex',
+                  gap: 1.25,
+                  p: 1.5,
+                  borderRadius: 3,
+                  bgcolor: tint(WIZARD_ORANGE, 0.1),
+                }}
+              >
+                <InfoOutlineRounded sx={{ color: accent, fontSize: 18, mt: '2px' }} aria-hidden />
+                <Typography sx={{ fontSize: 13, color: accent, whiteSpace: 'pre-wrap' }}>
+                  {quiz.instructions}
+                </Typography>
+              </Box>
+            ) : null}
+            {quiz.questions.map((question, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+              <PreviewQuestion key={i} question={question} number={i + 1} accent={accent} colors={colors} />
+            ))}
+          </>
+        ),
+      })}
     />
   );
 }

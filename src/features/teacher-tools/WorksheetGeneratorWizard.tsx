@@ -1,19 +1,15 @@
 // The worksheet wizard on the homework wizard's four-step frame: subject, topic and level; the
 // worksheet's options and section types; the generated worksheet to review and save; the exports.
-import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
 import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded';
 import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded';
-import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import ShortTextRounded from '@mui/icons-material/ShortTextRounded';
 import SignalCellularAltRounded from '@mui/icons-material/SignalCellularAltRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import TextFieldsRounded from '@mui/icons-material/TextFieldsRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
-import TitleRounded from '@mui/icons-material/TitleRounded';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Switch from '@mui/material/Switch';
@@ -23,20 +19,12 @@ import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Worksheet, WorksheetSection } from '../syllabus/teachingContentRecords.ts';
 import {
-  BodyText,
   CardSection,
-  CompletedStep,
   capitalised,
   FieldLabel,
   FRAME_B_ACCENT,
-  FrameBHeading,
-  FrameBPage,
   FrameBSlider,
-  FrameBStep1,
   FrameBWizard,
-  GenerateButtons,
-  ItemCard,
-  PreviewStep,
   useFrameBFlow,
 } from './frameB.tsx';
 import {
@@ -46,8 +34,8 @@ import {
   frameBRequestBase,
 } from './frameBSelection.ts';
 import { COLORS, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
-import type { IconType } from './viewerParts.tsx';
-import { DropdownField, InfoChip, InputField, wizardExportRows } from './wizardFrame.tsx';
+import { type IconType, NumberBadge } from './viewerParts.tsx';
+import { DropdownField, wizardExportRows } from './wizardFrame.tsx';
 import { optionalText } from './wizardSelection.ts';
 
 export type WorksheetWizardService = Pick<TeacherToolsService, 'generateWorksheet' | 'saveWorksheet'>;
@@ -127,186 +115,132 @@ export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
   });
   const { colors, accent } = flow;
 
-  const worksheet = flow.held;
-  const pages = [
-    <FrameBStep1
-      key="subject"
-      itemNoun="worksheet"
-      selection={selection}
-      onChange={setSelection}
-      canContinue={gate(0)}
-      flow={flow}
-    />,
-    <FrameBPage key="details">
-      <FrameBHeading title="Worksheet Details" line="Customize your worksheet settings" colors={colors} />
-      <InputField
-        value={title}
-        onChange={setTitle}
-        hint="Enter worksheet title"
-        icon={TitleRounded}
-        label="Worksheet Title"
-        accent={accent}
-        colors={colors}
-      />
-      <FrameBSlider
-        label={`Number of Sections: ${_sectionCount}`}
-        value={_sectionCount}
-        min={2}
-        max={10}
-        step={1}
-        valueText={String}
-        onChange={setSectionCount}
-        accent={accent}
-      />
-      <DropdownField
-        icon={SpeedRounded}
-        label="Difficulty Level"
-        hint="Select difficulty"
-        items={_difficulties}
-        labelOf={capitalised}
-        value={_difficulty}
-        onChange={setDifficulty}
-        accent={accent}
-        colors={colors}
-      />
-      <FrameBSlider
-        label={`Estimated Time: ${_estimatedMinutes} minutes`}
-        value={_estimatedMinutes}
-        min={10}
-        max={90}
-        step={5}
-        valueText={(v) => `${v} min`}
-        onChange={setEstimatedMinutes}
-        accent={accent}
-      />
-      <Box role="group" aria-label="Section Types">
-        <FieldLabel text="Section Types" colors={colors} />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2.5 }}>
-          {_sectionTypeOptions.map(({ value, label, icon: Icon }) => {
-            const selected = _selectedSectionTypes.includes(value);
-            return (
-              <Chip
-                key={value}
-                icon={<Icon sx={{ fontSize: 16 }} aria-hidden />}
-                label={label}
-                clickable
-                aria-pressed={selected}
-                onClick={() => {
-                  selectionClick();
-                  setSectionTypes((types) => toggledSectionType(types, value));
-                }}
-                variant={selected ? 'filled' : 'outlined'}
-                sx={{
-                  bgcolor: selected ? tint(FRAME_B_ACCENT, 0.15) : 'transparent',
-                  color: selected ? accent : colors.text,
-                  borderColor: selected ? accent : colors.border,
-                  '& .MuiChip-icon': { color: selected ? accent : colors.muted },
-                }}
-              />
-            );
-          })}
-        </Box>
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-          p: 2,
-          borderRadius: 3,
-          border: `1px solid ${colors.border}`,
-        }}
-      >
-        <Box sx={{ flex: 1 }}>
-          <Typography id={answerKeyId} sx={{ fontSize: 14, fontWeight: 600, color: colors.text }}>
-            Include Answer Key
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: colors.muted }}>
-            Generate answers for all sections
-          </Typography>
-        </Box>
-        <Switch
-          checked={_includeAnswerKey}
-          onChange={(_e, on) => setIncludeAnswerKey(on)}
-          slotProps={{ input: { 'aria-labelledby': answerKeyId } }}
-          sx={{
-            '& .Mui-checked': { color: accent },
-            '& .Mui-checked + .MuiSwitch-track': { bgcolor: accent },
-          }}
-        />
-      </Box>
-      <InputField
-        value={instructions}
-        onChange={setInstructions}
-        hint="Add any additional context for AI generation"
-        icon={NoteAltRounded}
-        label="Additional Instructions (Optional)"
-        lines={3}
-        accent={accent}
-        colors={colors}
-      />
-      <GenerateButtons flow={flow} enabled={gate(1)} />
-    </FrameBPage>,
-    <PreviewStep key="preview" title="Preview Worksheet" line="Review your generated worksheet" flow={flow}>
-      {worksheet ? (
-        <ItemCard
-          icon={AssignmentRounded}
-          title={worksheet.title}
-          line={`${worksheet.subjectName} • ${worksheet.topicName}`}
-          colors={colors}
-          accent={accent}
-          chips={
-            <>
-              <InfoChip
-                icon={SchoolRounded}
-                text={worksheet.levelName}
-                color={COLORS.purple}
-                colors={colors}
-              />
-              <InfoChip
-                icon={TimerRounded}
-                text={`${worksheet.estimatedMinutes} min`}
-                color={COLORS.orange}
-                colors={colors}
-              />
-              <InfoChip
-                icon={SignalCellularAltRounded}
-                text={worksheet.difficulty}
-                color={COLORS.blue}
-                colors={colors}
-              />
-              <InfoChip
-                icon={FormatListBulletedRounded}
-                text={`${worksheet.sections.length} sections`}
-                color={COLORS.teal}
-                colors={colors}
-              />
-            </>
-          }
-        >
-          {worksheet.instructions !== '' ? (
-            <CardSection heading="Instructions" colors={colors}>
-              <BodyText text={worksheet.instructions} colors={colors} />
-            </CardSection>
-          ) : null}
-          <CardSection heading="Sections" colors={colors}>
-            {worksheet.sections.map((section, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-              <SectionCard key={i} number={i + 1} section={section} accent={accent} colors={colors} />
-            ))}
-          </CardSection>
-        </ItemCard>
-      ) : null}
-    </PreviewStep>,
-    <CompletedStep key="done" noun="worksheet" title="Worksheet" folder="Worksheets" flow={flow} />,
-  ];
-
   return (
     <FrameBWizard
       title="Worksheet Generator"
       subtitle="AI-powered worksheet creation"
+      name="Worksheet"
+      folder="Worksheets"
+      selection={selection}
+      onSelection={setSelection}
+      step1Ready={gate(0)}
+      details={{
+        line: 'Customize your worksheet settings',
+        title,
+        onTitle: setTitle,
+        counted: 'Sections',
+        count: _sectionCount,
+        maxCount: 10,
+        onCount: setSectionCount,
+        ready: gate(1),
+        fields: (
+          <>
+            <DropdownField
+              icon={SpeedRounded}
+              label="Difficulty Level"
+              hint="Select difficulty"
+              items={_difficulties}
+              labelOf={capitalised}
+              value={_difficulty}
+              onChange={setDifficulty}
+              accent={accent}
+              colors={colors}
+            />
+            <FrameBSlider
+              label={`Estimated Time: ${_estimatedMinutes} minutes`}
+              value={_estimatedMinutes}
+              min={10}
+              max={90}
+              step={5}
+              valueText={(v) => `${v} min`}
+              onChange={setEstimatedMinutes}
+              accent={accent}
+            />
+            <Box role="group" aria-label="Section Types">
+              <FieldLabel text="Section Types" colors={colors} />
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2.5 }}>
+                {_sectionTypeOptions.map(({ value, label, icon: Icon }) => {
+                  const selected = _selectedSectionTypes.includes(value);
+                  return (
+                    <Chip
+                      key={value}
+                      icon={<Icon sx={{ fontSize: 16 }} aria-hidden />}
+                      label={label}
+                      clickable
+                      aria-pressed={selected}
+                      onClick={() => {
+                        selectionClick();
+                        setSectionTypes((types) => toggledSectionType(types, value));
+                      }}
+                      variant={selected ? 'filled' : 'outlined'}
+                      sx={{
+                        bgcolor: selected ? tint(FRAME_B_ACCENT, 0.15) : 'transparent',
+                        color: selected ? accent : colors.text,
+                        borderColor: selected ? accent : colors.border,
+                        '& .MuiChip-icon': { color: selected ? accent : colors.muted },
+                      }}
+                    />
+                  );
+                })}
+              </Box>
+            </Box>
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 2,
+                p: 2,
+                borderRadius: 3,
+                border: `1px solid ${colors.border}`,
+              }}
+            >
+              <Box sx={{ flex: 1 }}>
+                <Typography id={answerKeyId} sx={{ fontSize: 14, fontWeight: 600, color: colors.text }}>
+                  Include Answer Key
+                </Typography>
+                <Typography sx={{ fontSize: 13, color: colors.muted }}>
+                  Generate answers for all sections
+                </Typography>
+              </Box>
+              <Switch
+                checked={_includeAnswerKey}
+                onChange={(_e, on) => setIncludeAnswerKey(on)}
+                slotProps={{ input: { 'aria-labelledby': answerKeyId } }}
+                sx={{
+                  '& .Mui-checked': { color: accent },
+                  '& .Mui-checked + .MuiSwitch-track': { bgcolor: accent },
+                }}
+              />
+            </Box>
+          </>
+        ),
+        notes: [
+          {
+            value: instructions,
+            onChange: setInstructions,
+            hint: 'Add any additional context for AI generation',
+          },
+        ],
+      }}
+      previewLine="Review your generated worksheet"
       flow={flow}
-      pages={pages}
+      card={(worksheet) => ({
+        chips: [
+          [TimerRounded, `${worksheet.estimatedMinutes} min`, COLORS.orange],
+          [SignalCellularAltRounded, worksheet.difficulty, COLORS.blue],
+          [FormatListBulletedRounded, `${worksheet.sections.length} sections`, COLORS.teal],
+        ],
+        body: (
+          <>
+            <CardSection heading="Sections" colors={colors}>
+              {worksheet.sections.map((section, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+                <SectionCard key={i} number={i + 1} section={section} accent={accent} colors={colors} />
+              ))}
+            </CardSection>
+          </>
+        ),
+      })}
     />
   );
 }
@@ -324,22 +258,7 @@ function SectionCard(props: {
       sx={{ p: 1.5, mb: 1.5, borderRadius: 3, border: `1px solid ${colors.border}` }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-        <Box
-          sx={{
-            width: 28,
-            height: 28,
-            flexShrink: 0,
-            borderRadius: 1.5,
-            bgcolor: accent,
-            color: '#FFFFFF',
-            display: 'grid',
-            placeItems: 'center',
-            fontSize: 13,
-            fontWeight: 600,
-          }}
-        >
-          {props.number}
-        </Box>
+        <NumberBadge number={props.number} accent={accent} radius={1.5} />
         <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: colors.text }}>
           {section.title}
         </Typography>

@@ -1,5 +1,7 @@
 // The four-step frame of the homework and worksheet wizards: the first step over the picker or the
-// fixed tables, the page-own buttons, the generate–preview–save–completed flow and the exports.
+// fixed tables, the details step's common fields, the page-own buttons, the
+// generate–preview–save–completed flow and the exports.
+import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ListRounded from '@mui/icons-material/ListRounded';
@@ -8,6 +10,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
+import TitleRounded from '@mui/icons-material/TitleRounded';
 import TopicRounded from '@mui/icons-material/TopicRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,7 +24,6 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useId, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { SyllabusPickerWidget } from '../study-sessions/SyllabusPickerWidget.tsx';
-import type { ExportAction, ExportOutcome } from '../syllabus/TeacherToolsExportService.ts';
 import {
   type FrameBSelection,
   getTopicsForSubject,
@@ -40,23 +42,25 @@ import {
   isRouteOpen,
   mediumImpact,
   type PageColors,
-  poppins,
   selectionClick,
   showTeacherSnackBar,
   tint,
   usePageColors,
 } from './teacherToolsKit.tsx';
-import type { IconType } from './viewerParts.tsx';
+import { type IconType, stackedCardSx } from './viewerParts.tsx';
 import {
-  confirmDiscard,
   DropdownField,
-  ProgressIndicator,
+  type HeldItemOptions,
+  heldItemActions,
+  InputField,
+  LevelChips,
+  NotesField,
+  type NotesFieldProps,
   performWizardExport,
   SelectionSummary,
-  StepPages,
-  showWizardExportSheet,
+  StepHeading,
   type WizardExportRow,
-  WizardHeader,
+  WizardShell,
 } from './wizardFrame.tsx';
 
 export const FRAME_B_ACCENT = '#6C63FF';
@@ -66,7 +70,7 @@ const SAVED_GREEN = '#2E7D32';
 export const capitalised = (text: string) =>
   text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
 
-export interface FrameBFlowOptions<T> {
+export interface FrameBFlowOptions<T> extends HeldItemOptions<T> {
   /** The required fields of the first two steps. */
   canGenerate: () => boolean;
   generate: () => Promise<T | null>;
@@ -74,9 +78,6 @@ export interface FrameBFlowOptions<T> {
   noun: string;
   save: (item: T) => Promise<boolean>;
   saved: string;
-  exportItem: (item: T, action: ExportAction) => Promise<ExportOutcome>;
-  exportRows: readonly WizardExportRow[];
-  discardText: string;
   /** Puts the form back to its starting values (the mode stays). */
   resetForm: () => void;
 }
@@ -188,19 +189,15 @@ export function useFrameBFlow<T>(options: FrameBFlowOptions<T>): FrameBFlow<T> {
     void performWizardExport(navigator, row, () => latest.current.options.exportItem(item, row.action));
   };
 
-  const showExportOptions = () => {
-    const item = latest.current.held;
-    if (item === null) return;
-    showWizardExportSheet(navigator, options.exportRows, colors, (action) =>
-      latest.current.options.exportItem(item, action),
-    );
-  };
-
-  const showExitConfirmation = () => {
-    void confirmDiscard(navigator, colors, 'Discard changes?', options.discardText).then((discard) => {
-      if (discard && isOpen()) close();
-    });
-  };
+  const { showExportOptions, showExitConfirmation } = heldItemActions(
+    navigator,
+    colors,
+    latest,
+    'Discard changes?',
+    () => {
+      if (isOpen()) close();
+    },
+  );
 
   const createAnother = () => {
     latest.current.currentStep = 0;
@@ -231,65 +228,126 @@ export function useFrameBFlow<T>(options: FrameBFlowOptions<T>): FrameBFlow<T> {
   };
 }
 
-export function FrameBWizard(props: {
+/** What the details step asks besides its heading, the title and the count slider. */
+export interface FrameBDetails {
+  line: string;
+  title: string;
+  onTitle: (title: string) => void;
+  /** What the slider counts, as its label names it: "Tasks", "Sections". */
+  counted: string;
+  count: number;
+  maxCount: number;
+  onCount: (count: number) => void;
+  /** The step gate: "Generate" follows it. */
+  ready: boolean;
+  /** The item's own fields, between the slider and the notes. */
+  fields: ReactNode;
+  /** The three-line texts above the buttons. */
+  notes: readonly NotesFieldProps[];
+}
+
+/** A preview card's own parts: the chips after the level's (icon, text, colour) and its body. */
+export interface FrameBCard {
+  chips: readonly (readonly [IconType, string, string])[];
+  body: ReactNode;
+}
+
+/** The four steps (subject, details, preview, completed) under the header and the progress circles. */
+export function FrameBWizard<T extends PreviewedItem>(props: {
   title: string;
   subtitle: string;
-  flow: FrameBFlow<unknown>;
-  pages: readonly ReactNode[];
+  /** The item's name as headings show it: "Homework", "Worksheet". */
+  name: string;
+  /** The folder a saved PDF goes to. */
+  folder: string;
+  selection: FrameBSelection;
+  onSelection: (update: (s: FrameBSelection) => FrameBSelection) => void;
+  step1Ready: boolean;
+  details: FrameBDetails;
+  previewLine: string;
+  flow: FrameBFlow<T>;
+  /** The held item's card on the preview. */
+  card: (item: T) => FrameBCard;
 }) {
-  const { flow } = props;
+  const { flow, name } = props;
   const { colors } = flow;
+  const noun = name.toLowerCase();
   const canExport = flow.held !== null && flow.currentStep >= 2;
+  const pages = [
+    <FrameBStep1
+      key="subject"
+      itemNoun={noun}
+      selection={props.selection}
+      onChange={props.onSelection}
+      canContinue={props.step1Ready}
+      flow={flow}
+    />,
+    <DetailsStep key="details" name={name} details={props.details} flow={flow} />,
+    <PreviewStep key="preview" title={`Preview ${name}`} line={props.previewLine} flow={flow}>
+      {flow.held !== null ? <ItemCard item={flow.held} card={props.card(flow.held)} flow={flow} /> : null}
+    </PreviewStep>,
+    <CompletedStep key="done" noun={noun} title={name} folder={props.folder} flow={flow} />,
+  ];
   return (
-    <Box
-      data-testid="wizard"
-      sx={{
-        ...poppins,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.background,
-      }}
-    >
-      <WizardHeader
-        title={props.title}
-        subtitle={props.subtitle}
-        dark={colors.dark}
-        onClose={flow.showExitConfirmation}
-        action={canExport ? { label: 'Export', icon: ShareRounded, onClick: flow.showExportOptions } : null}
-      />
-      <ProgressIndicator
-        count={4}
-        current={flow.currentStep}
-        accent={flow.accent}
-        doneFill={flow.accent}
-        colors={colors}
-      />
-      <StepPages pages={props.pages} shown={flow.currentStep} animate={flow.animate} />
-    </Box>
+    <WizardShell
+      title={props.title}
+      subtitle={props.subtitle}
+      colors={colors}
+      onClose={flow.showExitConfirmation}
+      action={canExport ? { label: 'Export', icon: ShareRounded, onClick: flow.showExportOptions } : null}
+      pages={pages}
+      shown={flow.currentStep}
+      accent={flow.accent}
+      doneFill={flow.accent}
+      animate={flow.animate}
+    />
   );
 }
 
-export function FrameBPage(props: { children: ReactNode }) {
+function DetailsStep(props: { name: string; details: FrameBDetails; flow: FrameBFlow<unknown> }) {
+  const { details: d, flow } = props;
+  const { colors, accent } = flow;
+  return (
+    <FrameBPage>
+      <FrameBHeading title={`${props.name} Details`} line={d.line} colors={colors} />
+      <InputField
+        value={d.title}
+        onChange={d.onTitle}
+        hint={`Enter ${props.name.toLowerCase()} title`}
+        icon={TitleRounded}
+        label={`${props.name} Title`}
+        accent={accent}
+        colors={colors}
+      />
+      <FrameBSlider
+        label={`Number of ${d.counted}: ${d.count}`}
+        value={d.count}
+        min={2}
+        max={d.maxCount}
+        step={1}
+        valueText={String}
+        onChange={d.onCount}
+        accent={accent}
+      />
+      {d.fields}
+      {d.notes.map((note, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the notes are fixed by position
+        <NotesField key={i} {...note} accent={accent} colors={colors} />
+      ))}
+      <GenerateButtons flow={flow} enabled={d.ready} />
+    </FrameBPage>
+  );
+}
+
+function FrameBPage(props: { children: ReactNode }) {
   return <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>{props.children}</Box>;
 }
 
-export function FrameBHeading(props: {
-  title: string;
-  line: string;
-  colors: PageColors;
-  children?: ReactNode;
-}) {
+function FrameBHeading(props: { title: string; line: string; colors: PageColors; children?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, color: props.colors.text }}>
-          {props.title}
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: props.colors.muted }}>{props.line}</Typography>
-      </Box>
+    <StepHeading title={props.title} line={props.line} sizes={[24, 14]} colors={props.colors}>
       {props.children}
-    </Box>
+    </StepHeading>
   );
 }
 
@@ -312,7 +370,7 @@ function PreviewHeading(props: { title: string; line: string; flow: FrameBFlow<u
 }
 
 /** "Back" and the step's main button, which shows a white spinner while `busy`. */
-export function BackAndMain(props: {
+function BackAndMain(props: {
   onBack: () => void;
   label: string;
   enabled: boolean;
@@ -399,32 +457,24 @@ export function BodyText(props: { text: string; colors: PageColors }) {
   );
 }
 
-/** The preview's rounded card: an icon tile, the title and a line, a wrap of chips, a divider, the body. */
-export function ItemCard(props: {
-  icon: IconType;
+/** What every previewed item has. */
+interface PreviewedItem {
   title: string;
-  line: string;
-  chips: ReactNode;
-  accent: string;
-  colors: PageColors;
-  children: ReactNode;
-}) {
-  const { colors } = props;
-  const Icon = props.icon;
+  subjectName: string;
+  topicName: string;
+  levelName: string;
+  instructions: string;
+}
+
+/**
+ * The preview's rounded card: an icon tile, the title and a line, a wrap of chips (the level's
+ * first), a divider, the instructions when there are any, the body.
+ */
+function ItemCard(props: { item: PreviewedItem; card: FrameBCard; flow: FrameBFlow<unknown> }) {
+  const { item, card } = props;
+  const { colors, accent } = props.flow;
   return (
-    <Box
-      component="article"
-      aria-label={props.title}
-      sx={{
-        bgcolor: colors.card,
-        border: `1px solid ${colors.border}`,
-        borderRadius: 4,
-        p: 2.5,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-      }}
-    >
+    <Box component="article" aria-label={item.title} sx={stackedCardSx(colors, 2, 2.5)}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <Box
           sx={{
@@ -437,13 +487,15 @@ export function ItemCard(props: {
             placeItems: 'center',
           }}
         >
-          <Icon sx={{ color: props.accent }} aria-hidden />
+          <AssignmentRounded sx={{ color: accent }} aria-hidden />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h3" sx={{ fontSize: 18, fontWeight: 700, color: colors.text }}>
-            {props.title}
+            {item.title}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: colors.muted }}>{props.line}</Typography>
+          <Typography sx={{ fontSize: 13, color: colors.muted }}>
+            {`${item.subjectName} • ${item.topicName}`}
+          </Typography>
         </Box>
       </Box>
       <Box
@@ -451,10 +503,15 @@ export function ItemCard(props: {
         aria-label="Details"
         sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 1, m: 0, p: 0, listStyle: 'none' }}
       >
-        {props.chips}
+        <LevelChips level={item.levelName} chips={card.chips} colors={colors} />
       </Box>
       <Divider />
-      {props.children}
+      {item.instructions !== '' ? (
+        <CardSection heading="Instructions" colors={colors}>
+          <BodyText text={item.instructions} colors={colors} />
+        </CardSection>
+      ) : null}
+      {card.body}
     </Box>
   );
 }
@@ -502,7 +559,7 @@ const namesOf = (table: readonly (readonly [string, string])[]) => {
 const subjectName = namesOf(MANUAL_SUBJECTS);
 const levelName = namesOf(MANUAL_LEVELS);
 
-export function FrameBStep1(props: {
+function FrameBStep1(props: {
   itemNoun: string;
   selection: FrameBSelection;
   onChange: (update: (s: FrameBSelection) => FrameBSelection) => void;
@@ -596,7 +653,7 @@ export function FrameBStep1(props: {
 
 // ---- The completed step ----
 
-export function CompletedStep(props: {
+function CompletedStep(props: {
   noun: string;
   /** "Homework", "Worksheet". */
   title: string;
@@ -711,12 +768,7 @@ export function CompletedStep(props: {
 }
 
 /** The preview step: a spinner until an item is held, then its heading, its card, "Back" and "Save". */
-export function PreviewStep(props: {
-  title: string;
-  line: string;
-  flow: FrameBFlow<unknown>;
-  children: ReactNode;
-}) {
+function PreviewStep(props: { title: string; line: string; flow: FrameBFlow<unknown>; children: ReactNode }) {
   const { flow } = props;
   return (
     <FrameBPage>
@@ -742,7 +794,7 @@ export function PreviewStep(props: {
 }
 
 /** The details step's "Back" and "Generate", this one following the step gate. */
-export function GenerateButtons(props: { flow: FrameBFlow<unknown>; enabled: boolean }) {
+function GenerateButtons(props: { flow: FrameBFlow<unknown>; enabled: boolean }) {
   const { flow } = props;
   return (
     <BackAndMain

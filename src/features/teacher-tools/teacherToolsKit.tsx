@@ -13,7 +13,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useId, useSyncExternalStore } from 'react';
 import { POPPINS } from '../../common/DraggableSheet.tsx';
 import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { type ModalContext, type NavigatorState, PopScope } from '../../kit/navigator.tsx';
@@ -75,6 +75,24 @@ export function tint(color: string, opacity: number): string {
     .toString(16)
     .padStart(2, '0');
   return `${color}${alpha}`;
+}
+
+/** A full-height page in Poppins on the page background, its parts stacked. */
+export function PageColumn(props: { testId: string; colors: PageColors; children: ReactNode }) {
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{
+        ...poppins,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: props.colors.background,
+      }}
+    >
+      {props.children}
+    </Box>
+  );
 }
 
 /**

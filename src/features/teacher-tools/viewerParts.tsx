@@ -9,6 +9,17 @@ import { COLORS, ink, type PageColors, TYPE, tint } from './teacherToolsKit.tsx'
 
 export type IconType = ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
 
+/** A bordered card on the card colour, its parts stacked `gap` apart. */
+export const stackedCardSx = (colors: PageColors, gap: number, padding = 2) => ({
+  bgcolor: colors.card,
+  border: `1px solid ${colors.border}`,
+  borderRadius: 4,
+  p: padding,
+  display: 'flex',
+  flexDirection: 'column',
+  gap,
+});
+
 /** A small pill: an icon and a short text in one colour on a 10 % tint of it. */
 export function Chip(props: { icon: IconType; text: string; color: string; colors: PageColors }) {
   const { icon: Icon, color, colors } = props;
@@ -198,6 +209,33 @@ export function OptionList(props: {
   );
 }
 
+/** A list entry's number in white on a 28-pixel accent tile. */
+export function NumberBadge(props: {
+  number: number;
+  accent: string;
+  radius: number | string;
+  bold?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        width: 28,
+        height: 28,
+        flexShrink: 0,
+        borderRadius: props.radius,
+        bgcolor: props.accent,
+        color: '#FFFFFF',
+        display: 'grid',
+        placeItems: 'center',
+        fontSize: 13,
+        fontWeight: props.bold ? 700 : 600,
+      }}
+    >
+      {props.number}
+    </Box>
+  );
+}
+
 /** A small tag: a short text on a tinted background. */
 export function Tag(props: { text: string; color: string; background: string }) {
   return (
@@ -231,19 +269,7 @@ export function QuestionCardFrame(props: {
 }) {
   const { question, colors } = props;
   return (
-    <Box
-      component="article"
-      aria-label={`Question ${props.number}`}
-      sx={{
-        bgcolor: colors.card,
-        border: `1px solid ${colors.border}`,
-        borderRadius: 4,
-        p: 2,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.25,
-      }}
-    >
+    <Box component="article" aria-label={`Question ${props.number}`} sx={stackedCardSx(colors, 1.25)}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Tag text={`Q${props.number}`} color={props.accent} background={props.accentTint} />
         <Tag text={props.typeLabel} color={colors.text} background={tint(COLORS.grey, 0.15)} />

@@ -8,6 +8,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ListRounded from '@mui/icons-material/ListRounded';
+import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import PrintRounded from '@mui/icons-material/PrintRounded';
 import RefreshIcon from '@mui/icons-material/RefreshRounded';
@@ -24,13 +25,14 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode, useId, useRef, useState } from 'react';
+import { Fragment, type ReactNode, type SetStateAction, useId, useRef, useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { type NavigatorState, useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { SyllabusPickerWidget } from '../study-sessions/SyllabusPickerWidget.tsx';
 import type { EducationLevelApi, SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import type { ExportAction, ExportOutcome } from '../syllabus/TeacherToolsExportService.ts';
+import type { GenerationRequest } from '../syllabus/teacherToolsService.ts';
 import { ExportSheet } from './ExportSheet.tsx';
 import {
   COLORS,
@@ -40,14 +42,22 @@ import {
   isRouteOpen,
   mediumImpact,
   type PageColors,
-  poppins,
+  PageColumn,
   runExport,
   showTeacherSnackBar,
   tint,
   usePageColors,
 } from './teacherToolsKit.tsx';
-import type { IconType } from './viewerParts.tsx';
-import type { Step1Selection } from './wizardSelection.ts';
+import { Chip, type IconType } from './viewerParts.tsx';
+import {
+  EMPTY_SELECTION,
+  optionalText,
+  requestBase,
+  type Step1Selection,
+  step1Problem,
+  summaryNames,
+  withPickerReport,
+} from './wizardSelection.ts';
 
 export const BLUE = '#3B82F6';
 export const WIZARD_ORANGE = '#F97316';
@@ -65,16 +75,13 @@ const visuallyHidden = {
 
 // ---- The generate, preview and save flow ----
 
-export interface WizardFlowOptions<T> {
-  validate: () => string | null;
-  generate: () => Promise<T | null>;
+export interface WizardFlowOptions<T> extends HeldItemOptions<T> {
+  /** Asked with the request's subject, topic and level from the first step, and the notes. */
+  generate: (base: GenerationRequest) => Promise<T | null>;
   generateFailed: string;
   save: (item: T) => Promise<boolean>;
   saved: string;
   saveFailed: string;
-  exportItem: (item: T, action: ExportAction) => Promise<ExportOutcome>;
-  exportRows: readonly WizardExportRow[];
-  discardText: string;
 }
 
 export interface WizardExportRow {
@@ -82,6 +89,8 @@ export interface WizardExportRow {
   title: string;
   subtitle: string;
   progress: string;
+  /** The progress dialog's second line; none: "Please wait...". */
+  hint?: string;
   /** None: "Export completed successfully!". */
   success?: string;
 }
@@ -89,6 +98,12 @@ export interface WizardExportRow {
 export interface WizardFlow<T> {
   /** The shown step page. */
   currentStep: number;
+  /** The first step's subject, topic and level. */
+  selection: Step1Selection;
+  setSelection: (next: SetStateAction<Step1Selection>) => void;
+  /** The options step's "Additional Instructions". */
+  instructions: string;
+  setInstructions: (text: string) => void;
   isGenerating: boolean;
   held: T | null;
   colors: PageColors;
@@ -112,11 +127,13 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
   const route = useRoute();
   const colors = usePageColors();
   const [currentStep, setCurrentStep] = useState(0);
+  const [selection, setSelection] = useState<Step1Selection>(EMPTY_SELECTION);
+  const [instructions, setInstructions] = useState('');
   const [isGenerating, setGenerating] = useState(false);
   const [held, setHeld] = useState<T | null>(null);
   // The latest values for work that finishes after a later render.
-  const latest = useRef({ options, held });
-  latest.current = { options, held };
+  const latest = useRef({ options, held, selection, instructions });
+  latest.current = { options, held, selection, instructions };
   const isOpen = () => isRouteOpen(navigator, route.id);
   const pageCount = held ? 4 : 3;
 
@@ -126,7 +143,7 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
   };
 
   const validateStep1 = (): boolean => {
-    const problem = latest.current.options.validate();
+    const problem = step1Problem(latest.current.selection);
     if (problem !== null) showTeacherSnackBar(problem);
     return problem === null;
   };
@@ -147,7 +164,11 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
     }
     setGenerating(true);
     try {
-      const item = await latest.current.options.generate();
+      const { selection, instructions } = latest.current;
+      const item = await latest.current.options.generate({
+        ...requestBase(selection),
+        additionalInstructions: optionalText(instructions),
+      });
       if (!isOpen()) return;
       if (item === null) {
         setGenerating(false);
@@ -188,22 +209,22 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
     }
   };
 
-  const showExportOptions = () => {
-    const item = latest.current.held;
-    if (item === null) return;
-    showWizardExportSheet(navigator, options.exportRows, colors, (action) =>
-      latest.current.options.exportItem(item, action),
-    );
-  };
-
-  const showExitConfirmation = () => {
-    void confirmDiscard(navigator, colors, 'Discard Changes?', options.discardText).then((discard) => {
-      if (discard && isOpen()) closeWizard();
-    });
-  };
+  const { showExportOptions, showExitConfirmation } = heldItemActions(
+    navigator,
+    colors,
+    latest,
+    'Discard Changes?',
+    () => {
+      if (isOpen()) closeWizard();
+    },
+  );
 
   return {
     currentStep: Math.min(currentStep, pageCount - 1),
+    selection,
+    setSelection,
+    instructions,
+    setInstructions,
     isGenerating,
     held,
     colors,
@@ -215,6 +236,37 @@ export function useWizardFlow<T>(options: WizardFlowOptions<T>): WizardFlow<T> {
     showExportOptions,
     showExitConfirmation,
   };
+}
+
+/** What a wizard's header offers for the item it holds: its export sheet, and leaving with a discard. */
+export function heldItemActions<T>(
+  navigator: NavigatorState,
+  colors: PageColors,
+  latest: { readonly current: { options: HeldItemOptions<T>; held: T | null } },
+  discardTitle: string,
+  onDiscard: () => void,
+): { showExportOptions: () => void; showExitConfirmation: () => void } {
+  const { options } = latest.current;
+  return {
+    showExportOptions: () => {
+      const item = latest.current.held;
+      if (item === null) return;
+      showWizardExportSheet(navigator, options.exportRows, colors, (action) =>
+        latest.current.options.exportItem(item, action),
+      );
+    },
+    showExitConfirmation: () => {
+      void confirmDiscard(navigator, colors, discardTitle, options.discardText).then((discard) => {
+        if (discard) onDiscard();
+      });
+    },
+  };
+}
+
+export interface HeldItemOptions<T> {
+  exportItem: (item: T, action: ExportAction) => Promise<ExportOutcome>;
+  exportRows: readonly WizardExportRow[];
+  discardText: string;
 }
 
 /** The export sheet: a tapped row closes it, then runs its export under the blocking dialog. */
@@ -242,7 +294,7 @@ export function performWizardExport(
 ): Promise<void> {
   return runExport(navigator, {
     progress: row.progress,
-    hint: 'Please wait...',
+    hint: row.hint ?? 'Please wait...',
     run,
     success: row.success ?? 'Export completed successfully!',
   });
@@ -273,44 +325,155 @@ export async function confirmDiscard(
 
 // ---- The frame's bands ----
 
-export function WizardFrame(props: {
+/** What the preview shows of the held item besides the level chip: its head, chips and body. */
+export interface WizardPreview {
+  title: string;
+  line: string;
+  level: string;
+  /** The chips after the level's: icon, text, colour. */
+  chips: readonly (readonly [IconType, string, string])[];
+  body: ReactNode;
+}
+
+/** What the generate step says, and its summary's rows after the subject, topic and level. */
+export type WizardGenerate = Omit<Parameters<typeof GenerateStep>[0], 'flow' | 'accent'>;
+
+/** The steps (subject and topic, options, generate, then the preview once an item is held). */
+export function WizardFrame<T>(props: {
   title: string;
   subtitle: string;
   accent: string;
-  flow: WizardFlow<unknown>;
-  pages: readonly ReactNode[];
-  generateLabel?: string;
+  flow: WizardFlow<T>;
+  step1: Step1Texts;
+  /** Told of each picker report once the selection holds it. */
+  onPicked?: (topic: SyllabusTopicApi | null, level: EducationLevelApi | null) => void;
+  /** The first step's fields under the subject, topic and level. */
+  step1Extra?: ReactNode;
+  /** The options step's fields above its notes. */
+  options: ReactNode;
+  notesHint: string;
+  generate: WizardGenerate;
+  preview: (item: T) => WizardPreview;
 }) {
   const { flow, accent } = props;
   const { colors } = flow;
   const shown = flow.currentStep;
-  return (
-    <Box
-      data-testid="wizard"
-      sx={{
-        ...poppins,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.background,
+  const steps = [
+    <Step1BasicInfo
+      key="basic"
+      texts={props.step1}
+      selection={flow.selection}
+      onChange={flow.setSelection}
+      onPickerReport={(subject, topic, level) => {
+        flow.setSelection((s) => withPickerReport(s, subject, topic, level));
+        props.onPicked?.(topic, level);
       }}
+      accent={accent}
+      colors={colors}
     >
+      {props.step1Extra}
+    </Step1BasicInfo>,
+    <StepPage key="options">
+      {props.options}
+      <NotesField
+        value={flow.instructions}
+        onChange={flow.setInstructions}
+        hint={props.notesHint}
+        accent={accent}
+        colors={colors}
+      />
+    </StepPage>,
+    <GenerateStep key="generate" flow={flow} accent={accent} {...props.generate} />,
+  ];
+  const pages =
+    flow.held === null
+      ? steps
+      : [
+          ...steps,
+          <PreviewPage key="preview" preview={props.preview(flow.held)} flow={flow} accent={accent} />,
+        ];
+  return (
+    <WizardShell
+      title={props.title}
+      subtitle={props.subtitle}
+      colors={colors}
+      onClose={flow.showExitConfirmation}
+      action={flow.held ? { label: 'Save', icon: SaveRounded, onClick: () => void flow.saveItem() } : null}
+      pages={pages}
+      shown={shown}
+      accent={accent}
+    >
+      <BottomNavigation flow={flow} accent={accent} />
+    </WizardShell>
+  );
+}
+
+/** A wizard's page: the header, the progress circles, the step pages and what comes under them. */
+export function WizardShell(props: {
+  title: string;
+  subtitle: string;
+  colors: PageColors;
+  onClose: () => void;
+  action: { label: string; icon: IconType; onClick: () => void } | null;
+  pages: readonly ReactNode[];
+  shown: number;
+  accent: string;
+  /** Steps already done are filled green unless this says otherwise. */
+  doneFill?: string;
+  animate?: boolean;
+  children?: ReactNode;
+}) {
+  const { colors } = props;
+  return (
+    <PageColumn testId="wizard" colors={colors}>
       <WizardHeader
         title={props.title}
         subtitle={props.subtitle}
         dark={colors.dark}
-        onClose={flow.showExitConfirmation}
-        action={flow.held ? { label: 'Save', icon: SaveRounded, onClick: () => void flow.saveItem() } : null}
+        onClose={props.onClose}
+        action={props.action}
       />
-      <ProgressIndicator count={props.pages.length} current={shown} accent={accent} colors={colors} />
-      <StepPages pages={props.pages} shown={shown} />
-      <BottomNavigation flow={flow} accent={accent} />
-    </Box>
+      <ProgressIndicator
+        count={props.pages.length}
+        current={props.shown}
+        accent={props.accent}
+        doneFill={props.doneFill}
+        colors={colors}
+      />
+      <StepPages pages={props.pages} shown={props.shown} animate={props.animate} />
+      {props.children}
+    </PageColumn>
+  );
+}
+
+/** The preview step: the head with the share button, the chips, the body, "Regenerate" and "Save". */
+function PreviewPage(props: { preview: WizardPreview; flow: WizardFlow<unknown>; accent: string }) {
+  const { preview: p, flow, accent } = props;
+  const { colors } = flow;
+  return (
+    <StepPage>
+      <PreviewHead
+        title={p.title}
+        line={p.line}
+        accent={accent}
+        onShare={flow.showExportOptions}
+        colors={colors}
+      />
+      <Box
+        component="ul"
+        aria-label="Details"
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, m: 0, p: 0, listStyle: 'none' }}
+      >
+        <LevelChips level={p.level} chips={p.chips} colors={colors} />
+      </Box>
+      {p.body}
+      <PreviewActions accent={accent} onRegenerate={flow.regenerate} onSave={() => void flow.saveItem()} />
+    </StepPage>
   );
 }
 
 /** The step pages side by side; only the shown one is reachable, the move takes 300 ms. */
-export function StepPages(props: { pages: readonly ReactNode[]; shown: number; animate?: boolean }) {
+function StepPages(props: { pages: readonly ReactNode[]; shown: number; animate?: boolean | undefined }) {
   const { shown } = props;
   const animate = props.animate ?? true;
   return (
@@ -347,7 +510,7 @@ export function StepPages(props: { pages: readonly ReactNode[]; shown: number; a
   );
 }
 
-export function WizardHeader(props: {
+function WizardHeader(props: {
   title: string;
   subtitle: string;
   dark: boolean;
@@ -421,13 +584,13 @@ export function WizardHeader(props: {
   );
 }
 
-export function ProgressIndicator(props: {
+function ProgressIndicator(props: {
   count: number;
   current: number;
   accent: string;
   colors: PageColors;
   /** Steps already done are filled green unless this says otherwise. */
-  doneFill?: string;
+  doneFill?: string | undefined;
 }) {
   const { colors } = props;
   const steps = Array.from({ length: props.count }, (_, i) => i);
@@ -638,6 +801,30 @@ export function InputField(props: {
   );
 }
 
+/** A three-line text the generation may take: "Additional Instructions (Optional)" unless named otherwise. */
+export interface NotesFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  label?: string;
+  icon?: IconType;
+}
+
+export function NotesField(props: NotesFieldProps & { accent: string; colors: PageColors }) {
+  return (
+    <InputField
+      value={props.value}
+      onChange={props.onChange}
+      hint={props.hint}
+      icon={props.icon ?? NoteAltRounded}
+      label={props.label ?? 'Additional Instructions (Optional)'}
+      lines={3}
+      accent={props.accent}
+      colors={props.colors}
+    />
+  );
+}
+
 function fieldSx(accent: string, colors: PageColors) {
   return {
     bgcolor: colors.dark ? '#0F172A' : '#F1F5F9',
@@ -736,7 +923,7 @@ export function SummaryRow(props: { label: string; value: string; colors: PageCo
   );
 }
 
-export function SummaryCard(props: { rows: readonly [string, string][]; colors: PageColors }) {
+function SummaryCard(props: { rows: readonly [string, string][]; colors: PageColors }) {
   const { colors } = props;
   return (
     <Box
@@ -763,43 +950,36 @@ export function SummaryCard(props: { rows: readonly [string, string][]; colors: 
   );
 }
 
-export function InfoChip(props: { icon: IconType; text: string; color: string; colors: PageColors }) {
-  const Icon = props.icon;
-  const shade = ink(props.color, props.colors);
-  return (
-    <Box
-      component="li"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.75,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 5,
-        bgcolor: tint(props.color, 0.1),
-      }}
-    >
-      <Icon sx={{ fontSize: 16, color: shade }} aria-hidden />
-      <Typography sx={{ fontSize: 12, fontWeight: 500, color: shade }}>{props.text}</Typography>
-    </Box>
+/** A previewed item's chips: its level's first, then the others (icon, text, colour). */
+export function LevelChips(props: {
+  level: string;
+  chips: readonly (readonly [IconType, string, string])[];
+  colors: PageColors;
+}) {
+  return [[SchoolRounded, props.level, COLORS.purple] as const, ...props.chips].map(
+    ([icon, text, color], i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed by position
+      <Chip key={i} icon={icon} text={text} color={color} colors={props.colors} />
+    ),
   );
 }
 
 /** The generate step: a circle with the icon (a spinner while generating), texts, the button and the summary. */
-export function GenerateStep(props: {
+function GenerateStep(props: {
+  flow: WizardFlow<unknown>;
   accent: string;
   icon: IconType;
-  isGenerating: boolean;
-  heading: string;
   generatingHeading: string;
   line: string;
   generatingLine: string;
   buttonLabel: string;
-  onGenerate: () => void;
-  summary: ReactNode;
-  colors: PageColors;
+  /** The summary's rows after the subject, topic and level. */
+  rows: readonly [string, string][];
 }) {
+  const { flow, accent } = props;
+  const { colors, isGenerating } = flow;
   const Icon = props.icon;
+  const names = summaryNames(flow.selection);
   return (
     <StepPage generate>
       <Box
@@ -810,42 +990,50 @@ export function GenerateStep(props: {
             width: 120,
             height: 120,
             borderRadius: '50%',
-            bgcolor: tint(props.accent, 0.12),
+            bgcolor: tint(accent, 0.12),
             display: 'grid',
             placeItems: 'center',
           }}
         >
-          {props.isGenerating ? (
-            <CircularProgress sx={{ color: props.accent }} aria-label="Generating" />
+          {isGenerating ? (
+            <CircularProgress sx={{ color: accent }} aria-label="Generating" />
           ) : (
-            <Icon sx={{ fontSize: 52, color: props.accent }} aria-hidden />
+            <Icon sx={{ fontSize: 52, color: accent }} aria-hidden />
           )}
         </Box>
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: props.colors.text }}>
-          {props.isGenerating ? props.generatingHeading : props.heading}
+        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: colors.text }}>
+          {isGenerating ? props.generatingHeading : 'Ready to Generate'}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: props.colors.muted, maxWidth: 420 }}>
-          {props.isGenerating ? props.generatingLine : props.line}
+        <Typography sx={{ fontSize: 14, color: colors.muted, maxWidth: 420 }}>
+          {isGenerating ? props.generatingLine : props.line}
         </Typography>
-        {props.isGenerating ? null : (
+        {isGenerating ? null : (
           <>
             <Button
               variant="contained"
               startIcon={<AutoAwesomeRounded />}
-              onClick={props.onGenerate}
+              onClick={() => void flow.generateItem()}
               sx={{
                 borderRadius: 3,
                 px: 4,
                 py: 1.5,
                 textTransform: 'none',
                 fontWeight: 600,
-                bgcolor: props.accent,
+                bgcolor: accent,
                 color: '#FFFFFF',
               }}
             >
               {props.buttonLabel}
             </Button>
-            {props.summary}
+            <SummaryCard
+              colors={colors}
+              rows={[
+                ['Subject', names.subject],
+                ['Topic', names.topic],
+                ['Level', flow.selection.selectedLevelName],
+                ...props.rows,
+              ]}
+            />
           </>
         )}
       </Box>
@@ -853,8 +1041,33 @@ export function GenerateStep(props: {
   );
 }
 
+/** A step's heading: the title, a line under it, and what stands at its right end. */
+export function StepHeading(props: {
+  title: string;
+  line: string;
+  /** The title's and the line's font sizes. */
+  sizes: readonly [number, number];
+  colors: PageColors;
+  children?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: props.sizes[0], fontWeight: 700, color: props.colors.text }}
+        >
+          {props.title}
+        </Typography>
+        <Typography sx={{ fontSize: props.sizes[1], color: props.colors.muted }}>{props.line}</Typography>
+      </Box>
+      {props.children}
+    </Box>
+  );
+}
+
 /** The preview's head: title, a line under it, and the share button. */
-export function PreviewHead(props: {
+function PreviewHead(props: {
   title: string;
   line: string;
   accent: string;
@@ -862,13 +1075,7 @@ export function PreviewHead(props: {
   colors: PageColors;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: props.colors.text }}>
-          {props.title}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: props.colors.muted }}>{props.line}</Typography>
-      </Box>
+    <StepHeading title={props.title} line={props.line} sizes={[20, 13]} colors={props.colors}>
       <Tooltip title="Export">
         <IconButton
           aria-label="Export"
@@ -878,12 +1085,12 @@ export function PreviewHead(props: {
           <ShareRounded />
         </IconButton>
       </Tooltip>
-    </Box>
+    </StepHeading>
   );
 }
 
 /** The preview's two buttons. */
-export function PreviewActions(props: { accent: string; onRegenerate: () => void; onSave: () => void }) {
+function PreviewActions(props: { accent: string; onRegenerate: () => void; onSave: () => void }) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
       <Button
@@ -930,7 +1137,7 @@ export interface Step1Texts {
   levels: readonly string[];
 }
 
-export function Step1BasicInfo(props: {
+function Step1BasicInfo(props: {
   texts: Step1Texts;
   selection: Step1Selection;
   onChange: (next: Step1Selection) => void;

@@ -23,6 +23,23 @@ export const EMPTY_SELECTION: Step1Selection = {
   selectedLevelName: 'Form 1',
 };
 
+/** The levels a typed entry offers: the grades, then the forms. */
+export const SCHOOL_LEVELS = [
+  'Grade 1',
+  'Grade 2',
+  'Grade 3',
+  'Grade 4',
+  'Grade 5',
+  'Grade 6',
+  'Grade 7',
+  'Form 1',
+  'Form 2',
+  'Form 3',
+  'Form 4',
+  'Form 5',
+  'Form 6',
+] as const;
+
 /** The picker's report: the three kept as reported; a reported level's name becomes the level. */
 export function withPickerReport(
   selection: Step1Selection,
