@@ -91,8 +91,10 @@ export function CollapsingHeader(props: {
         style={{ transform: `translateY(${collapse}px)` }}
       >
         {props.leading}
+        {/* The row's title stands for the expanded area once that has mostly gone: one of the two
+            is read out at a time. */}
         <Box
-          aria-hidden
+          aria-hidden={shown >= 0.5}
           sx={{ flex: 1, minWidth: 0, px: 1.5, overflow: 'hidden', whiteSpace: 'nowrap' }}
           style={{ opacity: 1 - shown, visibility: shown < 0.5 ? 'visible' : 'hidden' }}
         >
@@ -101,6 +103,8 @@ export function CollapsingHeader(props: {
         {props.actions}
       </Box>
       <Box
+        aria-hidden={shown < 0.5}
+        inert={shown < 0.5}
         sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
         style={{ opacity: shown, visibility: shown <= 0.05 ? 'hidden' : 'visible' }}
       >

@@ -252,7 +252,11 @@ export function TeachingResourcesPage(props: { service?: HubService }) {
             <ArrowBackRounded />
           </IconButton>
         }
-        collapsedTitle={<Typography sx={{ fontSize: 18, fontWeight: 700 }}>Teaching Resources</Typography>}
+        collapsedTitle={
+          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+            Teaching Resources
+          </Typography>
+        }
         actions={
           <>
             <IconButton aria-label="My Content" onClick={_navigateToSavedContent} sx={{ color: '#FFFFFF' }}>
