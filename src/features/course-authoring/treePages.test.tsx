@@ -297,11 +297,12 @@ describe('lesson management', () => {
       ['table_key', 'lesson'],
     ]);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'The Quadratic Formula' })).toBeNull());
-    const push = vi.spyOn(navigator, 'push');
+    // The lesson builder has tests of its own; here only what it is opened with counts.
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     await userEvent.click(screen.getByRole('button', { name: 'Factorising Quadratics' }));
-    const page = push.mock.calls[0]?.[0] as { props: Record<string, unknown> };
+    const page = push.mock.calls[0]?.[0] as { type: { name: string }; props: Record<string, unknown> };
+    expect(page.type.name).toBe('LessonContentManagementPage');
     expect(page.props).toEqual({ topicId: QUADRATICS, lessonId: 3101 });
-    expect(await screen.findByText('Lesson Builder')).toBeInTheDocument();
   });
 
   it('shows its own empty and error texts', async () => {
