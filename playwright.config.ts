@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts';
 
@@ -12,7 +13,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'e2e-artifacts',
   fullyParallel: true,
-  workers: 4,
+  // Journeys mostly wait on the app's own timers, so more browsers than half the cores fit; two
+  // cores stay for the servers. E2E_WORKERS sets the number outright.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, availableParallelism() - 2)),
   retries: 0,
   // Journeys walk through several screens; a busy machine must not fail them by the clock alone.
   timeout: 60_000,
