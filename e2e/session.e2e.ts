@@ -55,10 +55,20 @@ test('the demo learner signs in by user name and lands in the home shell with th
   const greeting = page.getByText('Welcome back, Tendai!');
   await expect(greeting).toBeVisible();
   const nav = page.getByRole('navigation', { name: 'Tabs' });
-  // Measured once its opening animation has ended.
+  // Measured once its opening animation has ended, and both at one moment: the shell's bar may
+  // arrive after the message, which then moves up above it.
   await expect
     .poll(async () => {
-      const [shown, bar] = await Promise.all([greeting.boundingBox(), nav.boundingBox()]);
+      const [shown, bar] = await page.evaluate(() => {
+        const box = (e: Element | null | undefined) => {
+          const r = e?.getBoundingClientRect();
+          return r && r.height > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+        };
+        const text = [...document.querySelectorAll('.MuiSnackbar-root *')].find(
+          (e) => e.childElementCount === 0 && e.textContent === 'Welcome back, Tendai!',
+        );
+        return [box(text), box(document.querySelector('nav[aria-label="Tabs"]'))] as const;
+      });
       if (!shown || !bar) return 'not on screen';
       const apart =
         shown.y + shown.height <= bar.y ||
