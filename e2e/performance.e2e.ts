@@ -21,12 +21,15 @@ test('the learner reads the performance overview from the Profile tab: message, 
   await page.clock.setSystemTime(
     new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate(), 12)),
   );
+  // The profile tour has a journey of its own; its shade would take this journey's taps.
+  await page.addInitScript(() =>
+    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true })),
+  );
   await openSignInPage(page);
   await signIn(page, 'learner', 'learner-demo');
   await expectHomeShell(page);
   await openProfileTab(page);
-  const skip = page.getByRole('button', { name: 'Skip Tour' });
-  if (await skip.isVisible().catch(() => false)) await skip.click();
+  await expect(page.getByRole('button', { name: 'Skip Tour' })).toBeHidden();
   await page.locator('[data-tab="profile"]').getByText('Perfomance Overview').click();
 
   const overview = topPage(page);
