@@ -13,9 +13,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'e2e-artifacts',
   fullyParallel: true,
-  // Journeys mostly wait on the app's own timers, so more browsers than half the cores fit; two
-  // cores stay for the servers. E2E_WORKERS sets the number outright.
-  workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, availableParallelism() - 2)),
+  // A browser for every two cores, six at most: more time journeys out on a machine of 8 cores.
+  // E2E_WORKERS sets the number outright.
+  workers:
+    Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
   retries: 0,
   // Journeys walk through several screens; a busy machine must not fail them by the clock alone.
   timeout: 60_000,
