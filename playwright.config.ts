@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts';
+import { FIXED_NOW } from './e2e/fixedNow.ts';
 
 import { harnessBase, harnessPort, appPort as port } from './e2e/ports.ts';
 
@@ -13,10 +14,10 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'e2e-artifacts',
   fullyParallel: true,
-  // A browser for every two cores, six at most: more time journeys out on a machine of 8 cores.
+  // Three browsers for every four cores, eight at most: a journey waits more than it computes.
   // E2E_WORKERS sets the number outright.
   workers:
-    Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
+    Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, Math.floor((availableParallelism() * 3) / 4))),
   retries: 0,
   // Journeys walk through several screens; a busy machine must not fail them by the clock alone.
   timeout: 60_000,
@@ -25,7 +26,9 @@ export default defineConfig({
   use: {
     baseURL,
     screenshot: 'only-on-failure',
-    trace: 'retain-on-failure',
+    // Recording a trace of every journey doubled the suite's processor time: E2E_TRACE=1 keeps
+    // one of each failure.
+    trace: process.env.E2E_TRACE ? 'retain-on-failure' : 'off',
     serviceWorkers: 'block',
     // Journeys start with the courses tab's guided tour already seen (its shade would cover the
     // shell); the courses journey that checks the tour starts without it.
@@ -68,9 +71,10 @@ export default defineConfig({
     },
   ],
   webServer: [
-    // Reuses the server `npm start` runs; otherwise serves the production build.
+    // Reuses the server `npm start` runs (whose demo dates count from today, not from the
+    // journeys' day); otherwise serves the production build with the demo set on that day.
     {
-      command: `node scripts/serve.mjs${serve} --port ${port} --fresh`,
+      command: `node scripts/serve.mjs${serve} --port ${port} --fresh --seed-now ${FIXED_NOW.toISOString()}`,
       url: `${baseURL}/v1/tuvelaAPIs/health`,
       reuseExistingServer: true,
       timeout: 60_000,

@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
-import { expectHomeShell, openSignInPage, openWelcomePage, routeNames, signIn, topPage } from './session.ts';
+import { expectHomeShell, openWelcomePage, routeNames, signIn, signInAs, topPage } from './session.ts';
 
 const origin = `http://127.0.0.1:${appPort}`;
 
@@ -47,9 +47,7 @@ async function journeyAccount(request: APIRequestContext, password: string): Pro
 }
 
 async function signedIn(page: Page, identifier: string, password: string): Promise<void> {
-  await openSignInPage(page);
-  await signIn(page, identifier, password);
-  await expectHomeShell(page);
+  await signInAs(page, identifier, password);
 }
 
 /** The account settings page, from the shell. */

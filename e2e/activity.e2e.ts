@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { addFault, clientHeaders } from './platform.ts';
-import { expectHomeShell, openSignInPage, signIn } from './session.ts';
+import { expectHomeShell, signInAs } from './session.ts';
 
 const ENDPOINT = '/v1/tuvelaAPIs/get_notifications.php';
 
@@ -13,12 +13,6 @@ const nav = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const activity = (page: Page) => page.locator('[data-tab="activity"]');
 const cards = (page: Page) =>
   activity(page).getByRole('list', { name: 'Notifications' }).getByRole('listitem');
-
-async function signInAs(page: Page, login: string, password: string): Promise<void> {
-  await openSignInPage(page);
-  await signIn(page, login, password);
-  await expectHomeShell(page);
-}
 
 async function openActivity(page: Page): Promise<void> {
   await nav(page).getByRole('button', { name: 'Activity' }).click();

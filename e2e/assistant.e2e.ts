@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAnimationDrawn, watchMissingAssets } from './assets.ts';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
+import { expectHomeShell, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -59,9 +59,7 @@ test('the demo learner asks, pins context, makes a quiz, and reopens and deletes
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const missing = watchMissingAssets(page);
-  await openSignInPage(page);
-  await signIn(page, 'learner', 'learner-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'learner', 'learner-demo');
   await openAiTab(page, true);
   await expect(aiTab(page).getByRole('heading', { name: 'Hey Tendai Moyo! 👋' })).toBeVisible();
   await expectAnimationDrawn(aiTab(page), 'assets/simple_ring.json');
@@ -155,9 +153,7 @@ test('the demo learner asks, pins context, makes a quiz, and reopens and deletes
 });
 
 test('the demo lecturer rates an answer and reports one', async ({ page }) => {
-  await openSignInPage(page);
-  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'lecturer@demo.tuvela', 'lecturer-demo');
   await openAiTab(page, true);
   await aiTab(page).getByRole('tab', { name: 'Chat' }).click();
   const reply = await ask(page, 'Give me a tip for teaching fractions');

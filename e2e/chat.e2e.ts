@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { JOURNEY_PASSWORD, lecturerOfOwn, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, pushNamed, signIn, topPage } from './session.ts';
+import { pushNamed, signInAs, topPage } from './session.ts';
 
 const RESULT = "Good afternoon Mrs Moyo. Tendai scored 78% in this week's Form 3 mathematics test.";
 const LAST = 'Thank you, Mrs Chikowore! He has been practising quadratic equations every evening.';
@@ -40,9 +40,7 @@ test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and r
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const { email } = await lecturerOfOwn(request);
-  await openSignInPage(page);
-  await signIn(page, email, JOURNEY_PASSWORD);
-  await expectHomeShell(page);
+  await signInAs(page, email, JOURNEY_PASSWORD);
 
   const chat = await openChat(page, 'Nyasha Moyo');
   await expect(bubble(chat, LAST)).toBeVisible();
@@ -108,9 +106,7 @@ test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and r
 
 test('Chipo Mutasa is online and the chat with her is still to start', async ({ page, request }) => {
   const { email } = await lecturerOfOwn(request);
-  await openSignInPage(page);
-  await signIn(page, email, JOURNEY_PASSWORD);
-  await expectHomeShell(page);
+  await signInAs(page, email, JOURNEY_PASSWORD);
   const chat = await openChat(page, 'Chipo Mutasa');
   await expect(chat.getByText('Online', { exact: true })).toBeVisible();
   await expect(chat.getByText('Start a conversation')).toBeVisible();

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, FIXED_TIME_ZONE, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
-import { expectHomeShell, openSignInPage, signIn, storedPreference, topPage } from './session.ts';
+import { signInAs, storedPreference, topPage } from './session.ts';
 
 // Each journey signs in through the real pages: more than the default time.
 test.describe.configure({ timeout: 90_000 });
@@ -18,9 +18,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function signedIn(page: Page, identifier: string, password: string): Promise<void> {
-  await openSignInPage(page);
-  await signIn(page, identifier, password);
-  await expectHomeShell(page);
+  await signInAs(page, identifier, password);
 }
 
 /** The Profile tab's "My Classroom" row, the way a pupil reaches the classroom. */

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { JOURNEY_PASSWORD, lecturerOfOwn, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, pushNamed, signIn, topPage } from './session.ts';
+import { pushNamed, signInAs, topPage } from './session.ts';
 
 const LECTURER_UID = 'uLecturerDemo0000000000001';
 
@@ -16,9 +16,7 @@ test.describe.configure({ timeout: 90_000 });
 test.use({ storageState: TOURS_SEEN });
 
 async function signedIn(page: Page, login: string, password: string): Promise<void> {
-  await openSignInPage(page);
-  await signIn(page, login, password);
-  await expectHomeShell(page);
+  await signInAs(page, login, password);
 }
 
 const card = (page: Page, name: string) => topPage(page).getByRole('region', { name });

@@ -6,7 +6,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { appPort } from './ports.ts';
-import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
+import { signInAs, topPage } from './session.ts';
 
 const origin = `http://127.0.0.1:${appPort}`;
 const PASSWORD = 'journey-authoring';
@@ -33,9 +33,7 @@ async function lecturerWithOwnClasses(request: APIRequestContext): Promise<strin
 
 /** Signs in and opens the class's course list from the Teacher tab. */
 async function openClassCourses(page: Page, email: string): Promise<void> {
-  await openSignInPage(page);
-  await signIn(page, email, PASSWORD);
-  await expectHomeShell(page);
+  await signInAs(page, email, PASSWORD);
   await expect(page.getByRole('heading', { name: 'Rutendo Chikowore' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: /My Classroom/ }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({

@@ -3,7 +3,7 @@ import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { skipTourIfShown } from './gestures.ts';
 import { addFault, clientHeaders } from './platform.ts';
-import { expectHomeShell, openSignInPage, routeNames, signIn, topPage } from './session.ts';
+import { expectHomeShell, routeNames, signInAs, topPage } from './session.ts';
 
 // Each journey's faults reach only its own browser: phone and tablet run side by side.
 test.beforeEach(async ({ context }, testInfo) => {
@@ -13,9 +13,7 @@ test.beforeEach(async ({ context }, testInfo) => {
 const API = '/v1/tuvelaAPIs/';
 
 async function signInAsLearner(page: Page): Promise<void> {
-  await openSignInPage(page);
-  await signIn(page, 'learner', 'learner-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'learner', 'learner-demo');
   await expect(tab(page).getByRole('heading', { name: 'Continue Learning' })).toBeVisible();
   // The greeting's snack bar would sit over the screens the journey checks.
   await expect(page.getByText(/^Welcome back/)).toBeHidden({ timeout: 8000 });

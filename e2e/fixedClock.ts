@@ -2,11 +2,9 @@
 // import `test` and `expect` from here, not from '@playwright/test'.
 import { test as base, expect } from '@playwright/test';
 
-/** A Wednesday mid-month, mid-morning: no week's, month's or year's end is near. */
-export const FIXED_NOW = new Date('2026-11-18T10:30:00Z');
+import { FIXED_NOW, FIXED_TIME_ZONE } from './fixedNow.ts';
 
-/** The zone the browser reads local dates in. */
-export const FIXED_TIME_ZONE = 'UTC';
+export { FIXED_NOW, FIXED_TIME_ZONE };
 
 /**
  * The page's clock starts at FIXED_NOW and then runs on at its natural pace, so waits and

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { JOURNEY_PASSWORD, personOfOwn, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, pushNamed, signIn, topPage } from './session.ts';
+import { expectHomeShell, pushNamed, signInAs, topPage } from './session.ts';
 
 const GROUP = 'gForm3ParentsTeachers';
 
@@ -15,9 +15,7 @@ test.use({ storageState: TOURS_SEEN });
 
 async function openGroup(page: Page, email: string, groupId: string | undefined) {
   expect(groupId).toBeDefined();
-  await openSignInPage(page);
-  await signIn(page, email, JOURNEY_PASSWORD);
-  await expectHomeShell(page);
+  await signInAs(page, email, JOURNEY_PASSWORD);
   await pushNamed(page, '/groupInformationScreen', groupId);
   const info = topPage(page);
   await expect(info.getByRole('heading', { name: 'Group Information' })).toBeVisible();

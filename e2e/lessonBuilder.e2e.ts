@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
+import { signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -23,9 +23,7 @@ async function accessible(page: Page, screen: string) {
 
 /** Signs in and walks the course tree to the lesson builder of "The Quadratic Formula". */
 async function openLessonBuilder(page: Page): Promise<Locator> {
-  await openSignInPage(page);
-  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'lecturer@demo.tuvela', 'lecturer-demo');
   await expect(page.getByRole('heading', { name: 'Rutendo Chikowore' })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: /My Classroom/ }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({

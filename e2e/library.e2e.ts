@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, routeNames, signIn, topPage } from './session.ts';
+import { routeNames, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -31,9 +31,7 @@ test('the learner browses, searches and filters the e-library, reads the notes a
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await openSignInPage(page);
-  await signIn(page, 'learner', 'learner-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'learner', 'learner-demo');
   await openLibraryFromProfile(page);
 
   const library = topPage(page);

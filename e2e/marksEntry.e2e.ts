@@ -4,14 +4,12 @@ import { readFileSync } from 'node:fs';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
+import { signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
 
 async function openTeacherTab(page: Page): Promise<void> {
-  await openSignInPage(page);
-  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'lecturer@demo.tuvela', 'lecturer-demo');
   await expect(page.getByRole('heading', { name: 'Rutendo Chikowore' })).toBeVisible({ timeout: 30_000 });
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
+import { signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -16,18 +16,11 @@ async function openProfileTab(page: Page): Promise<void> {
 test('the learner reads the performance overview from the Profile tab: message, week and month, calendar and quote', async ({
   page,
 }) => {
-  // The demo history lies in the days before the platform was seeded: the journey's day is that day.
-  const today = new Date();
-  await page.clock.setSystemTime(
-    new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate(), 12)),
-  );
   // The profile tour has a journey of its own; its shade would take this journey's taps.
   await page.addInitScript(() =>
     localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true })),
   );
-  await openSignInPage(page);
-  await signIn(page, 'learner', 'learner-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'learner', 'learner-demo');
   await openProfileTab(page);
   await expect(page.getByRole('button', { name: 'Skip Tour' })).toBeHidden();
   await page.locator('[data-tab="profile"]').getByText('Perfomance Overview').click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, routeNames, signIn, storedPreference, topPage } from './session.ts';
+import { expectHomeShell, routeNames, signInAs, storedPreference, topPage } from './session.ts';
 
 // Each journey signs in through the real pages and reloads: more than the default time.
 test.describe.configure({ timeout: 90_000 });
@@ -11,12 +11,6 @@ const profile = (page: Page) => page.locator('[data-tab="profile"]');
 const skip = (page: Page) => page.getByRole('button', { name: 'Skip Tour' });
 const darkSwitch = (page: Page) => profile(page).getByRole('switch', { name: 'Dark Mode' });
 const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-
-async function signInAs(page: Page, login: string, password: string): Promise<void> {
-  await openSignInPage(page);
-  await signIn(page, login, password);
-  await expectHomeShell(page);
-}
 
 async function openTab(page: Page, name: 'Profile' | 'Activity'): Promise<void> {
   const tab = page.locator(`[data-tab="${name.toLowerCase()}"]`);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, routeNames, signIn, topPage } from './session.ts';
+import { routeNames, signInAs, topPage } from './session.ts';
 
 // Sign-in, three answers with their pauses and an accessibility check on each screen.
 test.describe.configure({ timeout: 150_000 });
@@ -16,9 +16,7 @@ async function answer(page: Page, question: string, give: () => Promise<void>): 
 test('the learner takes the daily challenge from the courses tab: two right, one wrong, 66.7 % and the review', async ({
   page,
 }) => {
-  await openSignInPage(page);
-  await signIn(page, 'learner', 'learner-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'learner', 'learner-demo');
   // The greeting's snack bar would sit over the screens the journey checks.
   await expect(page.getByText(/^Welcome back/)).toBeHidden({ timeout: 15_000 });
 

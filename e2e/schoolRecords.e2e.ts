@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
+import { signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -23,9 +23,7 @@ test.beforeEach(async ({ page }) => {
       },
     });
   });
-  await openSignInPage(page);
-  await signIn(page, 'learner', 'learner-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'learner', 'learner-demo');
 });
 
 async function openProfileRow(page: Page, row: string): Promise<void> {

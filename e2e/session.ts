@@ -1,5 +1,6 @@
 // Shared steps of the sign-in journeys.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { appPort } from './ports.ts';
 
 /** Opens a named route through the hook the app exposes to browser journeys ("?e2e"). */
 export async function pushNamed(page: Page, name: string, argument?: unknown): Promise<void> {
@@ -61,6 +62,76 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await top.getByLabel('Username or Email').fill(identifier);
   await top.getByLabel('Password', { exact: true }).fill(password);
   await top.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** What each account's sign-in wrote to storage, kept for the later journeys of this worker. */
+const keptSignIns = new Map<string, Record<string, string>>();
+
+/**
+ * Starts the app signed in as the account, at the home shell. The first journey of a worker to
+ * use the account signs in through the pages; later ones start from the storage that sign-in
+ * wrote, with a cloud session of their own (a journey that signs out ends only its own).
+ * Journeys about signing in itself go through the pages.
+ */
+export async function signInAs(page: Page, identifier: string, password: string): Promise<void> {
+  const account = `${identifier}\n${password}`;
+  const kept = keptSignIns.get(account);
+  if (kept) {
+    await openWithKeptSignIn(page, kept, password);
+    return;
+  }
+  await openSignInPage(page);
+  const before = await storageItems(page);
+  await signIn(page, identifier, password);
+  await expectHomeShell(page);
+  const after = await storageItems(page);
+  keptSignIns.set(account, Object.fromEntries(Object.entries(after).filter(([k, v]) => before[k] !== v)));
+}
+
+const CLOUD_SESSION = 'tuvela.cloudSession';
+
+async function openWithKeptSignIn(page: Page, kept: Record<string, string>, password: string): Promise<void> {
+  const items = { ...kept };
+  const stored = items[CLOUD_SESSION];
+  if (stored !== undefined) {
+    const { email } = JSON.parse((JSON.parse(stored) as { v: string }).v) as { email: string };
+    const origin = `http://127.0.0.1:${appPort}`;
+    const reply = await page.request.post(`${origin}/cloud/auth/signIn`, {
+      headers: { Origin: origin },
+      data: { email, password },
+    });
+    expect(reply.status(), await reply.text()).toBe(200);
+    const { token, user } = (await reply.json()) as {
+      token: string;
+      user: { uid: string; email: string | null };
+    };
+    items[CLOUD_SESSION] = JSON.stringify({
+      t: 's',
+      v: JSON.stringify({ token, uid: user.uid, email: user.email }),
+    });
+  }
+  // Once per tab: a reload later in the journey keeps what the journey did since.
+  await page.addInitScript((entries) => {
+    // Frames (sandboxed ones may not even read their storage) start as they are.
+    if (window.top !== window || sessionStorage.getItem('e2e.keptSignIn')) return;
+    sessionStorage.setItem('e2e.keptSignIn', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, items);
+  await page.goto('/?e2e');
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  await skipSplashWait(page, tabs);
+  await expectHomeShell(page);
+}
+
+async function storageItems(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const items: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) items[key] = localStorage.getItem(key) ?? '';
+    }
+    return items;
+  });
 }
 
 /** The home shell has replaced the whole page stack. */

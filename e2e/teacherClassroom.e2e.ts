@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
-import { expectHomeShell, openSignInPage, pushNamed, routeNames, signIn, topPage } from './session.ts';
+import { pushNamed, routeNames, signInAs, topPage } from './session.ts';
 
 // Each journey signs in through the real pages: more than the default time.
 test.describe.configure({ timeout: 120_000 });
@@ -12,9 +12,7 @@ const API = `${origin}/v1/tuvelaAPIs/`;
 
 /** The lecturer's classroom: the Teacher tab is still to come, so through the route it will push. */
 async function openMyClassroom(page: Page): Promise<void> {
-  await openSignInPage(page);
-  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'lecturer@demo.tuvela', 'lecturer-demo');
   await pushNamed(page, '/MyClassroomPage');
   // A busy machine can take a while over the sign-in's first screens.
   await expect(topPage(page).getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({

@@ -1,7 +1,8 @@
 // Serves the app and the local platform on one port of 127.0.0.1.
 //   node scripts/serve.mjs            development server (npm start)
 //   node scripts/serve.mjs --preview  the production build in dist/ (browser tests)
-//   --port N, --fresh (reseed the platform's saved data)
+//   --port N, --fresh (reseed the platform's saved data), --seed-now ISO (the demo's dates count
+//   from that moment, as browser tests need)
 import { createServer, preview } from 'vite';
 import { productionServer } from './productionServer.mjs';
 
@@ -9,6 +10,8 @@ const args = process.argv.slice(2);
 const portAt = args.indexOf('--port');
 const port = portAt >= 0 ? Number(args[portAt + 1]) : 5173;
 if (args.includes('--fresh')) process.env.PLATFORM_FRESH = '1';
+const seedNowAt = args.indexOf('--seed-now');
+if (seedNowAt >= 0) process.env.PLATFORM_SEED_NOW = args[seedNowAt + 1];
 // The platform's test controls (faults, reset) are for development and the
 // browser tests, which run through here; PLATFORM_DEV_CONTROLS=0 turns them off.
 process.env.PLATFORM_DEV_CONTROLS ??= '1';

@@ -1,7 +1,7 @@
 // The demo school's classes: two teachers, about forty pupils who never sign in, the classes
 // with their codes, members, courses, assignments and shared resources, and the join requests.
 import { COURSES, type SeedCourse } from './courses.ts';
-import { registerSeed } from './registry.ts';
+import { registerSeed, seedNow } from './registry.ts';
 import { DEMO_SCHOOL } from './school.ts';
 import { DEMO_USER_IDS } from './users.ts';
 
@@ -185,7 +185,7 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
     if (!course) throw new Error(`No course ${name}`);
     return course.id;
   };
-  const now = new Date();
+  const now = seedNow();
   const base = { institution_id: DEMO_SCHOOL.id };
   return [
     {
@@ -308,7 +308,7 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
 });
 
 registerSeed<JoinRequest[]>(JOIN_REQUESTS, () => {
-  const at = localDateTime(new Date());
+  const at = localDateTime(seedNow());
   const request = (request_id: number, who: [string, string], status: JoinStatus): JoinRequest => ({
     request_id,
     class_id: MUKWA4_MATHS_ID,
@@ -378,7 +378,7 @@ const OFTEN_AWAY: [string, string][] = [
 
 registerSeed<AttendanceMark[]>(ATTENDANCE_MARKS, ({ get }) => {
   const classes = get<SeedClass[]>(CLASSES);
-  const today = new Date();
+  const today = seedNow();
   const oftenAway = new Set(OFTEN_AWAY.map(([f, s]) => pupilId(f, s)));
   const marks: AttendanceMark[] = [];
   const mark = (seed: SeedClass, days: Date[], away: (day: Date, student: number) => number) => {

@@ -1,6 +1,6 @@
 // The demo school's quizzes, the daily challenge and the answers saved from quiz runs.
 import { QUADRATIC_FORMULA_QUIZ_ID } from './lessons.ts';
-import { registerSeed } from './registry.ts';
+import { registerSeed, seedNow } from './registry.ts';
 
 export interface StoredQuestion {
   question_id: number;
@@ -159,4 +159,4 @@ export function learnerHistory(today: Date): QuizDayHistory[] {
   }));
 }
 
-registerSeed(QUIZ_HISTORY, (): QuizDayHistory[] => learnerHistory(new Date()));
+registerSeed(QUIZ_HISTORY, (): QuizDayHistory[] => learnerHistory(seedNow()));

@@ -12,6 +12,18 @@ export type SeedBuilder<T = unknown> = (context: SeedContext) => T;
 const seeds = new Map<string, SeedBuilder>();
 
 /**
+ * The moment the demo's dates are counted from (deadlines, registers, histories): now, or
+ * PLATFORM_SEED_NOW (an ISO time) for browser tests, whose pages all run on one fixed day.
+ */
+export function seedNow(): Date {
+  const fixed = typeof process === 'undefined' ? undefined : process.env.PLATFORM_SEED_NOW;
+  if (!fixed) return new Date();
+  const at = new Date(fixed);
+  if (Number.isNaN(at.getTime())) throw new Error(`PLATFORM_SEED_NOW is not a time: "${fixed}"`);
+  return at;
+}
+
+/**
  * Registers the seed of section `name`. Registering the same name again
  * replaces the builder (module reloads), keeping its place in the order.
  */
