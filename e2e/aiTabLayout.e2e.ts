@@ -57,8 +57,11 @@ test('the AI tab fits the screen: greeting whole, composer on screen, swipes bet
 
   // Explore scrolls under the header, which collapses and keeps the greeting whole.
   const explore = tab.getByRole('tabpanel', { name: 'Explore' });
-  await explore.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-  await expect(header).toHaveAttribute('data-collapsed', 'true');
+  // Until its cards arrive, Explore may be too short to scroll: scroll again until it collapses.
+  await expect(async () => {
+    await explore.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(header).toHaveAttribute('data-collapsed', 'true', { timeout: 1000 });
+  }).toPass();
   await expectInside(greeting, header, page);
   await expectUncut(greeting, tab.getByRole('tablist'));
   await expectInside(tab, 'viewport', page);

@@ -71,8 +71,8 @@ test("the parent follows Tendai's results, attendance and fees from the portal",
   await expect(attendance.getByRole('button', { name: 'Oct 19, 2026 - Nov 18, 2026' })).toBeVisible();
   const present = attendance.getByRole('region', { name: 'Present Days' });
   await expect(present).toBeVisible();
-  // The register runs up to the day before the demo's day, the journey's: the figures must agree
-  // with the rows shown.
+  // The register runs up to the day before the demo's day, the journey's, or to that day once a
+  // journey has taken its register: the figures must agree with the rows shown.
   const days = attendance.getByRole('region', { name: 'Recent Attendance' }).getByRole('listitem');
   const presentDays = await number(present);
   const absentDays = await number(attendance.getByRole('region', { name: 'Absent Days' }));
@@ -81,7 +81,7 @@ test("the parent follows Tendai's results, attendance and fees from the portal",
   await expect(days.getByRole('img', { name: 'Present' })).toHaveCount(presentDays);
   const rate = ((presentDays * 100) / (presentDays + absentDays)).toFixed(1);
   await expect(attendance.getByRole('region', { name: 'Attendance Rate' })).toContainText(`${rate}%`);
-  await expect(days.first()).toContainText('Tuesday, November 17');
+  await expect(days.first()).toContainText(/Wednesday, November 18|Tuesday, November 17/);
   await expectAccessible(page, "Tendai's attendance for the month");
   await back(page, 'Student Dashboard');
 
