@@ -78,7 +78,7 @@ test('a lecturer sees five tabs with "Teacher" selected', async ({ page }) => {
   await expectAccessible(page, 'the lecturer home shell');
 });
 
-test('the suspended account sees the overlay; back does nothing; "Send Feedback" opens the feedback page', async ({
+test('the suspended account sees the overlay over the tabs, which take no taps; back does nothing; "Send Feedback" opens the feedback page', async ({
   page,
 }) => {
   // Over the welcome page, so that the back button has a page to go back to.
@@ -100,6 +100,36 @@ test('the suspended account sees the overlay; back does nothing; "Send Feedback"
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('or send us an email at support@demo.tuvela');
   await expectAccessible(page, 'the suspension overlay');
+  // The overlay lies over the whole tab bar: a tap on any tab lands on it and changes nothing.
+  const shown = await shownTab(page).getAttribute('data-tab');
+  const bar = page.locator('nav[aria-label="Tabs"]');
+  const barBox = await bar.boundingBox();
+  const overlayBox = await overlay.boundingBox();
+  if (!barBox || !overlayBox) throw new Error('the bar or the overlay is not laid out');
+  expect(overlayBox.x).toBeLessThanOrEqual(barBox.x);
+  expect(overlayBox.y).toBeLessThanOrEqual(barBox.y);
+  expect(overlayBox.x + overlayBox.width).toBeGreaterThanOrEqual(barBox.x + barBox.width);
+  expect(overlayBox.y + overlayBox.height).toBeGreaterThanOrEqual(barBox.y + barBox.height);
+  const tabs = await bar.locator('button').all();
+  expect(tabs.length).toBeGreaterThan(3);
+  for (const tab of tabs) {
+    const box = await tab.boundingBox();
+    if (!box) throw new Error('a tab without a box');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // What is drawn on top there: the shell under the overlay is inert, which hit tests pass
+    // through, so it is lifted for the one synchronous look (nothing is drawn in between).
+    const onTop = await tab.evaluate((button, { x, y }) => {
+      const inert = [...document.querySelectorAll<HTMLElement>('[inert]')].filter((e) => e.contains(button));
+      for (const e of inert) e.inert = false;
+      const hit = document.elementFromPoint(x, y);
+      for (const e of inert) e.inert = true;
+      return hit?.closest('[role="alertdialog"]') ? 'overlay' : (hit?.outerHTML.slice(0, 80) ?? 'nothing');
+    }, at);
+    expect(onTop).toBe('overlay');
+    await page.mouse.click(at.x, at.y);
+  }
+  await expect(shownTab(page)).toHaveAttribute('data-tab', shown ?? '');
+  await expect(overlay).toBeVisible();
   await page.goBack();
   await page.waitForTimeout(300);
   await expect(overlay).toBeVisible();

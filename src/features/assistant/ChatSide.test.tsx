@@ -1,8 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { AIFeedbackType } from '../../common/enums.ts';
+import { ReportService } from '../../common/ReportService.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { preferences } from '../../platform/preferences.ts';
 import { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { AssistantChatProvider, type ChatDatabase } from './AssistantChatProvider.ts';
 import { AiCenterState } from './aiCenterState.ts';
@@ -28,7 +31,7 @@ function show() {
     languageModel: {
       generateContent: async (_model, parts) => {
         prompts.push(parts.join(''));
-        return 'An answer.';
+        return `Answer ${prompts.length}.`;
       },
     },
   });
@@ -50,7 +53,7 @@ function show() {
       <NavigatorView navigator={nav} />
     </VirtuosoMockContext.Provider>,
   );
-  return { state, prompts, actions };
+  return { state, prompts, actions, engine };
 }
 
 const field = () => screen.getByRole('textbox', { name: 'Message' });
@@ -90,5 +93,38 @@ describe('the chat side', () => {
     expect(prompts[0]?.endsWith('User: Explain')).toBe(true);
     // The chips go once the chat has a message.
     await waitFor(() => expect(screen.queryByRole('button', { name: '📖 Summarize' })).toBeNull());
+  });
+
+  it('a vote on a reply names that reply and the whole question before it, context and all', async () => {
+    preferences.setInt('ID', 5);
+    const votes = vi.spyOn(ReportService.instance, 'submitAIFeedback').mockResolvedValue(true);
+    onTestFinished(() => votes.mockRestore());
+    const { state, engine } = show();
+    await waitFor(() => state.setPins(MATHS, [ALGEBRA]));
+    for (const [n, question] of ['What is a root?', 'And a factor?'].entries()) {
+      await userEvent.type(field(), question);
+      await userEvent.click(screen.getByRole('button', { name: 'Send' }));
+      await screen.findByText(`Answer ${n + 1}.`);
+    }
+    const replies = screen.getAllByTestId('assistant-bubble');
+    await userEvent.click(within(replies[1] as HTMLElement).getByRole('button', { name: 'Not helpful' }));
+    await userEvent.click(within(replies[0] as HTMLElement).getByRole('button', { name: 'Helpful' }));
+    const [, firstReply, , secondReply] = engine.messages.map((m) => m.messageId);
+    expect(votes.mock.calls.map(([vote]) => vote)).toEqual([
+      {
+        feedbackType: AIFeedbackType.notHelpful,
+        messageId: secondReply,
+        prompt: '[Mathematics] And a factor?',
+        response: 'Answer 2.',
+        userId: '5',
+      },
+      {
+        feedbackType: AIFeedbackType.helpful,
+        messageId: firstReply,
+        prompt: '[Mathematics] What is a root?',
+        response: 'Answer 1.',
+        userId: '5',
+      },
+    ]);
   });
 });
