@@ -90,14 +90,17 @@ describe('DownloadedResourcesState', () => {
     ['a file that cannot be deleted', 'file'],
     ['a row that cannot be deleted', 'row'],
   ])('%s keeps its row and says "Failed to delete resource"', async (_, failing) => {
-    if (failing === 'file') {
-      useMemoryFileSystem({
-        ...createMemoryFileStore(),
-        deleteFile: async () => {
-          throw new Error('The file is locked');
-        },
-      });
-    }
+    const files = createMemoryFileStore();
+    useMemoryFileSystem(
+      failing === 'file'
+        ? {
+            ...files,
+            deleteFile: async () => {
+              throw new Error('The file is locked');
+            },
+          }
+        : files,
+    );
     const { state, snacks, table } = harness([row(1)], true, failing !== 'row');
     await saveFile(1);
     await state.loadResources();
