@@ -65,15 +65,15 @@ export function DownloadedResourcesPage(props: { deps?: Partial<DownloadedResour
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <CustomAppBar title="Downloaded Resources" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.isLoading ? (
-          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
             <CircularProgress aria-label="Loading" />
           </Box>
         ) : state.isEmpty || state.resources.length === 0 ? (
           <Box
             sx={{
-              height: '100%',
+              flex: 1,
               p: 3,
               display: 'flex',
               flexDirection: 'column',
@@ -95,34 +95,36 @@ export function DownloadedResourcesPage(props: { deps?: Partial<DownloadedResour
             scrolls={false}
             atTop={() => scrolled.current <= 0}
           >
-            <ResourceCardsGrid
-              resources={state.resources}
-              onScroll={(top) => {
-                scrolled.current = top;
-              }}
-              renderItem={(resource) => (
-                <Box sx={{ position: 'relative', height: '100%' }}>
-                  <ResourceCard resource={resource} />
-                  <Tooltip title="Delete Resource">
-                    <IconButton
-                      aria-label="Delete Resource"
-                      onClick={() => void state.deleteResource(resource)}
-                      sx={{
-                        position: 'absolute',
-                        right: 8,
-                        bottom: 8,
-                        borderRadius: 2,
-                        color: '#FFFFFF',
-                        bgcolor: 'rgba(0,0,0,0.7)',
-                        '&:hover': { bgcolor: 'rgba(0,0,0,0.8)' },
-                      }}
-                    >
-                      <Delete />
-                    </IconButton>
-                  </Tooltip>
-                </Box>
-              )}
-            />
+            <Box sx={{ height: '100%', minHeight: 0 }}>
+              <ResourceCardsGrid
+                resources={state.resources}
+                onScroll={(top) => {
+                  scrolled.current = top;
+                }}
+                renderItem={(resource) => (
+                  <Box sx={{ position: 'relative', height: '100%' }}>
+                    <ResourceCard resource={resource} />
+                    <Tooltip title="Delete Resource">
+                      <IconButton
+                        aria-label="Delete Resource"
+                        onClick={() => void state.deleteResource(resource)}
+                        sx={{
+                          position: 'absolute',
+                          right: 8,
+                          bottom: 8,
+                          borderRadius: 2,
+                          color: '#FFFFFF',
+                          bgcolor: 'rgba(0,0,0,0.7)',
+                          '&:hover': { bgcolor: 'rgba(0,0,0,0.8)' },
+                        }}
+                      >
+                        <Delete />
+                      </IconButton>
+                    </Tooltip>
+                  </Box>
+                )}
+              />
+            </Box>
           </PullToRefresh>
         )}
       </Box>
