@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../common/UserPreferences.ts';
@@ -48,7 +48,7 @@ async function chooseLevel(name: string) {
 describe('UploadResourcePage', () => {
   it('for a quiz shows only the quiz section, sharing subject and level with the details', async () => {
     const { navigator } = show();
-    await userEvent.type(screen.getByRole('textbox', { name: /Subject/ }), 'Biology');
+    fireEvent.change(screen.getByRole('textbox', { name: /Subject/ }), { target: { value: 'Biology' } });
     await chooseLevel('Form 2');
     await userEvent.click(chip('Quiz'));
     expect(screen.queryByRole('region', { name: 'Upload File' })).toBeNull();
@@ -56,8 +56,9 @@ describe('UploadResourcePage', () => {
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     const quiz = screen.getByRole('region', { name: 'Create a New Quiz' });
     expect(within(quiz).getByRole('textbox', { name: /Subject/ })).toHaveValue('Biology');
-    await userEvent.clear(within(quiz).getByRole('textbox', { name: /Subject/ }));
-    await userEvent.type(within(quiz).getByRole('textbox', { name: /Subject/ }), 'Chemistry');
+    fireEvent.change(within(quiz).getByRole('textbox', { name: /Subject/ }), {
+      target: { value: 'Chemistry' },
+    });
     await chooseLevel('Form 4');
     await userEvent.click(screen.getByRole('button', { name: 'Start Creating Quiz' }));
     expect(
@@ -75,8 +76,8 @@ describe('UploadResourcePage', () => {
   it('disables "Clear" while an upload runs and shows the uploading view', async () => {
     const { answer } = show();
     await userEvent.click(chip('Book'));
-    await userEvent.type(screen.getByRole('textbox', { name: /Title/ }), 'Feso');
-    await userEvent.type(screen.getByRole('textbox', { name: /Subject/ }), 'Shona');
+    fireEvent.change(screen.getByRole('textbox', { name: /Title/ }), { target: { value: 'Feso' } });
+    fireEvent.change(screen.getByRole('textbox', { name: /Subject/ }), { target: { value: 'Shona' } });
     await chooseLevel('Form 5');
     await userEvent.click(screen.getByRole('button', { name: 'Upload Resource' }));
     expect(screen.getByText('Uploading your resource...')).toBeInTheDocument();
