@@ -23,7 +23,7 @@ import {
   DownloadedResourcesState,
   defaultDownloadedResourcesDeps,
 } from './DownloadedResourcesState.ts';
-import { ResourceCard, ResourceCardsGrid } from './ResourceGrid.tsx';
+import { CenteredView, ResourceCard, ResourceCardsGrid } from './ResourceGrid.tsx';
 
 function DeleteDialog(props: { ctx: ModalContext<boolean> }) {
   const { ctx } = props;
@@ -67,28 +67,17 @@ export function DownloadedResourcesPage(props: { deps?: Partial<DownloadedResour
       <CustomAppBar title="Downloaded Resources" />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.isLoading ? (
-          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CenteredView>
             <CircularProgress aria-label="Loading" />
-          </Box>
+          </CenteredView>
         ) : state.isEmpty || state.resources.length === 0 ? (
-          <Box
-            sx={{
-              flex: 1,
-              p: 3,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              gap: 1.5,
-            }}
-          >
+          <CenteredView>
             <DownloadDone sx={{ fontSize: 80, color: 'text.secondary' }} />
             <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
               No Downloaded Resources
             </Typography>
             <Typography color="text.secondary">Your downloaded resources will appear here</Typography>
-          </Box>
+          </CenteredView>
         ) : (
           <PullToRefresh
             onRefresh={() => state.loadResources()}

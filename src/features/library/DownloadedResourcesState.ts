@@ -1,9 +1,9 @@
 // The resources saved on this device for offline use: the local table's rows, each file in the
 // downloads folder, and deleting one (after a confirmation) file first, then its row.
 import { LocalDatabaseService } from '../../common/localDatabaseService.ts';
-import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { deleteFile, fileExists } from '../../platform/files.ts';
 import { downloadedFilePath, LibraryResource } from './libraryResource.ts';
+import { PageState } from './PageState.ts';
 
 export interface DownloadedResourcesDeps {
   getAllLibraryResources: () => Promise<readonly unknown[]>;
@@ -29,23 +29,13 @@ export function defaultDownloadedResourcesDeps(
   };
 }
 
-export class DownloadedResourcesState extends ChangeNotifier {
+export class DownloadedResourcesState extends PageState {
   resources: LibraryResource[] = [];
   isLoading = true;
   isEmpty = false;
-  private closed = false;
 
   constructor(private readonly deps: DownloadedResourcesDeps) {
     super();
-  }
-
-  close(): void {
-    this.closed = true;
-    this.dispose();
-  }
-
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
   }
 
   /** The rows in storage order; one unreadable row empties the whole list. */

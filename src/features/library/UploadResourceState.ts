@@ -4,12 +4,12 @@
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { addLibraryResource, type LibraryResourceFields } from '../../common/libraryResourceRequest.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
-import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import type { HttpResponse } from '../../platform/http.ts';
 import { type PickedFile, pickFile, pickImage } from '../../platform/pickers.ts';
 import type { CreateQuizPageProps } from '../quizzes/CreateQuizPage.tsx';
 import { RefusedRequest } from '../quizzes/quizAuthoringRequests.ts';
 import { SCHOOL_LEVELS } from './libraryResource.ts';
+import { PageState } from './PageState.ts';
 
 /** The largest file the form takes: 100 MiB, that size included. */
 export const MAX_FILE_BYTES = 104_857_600;
@@ -79,7 +79,7 @@ export function judgeUploadReply(response: HttpResponse): void {
   throw new RefusedRequest(message ?? 'Failed to upload resource');
 }
 
-export class UploadResourceState extends ChangeNotifier {
+export class UploadResourceState extends PageState {
   title = '';
   description = '';
   subject = '';
@@ -90,19 +90,9 @@ export class UploadResourceState extends ChangeNotifier {
   isUploading = false;
   userData: UserRecord | null = null;
   userId = '';
-  private closed = false;
 
   constructor(private readonly deps: UploadResourceDeps) {
     super();
-  }
-
-  close(): void {
-    this.closed = true;
-    this.dispose();
-  }
-
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
   }
 
   private snack(text: string, isError = false): void {

@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
-import { ResourceCardsGrid } from './ResourceGrid.tsx';
+import { CenteredView, ResourceCardsGrid } from './ResourceGrid.tsx';
 import { UploadedResourcesState } from './UploadedResourcesState.ts';
 
 export function UploadedResourcesPage(props: { state?: UploadedResourcesState } = {}) {
@@ -30,13 +30,13 @@ export function UploadedResourcesPage(props: { state?: UploadedResourcesState } 
   let body: ReactNode;
   if (state.isLoading) {
     body = (
-      <Centered>
+      <CenteredView>
         <CircularProgress aria-label="Loading" />
-      </Centered>
+      </CenteredView>
     );
   } else if (state.errorMessage !== null) {
     body = (
-      <Centered>
+      <CenteredView>
         <ErrorIcon sx={{ fontSize: 72, color: 'error.main' }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
           Error loading resources
@@ -44,11 +44,11 @@ export function UploadedResourcesPage(props: { state?: UploadedResourcesState } 
         <Button variant="contained" startIcon={<Refresh />} onClick={() => void state.retry()}>
           Try Again
         </Button>
-      </Centered>
+      </CenteredView>
     );
   } else if (state.resources.length === 0) {
     body = (
-      <Centered>
+      <CenteredView>
         <CloudUpload sx={{ fontSize: 72, color: 'text.secondary' }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
           No uploaded resources
@@ -65,7 +65,7 @@ export function UploadedResourcesPage(props: { state?: UploadedResourcesState } 
         >
           Upload Resource
         </Button>
-      </Centered>
+      </CenteredView>
     );
   } else {
     body = <ResourceCardsGrid resources={state.resources} />;
@@ -86,25 +86,6 @@ export function UploadedResourcesPage(props: { state?: UploadedResourcesState } 
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {body}
       </Box>
-    </Box>
-  );
-}
-
-function Centered(props: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-      }}
-    >
-      {props.children}
     </Box>
   );
 }

@@ -3,9 +3,9 @@
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
-import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { apiUrl, type HttpResponse, httpGet, type QueryValue } from '../../platform/http.ts';
 import { LibraryResource } from './libraryResource.ts';
+import { PageState } from './PageState.ts';
 
 export interface UploadedResourcesDeps {
   getUser: () => Promise<UserRecord>;
@@ -34,24 +34,14 @@ function readUploads(response: HttpResponse): LibraryResource[] {
   return reply.data.map((item) => LibraryResource.fromJson(item));
 }
 
-export class UploadedResourcesState extends ChangeNotifier {
+export class UploadedResourcesState extends PageState {
   resources: LibraryResource[] = [];
   isLoading = true;
   errorMessage: string | null = null;
   userData: UserRecord | null = null;
-  private closed = false;
 
   constructor(private readonly deps: UploadedResourcesDeps = defaultUploadedResourcesDeps()) {
     super();
-  }
-
-  close(): void {
-    this.closed = true;
-    this.dispose();
-  }
-
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
   }
 
   async initializeAndFetchData(): Promise<void> {
