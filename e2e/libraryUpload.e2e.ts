@@ -21,11 +21,10 @@ async function openLibraryFromProfile(page: Page): Promise<void> {
     await nav.getByRole('button', { name: 'Profile' }).click();
     await expect(profile).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
   }).toPass();
+  // The profile tour starts on the first visit; it is skipped.
   const skip = page.getByRole('button', { name: 'Skip Tour' });
-  if (await skip.isVisible().catch(() => false)) {
-    await skip.click();
-    await expect(skip).toHaveCount(0);
-  }
+  await skip.click();
+  await expect(skip).toHaveCount(0);
   await profile.getByRole('button', { name: 'E Library' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['homePage', '/elibrary']);
 }
@@ -87,7 +86,13 @@ test('the lecturer meets the form’s checks, uploads a Form 3 note and finds it
   await openMyResource(page, 'Uploaded Resources');
   const uploads = topPage(page);
   await expect(uploads.getByRole('heading', { name: 'My Uploads' })).toBeVisible();
-  await expect(uploads.getByTestId('resource-card').first().getByRole('button')).toHaveAccessibleName(title);
+  // Newest first; the other project's run may have uploaded one more meanwhile.
+  await expect(card(page, title)).toBeVisible();
+  const names = await uploads
+    .getByTestId('resource-card')
+    .getByRole('button')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+  expect(names.slice(0, 2)).toContain(title);
   await accessible(page, 'My Uploads');
 });
 
