@@ -18,10 +18,10 @@ test('named routes open their pages and the back button returns through them', a
   page.on('pageerror', (e) => errors.push(e.message));
   await start(page);
 
-  // The e-library and group settings are built; downloaded resources are still to come.
+  // Pages built on their routes; a placeholder would say it is not available yet.
   const journey: [string, string, boolean][] = [
     ['/elibrary', 'E-Library', false],
-    ['/downloadedResources', 'Downloaded Resources', true],
+    ['/downloadedResources', 'Downloaded Resources', false],
     ['/groupSettingsScreen', 'Group Settings', false],
   ];
   for (const [route, title, placeholder] of journey) {

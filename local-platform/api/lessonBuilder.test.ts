@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
+import { FILES, type StoredFile } from '../cloud/files.ts';
 import { QUIZ_QUESTIONS, QUIZZES, type StoredQuestion, type StoredQuiz } from '../seed/quizzes.ts';
 import { apiUsers } from '../users.ts';
 import { LIBRARY_RESOURCES, type StoredLibraryResource } from './lessonBuilder.ts';
@@ -167,5 +168,62 @@ describe('library resources', () => {
       (await post('add_library_resource.php', { ...classUpload, uploaded_by: '2' }, bearer('lecturer')))
         .status,
     ).toBe(200);
+  });
+});
+
+describe('library resource checks', () => {
+  const PATH = 'resources/uLearner/note/1_notes.pdf';
+  const own = (store: ReturnType<typeof platform>['store']) => {
+    store.update<Record<string, StoredFile>>(FILES, (files) => {
+      files[PATH] = {
+        contentType: 'application/pdf',
+        size: 5,
+        token: 'tok',
+        updatedAt: 0,
+        owner: 'uLearner',
+      };
+    });
+    return `http://localhost/cloud/files/${PATH}?token=tok`;
+  };
+  const NOTE = { ...RESOURCE, type: 'note', uploaded_by: '1' };
+
+  it("keeps a note whose file and thumbnail are this storage's, first in the sender's uploads", async () => {
+    const { post, get, bearer, store } = platform();
+    const address = own(store);
+    const reply = await post(
+      'add_library_resource.php',
+      { ...NOTE, uploaded_by: '2', file_url: address, thumbnail_url: `/cloud/files/${PATH}?token=tok` },
+      bearer('lecturer'),
+    );
+    expect(reply).toEqual({ status: 200, body: { error: false, message: 'Resource added successfully' } });
+    const { body } = await get('get_library_resources.php', { UserID: '2' }, bearer('lecturer'));
+    expect((body.data as { title: string; file_url: string }[])[0]).toMatchObject({
+      title: 'Roots quiz',
+      file_url: address,
+    });
+  });
+
+  it.each<[string, Record<string, string>, number, RegExp]>([
+    ['without a file', { file_url: '' }, 400, /Choose a file/],
+    [
+      'with an outside address',
+      { file_url: `https://elsewhere.example/cloud/files/${PATH}?token=tok` },
+      400,
+      /uploaded to Tuvela/,
+    ],
+    ['with a wrong token', { file_url: `/cloud/files/${PATH}?token=nope` }, 400, /uploaded to Tuvela/],
+    ['with an outside thumbnail', { thumbnail_url: 'https://elsewhere.example/t.png' }, 400, /thumbnail/],
+    ['of an unknown type', { type: 'flyer' }, 400, /resource type/],
+    ['for level 16', { grade_level: '16' }, 400, /grade_level/],
+    ['without a title', { title: '  ' }, 400, /title/],
+  ])('refuses a note %s and keeps nothing', async (_, change, status, message) => {
+    const { post, bearer, store } = platform();
+    const form = { ...NOTE, file_url: own(store), ...change };
+    const before = store.get<StoredLibraryResource[]>(LIBRARY_RESOURCES).length;
+    const reply = await post('add_library_resource.php', form, bearer('learner'));
+    expect(reply.status).toBe(status);
+    expect(reply.body.error).toBe(true);
+    expect(String(reply.body.message)).toMatch(message);
+    expect(store.get<StoredLibraryResource[]>(LIBRARY_RESOURCES)).toHaveLength(before);
   });
 });

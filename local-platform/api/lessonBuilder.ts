@@ -2,6 +2,7 @@
 // their questions, and resources added to the library. Quizzes, questions and lesson items come
 // only from lecturers; anyone signed in may add a library resource of their own.
 import type { Context } from 'hono';
+import { FILES, type StoredFile } from '../cloud/files.ts';
 import { LESSONS, type SeedLesson, type SeedLessonItem } from '../seed/lessons.ts';
 import { QUIZ_QUESTIONS, QUIZZES, type StoredQuestion, type StoredQuiz } from '../seed/quizzes.ts';
 import { seedBuilder } from '../seed/registry.ts';
@@ -80,6 +81,43 @@ function requireLecturer(c: Context, store: PlatformStore): ApiUser {
 class ForbiddenWrite extends BadInput {
   override readonly name = 'ForbiddenWrite';
   override readonly status = 403;
+}
+
+/** The resource types the library offers. */
+export const LIBRARY_TYPES = [
+  'note',
+  'book',
+  'quiz',
+  'video',
+  'question_paper',
+  'resource',
+  'project',
+  'other',
+] as const;
+const SCHOOL_LEVEL_COUNT = 15;
+
+/**
+ * Whether the address is the download address of a file in this platform's own storage (its
+ * origin, path and current token), so readers never fetch what a stranger names.
+ */
+export function isStoredFileAddress(store: PlatformStore, requestUrl: string, address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address, requestUrl);
+  } catch {
+    return false;
+  }
+  const prefix = '/cloud/files/';
+  if (url.origin !== new URL(requestUrl).origin || !url.pathname.startsWith(prefix)) return false;
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname.slice(prefix.length));
+  } catch {
+    return false;
+  }
+  const files = store.get<Record<string, StoredFile>>(FILES);
+  const file = Object.hasOwn(files, path) ? files[path] : undefined;
+  return file !== undefined && url.searchParams.get('token') === file.token;
 }
 
 const isMedia = (kind: string) => kind === 'image' || kind === 'audio' || kind === 'video';
@@ -177,26 +215,35 @@ export const lessonBuilderArea: ApiArea = (api, store) => {
       title: text({ trim: true, maxLength: 200 }),
       description: optional(text({ maxLength: 2000 }), ''),
       type: text({ trim: true, maxLength: 40 }),
-      file_url: text({ maxLength: 2000 }),
+      file_url: url,
       subject: optional(text({ maxLength: 200 }), ''),
-      grade_level: optional(int({ min: 0, max: 99 }), 0),
+      grade_level: optional(int({ min: 0, max: SCHOOL_LEVEL_COUNT }), 0),
       uploaded_by: int({ min: 1 }),
       thumbnail_url: url,
       class_id: optional(int({ min: 1 })),
     });
     const caller = requireUser(c, store, () => form.uploaded_by);
+    if (!(LIBRARY_TYPES as readonly string[]).includes(form.type)) {
+      return refuse(c, `Choose a resource type: ${LIBRARY_TYPES.join(', ')}`, 400);
+    }
     if (form.class_id !== undefined) {
       const roster = classRoster(store, form.class_id);
       if (!roster) return refuse(c, `No class with id ${form.class_id}`, 404);
       if (roster.teacher_id !== caller.ID) return refuse(c, 'Only the class teacher can share with it', 403);
     }
-    if (
-      form.type === 'quiz' &&
-      !store.get<StoredQuiz[]>(QUIZZES).some((q) => String(q.quiz_id) === form.file_url)
-    ) {
-      return refuse(c, `No quiz with id ${form.file_url}`, 404);
+    if (form.type === 'quiz') {
+      if (!store.get<StoredQuiz[]>(QUIZZES).some((q) => String(q.quiz_id) === form.file_url)) {
+        return refuse(c, `No quiz with id ${form.file_url}`, 404);
+      }
+    } else if (form.file_url === '') {
+      return refuse(c, 'Choose a file to upload with the resource', 400);
+    } else if (!isStoredFileAddress(store, c.req.url, form.file_url)) {
+      return refuse(c, 'The file must be uploaded to Tuvela first; other addresses are not taken', 400);
     }
-    const now = new Date().toISOString();
+    if (form.thumbnail_url !== '' && !isStoredFileAddress(store, c.req.url, form.thumbnail_url)) {
+      return refuse(c, 'The thumbnail must be uploaded to Tuvela first; other addresses are not taken', 400);
+    }
+    const now = storedTime(new Date());
     const list = libraryResources(store);
     list.push({
       id: Math.max(0, ...list.map((r) => r.id)) + 1,

@@ -1,6 +1,6 @@
 // The public e-library's list: paged, searched in title, description and subject (any letter
 // case), filtered by school level. "UserID" alone lists that user's uploads; a call that names
-// a user carries that user's key.
+// a user carries that user's key; a user's uploads come newest first.
 import { LIBRARY_RESOURCES, type StoredLibraryResource } from '../seed/library.ts';
 import type { ApiArea } from './area.ts';
 import { requireUser } from './credentials.ts';
@@ -20,7 +20,10 @@ export const libraryArea: ApiArea = (api, store) => {
     if (q.UserID !== undefined) requireUser(c, store, () => q.UserID as number);
     let list = store.get<StoredLibraryResource[]>(LIBRARY_RESOURCES);
     if (q.UserID !== undefined && q.page === undefined) {
-      list = list.filter((r) => r.uploaded_by === q.UserID);
+      // Newest first, so a new upload heads "My Uploads".
+      list = list
+        .filter((r) => r.uploaded_by === q.UserID)
+        .sort((a, b) => b.created_at.localeCompare(a.created_at));
     }
     const needle = q.search?.toLowerCase();
     if (needle) {

@@ -104,7 +104,7 @@ export class CloudFileService {
       throw new CloudFailure(
         403,
         'storage/unauthorized',
-        `Only ${limit.contentTypes?.join(', ')} files may be stored under "${limit.prefix}".`,
+        `Only ${limit.contentTypes?.join(', ')} files may be stored under "${limit.folder ?? limit.prefix}".`,
       );
     }
     mkdirSync(this.dir, { recursive: true });
@@ -160,7 +160,8 @@ export class CloudFileService {
   }
 }
 
-export function tooLarge(maxBytes = MAX_FILE_BYTES): CloudFailure {
+/** The refusal of a file over the limit of its folder, naming that limit. */
+export function tooLarge(maxBytes: number): CloudFailure {
   const megabytes = maxBytes / (1024 * 1024);
   return new CloudFailure(
     413,

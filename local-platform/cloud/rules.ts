@@ -386,6 +386,10 @@ export interface UploadLimit {
   maxBytes: number;
   /** Content types accepted there, by their "type/" part; any type when absent. */
   contentTypes?: readonly string[];
+  /** Narrows the row to the paths this matches, beside the prefix. */
+  pattern?: RegExp;
+  /** The folder as the refusal names it; the prefix when absent. */
+  folder?: string;
 }
 
 export const DEFAULT_UPLOAD_LIMIT: UploadLimit = { prefix: '', maxBytes: 20 * MIB };
@@ -395,11 +399,23 @@ export const UPLOAD_LIMITS: readonly UploadLimit[] = [
   { prefix: 'files/image/', maxBytes: 60 * MIB, contentTypes: ['image/'] },
   { prefix: 'files/audio/', maxBytes: 60 * MIB, contentTypes: ['audio/'] },
   { prefix: 'files/video/', maxBytes: 60 * MIB, contentTypes: ['video/'] },
+  // Library resources: resources/<uid>/<type>/, a video under video/, else a PDF.
+  {
+    prefix: 'resources/',
+    pattern: /^resources\/[^/]+\/video\//,
+    folder: 'resources/<uid>/video/',
+    maxBytes: 100 * MIB,
+    contentTypes: ['video/'],
+  },
+  { prefix: 'resources/', maxBytes: 100 * MIB, contentTypes: ['application/pdf'] },
 ];
 
 /** The limit of the folder a normalised path lies in. */
 export function uploadLimit(path: string): UploadLimit {
-  return UPLOAD_LIMITS.find((row) => path.startsWith(row.prefix)) ?? DEFAULT_UPLOAD_LIMIT;
+  return (
+    UPLOAD_LIMITS.find((row) => path.startsWith(row.prefix) && (row.pattern?.test(path) ?? true)) ??
+    DEFAULT_UPLOAD_LIMIT
+  );
 }
 
 /** The largest upload any folder takes, for reading a body before its path is checked. */

@@ -3,10 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Hono } from 'hono';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
 import { PlatformStore } from '../store.ts';
 import { createCloudRouter } from './index.ts';
 
 const MIB = 1024 * 1024;
+const LECTURER = DEMO_ACCOUNTS.find((a) => a.key === 'lecturer')?.cloudUid as string;
 let app: Hono;
 let token: string;
 
@@ -65,6 +67,32 @@ describe('upload limits per folder', () => {
       'The file is larger than the 20 MB limit.',
     ],
     ['any other folder at 20 MB', 'files/thumbnail/g.png', 20 * MIB, 'image/png', 200, null],
+    ['a library PDF of 100 MiB', `resources/${LECTURER}/note/h.pdf`, 100 * MIB, 'application/pdf', 200, null],
+    [
+      'a library PDF a byte over',
+      `resources/${LECTURER}/note/i.pdf`,
+      100 * MIB + 1,
+      'application/pdf',
+      413,
+      'The file is larger than the 100 MB limit.',
+    ],
+    ['a library video of 100 MiB', `resources/${LECTURER}/video/j.mp4`, 100 * MIB, 'video/mp4', 200, null],
+    [
+      'a page as a library note',
+      `resources/${LECTURER}/note/k.html`,
+      10,
+      'text/html',
+      403,
+      'Only application/pdf files may be stored under "resources/".',
+    ],
+    [
+      'a PDF as a library video',
+      `resources/${LECTURER}/video/l.pdf`,
+      10,
+      'application/pdf',
+      403,
+      'Only video/ files may be stored under "resources/<uid>/video/".',
+    ],
   ])('%s', async (_, path, bytes, type, status, message) => {
     const res = await put(path, bytes, type);
     expect(res.status).toBe(status);

@@ -59,8 +59,8 @@ const TAB_ICONS: Record<CategoryTitle, ReactElement> = {
 };
 
 function navigateToUpload(navigator: NavigatorState): void {
-  void import('../../common/PlaceholderPage.tsx').then(({ PlaceholderPage }) =>
-    navigator.push(<PlaceholderPage title="Upload Resource" />),
+  void import('./UploadResourcePage.tsx').then(({ UploadResourcePage }) =>
+    navigator.push(<UploadResourcePage />),
   );
 }
 

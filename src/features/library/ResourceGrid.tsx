@@ -572,8 +572,8 @@ function MyResourcesView() {
         subtitle="Manage your contributions"
         end={<ArrowForwardIos fontSize="small" />}
         onTap={() => {
-          void import('../../common/PlaceholderPage.tsx').then(({ PlaceholderPage }) =>
-            navigator.push(<PlaceholderPage title="Uploaded Resources" />),
+          void import('./UploadedResourcesPage.tsx').then(({ UploadedResourcesPage }) =>
+            navigator.push(<UploadedResourcesPage />),
           );
         }}
       />
@@ -647,7 +647,27 @@ export function ResourceGrid(props: ResourceGridProps) {
   return <CardsGrid {...props} columns={columns} />;
 }
 
-function CardsGrid(props: ResourceGridProps & { columns: number }) {
+/** A virtualised grid of the given resources' cards (each tile drawn by `renderItem` when given). */
+export function ResourceCardsGrid(props: {
+  resources: readonly LibraryResource[];
+  renderItem?: (resource: LibraryResource) => ReactNode;
+  onScroll?: NonNullable<ResourceGridProps['onScroll']>;
+}) {
+  const { width } = useScreenSize();
+  return (
+    <CardsGrid
+      {...props}
+      isLoading={false}
+      isLoadingMore={false}
+      isMyResources={false}
+      columns={gridColumns(width)}
+    />
+  );
+}
+
+function CardsGrid(
+  props: ResourceGridProps & { columns: number; renderItem?: (resource: LibraryResource) => ReactNode },
+) {
   const onScroll = useRef(props.onScroll);
   onScroll.current = props.onScroll;
   const scroller = useRef<{ el: HTMLElement; listener: () => void } | null>(null);
@@ -674,7 +694,27 @@ function CardsGrid(props: ResourceGridProps & { columns: number }) {
         Footer,
       }}
       scrollerRef={scrollerRef}
-      itemContent={(_, resource) => <ResourceCard resource={resource} />}
+      itemContent={(_, resource) => props.renderItem?.(resource) ?? <ResourceCard resource={resource} />}
     />
+  );
+}
+
+/** A page's loading, empty or error view, centred in its room. */
+export function CenteredView(props: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+      }}
+    >
+      {props.children}
+    </Box>
   );
 }

@@ -173,8 +173,10 @@ describe('AuthenticationProvider', () => {
     const provider = await signedIn();
     vi.spyOn(clock, 'nowMs').mockReturnValue(42);
     const onSuccess = vi.fn();
-    const url = await provider.uploadFileToFirestore(picture(), 'resources', 'png', vi.fn(), onSuccess);
-    expect(url).toContain(`resources/${PARENT.uid}/png/42000_me.png`);
+    // The library folder takes PDFs only.
+    const notes = createPickedFile(new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'notes.pdf');
+    const url = await provider.uploadFileToFirestore(notes, 'resources', 'note', vi.fn(), onSuccess);
+    expect(url).toContain(`resources/${PARENT.uid}/note/42000_notes.pdf`);
     expect(onSuccess).toHaveBeenCalledWith(url);
     expect(provider.isLoading).toBe(false);
   });

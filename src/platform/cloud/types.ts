@@ -30,7 +30,7 @@ export const CLOUD_ERROR_MESSAGES: Readonly<Record<string, string>> = {
   unavailable: 'The cloud service is unavailable. Check your connection and try again.',
   'storage/unauthorized': 'You are not allowed to access this file.',
   'storage/object-not-found': 'No file exists at this location.',
-  'storage/file-too-large': 'The file is larger than the 20 MB limit.',
+  'storage/file-too-large': 'The file is larger than the upload limit of its folder.',
   'app/not-initialized': 'The cloud backend has not been initialised yet.',
 };
 
