@@ -86,12 +86,13 @@ async function chooseDeadline() {
 describe('the form', () => {
   it('opens on "Quiz" with its card; "Text" swaps the card for the button, and tapping it again keeps it', async () => {
     show();
-    expect(screen.getByRole('button', { name: 'Quiz' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('radio', { name: 'Quiz' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Start Creating Quiz' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Create Assignment' })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Text' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Text' }));
-    expect(screen.getByRole('button', { name: 'Text' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(screen.getByRole('radio', { name: 'Text' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'Text' }));
+    expect(screen.getByRole('radio', { name: 'Text' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Quiz' })).not.toBeChecked();
     expect(screen.queryByRole('button', { name: 'Start Creating Quiz' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Create Assignment' })).toBeEnabled();
   });
@@ -155,7 +156,7 @@ describe('the quiz path', () => {
 describe('the text path', () => {
   it('shows only the messages of an empty form and sends nothing', async () => {
     show();
-    await userEvent.click(screen.getByRole('button', { name: 'Text' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'Text' }));
     await fill({ 'Title*': '   ' });
     await userEvent.click(screen.getByRole('button', { name: 'Create Assignment' }));
     for (const message of [
@@ -171,7 +172,7 @@ describe('the text path', () => {
 
   it('refuses to send without a deadline', async () => {
     show();
-    await userEvent.click(screen.getByRole('button', { name: 'Text' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'Text' }));
     await fill(FILLED);
     await userEvent.click(screen.getByRole('button', { name: 'Create Assignment' }));
     expect(
@@ -183,7 +184,7 @@ describe('the text path', () => {
 
   it('sends the untrimmed texts and the deadline, then closes itself and the list', async () => {
     const navigator = show();
-    await userEvent.click(screen.getByRole('button', { name: 'Text' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'Text' }));
     await fill(FILLED);
     await userEvent.click(screen.getByRole('switch', { name: 'Make this assignment public' }));
     await chooseDeadline();
@@ -220,7 +221,7 @@ describe('the text path', () => {
   ])('stays open after %s, with the reason and the button enabled again', async (_, reply, reason) => {
     net.answer(CREATE, reply);
     const navigator = show();
-    await userEvent.click(screen.getByRole('button', { name: 'Text' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'Text' }));
     await fill(FILLED);
     await chooseDeadline();
     await userEvent.click(screen.getByRole('button', { name: 'Create Assignment' }));
@@ -234,7 +235,7 @@ describe('the text path', () => {
     let answer: (r: Response) => void = () => {};
     net.answer(CREATE, () => new Promise<Response>((resolve) => (answer = resolve)));
     const navigator = show();
-    await userEvent.click(screen.getByRole('button', { name: 'Text' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'Text' }));
     await fill(FILLED);
     await chooseDeadline();
     await userEvent.click(screen.getByRole('button', { name: 'Create Assignment' }));

@@ -314,15 +314,21 @@ export function CreateAssignmentPage(props: CreateAssignmentPageProps) {
 
   const _buildAssignmentTypeSelector = () => (
     <SectionCard title="Assignment Type">
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      <Box role="radiogroup" aria-label="Assignment Type" sx={{ display: 'flex', gap: 1 }}>
         {TYPES.map((label) => (
           <Chip
             key={label}
             label={label}
             clickable
-            aria-pressed={type === label}
-            color={type === label ? 'primary' : 'default'}
+            role="radio"
+            aria-checked={type === label}
             variant={type === label ? 'filled' : 'outlined'}
+            // The dark tone keeps the white label readable.
+            sx={
+              type === label
+                ? { bgcolor: 'primary.dark', color: '#FFFFFF', '&:hover': { bgcolor: 'primary.dark' } }
+                : {}
+            }
             // Tapping the chosen kind keeps it: there is always a kind.
             onClick={() => setType(label)}
           />
