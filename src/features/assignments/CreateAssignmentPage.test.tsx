@@ -218,6 +218,8 @@ describe('the text path', () => {
       () => HttpResponse.json({ success: false }, { status: 500 }),
       'Exception: Failed to create assignment',
     ],
+    // A body that is not JSON fails with the parser's own words, not the fallback.
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), /^(?!Exception).*JSON/],
   ])('stays open after %s, with the reason and the button enabled again', async (_, reply, reason) => {
     net.answer(CREATE, reply);
     const navigator = show();
@@ -225,7 +227,12 @@ describe('the text path', () => {
     await fill(FILLED);
     await chooseDeadline();
     await userEvent.click(screen.getByRole('button', { name: 'Create Assignment' }));
-    expect(await snack(`Error creating assignment: ${reason}`)).toBeInTheDocument();
+    const expected = typeof reason === 'string' ? `Error creating assignment: ${reason}` : reason;
+    if (typeof expected === 'string') expect(await snack(expected)).toBeInTheDocument();
+    else {
+      const shown = await screen.findByText(/^Error creating assignment: /, {}, { timeout: 5000 });
+      expect(shown.textContent?.replace('Error creating assignment: ', '')).toMatch(expected);
+    }
     expect(navigator.routes).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Create Assignment' })).toBeEnabled();
     expect(field('Title*').value).toBe(' Circle Theorems ');
