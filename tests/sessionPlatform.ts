@@ -28,7 +28,7 @@ export interface SessionPlatform {
   /** The next `times` calls to the API endpoint misbehave. */
   fault(endpoint: string, kind: FaultKind, times?: number, delayMs?: number): void;
   /** Answers one endpoint of the API with this handler until the test ends. */
-  answer(endpoint: string, handler: () => Response | Promise<Response>): void;
+  answer(endpoint: string, handler: (request: Request) => Response | Promise<Response>): void;
 }
 
 export const API = '/v1/tuvelaAPIs/';
@@ -82,7 +82,7 @@ export function installSessionPlatform(): SessionPlatform {
             query: [...new URL(request.url).searchParams],
             headers: Object.fromEntries(request.headers),
           });
-          return handler();
+          return handler(request);
         }),
       );
     },

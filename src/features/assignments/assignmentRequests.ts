@@ -25,6 +25,11 @@ function decode(body: string): Record<string, unknown> | null {
   }
 }
 
+function strictDecode(body: string): Record<string, unknown> | null {
+  const value: unknown = JSON.parse(body);
+  return isJsonObject(value) ? value : null;
+}
+
 const messageOf = (reply: Record<string, unknown> | null) =>
   typeof reply?.message === 'string' ? reply.message : null;
 
@@ -34,10 +39,11 @@ async function successReply(
   path: string,
   user: Sender,
   fallback: string,
-  options: { requireStatus200: boolean },
+  options: { requireStatus200: boolean; strictJson?: boolean },
 ): Promise<string> {
   const response = await httpPostForm(apiUrl(path), fields, { headers: credentialHeaders(user) });
-  const reply = decode(response.body);
+  // Strictly: a body that is not JSON fails with the parser's own words.
+  const reply = options.strictJson ? strictDecode(response.body) : decode(response.body);
   const ok =
     (!options.requireStatus200 || response.status === 200) && reply?.success === true && reply.error !== true;
   if (!ok) throw new RefusedReply(messageOf(reply) ?? fallback);
@@ -97,6 +103,7 @@ export function createTextAssignment(
   };
   return successReply(fields, 'assignments/create_assignment.php', user, fallback, {
     requireStatus200: true,
+    strictJson: true,
   });
 }
 
