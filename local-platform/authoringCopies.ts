@@ -59,7 +59,6 @@ export function copyTaughtClasses(store: PlatformStore, fromId: number, toId: nu
       course_ids: own.map((c) => c.id),
       students: [],
       assignments: [],
-      resources: [],
     });
   }
   store.changed();

@@ -4,6 +4,7 @@
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { CLASS_RESOURCES, type StoredClassResource } from '../seed/classResources.ts';
 import {
   ATTENDANCE_MARKS,
   type AttendanceMark,
@@ -83,7 +84,10 @@ function classReply(store: PlatformStore, seed: SeedClass): Record<string, unkno
       return course ? [courseEntry(course)] : [];
     }),
     assignments: seed.assignments.map((a) => ({ ...a })),
-    resources: seed.resources.map((r) => ({ ...r })),
+    resources: store
+      .get<StoredClassResource[]>(CLASS_RESOURCES)
+      .filter((r) => r.class_id === seed.class_id)
+      .map((r) => ({ resource_id: r.id, ...r })),
   };
 }
 

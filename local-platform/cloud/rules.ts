@@ -395,6 +395,15 @@ export const UPLOAD_LIMITS: readonly UploadLimit[] = [
   { prefix: 'files/image/', maxBytes: 60 * MIB, contentTypes: ['image/'] },
   { prefix: 'files/audio/', maxBytes: 60 * MIB, contentTypes: ['audio/'] },
   { prefix: 'files/video/', maxBytes: 60 * MIB, contentTypes: ['video/'] },
+  // Class resources: a PDF under the folder of its type, its thumbnail an image.
+  ...['note', 'book', 'question_paper', 'resource', 'project', 'other'].map(
+    (type): UploadLimit => ({
+      prefix: `files/${type}/`,
+      maxBytes: 60 * MIB,
+      contentTypes: ['application/pdf'],
+    }),
+  ),
+  { prefix: 'files/thumbnail/', maxBytes: 20 * MIB, contentTypes: ['image/'] },
 ];
 
 /** The limit of the folder a normalised path lies in. */

@@ -1,6 +1,8 @@
-// Assignments, their submissions and class resources, stored as the API writes them. Who teaches
+// Assignments and their submissions, stored as the API writes them. Who teaches
 // and who learns in a class comes from the seeded classes.
 import { registerSeed } from './registry.ts';
+
+export { CLASS_RESOURCES, type StoredClassResource } from './classResources.ts';
 
 export interface StoredAssignment {
   id: number;
@@ -32,21 +34,6 @@ export interface StoredSubmission {
   submitted_at: string;
 }
 
-export interface StoredClassResource {
-  id: number;
-  /** null for a quiz shared without a class. */
-  class_id: number | null;
-  title: string;
-  description: string;
-  type: string;
-  file_url: string;
-  subject: string;
-  grade_level: string;
-  uploaded_by: number;
-  thumbnail_url: string;
-  created_at: string;
-}
-
 /** Who teaches a class and who learns in it. */
 export interface ClassRoster {
   class_id: number;
@@ -56,8 +43,6 @@ export interface ClassRoster {
 
 export const ASSIGNMENTS = 'assignments';
 export const SUBMISSIONS = 'assignment_submissions';
-export const CLASS_RESOURCES = 'class_resources';
 
 registerSeed(ASSIGNMENTS, (): StoredAssignment[] => []);
 registerSeed(SUBMISSIONS, (): StoredSubmission[] => []);
-registerSeed(CLASS_RESOURCES, (): StoredClassResource[] => []);

@@ -1,5 +1,6 @@
 // The demo school's classes: two teachers, about forty pupils who never sign in, the classes
-// with their codes, members, courses, assignments and shared resources, and the join requests.
+// with their codes, members, courses and assignments, and the join requests (their shared
+// resources are in classResources.ts).
 import { COURSES, type SeedCourse } from './courses.ts';
 import { registerSeed } from './registry.ts';
 import { DEMO_SCHOOL } from './school.ts';
@@ -29,14 +30,6 @@ export interface SeedAssignment {
   submission_count: number;
 }
 
-export interface SeedResource {
-  resource_id: number;
-  title: string;
-  description: string | null;
-  type: string;
-  file_url: string | null;
-}
-
 export interface SeedClass {
   class_id: number;
   institution_id: number;
@@ -49,7 +42,6 @@ export interface SeedClass {
   /** Members' user ids, in the order they joined. */
   students: number[];
   assignments: SeedAssignment[];
-  resources: SeedResource[];
 }
 
 export type JoinStatus = 'pending' | 'accepted' | 'rejected';
@@ -229,29 +221,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
           submission_count: 0,
         },
       ],
-      resources: [
-        {
-          resource_id: 3021,
-          title: 'Algebra Formula Sheet',
-          description: 'Identities, factorising patterns and the quadratic formula on one page.',
-          type: 'pdf',
-          file_url: '/v1/tuvelaAPIs/class_resources/algebra-formula-sheet.pdf',
-        },
-        {
-          resource_id: 3022,
-          title: 'Solving Quadratics by Factorising',
-          description: 'A twelve-minute worked lesson.',
-          type: 'video',
-          file_url: '/v1/tuvelaAPIs/class_resources/solving-quadratics.mp4',
-        },
-        {
-          resource_id: 3023,
-          title: 'Scheme of Work, Term 2',
-          description: null,
-          type: 'document',
-          file_url: null,
-        },
-      ],
     },
     {
       ...base,
@@ -263,7 +232,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
       course_ids: [courseId('Form 4 Mathematics')],
       students: FORM4_PUPILS.filter(([f]) => f !== 'Farai' && f !== 'Tapiwa').map(([f, s]) => pupilId(f, s)),
       assignments: [],
-      resources: [],
     },
     {
       ...base,
@@ -275,22 +243,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
       course_ids: [courseId('Form 3 Geography')],
       students: [DEMO_USER_IDS.learner, ...form3(7, 20)],
       assignments: [],
-      resources: [
-        {
-          resource_id: 3031,
-          title: 'Map Reading Handbook',
-          description: 'Grid references, scale and contour lines.',
-          type: 'book',
-          file_url: null,
-        },
-        {
-          resource_id: 3032,
-          title: 'Weather and Climate Notes',
-          description: null,
-          type: 'note',
-          file_url: null,
-        },
-      ],
     },
     {
       ...base,
@@ -302,7 +254,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
       course_ids: [courseId('Form 3 Computer Science')],
       students: form3(14, 26),
       assignments: [],
-      resources: [],
     },
   ];
 });
