@@ -2,6 +2,7 @@
 // library. Every call carries the author's key; a 200 whose body says `error` true is a refusal.
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { isJsonInteger, isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
+import { addLibraryResource } from '../../common/libraryResourceRequest.ts';
 import type { UserRecord } from '../../common/UserPreferences.ts';
 import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
 
@@ -104,20 +105,16 @@ export async function addQuizToLibraryRequest(
   quiz: LibraryQuizFields,
   fallback: string,
 ): Promise<void> {
-  const response = await httpPostForm(
-    apiUrl('add_library_resource.php'),
-    {
-      title: quiz.quizName,
-      description: quiz.quizDescription,
-      type: 'quiz',
-      file_url: String(quiz.quizId),
-      subject: quiz.subject ?? '',
-      grade_level: quiz.gradeLevel ?? '0',
-      uploaded_by: quiz.uploadedBy ?? '',
-      thumbnail_url: '',
-    },
-    { headers: credentialHeaders(user) },
-  );
+  const response = await addLibraryResource(user, {
+    title: quiz.quizName,
+    description: quiz.quizDescription,
+    type: 'quiz',
+    file_url: String(quiz.quizId),
+    subject: quiz.subject ?? '',
+    grade_level: quiz.gradeLevel ?? '0',
+    uploaded_by: quiz.uploadedBy ?? '',
+    thumbnail_url: '',
+  });
   accepted(response, fallback);
 }
 
