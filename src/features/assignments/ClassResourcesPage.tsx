@@ -43,13 +43,13 @@ const EXPANDED_HEADER = 170;
 
 // Shades dark enough to read on a light card, light enough on a dark one.
 const SHADES: Record<ResourceColor, { light: string; dark: string }> = {
-  blue: { light: '#1565C0', dark: '#90CAF9' },
-  orange: { light: '#B45309', dark: '#FFB74D' },
-  green: { light: '#2E7D32', dark: '#A5D6A7' },
-  red: { light: '#C62828', dark: '#EF9A9A' },
+  blue: { light: '#0D47A1', dark: '#90CAF9' },
+  orange: { light: '#92400E', dark: '#FFB74D' },
+  green: { light: '#1B5E20', dark: '#A5D6A7' },
+  red: { light: '#B71C1C', dark: '#EF9A9A' },
   purple: { light: '#6A1B9A', dark: '#CE93D8' },
-  teal: { light: '#00695C', dark: '#80CBC4' },
-  grey: { light: '#616161', dark: '#BDBDBD' },
+  teal: { light: '#004D40', dark: '#80CBC4' },
+  grey: { light: '#545454', dark: '#BDBDBD' },
 };
 
 /** Columns of the grid by the screen's width. */
@@ -256,8 +256,8 @@ export function ClassResourcesPage(props: ClassResourcesPageProps) {
       <CollapsingHeader
         scrollRef={scrollRef}
         expanded={EXPANDED_HEADER}
-        background="linear-gradient(135deg, #1E88E5, #1565C0)"
-        collapsedColor="#1565C0"
+        background="linear-gradient(135deg, #1565C0, #0D47A1)"
+        collapsedColor="#0D47A1"
         decoration={
           <>
             <Box sx={headerCircle(140, { top: -50, right: -30 })} />
@@ -291,7 +291,7 @@ export function ClassResourcesPage(props: ClassResourcesPageProps) {
             <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800 }}>
               Class Resources
             </Typography>
-            <Typography sx={{ opacity: 0.95 }}>{`${state.resources.length} resources available`}</Typography>
+            <Typography>{`${state.resources.length} resources available`}</Typography>
           </Box>
         </Box>
       </CollapsingHeader>
