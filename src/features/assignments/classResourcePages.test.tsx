@@ -129,7 +129,17 @@ describe('UploadClassResourcePage', () => {
       expect(screen.queryByRole('heading', { name: gone })).toBeNull();
     }
     expect(screen.queryByRole('button', { name: 'Upload Resource' })).toBeNull();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Grade Level*' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Form 3' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Start Creating Quiz' }));
+    expect(await screen.findByRole('heading', { name: 'Create Quiz' })).toBeInTheDocument();
+  });
+
+  it('brings the details and the bottom bar back when "quiz" is tapped again', () => {
+    open();
     fireEvent.click(screen.getByRole('button', { name: 'quiz' }));
+    fireEvent.click(screen.getByRole('button', { name: 'quiz' }));
+    expect(screen.getByRole('heading', { name: 'Resource Details' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Upload Resource' })).toBeInTheDocument();
   });
 
