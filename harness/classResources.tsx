@@ -39,11 +39,12 @@ const state = new ClassResourcesState('301', {
     return deps.fetchPage(query, headers);
   },
 });
-let shown = 0;
+let wasLoading = false;
 state.addListener(() => {
-  if (state.resources.length <= shown) return;
-  shown = state.resources.length;
-  // Painted: the frame after the change has been drawn.
+  const ended = wasLoading && !state.isLoading;
+  wasLoading = state.isLoading;
+  if (!ended) return;
+  // Painted: the frame after the page's cards have been drawn.
   requestAnimationFrame(() =>
     setTimeout(() => {
       bench.painted.push(performance.now());
