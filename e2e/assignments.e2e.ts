@@ -3,14 +3,10 @@
 // quiz assignment that ends in the question builder; the demo learner sees the student view.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
-import { expect, FIXED_TIME_ZONE, test, uniqueTag } from './fixedClock.ts';
-import { appPort } from './ports.ts';
-import { expectHomeShell, openSignInPage, signIn, storedPreference, topPage } from './session.ts';
+import { expect, test, uniqueTag } from './fixedClock.ts';
+import { signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
-
-const origin = `http://127.0.0.1:${appPort}`;
-const HOUR = 3_600_000;
 
 test.beforeEach(async ({ page }) => {
   // The profile tab's tour is another journey's; here it is already seen.
@@ -22,23 +18,6 @@ test.beforeEach(async ({ page }) => {
 async function accessible(page: Page, screen: string) {
   await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
   await expectAccessible(page, screen);
-}
-
-/**
- * The seeded deadlines are set from the moment the platform seeded: the page's clock moves to
- * half an hour after it, so the worksheet is due within the day and the homework is past.
- */
-async function clockAfterSeeding(page: Page): Promise<void> {
-  const key = (await storedPreference(page, 'api_key')) as string;
-  const res = await page.request.get(`${origin}/v1/tuvelaAPIs/assignments/get_assignments.php?class_id=301`, {
-    headers: { Authorization: `Bearer ${key}` },
-  });
-  const { data } = (await res.json()) as { data: { title: string; deadline: string }[] };
-  const worksheet = data.find((a) => a.title === 'Quadratic Equations Worksheet');
-  // A time without a zone is local, and the page's zone is UTC.
-  expect(FIXED_TIME_ZONE).toBe('UTC');
-  const seeded = new Date(`${worksheet?.deadline ?? ''}Z`).getTime() - 20 * HOUR;
-  await page.clock.setSystemTime(seeded + 30 * 60_000);
 }
 
 const card = (list: Locator, title: string) => list.getByTestId('assignment-card').filter({ hasText: title });
@@ -64,11 +43,8 @@ test('the lecturer reads both lists, sets a text assignment and starts a quiz as
   page,
 }) => {
   const tag = uniqueTag();
-  await openSignInPage(page);
-  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'lecturer@demo.tuvela', 'lecturer-demo');
   await expect(page.getByRole('heading', { name: 'Rutendo Chikowore' })).toBeVisible({ timeout: 30_000 });
-  await clockAfterSeeding(page);
   await page.getByRole('button', { name: /My Classroom/ }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({
     timeout: 30_000,
@@ -142,10 +118,7 @@ test('the lecturer reads both lists, sets a text assignment and starts a quiz as
 });
 
 test('the learner sees the student view, with her work handed in', async ({ page }) => {
-  await openSignInPage(page);
-  await signIn(page, 'learner', 'learner-demo');
-  await expectHomeShell(page);
-  await clockAfterSeeding(page);
+  await signInAs(page, 'learner', 'learner-demo');
   const tab = page.locator('[data-tab="profile"]');
   // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
   await expect(async () => {

@@ -1,12 +1,10 @@
-// Assignments, their submissions and class resources. Each call is answered only to the
+// Assignments and their submissions. Each call is answered only to the
 // people of the class: its teacher and its students.
 import type { Context } from 'hono';
 import {
   ASSIGNMENTS,
-  CLASS_RESOURCES,
   type ClassRoster,
   type StoredAssignment,
-  type StoredClassResource,
   type StoredSubmission,
   SUBMISSIONS,
 } from '../seed/assignments.ts';
@@ -193,47 +191,5 @@ export const assignmentsArea: ApiArea = (api, store) => {
       else list[earlier] = { ...entry, id: (list[earlier] as StoredSubmission).id };
     });
     return c.json({ success: true, error: false, message: 'Assignment submitted successfully' });
-  });
-
-  api.post('/add_classroom_resource.php', async (c) => {
-    credentialUser(c, apiUsers(store));
-    const form = await readForm(c, {
-      class_id: optional(int({ min: 1 })),
-      title: text({ trim: true, maxLength: 200 }),
-      description: optional(text({ maxLength: 2000 }), ''),
-      type: optional(text({ maxLength: 40 }), ''),
-      file_url: text({ maxLength: 2000 }),
-      subject: optional(text({ maxLength: 200 }), ''),
-      grade_level: optional(text({ maxLength: 10 }), ''),
-      uploaded_by: int({ min: 1 }),
-      thumbnail_url: optional(text({ maxLength: 2000 }), ''),
-    });
-    const caller = requireUser(c, store, () => form.uploaded_by);
-    if (form.class_id !== undefined) {
-      const roster = classRoster(store, form.class_id);
-      if (!roster) return c.json({ error: true, message: `No class with id ${form.class_id}` }, 404);
-      if (roster.teacher_id !== caller.ID) {
-        return c.json({ error: true, message: 'Only the class teacher can add its resources' }, 403);
-      }
-    }
-    if (caller.user_type !== 'lecturer') {
-      return c.json({ error: true, message: 'Only lecturers can add class resources' }, 403);
-    }
-    store.update<StoredClassResource[]>(CLASS_RESOURCES, (list) => {
-      list.push({
-        id: nextId(list),
-        class_id: form.class_id ?? null,
-        title: form.title,
-        description: form.description,
-        type: form.type,
-        file_url: form.file_url,
-        subject: form.subject,
-        grade_level: form.grade_level,
-        uploaded_by: caller.ID,
-        thumbnail_url: form.thumbnail_url,
-        created_at: new Date().toISOString(),
-      });
-    });
-    return c.json({ error: false, message: 'Resource added successfully' });
   });
 };

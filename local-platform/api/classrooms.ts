@@ -4,6 +4,7 @@
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { CLASS_RESOURCES, type StoredClassResource } from '../seed/classResources.ts';
 import {
   ATTENDANCE_MARKS,
   type AttendanceMark,
@@ -84,7 +85,10 @@ function classReply(store: PlatformStore, seed: SeedClass, callerId: number): Re
       return course ? [courseEntry(course)] : [];
     }),
     assignments: classAssignments(store, seed.class_id, callerId),
-    resources: seed.resources.map((r) => ({ ...r })),
+    resources: store
+      .get<StoredClassResource[]>(CLASS_RESOURCES)
+      .filter((r) => r.class_id === seed.class_id)
+      .map((r) => ({ resource_id: r.id, ...r })),
   };
 }
 

@@ -4,6 +4,7 @@ import { accountArea } from './account.ts';
 import type { ApiArea, ApiServices } from './area.ts';
 import { assignmentsArea } from './assignments.ts';
 import { authoringArea } from './authoring.ts';
+import { classResourcesArea } from './classResources.ts';
 import { classroomsArea } from './classrooms.ts';
 import { coursesArea } from './courses.ts';
 import { envelopeErrors, reply } from './envelope.ts';
@@ -31,6 +32,7 @@ const AREAS: ApiArea[] = [
   classroomsArea,
   quizzesArea,
   assignmentsArea,
+  classResourcesArea,
   parentPortalArea,
   libraryArea,
   authoringArea,

@@ -408,6 +408,15 @@ export const UPLOAD_LIMITS: readonly UploadLimit[] = [
     contentTypes: ['video/'],
   },
   { prefix: 'resources/', maxBytes: 100 * MIB, contentTypes: ['application/pdf'] },
+  // Class resources: a PDF under the folder of its type, its thumbnail an image.
+  ...['note', 'book', 'question_paper', 'resource', 'project', 'other'].map(
+    (type): UploadLimit => ({
+      prefix: `files/${type}/`,
+      maxBytes: 60 * MIB,
+      contentTypes: ['application/pdf'],
+    }),
+  ),
+  { prefix: 'files/thumbnail/', maxBytes: 20 * MIB, contentTypes: ['image/'] },
 ];
 
 /** The limit of the folder a normalised path lies in. */

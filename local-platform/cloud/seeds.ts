@@ -1,6 +1,7 @@
 // The cloud's sections of the platform store and their seeds.
 
 import { seedSubmissionFiles } from '../seed/assignments.ts';
+import { seedClassResourceFiles } from '../seed/classResources.ts';
 import { seedLibraryFiles } from '../seed/library.ts';
 import { registerSeed } from '../seed/registry.ts';
 import { ACCOUNTS, SESSIONS, seedAccounts } from './auth.ts';
@@ -10,4 +11,4 @@ import { FILES } from './files.ts';
 registerSeed(ACCOUNTS, seedAccounts);
 registerSeed(SESSIONS, () => ({}));
 registerSeed(DOCUMENTS, seedDocuments);
-registerSeed(FILES, () => ({ ...seedLibraryFiles(), ...seedSubmissionFiles() }));
+registerSeed(FILES, () => ({ ...seedLibraryFiles(), ...seedSubmissionFiles(), ...seedClassResourceFiles() }));

@@ -1,4 +1,4 @@
-// Assignments, their submissions and class resources, stored as the API writes them. Who teaches
+// Assignments and their submissions, stored as the API writes them. Who teaches
 // and who learns in a class comes from the seeded classes. Mathematics 3 Msasa starts with four
 // assignments set by the demo lecturer, due relative to the moment of seeding, and the class's
 // work on them.
@@ -8,8 +8,10 @@ import type { StoredFile } from '../cloud/files.ts';
 import { CLASSES, MSASA3_MATHS_ID, pupilId, type SeedClass } from './classrooms.ts';
 import { libraryFilePath } from './libraryFiles.ts';
 import { ALGEBRA_QUICK_QUIZ_ID } from './quizzes.ts';
-import { registerSeed } from './registry.ts';
+import { registerSeed, seedNow } from './registry.ts';
 import { DEMO_USER_IDS } from './users.ts';
+
+export { CLASS_RESOURCES, type StoredClassResource } from './classResources.ts';
 
 export interface StoredAssignment {
   id: number;
@@ -52,21 +54,6 @@ export interface StoredSubmission {
   submitted_at: string;
 }
 
-export interface StoredClassResource {
-  id: number;
-  /** null for a quiz shared without a class. */
-  class_id: number | null;
-  title: string;
-  description: string;
-  type: string;
-  file_url: string;
-  subject: string;
-  grade_level: string;
-  uploaded_by: number;
-  thumbnail_url: string;
-  created_at: string;
-}
-
 /** Who teaches a class and who learns in it. */
 export interface ClassRoster {
   class_id: number;
@@ -76,7 +63,6 @@ export interface ClassRoster {
 
 export const ASSIGNMENTS = 'assignments';
 export const SUBMISSIONS = 'assignment_submissions';
-export const CLASS_RESOURCES = 'class_resources';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -141,7 +127,7 @@ export function seedSubmissionFiles(): Record<string, StoredFile> {
 }
 
 /** Seeding's moment, to the minute, so every section of one seeding shares it. */
-const seedingMinute = () => Math.floor(Date.now() / 60_000) * 60_000;
+const seedingMinute = () => Math.floor(seedNow().getTime() / 60_000) * 60_000;
 
 registerSeed(ASSIGNMENTS, (): StoredAssignment[] => {
   const now = seedingMinute();
@@ -267,4 +253,3 @@ registerSeed(SUBMISSIONS, ({ get }): StoredSubmission[] => {
   }
   return list;
 });
-registerSeed(CLASS_RESOURCES, (): StoredClassResource[] => []);

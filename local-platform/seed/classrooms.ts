@@ -1,6 +1,6 @@
 // The demo school's classes: two teachers, about forty pupils who never sign in, the classes
-// with their codes, members, courses and shared resources, and the join requests (their
-// assignments are in assignments.ts).
+// with their codes, members and courses, and the join requests (their assignments are in
+// assignments.ts, their shared resources in classResources.ts).
 import { COURSES, type SeedCourse } from './courses.ts';
 import { registerSeed, seedNow } from './registry.ts';
 import { DEMO_SCHOOL } from './school.ts';
@@ -18,14 +18,6 @@ export interface SchoolPerson {
   Gender: 'Male' | 'Female';
 }
 
-export interface SeedResource {
-  resource_id: number;
-  title: string;
-  description: string | null;
-  type: string;
-  file_url: string | null;
-}
-
 export interface SeedClass {
   class_id: number;
   institution_id: number;
@@ -37,7 +29,6 @@ export interface SeedClass {
   course_ids: number[];
   /** Members' user ids, in the order they joined. */
   students: number[];
-  resources: SeedResource[];
 }
 
 export type JoinStatus = 'pending' | 'accepted' | 'rejected';
@@ -182,29 +173,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
       level: 'Form 3',
       course_ids: ['Form 3 Mathematics', 'Form 3 Physics', 'Form 3 Accounts'].map(courseId),
       students: [DEMO_USER_IDS.learner, ...form3(0, 14)],
-      resources: [
-        {
-          resource_id: 3021,
-          title: 'Algebra Formula Sheet',
-          description: 'Identities, factorising patterns and the quadratic formula on one page.',
-          type: 'pdf',
-          file_url: '/v1/tuvelaAPIs/class_resources/algebra-formula-sheet.pdf',
-        },
-        {
-          resource_id: 3022,
-          title: 'Solving Quadratics by Factorising',
-          description: 'A twelve-minute worked lesson.',
-          type: 'video',
-          file_url: '/v1/tuvelaAPIs/class_resources/solving-quadratics.mp4',
-        },
-        {
-          resource_id: 3023,
-          title: 'Scheme of Work, Term 2',
-          description: null,
-          type: 'document',
-          file_url: null,
-        },
-      ],
     },
     {
       ...base,
@@ -215,7 +183,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
       level: 'Form 4',
       course_ids: [courseId('Form 4 Mathematics')],
       students: FORM4_PUPILS.filter(([f]) => f !== 'Farai' && f !== 'Tapiwa').map(([f, s]) => pupilId(f, s)),
-      resources: [],
     },
     {
       ...base,
@@ -226,22 +193,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
       level: 'Form 3',
       course_ids: [courseId('Form 3 Geography')],
       students: [DEMO_USER_IDS.learner, ...form3(7, 20)],
-      resources: [
-        {
-          resource_id: 3031,
-          title: 'Map Reading Handbook',
-          description: 'Grid references, scale and contour lines.',
-          type: 'book',
-          file_url: null,
-        },
-        {
-          resource_id: 3032,
-          title: 'Weather and Climate Notes',
-          description: null,
-          type: 'note',
-          file_url: null,
-        },
-      ],
     },
     {
       ...base,
@@ -252,7 +203,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
       level: 'Form 3',
       course_ids: [courseId('Form 3 Computer Science')],
       students: form3(14, 26),
-      resources: [],
     },
   ];
 });

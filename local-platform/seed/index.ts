@@ -12,6 +12,7 @@ import './schoolRecords.ts';
 import './classrooms.ts';
 import './quizzes.ts';
 import './assignments.ts';
+import './classResources.ts';
 import './parentPortal.ts';
 import './library.ts';
 import './authoring.ts';

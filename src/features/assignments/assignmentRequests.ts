@@ -221,6 +221,8 @@ export interface QuizResourceFields {
   subject?: string;
   gradeLevel?: string;
   uploaderId?: string;
+  /** The class it is shared with; sent first when given. */
+  classId?: string | undefined;
 }
 
 /** A new quiz shared as a class resource; status 200 without `error` true is done. */
@@ -230,6 +232,7 @@ export function addQuizClassroomResource(
   fallback = 'Failed to add the quiz to the class',
 ): Promise<string> {
   const fields = {
+    ...(quiz.classId === undefined ? {} : { class_id: quiz.classId }),
     title: quiz.quizName,
     description: quiz.quizDescription,
     type: 'quiz',

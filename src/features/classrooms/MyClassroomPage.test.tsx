@@ -94,7 +94,8 @@ describe("the teacher's classroom", () => {
     expect(screen.getByText('No courses available')).toBeInTheDocument();
     expect(screen.getByText('S')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: /^Resources/ }));
-    await waitFor(() => expect(topText(navigator)).toContain('Class 0'));
+    await waitFor(() => expect(topText(navigator)).toContain('Class Resources'));
+    await waitFor(() => expect(t.to('get_classrooom_resources.php')[0]?.query.get('class_id')).toBe('0'));
   });
 
   it('marks every same-named class in the sheet; the tapped one supplies the data', async () => {

@@ -26,6 +26,8 @@ export interface CreateQuizPageProps {
   uploadedBy?: string;
   mode?: string;
   assignment?: QuizAssignmentDraft;
+  /** The class a quiz made as a class resource is shared with. */
+  classId?: string;
 }
 
 export function cardWidthPercent(width: number): number {
@@ -123,6 +125,7 @@ export function CreateQuizPage(props: CreateQuizPageProps) {
       uploadedBy: props.uploadedBy,
       mode: props.mode,
       assignment: props.assignment,
+      classId: props.classId,
     },
     showSnackBar,
   );

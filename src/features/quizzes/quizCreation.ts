@@ -25,6 +25,7 @@ export interface QuizCreationPlace {
   uploadedBy?: string | undefined;
   mode?: string | undefined;
   assignment?: QuizAssignmentDraft | undefined;
+  classId?: string | undefined;
 }
 
 export const CREATE_FAILED = 'Failed to create quiz. Please try again.';
@@ -81,9 +82,11 @@ export class QuizCreation {
       }
       if (this.place.mode === 'class_resource') {
         await this.once('classResource', 'Error adding quiz to classroom: ', () =>
-          addQuizClassroomResource(user, { ...fields, uploaderId: uploadedBy ?? '' }, CLASSROOM_FAILED).then(
-            () => undefined,
-          ),
+          addQuizClassroomResource(
+            user,
+            { ...fields, uploaderId: uploadedBy ?? '', classId: this.place.classId },
+            CLASSROOM_FAILED,
+          ).then(() => undefined),
         );
       }
       if (this.place.mode === 'class_assignment') {

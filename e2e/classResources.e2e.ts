@@ -1,0 +1,130 @@
+// A class's resources: the demo lecturer, from the Teacher tab's "My Classroom", searches those of
+// "Mathematics 3 Msasa", shares a PDF note with a thumbnail and finds it after a refresh; the demo
+// learner, from the Profile tab's "My Classroom", browses them without "Add Resource".
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
+import { expect, test, uniqueTag } from './fixedClock.ts';
+import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
+
+test.describe.configure({ timeout: 150_000 });
+
+const PDF = readFileSync('local-platform/seed/library-files/document.pdf');
+const PNG = readFileSync('local-platform/seed/library-files/quadratic-cover.png');
+
+test.beforeEach(async ({ page }) => {
+  // The tabs' tours are other journeys'; here they are already seen.
+  await page.addInitScript(() => {
+    for (const tour of ['profile', 'lecturer']) {
+      localStorage.setItem(`tuvela.showcase_seen_${tour}`, JSON.stringify({ t: 'b', v: true }));
+    }
+  });
+});
+
+async function accessible(page: Page, screen: string) {
+  await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
+  await expectAccessible(page, screen);
+}
+
+const card = (page: Locator, title: string) =>
+  page.getByTestId('class-resource-card').filter({ hasText: title });
+
+async function choose(
+  page: Page,
+  trigger: Promise<unknown>,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger;
+  await (await chooser).setFiles(file);
+}
+
+test('the lecturer searches the class resources, shares a note with a thumbnail and finds it after a refresh', async ({
+  page,
+}) => {
+  const tag = uniqueTag();
+  await openSignInPage(page);
+  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
+  await expectHomeShell(page);
+  await page.getByRole('button', { name: /My Classroom/ }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await topPage(page)
+    .getByRole('button', { name: /^Resources/ })
+    .click();
+
+  const browser = topPage(page);
+  await expect(browser.getByRole('heading', { name: 'Class Resources', level: 1 })).toBeVisible();
+  await expect(card(browser, 'Algebra Formula Sheet')).toBeVisible({ timeout: 20_000 });
+  await expect(card(browser, 'Algebra Quick Quiz')).toContainText('quiz');
+  await accessible(page, 'the class resources');
+
+  const search = browser.getByRole('textbox', { name: 'Search resources' });
+  await search.fill('scheme');
+  await expect(card(browser, 'Scheme of Work, Term 2')).toBeVisible();
+  await expect(browser.getByTestId('class-resource-card')).toHaveCount(1);
+  await search.fill('');
+  await expect(card(browser, 'Algebra Formula Sheet')).toBeVisible();
+
+  await browser.getByRole('button', { name: 'Add Resource' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'Upload Resource' })).toBeVisible();
+  await form.getByRole('button', { name: 'note', exact: true }).click();
+  const fileName = `surds-${tag}.pdf`;
+  await choose(page, form.getByRole('button', { name: /Drag and drop or click to upload/ }).click(), {
+    name: fileName,
+    mimeType: 'application/pdf',
+    buffer: PDF,
+  });
+  await expect(form.getByText(fileName)).toBeVisible();
+  await choose(page, form.getByRole('button', { name: 'Add Thumbnail' }).click(), {
+    name: `cover-${tag}.png`,
+    mimeType: 'image/png',
+    buffer: PNG,
+  });
+  await expect(form.getByRole('img', { name: 'Thumbnail preview' })).toBeVisible();
+  const title = `Surds Worksheet ${tag}`;
+  await form.getByLabel('Title*').fill(title);
+  await form.getByLabel('Description').fill('Simplify each surd and rationalise the denominators.');
+  await form.getByLabel('Subject*').fill('Mathematics');
+  await form.getByRole('combobox', { name: 'Grade Level*' }).click();
+  await page.getByRole('option', { name: 'Form 3' }).click();
+  await accessible(page, 'the upload form, filled');
+  await form.getByRole('button', { name: 'Upload Resource' }).click();
+  await expect(page.getByText('Resource uploaded successfully to class', { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(form.getByLabel('Title*')).toHaveValue('');
+
+  await form.getByRole('button', { name: 'Back' }).click();
+  await expect(browser.getByRole('heading', { name: 'Class Resources', level: 1 })).toBeVisible();
+  await browser.getByRole('button', { name: 'Refresh' }).click();
+  await search.fill(tag);
+  await expect(card(browser, title)).toContainText('note');
+  await expect(card(browser, title)).toContainText('Simplify each surd');
+});
+
+test('the learner browses the class resources without "Add Resource"', async ({ page }) => {
+  await openSignInPage(page);
+  await signIn(page, 'learner', 'learner-demo');
+  await expectHomeShell(page);
+  const tab = page.locator('[data-tab="profile"]');
+  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
+  await expect(async () => {
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
+    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
+  }).toPass();
+  await tab.getByRole('button', { name: 'My Classroom' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await topPage(page).getByRole('button', { name: 'Resources', exact: true }).click();
+
+  const browser = topPage(page);
+  await expect(browser.getByRole('heading', { name: 'Class Resources', level: 1 })).toBeVisible();
+  await expect(card(browser, 'Solving Quadratics by Factorising')).toContainText('video');
+  await expect(card(browser, 'Mathematics Paper 1, November 2023')).toBeVisible();
+  await expect(browser.getByRole('button', { name: 'Add Resource' })).toHaveCount(0);
+  await accessible(page, "the learner's class resources");
+});
