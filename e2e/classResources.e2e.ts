@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, signIn, topPage } from './session.ts';
+import { signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -43,9 +43,7 @@ test('the lecturer searches the class resources, shares a note with a thumbnail 
   page,
 }) => {
   const tag = uniqueTag();
-  await openSignInPage(page);
-  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'lecturer@demo.tuvela', 'lecturer-demo');
   await page.getByRole('button', { name: /My Classroom/ }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({
     timeout: 30_000,
@@ -106,9 +104,7 @@ test('the lecturer searches the class resources, shares a note with a thumbnail 
 });
 
 test('the learner browses the class resources without "Add Resource"', async ({ page }) => {
-  await openSignInPage(page);
-  await signIn(page, 'learner', 'learner-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'learner', 'learner-demo');
   const tab = page.locator('[data-tab="profile"]');
   // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
   await expect(async () => {

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
-import { expectHomeShell, openSignInPage, routeNames, signIn, topPage } from './session.ts';
+import { routeNames, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -46,9 +46,7 @@ test('the lecturer meets the form’s checks, uploads a Form 3 note and finds it
 }) => {
   const tag = uniqueTag();
   const title = `Factorising practice ${tag}`;
-  await openSignInPage(page);
-  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'lecturer@demo.tuvela', 'lecturer-demo');
   await openLibraryFromProfile(page);
   await topPage(page).getByRole('button', { name: 'Upload', exact: true }).click();
 
@@ -99,9 +97,7 @@ test('the lecturer meets the form’s checks, uploads a Form 3 note and finds it
 test('the learner keeps the notes PDF, deletes it, and goes from empty uploads to the form', async ({
   page,
 }) => {
-  await openSignInPage(page);
-  await signIn(page, 'learner', 'learner-demo');
-  await expectHomeShell(page);
+  await signInAs(page, 'learner', 'learner-demo');
   await openLibraryFromProfile(page);
 
   // Opening the notes keeps their file on the device.
