@@ -16,6 +16,7 @@ import { parentPortalArea } from './parentPortal.ts';
 import { quizzesArea } from './quizzes.ts';
 import { schoolRecordsArea } from './schoolRecords.ts';
 import { sessionArea } from './session.ts';
+import { submissionsArea } from './submissions.ts';
 import { syllabusArea } from './syllabus.ts';
 
 // Each area of the API lives in its own module; add it to this list.
@@ -31,6 +32,7 @@ const AREAS: ApiArea[] = [
   classroomsArea,
   quizzesArea,
   assignmentsArea,
+  submissionsArea,
   parentPortalArea,
   libraryArea,
   authoringArea,
