@@ -90,7 +90,9 @@ describe('the rows', () => {
   });
 
   it('counts and filters over all rows; the chosen filter chosen again returns to "All"', () => {
-    const rows = rowsOf('[{"submission_id":1,"student_id":11,"mark":80},{"submission_id":2,"student_id":12}]');
+    const rows = rowsOf(
+      '[{"submission_id":1,"student_id":11,"mark":80},{"submission_id":2,"student_id":12}]',
+    );
     expect(progressCounts(rows)).toEqual({ submitted: 2, graded: 1, total: 3 });
     expect(progressCounts([])).toEqual({ submitted: 0, graded: 0, total: 0 });
     expect(filterRows(rows, 'Not Submitted').map((r) => r.studentId)).toEqual(['13']);
@@ -127,7 +129,10 @@ describe('the relative date', () => {
 
 describe('the analytics', () => {
   const graded = (...marks: string[]) =>
-    rowsOf(`[${marks.map((m, i) => `{"submission_id":${i + 1},"student_id":${i + 20},"mark":${m}}`).join(',')}]`, []);
+    rowsOf(
+      `[${marks.map((m, i) => `{"submission_id":${i + 1},"student_id":${i + 20},"mark":${m}}`).join(',')}]`,
+      [],
+    );
 
   it('averages, bands and shares 90, 89.5, 60, 59 and 100', () => {
     const result = analyse(graded('90', '89.5', '60', '59', '100'));
