@@ -58,7 +58,6 @@ export function copyTaughtClasses(store: PlatformStore, fromId: number, toId: nu
         .replace(/[^A-Z0-9]/g, 'X')}`,
       course_ids: own.map((c) => c.id),
       students: [],
-      assignments: [],
       resources: [],
     });
   }

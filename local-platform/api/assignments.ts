@@ -56,6 +56,33 @@ function attachmentsOf(raw: string): StoredAssignment['resources'] {
   });
 }
 
+/** A deadline's order key: the text with "T" for a blank, so both written forms sort together. */
+const deadlineKey = (deadline: string | null) => (deadline === null ? '9999' : deadline.replace(' ', 'T'));
+
+/**
+ * A class's assignments in deadline order (those without one last), each with its
+ * `submission_count` and whether `callerId` has handed it in.
+ */
+export function classAssignments(
+  store: PlatformStore,
+  classId: number,
+  callerId: number,
+): Record<string, unknown>[] {
+  const submissions = store.get<StoredSubmission[]>(SUBMISSIONS);
+  return store
+    .get<StoredAssignment[]>(ASSIGNMENTS)
+    .filter((a) => a.class_id === classId)
+    .sort((a, b) => deadlineKey(a.deadline).localeCompare(deadlineKey(b.deadline)))
+    .map((a) => {
+      const mine = submissions.filter((s) => s.assignment_id === a.id);
+      return {
+        ...structuredClone(a),
+        submission_count: new Set(mine.map((s) => s.student_id)).size,
+        submitted: mine.some((s) => s.student_id === callerId),
+      };
+    });
+}
+
 const nextId = (list: readonly { id: number }[]) => list.reduce((max, x) => Math.max(max, x.id), 0) + 1;
 
 export const assignmentsArea: ApiArea = (api, store) => {
@@ -65,19 +92,7 @@ export const assignmentsArea: ApiArea = (api, store) => {
     const roster = classRoster(store, class_id);
     if (!roster) return refused(c, `No class with id ${class_id}`, 404);
     if (!inClass(roster, caller.ID)) return refused(c, 'You are not in this class');
-    const submissions = store.get<StoredSubmission[]>(SUBMISSIONS);
-    const data = store
-      .get<StoredAssignment[]>(ASSIGNMENTS)
-      .filter((a) => a.class_id === class_id)
-      .sort((a, b) => (a.deadline ?? '9999').localeCompare(b.deadline ?? '9999'))
-      .map((a) => {
-        const mine = submissions.filter((s) => s.assignment_id === a.id);
-        return {
-          ...a,
-          submission_count: mine.length,
-          submitted: mine.some((s) => s.student_id === caller.ID),
-        };
-      });
+    const data = classAssignments(store, class_id, caller.ID);
     return c.json({ success: true, error: false, message: 'Assignments fetched', data });
   });
 
@@ -92,11 +107,13 @@ export const assignmentsArea: ApiArea = (api, store) => {
       type: oneOf(['Text', 'Quiz'] as const),
       quiz_id: optional(int({ min: 1 })),
       deadline: optional(text({ maxLength: 40 }), ''),
-      created_by: int({ min: 1 }),
+      created_by: optional(int({ min: 1 })),
       is_public: optional(oneOf(['0', '1'] as const), '0'),
       attachments: optional(text({ maxLength: 20_000 }), '[]'),
     });
-    const caller = requireUser(c, store, () => form.created_by);
+    // The caller creates it: a named creator must be the caller, and a quiz's hand-off may name none.
+    const caller = credentialUser(c, apiUsers(store));
+    if (form.created_by !== undefined) requireUser(c, store, () => form.created_by ?? caller.ID);
     const roster = classRoster(store, form.class_id);
     if (!roster) return refused(c, `No class with id ${form.class_id}`, 404);
     if (roster.teacher_id !== caller.ID) return refused(c, 'Only the class teacher can set its assignments');

@@ -56,8 +56,9 @@ describe("the pupil's classes", () => {
       expect(Number.isInteger(course.module_id)).toBe(true);
     }
     expect((maths.assignments as Record<string, unknown>[]).map((a) => a.type)).toEqual([
-      'Quiz',
       'Text',
+      'Text',
+      'Quiz',
       'File Submission',
     ]);
   });

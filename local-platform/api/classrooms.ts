@@ -19,6 +19,7 @@ import { COURSES, courseLessons, type SeedCourse } from '../seed/courses.ts';
 import type { PlatformStore } from '../store.ts';
 import { type ApiUser, apiUsers } from '../users.ts';
 import type { ApiArea } from './area.ts';
+import { classAssignments } from './assignments.ts';
 import { credentialUser, requireUser, WRONG_USER } from './credentials.ts';
 import { BadInput } from './envelope.ts';
 import {
@@ -69,7 +70,7 @@ function courseEntry(course: SeedCourse): Record<string, unknown> {
   };
 }
 
-function classReply(store: PlatformStore, seed: SeedClass): Record<string, unknown> {
+function classReply(store: PlatformStore, seed: SeedClass, callerId: number): Record<string, unknown> {
   const courses = store.get<SeedCourse[]>(COURSES);
   return {
     class_id: seed.class_id,
@@ -82,7 +83,7 @@ function classReply(store: PlatformStore, seed: SeedClass): Record<string, unkno
       const course = courses.find((c) => c.id === id);
       return course ? [courseEntry(course)] : [];
     }),
-    assignments: seed.assignments.map((a) => ({ ...a })),
+    assignments: classAssignments(store, seed.class_id, callerId),
     resources: seed.resources.map((r) => ({ ...r })),
   };
 }
@@ -222,7 +223,7 @@ export const classroomsArea: ApiArea = (api, store) => {
     const found = classes()
       .filter((x) => x.institution_id === input.institutionId && x.students.includes(caller.ID))
       .sort(byClassId)
-      .map((x) => classReply(store, x));
+      .map((x) => classReply(store, x, caller.ID));
     return c.json({
       error: false,
       message: found.length > 0 ? 'Classes found' : 'No classes',
@@ -271,7 +272,14 @@ export const classroomsArea: ApiArea = (api, store) => {
 
   api.get('/classroom/get_class_list.php', (c) =>
     withCaller(c, store, { class_list: [] }, (caller) => {
-      const { class_id } = readQuery(c, { class_id: int({ min: 0 }) });
+      let class_id: number;
+      try {
+        ({ class_id } = readQuery(c, { class_id: int({ min: 0 }) }));
+      } catch (err) {
+        // Bad input too answers with its list, so every reply has one.
+        if (!(err instanceof BadInput)) throw err;
+        return refusal(c, 400, err.message, { class_list: [] });
+      }
       const found = findClass(store, class_id);
       if (!found) return refusal(c, 404, `No class with id ${class_id}`, { class_list: [] });
       if (found.teacher_id !== caller.ID && !found.students.includes(caller.ID)) {
@@ -333,7 +341,7 @@ export const classroomsArea: ApiArea = (api, store) => {
     const found = classes()
       .filter((x) => x.institution_id === input.institutionId && x.teacher_id === caller.ID)
       .sort(byClassId)
-      .map((x) => classReply(store, x));
+      .map((x) => classReply(store, x, caller.ID));
     return c.json({
       error: false,
       message: found.length > 0 ? 'Classes found' : 'No classes',

@@ -1,5 +1,6 @@
 // The cloud's sections of the platform store and their seeds.
 
+import { seedSubmissionFiles } from '../seed/assignments.ts';
 import { seedLibraryFiles } from '../seed/library.ts';
 import { registerSeed } from '../seed/registry.ts';
 import { ACCOUNTS, SESSIONS, seedAccounts } from './auth.ts';
@@ -9,4 +10,4 @@ import { FILES } from './files.ts';
 registerSeed(ACCOUNTS, seedAccounts);
 registerSeed(SESSIONS, () => ({}));
 registerSeed(DOCUMENTS, seedDocuments);
-registerSeed(FILES, seedLibraryFiles);
+registerSeed(FILES, () => ({ ...seedLibraryFiles(), ...seedSubmissionFiles() }));

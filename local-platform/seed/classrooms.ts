@@ -1,5 +1,6 @@
 // The demo school's classes: two teachers, about forty pupils who never sign in, the classes
-// with their codes, members, courses, assignments and shared resources, and the join requests.
+// with their codes, members, courses and shared resources, and the join requests (their
+// assignments are in assignments.ts).
 import { COURSES, type SeedCourse } from './courses.ts';
 import { registerSeed } from './registry.ts';
 import { DEMO_SCHOOL } from './school.ts';
@@ -15,18 +16,6 @@ export interface SchoolPerson {
   firstname: string;
   surname: string;
   Gender: 'Male' | 'Female';
-}
-
-export interface SeedAssignment {
-  assignment_id: number;
-  title: string;
-  description: string;
-  course_name: string;
-  topic_name: string;
-  type: string;
-  /** Local time "yyyy-MM-dd HH:mm:ss", set relative to the moment of seeding. */
-  deadline: string | null;
-  submission_count: number;
 }
 
 export interface SeedResource {
@@ -48,7 +37,6 @@ export interface SeedClass {
   course_ids: number[];
   /** Members' user ids, in the order they joined. */
   students: number[];
-  assignments: SeedAssignment[];
   resources: SeedResource[];
 }
 
@@ -171,8 +159,6 @@ export function localDateTime(date: Date): string {
   );
 }
 
-const daysFrom = (now: Date, days: number) => localDateTime(new Date(now.getTime() + days * 86_400_000));
-
 export const MSASA3_MATHS_ID = 301;
 export const MUKWA4_MATHS_ID = 302;
 export const MSASA3_GEOGRAPHY_ID = 303;
@@ -185,7 +171,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
     if (!course) throw new Error(`No course ${name}`);
     return course.id;
   };
-  const now = new Date();
   const base = { institution_id: DEMO_SCHOOL.id };
   return [
     {
@@ -197,38 +182,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
       level: 'Form 3',
       course_ids: ['Form 3 Mathematics', 'Form 3 Physics', 'Form 3 Accounts'].map(courseId),
       students: [DEMO_USER_IDS.learner, ...form3(0, 14)],
-      assignments: [
-        {
-          assignment_id: 3011,
-          title: 'Algebra Quick Quiz',
-          description: 'Ten short questions on expanding brackets and factorising.',
-          course_name: 'Form 3 Mathematics',
-          topic_name: 'Algebra',
-          type: 'Quiz',
-          deadline: daysFrom(now, 3),
-          submission_count: 4,
-        },
-        {
-          assignment_id: 3012,
-          title: 'Statistics Homework: Mean, Median and Mode',
-          description: 'Work out the mean, median and mode of the class survey data.',
-          course_name: 'Form 3 Mathematics',
-          topic_name: 'Statistics',
-          type: 'Text',
-          deadline: daysFrom(now, -2),
-          submission_count: 11,
-        },
-        {
-          assignment_id: 3013,
-          title: 'Geometry Project: Angles Around Our School',
-          description: 'Photograph and measure five angles you find on the school grounds.',
-          course_name: 'Form 3 Mathematics',
-          topic_name: 'Geometry',
-          type: 'File Submission',
-          deadline: daysFrom(now, 10),
-          submission_count: 0,
-        },
-      ],
       resources: [
         {
           resource_id: 3021,
@@ -262,7 +215,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
       level: 'Form 4',
       course_ids: [courseId('Form 4 Mathematics')],
       students: FORM4_PUPILS.filter(([f]) => f !== 'Farai' && f !== 'Tapiwa').map(([f, s]) => pupilId(f, s)),
-      assignments: [],
       resources: [],
     },
     {
@@ -274,7 +226,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
       level: 'Form 3',
       course_ids: [courseId('Form 3 Geography')],
       students: [DEMO_USER_IDS.learner, ...form3(7, 20)],
-      assignments: [],
       resources: [
         {
           resource_id: 3031,
@@ -301,7 +252,6 @@ registerSeed<SeedClass[]>(CLASSES, ({ get }) => {
       level: 'Form 3',
       course_ids: [courseId('Form 3 Computer Science')],
       students: form3(14, 26),
-      assignments: [],
       resources: [],
     },
   ];

@@ -143,7 +143,8 @@ describe('submit_assignment.php', () => {
       ['submission_text', 'x = 2 or x = 3'],
     ]);
     const stored = net.platform.store.get<StoredSubmission[]>(SUBMISSIONS);
-    expect(stored.map((s) => [s.assignment_id, s.student_id, s.submission_text])).toEqual([
+    const mine = stored.filter((s) => s.assignment_id === record.id);
+    expect(mine.map((s) => [s.assignment_id, s.student_id, s.submission_text])).toEqual([
       [record.id, 1, 'x = 2 or x = 3'],
     ]);
   });

@@ -69,7 +69,7 @@ describe("the teacher's classroom", () => {
     expect(selector.getByText('15 students')).toBeInTheDocument();
     expect(selector.getByText('3 courses')).toBeInTheDocument();
     expect(actions()).toEqual(['Class List', 'Assignments', 'Results', 'Attendance', 'Resources']);
-    expect(screen.getByText('3 active')).toBeInTheDocument();
+    expect(screen.getByText('4 active')).toBeInTheDocument();
     expect(screen.getByText('Switch')).toBeInTheDocument();
     await userEvent.click(within(screen.getByTestId('class-selector')).getByRole('button'));
     const sheet = await screen.findByRole('dialog', { name: 'Select Class' });

@@ -66,7 +66,7 @@ describe("the pupil's classroom", () => {
     const quiz = within(panel).getByRole('heading', { name: 'Algebra Quick Quiz' })
       .parentElement as HTMLElement;
     expect(quiz.querySelector('p')?.textContent).toBe(
-      'Ten short questions on expanding brackets and factorising.\nCourse: Form 3 Mathematics - Algebra',
+      'Ten short questions on expanding brackets and factorising.\nCourse: Mathematics - Algebra',
     );
   });
 

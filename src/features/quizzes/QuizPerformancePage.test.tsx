@@ -166,7 +166,8 @@ describe("an assignment's mark", () => {
     ]);
     expect(sent[1]?.headers.authorization).toMatch(/^Bearer \S+/);
     const stored = net.platform.store.get<StoredSubmission[]>(SUBMISSIONS);
-    expect(stored.map((s) => [s.assignment_id, s.student_id, s.mark])).toEqual([[41, 1, mark]]);
+    const sent41 = stored.filter((s) => s.assignment_id === 41);
+    expect(sent41.map((s) => [s.assignment_id, s.student_id, s.mark])).toEqual([[41, 1, mark]]);
   });
 
   it('sends the mark without waiting for a slow save', async () => {
