@@ -1,0 +1,229 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { classAssignments } from '../../../local-platform/api/assignments.ts';
+import {
+  GEOMETRY_PROJECT_ID,
+  QUADRATIC_WORKSHEET_ID,
+  STATISTICS_HOMEWORK_ID,
+  type StoredSubmission,
+  SUBMISSIONS,
+} from '../../../local-platform/seed/assignments.ts';
+import { MSASA3_MATHS_ID } from '../../../local-platform/seed/classrooms.ts';
+import { apiUsers, userData } from '../../../local-platform/users.ts';
+import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
+import { savePref } from '../../common/UserPreferences.ts';
+import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { listCopy } from './assignmentRecords.ts';
+import { TeacherAssignmentMonitorPage } from './TeacherAssignmentMonitorPage.tsx';
+
+const net = installSessionPlatform();
+const GRADE = '/v1/tuvelaAPIs/assignments/grade_assignment.php';
+
+const person = (username: string) => {
+  const user = apiUsers(net.platform.store).find((u) => u.username === username);
+  if (!user) throw new Error(`no ${username}`);
+  return user;
+};
+const lecturer = () => person('lecturer');
+const learnerId = () => person('learner').ID;
+
+let snacks: string[];
+
+async function open(assignmentId: number) {
+  const record = classAssignments(net.platform.store, MSASA3_MATHS_ID, lecturer().ID).find(
+    (a) => a.id === assignmentId,
+  );
+  if (!record) throw new Error(`no assignment ${assignmentId}`);
+  const navigator = createNavigator({ '/home': () => <h1>Home</h1> }, '/home');
+  render(
+    <>
+      <NavigatorView navigator={navigator} />
+      <SnackBarHost />
+    </>,
+  );
+  act(() => {
+    void navigator.push(<TeacherAssignmentMonitorPage assignment={listCopy(record, 15)} />);
+  });
+  await screen.findByRole('list', { name: 'Submissions' });
+  return navigator;
+}
+
+const cards = () =>
+  screen
+    .getAllByRole('listitem')
+    .map((li) => within(li).getAllByRole('button')[0]?.getAttribute('aria-label') ?? '');
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+const gradeForms = () => net.requests.filter((r) => r.path === GRADE).map((r) => Object.entries(r.form));
+const dialog = () => screen.getByRole('dialog');
+
+beforeEach(async () => {
+  await savePref(userData(lecturer()) as unknown as Record<string, unknown>);
+  snacks = [];
+  vi.spyOn(scaffoldMessenger, 'showSnackBar').mockImplementation((o) => {
+    snacks.push(String(o.message));
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the rows', () => {
+  it('lists the submitted work in reply order, then the class members with none, and counts them', async () => {
+    await open(QUADRATIC_WORKSHEET_ID);
+    const labels = cards();
+    expect(labels).toHaveLength(15);
+    expect(labels.slice(0, 3)).toEqual([
+      'Tendai Moyo, Submitted',
+      expect.stringMatching(/, Submitted$/),
+      expect.stringMatching(/, Graded$/),
+    ]);
+    expect(labels.slice(3).every((l) => l.endsWith(', Not Submitted'))).toBe(true);
+    expect(screen.getByText('3/15')).toBeInTheDocument();
+    expect(screen.getByText('1/3')).toBeInTheDocument();
+    expect(screen.getByText('Mark: 74%')).toBeInTheDocument();
+    expect(screen.getByText('Active')).toBeInTheDocument();
+    expect(screen.getByText('Submitted: 3 hours ago')).toBeInTheDocument();
+    // The same chip chosen again returns to all rows.
+    fireEvent.click(screen.getByRole('button', { name: 'Graded' }));
+    expect(cards()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Graded' }));
+    expect(cards()).toHaveLength(15);
+    expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it.each([
+    ['submissions refused', 'assignments/get_submissions.php', { success: false, data: [] }],
+    ['a class list without class_list', 'classroom/get_class_list.php', { error: false }],
+  ])('keeps the rows it has when a reload finds %s', async (_name, endpoint, body) => {
+    await open(QUADRATIC_WORKSHEET_ID);
+    net.answer(endpoint, () => HttpResponse.json(body));
+    fireEvent.click(card('Tendai Moyo'));
+    fireEvent.change(within(dialog()).getByLabelText('Grade (%)'), { target: { value: '80' } });
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Save Grade' }));
+    await waitFor(() => expect(snacks).toContain('Error loading submissions'));
+    expect(cards()).toHaveLength(15);
+  });
+});
+
+describe('grading one submission', () => {
+  it('sends the grade as typed under the lecturer and shows the reloaded row', async () => {
+    await open(QUADRATIC_WORKSHEET_ID);
+    fireEvent.click(card('Tendai Moyo'));
+    expect(within(dialog()).getByText('Submission Text')).toBeInTheDocument();
+    fireEvent.change(within(dialog()).getByLabelText('Grade (%)'), { target: { value: ' 85' } });
+    fireEvent.change(within(dialog()).getByLabelText('Feedback'), { target: { value: 'Neat work' } });
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Save Grade' }));
+    await waitFor(() => expect(snacks).toEqual(['Grade saved successfully']));
+    const id = net.platform.store
+      .get<StoredSubmission[]>(SUBMISSIONS)
+      .find((s) => s.assignment_id === QUADRATIC_WORKSHEET_ID && s.student_id === learnerId())?.id;
+    expect(gradeForms()).toEqual([
+      [
+        ['submission_id', String(id)],
+        ['marked_by', String(lecturer().ID)],
+        ['mark', ' 85'],
+        ['feedback', 'Neat work'],
+      ],
+    ]);
+    expect(card('Tendai Moyo')).toHaveAccessibleName('Tendai Moyo, Graded');
+    expect(screen.getByText('Mark: 85%')).toBeInTheDocument();
+  });
+
+  it('puts the row back as it was when the save is refused', async () => {
+    await open(QUADRATIC_WORKSHEET_ID);
+    fireEvent.click(card('Tendai Moyo'));
+    fireEvent.change(within(dialog()).getByLabelText('Grade (%)'), { target: { value: '150' } });
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Save Grade' }));
+    await waitFor(() =>
+      expect(snacks).toEqual(['Failed to save grade: Exception: Mark must be a number from 0 to 100']),
+    );
+    expect(card('Tendai Moyo')).toHaveAccessibleName('Tendai Moyo, Submitted');
+    expect(screen.queryByText('Mark: 150%')).not.toBeInTheDocument();
+  });
+
+  it('offers no grade for a student with nothing handed in', async () => {
+    await open(QUADRATIC_WORKSHEET_ID);
+    const missing = cards().find((l) => l.endsWith('Not Submitted')) ?? '';
+    fireEvent.click(screen.getByRole('button', { name: missing }));
+    expect(within(dialog()).getByText('Review Submission')).toBeInTheDocument();
+    expect(within(dialog()).queryByLabelText('Grade (%)')).not.toBeInTheDocument();
+    expect(within(dialog()).queryByRole('button', { name: 'Save Grade' })).not.toBeInTheDocument();
+  });
+});
+
+describe('bulk grading', () => {
+  it('grades in the order of selection, goes on after a failure, skips rows without work, then ends', async () => {
+    await open(QUADRATIC_WORKSHEET_ID);
+    const [tendai, first, second] = cards();
+    const missing = cards().at(-1) ?? '';
+    fireEvent.click(screen.getByRole('button', { name: 'Select Multiple' }));
+    for (const name of [second, missing, tendai, first])
+      fireEvent.click(screen.getByRole('button', { name: name ?? '' }));
+    expect(screen.getByRole('button', { name: missing })).toHaveAttribute('aria-pressed', 'true');
+    const mine = net.platform.store
+      .get<StoredSubmission[]>(SUBMISSIONS)
+      .filter((s) => s.assignment_id === QUADRATIC_WORKSHEET_ID);
+    // The second save fails at the server: the fault is set once the first save has reloaded.
+    const push = net.requests.push;
+    net.requests.push = (...entries) => {
+      const count = push.apply(net.requests, entries);
+      if (entries.some((e) => e.path.endsWith('get_submissions.php')) && gradeForms().length === 1) {
+        net.fault('assignments/grade_assignment.php', 'status500');
+      }
+      return count;
+    };
+    onTestFinished(() => {
+      net.requests.push = push;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Bulk Grade' }));
+    expect(within(dialog()).getByText('Grading 4 submissions')).toBeInTheDocument();
+    fireEvent.change(within(dialog()).getByLabelText('Grade (%)'), { target: { value: '70' } });
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(snacks).toHaveLength(3));
+    expect(gradeForms().map((f) => f[0]?.[1])).toEqual([mine[2], mine[0], mine[1]].map((s) => String(s?.id)));
+    expect(snacks).toEqual([
+      'Grade saved successfully',
+      'Failed to save grade: Exception: Injected fault: internal server error',
+      'Grade saved successfully',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Bulk Grade' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Select Multiple' })).toBeInTheDocument();
+  });
+});
+
+describe('the analytics and the files', () => {
+  it("sums up the homework's marks over every row", async () => {
+    await open(STATISTICS_HOMEWORK_ID);
+    expect(screen.getByText('Overdue')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Show Analytics' }));
+    const shown = within(dialog());
+    expect(shown.getByText('Assignment Analytics')).toBeInTheDocument();
+    expect(shown.getByText('74.8%')).toBeInTheDocument();
+    expect(shown.getByText('92%')).toBeInTheDocument();
+    expect(shown.getByText('55%')).toBeInTheDocument();
+    expect(shown.getByText('5/15')).toBeInTheDocument();
+    expect(shown.getAllByText(/%$/, { selector: '[data-band] p' }).map((p) => p.textContent)).toEqual([
+      '20.0%',
+      '20.0%',
+      '20.0%',
+      '20.0%',
+      '20.0%',
+    ]);
+  });
+
+  it('opens a handed-in file as a web address of its own, with no handle on the app', async () => {
+    const opened = { opener: 'app' as unknown };
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(opened as Window);
+    await open(GEOMETRY_PROJECT_ID);
+    fireEvent.click(screen.getByRole('button', { name: 'Angles Around Our School.pdf' }));
+    expect(windowOpen).toHaveBeenCalledWith(
+      expect.stringMatching(/^http:\/\/localhost(:\d+)?\/cloud\/files\/files\/assignment_submissions\//),
+      '_blank',
+    );
+    expect(opened.opener).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Show Analytics' }));
+    expect(snacks).toEqual(['No grades available for analysis']);
+  });
+});
