@@ -432,7 +432,11 @@ function FilterChips(props: { selected: SubmissionFilter; onChoose: (filter: Sub
           color={props.selected === filter ? 'primary' : 'default'}
           variant={props.selected === filter ? 'filled' : 'outlined'}
           onClick={() => props.onChoose(filter)}
-          sx={{ flexShrink: 0 }}
+          // The house's selected-chip colour is too faint behind white text of this size.
+          sx={{
+            flexShrink: 0,
+            ...(props.selected === filter ? { '&&': { bgcolor: 'primary.dark', color: '#FFFFFF' } } : {}),
+          }}
         />
       ))}
     </Box>
