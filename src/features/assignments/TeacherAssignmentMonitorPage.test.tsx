@@ -30,7 +30,7 @@ const learnerId = () => person('learner').ID;
 
 let snacks: string[];
 
-async function open(assignmentId: number) {
+async function open(assignmentId: number, overrides: Record<string, unknown> = {}) {
   const record = classAssignments(net.platform.store, MSASA3_MATHS_ID, lecturer().ID).find(
     (a) => a.id === assignmentId,
   );
@@ -43,7 +43,9 @@ async function open(assignmentId: number) {
     </>,
   );
   act(() => {
-    void navigator.push(<TeacherAssignmentMonitorPage assignment={listCopy(record, 15)} />);
+    void navigator.push(
+      <TeacherAssignmentMonitorPage assignment={{ ...listCopy(record, 15), ...overrides }} />,
+    );
   });
   await screen.findByRole('list', { name: 'Submissions' });
   return navigator;
@@ -225,5 +227,46 @@ describe('the analytics and the files', () => {
     expect(opened.opener).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Show Analytics' }));
     expect(snacks).toEqual(['No grades available for analysis']);
+  });
+
+  it("opens the assignment's own attachments the same way, and nothing that is no web address", async () => {
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue({ opener: null } as Window);
+    await open(QUADRATIC_WORKSHEET_ID, {
+      deadline: 'by Friday',
+      resources: [
+        { file_url: 'https://files.test/brief.pdf', file_name: 'Brief', file_type: 'pdf' },
+        null,
+        { file_url: 'javascript:alert(1)', file_type: null },
+      ],
+    });
+    // A deadline that is no date reads as still open.
+    expect(screen.getByText('Active')).toBeInTheDocument();
+    expect(screen.getByText('Attachments:')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Attachment' }));
+    expect(windowOpen).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Brief' }));
+    expect(windowOpen).toHaveBeenCalledWith('https://files.test/brief.pdf', '_blank');
+  });
+});
+
+describe('two submissions of one student', () => {
+  it('share one selection, and bulk grading grades the first of them', async () => {
+    const first = net.platform.store
+      .get<StoredSubmission[]>(SUBMISSIONS)
+      .find((s) => s.assignment_id === QUADRATIC_WORKSHEET_ID && s.student_id === learnerId());
+    net.platform.store.update<StoredSubmission[]>(SUBMISSIONS, (list) => {
+      if (first) list.push({ ...first, id: 9999, submission_text: 'A second try' });
+    });
+    await open(QUADRATIC_WORKSHEET_ID);
+    const both = () => screen.getAllByRole('button', { name: /^Tendai Moyo, / });
+    expect(both()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Select Multiple' }));
+    fireEvent.click(both()[1] as HTMLElement);
+    expect(both().map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'true']);
+    fireEvent.click(screen.getByRole('button', { name: 'Bulk Grade' }));
+    expect(within(dialog()).getByText('Grading 1 submissions')).toBeInTheDocument();
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(snacks).toEqual(['Grade saved successfully']));
+    expect(gradeForms().map((f) => f[0]?.[1])).toEqual([String(first?.id)]);
   });
 });
