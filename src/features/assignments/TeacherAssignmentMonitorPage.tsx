@@ -598,18 +598,12 @@ function ReviewDialog(props: {
             <Typography component="h3" sx={{ fontWeight: 700 }}>
               Grade Assignment
             </Typography>
-            <TextField
-              label="Grade (%)"
-              value={grade}
-              onChange={(e) => setGrade(e.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-            />
-            <TextField
-              label="Feedback"
-              value={feedback}
-              onChange={(e) => setFeedback(e.target.value)}
-              multiline
-              maxRows={4}
+            <GradeFields
+              grade={grade}
+              feedback={feedback}
+              onGrade={setGrade}
+              onFeedback={setFeedback}
+              rows={4}
             />
           </Box>
         ) : null}
@@ -623,6 +617,32 @@ function ReviewDialog(props: {
         ) : null}
       </DialogActions>
     </Dialog>
+  );
+}
+
+function GradeFields(props: {
+  grade: string;
+  feedback: string;
+  onGrade: (text: string) => void;
+  onFeedback: (text: string) => void;
+  rows: number;
+}) {
+  return (
+    <>
+      <TextField
+        label="Grade (%)"
+        value={props.grade}
+        onChange={(e) => props.onGrade(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      />
+      <TextField
+        label="Feedback"
+        value={props.feedback}
+        onChange={(e) => props.onFeedback(e.target.value)}
+        multiline
+        maxRows={props.rows}
+      />
+    </>
   );
 }
 
@@ -640,19 +660,7 @@ function BulkDialog(props: {
       <DialogTitle id={`${id}-title`}>Bulk Grade Submissions</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography sx={{ fontWeight: 700 }}>{`Grading ${props.count} submissions`}</Typography>
-        <TextField
-          label="Grade (%)"
-          value={grade}
-          onChange={(e) => setGrade(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-        />
-        <TextField
-          label="Feedback"
-          value={feedback}
-          onChange={(e) => setFeedback(e.target.value)}
-          multiline
-          maxRows={3}
-        />
+        <GradeFields grade={grade} feedback={feedback} onGrade={setGrade} onFeedback={setFeedback} rows={3} />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => props.close()}>Cancel</Button>
