@@ -3,6 +3,7 @@ import { createPlatform } from '../app.ts';
 import { storedQuizAssignment } from '../seed/assignmentFixtures.testing.ts';
 import {
   ASSIGNMENTS,
+  GEOMETRY_PROJECT_ID,
   type StoredAssignment,
   type StoredSubmission,
   SUBMISSIONS,
@@ -192,5 +193,23 @@ describe('submit_assignment.php', () => {
     expect(rows.filter((r) => r.student_id === learner.id)).toEqual([
       expect.objectContaining({ submission_id: 801, submission_text: ' ', mark: null, feedback: '' }),
     ]);
+  });
+});
+
+describe("the geometry project's handed-in files", () => {
+  it('are full web addresses that serve the PDFs', async () => {
+    const { get, lecturer, platform } = fresh();
+    const rows = (await get(GEOMETRY_PROJECT_ID, lecturer.auth)).body.data as {
+      files: { file_url: string; file_type: string }[];
+    }[];
+    const files = rows.flatMap((r) => r.files);
+    expect(files).toHaveLength(2);
+    for (const file of files) {
+      expect(file.file_url).toMatch(/^http:\/\/localhost\/cloud\/files\//);
+      const res = await platform.app.request(file.file_url);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('application/pdf');
+      expect(new TextDecoder().decode((await res.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+    }
   });
 });
