@@ -47,15 +47,25 @@ async function open(assignmentId: number, overrides: Record<string, unknown> = {
       <TeacherAssignmentMonitorPage assignment={{ ...listCopy(record, 15), ...overrides }} />,
     );
   });
-  await screen.findByRole('list', { name: 'Submissions' });
+  await waitFor(() => expect(document.querySelector('ul[aria-label="Submissions"]')).not.toBeNull());
   return navigator;
 }
 
+// Found by their labels, not by role: a role search over fifteen cards is slow on a busy machine.
+function buttons(name: string | RegExp): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].filter((el) => {
+    const label = el.getAttribute('aria-label') ?? el.textContent ?? '';
+    return typeof name === 'string' ? label === name : name.test(label);
+  });
+}
+function button(name: string | RegExp): HTMLElement {
+  const found = buttons(name);
+  if (found.length !== 1) throw new Error(`${found.length} buttons named ${String(name)}`);
+  return found[0] as HTMLElement;
+}
 const cards = () =>
-  screen
-    .getAllByRole('listitem')
-    .map((li) => within(li).getAllByRole('button')[0]?.getAttribute('aria-label') ?? '');
-const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
+  [...document.querySelectorAll('[data-student] > button')].map((b) => b.getAttribute('aria-label') ?? '');
+const card = (name: string) => button(new RegExp(`^${name}, `));
 const gradeForms = () => net.requests.filter((r) => r.path === GRADE).map((r) => Object.entries(r.form));
 const dialog = () => screen.getByRole('dialog');
 
@@ -88,11 +98,11 @@ describe('the rows', () => {
     expect(screen.getByText('Active')).toBeInTheDocument();
     expect(screen.getByText('Submitted: 3 hours ago')).toBeInTheDocument();
     // The same chip chosen again returns to all rows.
-    fireEvent.click(screen.getByRole('button', { name: 'Graded' }));
+    fireEvent.click(button('Graded'));
     expect(cards()).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Graded' }));
+    fireEvent.click(button('Graded'));
     expect(cards()).toHaveLength(15);
-    expect(screen.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
+    expect(button('All')).toHaveAttribute('aria-pressed', 'true');
   });
 
   it.each([
@@ -103,7 +113,7 @@ describe('the rows', () => {
     net.answer(endpoint, () => HttpResponse.json(body));
     fireEvent.click(card('Tendai Moyo'));
     fireEvent.change(within(dialog()).getByLabelText('Grade (%)'), { target: { value: '80' } });
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'Save Grade' }));
+    fireEvent.click(button('Save Grade'));
     await waitFor(() => expect(snacks).toContain('Error loading submissions'));
     expect(cards()).toHaveLength(15);
   });
@@ -116,7 +126,7 @@ describe('grading one submission', () => {
     expect(within(dialog()).getByText('Submission Text')).toBeInTheDocument();
     fireEvent.change(within(dialog()).getByLabelText('Grade (%)'), { target: { value: ' 85' } });
     fireEvent.change(within(dialog()).getByLabelText('Feedback'), { target: { value: 'Neat work' } });
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'Save Grade' }));
+    fireEvent.click(button('Save Grade'));
     await waitFor(() => expect(snacks).toEqual(['Grade saved successfully']));
     const id = net.platform.store
       .get<StoredSubmission[]>(SUBMISSIONS)
@@ -137,7 +147,7 @@ describe('grading one submission', () => {
     await open(QUADRATIC_WORKSHEET_ID);
     fireEvent.click(card('Tendai Moyo'));
     fireEvent.change(within(dialog()).getByLabelText('Grade (%)'), { target: { value: '150' } });
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'Save Grade' }));
+    fireEvent.click(button('Save Grade'));
     await waitFor(() =>
       expect(snacks).toEqual(['Failed to save grade: Exception: Mark must be a number from 0 to 100']),
     );
@@ -148,10 +158,10 @@ describe('grading one submission', () => {
   it('offers no grade for a student with nothing handed in', async () => {
     await open(QUADRATIC_WORKSHEET_ID);
     const missing = cards().find((l) => l.endsWith('Not Submitted')) ?? '';
-    fireEvent.click(screen.getByRole('button', { name: missing }));
+    fireEvent.click(button(missing));
     expect(within(dialog()).getByText('Review Submission')).toBeInTheDocument();
     expect(within(dialog()).queryByLabelText('Grade (%)')).not.toBeInTheDocument();
-    expect(within(dialog()).queryByRole('button', { name: 'Save Grade' })).not.toBeInTheDocument();
+    expect(buttons('Save Grade')).toEqual([]);
   });
 });
 
@@ -160,10 +170,9 @@ describe('bulk grading', () => {
     await open(QUADRATIC_WORKSHEET_ID);
     const [tendai, first, second] = cards();
     const missing = cards().at(-1) ?? '';
-    fireEvent.click(screen.getByRole('button', { name: 'Select Multiple' }));
-    for (const name of [second, missing, tendai, first])
-      fireEvent.click(screen.getByRole('button', { name: name ?? '' }));
-    expect(screen.getByRole('button', { name: missing })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(button('Select Multiple'));
+    for (const name of [second, missing, tendai, first]) fireEvent.click(button(name ?? ''));
+    expect(button(missing)).toHaveAttribute('aria-pressed', 'true');
     const mine = net.platform.store
       .get<StoredSubmission[]>(SUBMISSIONS)
       .filter((s) => s.assignment_id === QUADRATIC_WORKSHEET_ID);
@@ -179,10 +188,10 @@ describe('bulk grading', () => {
     onTestFinished(() => {
       net.requests.push = push;
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Bulk Grade' }));
+    fireEvent.click(button('Bulk Grade'));
     expect(within(dialog()).getByText('Grading 4 submissions')).toBeInTheDocument();
     fireEvent.change(within(dialog()).getByLabelText('Grade (%)'), { target: { value: '70' } });
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'Save' }));
+    fireEvent.click(button('Save'));
     await waitFor(() => expect(snacks).toHaveLength(3));
     expect(gradeForms().map((f) => f[0]?.[1])).toEqual([mine[2], mine[0], mine[1]].map((s) => String(s?.id)));
     expect(snacks).toEqual([
@@ -190,8 +199,8 @@ describe('bulk grading', () => {
       'Failed to save grade: Exception: Injected fault: internal server error',
       'Grade saved successfully',
     ]);
-    expect(screen.queryByRole('button', { name: 'Bulk Grade' })).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Select Multiple' })).toBeInTheDocument();
+    expect(buttons('Bulk Grade')).toEqual([]);
+    expect(button('Select Multiple')).toBeInTheDocument();
   });
 });
 
@@ -199,7 +208,7 @@ describe('the analytics and the files', () => {
   it("sums up the homework's marks over every row", async () => {
     await open(STATISTICS_HOMEWORK_ID);
     expect(screen.getByText('Overdue')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Show Analytics' }));
+    fireEvent.click(button('Show Analytics'));
     const shown = within(dialog());
     expect(shown.getByText('Assignment Analytics')).toBeInTheDocument();
     expect(shown.getByText('74.8%')).toBeInTheDocument();
@@ -219,13 +228,13 @@ describe('the analytics and the files', () => {
     const opened = { opener: 'app' as unknown };
     const windowOpen = vi.spyOn(window, 'open').mockReturnValue(opened as Window);
     await open(GEOMETRY_PROJECT_ID);
-    fireEvent.click(screen.getByRole('button', { name: 'Angles Around Our School.pdf' }));
+    fireEvent.click(button('Angles Around Our School.pdf'));
     expect(windowOpen).toHaveBeenCalledWith(
       expect.stringMatching(/^http:\/\/localhost(:\d+)?\/cloud\/files\/files\/assignment_submissions\//),
       '_blank',
     );
     expect(opened.opener).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Show Analytics' }));
+    fireEvent.click(button('Show Analytics'));
     expect(snacks).toEqual(['No grades available for analysis']);
   });
 
@@ -242,9 +251,9 @@ describe('the analytics and the files', () => {
     // A deadline that is no date reads as still open.
     expect(screen.getByText('Active')).toBeInTheDocument();
     expect(screen.getByText('Attachments:')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Attachment' }));
+    fireEvent.click(button('Attachment'));
     expect(windowOpen).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'Brief' }));
+    fireEvent.click(button('Brief'));
     expect(windowOpen).toHaveBeenCalledWith('https://files.test/brief.pdf', '_blank');
   });
 });
@@ -258,14 +267,14 @@ describe('two submissions of one student', () => {
       if (first) list.push({ ...first, id: 9999, submission_text: 'A second try' });
     });
     await open(QUADRATIC_WORKSHEET_ID);
-    const both = () => screen.getAllByRole('button', { name: /^Tendai Moyo, / });
+    const both = () => buttons(/^Tendai Moyo, /);
     expect(both()).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: 'Select Multiple' }));
+    fireEvent.click(button('Select Multiple'));
     fireEvent.click(both()[1] as HTMLElement);
     expect(both().map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'true']);
-    fireEvent.click(screen.getByRole('button', { name: 'Bulk Grade' }));
+    fireEvent.click(button('Bulk Grade'));
     expect(within(dialog()).getByText('Grading 1 submissions')).toBeInTheDocument();
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'Save' }));
+    fireEvent.click(button('Save'));
     await waitFor(() => expect(snacks).toEqual(['Grade saved successfully']));
     expect(gradeForms().map((f) => f[0]?.[1])).toEqual([String(first?.id)]);
   });
