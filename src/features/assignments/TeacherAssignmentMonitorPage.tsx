@@ -44,7 +44,7 @@ import {
   parseDeadline,
   recordText,
 } from './assignmentRecords.ts';
-import { AssignmentTypeIcon, assignmentKind, ColouredChip, SHADES } from './assignmentViews.tsx';
+import { AssignmentTypeIcon, assignmentKind, ColouredChip, SHADES, useShade } from './assignmentViews.tsx';
 import {
   AVATAR_COLOURS,
   analyse,
@@ -404,11 +404,12 @@ function AssignmentHeader(props: { assignment: AssignmentRecord; rows: readonly 
 }
 
 function Progress(props: { label: string; done: number; of: number; colour: string }) {
+  const shade = useShade(props.colour);
   return (
     <Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.5 }}>
         <Typography sx={{ fontSize: 14 }}>{props.label}</Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: props.colour }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: shade }}>
           {`${props.done}/${props.of}`}
         </Typography>
       </Box>

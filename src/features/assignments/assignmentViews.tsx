@@ -4,7 +4,7 @@ import QuizIcon from '@mui/icons-material/Quiz';
 import TextSnippetIcon from '@mui/icons-material/TextSnippet';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import Chip from '@mui/material/Chip';
-import { alpha } from '@mui/material/styles';
+import { alpha, lighten, useTheme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 
 export type AssignmentKind = 'quiz' | 'text' | 'file' | 'other';
@@ -40,7 +40,13 @@ export const SHADES = {
   orange: '#AD5700',
 } as const;
 
+/** The colour as it reads on the theme's surface: lightened on a dark one. */
+export function useShade(colour: string): string {
+  return useTheme().palette.mode === 'dark' ? lighten(colour, 0.5) : colour;
+}
+
 export function ColouredChip(props: { label: string; colour: string; icon?: ReactElement }) {
+  const shade = useShade(props.colour);
   return (
     <Chip
       size="small"
@@ -49,11 +55,11 @@ export function ColouredChip(props: { label: string; colour: string; icon?: Reac
       data-colour={props.colour}
       {...(props.icon ? { icon: props.icon } : {})}
       sx={{
-        color: props.colour,
-        borderColor: props.colour,
-        bgcolor: alpha(props.colour, 0.06),
+        color: shade,
+        borderColor: shade,
+        bgcolor: alpha(shade, 0.06),
         fontWeight: 600,
-        '& .MuiChip-icon': { color: props.colour },
+        '& .MuiChip-icon': { color: shade },
       }}
     />
   );
