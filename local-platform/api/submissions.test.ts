@@ -193,6 +193,10 @@ describe('submit_assignment.php', () => {
     expect(rows.filter((r) => r.student_id === learner.id)).toEqual([
       expect.objectContaining({ submission_id: 801, submission_text: ' ', mark: null, feedback: '' }),
     ]);
+    // Written in the same form as the seeded times, not as the stored instant.
+    expect(rows.find((r) => r.student_id === learner.id)?.submissionDate).toMatch(
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
   });
 });
 

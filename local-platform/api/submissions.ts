@@ -34,6 +34,22 @@ function markOut(mark: unknown): unknown {
   return mark ?? null;
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * When it was handed in, in the school server's own form ("2026-11-18 09:12:00", local time):
+ * submissions stored as an instant ("...Z") are written so too.
+ */
+export function submittedAt(stored: string): string {
+  if (!/[Zz]$|[+-]\d{2}:?\d{2}$/.test(stored)) return stored;
+  const at = new Date(stored);
+  if (Number.isNaN(at.getTime())) return stored;
+  return (
+    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ` +
+    `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`
+  );
+}
+
 /** The assignment and whether the caller teaches its class; a reply when they may not see it. */
 function taughtAssignment(
   c: Context,
@@ -72,7 +88,7 @@ export const submissionsArea: ApiArea = (api, store) => {
         mark: markOut(s.mark),
         feedback: s.feedback ?? '',
         submission_text: s.submission_text,
-        submissionDate: s.submitted_at,
+        submissionDate: submittedAt(s.submitted_at),
         // Stored files may name their place on this server; the app opens full web addresses.
         files: (s.files ?? []).map((f) => ({ ...f, file_url: new URL(f.file_url, c.req.url).href })),
       }));
