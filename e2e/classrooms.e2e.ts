@@ -1,14 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
-import { expect, FIXED_TIME_ZONE, test } from './fixedClock.ts';
+import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
-import { signInAs, storedPreference, topPage } from './session.ts';
+import { signInAs, topPage } from './session.ts';
 
 // Each journey signs in through the real pages: more than the default time.
 test.describe.configure({ timeout: 90_000 });
 
 const origin = `http://127.0.0.1:${appPort}`;
-const DAY = 86_400_000;
 
 test.beforeEach(async ({ page }) => {
   // The profile tab's tour is another journey's; here it is already seen.
@@ -43,27 +42,10 @@ async function learnerCopy(request: APIRequestContext, password: string): Promis
   return ((await res.json()) as { data: { username: string } }).data.username;
 }
 
-/** When the platform seeded its classes: the quiz is due three days after. */
-async function seededAt(page: Page): Promise<number> {
-  const key = (await storedPreference(page, 'api_key')) as string;
-  const res = await page.request.get(
-    `${origin}/v1/tuvelaAPIs/classroom/get_student_classroom.php?institutionId=1&student_id=1`,
-    { headers: { Authorization: `Bearer ${key}` } },
-  );
-  const body = (await res.json()) as { classes: { assignments: { title: string; deadline: string }[] }[] };
-  const quiz = body.classes[0]?.assignments.find((a) => a.title === 'Algebra Quick Quiz');
-  expect(quiz).toBeDefined();
-  // Read as the page reads it: a time without a zone is local, and the page's zone is UTC.
-  expect(FIXED_TIME_ZONE).toBe('UTC');
-  return new Date(`${(quiz?.deadline ?? '').replace(' ', 'T')}Z`).getTime() - 3 * DAY;
-}
-
 test('the learner reads the deadlines of their first class and switches to "Geography 3 Msasa"', async ({
   page,
 }) => {
   await signedIn(page, 'learner', 'learner-demo');
-  // Deadlines are set from the moment of seeding: read them half an hour after it.
-  await page.clock.setSystemTime((await seededAt(page)) + 30 * 60_000);
   await openMyClassroom(page);
   const top = topPage(page);
   await expect(top.getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible();

@@ -17,6 +17,7 @@ import { parentPortalArea } from './parentPortal.ts';
 import { quizzesArea } from './quizzes.ts';
 import { schoolRecordsArea } from './schoolRecords.ts';
 import { sessionArea } from './session.ts';
+import { submissionsArea } from './submissions.ts';
 import { syllabusArea } from './syllabus.ts';
 
 // Each area of the API lives in its own module; add it to this list.
@@ -33,6 +34,7 @@ const AREAS: ApiArea[] = [
   quizzesArea,
   assignmentsArea,
   classResourcesArea,
+  submissionsArea,
   parentPortalArea,
   libraryArea,
   authoringArea,

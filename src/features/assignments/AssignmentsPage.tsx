@@ -27,6 +27,8 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
+import type { AssignmentRecord } from '../../common/assignmentRecords.ts';
+import { readListCopy } from '../../common/assignmentRecords.ts';
 import { CollapsingHeader, headerCircle } from '../../common/CollapsingHeader.tsx';
 import { isJsonObject } from '../../common/jsonNumbers.ts';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
@@ -51,8 +53,6 @@ import {
   studentChip,
   teacherChip,
 } from './assignmentList.ts';
-import type { AssignmentRecord } from './assignmentRecords.ts';
-import { readListCopy } from './assignmentRecords.ts';
 import { CreateAssignmentPage } from './CreateAssignmentPage.tsx';
 import { SubmitAssignmentPage } from './SubmitAssignmentPage.tsx';
 import { TeacherAssignmentMonitorPage } from './TeacherAssignmentMonitorPage.tsx';

@@ -25,6 +25,8 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { formatDeadline } from '../../common/assignmentRecords.ts';
+import { createTextAssignment } from '../../common/assignmentRequests.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
@@ -41,8 +43,6 @@ import {
   isDeadlineValid,
   type TimeOfDay,
 } from './assignmentDeadline.ts';
-import { formatDeadline } from './assignmentRecords.ts';
-import { createTextAssignment } from './assignmentRequests.ts';
 
 export interface CreateAssignmentPageProps {
   /** The class that receives the assignment, in decimal. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatDeadline, readListCopy } from '../../common/assignmentRecords.ts';
 import {
   deadlineColor,
   deadlineLabel,
@@ -11,7 +12,6 @@ import {
   studentChip,
   teacherChip,
 } from './assignmentList.ts';
-import { formatDeadline, readListCopy } from './assignmentRecords.ts';
 
 // A fixed local moment: every deadline below is read against it.
 const NOW = new Date(2026, 10, 18, 10, 30, 0);

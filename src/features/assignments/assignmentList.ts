@@ -8,7 +8,7 @@ import {
   parseDeadline,
   readListCopy,
   submissionCount,
-} from './assignmentRecords.ts';
+} from '../../common/assignmentRecords.ts';
 
 const DAY_MS = 24 * 3_600_000;
 

@@ -1,6 +1,12 @@
 // The class-resource upload form's state and its submission: the file, then the thumbnail, then
 // the class record, then (when public) the library record, each awaited. What succeeded is kept
 // for the unchanged form, so pressing "Upload Resource" again sends only what is still due.
+
+import {
+  addClassroomResource,
+  type ClassResourceFields,
+  RefusedReply,
+} from '../../common/assignmentRequests.ts';
 import { isJsonObject } from '../../common/jsonNumbers.ts';
 import { addLibraryResource } from '../../common/libraryResourceRequest.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
@@ -8,7 +14,6 @@ import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import type { HttpResponse } from '../../platform/http.ts';
 import type { PickedFile } from '../../platform/pickers.ts';
 import { levelId } from '../library/libraryResource.ts';
-import { addClassroomResource, type ClassResourceFields, RefusedReply } from './assignmentRequests.ts';
 
 export const RESOURCE_TYPES = [
   'note',

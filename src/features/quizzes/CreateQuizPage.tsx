@@ -9,12 +9,12 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import type { QuizAssignmentDraft } from '../../common/assignmentRequests.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
-import type { QuizAssignmentDraft } from '../assignments/assignmentRequests.ts';
 import { QuizBuilderPage } from './QuizBuilderPage.tsx';
 import { parseDuration, QuizCreation } from './quizCreation.ts';
 

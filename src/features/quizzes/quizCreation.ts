@@ -4,7 +4,7 @@ import {
   addQuizClassroomResource,
   createQuizAssignment,
   type QuizAssignmentDraft,
-} from '../assignments/assignmentRequests.ts';
+} from '../../common/assignmentRequests.ts';
 import {
   type Author,
   addQuiz,

@@ -1,6 +1,6 @@
 // The assignment record as the platform lists it, its attachments, the four keys the list
 // adds to the copy it hands on, and the deadline text.
-import { isJsonObject } from '../../common/jsonNumbers.ts';
+import { isJsonObject } from './jsonNumbers.ts';
 
 /** One assignment as listed; the pages hand on copies of the map itself. */
 export type AssignmentRecord = Readonly<Record<string, unknown>>;

@@ -6,9 +6,9 @@ import {
   type StoredClassResource,
   type StoredSubmission,
   SUBMISSIONS,
-} from '../../../local-platform/seed/assignments.ts';
-import { apiUsers } from '../../../local-platform/users.ts';
-import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
+} from '../../local-platform/seed/assignments.ts';
+import { apiUsers } from '../../local-platform/users.ts';
+import { HttpResponse, installSessionPlatform } from '../../tests/sessionPlatform.ts';
 import {
   addClassroomResource,
   addQuizClassroomResource,

@@ -1,10 +1,11 @@
 // The three change requests of assignments and class resources, with each sender's fields in
 // their order and the way each sender reads the reply. Every request carries the user's key.
-import { credentialHeaders } from '../../common/apiCredentials.ts';
-import { isJsonObject } from '../../common/jsonNumbers.ts';
-import type { UserRecord } from '../../common/UserPreferences.ts';
-import { apiUrl, httpPostForm } from '../../platform/http.ts';
+
+import { apiUrl, httpPostForm } from '../platform/http.ts';
+import { credentialHeaders } from './apiCredentials.ts';
 import { type AssignmentRecord, assignmentId, formatDeadline, recordText } from './assignmentRecords.ts';
+import { isJsonObject } from './jsonNumbers.ts';
+import type { UserRecord } from './UserPreferences.ts';
 
 type Sender = Pick<UserRecord, 'ID' | 'api_key'>;
 
