@@ -5,7 +5,15 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
-import { expectHomeShell, openWelcomePage, routeNames, signIn, signInAs, topPage } from './session.ts';
+import {
+  expectHomeShell,
+  openProfileRow,
+  openWelcomePage,
+  routeNames,
+  signIn,
+  signInAs,
+  topPage,
+} from './session.ts';
 
 const origin = `http://127.0.0.1:${appPort}`;
 
@@ -25,17 +33,6 @@ test.use({
     ],
   },
 });
-
-/** Opens the Profile tab and taps one of its rows. */
-async function openProfileRow(page: Page, row: string): Promise<void> {
-  const tab = page.locator('[data-tab="profile"]');
-  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
-  await expect(async () => {
-    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
-    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
-  }).toPass();
-  await tab.getByRole('button', { name: row }).click();
-}
 
 async function journeyAccount(request: APIRequestContext, password: string): Promise<string> {
   const res = await request.post(`${origin}/__platform/accounts`, {

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
-import { signInAs, topPage } from './session.ts';
+import { openShellTab, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -119,12 +119,7 @@ test('the lecturer reads both lists, sets a text assignment and starts a quiz as
 
 test('the learner sees the student view, with her work handed in', async ({ page }) => {
   await signInAs(page, 'learner', 'learner-demo');
-  const tab = page.locator('[data-tab="profile"]');
-  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
-  await expect(async () => {
-    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
-    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
-  }).toPass();
+  const tab = await openShellTab(page, 'Profile');
   await tab.getByRole('button', { name: 'My Classroom' }).click();
   const classroom = topPage(page);
   await expect(classroom.getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
-import { signInAs, topPage } from './session.ts';
+import { openShellTab, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -105,12 +105,7 @@ test('the lecturer searches the class resources, shares a note with a thumbnail 
 
 test('the learner browses the class resources without "Add Resource"', async ({ page }) => {
   await signInAs(page, 'learner', 'learner-demo');
-  const tab = page.locator('[data-tab="profile"]');
-  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
-  await expect(async () => {
-    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
-    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
-  }).toPass();
+  const tab = await openShellTab(page, 'Profile');
   await tab.getByRole('button', { name: 'My Classroom' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({
     timeout: 30_000,

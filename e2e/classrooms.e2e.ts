@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
-import { signInAs, topPage } from './session.ts';
+import { openShellTab, signInAs, topPage } from './session.ts';
 
 // Each journey signs in through the real pages: more than the default time.
 test.describe.configure({ timeout: 90_000 });
@@ -22,12 +22,7 @@ async function signedIn(page: Page, identifier: string, password: string): Promi
 
 /** The Profile tab's "My Classroom" row, the way a pupil reaches the classroom. */
 async function openMyClassroom(page: Page): Promise<void> {
-  const tab = page.locator('[data-tab="profile"]');
-  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
-  await expect(async () => {
-    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
-    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
-  }).toPass();
+  const tab = await openShellTab(page, 'Profile');
   await tab.getByRole('button', { name: 'My Classroom' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'My Classroom', level: 1 })).toBeVisible();
 }

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { signInAs, topPage } from './session.ts';
+import { openShellTab, signInAs, topPage } from './session.ts';
 
 // Each journey signs in through the real pages and walks several screens.
 test.describe.configure({ timeout: 150_000 });
@@ -81,12 +81,7 @@ test('the learner answers the worksheet, then takes "Algebra Quick Quiz" as an a
   page,
 }) => {
   await signedIn(page, 'learner', 'learner-demo');
-  const tab = page.locator('[data-tab="profile"]');
-  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
-  await expect(async () => {
-    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
-    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
-  }).toPass();
+  const tab = await openShellTab(page, 'Profile');
   await tab.getByRole('button', { name: 'My Classroom' }).click();
   await openAssignments(page);
   await topPage(page).getByRole('button', { name: 'Quadratic Equations Worksheet' }).click();

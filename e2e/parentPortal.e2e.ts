@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { signInAs, topPage } from './session.ts';
+import { openShellTab, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -14,12 +14,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openParentPortal(page: Page): Promise<void> {
-  const tab = page.locator('[data-tab="profile"]');
-  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
-  await expect(async () => {
-    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
-    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
-  }).toPass();
+  const tab = await openShellTab(page, 'Profile');
   await tab.getByRole('button', { name: 'Parent Portal' }).click();
 }
 

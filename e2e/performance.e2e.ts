@@ -1,17 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { signInAs, topPage } from './session.ts';
+import { openShellTab, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
-
-async function openProfileTab(page: Page): Promise<void> {
-  const tab = page.locator('[data-tab="profile"]');
-  await expect(async () => {
-    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
-    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
-  }).toPass();
-}
 
 test('the learner reads the performance overview from the Profile tab: message, week and month, calendar and quote', async ({
   page,
@@ -21,7 +12,7 @@ test('the learner reads the performance overview from the Profile tab: message, 
     localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true })),
   );
   await signInAs(page, 'learner', 'learner-demo');
-  await openProfileTab(page);
+  await openShellTab(page, 'Profile');
   await expect(page.getByRole('button', { name: 'Skip Tour' })).toBeHidden();
   await page.locator('[data-tab="profile"]').getByText('Perfomance Overview').click();
 

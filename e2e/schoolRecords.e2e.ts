@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { signInAs, topPage } from './session.ts';
+import { openProfileRow, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -25,16 +25,6 @@ test.beforeEach(async ({ page }) => {
   });
   await signInAs(page, 'learner', 'learner-demo');
 });
-
-async function openProfileRow(page: Page, row: string): Promise<void> {
-  const tab = page.locator('[data-tab="profile"]');
-  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
-  await expect(async () => {
-    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Profile' }).click();
-    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
-  }).toPass();
-  await tab.getByRole('button', { name: row }).click();
-}
 
 /** The print dialog got `count` documents, the last one a PDF in its frame. */
 async function expectPrinted(page: Page, count: number): Promise<void> {

@@ -134,6 +134,23 @@ async function storageItems(page: Page): Promise<Record<string, string>> {
   });
 }
 
+/** Opens a tab of the home shell from its bar and answers the tab. */
+export async function openShellTab(page: Page, name: string, key = name.toLowerCase()): Promise<Locator> {
+  const tab = page.locator(`[data-tab="${key}"]`);
+  // The bar takes no tap while a tab change is still moving: tap until the tab is shown.
+  await expect(async () => {
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name }).click();
+    await expect(tab).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
+  }).toPass();
+  return tab;
+}
+
+/** Taps a row of the Profile tab, the way pupils and parents reach their pages. */
+export async function openProfileRow(page: Page, row: string): Promise<void> {
+  const tab = await openShellTab(page, 'Profile');
+  await tab.getByRole('button', { name: row }).click();
+}
+
 /** The home shell has replaced the whole page stack. */
 export async function expectHomeShell(page: Page): Promise<void> {
   await expect.poll(() => routeNames(page)).toEqual(['homePage']);
