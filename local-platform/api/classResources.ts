@@ -2,22 +2,12 @@
 // added by the lecturer who teaches it. Every call carries its caller's key.
 import type { Context } from 'hono';
 import { CLASS_RESOURCES, type StoredClassResource } from '../seed/classResources.ts';
+import { LIBRARY_TYPES } from '../seed/library.ts';
 import { apiUsers } from '../users.ts';
 import type { ApiArea } from './area.ts';
 import { classRoster } from './assignments.ts';
 import { credentialUser, requireUser } from './credentials.ts';
 import { int, oneOf, optional, readForm, readQuery, text } from './fields.ts';
-
-export const RESOURCE_TYPES = [
-  'note',
-  'book',
-  'quiz',
-  'video',
-  'question_paper',
-  'resource',
-  'project',
-  'other',
-] as const;
 
 const MAX_LIMIT = 1000;
 
@@ -66,7 +56,7 @@ export const classResourcesArea: ApiArea = (api, store) => {
       class_id: optional(int({ min: 1 })),
       title: text({ trim: true, maxLength: 200 }),
       description: optional(text({ maxLength: 2000 }), ''),
-      type: oneOf(RESOURCE_TYPES),
+      type: oneOf(LIBRARY_TYPES),
       file_url: optional(text({ maxLength: 2000 }), ''),
       subject: optional(text({ maxLength: 200 }), ''),
       grade_level: optional(int({ min: 0, max: 15 }), 0),

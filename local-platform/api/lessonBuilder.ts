@@ -4,8 +4,8 @@
 import type { Context } from 'hono';
 import { FILES, type StoredFile } from '../cloud/files.ts';
 import { LESSONS, type SeedLesson, type SeedLessonItem } from '../seed/lessons.ts';
+import { LIBRARY_RESOURCES, LIBRARY_TYPES, type StoredLibraryResource } from '../seed/library.ts';
 import { QUIZ_QUESTIONS, QUIZZES, type StoredQuestion, type StoredQuiz } from '../seed/quizzes.ts';
-import { seedBuilder } from '../seed/registry.ts';
 import type { PlatformStore } from '../store.ts';
 import { type ApiUser, apiUsers } from '../users.ts';
 import type { ApiArea } from './area.ts';
@@ -14,33 +14,8 @@ import { credentialUser, requireUser } from './credentials.ts';
 import { BadInput, refuse } from './envelope.ts';
 import { int, oneOf, optional, readForm, readQuery, text } from './fields.ts';
 
-/** The library's store section, which the e-library lists. */
-export const LIBRARY_RESOURCES = 'library_resources';
-
-/** One resource as add_library_resource.php keeps it. */
-export interface StoredLibraryResource {
-  id: number;
-  title: string;
-  description: string;
-  type: string;
-  /** The file's download address; for a quiz, its id as decimal text. */
-  file_url: string;
-  thumbnail_url: string;
-  subject: string;
-  /** A school level id; 0 for none. */
-  grade_level: number;
-  uploaded_by: number;
-  /** The class it was shared with from a class upload, else null. */
-  class_id: number | null;
-  created_at: string;
-  updated_at: string;
-}
-
-/** The section, seeded by the library when it seeds one, else begun empty. */
 function libraryResources(store: PlatformStore): StoredLibraryResource[] {
-  return seedBuilder(LIBRARY_RESOURCES)
-    ? store.get<StoredLibraryResource[]>(LIBRARY_RESOURCES)
-    : store.section<StoredLibraryResource[]>(LIBRARY_RESOURCES, () => []);
+  return store.get<StoredLibraryResource[]>(LIBRARY_RESOURCES);
 }
 
 /** A lesson item as this area reads it: the seed's item with the id the platform gave it. */
@@ -83,17 +58,6 @@ class ForbiddenWrite extends BadInput {
   override readonly status = 403;
 }
 
-/** The resource types the library offers. */
-export const LIBRARY_TYPES = [
-  'note',
-  'book',
-  'quiz',
-  'video',
-  'question_paper',
-  'resource',
-  'project',
-  'other',
-] as const;
 const SCHOOL_LEVEL_COUNT = 15;
 
 /**

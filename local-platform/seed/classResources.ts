@@ -6,6 +6,7 @@ import { statSync } from 'node:fs';
 import type { StoredFile } from '../cloud/files.ts';
 import { DEMO_ACCOUNTS } from './accounts.ts';
 import { MSASA3_GEOGRAPHY_ID, MSASA3_MATHS_ID, SECOND_TEACHER_ID } from './classrooms.ts';
+import type { StoredLibraryResource } from './library.ts';
 import { libraryFilePath } from './libraryFiles.ts';
 import { ALGEBRA_QUICK_QUIZ_ID } from './quizzes.ts';
 import { registerSeed } from './registry.ts';
@@ -13,22 +14,11 @@ import { DEMO_USER_IDS } from './users.ts';
 
 export const CLASS_RESOURCES = 'class_resources';
 
-export interface StoredClassResource {
-  id: number;
+export interface StoredClassResource extends StoredLibraryResource {
   /** null for a quiz shared without naming its class. */
   class_id: number | null;
-  title: string;
-  description: string;
-  type: string;
   /** A download address of our storage, a quiz's id for a quiz, or "" for a resource without a file. */
   file_url: string;
-  thumbnail_url: string;
-  subject: string;
-  /** A school level id; 0 for none. */
-  grade_level: number;
-  uploaded_by: number;
-  created_at: string;
-  updated_at: string;
 }
 
 const FORM_3 = 12;

@@ -25,9 +25,23 @@ export interface StoredLibraryResource {
   subject: string;
   grade_level: number;
   uploaded_by: number;
+  /** The class it was shared with from a class upload, else null (seeded ones name none). */
+  class_id?: number | null;
   created_at: string;
   updated_at: string;
 }
+
+/** The resource types the library offers. */
+export const LIBRARY_TYPES = [
+  'note',
+  'book',
+  'quiz',
+  'video',
+  'question_paper',
+  'resource',
+  'project',
+  'other',
+] as const;
 
 const LECTURER_ID = 2;
 const PARENT_ID = 3;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LIBRARY_RESOURCES } from '../../../local-platform/api/lessonBuilder.ts';
 import { CLASS_RESOURCES, type StoredClassResource } from '../../../local-platform/seed/classResources.ts';
+import { LIBRARY_RESOURCES } from '../../../local-platform/seed/library.ts';
 import { apiUsers } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import type { UserRecord } from '../../common/UserPreferences.ts';

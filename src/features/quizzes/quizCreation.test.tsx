@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LIBRARY_RESOURCES, type StoredLibraryResource } from '../../../local-platform/api/lessonBuilder.ts';
 import { ASSIGNMENTS, type StoredAssignment } from '../../../local-platform/seed/assignments.ts';
+import { LIBRARY_RESOURCES, type StoredLibraryResource } from '../../../local-platform/seed/library.ts';
 import { QUIZZES, type StoredQuiz } from '../../../local-platform/seed/quizzes.ts';
 import { apiUsers } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
