@@ -206,7 +206,7 @@ describe('add_classroom_resource.php', () => {
       quizId: 3001,
       quizName: 'Algebra Quick Quiz',
       quizDescription: 'Four questions',
-      uploaderId: '2',
+      uploadedBy: '2',
     });
     expect(lastForm('add_classroom_resource.php')).toEqual([
       ['title', 'Algebra Quick Quiz'],

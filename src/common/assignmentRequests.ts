@@ -5,6 +5,7 @@ import { apiUrl, httpPostForm } from '../platform/http.ts';
 import { credentialHeaders } from './apiCredentials.ts';
 import { type AssignmentRecord, assignmentId, formatDeadline, recordText } from './assignmentRecords.ts';
 import { isJsonObject } from './jsonNumbers.ts';
+import { type QuizAsResource, quizResourceFields } from './libraryResourceRequest.ts';
 import type { UserRecord } from './UserPreferences.ts';
 
 type Sender = Pick<UserRecord, 'ID' | 'api_key'>;
@@ -215,13 +216,7 @@ export function addClassroomResource(
   return statusReply(fields, 'add_classroom_resource.php', user, fallback);
 }
 
-export interface QuizResourceFields {
-  quizId: number;
-  quizName: string;
-  quizDescription: string;
-  subject?: string;
-  gradeLevel?: string;
-  uploaderId?: string;
+export interface QuizResourceFields extends QuizAsResource {
   /** The class it is shared with; sent first when given. */
   classId?: string | undefined;
 }
@@ -234,14 +229,7 @@ export function addQuizClassroomResource(
 ): Promise<string> {
   const fields = {
     ...(quiz.classId === undefined ? {} : { class_id: quiz.classId }),
-    title: quiz.quizName,
-    description: quiz.quizDescription,
-    type: 'quiz',
-    file_url: String(quiz.quizId),
-    subject: quiz.subject ?? '',
-    grade_level: quiz.gradeLevel ?? '0',
-    uploaded_by: quiz.uploaderId ?? '',
-    thumbnail_url: '',
+    ...quizResourceFields(quiz),
   };
   return statusReply(fields, 'add_classroom_resource.php', user, fallback, { followUp: true });
 }

@@ -19,6 +19,30 @@ export interface LibraryResourceFields {
   class_id?: string | undefined;
 }
 
+/** A new quiz to be listed as a resource. */
+export interface QuizAsResource {
+  quizId: number;
+  quizName: string;
+  quizDescription: string;
+  subject?: string | undefined;
+  gradeLevel?: string | undefined;
+  uploadedBy?: string | undefined;
+}
+
+/** A quiz's record as the library and the class resources keep it: its id stands for the file. */
+export function quizResourceFields(quiz: QuizAsResource): Omit<LibraryResourceFields, 'class_id'> {
+  return {
+    title: quiz.quizName,
+    description: quiz.quizDescription,
+    type: 'quiz',
+    file_url: String(quiz.quizId),
+    subject: quiz.subject ?? '',
+    grade_level: quiz.gradeLevel ?? '0',
+    uploaded_by: quiz.uploadedBy ?? '',
+    thumbnail_url: '',
+  };
+}
+
 /** POSTs "add_library_resource.php"; each caller judges the reply its own way. */
 export function addLibraryResource(
   sender: { readonly api_key: string },

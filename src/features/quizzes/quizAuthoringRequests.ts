@@ -2,7 +2,11 @@
 // library. Every call carries the author's key; a 200 whose body says `error` true is a refusal.
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { isJsonInteger, isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
-import { addLibraryResource } from '../../common/libraryResourceRequest.ts';
+import {
+  addLibraryResource,
+  type QuizAsResource,
+  quizResourceFields,
+} from '../../common/libraryResourceRequest.ts';
 import type { UserRecord } from '../../common/UserPreferences.ts';
 import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
 
@@ -90,31 +94,13 @@ export async function addQuizToLessonRequest(
   accepted(response, fallback);
 }
 
-export interface LibraryQuizFields {
-  quizId: number;
-  quizName: string;
-  quizDescription: string;
-  subject?: string | undefined;
-  gradeLevel?: string | undefined;
-  uploadedBy?: string | undefined;
-}
-
 /** The new quiz in the public library. */
 export async function addQuizToLibraryRequest(
   user: Author,
-  quiz: LibraryQuizFields,
+  quiz: QuizAsResource,
   fallback: string,
 ): Promise<void> {
-  const response = await addLibraryResource(user, {
-    title: quiz.quizName,
-    description: quiz.quizDescription,
-    type: 'quiz',
-    file_url: String(quiz.quizId),
-    subject: quiz.subject ?? '',
-    grade_level: quiz.gradeLevel ?? '0',
-    uploaded_by: quiz.uploadedBy ?? '',
-    thumbnail_url: '',
-  });
+  const response = await addLibraryResource(user, quizResourceFields(quiz));
   accepted(response, fallback);
 }
 

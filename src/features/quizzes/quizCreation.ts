@@ -84,7 +84,7 @@ export class QuizCreation {
         await this.once('classResource', 'Error adding quiz to classroom: ', () =>
           addQuizClassroomResource(
             user,
-            { ...fields, uploaderId: uploadedBy ?? '', classId: this.place.classId },
+            { ...fields, uploadedBy, classId: this.place.classId },
             CLASSROOM_FAILED,
           ).then(() => undefined),
         );
