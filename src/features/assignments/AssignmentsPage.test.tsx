@@ -75,8 +75,9 @@ describe('the assignments of Mathematics 3 Msasa', () => {
     expect(quadratic.getByText('3 submissions')).toBeInTheDocument();
     expect(chipOf('Geometry Project: Angles Around Our School')).toBe('2/15');
     await userEvent.click(screen.getByRole('button', { name: 'Algebra Quick Quiz' }));
-    expect(await screen.findByRole('heading', { name: 'Submissions' })).toBeInTheDocument();
-    expect(screen.getByText('Algebra Quick Quiz', { selector: 'p' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Monitor Assignment' })).toBeInTheDocument();
+    // The monitor heads its page with the record the card handed it.
+    expect(screen.getByRole('heading', { name: 'Algebra Quick Quiz', level: 2 })).toBeInTheDocument();
   });
 
   it('opens the creation form from "New Assignment"', async () => {
