@@ -131,7 +131,10 @@ test('the learner sees the student view, with her work handed in', async ({ page
   await expect(list.getByRole('heading', { name: 'Assignments', level: 1 })).toBeVisible();
   const worksheet = card(list, 'Quadratic Equations Worksheet');
   await expect(worksheet.getByTestId('status-chip')).toHaveText('Submitted');
-  await expect(card(list, 'Algebra Quick Quiz').getByTestId('status-chip')).toHaveText('Pending');
+  // The quiz is another journey's to take; nobody hands in the project's file.
+  await expect(
+    card(list, 'Geometry Project: Angles Around Our School').getByTestId('status-chip'),
+  ).toHaveText('Pending');
   await expect(list.getByText(/ submissions$/)).toHaveCount(0);
   await expect(list.getByRole('button', { name: 'New Assignment' })).toHaveCount(0);
   await accessible(page, "the learner's assignments");

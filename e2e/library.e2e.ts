@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { routeNames, signInAs, topPage } from './session.ts';
@@ -26,6 +26,18 @@ async function openTab(page: Page, name: string): Promise<void> {
   await expect(topPage(page).getByRole('tabpanel', { name })).toBeVisible();
 }
 
+/**
+ * The count the library heads its list with: the seeded resources, and any that journeys running
+ * beside this one have published since.
+ */
+async function expectResourceCount(library: Locator, seeded: number): Promise<void> {
+  const line = library.getByText(/^\d+ educational resources$/);
+  await expect(line).toBeVisible();
+  await expect
+    .poll(async () => Number.parseInt((await line.textContent()) ?? '', 10))
+    .toBeGreaterThanOrEqual(seeded);
+}
+
 test('the learner browses, searches and filters the e-library, reads the notes and saves the video', async ({
   page,
 }) => {
@@ -36,7 +48,7 @@ test('the learner browses, searches and filters the e-library, reads the notes a
 
   const library = topPage(page);
   await expect(library.getByRole('heading', { name: 'E-Library' })).toBeVisible();
-  await expect(library.getByText('29 educational resources')).toBeVisible();
+  await expectResourceCount(library, 29);
   await expect(card(page, 'Quadratic Equations: Form 3 Notes')).toBeVisible();
   await expectAccessible(page, 'the e-library');
 
@@ -58,7 +70,7 @@ test('the learner browses, searches and filters the e-library, reads the notes a
   await expect(card(page, 'Quadratic Equations: Form 3 Notes')).toHaveCount(0);
   await expectAccessible(page, 'the e-library searching');
   await library.getByRole('button', { name: 'Close search' }).click();
-  await expect(library.getByText('29 educational resources')).toBeVisible();
+  await expectResourceCount(library, 29);
 
   // The level filter.
   await library.getByRole('button', { name: 'Filter', exact: true }).click();
@@ -68,7 +80,7 @@ test('the learner browses, searches and filters the e-library, reads the notes a
   await page.getByRole('option', { name: 'Form 3' }).click();
   await expectAccessible(page, 'the filter sheet');
   await sheet.getByRole('button', { name: 'Apply Filter' }).click();
-  await expect(library.getByText('5 educational resources')).toBeVisible();
+  await expectResourceCount(library, 5);
   await expect(library.getByTestId('filter-dot')).toBeVisible();
   await expect(card(page, 'Photosynthesis Explained')).toHaveCount(0);
 
