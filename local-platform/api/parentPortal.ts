@@ -29,16 +29,8 @@ export const ALL_FIELDS_REQUIRED = 'All fields are required';
 export const linkRequestSent = (name: string) =>
   `Link request sent for ${name}. The school will confirm it within two school days.`;
 
-/** One person on a school's books, whoever keeps the record. */
-interface Pupil {
-  ID: number;
-  institution_id: number;
-  level_id: number;
-  username: string;
-  firstname: string;
-  surname: string;
-  profile_img: string;
-}
+/** One person on a school's books, whoever keeps the record: the register's shape. */
+type Pupil = RegisteredPupil;
 
 function pupils(store: PlatformStore): Pupil[] {
   const learners = apiUsers(store)

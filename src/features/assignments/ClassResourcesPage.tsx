@@ -24,6 +24,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CollapsingHeader, headerCircle } from '../../common/CollapsingHeader.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
@@ -57,15 +58,6 @@ export function gridColumns(width: number): number {
   if (width > 1200) return 4;
   if (width > 800) return 3;
   return 2;
-}
-
-function clamp(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: String(lines),
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  } as const;
 }
 
 function _buildResourceCard(resource: LibraryResource, dark: boolean, primary: string) {
@@ -118,10 +110,10 @@ function _buildResourceCard(resource: LibraryResource, dark: boolean, primary: s
             {resource.type}
           </Box>
         </Box>
-        <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700, ...clamp(2) }}>
+        <Typography component="h3" sx={{ fontSize: 15, fontWeight: 700, ...lineClamp(2) }}>
           {resource.title}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary', ...clamp(3) }}>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary', ...lineClamp(3) }}>
           {resource.description}
         </Typography>
         <Box sx={{ mt: 'auto', display: 'flex', alignItems: 'center', gap: 0.5, color: primary }}>

@@ -46,6 +46,7 @@ import { VirtuosoGrid } from 'react-virtuoso';
 import { assetUrl } from '../../common/assets.ts';
 import { ShimmerLoading } from '../../common/ShimmerLoading.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
@@ -205,10 +206,10 @@ export function ResourceCard(props: { resource: LibraryResource }) {
             flex: 1,
           }}
         >
-          <Typography component="h3" sx={{ fontSize: sizes.title, fontWeight: 700, ...clamp(2) }}>
+          <Typography component="h3" sx={{ fontSize: sizes.title, fontWeight: 700, ...lineClamp(2) }}>
             {resource.title}
           </Typography>
-          <Typography sx={{ fontSize: sizes.description, color: 'text.secondary', ...clamp(2) }}>
+          <Typography sx={{ fontSize: sizes.description, color: 'text.secondary', ...lineClamp(2) }}>
             {resource.description}
           </Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 'auto' }}>
@@ -236,15 +237,6 @@ export function ResourceCard(props: { resource: LibraryResource }) {
       </ButtonBase>
     </Card>
   );
-}
-
-function clamp(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: String(lines),
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  } as const;
 }
 
 /** Opens the preview dialog of a resource. */

@@ -16,6 +16,7 @@ import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { StudentDashboard } from '../school-records/StudentDashboard.tsx';
@@ -195,12 +196,6 @@ export function buildChildCard(child: Child, width: number, onTap: () => void) {
   const { avatar, base } = childCardSizes(width);
   const name = `${textOf(child.firstname)} ${textOf(child.surname)}`;
   const picture = textOf(child.profile_img);
-  const clamp = (lines: number) => ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical' as const,
-    overflow: 'hidden',
-  });
   return (
     <Card
       elevation={3}
@@ -247,7 +242,7 @@ export function buildChildCard(child: Child, width: number, onTap: () => void) {
           )}
           <PersonIcon aria-hidden sx={{ position: 'relative', color: 'grey.600', fontSize: avatar * 0.6 }} />
         </Box>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: base * 1.2, ...clamp(3) }}>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: base * 1.2, ...lineClamp(3) }}>
           {name}
         </Typography>
         <Box sx={{ bgcolor: 'rgba(21, 101, 192, 0.1)', borderRadius: '12px', px: 1.25, py: 0.25 }}>
@@ -255,7 +250,7 @@ export function buildChildCard(child: Child, width: number, onTap: () => void) {
             {getLevelName(child.level_id)}
           </Typography>
         </Box>
-        <Typography sx={{ color: BLUE, fontWeight: 500, fontSize: base * 0.9, ...clamp(2) }}>
+        <Typography sx={{ color: BLUE, fontWeight: 500, fontSize: base * 0.9, ...lineClamp(2) }}>
           {institutionOf(child)}
         </Typography>
       </CardActionArea>

@@ -22,6 +22,7 @@ import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { mediumImpact } from '../../platform/haptics.ts';
 import { AIFlashcardFullscreen } from './AIFlashcardFullscreen.tsx';
@@ -145,20 +146,13 @@ function CardFrame(props: { label: string; header: ReactNode; background: string
   );
 }
 
-const clamp = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-});
-
 function PreviewHeader(props: { icon: ReactNode; label: string; title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box sx={{ display: 'grid', placeItems: 'center', color: '#FFFFFF' }}>{props.icon}</Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, fontWeight: 600, opacity: 0.95 }}>{props.label}</Typography>
-        <Typography component="h3" sx={{ fontWeight: 700, ...clamp(2) }}>
+        <Typography component="h3" sx={{ fontWeight: 700, ...lineClamp(2) }}>
           {props.title}
         </Typography>
       </Box>
@@ -218,7 +212,7 @@ function Preview(props: {
       header={<PreviewHeader icon={props.icon} label={props.headerLabel} title={props.title} />}
     >
       {props.description !== '' ? (
-        <Typography variant="body2" color="text.secondary" sx={{ mb: 1.5, ...clamp(2) }}>
+        <Typography variant="body2" color="text.secondary" sx={{ mb: 1.5, ...lineClamp(2) }}>
           {props.description}
         </Typography>
       ) : null}
