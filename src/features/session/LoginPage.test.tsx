@@ -58,6 +58,13 @@ const names = (navigator: NavigatorState) => navigator.routes.map((r) => r.name)
 const count = (path: string) => net.paths().filter((p) => p === path).length;
 const signInButton = () => screen.getByRole('button', { name: /Sign In|Signing in/, hidden: true });
 
+const LECTURER_UID = 'uLecturerDemo0000000000001';
+/** The user's sessions the cloud still holds. */
+const liveSessions = (uid: string) =>
+  Object.values(net.platform.store.get<Record<string, { uid: string }>>('cloud_sessions')).filter(
+    (s) => s.uid === uid,
+  ).length;
+
 async function settled() {
   await waitFor(() => expect(signInButton()).toHaveAttribute('aria-busy', 'false'));
 }
@@ -245,7 +252,7 @@ describe('the newcomer', () => {
 });
 
 describe('the record after a cloud sign-in', () => {
-  it('is tried exactly four times, with one message, and the cloud session is ended', async () => {
+  it('is tried exactly four times on the one cloud session, with one message, and that session is ended', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     net.fault('auth/get_user_details.php', 'status500', 10);
     const { navigator, cloud, auth } = mount();
@@ -254,7 +261,13 @@ describe('the record after a cloud sign-in', () => {
       await screen.findByText('Failed to refresh user details. Please try logging in again later.'),
     ).toBeInTheDocument();
     await settled();
-    expect([count(LOOKUP), count(SIGN_IN), count(DETAILS)]).toEqual([4, 4, 4]);
+    expect([count(LOOKUP), count(SIGN_IN), count(DETAILS)]).toEqual([1, 1, 4]);
+    // Every try carried the same session, and none is left at the cloud.
+    const sessions = new Set(
+      net.requests.filter((r) => r.path === DETAILS).map((r) => r.headers.authorization),
+    );
+    expect(sessions.size).toBe(1);
+    expect(liveSessions(LECTURER_UID)).toBe(0);
     expect(names(navigator)).toEqual(['/loginPage']);
     expect(cloud.auth.currentUser).toBeNull();
     expect(auth.uid).toBeUndefined();
@@ -287,6 +300,65 @@ describe('the record after a cloud sign-in', () => {
     await userEvent.setup({ pointerEventsCheck: 0 }).click(signInButton());
     await waitFor(() => expect(names(navigator)).toEqual(['homePage']));
     expect([count(SIGN_IN), count(DETAILS)]).toEqual([1, 1]);
+  });
+});
+
+describe('a sign-in that stops short of the shell', () => {
+  const TRY_AGAIN = 'An error occurred. Try again';
+  const RECORD_FAILED = 'Failed to refresh user details. Please try logging in again later.';
+  it.each<{ case: string; identifier: string; password: string; plant: (m: Mounted) => void; message: string }>([
+    {
+      case: 'the profile check fails',
+      identifier: 'lecturer@demo.tuvela',
+      password: 'lecturer-demo',
+      plant: ({ auth }) => vi.spyOn(auth, 'checkUserExists').mockRejectedValue(new Error('offline')),
+      message: TRY_AGAIN,
+    },
+    {
+      case: 'the profile does not load',
+      identifier: 'lecturer@demo.tuvela',
+      password: 'lecturer-demo',
+      plant: ({ auth }) => vi.spyOn(auth, 'getUserDataFromFireStore').mockRejectedValue(new Error('denied')),
+      message: TRY_AGAIN,
+    },
+    {
+      case: 'the record is refused as too many look-ups',
+      identifier: 'lecturer',
+      password: 'lecturer-demo',
+      plant: () =>
+        net.answer('auth/get_user_details.php', () =>
+          HttpResponse.json({ error: true, message: 'Too many requests.' }, { status: 429 }),
+        ),
+      message: RECORD_FAILED,
+    },
+    {
+      case: 'the record is refused',
+      identifier: 'lecturer',
+      password: 'lecturer-demo',
+      plant: () => net.fault('auth/get_user_details.php', 'errorEnvelope', 10),
+      message: RECORD_FAILED,
+    },
+    {
+      case: 'the record cannot be stored',
+      identifier: 'learner',
+      password: 'learner-demo',
+      plant: () =>
+        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+          throw new Error('QuotaExceededError');
+        }),
+      message: TRY_AGAIN,
+    },
+  ])('says so when $case, and leaves no cloud session', async (row) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const mounted = mount();
+    row.plant(mounted);
+    await press(row.identifier, row.password);
+    expect(await screen.findByText(row.message)).toBeInTheDocument();
+    await settled();
+    expect(names(mounted.navigator)).toEqual(['/loginPage']);
+    expect(mounted.cloud.auth.currentUser).toBeNull();
+    expect(liveSessions(LECTURER_UID)).toBe(0);
+    expect(count(SIGN_IN)).toBeLessThanOrEqual(1);
   });
 });
 

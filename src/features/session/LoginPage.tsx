@@ -28,6 +28,8 @@ import { AuthFrame, signUpPageUrl } from './AuthFrame.tsx';
 /** Loads of the API record after a cloud sign-in before the page gives up. */
 export const MAX_RECORD_ATTEMPTS = 4;
 
+const TRY_AGAIN = 'An error occurred. Try again';
+
 const HEADERS = { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' };
 
 /** POSTs the form to the API as the sign-in requests do; the status and the body. */
@@ -95,48 +97,47 @@ class LoginPageState extends ChangeNotifier {
     this.setLoading(true);
     try {
       await this._onLoginButtonPressed();
+    } catch (error) {
+      // Whatever stops an attempt short of the shell is said on the page.
+      console.debug(`Sign-in failed: ${error instanceof Error ? error.message : error}`);
+      show(TRY_AGAIN);
     } finally {
       this.setLoading(false);
     }
   }
 
-  // Runs the attempt again from the lookup while the API record fails to load, up to the limit.
   private async _onLoginButtonPressed(): Promise<void> {
-    for (;;) {
-      const identifier = this.username;
-      const password = this.password;
-      let email: string;
-      if (identifier.includes('@')) {
-        email = identifier;
-      } else {
-        let status: number;
-        let reply: unknown;
-        try {
-          const response = await postForm('has_email.php', { username: identifier });
-          status = response.status;
-          reply = status === 200 ? parseJson(response.body) : undefined;
-        } catch {
-          show('An error occurred. Try again');
-          return;
-        }
-        if (status !== 200) {
-          show('An error occurred');
-          return;
-        }
-        if (!isJsonObject(reply)) {
-          show('An error occurred. Try again');
-          return;
-        }
-        const found = addressOf(reply);
-        if (found === null) {
-          await this._login(identifier, password);
-          return;
-        }
-        console.debug(`found email: ${found}`);
-        email = found;
-      }
-      if (!(await this._firebaseLogin(email, password))) return;
+    const identifier = this.username;
+    const password = this.password;
+    if (identifier.includes('@')) {
+      await this._firebaseLogin(identifier, password);
+      return;
     }
+    let status: number;
+    let reply: unknown;
+    try {
+      const response = await postForm('has_email.php', { username: identifier });
+      status = response.status;
+      reply = status === 200 ? parseJson(response.body) : undefined;
+    } catch {
+      show(TRY_AGAIN);
+      return;
+    }
+    if (status !== 200) {
+      show('An error occurred');
+      return;
+    }
+    if (!isJsonObject(reply)) {
+      show(TRY_AGAIN);
+      return;
+    }
+    const found = addressOf(reply);
+    if (found === null) {
+      await this._login(identifier, password);
+      return;
+    }
+    console.debug(`found email: ${found}`);
+    await this._firebaseLogin(found, password);
   }
 
   /** The API sign-in. */
@@ -145,7 +146,7 @@ class LoginPageState extends ChangeNotifier {
     try {
       response = await postForm('auth/login.php', { username, password });
     } catch {
-      show('An error occurred. Try again');
+      show(TRY_AGAIN);
       return;
     }
     if (response.status !== 200) {
@@ -156,7 +157,7 @@ class LoginPageState extends ChangeNotifier {
     try {
       reply = parseJson(response.body);
     } catch {
-      show('An error occurred. Try again');
+      show(TRY_AGAIN);
       return;
     }
     // Only a reply that says `error` false and carries the record counts as signed in.
@@ -175,17 +176,15 @@ class LoginPageState extends ChangeNotifier {
     show(reply.message == null ? 'null' : String(reply.message));
   }
 
-  /**
-   * The cloud sign-in, then the profile check and the API record. Answers true when the attempt
-   * should run again (the record did not load and the limit is not reached).
-   */
-  private async _firebaseLogin(email: string | null, password: string): Promise<boolean> {
+  /** The cloud sign-in, then the profile check and the API record. */
+  private async _firebaseLogin(email: string | null, password: string): Promise<void> {
     const address = email || this.username;
     let signedIn = false;
     await this.auth.signInWithEmailPassword(address, password, () => {
       signedIn = true;
     });
-    if (!signedIn) return false;
+    // A refused cloud sign-in has shown the cloud's own text.
+    if (!signedIn) return;
 
     try {
       if (!(await this.auth.checkUserExists())) {
@@ -193,30 +192,40 @@ class LoginPageState extends ChangeNotifier {
         // its record. Without one the record stays empty (ID 0).
         await this.refreshUserDetails(address);
         this.navigate(false);
-        return false;
+        return;
       }
       await this.auth.getUserDataFromFireStore();
       await this.auth.saveUserDataToSharedPreferences();
     } catch (error) {
       console.debug(`Error loading the cloud profile: ${error instanceof Error ? error.message : error}`);
-      return false;
+      await this.endCloudSession();
+      show(TRY_AGAIN);
+      return;
     }
 
-    if (await this.refreshUserDetails(address)) {
-      this.retryCount = 0;
-      this.navigate(true);
-      return false;
+    // Only the record is asked again, with the session already held: signing in to the cloud
+    // for every try would start a session each time and push the account's others out.
+    // A later press after the limit (the counter is reset only by a complete sign-in) tries once.
+    for (;;) {
+      if (await this.refreshUserDetails(address)) {
+        this.retryCount = 0;
+        this.navigate(true);
+        return;
+      }
+      this.retryCount += 1;
+      if (this.retryCount >= MAX_RECORD_ATTEMPTS) break;
     }
-    this.retryCount += 1;
-    if (this.retryCount < MAX_RECORD_ATTEMPTS) return true;
     // Signed in at the cloud without a record, the next start would open an empty shell.
+    await this.endCloudSession();
+    show('Failed to refresh user details. Please try logging in again later.');
+  }
+
+  private async endCloudSession(): Promise<void> {
     try {
       await this.auth.signOutOfCloud();
     } catch (error) {
       console.debug(`Error signing out: ${error instanceof Error ? error.message : error}`);
     }
-    show('Failed to refresh user details. Please try logging in again later.');
-    return false;
   }
 
   /**

@@ -127,6 +127,24 @@ describe('auth', () => {
     expect(again.auth.currentUser).toBeNull();
   });
 
+  it('ends the session a new sign-in replaces, so repeated sign-ins hold one session', async () => {
+    const store = memorySessionStore();
+    const cloud = client(store);
+    await cloud.auth.signInWithEmailAndPassword(PARENT.email, PARENT.password);
+    const first = await cloud.auth.getIdToken();
+    await cloud.auth.signInWithEmailAndPassword(PARENT.email, PARENT.password);
+    const second = await cloud.auth.getIdToken();
+    expect(second).not.toBe(first);
+    const alive = async (token: string | null) => {
+      const probe = client({ load: () => ({ token: token ?? '', uid: PARENT.uid, email: PARENT.email }), save: () => {} });
+      await probe.auth.authStateReady();
+      return probe.auth.currentUser !== null;
+    };
+    expect([await alive(first), await alive(second)]).toEqual([false, true]);
+    await cloud.auth.signOut();
+    expect(await alive(second)).toBe(false);
+  });
+
   it('signs the seeded lecturer in, whose profile is there', async () => {
     const cloud = await signedIn(LECTURER);
     expect(cloud.auth.currentUser).toEqual({ uid: LECTURER.uid, email: LECTURER.email });

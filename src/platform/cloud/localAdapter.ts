@@ -203,9 +203,21 @@ export function createLocalCloud(options: LocalCloudOptions): CloudBackend {
     );
 
   // ------------------------------------------------------------ auth
-  const signedInWith = (answer: unknown): CloudCredential => {
+  /** Ends a session at the server; signed out here either way. */
+  const endAtServer = async (token: string): Promise<void> => {
+    try {
+      await doFetch(url('auth/signOut'), { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+    } catch {
+      // The server forgets unused sessions with the data.
+    }
+  };
+  const signedInWith = async (answer: unknown): Promise<CloudCredential> => {
     const { token, user } = answer as { token: string; user: { uid: string; email: string | null } };
+    const replaced = session;
     setSession({ token, uid: user.uid, email: user.email });
+    // The session this one replaces would otherwise live on at the server, counted against
+    // the account's sessions until it pushes out one in use elsewhere.
+    if (replaced && replaced.token !== token) await endAtServer(replaced.token);
     return { user: { uid: user.uid, email: user.email } };
   };
   const requireUser = (): LocalSession => {
@@ -269,14 +281,7 @@ export function createLocalCloud(options: LocalCloudOptions): CloudBackend {
       if (!session) return;
       const held = session;
       setSession(null);
-      try {
-        await doFetch(url('auth/signOut'), {
-          method: 'POST',
-          headers: { authorization: `Bearer ${held.token}` },
-        });
-      } catch {
-        // Signed out here either way; the server forgets unused sessions with the data.
-      }
+      await endAtServer(held.token);
     },
   };
 
