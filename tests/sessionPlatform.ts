@@ -38,25 +38,44 @@ export function installSessionPlatform(): SessionPlatform {
   const origin = globalThis.location?.origin ?? 'http://localhost:3000';
   let platform = createPlatform({ devControls: true });
   const requests: LoggedRequest[] = [];
+  // A test's requests are its own: the next test starts once they are answered, and one that
+  // arrived for an earlier test is never logged for a later one.
+  let epoch = 0;
+  const inFlight = new Set<Promise<unknown>>();
   const server = setupServer(
-    http.all(`${origin}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const entry: LoggedRequest = {
-        method: request.method,
-        path: url.pathname,
-        form: {},
-        query: [...url.searchParams],
-        headers: Object.fromEntries(request.headers),
-      };
-      if ((request.headers.get('content-type') ?? '').startsWith('application/x-www-form-urlencoded')) {
-        entry.form = Object.fromEntries(new URLSearchParams(await request.clone().text()));
-      }
-      requests.push(entry);
-      return platform.app.fetch(request);
+    http.all(`${origin}/*`, ({ request }) => {
+      const answered = handle(request, epoch);
+      inFlight.add(answered);
+      return answered.finally(() => inFlight.delete(answered));
     }),
   );
+  async function handle(request: Request, arrivedIn: number): Promise<Response> {
+    const url = new URL(request.url);
+    const entry: LoggedRequest = {
+      method: request.method,
+      path: url.pathname,
+      form: {},
+      query: [...url.searchParams],
+      headers: Object.fromEntries(request.headers),
+    };
+    if ((request.headers.get('content-type') ?? '').startsWith('application/x-www-form-urlencoded')) {
+      entry.form = Object.fromEntries(new URLSearchParams(await request.clone().text()));
+    }
+    if (arrivedIn === epoch) requests.push(entry);
+    return platform.app.fetch(request);
+  }
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => {
+  afterEach(async () => {
+    // Bounded, should an answer never come (a test's own handler left hanging).
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      Promise.allSettled([...inFlight]),
+      new Promise((resolve) => {
+        bound = setTimeout(resolve, 5000);
+      }),
+    ]);
+    clearTimeout(bound);
+    epoch += 1;
     server.resetHandlers();
     requests.length = 0;
     platform = createPlatform({ devControls: true });

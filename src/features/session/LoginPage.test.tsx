@@ -69,7 +69,9 @@ async function settled() {
   await waitFor(() => expect(signInButton()).toHaveAttribute('aria-busy', 'false'));
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // An attempt still running would send its requests into the next test.
+  if (screen.queryByRole('button', { name: /Sign In|Signing in/, hidden: true })) await settled();
   act(() => scaffoldMessenger.clearSnackBars());
   vi.restoreAllMocks();
 });
