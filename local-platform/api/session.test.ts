@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { apiUsers } from '../users.ts';
-import { LOOKUP_LIMIT } from './session.ts';
+import { ADDRESS_LOOKUP_LIMIT, LOOKUP_LIMIT, RECORD_LIMIT, REFUSED_CREDENTIAL_LIMIT } from './session.ts';
 
 const { app, store } = createPlatform();
 const keyOf = (id: number) => apiUsers(store).find((u) => u.ID === id)?.api_key ?? '';
@@ -33,28 +33,74 @@ describe('has_email.php', () => {
   it('refuses a request without a user name', async () => {
     expect((await post('has_email.php', {})).status).toBe(400);
   });
+});
 
-  it.each(['has_email.php', 'auth/get_user_details.php'])(
-    'answers one client a limited number of look-ups a minute: %s',
-    async (endpoint) => {
-      const { app: fresh } = createPlatform();
-      const ask = (address: string) =>
-        fresh.request(
-          `/v1/tuvelaAPIs/${endpoint}`,
-          {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-            body: new URLSearchParams({ username: 'lecturer', email: 'lecturer@demo.tuvela' }).toString(),
+describe('look-up limits that fit a class behind one school address', () => {
+  const from = (address: string) => ({ incoming: { socket: { remoteAddress: address } } });
+  function asker() {
+    const fresh = createPlatform();
+    const key = (id: number) => apiUsers(fresh.store).find((u) => u.ID === id)?.api_key ?? '';
+    const ask = (endpoint: string, fields: Record<string, string>, address: string, credential?: string) =>
+      fresh.app.request(
+        `/v1/tuvelaAPIs/${endpoint}`,
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/x-www-form-urlencoded',
+            ...(credential === undefined ? {} : { Authorization: `Bearer ${credential}` }),
           },
-          { incoming: { socket: { remoteAddress: address } } },
-        );
-      for (let i = 0; i < LOOKUP_LIMIT.count; i++) expect((await ask('10.9.0.1')).status).not.toBe(429);
-      const refused = await ask('10.9.0.1');
-      expect(refused.status).toBe(429);
-      expect(JSON.stringify(await refused.json())).not.toContain('lecturer@demo.tuvela');
-      expect((await ask('10.9.0.2')).status).not.toBe(429);
-    },
-  );
+          body: new URLSearchParams(fields).toString(),
+        },
+        from(address),
+      );
+    return { ask, key };
+  }
+  it("counts has_email.php per client and name: one name's limit leaves the class's other names alone", async () => {
+    const { ask } = asker();
+    const lookUp = (username: string, address: string) => ask('has_email.php', { username }, address);
+    for (let i = 0; i < LOOKUP_LIMIT.count; i++)
+      expect((await lookUp('lecturer', '10.9.0.1')).status).toBe(200);
+    const refused = await lookUp('LECTURER', '10.9.0.1');
+    expect(refused.status).toBe(429);
+    expect(JSON.stringify(await refused.json())).not.toContain('lecturer@demo.tuvela');
+    expect((await lookUp('parent', '10.9.0.1')).status).toBe(200);
+    expect((await lookUp('lecturer', '10.9.0.2')).status).toBe(200);
+  });
+
+  it('still stops one client trying name after name', async () => {
+    const { ask } = asker();
+    for (let i = 0; i < ADDRESS_LOOKUP_LIMIT.count; i++) {
+      expect((await ask('has_email.php', { username: `guess${i}` }, '10.9.1.1')).status).toBe(200);
+    }
+    expect((await ask('has_email.php', { username: 'lecturer' }, '10.9.1.1')).status).toBe(429);
+    expect((await ask('has_email.php', { username: 'lecturer' }, '10.9.1.2')).status).toBe(200);
+  });
+
+  it('answers the refreshes of a whole class from one address, and counts each key on its own', async () => {
+    const { ask, key } = asker();
+    const refresh = (id: number, credential = key(id)) =>
+      ask('auth/get_user_details.php', { userID: String(id) }, '10.9.2.1', credential);
+    // More refreshes from the address than one key may make, spread over the class's keys.
+    for (let i = 0; i < RECORD_LIMIT.count; i++) expect((await refresh(2 + (i % 4))).status).toBe(200);
+    for (let i = 0; i < RECORD_LIMIT.count; i++) expect((await refresh(1)).status).toBe(200);
+    expect((await refresh(1)).status).toBe(429);
+    expect((await refresh(2)).status).toBe(200);
+    // A user-name sign-in from the same address still finds its look-up answered.
+    expect((await ask('has_email.php', { username: 'lecturer' }, '10.9.2.1')).status).toBe(200);
+  });
+
+  it('stops a client whose keys keep being refused, even when it then sends a right one', async () => {
+    const { ask, key } = asker();
+    const refresh = (credential: string, address: string) =>
+      ask('auth/get_user_details.php', { userID: '1' }, address, credential);
+    for (let i = 0; i < REFUSED_CREDENTIAL_LIMIT.count; i++) {
+      expect((await refresh(`guess-${i}`, '10.9.3.1')).status).toBe(401);
+    }
+    const stopped = await refresh(key(1), '10.9.3.1');
+    expect(stopped.status).toBe(429);
+    expect(JSON.stringify(await stopped.json())).not.toContain('Tendai');
+    expect((await refresh(key(1), '10.9.3.2')).status).toBe(200);
+  });
 });
 
 describe('auth/login.php', () => {

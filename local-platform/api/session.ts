@@ -1,7 +1,7 @@
 // Sign-in at the API: whether a user name has an e-mail address, the password check, and the
 // account's record by e-mail (after a cloud sign-in, for that session's address only) or by id
 // (the home shell's daily refresh, for the key's holder only).
-
+import { createHash } from 'node:crypto';
 import { ClientLimiter } from '../cloud/unsignedLimit.ts';
 import { clientAddress } from '../connection.ts';
 import { hashPasswordAsync, randomToken } from '../passwords.ts';
@@ -9,7 +9,7 @@ import { knownClient, rememberClient } from '../signInClients.ts';
 import { checkApiPassword, findApiUser, findApiUserByEmail, userData } from '../users.ts';
 import type { ApiArea } from './area.ts';
 import { ATTEMPT_LIMITS, apiAttemptLimiter, TOO_MANY_ATTEMPTS } from './attempts.ts';
-import { requireCloudAddress, requireUser } from './credentials.ts';
+import { bearerKey, requireCloudAddress, requireUser } from './credentials.ts';
 import { BadInput, ok, refuse } from './envelope.ts';
 import { int, optional, readForm, text } from './fields.ts';
 
@@ -17,23 +17,46 @@ import { int, optional, readForm, text } from './fields.ts';
 const WRONG_LOGIN = 'Incorrect username or password';
 const NO_SUCH_USER = 'User not found';
 export const TOO_MANY_LOOKUPS = 'Too many requests. Please wait a minute and try again.';
-/** Look-ups of an address or a record one client may make (has_email.php tells anyone a name's address). */
+/**
+ * has_email.php tells anyone a name's address. A whole class signs in from one school address,
+ * so one client is counted per name it looks up, and, against trying name after name, over all
+ * names with room for a school.
+ */
 export const LOOKUP_LIMIT = { count: 60, windowMs: 60 * 1000 };
+export const ADDRESS_LOOKUP_LIMIT = { count: 600, windowMs: 60 * 1000 };
+/** Records one signed-in caller (one key or one cloud session) may ask for. */
+export const RECORD_LIMIT = { count: 60, windowMs: 60 * 1000 };
+/** Record requests whose key or session is refused, per client: guessing keys goes no further. */
+export const REFUSED_CREDENTIAL_LIMIT = { count: 60, windowMs: 60 * 1000 };
+
+const limiter = (limit: { count: number; windowMs: number }) =>
+  new ClientLimiter(limit.count, limit.windowMs);
+const digestOf = (text: string) => createHash('sha256').update(text).digest('base64url');
 
 export const sessionArea: ApiArea = (api, store, { cloudAuth }) => {
   // Failed sign-ins are limited as at the cloud; an unknown name is checked against
   // a decoy hash so that it takes as long as a wrong password.
   const attempts = apiAttemptLimiter(store);
   const decoyHash = hashPasswordAsync(randomToken(16));
-  const lookups = new ClientLimiter(LOOKUP_LIMIT.count, LOOKUP_LIMIT.windowMs);
-  store.onReset(() => lookups.clear());
-  const lookupAllowed = (c: Parameters<typeof clientAddress>[0]) =>
-    lookups.allow(clientAddress(c), Date.now());
+  const nameLookups = limiter(LOOKUP_LIMIT);
+  const addressLookups = limiter(ADDRESS_LOOKUP_LIMIT);
+  const records = limiter(RECORD_LIMIT);
+  const refusedCredentials = limiter(REFUSED_CREDENTIAL_LIMIT);
+  store.onReset(() => {
+    for (const l of [nameLookups, addressLookups, records, refusedCredentials]) l.clear();
+  });
 
   // `email` is the address, or null when the name has none (or is unknown).
   api.post('/has_email.php', async (c) => {
-    if (!lookupAllowed(c)) return refuse(c, TOO_MANY_LOOKUPS, 429);
     const { username } = await readForm(c, { username: text({ maxLength: 254 }) });
+    const client = clientAddress(c);
+    const now = Date.now();
+    if (
+      !addressLookups.allow(client, now) ||
+      !nameLookups.allow(`${client} ${username.toLowerCase()}`, now)
+    ) {
+      return refuse(c, TOO_MANY_LOOKUPS, 429);
+    }
     const user = findApiUser(store, username);
     return c.json({ email: user && user.email !== '' ? user.email : null });
   });
@@ -64,7 +87,9 @@ export const sessionArea: ApiArea = (api, store, { cloudAuth }) => {
   });
 
   api.post('/auth/get_user_details.php', async (c) => {
-    if (!lookupAllowed(c)) return refuse(c, TOO_MANY_LOOKUPS, 429);
+    const client = clientAddress(c);
+    // A client whose keys keep being refused is not heard until its window has moved on.
+    if (refusedCredentials.exhausted(client, Date.now())) return refuse(c, TOO_MANY_LOOKUPS, 429);
     const input = await readForm(c, {
       email: optional(text({ maxLength: 254 })),
       userID: optional(int({ min: 1 })),
@@ -73,14 +98,21 @@ export const sessionArea: ApiArea = (api, store, { cloudAuth }) => {
       throw new BadInput('Missing field: email or userID');
     }
     // After a cloud sign-in the record goes only to that cloud session's address; the daily
-    // refresh names its own user, and only the key holder gets that record.
+    // refresh names its own user, and only the key holder gets that record. The credential is
+    // checked first, so each signed-in caller is counted on its own, not with its neighbours.
     let user: ReturnType<typeof findApiUserByEmail>;
-    if (input.email !== undefined) {
-      requireCloudAddress(c, cloudAuth, input.email);
-      user = findApiUserByEmail(store, input.email);
-    } else {
-      user = requireUser(c, store, () => input.userID as number);
+    try {
+      if (input.email !== undefined) {
+        requireCloudAddress(c, cloudAuth, input.email);
+        user = findApiUserByEmail(store, input.email);
+      } else {
+        user = requireUser(c, store, () => input.userID as number);
+      }
+    } catch (refusal) {
+      refusedCredentials.allow(client, Date.now());
+      throw refusal;
     }
+    if (!records.allow(digestOf(bearerKey(c) ?? ''), Date.now())) return refuse(c, TOO_MANY_LOOKUPS, 429);
     if (!user) return refuse(c, NO_SUCH_USER);
     return ok(c, 'User details', userData(user));
   });

@@ -39,8 +39,11 @@ export const SESSIONS = 'cloud_sessions';
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 /** A session unused this long has ended. */
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;
-/** Sessions a user keeps; signing in once more ends the one unused longest. */
-export const MAX_SESSIONS_PER_USER = 10;
+/**
+ * Sessions a user keeps; signing in once more ends the one unused longest. A lecturer signs in on
+ * the computer of every room she teaches in, and each stays signed in for a month.
+ */
+export const MAX_SESSIONS_PER_USER = 50;
 /** Sign-in attempts that fail are counted over this window. */
 export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
 /** Failed attempts allowed in the window: one client on one account, one client on any, anyone on one. */

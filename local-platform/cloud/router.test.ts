@@ -398,7 +398,8 @@ describe('live streams and sessions', () => {
     expect(await status(tokens[0] as string)).toBe(401);
     for (const token of tokens.slice(1)) expect(await status(token)).toBe(200);
     expect(await status(lecturer.token)).toBe(200);
-  });
+    // A password hash for each sign-in: slow on a busy machine.
+  }, 60_000);
 });
 
 describe('sign-in attempts', () => {

@@ -33,6 +33,11 @@ export class ClientLimiter {
     return true;
   }
 
+  /** True while the client's window is used up; counts nothing. */
+  exhausted(client: string, now: number): boolean {
+    return this.recent(client, now).length >= this.count;
+  }
+
   /** Clients with a live window (for tests of the bound). */
   get size(): number {
     return this.hits.size;

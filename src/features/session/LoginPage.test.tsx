@@ -308,7 +308,13 @@ describe('the record after a cloud sign-in', () => {
 describe('a sign-in that stops short of the shell', () => {
   const TRY_AGAIN = 'An error occurred. Try again';
   const RECORD_FAILED = 'Failed to refresh user details. Please try logging in again later.';
-  it.each<{ case: string; identifier: string; password: string; plant: (m: Mounted) => void; message: string }>([
+  it.each<{
+    case: string;
+    identifier: string;
+    password: string;
+    plant: (m: Mounted) => void;
+    message: string;
+  }>([
     {
       case: 'the profile check fails',
       identifier: 'lecturer@demo.tuvela',

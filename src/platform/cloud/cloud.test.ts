@@ -136,7 +136,10 @@ describe('auth', () => {
     const second = await cloud.auth.getIdToken();
     expect(second).not.toBe(first);
     const alive = async (token: string | null) => {
-      const probe = client({ load: () => ({ token: token ?? '', uid: PARENT.uid, email: PARENT.email }), save: () => {} });
+      const probe = client({
+        load: () => ({ token: token ?? '', uid: PARENT.uid, email: PARENT.email }),
+        save: () => {},
+      });
       await probe.auth.authStateReady();
       return probe.auth.currentUser !== null;
     };
