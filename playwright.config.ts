@@ -19,9 +19,11 @@ export default defineConfig({
   workers:
     Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(8, Math.floor((availableParallelism() * 3) / 4))),
   retries: 0,
-  // Journeys walk through several screens; a busy machine must not fail them by the clock alone.
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Journeys walk through several screens; a busy machine (other work beside the suite) must not
+  // fail them by the clock alone. A journey still waits for the app's own answer, so a sound one
+  // is no slower for the room it is given.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL,

@@ -16,7 +16,7 @@ async function signInAsLearner(page: Page): Promise<void> {
   await signInAs(page, 'learner', 'learner-demo');
   await expect(tab(page).getByRole('heading', { name: 'Continue Learning' })).toBeVisible();
   // The greeting's snack bar would sit over the screens the journey checks.
-  await expect(page.getByText(/^Welcome back/)).toBeHidden({ timeout: 8000 });
+  await expect(page.getByText(/^Welcome back/)).toBeHidden({ timeout: 15_000 });
 }
 
 const tab = (page: Page) => page.getByTestId('tab-courses');

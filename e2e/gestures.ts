@@ -15,11 +15,27 @@ export async function touchSwipe(page: Page, x: number, y: number, dx: number): 
   await page.waitForTimeout(450);
 }
 
-/** A tour starts once per sign-in; a journey that meets it skips it. */
+/** The flag that marks each tab's tour as seen. */
+const TOUR_SEEN: Record<string, string> = {
+  courses: 'showcase_seen_courses',
+  ai: 'showcase_seen_ai_center',
+  lecturer: 'showcase_seen_lecturer',
+  profile: 'showcase_seen_profile',
+};
+
+/**
+ * A tour starts once per sign-in; a journey that meets it skips it. Whether one is due is read
+ * from the shown tab's flag, so a tour that a busy machine starts late is still waited for.
+ */
 export async function skipTourIfShown(page: Page): Promise<void> {
   const skip = page.getByRole('button', { name: 'Skip Tour' });
+  const due = await page.evaluate((flags) => {
+    const key = document.querySelector('[data-tab]:not([aria-hidden])')?.getAttribute('data-tab') ?? '';
+    const flag = flags[key];
+    return flag !== undefined && localStorage.getItem(`tuvela.${flag}`) === null;
+  }, TOUR_SEEN);
   try {
-    await skip.waitFor({ state: 'visible', timeout: 2500 });
+    await skip.waitFor({ state: 'visible', timeout: due ? 15_000 : 2500 });
   } catch {
     return;
   }

@@ -52,8 +52,8 @@ test('a signed-in learner starts offline from the kept files and sees the cached
   await startsToHomeShell(page);
   await expect(tab(page).getByRole('heading', { name: 'Continue Learning' })).toBeVisible();
   await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible();
-  await expect(page.getByText(/^Welcome back/)).toBeHidden({ timeout: 8000 });
-  await expect(page.getByText('Failed to refresh data')).toBeHidden({ timeout: 8000 });
+  await expect(page.getByText(/^Welcome back/)).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByText('Failed to refresh data')).toBeHidden({ timeout: 15_000 });
   await expectAccessible(page, 'the courses tab, offline');
 
   const cdp = await context.newCDPSession(page);
@@ -61,7 +61,7 @@ test('a signed-in learner starts offline from the kept files and sees the cached
   await expect(page.getByText('Failed to refresh data')).toBeVisible();
   await expect(tab(page).getByTestId('pull-to-refresh')).toHaveAttribute('data-refreshing', 'false');
   await expect(tab(page).getByRole('button', { name: 'Form 3 Mathematics' })).toBeVisible();
-  await expect(page.getByText('Failed to refresh data')).toBeHidden({ timeout: 8000 });
+  await expect(page.getByText('Failed to refresh data')).toBeHidden({ timeout: 15_000 });
 
   await context.setOffline(false);
   const reply = page.waitForResponse((r) => r.url().includes('/get_enrolled_courses.php'));

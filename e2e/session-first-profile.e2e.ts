@@ -8,6 +8,7 @@ import {
   openWelcomePage,
   pushNamed,
   routeNames,
+  SHELL_TIMEOUT_MS,
   signIn,
   storedPreference,
   topPage,
@@ -136,7 +137,7 @@ test('a newcomer the platform knows goes through the first profile and finds the
   await expect(page.getByRole('heading', { name: 'User Information', exact: true })).toBeVisible();
   await page.getByLabel('Enter your name').fill('Rudo');
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect.poll(() => routeNames(page)).toContain('homePage');
+  await expect.poll(() => routeNames(page), { timeout: SHELL_TIMEOUT_MS }).toContain('homePage');
 
   const nav = page.getByRole('navigation', { name: 'Tabs' });
   // The bar takes no tap while a tab change is still moving: tap until the tab is shown.

@@ -151,9 +151,31 @@ export async function openProfileRow(page: Page, row: string): Promise<void> {
   await tab.getByRole('button', { name: row }).click();
 }
 
-/** The home shell has replaced the whole page stack. */
+/**
+ * How long a sign-in or a start may take to reach the shell: on a busy machine the password
+ * hashes, the record and the splash's own waits all take their time.
+ */
+export const SHELL_TIMEOUT_MS = 30_000;
+
+/**
+ * The home shell has replaced the whole page stack. A sign-in that stopped short says why on its
+ * page; a failure then reads that message, not only the route names.
+ */
 export async function expectHomeShell(page: Page): Promise<void> {
-  await expect.poll(() => routeNames(page)).toEqual(['homePage']);
+  await expect
+    .poll(
+      async () => {
+        const names = await routeNames(page);
+        if (names.at(-1) !== '/loginPage') return names;
+        const said = await page
+          .getByRole('alert')
+          .allInnerTexts()
+          .catch(() => []);
+        return said.length === 0 ? names : [...names, `said: ${said.join(' | ')}`];
+      },
+      { timeout: SHELL_TIMEOUT_MS },
+    )
+    .toEqual(['homePage']);
 }
 
 /** A preference as the app stored it. */
