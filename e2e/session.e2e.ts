@@ -1,5 +1,6 @@
 import { expectAccessible } from './axe.ts';
-import { expect, test } from './fixedClock.ts';
+import { expect, test, uniqueTag } from './fixedClock.ts';
+import { addFault, clientHeaders } from './platform.ts';
 import {
   expectHomeShell,
   openSignInPage,
@@ -104,4 +105,42 @@ test("a wrong password shows the server's message and the page stays", async ({ 
   expect((await routeNames(page)).at(-1)).toBe('/loginPage');
   await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeEnabled();
   await expectAccessible(page, 'the sign-in page with a message');
+});
+
+test('a sign-in whose record does not load says so, keeps no cloud session, and the next press gets in', async ({
+  page,
+}, testInfo) => {
+  const journey = `sign-in-${testInfo.project.name}-${testInfo.workerIndex}-${uniqueTag()}`;
+  await page.setExtraHTTPHeaders(clientHeaders(journey));
+  const details: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('auth/get_user_details.php')) details.push(r.headers().authorization ?? '');
+  });
+  const cloudSignIns: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/cloud/auth/signIn')) cloudSignIns.push(r.url());
+  });
+  await openSignInPage(page);
+  await addFault(page.request, {
+    path: '/v1/tuvelaAPIs/auth/get_user_details.php',
+    kind: 'status500',
+    times: 4,
+    client: journey,
+  });
+  await signIn(page, 'lecturer@demo.tuvela', 'lecturer-demo');
+  await expect(
+    page.getByText('Failed to refresh user details. Please try logging in again later.'),
+  ).toBeVisible();
+  expect((await routeNames(page)).at(-1)).toBe('/loginPage');
+  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeEnabled();
+  // Four tries on the one cloud session, which is then ended.
+  expect(cloudSignIns).toHaveLength(1);
+  expect(details).toHaveLength(4);
+  expect(new Set(details).size).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('tuvela.cloudSession'))).toBeNull();
+  await expectAccessible(page, 'the sign-in page after a record that did not load');
+
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expectHomeShell(page);
+  expect(await storedPreference(page, 'user_type')).toBe('lecturer');
 });
