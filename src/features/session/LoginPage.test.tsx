@@ -293,13 +293,22 @@ describe('the record after a cloud sign-in', () => {
   });
 
   it('keeps the button busy until the attempt has ended, so a second press starts nothing', async () => {
-    net.fault('auth/get_user_details.php', 'delay', 1, 300);
+    // The record is held back until the second press is made, however slow the machine.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    net.answer('auth/get_user_details.php', async (request) => {
+      await held;
+      return net.platform.app.fetch(request);
+    });
     const { navigator } = mount();
     await press('lecturer@demo.tuvela', 'lecturer-demo');
     await waitFor(() => expect(count(DETAILS)).toBe(1));
     expect(signInButton()).toHaveAttribute('aria-busy', 'true');
     // Pressed for real even if the busy button takes no pointer: the press must start nothing.
     await userEvent.setup({ pointerEventsCheck: 0 }).click(signInButton());
+    release();
     await waitFor(() => expect(names(navigator)).toEqual(['homePage']));
     expect([count(SIGN_IN), count(DETAILS)]).toEqual([1, 1]);
   });
