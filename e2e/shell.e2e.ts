@@ -3,7 +3,7 @@ import { expectAccessible } from './axe.ts';
 import { expect, FIXED_NOW, test } from './fixedClock.ts';
 import { touchSwipe } from './gestures.ts';
 import { appPort } from './ports.ts';
-import { pushNamed, routeNames, topPage } from './session.ts';
+import { pushNamed, routeNames, SHELL_TIMEOUT_MS, topPage } from './session.ts';
 
 const origin = `http://127.0.0.1:${appPort}`;
 
@@ -28,7 +28,7 @@ const selectedTab = (page: Page) => nav(page).locator('[aria-current="page"]');
 const shownTab = (page: Page) => page.locator('[data-tab]:not([aria-hidden])');
 
 async function expectShell(page: Page, below: string[] = []): Promise<void> {
-  await expect.poll(() => routeNames(page), { timeout: 15_000 }).toEqual([...below, 'homePage']);
+  await expect.poll(() => routeNames(page), { timeout: SHELL_TIMEOUT_MS }).toEqual([...below, 'homePage']);
   await expect(nav(page)).toBeVisible();
   // The shell fades in over 500 ms.
   await page.waitForTimeout(600);
