@@ -16,6 +16,7 @@ import type { ApiArea } from './area.ts';
 import { credentialUser, requireUser } from './credentials.ts';
 import { BadInput } from './envelope.ts';
 import { decimal, int, oneOf, optional, readForm, readQuery, text } from './fields.ts';
+import type { GradedSubmission } from './submissions.ts';
 
 /** The class's roster from the seeded classes, or undefined for a class the platform does not know. */
 export function classRoster(store: PlatformStore, classId: number): ClassRoster | undefined {
@@ -73,10 +74,13 @@ export function classAssignments(
     .sort((a, b) => deadlineKey(a.deadline).localeCompare(deadlineKey(b.deadline)))
     .map((a) => {
       const mine = submissions.filter((s) => s.assignment_id === a.id);
+      const own = mine.find((s) => s.student_id === callerId) as GradedSubmission | undefined;
       return {
         ...structuredClone(a),
         submission_count: new Set(mine.map((s) => s.student_id)).size,
-        submitted: mine.some((s) => s.student_id === callerId),
+        submitted: own !== undefined,
+        // The caller's hand-in carries a teacher's grade (which a new hand-in keeps).
+        marked: own?.marked_by !== undefined,
       };
     });
 }
@@ -185,10 +189,24 @@ export const assignmentsArea: ApiArea = (api, store) => {
         mark: isQuiz ? (form.mark as number).toFixed(2) : null,
         submitted_at: new Date().toISOString(),
       };
-      // A new try replaces the student's earlier one.
+      // A new try replaces the student's earlier one, but a teacher's grade stays on it until
+      // the teacher marks again.
       const earlier = list.findIndex((s) => s.assignment_id === assignment.id && s.student_id === caller.ID);
       if (earlier === -1) list.push(entry);
-      else list[earlier] = { ...entry, id: (list[earlier] as StoredSubmission).id };
+      else {
+        const was = list[earlier] as GradedSubmission;
+        // Grading writes all four together; copying them whole keeps them so.
+        const grade: Partial<GradedSubmission> =
+          was.marked_by === undefined
+            ? {}
+            : {
+                mark: was.mark,
+                feedback: was.feedback ?? '',
+                marked_by: was.marked_by,
+                ...(was.graded_at === undefined ? {} : { graded_at: was.graded_at }),
+              };
+        list[earlier] = { ...entry, id: was.id, ...grade };
+      }
     });
     return c.json({ success: true, error: false, message: 'Assignment submitted successfully' });
   });

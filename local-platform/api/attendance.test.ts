@@ -76,6 +76,18 @@ describe('taking attendance', () => {
       'Pupil 1 is not in Mathematics 4 Mukwa',
     ],
     ['an unknown class', { class_id: 999 }, 404, 'No class with id 999'],
+    [
+      'a register naming a pupil twice, once as text',
+      {
+        attendance: [
+          { student_id: 1027, is_present: true },
+          { student_id: 1030, is_present: true },
+          { student_id: '1027', is_present: false },
+        ],
+      },
+      400,
+      'Pupil 1027 is named twice in the register',
+    ],
   ])('refuses %s', async (_case, change, status, message) => {
     const { submit, marks } = fresh();
     const before = marks().length;

@@ -2,13 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { copyTaughtClasses } from '../authoringCopies.ts';
 import { FIRST_AUTHORED_ID } from '../seed/authoring.ts';
-import { MSASA3_GEOGRAPHY_ID, MSASA3_MATHS_ID } from '../seed/classrooms.ts';
-import { FORM3_MATHEMATICS, seedCourses } from '../seed/courses.ts';
-import { FACTORISING_QUADRATICS_LESSON_ID } from '../seed/lessons.ts';
+import {
+  CLASSES,
+  MSASA3_GEOGRAPHY_ID,
+  MSASA3_MATHS_ID,
+  SECOND_TEACHER_ID,
+  type SeedClass,
+} from '../seed/classrooms.ts';
+import { COURSES, FORM3_MATHEMATICS, type SeedCourse, seedCourses } from '../seed/courses.ts';
+import { FACTORISING_QUADRATICS_LESSON_ID, LESSONS } from '../seed/lessons.ts';
 import { DEMO_USER_IDS, USERS } from '../seed/users.ts';
 import type { ApiUser } from '../users.ts';
 import { apiUsers } from '../users.ts';
-import { LECTURERS_ONLY, NOT_YOUR_CLASS } from './authoring.ts';
+import { LECTURERS_ONLY, NOT_YOUR_CLASS, NOT_YOUR_COURSE } from './authoring.ts';
 
 type Json = Record<string, unknown>;
 const BASE = 'http://platform.test/v1/tuvelaAPIs/';
@@ -240,5 +246,120 @@ describe("a journey lecturer's own classes", () => {
     });
     expect(reader.status).toBe(200);
     expect(await catalogue()).toBe(before);
+  });
+});
+
+describe('who may change a course tree', () => {
+  /** The platform, with Mr Mhlanga (who teaches Geography, not Mathematics) holding a key. */
+  function withSecondTeacher() {
+    const p = platform();
+    const users = p.store.get<ApiUser[]>(USERS);
+    const lecturer = users.find((u) => u.ID === LECTURER) as ApiUser;
+    users.push({ ...lecturer, ID: SECOND_TEACHER_ID, username: 'tonderai.mhlanga', api_key: 'second-key' });
+    return p;
+  }
+  const tree = (p: ReturnType<typeof platform>) =>
+    JSON.stringify([p.store.get(COURSES), p.store.get(LESSONS)]);
+  const LESSON = String(FACTORISING_QUADRATICS_LESSON_ID);
+
+  /** Every authoring write on the demo "Form 3 Mathematics", by `who`. */
+  async function everyWrite(p: ReturnType<typeof platform>, who: number) {
+    const items = await p.get('classroom/get_lesson_items.php', { lesson_id: LESSON });
+    const item = String(((items.body.data as Json[])[0] as Json).content_id);
+    const content = (over: Record<string, string>) => ({
+      lesson_id: LESSON,
+      topic_id: String(QUADRATICS),
+      content_type: 'heading',
+      content_data: 'Taken over',
+      attribution: '',
+      ...over,
+    });
+    const concept = { module_id: String(MATHS), concept_name: 'Taken over', concept_description: '' };
+    const topic = { concept_id: String(ALGEBRA), topic_name: 'Taken over', topic_description: '' };
+    return {
+      'a new topic': await p.get('classroom/add_concept.php', concept, who),
+      'a topic renamed': await p.get(
+        'classroom/add_concept.php',
+        { ...concept, concept_id: String(ALGEBRA) },
+        who,
+      ),
+      'a new sub-topic': await p.get('classroom/add_topic.php', topic, who),
+      'a sub-topic renamed': await p.get(
+        'classroom/add_topic.php',
+        { ...topic, topic_id: String(QUADRATICS) },
+        who,
+      ),
+      'a new lesson': await p.post('classroom/add_lesson_content.php', lesson('Taken over'), who),
+      'a lesson renamed': await p.post(
+        'classroom/add_lesson_content.php',
+        lesson('Taken over', FACTORISING_QUADRATICS_LESSON_ID),
+        who,
+      ),
+      'a new lesson item': await p.post('classroom/add_lesson_content.php', content({}), who),
+      'a lesson item changed': await p.post(
+        'classroom/add_lesson_content.php',
+        content({ content_id: item }),
+        who,
+      ),
+      'a quiz item': await p.post(
+        'classroom/add_lesson_content.php',
+        content({ topic_id: 'null', content_type: 'quiz', content_data: '3102' }),
+        who,
+      ),
+      // Bottom up, so each row is still there when its turn comes.
+      'a lesson item deleted': await p.get('el_delete.php', { id: item, table_key: 'lesson' }, who),
+      'a lesson deleted': await p.get('el_delete.php', { id: LESSON, table_key: 'lesson' }, who),
+      'a sub-topic deleted': await p.get(
+        'el_delete.php',
+        { id: String(QUADRATICS), table_key: 'topic' },
+        who,
+      ),
+      'a topic deleted': await p.get('el_delete.php', { id: String(ALGEBRA), table_key: 'concept' }, who),
+    };
+  }
+
+  it.each([
+    ['a learner', LEARNER, LECTURERS_ONLY],
+    ["another class's teacher", SECOND_TEACHER_ID, NOT_YOUR_COURSE],
+  ])('every write is refused to %s, and the tree stays as it was', async (_case, who, message) => {
+    const p = withSecondTeacher();
+    await p.get('classroom/get_lesson_items.php', { lesson_id: LESSON });
+    const before = tree(p);
+    const replies = await everyWrite(p, who);
+    for (const [write, reply] of Object.entries(replies)) {
+      expect({ write, ...reply }).toMatchObject({ write, status: 403, body: { error: true, message } });
+    }
+    expect(tree(p)).toBe(before);
+  });
+
+  it("the class's teacher makes every write", async () => {
+    const p = withSecondTeacher();
+    const replies = await everyWrite(p, LECTURER);
+    for (const [write, reply] of Object.entries(replies))
+      expect({ write, ...reply.body }).toMatchObject({ write, error: false });
+  });
+
+  it("a course its lecturer added stays hers after it leaves the class; a catalogue course in no class is nobody's", async () => {
+    const p = withSecondTeacher();
+    const added = await p.get('classroom/add_course_to_class.php', course(MSASA3_MATHS_ID, LECTURER));
+    const id = String(added.body.module_id);
+    p.store.update<SeedClass[]>(CLASSES, (list) => {
+      for (const k of list) k.course_ids = k.course_ids.filter((c) => String(c) !== id);
+    });
+    const concept = (module: string) => ({
+      module_id: module,
+      concept_name: 'Mean',
+      concept_description: '',
+    });
+    expect((await p.get('classroom/add_concept.php', concept(id), LECTURER)).body.error).toBe(false);
+    expect((await p.get('classroom/add_concept.php', concept(id), SECOND_TEACHER_ID)).status).toBe(403);
+    const taught = new Set(p.store.get<SeedClass[]>(CLASSES).flatMap((k) => k.course_ids));
+    const orphan = p.store
+      .get<SeedCourse[]>(COURSES)
+      .find((c) => !taught.has(c.id) && c.created_by === undefined);
+    expect(orphan).toBeDefined();
+    for (const who of [LECTURER, SECOND_TEACHER_ID]) {
+      expect((await p.get('classroom/add_concept.php', concept(String(orphan?.id)), who)).status).toBe(403);
+    }
   });
 });

@@ -1,5 +1,6 @@
 // Course authoring: a lecturer adds a course to a class they teach and edits the tree below it
-// (concepts, topics, lesson rows and lesson items). Writes answer without a message, so the app
+// (concepts, topics, lesson rows and lesson items) of a course in a class they teach or one they
+// added; the catalogue's own courses are the school's. Writes answer without a message, so the app
 // shows its own texts; a refusal answers `error` true with a message. Reads are open, as the
 // course page's are.
 import type { Context } from 'hono';
@@ -24,6 +25,7 @@ import { int, oneOf, optional, readForm, readQuery, text } from './fields.ts';
 
 export const LECTURERS_ONLY = 'Only a lecturer can change a course';
 export const NOT_YOUR_CLASS = 'You do not teach this class';
+export const NOT_YOUR_COURSE = 'Only a teacher of a class with this course can change it';
 
 const NAME = text({ maxLength: 200 });
 const NOTE = text({ maxLength: 2000, allowEmpty: true });
@@ -31,6 +33,17 @@ const ID = int({ min: 1 });
 
 function lecturerOnly(c: Context, caller: ApiUser): Response | null {
   return caller.user_type.toLowerCase() === 'lecturer' ? null : refuse(c, LECTURERS_ONLY, 403);
+}
+
+/**
+ * Whether the lecturer may change the course's tree: she teaches a class that holds it, or she
+ * added it. The catalogue's own courses have no author: they are the school's.
+ */
+export function mayAuthor(store: PlatformStore, caller: ApiUser, course: SeedCourse): boolean {
+  if (course.created_by === caller.ID) return true;
+  return store
+    .get<SeedClass[]>(CLASSES)
+    .some((k) => k.teacher_id === caller.ID && k.course_ids.includes(course.id));
 }
 
 function newId(store: PlatformStore): number {
@@ -65,12 +78,12 @@ function findTopic(
 function findLessonRow(
   courses: SeedCourse[],
   id: number,
-): { topic: SeedTopic; row: SeedCourseLesson } | undefined {
+): { course: SeedCourse; topic: SeedTopic; row: SeedCourseLesson } | undefined {
   for (const course of courses)
     for (const concept of course.concepts)
       for (const topic of concept.topics) {
         const row = topic.lessons.find((l) => l.content_id === id);
-        if (row) return { topic, row };
+        if (row) return { course, topic, row };
       }
   return undefined;
 }
@@ -112,6 +125,9 @@ const lessonsOfConcept = (concept: SeedConcept) => concept.topics.flatMap(lesson
 export const authoringArea: ApiArea = (api, store) => {
   const courses = () => store.get<SeedCourse[]>(COURSES);
   const done = (c: Context, extra: Record<string, unknown> = {}) => c.json({ error: false, ...extra });
+  /** A refusal when the caller may not change this course; null when she may. */
+  const notHers = (c: Context, caller: ApiUser, course: SeedCourse | undefined): Response | null =>
+    course && mayAuthor(store, caller, course) ? null : refuse(c, NOT_YOUR_COURSE, 403);
 
   api.get('/classroom/add_course_to_class.php', (c) => {
     // The key is checked before the fields, so a call without one learns nothing about them.
@@ -140,6 +156,7 @@ export const authoringArea: ApiArea = (api, store) => {
         has_certificate: 0,
         concepts: [],
         listed: false,
+        created_by: caller.ID,
       });
     });
     store.update<SeedClass[]>(CLASSES, (list) => {
@@ -165,8 +182,10 @@ export const authoringArea: ApiArea = (api, store) => {
     });
     const refused = lecturerOnly(c, caller);
     if (refused) return refused;
-    if (!courses().some((x) => x.id === input.module_id))
-      return refuse(c, `No course with id ${input.module_id}`);
+    const course = courses().find((x) => x.id === input.module_id);
+    if (!course) return refuse(c, `No course with id ${input.module_id}`);
+    const denied = notHers(c, caller, course);
+    if (denied) return denied;
     if (input.concept_id !== undefined) {
       const found = findConcept(courses(), input.concept_id);
       if (found?.course.id !== input.module_id) return refuse(c, 'No such topic in this course');
@@ -201,7 +220,10 @@ export const authoringArea: ApiArea = (api, store) => {
     });
     const refused = lecturerOnly(c, caller);
     if (refused) return refused;
-    if (!findConcept(courses(), input.concept_id)) return refuse(c, `No topic with id ${input.concept_id}`);
+    const parent = findConcept(courses(), input.concept_id);
+    if (!parent) return refuse(c, `No topic with id ${input.concept_id}`);
+    const denied = notHers(c, caller, parent.course);
+    if (denied) return denied;
     if (
       input.topic_id !== undefined &&
       findTopic(courses(), input.topic_id)?.concept.id !== input.concept_id
@@ -235,17 +257,20 @@ export const authoringArea: ApiArea = (api, store) => {
     const refused = lecturerOnly(c, caller);
     if (refused) return refused;
     return input.lesson_id === 0
-      ? saveLessonRow(c, input)
-      : saveLessonItem(c, { ...input, lesson: input.lesson_id });
+      ? saveLessonRow(c, caller, input)
+      : saveLessonItem(c, caller, { ...input, lesson: input.lesson_id });
   });
 
   function saveLessonRow(
     c: Context,
+    caller: ApiUser,
     input: { topic_id: string; content_data: string; content_id: number | undefined },
   ): Response {
     const topicId = /^\d+$/.test(input.topic_id) ? Number(input.topic_id) : Number.NaN;
     const topic = findTopic(courses(), topicId);
     if (!topic) return refuse(c, `No sub-topic with id ${input.topic_id}`);
+    const denied = notHers(c, caller, topic.course);
+    if (denied) return denied;
     if (input.content_id !== undefined && !topic.row.lessons.some((l) => l.content_id === input.content_id)) {
       return refuse(c, 'No such lesson in this sub-topic');
     }
@@ -268,6 +293,7 @@ export const authoringArea: ApiArea = (api, store) => {
 
   function saveLessonItem(
     c: Context,
+    caller: ApiUser,
     input: {
       lesson: number;
       content_type: string;
@@ -278,6 +304,8 @@ export const authoringArea: ApiArea = (api, store) => {
   ): Response {
     const body = store.get<SeedLesson[]>(LESSONS).find((l) => l.id === input.lesson);
     if (!body) return refuse(c, `No lesson with id ${input.lesson}`);
+    const denied = notHers(c, caller, findLessonRow(courses(), input.lesson)?.course);
+    if (denied) return denied;
     if (input.content_id !== undefined && !body.items.some((i) => i.content_id === input.content_id)) {
       return refuse(c, 'No such content in this lesson');
     }
@@ -306,6 +334,8 @@ export const authoringArea: ApiArea = (api, store) => {
     if (input.table_key === 'concept') {
       const found = findConcept(courses(), input.id);
       if (!found) return nothing();
+      const denied = notHers(c, caller, found.course);
+      if (denied) return denied;
       const lessons = lessonsOfConcept(found.row);
       store.update<SeedCourse[]>(COURSES, (list) => {
         const course = list.find((x) => x.id === found.course.id);
@@ -317,6 +347,8 @@ export const authoringArea: ApiArea = (api, store) => {
     if (input.table_key === 'topic') {
       const found = findTopic(courses(), input.id);
       if (!found) return nothing();
+      const denied = notHers(c, caller, found.course);
+      if (denied) return denied;
       const lessons = lessonsOfTopic(found.row);
       store.update<SeedCourse[]>(COURSES, (list) => {
         const concept = findConcept(list, found.concept.id)?.row;
@@ -326,7 +358,10 @@ export const authoringArea: ApiArea = (api, store) => {
       return done(c);
     }
     // "lesson": a lesson row with its items, or one item of a lesson.
-    if (findLessonRow(courses(), input.id)) {
+    const lessonRow = findLessonRow(courses(), input.id);
+    if (lessonRow) {
+      const denied = notHers(c, caller, lessonRow.course);
+      if (denied) return denied;
       store.update<SeedCourse[]>(COURSES, (list) => {
         const topic = findLessonRow(list, input.id)?.topic;
         if (topic) topic.lessons = topic.lessons.filter((l) => l.content_id !== input.id);
@@ -338,6 +373,8 @@ export const authoringArea: ApiArea = (api, store) => {
       .get<SeedLesson[]>(LESSONS)
       .find((l) => l.items.some((i) => i.content_id === input.id));
     if (!holder) return nothing();
+    const denied = notHers(c, caller, findLessonRow(courses(), holder.id)?.course);
+    if (denied) return denied;
     store.update<SeedLesson[]>(LESSONS, (list) => {
       const body = list.find((l) => l.id === holder.id);
       if (body) body.items = body.items.filter((i) => i.content_id !== input.id);

@@ -374,6 +374,9 @@ export const classroomsArea: ApiArea = (api, store) => {
     }));
     const stranger = marks.find((m) => !found.students.includes(m.student_id));
     if (stranger) return refusal(c, 200, `Pupil ${stranger.student_id} is not in ${found.classname}`);
+    // One mark per pupil a day: a register naming someone twice is not one to keep.
+    const twice = marks.find((m, i) => marks.findIndex((n) => n.student_id === m.student_id) !== i);
+    if (twice) return refusal(c, 400, `Pupil ${twice.student_id} is named twice in the register`);
     store.update<AttendanceMark[]>(ATTENDANCE_MARKS, (all) => {
       const kept = all.filter((m) => !(m.class_id === found.class_id && m.date === input.date));
       all.length = 0;

@@ -26,7 +26,7 @@ function platform() {
     });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
-  return { store, bearer, get, post };
+  return { app, store, bearer, get, post };
 }
 
 const QUIZ = { quiz_name: 'Roots', quiz_description: 'Check', duration: '10', is_gamified: '1' };
@@ -197,10 +197,30 @@ describe('library resource checks', () => {
     );
     expect(reply).toEqual({ status: 200, body: { error: false, message: 'Resource added successfully' } });
     const { body } = await get('get_library_resources.php', { UserID: '2' }, bearer('lecturer'));
+    // Kept as the file's own path and token, as the seeded resources are.
     expect((body.data as { title: string; file_url: string }[])[0]).toMatchObject({
       title: 'Roots quiz',
-      file_url: address,
+      file_url: `/cloud/files/resources/uLearner/note/1_notes.pdf?token=tok`,
+      thumbnail_url: `/cloud/files/resources/uLearner/note/1_notes.pdf?token=tok`,
     });
+  });
+
+  it('keeps no outside host for a request sent with "Host: evil.example"', async () => {
+    const { app, store, bearer, get } = platform();
+    own(store);
+    const outside = `http://evil.example/cloud/files/${PATH}?token=tok`;
+    // What a request whose Host header names another site looks like to the platform.
+    const res = await app.request(`http://evil.example${API}add_library_resource.php`, {
+      method: 'POST',
+      headers: bearer('learner'),
+      body: new URLSearchParams({ ...NOTE, file_url: outside, thumbnail_url: outside }),
+    });
+    expect(res.status).toBe(200);
+    const { body } = await get('get_library_resources.php', { UserID: '1' }, bearer('learner'));
+    const kept = (body.data as { file_url: string; thumbnail_url: string }[])[0];
+    expect(kept?.file_url).toBe(`/cloud/files/${PATH}?token=tok`);
+    expect(kept?.thumbnail_url).toBe(`/cloud/files/${PATH}?token=tok`);
+    expect(JSON.stringify(store.get(LIBRARY_RESOURCES))).not.toContain('evil.example');
   });
 
   it.each<[string, Record<string, string>, number, RegExp]>([

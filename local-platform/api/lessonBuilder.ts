@@ -61,27 +61,30 @@ class ForbiddenWrite extends BadInput {
 const SCHOOL_LEVEL_COUNT = 15;
 
 /**
- * Whether the address is the download address of a file in this platform's own storage (its
- * origin, path and current token), so readers never fetch what a stranger names.
+ * The address of a file in this platform's own storage, as kept: its path and current token on
+ * the platform's own origin (root-relative), or null when `address` names no such file. Only the
+ * path is kept, so the Host a request was sent with never reaches what other readers are given.
  */
-export function isStoredFileAddress(store: PlatformStore, requestUrl: string, address: string): boolean {
+export function storedFileAddress(store: PlatformStore, requestUrl: string, address: string): string | null {
   let url: URL;
   try {
     url = new URL(address, requestUrl);
   } catch {
-    return false;
+    return null;
   }
   const prefix = '/cloud/files/';
-  if (url.origin !== new URL(requestUrl).origin || !url.pathname.startsWith(prefix)) return false;
+  if (url.origin !== new URL(requestUrl).origin || !url.pathname.startsWith(prefix)) return null;
   let path: string;
   try {
     path = decodeURIComponent(url.pathname.slice(prefix.length));
   } catch {
-    return false;
+    return null;
   }
   const files = store.get<Record<string, StoredFile>>(FILES);
   const file = Object.hasOwn(files, path) ? files[path] : undefined;
-  return file !== undefined && url.searchParams.get('token') === file.token;
+  if (file === undefined || url.searchParams.get('token') !== file.token) return null;
+  const encoded = path.split('/').map(encodeURIComponent).join('/');
+  return `${prefix}${encoded}?token=${encodeURIComponent(file.token)}`;
 }
 
 const isMedia = (kind: string) => kind === 'image' || kind === 'audio' || kind === 'video';
@@ -195,16 +198,23 @@ export const lessonBuilderArea: ApiArea = (api, store) => {
       if (!roster) return refuse(c, `No class with id ${form.class_id}`, 404);
       if (roster.teacher_id !== caller.ID) return refuse(c, 'Only the class teacher can share with it', 403);
     }
+    let fileUrl = form.file_url;
     if (form.type === 'quiz') {
       if (!store.get<StoredQuiz[]>(QUIZZES).some((q) => String(q.quiz_id) === form.file_url)) {
         return refuse(c, `No quiz with id ${form.file_url}`, 404);
       }
     } else if (form.file_url === '') {
       return refuse(c, 'Choose a file to upload with the resource', 400);
-    } else if (!isStoredFileAddress(store, c.req.url, form.file_url)) {
-      return refuse(c, 'The file must be uploaded to Tuvela first; other addresses are not taken', 400);
+    } else {
+      const kept = storedFileAddress(store, c.req.url, form.file_url);
+      if (kept === null) {
+        return refuse(c, 'The file must be uploaded to Tuvela first; other addresses are not taken', 400);
+      }
+      fileUrl = kept;
     }
-    if (form.thumbnail_url !== '' && !isStoredFileAddress(store, c.req.url, form.thumbnail_url)) {
+    const thumbnailUrl =
+      form.thumbnail_url === '' ? '' : storedFileAddress(store, c.req.url, form.thumbnail_url);
+    if (thumbnailUrl === null) {
       return refuse(c, 'The thumbnail must be uploaded to Tuvela first; other addresses are not taken', 400);
     }
     const now = storedTime(new Date());
@@ -214,8 +224,8 @@ export const lessonBuilderArea: ApiArea = (api, store) => {
       title: form.title,
       description: form.description,
       type: form.type,
-      file_url: form.file_url,
-      thumbnail_url: form.thumbnail_url,
+      file_url: fileUrl,
+      thumbnail_url: thumbnailUrl,
       subject: form.subject,
       grade_level: form.grade_level,
       uploaded_by: caller.ID,

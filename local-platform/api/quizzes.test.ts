@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { storedQuizAssignment } from '../seed/assignmentFixtures.testing.ts';
 import { ASSIGNMENTS, type StoredAssignment } from '../seed/assignments.ts';
-import { QUIZ_ANSWERS, type StoredAnswer } from '../seed/quizzes.ts';
+import { CLASS_RESOURCES, type StoredClassResource } from '../seed/classResources.ts';
+import { QUIZ_ANSWERS, QUIZZES, type StoredAnswer, type StoredQuiz } from '../seed/quizzes.ts';
 import { apiUsers } from '../users.ts';
 
 const API = '/v1/tuvelaAPIs/';
@@ -40,8 +41,8 @@ const json = (headers: Record<string, string>, body: unknown): RequestInit => ({
 
 describe('quiz/get_quiz.php', () => {
   it('answers the header with JSON integers and the questions of every kind', async () => {
-    const { call } = platform();
-    const { status, body } = await call('quiz/get_quiz.php?quiz_id=3102');
+    const { call, bearer } = platform();
+    const { status, body } = await call('quiz/get_quiz.php?quiz_id=3102', { headers: bearer('learner') });
     expect(status).toBe(200);
     expect(body.quiz).toEqual({
       quiz_id: 3102,
@@ -56,11 +57,83 @@ describe('quiz/get_quiz.php', () => {
   });
 
   it('answers the algebra quiz timed and not gamified, and an unknown quiz with 404', async () => {
-    const { call } = platform();
-    const { body } = await call('quiz/get_quiz.php?quiz_id=3001');
+    const { call, bearer } = platform();
+    const { body } = await call('quiz/get_quiz.php?quiz_id=3001', { headers: bearer('learner') });
     expect(body.quiz).toMatchObject({ quiz_name: 'Algebra Quick Quiz', is_gamified: 0, duration: 10 });
     expect((body.questions as unknown[]).length).toBe(4);
-    expect(await call('quiz/get_quiz.php?quiz_id=99')).toMatchObject({ status: 404, body: { error: true } });
+    expect(await call('quiz/get_quiz.php?quiz_id=99', { headers: bearer('learner') })).toMatchObject({
+      status: 404,
+      body: { error: true },
+    });
+  });
+});
+
+describe('who is served a quiz, answers and all', () => {
+  const SECOND_TEACHER = 901;
+  /** A quiz of Mr Mhlanga's, set as an assignment of Geography 3 Msasa (304: the learner is not in it). */
+  function withClassQuiz() {
+    const p = platform();
+    p.store.update<StoredQuiz[]>(QUIZZES, (list) => {
+      list.push({
+        quiz_id: 7001,
+        quiz_name: 'Rivers',
+        quiz_description: 'Check',
+        is_gamified: 0,
+        duration: 5,
+        created_at: '2026-11-01 08:00:00',
+        created_by: SECOND_TEACHER,
+      });
+    });
+    p.store.update<StoredAssignment[]>(ASSIGNMENTS, (list) => {
+      list.push({
+        ...storedQuizAssignment(9101),
+        class_id: 304,
+        resource_id: '7001',
+        created_by: SECOND_TEACHER,
+      });
+    });
+    const take = (who?: string) =>
+      p.call('quiz/get_quiz.php?quiz_id=7001', who ? { headers: p.bearer(who) } : {});
+    return { ...p, take };
+  }
+
+  it('not without a key, even for a public quiz or one that is not there', async () => {
+    const { call } = platform();
+    for (const id of ['3001', '3102', '99'])
+      expect((await call(`quiz/get_quiz.php?quiz_id=${id}`)).status).toBe(401);
+  });
+
+  it('a class quiz only to its class: not to a learner or a lecturer outside it', async () => {
+    const { take } = withClassQuiz();
+    for (const who of ['learner', 'lecturer', 'parent']) {
+      const { status, body } = await take(who);
+      expect({ who, status }).toEqual({ who, status: 403 });
+      expect(body).not.toHaveProperty('questions');
+    }
+  });
+
+  it('a class quiz to the class once it is shared with a class the learner is in', async () => {
+    const { take, store } = withClassQuiz();
+    store.update<StoredClassResource[]>(CLASS_RESOURCES, (list) => {
+      const like = list[0] as StoredClassResource;
+      list.push({ ...like, id: 9901, class_id: 303, type: 'quiz', file_url: '7001', title: 'Rivers' });
+    });
+    expect((await take('learner')).status).toBe(200);
+    expect((await take('lecturer')).status).toBe(403);
+  });
+
+  it("public ones to anyone signed in: the library's, a public assignment's, a catalogue lesson's", async () => {
+    const p = withClassQuiz();
+    for (const id of ['3001', '3102']) {
+      expect((await p.call(`quiz/get_quiz.php?quiz_id=${id}`, { headers: p.bearer('parent') })).status).toBe(
+        200,
+      );
+    }
+    p.store.update<StoredAssignment[]>(ASSIGNMENTS, (list) => {
+      const set = list.find((a) => a.id === 9101);
+      if (set) set.is_public = 1;
+    });
+    expect((await p.take('parent')).status).toBe(200);
   });
 });
 

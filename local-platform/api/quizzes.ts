@@ -1,4 +1,11 @@
-// Quizzes: a quiz with its questions, the daily challenge, and the answers of a run.
+// Quizzes: a quiz with its questions, the daily challenge, and the answers of a run. A quiz goes
+// with its answers (the player grades on the device), so only to a caller who may take it.
+import { ASSIGNMENTS, type StoredAssignment } from '../seed/assignments.ts';
+import { CLASS_RESOURCES, type StoredClassResource } from '../seed/classResources.ts';
+import { CLASSES, type SeedClass } from '../seed/classrooms.ts';
+import { COURSES, type SeedCourse } from '../seed/courses.ts';
+import { LESSONS, type SeedLesson } from '../seed/lessons.ts';
+import { LIBRARY_RESOURCES, type StoredLibraryResource } from '../seed/library.ts';
 import {
   QUIZ_ANSWERS,
   QUIZ_HISTORY,
@@ -9,10 +16,11 @@ import {
   type StoredQuestion,
   type StoredQuiz,
 } from '../seed/quizzes.ts';
-import { apiUsers } from '../users.ts';
+import type { PlatformStore } from '../store.ts';
+import { type ApiUser, apiUsers } from '../users.ts';
 import type { ApiArea } from './area.ts';
-import { credentialUser, requireUser } from './credentials.ts';
-import { BadInput, ok } from './envelope.ts';
+import { credentialUser, requireUser, WRONG_USER } from './credentials.ts';
+import { BadInput, ok, refuse } from './envelope.ts';
 import { check, int, list, object, readJsonBody, readQuery, text } from './fields.ts';
 
 /** A question as the app reads it. */
@@ -46,11 +54,53 @@ const RECORD = object({
   answered_at: text({ maxLength: 30 }),
 });
 
+/**
+ * Whether the caller may take the quiz: its author; anyone, for a quiz of the public library, a
+ * public assignment or a lesson of a catalogue course; the people of a class whose assignment,
+ * class resource or course lesson it is.
+ */
+export function mayTakeQuiz(store: PlatformStore, caller: ApiUser, quiz: StoredQuiz): boolean {
+  if (quiz.created_by === caller.ID) return true;
+  const id = String(quiz.quiz_id);
+  const classes = store.get<SeedClass[]>(CLASSES);
+  const inClass = (classId: number | null) =>
+    classes.some(
+      (k) => k.class_id === classId && (k.teacher_id === caller.ID || k.students.includes(caller.ID)),
+    );
+  const library = store.get<StoredLibraryResource[]>(LIBRARY_RESOURCES);
+  if (library.some((r) => r.type === 'quiz' && r.file_url === id)) return true;
+  const assignments = store
+    .get<StoredAssignment[]>(ASSIGNMENTS)
+    .filter((a) => a.type === 'Quiz' && a.resource_id === id);
+  if (assignments.some((a) => a.is_public === 1 || inClass(a.class_id))) return true;
+  const shared = store.get<StoredClassResource[]>(CLASS_RESOURCES);
+  if (shared.some((r) => r.type === 'quiz' && r.file_url === id && inClass(r.class_id))) return true;
+  // A quiz item of a lesson: open as the lesson's course is.
+  const lessons = new Set(
+    store
+      .get<SeedLesson[]>(LESSONS)
+      .filter((l) => l.items.some((i) => i.content_type === 'quiz' && i.content_data === id))
+      .map((l) => l.id),
+  );
+  if (lessons.size === 0) return false;
+  return store.get<SeedCourse[]>(COURSES).some((course) => {
+    const holds = course.concepts.some((k) =>
+      k.topics.some((t) => t.lessons.some((l) => lessons.has(l.content_id))),
+    );
+    if (!holds) return false;
+    if (course.listed !== false || course.created_by === caller.ID) return true;
+    return classes.some((k) => k.course_ids.includes(course.id) && inClass(k.class_id));
+  });
+}
+
 export const quizzesArea: ApiArea = (api, store) => {
   api.get('/quiz/get_quiz.php', (c) => {
+    // The key first: a call without one learns nothing, not even whether the quiz is there.
+    const caller = credentialUser(c, apiUsers(store));
     const { quiz_id } = readQuery(c, { quiz_id: int({ min: 1 }) });
     const quiz = store.get<StoredQuiz[]>(QUIZZES).find((q) => q.quiz_id === quiz_id);
     if (!quiz) return c.json({ error: true, message: `No quiz with id ${quiz_id}` }, 404);
+    if (!mayTakeQuiz(store, caller, quiz)) return refuse(c, WRONG_USER, 403);
     const questions = store
       .get<StoredQuestion[]>(QUIZ_QUESTIONS)
       .filter((q) => q.quiz_id === quiz_id)

@@ -9,7 +9,7 @@ import {
   SUBMISSIONS,
 } from '../seed/assignments.ts';
 import { apiUsers } from '../users.ts';
-import { MARK_RANGE } from './submissions.ts';
+import { type GradedSubmission, MARK_RANGE } from './submissions.ts';
 
 const API = '/v1/tuvelaAPIs/assignments/';
 const WORKSHEET = 9001;
@@ -175,28 +175,68 @@ describe('grade_assignment.php', () => {
 });
 
 describe('submit_assignment.php', () => {
-  it("replaces the student's earlier work, grade and all, with the new answer", async () => {
-    const { post, get, grade, lecturer, learner } = fresh();
+  it("replaces the student's earlier answer but keeps the teacher's grade until the teacher marks again", async () => {
+    const { post, get, grade, lecturer, learner, platform } = fresh();
     await grade('801', '90');
-    const sent = await post(
-      'submit_assignment.php',
-      {
-        assignment_id: String(WORKSHEET),
-        student_id: String(learner.id),
-        submission_type: 'Text',
-        submission_text: ' ',
-      },
-      learner.auth,
-    );
-    expect(sent.body).toMatchObject({ success: true });
+    const before = platform.store.get<GradedSubmission[]>(SUBMISSIONS).find((s) => s.id === 801);
+    const handIn = (text: string) =>
+      post(
+        'submit_assignment.php',
+        {
+          assignment_id: String(WORKSHEET),
+          student_id: String(learner.id),
+          submission_type: 'Text',
+          submission_text: text,
+        },
+        learner.auth,
+      );
+    expect((await handIn(' ')).body).toMatchObject({ success: true });
     const rows = (await get(WORKSHEET, lecturer.auth)).body.data as Record<string, unknown>[];
     expect(rows.filter((r) => r.student_id === learner.id)).toEqual([
-      expect.objectContaining({ submission_id: 801, submission_text: ' ', mark: null, feedback: '' }),
+      expect.objectContaining({ submission_id: 801, submission_text: ' ', mark: 90, feedback: 'Well done' }),
     ]);
+    const kept = platform.store.get<GradedSubmission[]>(SUBMISSIONS).find((s) => s.id === 801);
+    expect(kept).toMatchObject({ marked_by: lecturer.id, graded_at: before?.graded_at });
     // Written in the same form as the seeded times, not as the stored instant.
     expect(rows.find((r) => r.student_id === learner.id)?.submissionDate).toMatch(
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
     );
+    // The pupil's list says the hand-in was marked; the next grade replaces the kept one.
+    const mine = async () => {
+      const res = await platform.app.request(`${API}get_assignments.php?class_id=301`, {
+        headers: learner.auth,
+      });
+      const data = ((await res.json()) as { data: Record<string, unknown>[] }).data;
+      return data.find((a) => a.id === WORKSHEET);
+    };
+    expect(await mine()).toMatchObject({ submitted: true, marked: true });
+    await grade('801', '60');
+    expect((await handIn('second try')).body).toMatchObject({ success: true });
+    const again = (await get(WORKSHEET, lecturer.auth)).body.data as Record<string, unknown>[];
+    expect(again.find((r) => r.student_id === learner.id)).toMatchObject({
+      submission_text: 'second try',
+      mark: 60,
+    });
+  });
+
+  it('a hand-in nobody marked yet is not marked, and a quiz taken again takes its new score', async () => {
+    const { post, get, lecturer, learner, platform } = fresh();
+    const res = await platform.app.request(`${API}get_assignments.php?class_id=301`, {
+      headers: learner.auth,
+    });
+    const worksheet = ((await res.json()) as { data: Record<string, unknown>[] }).data.find(
+      (a) => a.id === WORKSHEET,
+    );
+    expect(worksheet).toMatchObject({ submitted: true, marked: false });
+    for (const mark of ['40.00', '75.50']) {
+      await post(
+        'submit_assignment.php',
+        { assignment_id: String(QUIZ), student_id: String(learner.id), submission_type: 'quiz', mark },
+        learner.auth,
+      );
+    }
+    const rows = (await get(QUIZ, lecturer.auth)).body.data as Record<string, unknown>[];
+    expect(rows.find((r) => r.student_id === learner.id)?.mark).toBe('75.50');
   });
 });
 

@@ -15,7 +15,7 @@ import { credentialUser, requireUser } from './credentials.ts';
 import { int, optional, readForm, readQuery, text } from './fields.ts';
 
 /** A submission as stored, with what grading adds to it. */
-type GradedSubmission = StoredSubmission & {
+export type GradedSubmission = StoredSubmission & {
   feedback?: string;
   files?: { file_name: string; file_url: string; file_type: string }[];
   marked_by?: number;

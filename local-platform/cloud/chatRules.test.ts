@@ -14,7 +14,8 @@ const message = (from: string, contact: string, id = 'm1') => ({
   contactUID: contact,
   message: 'hello',
   messageType: 'text',
-  timeSent: 1_700_000_000_000,
+  // Sent now: the platform takes a new message only with a time close to its own.
+  timeSent: Date.now(),
   messageId: id,
   isSeen: false,
   reactions: [],
@@ -136,5 +137,22 @@ describe('chat rules on the running platform', () => {
     expect(await clients.write('lecturer', 'update', `users/${LECTURER}`, { friendsUIDs: [] })).toBe(200);
     expect(await clients.write('parent', 'update', `${LECTURERS}/messages/m1`, { isSeen: true })).toBe(403);
     expect(await clients.write('parent', 'update', `${PARENTS}/messages/m1`, { isSeen: true })).toBe(200);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['already seen by the receiver', { isSeen: true }],
+    ['seen by the receiver too', { isSeenBy: [LECTURER, PARENT] }],
+    ["with a reaction in the receiver's name", { reactions: [`${PARENT}=👍`] }],
+    ['deleted for the receiver', { deletedBy: [PARENT] }],
+    ['dated next year', { timeSent: Date.now() + 365 * 86_400_000 }],
+  ])('refuse a new message %s, in either copy', async (_case, over) => {
+    for (const [path, contact] of [
+      [`${LECTURERS}/messages/m9`, PARENT],
+      [`${PARENTS}/messages/m9`, LECTURER],
+    ] as const) {
+      const forged = { ...message(LECTURER, contact, 'm9'), ...over };
+      expect(await clients.write('lecturer', 'set', path, forged)).toBe(403);
+      expect(await clients.read(contact === PARENT ? 'lecturer' : 'parent', path)).toBeNull();
+    }
   });
 });

@@ -2,6 +2,7 @@
 // every write checked by the rules, and live listeners told of each change.
 import { randomBytes } from 'node:crypto';
 import { DEMO_ACCOUNTS } from '../seed/accounts.ts';
+import { seedNow } from '../seed/registry.ts';
 import type { PlatformStore } from '../store.ts';
 import { demoChatDocuments } from './chats.ts';
 import { CloudFailure, denied } from './errors.ts';
@@ -53,14 +54,27 @@ export function seedDocuments(): Record<string, Fields> {
 
 type Listener = () => void;
 
+/**
+ * The server's time for judging a new message: the clock, except under browser tests
+ * (PLATFORM_SEED_NOW), whose pages all send from that fixed moment.
+ */
+function sendClock(now: () => number): () => number {
+  return process.env.PLATFORM_SEED_NOW ? () => seedNow().getTime() : now;
+}
+
 export class CloudDocumentService {
   /** Listeners by the document path or collection path they watch. */
   private readonly listeners = new Map<string, Set<Listener>>();
 
+  /** The time new chat messages are judged by. */
+  private readonly sendNow: () => number;
+
   constructor(
     private readonly store: PlatformStore,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.sendNow = sendClock(now);
+  }
 
   private docs(): Record<string, Fields> {
     return this.store.get<Record<string, Fields>>(DOCUMENTS);
@@ -107,7 +121,14 @@ export class CloudDocumentService {
   private commit(uid: string, path: string, after: Fields | null): void {
     const docs = this.docs();
     const before = this.peek(path);
-    const allowed = canWriteDocument({ uid, path, before, after, get: (p) => this.peek(p) });
+    const allowed = canWriteDocument({
+      uid,
+      path,
+      before,
+      after,
+      get: (p) => this.peek(p),
+      now: this.sendNow(),
+    });
     if (!allowed) throw denied();
     if (before === null && after === null) return;
     if (after === null) delete docs[path];

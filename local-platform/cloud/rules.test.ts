@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { documentPath, filePath } from './paths.ts';
-import { canQueryCollection, canReadDocument, canReadFile, canWriteDocument, canWriteFile } from './rules.ts';
+import {
+  canQueryCollection,
+  canReadDocument,
+  canReadFile,
+  canWriteDocument,
+  canWriteFile,
+  SEND_TIME_SLACK_MS,
+} from './rules.ts';
 import type { Fields, Query } from './values.ts';
 
 const ME = 'me';
@@ -15,6 +22,9 @@ const profile = (over: Partial<Fields> = {}): Fields => ({
 const group: Fields = { membersUIDs: ['me', 'x'], adminsUIDs: ['x'] };
 const adminOf: Fields = { groupId: 'g1', membersUIDs: ['me'], adminsUIDs: ['me'] };
 const friend: Fields = profile({ uid: 'friend', friendsUIDs: [ME] });
+/** The server's time of the writes, and a message as its sender first writes it then. */
+const SENT = Date.UTC(2026, 10, 18, 10, 30);
+const FRESH: Fields = { isSeen: false, isSeenBy: [ME], reactions: [], deletedBy: [], timeSent: SENT };
 const get = (path: string): Fields | null =>
   path === 'groups/g1' ? group : path === 'users/friend' ? friend : null;
 
@@ -76,7 +86,7 @@ describe('document write rules', () => {
       "message into a friend's copy",
       'users/friend/chats/me/messages/m1',
       null,
-      { senderUID: ME, contactUID: ME, messageId: 'm1', message: 'hi' },
+      { ...FRESH, senderUID: ME, contactUID: ME, messageId: 'm1', message: 'hi' },
       true,
     ],
     ["summary of a friend's copy", 'users/friend/chats/me', null, { senderUID: ME, contactUID: ME }, true],
@@ -109,7 +119,29 @@ describe('document write rules', () => {
     ['chat report by user_id only', 'message_reports/r1', null, { user_id: ME }, false],
     ['an unknown collection', 'settings/global', null, { a: 1 }, false],
   ])('%s', (_case, path, before, after, allowed) => {
-    expect(canWriteDocument({ uid: ME, path, before, after, get })).toBe(allowed);
+    expect(canWriteDocument({ uid: ME, path, before, after, get, now: SENT })).toBe(allowed);
+  });
+});
+
+describe("a new message's marks", () => {
+  const path = 'users/friend/chats/me/messages/m1';
+  const sent = (over: Fields) => ({ ...FRESH, senderUID: ME, contactUID: ME, messageId: 'm1', ...over });
+  it.each<[string, Fields, boolean]>([
+    ['as the app sends it', {}, true],
+    ['from a clock five minutes off', { timeSent: SENT - SEND_TIME_SLACK_MS }, true],
+    ['already seen by the receiver', { isSeen: true }, false],
+    ['without its seen mark', { isSeen: null }, false],
+    ['seen by the receiver too', { isSeenBy: [ME, 'friend'] }, false],
+    ['seen by nobody', { isSeenBy: [] }, false],
+    ["with a reaction in the receiver's name", { reactions: ['friend=👍'] }, false],
+    ['deleted for the receiver', { deletedBy: ['friend'] }, false],
+    ['dated a day ahead', { timeSent: SENT + 86_400_000 }, false],
+    ['dated in the past', { timeSent: SENT - SEND_TIME_SLACK_MS - 1 }, false],
+    ['with its time as text', { timeSent: String(SENT) }, false],
+  ])('%s', (_case, over, allowed) => {
+    expect(canWriteDocument({ uid: ME, path, before: null, after: sent(over), get, now: SENT })).toBe(
+      allowed,
+    );
   });
 });
 

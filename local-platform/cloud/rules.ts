@@ -14,6 +14,8 @@ export interface WriteRequest {
   after: Fields | null;
   /** Reads another document (for rules that depend on one). */
   get(path: string): Fields | null;
+  /** The server's time, in milliseconds since the epoch (a new message's time is judged by it). */
+  now: number;
 }
 
 const FRIEND_LISTS = ['friendRequestsUIDs', 'friendsUIDs', 'sentFriendRequestsUIDs'] as const;
@@ -89,6 +91,26 @@ function deletedByOnlyAdds(uid: string, owner: string, before: Fields, after: Fi
   return now.every((v) => was.includes(v) || (typeof v === 'string' && mayAdd.includes(v)));
 }
 
+/** How far a new message's time may lie from the server's: a device clock a little off still sends. */
+export const SEND_TIME_SLACK_MS = 5 * 60_000;
+
+/**
+ * A message as its sender first writes it: seen by nobody but the sender, no reactions, deleted
+ * for nobody, sent about now. Everything else about a message comes later, from its owner.
+ */
+function freshMessage(uid: string, after: Fields, now: number): boolean {
+  const time = after.timeSent;
+  return (
+    after.isSeen === false &&
+    sameValue(after.isSeenBy, [uid]) &&
+    listOf(after, 'reactions').length === 0 &&
+    listOf(after, 'deletedBy').length === 0 &&
+    typeof time === 'number' &&
+    Number.isInteger(time) &&
+    Math.abs(time - now) <= SEND_TIME_SLACK_MS
+  );
+}
+
 function chatWrite(req: WriteRequest, owner: string, contact: string, rest: string[]): boolean {
   const { uid, before, after } = req;
   if (uid !== owner && uid !== contact) return false;
@@ -101,7 +123,12 @@ function chatWrite(req: WriteRequest, owner: string, contact: string, rest: stri
   const [messages, messageId] = rest;
   if (rest.length !== 2 || messages !== 'messages') return false;
   if (before === null) {
-    return after.senderUID === uid && after.contactUID === contact && after.messageId === messageId;
+    return (
+      after.senderUID === uid &&
+      after.contactUID === contact &&
+      after.messageId === messageId &&
+      freshMessage(uid, after, req.now)
+    );
   }
   const changed = changedKeys(before, after);
   if (!changed.every((k) => MESSAGE_CHANGES.includes(k))) return false;

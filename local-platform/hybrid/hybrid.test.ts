@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { apiUsers } from '../users.ts';
 import { LOCAL_CLASS_ANALYTICS_TOKEN, LOCAL_MARKS_ENTRY_TOKEN } from './access.ts';
@@ -19,10 +19,33 @@ async function post(app: ReturnType<typeof platform>['app'], path: string, field
   return { status: res.status, html: await res.text() };
 }
 
-const marksFields = (over: Record<string, string> = {}) => ({
+const keyOf = (p: ReturnType<typeof platform>, username: string) =>
+  apiUsers(p.store).find((u) => u.username === username)?.api_key ?? '';
+
+/** Asks for a marks ticket with `username`'s key; the reply's status and ticket. */
+async function askTicket(p: ReturnType<typeof platform>, query: string, username = 'lecturer') {
+  const res = await p.app.request(`/hybrid/get_marks_ticket.php?${query}`, {
+    headers: { Authorization: `Bearer ${keyOf(p, username)}` },
+  });
+  const body = (await res.json()) as { ticket?: string };
+  return { status: res.status, ticket: body.ticket ?? '' };
+}
+
+/** The lecturer's ticket for class 301, or for her statistics without a class. */
+async function lecturerTicket(p: ReturnType<typeof platform>, classId: string | null = '301') {
+  const { status, ticket } = await askTicket(
+    p,
+    `user_id=${LECTURER}${classId ? `&class_id=${classId}` : ''}`,
+  );
+  expect(status).toBe(200);
+  return ticket;
+}
+
+const marksFields = (ticket: string, over: Record<string, string> = {}) => ({
   class_id: '301',
   user_id: String(LECTURER),
   token: LOCAL_MARKS_ENTRY_TOKEN,
+  ticket,
   ...over,
 });
 
@@ -36,16 +59,18 @@ describe('the marks pages', () => {
     ['/hybrid/marksheet.php', { class_id: '301 OR 1=1' }],
     ['/hybrid/smart_scan_hybrid.php', { token: 'wrong' }],
   ])('%s refuses %j with "Access denied"', async (path, over) => {
-    const { app } = platform();
-    const reply = await post(app, path, marksFields(over));
+    const p = platform();
+    const reply = await post(p.app, path, marksFields(await lecturerTicket(p), over));
     expect(reply.status).toBe(403);
     expect(reply.html).toContain('Access denied');
     expect(reply.html).not.toContain('Mathematics');
   });
 
   it('cards and sheet share the saved marks; a bad mark saves nothing', async () => {
-    const { app } = platform();
-    const cards = await post(app, '/hybrid/marksheet_card.php', marksFields());
+    const p = platform();
+    const { app } = p;
+    const ticket = await lecturerTicket(p);
+    const cards = await post(app, '/hybrid/marksheet_card.php', marksFields(ticket));
     expect(cards.status).toBe(200);
     expect(text(cards.html)).toContain('Marks entry · Mathematics 3 Msasa');
     expect(cards.html.match(/class="card"/g)).toHaveLength(15);
@@ -54,10 +79,10 @@ describe('the marks pages', () => {
     const saved = await post(
       app,
       '/hybrid/marksheet_card.php',
-      marksFields({ action: 'save', assessment: 'Test 2', mark_1: '99', mark_1001: '' }),
+      marksFields(ticket, { action: 'save', assessment: 'Test 2', mark_1: '99', mark_1001: '' }),
     );
     expect(text(saved.html)).toContain('Marks saved');
-    const sheet = await post(app, '/hybrid/marksheet.php', marksFields());
+    const sheet = await post(app, '/hybrid/marksheet.php', marksFields(ticket));
     expect(text(sheet.html)).toContain('Mark sheet · Mathematics 3 Msasa');
     expect(text(sheet.html)).toContain('Test 1 Test 2 End of term');
     expect(sheet.html).toContain(
@@ -71,7 +96,7 @@ describe('the marks pages', () => {
     const refused = await post(
       app,
       '/hybrid/marksheet.php',
-      marksFields({ action: 'save', mark_1_1: '101', mark_1_0: '5' }),
+      marksFields(ticket, { action: 'save', mark_1_1: '101', mark_1_0: '5' }),
     );
     expect(text(refused.html)).toContain('Marks must be whole numbers from 0 to 100.');
     expect(refused.html).toContain('value="99"');
@@ -81,14 +106,17 @@ describe('the marks pages', () => {
   });
 
   it('class statistics: the teacher’s classes with pupils, average and pass rate, behind the analytics token', async () => {
-    const { app } = platform();
+    const p = platform();
+    const { app } = p;
+    const ticket = await lecturerTicket(p, null);
     expect((await app.request('/hybrid/class_stats.php')).status).toBe(403);
     expect(
-      (await post(app, '/hybrid/class_stats.php', { user_id: '2', token: 'localanalytic5' })).status,
+      (await post(app, '/hybrid/class_stats.php', { user_id: '2', token: 'localanalytic5', ticket })).status,
     ).toBe(403);
     const stats = await post(app, '/hybrid/class_stats.php', {
       user_id: '2',
       token: LOCAL_CLASS_ANALYTICS_TOKEN,
+      ticket,
     });
     expect(stats.status).toBe(200);
     const page = text(stats.html);
@@ -96,6 +124,62 @@ describe('the marks pages', () => {
     expect(page).toMatch(/Mathematics 3 Msasa 15 \d+\.\d \d+%/);
     expect(page).toContain('Mathematics 4 Mukwa 12 No marks yet No marks yet');
     expect(page).not.toContain('Geography');
+  });
+});
+
+describe("the marks pages' tickets", () => {
+  it.each([
+    ['no key', 'user_id=2&class_id=301', null, 401],
+    ["the learner's key for the lecturer", 'user_id=2&class_id=301', 'learner', 403],
+    ['the learner for herself', 'user_id=1&class_id=301', 'learner', 403],
+    ["the lecturer for another teacher's class", 'user_id=2&class_id=303', 'lecturer', 403],
+  ])('are not issued with %s', async (_, query, username, status) => {
+    const p = platform();
+    const res = await p.app.request(`/hybrid/get_marks_ticket.php?${query}`, {
+      headers: username ? { Authorization: `Bearer ${keyOf(p, username)}` } : {},
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('are needed besides the token: none, a made-up one, one of another class or of the statistics', async () => {
+    const p = platform();
+    const classOf302 = await lecturerTicket(p, '302');
+    const statistics = await lecturerTicket(p, null);
+    for (const path of [
+      '/hybrid/marksheet_card.php',
+      '/hybrid/marksheet.php',
+      '/hybrid/smart_scan_hybrid.php',
+    ]) {
+      for (const ticket of ['', 'made-up-ticket', classOf302, statistics]) {
+        const reply = await post(p.app, path, marksFields(ticket, { action: 'save', mark_1: '5' }));
+        expect(reply.status, `${path} with "${ticket}"`).toBe(403);
+        expect(reply.html).not.toContain('Tendai');
+      }
+    }
+    // A class ticket does not open the statistics, whose page lists every class of the teacher.
+    const stats = await post(p.app, '/hybrid/class_stats.php', {
+      user_id: '2',
+      token: LOCAL_CLASS_ANALYTICS_TOKEN,
+      ticket: await lecturerTicket(p),
+    });
+    expect(stats.status).toBe(403);
+  });
+
+  it('keep the page working for the next post, and lapse when the page has been idle too long', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-11-18T10:30:00Z'));
+      const p = platform();
+      const ticket = await lecturerTicket(p);
+      const first = await post(p.app, '/hybrid/marksheet_card.php', marksFields(ticket));
+      expect(first.html).toContain(`name="ticket" value="${ticket}"`);
+      vi.setSystemTime(new Date('2026-11-18T10:49:00Z'));
+      expect((await post(p.app, '/hybrid/marksheet_card.php', marksFields(ticket))).status).toBe(200);
+      vi.setSystemTime(new Date('2026-11-18T11:10:00Z'));
+      expect((await post(p.app, '/hybrid/marksheet_card.php', marksFields(ticket))).status).toBe(403);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -127,14 +211,16 @@ describe('Smart Scan on the local platform', () => {
   });
 
   it('the review page matches the read marks to the pupils and saves them', async () => {
-    const { app } = platform();
+    const p = platform();
+    const { app } = p;
+    const ticket = await lecturerTicket(p);
     const ocr_data = JSON.stringify({
       students: [
         { name: 'tendai  moyo', mark: 78 },
         { name: 'Nobody Here', mark: 50 },
       ],
     });
-    const review = await post(app, '/hybrid/smart_scan_hybrid.php', marksFields({ ocr_data }));
+    const review = await post(app, '/hybrid/smart_scan_hybrid.php', marksFields(ticket, { ocr_data }));
     expect(review.status).toBe(200);
     expect(text(review.html)).toContain('Review scanned marks');
     expect(text(review.html)).toContain('2 students read from the sheet');
@@ -143,10 +229,10 @@ describe('Smart Scan on the local platform', () => {
     const saved = await post(
       app,
       '/hybrid/smart_scan_hybrid.php',
-      marksFields({ ocr_data, action: 'save', assessment: 'End of term', mark_1: '78' }),
+      marksFields(ticket, { ocr_data, action: 'save', assessment: 'End of term', mark_1: '78' }),
     );
     expect(text(saved.html)).toContain('Marks saved');
-    const sheet = await post(app, '/hybrid/marksheet.php', marksFields());
+    const sheet = await post(app, '/hybrid/marksheet.php', marksFields(ticket));
     expect(sheet.html).toContain(
       'aria-label="Tendai Moyo, End of term" inputmode="numeric" size="3" value="78"',
     );
@@ -167,5 +253,60 @@ describe('Smart Scan on the local platform', () => {
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     const bytes = new Uint8Array(await pdf.arrayBuffer());
     expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
+  });
+});
+
+describe('bodies the web application takes', () => {
+  /** A body of `size` bytes sent in chunks, with no Content-Length to go by. */
+  const streamed = (size: number) => {
+    let left = size;
+    return new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (left <= 0) return controller.close();
+        const chunk = new Uint8Array(Math.min(left, 256 * 1024)).fill(97);
+        left -= chunk.byteLength;
+        controller.enqueue(chunk);
+      },
+    });
+  };
+  const send = (app: ReturnType<typeof platform>['app'], path: string, body: BodyInit, type: string) =>
+    app.request(path, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+  const FORM = 'application/x-www-form-urlencoded';
+
+  it.each([
+    '/hybrid/marksheet_card.php',
+    '/hybrid/marksheet.php',
+    '/hybrid/smart_scan_hybrid.php',
+    '/hybrid/class_stats.php',
+    '/hybrid/student_fees.php',
+  ])('%s answers 413 to a form over 1 MB, declared or streamed', async (path) => {
+    const { app } = platform();
+    const declared = await send(app, path, `ocr_data=${'a'.repeat(1024 * 1024)}`, FORM);
+    expect(declared.status).toBe(413);
+    expect(await declared.text()).toContain('Too much sent');
+    expect((await send(app, path, streamed(1024 * 1024 + 1), FORM)).status).toBe(413);
+  });
+
+  it('the extraction service answers 413 to a photo over 15 MB and still reads one under it', async () => {
+    const { app } = platform();
+    const boundary = 'sheet';
+    const over = await send(
+      app,
+      '/extract-marks/',
+      streamed(15 * 1024 * 1024 + 1),
+      `multipart/form-data; boundary=${boundary}`,
+    );
+    expect(over.status).toBe(413);
+    const bytes = new Uint8Array(10 * 1024 * 1024);
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'image/png' }), 'sheet.png');
+    const under = await app.request('/extract-marks/', { method: 'POST', body: form });
+    expect(under.status).toBe(200);
+    expect(await under.json()).toEqual({ students: [] });
   });
 });

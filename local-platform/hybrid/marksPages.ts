@@ -1,6 +1,9 @@
 // The marks pages of the web application: entry per pupil on cards, the whole class on a mark
 // sheet, and the teacher's class statistics. Cards and sheet share the saved marks.
 import type { Context, Hono } from 'hono';
+import { requireUser } from '../api/credentials.ts';
+import { refuse } from '../api/envelope.ts';
+import { int, optional, readQuery } from '../api/fields.ts';
 import type { SeedClass } from '../seed/classrooms.ts';
 import { ASSESSMENTS, type Assessment, CLASS_MARKS, type ClassMark } from '../seed/marks.ts';
 import type { PlatformStore } from '../store.ts';
@@ -11,6 +14,8 @@ import {
   postedId,
   pupilsOf,
   sameToken,
+  TICKET_IDLE_MS,
+  type TicketBook,
   teacherClass,
 } from './access.ts';
 import { escapeHtml, formFields, htmlReply, webPage } from './webPage.ts';
@@ -76,7 +81,7 @@ export function saveMarks(store: PlatformStore, seed: SeedClass, changes: readon
 
 /** The hidden fields that keep a page's form working for the next post. */
 export function keepFields(fields: Record<string, string>): string {
-  return ['class_id', 'user_id', 'token']
+  return ['class_id', 'user_id', 'token', 'ticket']
     .map((name) => `<input type="hidden" name="${name}" value="${escapeHtml(fields[name] ?? '')}">`)
     .join('\n');
 }
@@ -248,6 +253,7 @@ export interface MarkField {
 export function marksRoute(
   hybrid: Hono,
   store: PlatformStore,
+  tickets: TicketBook,
   path: string,
   page: {
     names: (pupils: Pupil[], fields: Record<string, string>) => MarkField[];
@@ -257,7 +263,7 @@ export function marksRoute(
 ): void {
   hybrid.post(path, async (c) => {
     const fields = await formFields(c);
-    const seed = teacherClass(store, fields);
+    const seed = teacherClass(store, tickets, fields);
     if (!seed) return accessDenied(c);
     const pupils = pupilsOf(store, seed);
     let note = '';
@@ -272,8 +278,29 @@ export function marksRoute(
   });
 }
 
-export function marksPages(hybrid: Hono, store: PlatformStore): void {
-  marksRoute(hybrid, store, '/marksheet_card.php', {
+export function marksPages(hybrid: Hono, store: PlatformStore, tickets: TicketBook): void {
+  // The ticket the app posts with a marks page: issued to the teacher's own key, for a class she
+  // teaches, or without a class for her statistics.
+  hybrid.get('/get_marks_ticket.php', (c) => {
+    const caller = requireUser(c, store, () => readQuery(c, { user_id: int({ min: 1 }) }).user_id);
+    const { class_id } = readQuery(c, { user_id: int({ min: 1 }), class_id: optional(int({ min: 1 })) });
+    if (caller.user_type.toLowerCase() !== 'lecturer') {
+      return refuse(c, 'Only a lecturer opens the marks pages', 403);
+    }
+    if (class_id !== undefined && !classesOf(store, caller.ID).some((k) => k.class_id === class_id)) {
+      return refuse(c, 'You do not teach this class', 403);
+    }
+    const ticket = tickets.issue(caller.ID, class_id ?? null);
+    return c.json({
+      success: true,
+      error: false,
+      message: 'Ticket issued',
+      ticket,
+      expires_in_seconds: TICKET_IDLE_MS / 1000,
+    });
+  });
+
+  marksRoute(hybrid, store, tickets, '/marksheet_card.php', {
     names: (pupils, fields) =>
       pupils.map((p) => ({
         field: `mark_${p.ID}`,
@@ -284,7 +311,7 @@ export function marksPages(hybrid: Hono, store: PlatformStore): void {
       cardPage(seed, pupils, marksOf(store, seed.class_id), fields, note),
   });
 
-  marksRoute(hybrid, store, '/marksheet.php', {
+  marksRoute(hybrid, store, tickets, '/marksheet.php', {
     names: (pupils) =>
       pupils.flatMap((p) =>
         ASSESSMENTS.map((assessment, i) => ({ field: `mark_${p.ID}_${i}`, student_id: p.ID, assessment })),
@@ -296,7 +323,13 @@ export function marksPages(hybrid: Hono, store: PlatformStore): void {
   hybrid.on(['GET', 'POST'], '/class_stats.php', async (c) => {
     const fields = await formFields(c);
     const teacher = postedId(fields.user_id);
-    if (teacher === null || !sameToken(fields.token, classAnalyticsToken())) return accessDenied(c);
+    if (
+      teacher === null ||
+      !sameToken(fields.token, classAnalyticsToken()) ||
+      !tickets.admits(fields.ticket, teacher, null)
+    ) {
+      return accessDenied(c);
+    }
     return htmlReply(c, statsPage(store, teacher));
   });
 }

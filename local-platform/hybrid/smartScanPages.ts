@@ -3,7 +3,7 @@
 import type { Hono } from 'hono';
 import type { Assessment } from '../seed/marks.ts';
 import type { PlatformStore } from '../store.ts';
-import type { Pupil } from './access.ts';
+import type { Pupil, TicketBook } from './access.ts';
 import { hybridFile } from './files.ts';
 import { assessmentPicker, chosenAssessment, type MarkChange, marksForm, marksRoute } from './marksPages.ts';
 import { escapeHtml, webPage } from './webPage.ts';
@@ -85,7 +85,7 @@ ${rows}
   );
 }
 
-export function smartScanPages(hybrid: Hono, store: PlatformStore): void {
+export function smartScanPages(hybrid: Hono, store: PlatformStore, tickets: TicketBook): void {
   hybrid.get('/get_ocr_config.php', (c) =>
     c.json({
       success: true,
@@ -100,7 +100,7 @@ export function smartScanPages(hybrid: Hono, store: PlatformStore): void {
     c.body(new Uint8Array(hybridFile('sample-marksheet.png')), 200, { 'Content-Type': 'image/png' }),
   );
 
-  marksRoute(hybrid, store, '/smart_scan_hybrid.php', {
+  marksRoute(hybrid, store, tickets, '/smart_scan_hybrid.php', {
     names: (pupils, fields) =>
       pupils.map((p) => ({
         field: `mark_${p.ID}`,

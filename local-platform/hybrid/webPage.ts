@@ -1,5 +1,7 @@
 // The web application's pages, drawn plainly: they show inside the app's embedded view.
 import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import { BodyTooLarge, readBody } from '../api/fields.ts';
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -35,16 +37,53 @@ ${body}
 </html>`;
 }
 
-export function htmlReply(c: Context, html: string, status: 200 | 400 | 403 | 404 = 200): Response {
+export function htmlReply(c: Context, html: string, status: 200 | 400 | 403 | 404 | 413 = 200): Response {
   return c.html(html, status);
 }
 
-/** The text fields of a posted form (or of the query, for a plain GET). */
+/** The most a page's form takes: marks and a scanned sheet's extraction reply, no files. */
+export const MAX_PAGE_FORM_BYTES = 1024 * 1024;
+
+/**
+ * A posted body read as a form, at most `limit` bytes (counted as they arrive); a larger one is
+ * answered 413 by `tooLarge`. A body that is not a form has no fields.
+ */
+export async function boundedForm(
+  c: Context,
+  limit: number,
+  tooLarge: (c: Context, limit: number) => Response,
+): Promise<FormData> {
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = await readBody(c, limit);
+  } catch (error) {
+    if (error instanceof BodyTooLarge) throw new HTTPException(413, { res: tooLarge(c, limit) });
+    throw error;
+  }
+  try {
+    return await new Request(c.req.url, {
+      method: 'POST',
+      headers: { 'content-type': c.req.header('content-type') ?? '' },
+      body: bytes,
+    }).formData();
+  } catch {
+    return new FormData();
+  }
+}
+
+const pageTooLarge = (c: Context, limit: number) =>
+  htmlReply(
+    c,
+    webPage('Too much sent', `<p>This page takes at most ${Math.floor(limit / 1024)} KB at a time.</p>`),
+    413,
+  );
+
+/** The text fields of a posted form (or none, for a plain GET). */
 export async function formFields(c: Context): Promise<Record<string, string>> {
   const fields: Record<string, string> = {};
   if (c.req.method === 'POST') {
-    const body = await c.req.parseBody();
-    for (const [key, value] of Object.entries(body)) if (typeof value === 'string') fields[key] = value;
+    const form = await boundedForm(c, MAX_PAGE_FORM_BYTES, pageTooLarge);
+    for (const [key, value] of form) if (typeof value === 'string') fields[key] = value;
   }
   return fields;
 }

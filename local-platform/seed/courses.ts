@@ -42,6 +42,8 @@ export interface SeedCourse {
   concepts: SeedConcept[];
   /** False for a class's own course: it opens by id but stays out of the catalogue's lists. */
   listed?: boolean;
+  /** The lecturer who added it to a class; absent on the school's own courses. */
+  created_by?: number;
 }
 
 export interface Enrolment {

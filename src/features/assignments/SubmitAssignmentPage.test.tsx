@@ -14,7 +14,7 @@ import { type AssignmentRecord, listCopy } from '../../common/assignmentRecords.
 import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { SubmitAssignmentPage } from './SubmitAssignmentPage.tsx';
+import { ALREADY_MARKED, SubmitAssignmentPage } from './SubmitAssignmentPage.tsx';
 
 const quizInfo = vi.hoisted(() => vi.fn());
 vi.mock('../quizzes/QuizInfoPage.tsx', () => ({
@@ -120,6 +120,34 @@ describe('a text answer', () => {
     expect(screen.getByText('soon')).toBeInTheDocument();
     expect(screen.queryByText(/left$|^Deadline passed$/)).not.toBeInTheDocument();
     expect(screen.getByText('0.0% completed')).toBeInTheDocument();
+  });
+});
+
+describe('a hand-in the teacher has marked', () => {
+  it("says the mark stays on a new hand-in, only once the platform's list says it was marked", async () => {
+    // The learner's hand-in, graded by the lecturer (id 2).
+    net.platform.store.update<StoredSubmission[]>(SUBMISSIONS, (list) => {
+      list.unshift({
+        id: 7001,
+        assignment_id: QUADRATIC_WORKSHEET_ID,
+        student_id: learner().ID,
+        submission_type: 'Text',
+        submission_text: 'x = 2',
+        mark: '80',
+        submitted_at: '2026-11-17 09:00:00',
+        marked_by: 2,
+      } as StoredSubmission);
+    });
+    open(seeded(QUADRATIC_WORKSHEET_ID));
+    expect(screen.getByText(ALREADY_MARKED)).toBeInTheDocument();
+    // Handing in again is still open to the pupil.
+    fireEvent.change(answerBox(), { target: { value: 'x = 3' } });
+    expect(submit()).toBeEnabled();
+  });
+
+  it('says nothing of a mark on work nobody has marked', () => {
+    open(seeded(QUADRATIC_WORKSHEET_ID));
+    expect(screen.queryByText(ALREADY_MARKED)).toBeNull();
   });
 });
 

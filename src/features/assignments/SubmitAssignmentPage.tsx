@@ -1,5 +1,6 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -36,6 +37,9 @@ export interface SubmitAssignmentPageProps {
   /** The list's copy of the assignment record. */
   assignment: AssignmentRecord;
 }
+
+export const ALREADY_MARKED =
+  'Your teacher has already marked this. If you hand it in again, that mark stays until your teacher marks it again.';
 
 const QUIZ_INSTRUCTIONS =
   'Click the button below to start the quiz. Make sure you have enough time to complete it, as some quizzes may be timed.';
@@ -105,6 +109,8 @@ export function SubmitAssignmentPage(props: SubmitAssignmentPageProps) {
       <CustomAppBar title="Submit Assignment" />
       <Box sx={{ flex: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <AssignmentHeader assignment={assignment} />
+        {/* The platform keeps a teacher's grade on a new hand-in; the pupil should know. */}
+        {assignment.marked === true ? <Alert severity="info">{ALREADY_MARKED}</Alert> : null}
         <Card variant="outlined" sx={{ p: 2 }}>
           {isQuiz ? (
             <>

@@ -1,5 +1,6 @@
 import type { MarksEntryPageProps } from './CardViewWebViewPage.tsx';
 import { HybridWebViewPage } from './HybridWebViewPage.tsx';
+import { fetchMarksTicket } from './marksTicket.ts';
 
 /** A class's marks entered as a spreadsheet, on the web application's mark sheet. */
 export function BulkEntryWebViewPage(props: MarksEntryPageProps) {
@@ -15,6 +16,7 @@ export function BulkEntryWebViewPage(props: MarksEntryPageProps) {
       errorTitle="Unable to load content"
       defaultMessage="An unknown error occurred while loading the page."
       transparent
+      ticket={() => fetchMarksTicket(props.userId, props.classId)}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { HybridWebViewPage } from './HybridWebViewPage.tsx';
+import { fetchMarksTicket } from './marksTicket.ts';
 
 export interface MarksEntryPageProps {
   classId: number;
@@ -22,6 +23,7 @@ export function CardViewWebViewPage(props: MarksEntryPageProps) {
       errorTitle="Unable to load content"
       defaultMessage="An unknown error occurred while loading the page."
       transparent
+      ticket={() => fetchMarksTicket(props.userId, props.classId)}
     />
   );
 }

@@ -211,21 +211,36 @@ export interface HybridWebViewPageProps {
   defaultMessage: string;
   transparent: boolean;
   appBar?: ReactNode;
+  /** A fresh ticket the page also needs, asked for before every load and posted last as "ticket". */
+  ticket?: () => Promise<string>;
 }
 
 /** A screen that posts its fields to one web application page and shows it. */
 export function HybridWebViewPage(props: HybridWebViewPageProps) {
   const fieldsRef = useRef(props.fields);
   fieldsRef.current = props.fields;
+  const ticketRef = useRef(props.ticket);
+  ticketRef.current = props.ticket;
   const action = webAppUrl(props.path);
-  const html = useCallback(() => buildPostHtml(action, fieldsRef.current), [action]);
-  const { state, loaders } = useHybridWebView({
-    transparent: props.transparent,
-    start: (load) => load.loadWithPost(html),
-  });
+  const load = useCallback(
+    async (loaders: HybridLoaders) => {
+      const ticketOf = ticketRef.current;
+      if (!ticketOf) return loaders.loadWithPost(() => buildPostHtml(action, fieldsRef.current));
+      let ticket: string;
+      try {
+        ticket = await ticketOf();
+      } catch (error) {
+        loaders.update({ loading: false, error: true, message: messageOf(error) });
+        return;
+      }
+      return loaders.loadWithPost(() => buildPostHtml(action, [...fieldsRef.current, ['ticket', ticket]]));
+    },
+    [action],
+  );
+  const { state, loaders } = useHybridWebView({ transparent: props.transparent, start: load });
   const retry = () => {
     loaders.retrying();
-    void loaders.loadWithPost(html);
+    void load(loaders);
   };
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -5,6 +5,9 @@ import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { decodeFormPage, installFakeWebViews } from '../../platform/webView.testing.tsx';
 import { entryGrid, MarksEntrySelectorPage } from './MarksEntrySelectorPage.tsx';
 
+// The platform issues the marks pages' ticket to the teacher's key; here it is one fixed text.
+vi.mock('./marksTicket.ts', () => ({ fetchMarksTicket: vi.fn(async () => 'T1') }));
+
 const haptics = vi.hoisted(() => ({ taps: 0 }));
 vi.mock('../../platform/haptics.ts', () => ({
   lightImpact: () => {

@@ -12,6 +12,9 @@ import { decodeFormPage, installFakeWebViews } from '../../platform/webView.test
 import { MarksheetOCRWebViewPage } from './MarksheetOCRWebViewPage.tsx';
 import { fetchOcrConfig, templateFileName } from './smartScan.ts';
 
+// The platform issues the marks pages' ticket to the teacher's key; here it is one fixed text.
+vi.mock('./marksTicket.ts', () => ({ fetchMarksTicket: vi.fn(async () => 'T1') }));
+
 const device = vi.hoisted(() => ({
   picks: [] as PickImageOptions[],
   saved: [] as { name: string; bytes: Uint8Array; mimeType: string }[],
@@ -257,6 +260,7 @@ describe('Smart Scan', () => {
         '<input type="hidden" name="user_id" value="2">',
         '<input type="hidden" name="token" value="ab{cd}12EF34">',
         '<input type="hidden" name="ocr_data" value="{&quot;students&quot;: [], &quot;note&quot;: &quot;&lt;b&gt;&amp;&#39;\\&quot;&lt;&#47;b&gt;&quot;}">',
+        '<input type="hidden" name="ticket" value="T1">',
         '</form></body></html>',
         '',
       ].join('\n'),

@@ -5,13 +5,14 @@ import Button from '@mui/material/Button';
 import { red } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import { webAppUrl } from '../../platform/http.ts';
-import { formPageAddress } from './formPage.ts';
+import { formPageAddress, messageOf } from './formPage.ts';
 import {
   type HybridLoaders,
   HybridWebViewBody,
   PlainAppBar,
   useHybridWebView,
 } from './HybridWebViewPage.tsx';
+import { fetchMarksTicket } from './marksTicket.ts';
 import { buildReviewHtml, type ReviewFields } from './smartScan.ts';
 
 const TITLE = 'Smart Scan Review';
@@ -20,11 +21,23 @@ const TITLE = 'Smart Scan Review';
 export function SmartScanWebContainer(props: ReviewFields) {
   const fields = { classId: props.classId, userId: props.userId, token: props.token, ocrData: props.ocrData };
   // The flags are the view's to drive: loading from the start until the page finishes.
-  const load = (loaders: HybridLoaders) =>
-    loaders.loadGet(
-      formPageAddress(buildReviewHtml(webAppUrl('hybrid/smart_scan_hybrid.php'), fields)),
+  const load = async (loaders: HybridLoaders) => {
+    let ticket: string;
+    try {
+      ticket = await fetchMarksTicket(props.userId, props.classId);
+    } catch (error) {
+      loaders.update({
+        loading: false,
+        error: true,
+        message: `Failed to load Smart Scan: ${messageOf(error)}`,
+      });
+      return;
+    }
+    return loaders.loadGet(
+      formPageAddress(buildReviewHtml(webAppUrl('hybrid/smart_scan_hybrid.php'), { ...fields, ticket })),
       'Failed to load Smart Scan: ',
     );
+  };
   const { state, loaders } = useHybridWebView({ transparent: false, start: load });
   const retry = () => {
     loaders.retrying();

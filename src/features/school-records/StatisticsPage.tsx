@@ -4,13 +4,14 @@ import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
 import { webAppUrl } from '../../platform/http.ts';
-import { buildPostHtml } from './formPage.ts';
+import { buildPostHtml, messageOf } from './formPage.ts';
 import {
   ErrorDisplay,
   type HybridLoaders,
   HybridWebViewBody,
   useHybridWebView,
 } from './HybridWebViewPage.tsx';
+import { fetchMarksTicket } from './marksTicket.ts';
 
 const TITLE = 'Classroom Analytics';
 const PATH = 'hybrid/class_stats.php';
@@ -27,13 +28,23 @@ export function storedUserId(record: Readonly<Record<string, unknown>>): number 
 export function StatisticsPage() {
   const post = useRef<{ userId: number | null; token: string | null }>({ userId: null, token: null });
   const shouldPost = () => post.current.userId !== null && post.current.token !== null;
-  const html = () =>
+  const html = (ticket: string) =>
     buildPostHtml(webAppUrl(PATH), [
       ['user_id', post.current.userId ?? 0],
       ['token', post.current.token ?? ''],
+      ['ticket', ticket],
     ]);
-  const load = (loaders: HybridLoaders) =>
-    shouldPost() ? loaders.loadWithPost(html) : loaders.loadGet(webAppUrl(PATH));
+  const load = async (loaders: HybridLoaders) => {
+    if (!shouldPost()) return loaders.loadGet(webAppUrl(PATH));
+    let ticket: string;
+    try {
+      ticket = await fetchMarksTicket(post.current.userId ?? 0, null);
+    } catch (error) {
+      loaders.update({ loading: false, error: true, message: messageOf(error) });
+      return;
+    }
+    return loaders.loadWithPost(() => html(ticket));
+  };
 
   const { state, loaders } = useHybridWebView({
     transparent: false,

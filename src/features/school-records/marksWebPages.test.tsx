@@ -10,6 +10,9 @@ import { BulkEntryWebViewPage } from './BulkEntryWebViewPage.tsx';
 import { CardViewWebViewPage } from './CardViewWebViewPage.tsx';
 import { StatisticsPage } from './StatisticsPage.tsx';
 
+// The platform issues the marks pages' ticket to the teacher's key; here it is one fixed text.
+vi.mock('./marksTicket.ts', () => ({ fetchMarksTicket: vi.fn(async () => 'T1') }));
+
 const fake = installFakeWebViews();
 const ORIGIN = location.origin;
 
@@ -53,7 +56,7 @@ describe('the marks entry pages', () => {
       'hybrid/marksheet.php',
     ],
   ])(
-    '%s posts class 12, teacher 7 and the token, in that order, on a transparent view',
+    '%s posts class 12, teacher 7, the token and the ticket, in that order, on a transparent view',
     async (title, page, path) => {
       await show(page);
       expect(screen.getByRole('heading', { name: title })).toBeVisible();
@@ -63,6 +66,7 @@ describe('the marks entry pages', () => {
           ['class_id', '12'],
           ['user_id', '7'],
           ['token', 'ab{cd}12EF34'],
+          ['ticket', 'T1'],
         ]),
       );
       // The token goes to the web page only.
@@ -85,6 +89,7 @@ describe('classroom analytics', () => {
     formPage('hybrid/class_stats.php', [
       ['user_id', userId],
       ['token', config.accessTokens.classAnalytics],
+      ['ticket', 'T1'],
     ]);
 
   it.each([

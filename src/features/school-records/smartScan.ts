@@ -92,6 +92,8 @@ export interface ReviewFields {
   userId: number;
   token: string;
   ocrData: string;
+  /** The marks pages' short-lived ticket, posted after the four fields. */
+  ticket?: string;
 }
 
 /** The review's form page, posting the four fields to the web application's review page. */
@@ -103,6 +105,9 @@ export function buildReviewHtml(action: string, fields: ReviewFields): string {
     `<input type="hidden" name="user_id" value="${escapeValue(fields.userId)}">`,
     `<input type="hidden" name="token" value="${escapeValue(fields.token)}">`,
     `<input type="hidden" name="ocr_data" value="${escapeValue(fields.ocrData)}">`,
+    ...(fields.ticket === undefined
+      ? []
+      : [`<input type="hidden" name="ticket" value="${escapeValue(fields.ticket)}">`]),
     '</form></body></html>',
   ];
   return lines.map((line) => `${line}\n`).join('');

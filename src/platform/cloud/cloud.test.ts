@@ -362,7 +362,12 @@ describe('write rules', () => {
       contactUID: a.uid,
       messageId: 'm1',
       message: 'hi',
-      timeSent: 1,
+      // New, as the app sends it: unseen but by its sender, and sent now.
+      timeSent: Date.now(),
+      isSeen: false,
+      isSeenBy: [a.uid],
+      reactions: [],
+      deletedBy: [],
     });
     await denied(c.cloud.documents.set(`users/${b.uid}/chats/${a.uid}/messages/m2`, { message: 'spoof' }));
     await denied(a.cloud.documents.set(`users/${b.uid}/blocked_users/${a.uid}`, { blocked_user_id: a.uid }));
