@@ -1,10 +1,22 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { useMemoryFileSystem } from '../../platform/files.ts';
 import { LibraryResource } from './libraryResource.ts';
-import { ResourceCard } from './ResourceGrid.tsx';
+import { openResource, ResourceCard } from './ResourceGrid.tsx';
+
+vi.mock('../quizzes/QuizInfoPage.tsx', () => ({
+  QuizInfoPage: (props: { quizId: string }) => <p>{`quiz ${props.quizId}`}</p>,
+}));
+vi.mock('./VideoPlayerScreen.tsx', () => ({
+  VideoPlayerScreen: (props: { videoUrl: string }) => <p>{`video ${props.videoUrl}`}</p>,
+}));
+vi.mock('./ResourceViewerPage.tsx', () => ({
+  ResourceViewerPage: (props: { resource: LibraryResource }) => (
+    <p>{`document ${props.resource.file_url}`}</p>
+  ),
+}));
 
 beforeEach(() => useMemoryFileSystem());
 
@@ -37,5 +49,23 @@ describe('the resource preview dialog', () => {
     expect(getComputedStyle(paper).width).toBe(width);
     expect(getComputedStyle(paper).maxWidth).toBe(width);
     expect(getComputedStyle(paper).maxHeight).toBe('85vh');
+  });
+});
+
+describe('opening a resource', () => {
+  it.each([
+    ['quiz', '12', 'quiz 12'],
+    ['video', 'https://files.test/v.mp4', 'video https://files.test/v.mp4'],
+    ['Video', 'https://files.test/v.mp4', 'document https://files.test/v.mp4'],
+    ['note', 'https://files.test/n.pdf', 'document https://files.test/n.pdf'],
+    ['question_paper', 'https://files.test/p.pdf', 'document https://files.test/p.pdf'],
+  ])('of type %s opens %s as "%s"', async (type, file_url, shown) => {
+    const nav = createNavigator({ '/': () => <p>library</p> }, '/');
+    render(<NavigatorView navigator={nav} />);
+    const resource = LibraryResource.fromJson({ id: 1, title: 'T', description: '', type, file_url });
+    act(() => {
+      void openResource(nav, resource);
+    });
+    expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 });
