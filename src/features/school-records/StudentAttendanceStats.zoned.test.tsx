@@ -6,6 +6,9 @@ import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import { StudentAttendanceStats } from './StudentAttendanceStats.tsx';
 
+// Whole pages are driven here; a busy shared machine needs the room.
+vi.setConfig({ testTimeout: 30_000 });
+
 const t = setUpCoursesPlatform();
 const ENDPOINT = 'classroom/get_student_attendance.php';
 

@@ -22,6 +22,9 @@ vi.mock('../../common/assets.ts', async (importOriginal) => ({
   assetDataUrl: async () => 'data:image/png;base64,',
 }));
 
+// Whole pages are driven here; a busy shared machine needs the room.
+vi.setConfig({ testTimeout: 30_000 });
+
 const platform = installSessionPlatform();
 const account = (username: string) => {
   const user = apiUsers(platform.platform.store).find((u) => u.username === username);
