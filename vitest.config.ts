@@ -30,6 +30,17 @@ export default defineConfig({
           setupFiles: ['tests/setup-dom.ts'],
         },
       },
+      {
+        // The tests whose dates are local days run again where the local day is not UTC's.
+        extends: true,
+        test: {
+          name: 'dom-los-angeles',
+          environment: 'jsdom',
+          include: ['src/**/*.zoned.test.tsx'],
+          setupFiles: ['tests/setup-dom.ts'],
+          env: { TZ: 'America/Los_Angeles' },
+        },
+      },
     ],
   },
 });

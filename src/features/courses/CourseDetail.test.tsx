@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FORM3_COMBINED_SCIENCE,
@@ -186,5 +187,23 @@ describe('edit mode', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Edit Course' }));
     expect(await screen.findByText(`Manage Topics of ${MATHS}`)).toBeInTheDocument();
     expect(navigator.routes.at(-1)?.name).toBe(CONCEPT_MANAGEMENT_ROUTE);
+  });
+});
+
+describe('a failed enrolment', () => {
+  it.each<[string, () => Response]>([
+    ['a refusal', () => json({ error: true, message: 'Enrolment is closed' })],
+    ['status 500', () => json({ error: false, message: 'hidden' }, 500)],
+    ['no connection', () => HttpResponse.error()],
+  ])('after %s leaves the button working: the next press sends again and can enrol', async (_what, fail) => {
+    t.answer('register_course.php', fail);
+    const navigator = show({ courseId: SCIENCE });
+    await screen.findByRole('heading', { name: FORM3_COMBINED_SCIENCE, level: 1 });
+    await userEvent.click(screen.getByRole('button', { name: 'Enroll Now' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Enroll Now' })).toBeEnabled());
+    t.answer('register_course.php', () => json({ error: false, message: 'Enrolled' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Enroll Now' }));
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/', '/mycoursespage']));
+    expect(t.to('register_course.php')).toHaveLength(2);
   });
 });

@@ -210,3 +210,34 @@ describe('LibraryPageState without a signed-in user', () => {
     expect(calls[1]?.query).not.toHaveProperty('UserID');
   });
 });
+
+describe('LibraryPageState paging through several pages', () => {
+  // A viewport 200 high over a grid that grows by 1000 with each page: the extent is height - 200.
+  it('asks for each next page from 90 % of the extent the grid can scroll, and none after the last', async () => {
+    const { state, calls, answerLast } = harness();
+    void state.open();
+    await answerLast(reply({ data: [resource(1)], has_more: true }));
+    const pages = () => calls.map((c) => c.query.page);
+    state.onScroll(719, 200, 1000); // extent 800: 90 % is 720
+    expect(pages()).toEqual([1]);
+    state.onScroll(720, 200, 1000);
+    expect(pages()).toEqual([1, 2]);
+    await answerLast(reply({ data: [resource(2)], has_more: true }));
+    state.onScroll(1619, 200, 2000); // extent 1800: 90 % is 1620
+    expect(pages()).toEqual([1, 2]);
+    state.onScroll(1800, 200, 2000); // the very end
+    expect(pages()).toEqual([1, 2, 3]);
+    await answerLast(reply({ data: [resource(3)], has_more: false }));
+    expect(state.resources.map((r) => r.id)).toEqual([1, 2, 3]);
+    state.onScroll(2800, 200, 3000);
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+
+  it('asks for nothing while the grid fits its viewport', async () => {
+    const { state, calls, answerLast } = harness();
+    void state.open();
+    await answerLast(reply({ data: [resource(1)] }));
+    state.onScroll(0, 600, 600);
+    expect(calls).toHaveLength(1);
+  });
+});

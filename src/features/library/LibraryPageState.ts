@@ -189,9 +189,10 @@ export class LibraryPageState extends ChangeNotifier {
     return this.loadResources({ refresh: true });
   }
 
-  /** The grid was scrolled: past 90 % of its extent a further page is asked for. */
+  /** The grid was scrolled: from 90 % of the distance it can scroll on, a further page is asked for. */
   onScroll(scrollTop: number, viewportHeight: number, scrollHeight: number): void {
-    if (scrollHeight <= 0 || scrollTop + viewportHeight < LOAD_MORE_AT * scrollHeight) return;
+    const extent = scrollHeight - viewportHeight;
+    if (extent <= 0 || scrollTop < LOAD_MORE_AT * extent) return;
     if (this.isLoading || this.isLoadingMore || !this.hasMore) return;
     void this.loadResources();
   }

@@ -325,3 +325,38 @@ describe('dismissing', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
   });
 });
+
+describe('the sizes and the snack bar', () => {
+  const initialWidth = window.innerWidth;
+  afterEach(() => {
+    window.innerWidth = initialWidth;
+  });
+  it.each([
+    [599, 'none'],
+    [600, '700px'],
+    [1199, '700px'],
+    [1200, '1200px'],
+  ])('on a screen %i wide holds the cards at most %s wide', async (width, maxWidth) => {
+    act(() => {
+      window.innerWidth = width;
+      window.dispatchEvent(new Event('resize'));
+    });
+    await signInAs('learner');
+    mount();
+    const list = await screen.findByRole('list');
+    expect(getComputedStyle(list).maxWidth).toBe(maxWidth);
+  });
+
+  it('says "Failed to fetch notifications" for 2 seconds', async () => {
+    await signInAs('learner');
+    fault('status500');
+    const shown = vi.spyOn(scaffoldMessenger, 'showSnackBar');
+    mount();
+    expect(await screen.findByText('Failed to fetch notifications')).toBeVisible();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0]?.[0]).toMatchObject({
+      message: 'Failed to fetch notifications',
+      durationMs: 2000,
+    });
+  });
+});

@@ -76,3 +76,24 @@ it('walks from placeholders through the three steps to "Selection Complete!"', a
   expect(screen.getByText('Selection Complete!')).toBeInTheDocument();
   expect(reports).toHaveLength(3);
 });
+
+it('keeps the subject search on "Back", and a subject chosen again starts with an empty topic search', async () => {
+  const user = userEvent.setup({ delay: null });
+  const { service } = showPicker();
+  await act(() => service.answer('subjects', [junior, subject({ id: 4, name: 'Art' })]));
+  await act(() => service.answer('levels', LEVELS_1_TO_15));
+  await user.type(screen.getByRole('textbox', { name: 'Search subjects' }), 'a');
+  await act(() => service.answer('subjects', [junior, subject({ id: 4, name: 'Art' })]));
+  await user.click(screen.getByRole('button', { name: /Primary Mathematics for Juniors/ }));
+  await act(() => service.answer('topics', [topic(9, 'Fractions')]));
+  await user.type(screen.getByRole('textbox', { name: 'Search topics' }), 'fr');
+  expect(screen.getByRole('textbox', { name: 'Search topics' })).toHaveValue('fr');
+
+  await user.click(screen.getByRole('button', { name: 'Back' }));
+  expect(screen.getByRole('textbox', { name: 'Search subjects' })).toHaveValue('a');
+  service.calls.length = 0;
+  await user.click(screen.getByRole('button', { name: /Art/ }));
+  expect(screen.getByRole('textbox', { name: 'Search topics' })).toHaveValue('');
+  expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+  expect(service.waiting('topics').map((c) => c.args)).toEqual([[4, {}]]);
+});

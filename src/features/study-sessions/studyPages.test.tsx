@@ -353,3 +353,28 @@ describe('the study session', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 });
+
+describe('"all chosen" with no topics at all', () => {
+  const science = subject({ id: 13, name: 'Combined Science', phase: 'O-Level' });
+  const topics = [topic(1, 'Photosynthesis'), topic(2, 'The Water Cycle')];
+
+  it('reads "Deselect All" for an empty list, and pressing it drops a selection left from before', async () => {
+    let answer = topics;
+    const lookups = fixedLookups({ topics: () => Promise.resolve(answer), levels: LEVELS_1_TO_15 });
+    const user = userEvent.setup({ delay: null });
+    show(<TopicSelectionPage subject={science} service={lookups} />);
+    await user.click(await screen.findByRole('checkbox', { name: /Photosynthesis/ }));
+    answer = [];
+    await pullToRefresh();
+    await waitFor(() => expect(screen.getByText('O-Level • 0 topics')).toBeInTheDocument());
+    await user.click(screen.getByRole('button', { name: 'Deselect All' }));
+    answer = topics;
+    await pullToRefresh();
+    expect(await screen.findByRole('checkbox', { name: /Photosynthesis/ })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    expect(screen.getByRole('button', { name: 'Select All' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Selection' })).toBeNull();
+  });
+});

@@ -1,0 +1,73 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { LessonDetailPage } from './LessonDetailPage.tsx';
+import { FakeAudio, FakeEngine, FakeVideo } from './readerFakes.testing.ts';
+
+beforeEach(() => {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      throw new TypeError('offline');
+    }),
+  );
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const ITEMS = [
+  { content_type: 'heading', content_data: 'Square roots' },
+  { content_type: 'paragraph', content_data: 'A paragraph adds nothing.' },
+  { content_type: 'hint', content_data: 'Check the signs.' },
+];
+
+describe('sharing a lesson', () => {
+  it.each([
+    [
+      'Key Points',
+      '📝 *Key Points from: Roots*\n\n📌 *Square roots*\n💡 Tip 1: Check the signs.\n\n🎓 Learn more at https://site.test/',
+    ],
+    [
+      'Course Link',
+      '📚 Check out this amazing lesson: "Roots"\n\n🎓 Start learning at https://site.test/\n\n_Shared from Tuvela Learning App_',
+    ],
+  ])('"%s" hands its own text to the share sheet, once', async (option, text) => {
+    const share = vi.fn(async () => 'shared' as const);
+    const navigator = createNavigator({ '/': () => <p>Lesson list</p> }, '/');
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.push(
+        <LessonDetailPage
+          contentId={1}
+          onLessonCompleted={() => {}}
+          lessons={[]}
+          index={0}
+          isEnrolled
+          services={{
+            getLesson: async () => ({
+              status: 200,
+              body: JSON.stringify({ data: ITEMS, lessontitle: 'Roots' }),
+              headers: new Headers(),
+            }),
+            speech: new FakeEngine(),
+            media: {
+              createAudioPlayer: () => new FakeAudio(),
+              createVideoController: (address) => new FakeVideo(address),
+            },
+            share,
+            websiteUrl: 'https://site.test/',
+          }}
+        />,
+      );
+    });
+    await screen.findByRole('heading', { level: 1 });
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await userEvent.click(await screen.findByRole('button', { name: option }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share).toHaveBeenCalledWith(text);
+  });
+});
