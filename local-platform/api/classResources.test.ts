@@ -64,6 +64,8 @@ describe('get_classrooom_resources.php', () => {
     ['SOLVING', ['Solving Quadratics by Factorising']],
     // In a description only.
     ['worked lesson', ['Solving Quadratics by Factorising']],
+    // Typed plainly, stored with a curly apostrophe.
+    ["november's paper", ['Mathematics Paper 1, November 2023']],
     // Plain text, never a pattern.
     ['.*', []],
   ])('matches %j as plain text in title or description', async (search, found) => {

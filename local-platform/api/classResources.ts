@@ -1,6 +1,7 @@
 // The resources shared with a class: listed page by page to the class's teacher and students,
 // added by the lecturer who teaches it. Every call carries its caller's key.
 import type { Context } from 'hono';
+import { containsSearchText } from '../searchText.ts';
 import { CLASS_RESOURCES, type StoredClassResource } from '../seed/classResources.ts';
 import { LIBRARY_TYPES } from '../seed/library.ts';
 import { apiUsers } from '../users.ts';
@@ -15,9 +16,9 @@ function refused(c: Context, message: string, status: 403 | 404): Response {
   return c.json({ error: true, message }, status);
 }
 
-/** Whether the plain text is in the title or the description, in any letter case. */
+/** Whether the plain text is in the title or the description, as searches compare texts. */
 function matches(resource: StoredClassResource, needle: string): boolean {
-  return resource.title.toLowerCase().includes(needle) || resource.description.toLowerCase().includes(needle);
+  return containsSearchText(resource.title, needle) || containsSearchText(resource.description, needle);
 }
 
 export const classResourcesArea: ApiArea = (api, store) => {
@@ -35,7 +36,7 @@ export const classResourcesArea: ApiArea = (api, store) => {
     if (roster.teacher_id !== caller.ID && !roster.student_ids.includes(caller.ID)) {
       return refused(c, 'Only the class teacher and its students can see its resources', 403);
     }
-    const needle = q.search?.toLowerCase() ?? '';
+    const needle = q.search ?? '';
     // Newest first, so a resource just added is on the first page.
     const list = store
       .get<StoredClassResource[]>(CLASS_RESOURCES)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
 import {
+  COURSES,
   FORM3_COMBINED_SCIENCE,
   FORM3_ENGLISH,
   FORM3_MATHEMATICS,
@@ -38,7 +39,7 @@ function platform() {
     });
     return { status: res.status, body: (await res.json()) as Json };
   };
-  return { get, post, as };
+  return { get, post, as, store };
 }
 
 const byName = (name: string) => seedCourses().find((c) => c.name === name) as SeedCourse;
@@ -97,6 +98,21 @@ describe('course lists', () => {
     expect(blanks.status).toBe(200);
     expect(list(blanks.body)).toEqual([]);
   });
+
+  it.each([["examiner's questions"], ['2019-2024'], ['“past papers”']])(
+    'finds a typographic apostrophe, dash or quote of a description from %j typed',
+    async (search) => {
+      const { get, store } = platform();
+      store.update<SeedCourse[]>(COURSES, (courses) => {
+        const maths = courses.find((c) => c.name === FORM3_MATHEMATICS);
+        if (maths) maths.description = 'The examiner’s questions of the "past papers", 2019–2024.';
+      });
+      const found = await get(
+        `get_courses.php?page=1&limit=20&userID=A001&search=${encodeURIComponent(search)}`,
+      );
+      expect(list(found.body).map((c) => c.name)).toEqual([FORM3_MATHEMATICS]);
+    },
+  );
 
   it("answers the learner's courses in progress with their progress, and none for the user 0", async () => {
     const { get } = platform();

@@ -1,6 +1,7 @@
 // The course catalogue: the lists, a course's detail, enrolment, a topic's lessons and the
 // learner's lesson completions, over the seeded course tree.
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { containsSearchText } from '../searchText.ts';
 import {
   COURSE_ENROLMENTS,
   COURSES,
@@ -113,14 +114,14 @@ export const coursesArea: ApiArea = (api, store) => {
   api.get('/get_courses.php', (c) => {
     const input = readQuery(c, { ...LIST, search: optional(text({ maxLength: 200, allowEmpty: true })) });
     const origin = new URL(c.req.url).origin;
-    const wanted = input.search?.toLowerCase();
+    const wanted = input.search;
     const listed = courses().filter((course) => course.listed !== false);
     const found =
       wanted === undefined
         ? listed
         : listed.filter(
             (course) =>
-              course.name.toLowerCase().includes(wanted) || course.description.toLowerCase().includes(wanted),
+              containsSearchText(course.name, wanted) || containsSearchText(course.description, wanted),
           );
     const data = page(found, input.page, input.limit).map((course) => summary(course, origin));
     return ok(c, data.length > 0 ? 'Courses found' : 'No courses found', data);

@@ -37,6 +37,10 @@ describe('get_library_resources.php', () => {
     ['page=1&search=PHOTOSYNTHESIS', 2, false],
     ['page=1&search=shona', 2, false],
     ['page=1&grade_level=12', 5, false],
+    // Typed plainly, stored with a curly apostrophe and an en dash.
+    ["page=1&search=Zimbabwe's%20First", 1, false],
+    ['page=1&search=1896-97', 1, false],
+    ["page=1&search=parents'%20guide", 1, false],
     ['page=1&grade_level=', 29, false],
   ])('%s answers %i resources, has_more %s', async (query, count, more) => {
     const { body } = await get(query);

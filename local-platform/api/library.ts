@@ -1,6 +1,8 @@
 // The public e-library's list: paged, searched in title, description and subject (any letter
-// case), filtered by school level. "UserID" alone lists that user's uploads; a call that names
-// a user carries that user's key; a user's uploads come newest first.
+// case, any form of apostrophe, quote or dash), filtered by school level. "UserID" alone lists
+// that user's uploads; a call that names a user carries that user's key; a user's uploads come
+// newest first.
+import { containsSearchText } from '../searchText.ts';
 import { LIBRARY_RESOURCES, type StoredLibraryResource } from '../seed/library.ts';
 import type { ApiArea } from './area.ts';
 import { requireUser } from './credentials.ts';
@@ -25,10 +27,10 @@ export const libraryArea: ApiArea = (api, store) => {
         .filter((r) => r.uploaded_by === q.UserID)
         .sort((a, b) => b.created_at.localeCompare(a.created_at));
     }
-    const needle = q.search?.toLowerCase();
+    const needle = q.search;
     if (needle) {
       list = list.filter((r) =>
-        [r.title, r.description, r.subject].some((field) => field.toLowerCase().includes(needle)),
+        [r.title, r.description, r.subject].some((field) => containsSearchText(field, needle)),
       );
     }
     if (q.grade_level !== undefined) list = list.filter((r) => r.grade_level === q.grade_level);

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { quizPrompt, worksheetPrompt } from '../../src/features/syllabus/teacherToolsPrompts.ts';
 import { createPlatform } from '../app.ts';
+import {
+  SYLLABUS_SUBJECTS,
+  SYLLABUS_TOPICS,
+  type SyllabusSubject,
+  type SyllabusTopic,
+} from '../seed/syllabus.ts';
 
 const { app } = createPlatform();
 
@@ -71,6 +77,37 @@ describe('get_syllabus.php', () => {
       'The Water Cycle',
     ]);
     expect(await data('action=topics&subject_id=9999')).toEqual([]);
+  });
+
+  it('finds the typographic apostrophes and dashes of names and titles from the plain forms typed', async () => {
+    const { app, store } = createPlatform();
+    const subject = store.get<SyllabusSubject[]>(SYLLABUS_SUBJECTS)[0] as SyllabusSubject;
+    store.update<SyllabusSubject[]>(SYLLABUS_SUBJECTS, () => {
+      subject.name = 'Children’s Heritage – Studies';
+    });
+    store.update<SyllabusTopic[]>(SYLLABUS_TOPICS, (topics) => {
+      topics.push({
+        id: 99_001,
+        subject_id: subject.id,
+        topic_code: 'HS–01',
+        title: 'Zimbabwe’s First Chimurenga',
+        icon_name: null,
+      });
+    });
+    const names = async (query: string) => {
+      const res = await app.request(`/v1/tuvelaAPIs/get_syllabus.php?${query}`);
+      return ((await res.json()) as { data: { name?: string; title?: string }[] }).data.map(
+        (r) => r.name ?? r.title,
+      );
+    };
+    expect(
+      await names(`action=subjects&search=${encodeURIComponent("children's heritage - studies")}`),
+    ).toEqual(['Children’s Heritage – Studies']);
+    for (const search of ["Zimbabwe's First", 'HS-01']) {
+      expect(
+        await names(`action=topics&subject_id=${subject.id}&search=${encodeURIComponent(search)}`),
+      ).toEqual(['Zimbabwe’s First Chimurenga']);
+    }
   });
 
   it('answers one subject, and 404 for an unknown one', async () => {

@@ -1,4 +1,5 @@
 import type { Context } from 'hono';
+import { containsSearchText } from '../searchText.ts';
 import { LEVELS, type SchoolLevel } from '../seed/levels.ts';
 import {
   institutionTypeOf,
@@ -27,8 +28,7 @@ function pageOf<T>(items: T[], page: number, limit: number): T[] {
   return items.slice((page - 1) * limit, page * limit);
 }
 
-const contains = (value: string | undefined, query: string) =>
-  (value ?? '').toLowerCase().includes(query.toLowerCase());
+const contains = (value: string | undefined, query: string) => containsSearchText(value ?? '', query);
 
 /** A subject as sent: its stored members and its topic and detail counts. */
 function subjectReply(store: PlatformStore, subject: SyllabusSubject) {

@@ -1,3 +1,5 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -98,6 +100,38 @@ describe('snack bars', () => {
     expect(getComputedStyle(root.firstElementChild as Element).pointerEvents).toBe('auto');
     act(() => release());
     expect(getComputedStyle(root).marginBottom).not.toContain('72px');
+  });
+
+  // An open sheet or dialog hides the rest of the page from a screen reader, but not its messages.
+  const sheet = (open: boolean) => (
+    <Drawer anchor="bottom" open={open}>
+      <button type="button">Submit Report</button>
+    </Drawer>
+  );
+  const dialog = (open: boolean) => (
+    <Dialog open={open} aria-label="Join class">
+      <button type="button">Join</button>
+    </Dialog>
+  );
+  it.each([
+    ['a sheet', 'it opened before the message', sheet, true],
+    ['a sheet', 'it opened after the message', sheet, false],
+    ['a dialog', 'it opened before the message', dialog, true],
+    ['a dialog', 'it opened after the message', dialog, false],
+  ])('reads out a message over %s, %s', async (_kind, _order, modal, openFirst) => {
+    const page = (open: boolean) => (
+      <>
+        <h1>Chat</h1>
+        {modal(open)}
+        <SnackBarHost />
+      </>
+    );
+    const { rerender } = render(page(openFirst));
+    act(() => scaffoldMessenger.showSnackBar({ message: 'Please select a reason for reporting' }));
+    if (!openFirst) rerender(page(true));
+    // The modal does hide the page behind it.
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Chat' })).toBeNull());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please select a reason for reporting');
   });
 
   it('runs the action and closes', async () => {

@@ -2,7 +2,8 @@ import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { ChangeNotifier } from './ChangeNotifier.ts';
 import { useWatch } from './stateRegistry.tsx';
 
@@ -114,9 +115,34 @@ export const scaffoldMessenger = {
   },
 };
 
+/**
+ * The host's own layer, a child of the document's body. While a sheet or dialog is open, MUI
+ * marks every other child of the body `aria-hidden` (the app root among them); a message shown
+ * over it must still be read out, so this layer takes that mark straight off again.
+ */
+function useMessageLayer(): HTMLElement | null {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const node = document.createElement('div');
+    node.className = 'tuvela-snack-bars';
+    document.body.appendChild(node);
+    const observer = new MutationObserver(() => {
+      if (node.hasAttribute('aria-hidden')) node.removeAttribute('aria-hidden');
+    });
+    observer.observe(node, { attributes: true, attributeFilter: ['aria-hidden'] });
+    setLayer(node);
+    return () => {
+      observer.disconnect();
+      node.remove();
+    };
+  }, []);
+  return layer;
+}
+
 /** The app's one snack-bar host; mount it once at the root, outside the navigator. */
 export function SnackBarHost() {
   useWatch(messenger);
+  const layer = useMessageLayer();
   useEffect(() => {
     messenger.hosts += 1;
     return () => {
@@ -125,7 +151,7 @@ export function SnackBarHost() {
     };
   }, []);
   const shown = messenger.current;
-  if (!shown) return null;
+  if (!shown || !layer) return null;
   const { options, id } = shown;
   const action = options.action ? (
     <Button
@@ -151,7 +177,7 @@ export function SnackBarHost() {
   ) : (
     options.message
   );
-  return (
+  return createPortal(
     <Snackbar
       // A new key per message: each gets its own timer.
       key={id}
@@ -179,6 +205,7 @@ export function SnackBarHost() {
       ) : (
         <SnackbarContent message={message} action={action} sx={colour} />
       )}
-    </Snackbar>
+    </Snackbar>,
+    layer,
   );
 }

@@ -152,6 +152,20 @@ describe('search', () => {
     expect(calls[2]?.query.map(([k]) => k)).toEqual(['page', 'limit', 'class_id']);
   });
 
+  it('finds the typographic apostrophes and dashes of the loaded ones from the plain forms typed', async () => {
+    const { state, answer, open } = harness();
+    await open();
+    await answer(ok(page(1, 1)));
+    state.setSearchText("november's paper 1 - 2023");
+    await answer(
+      ok([
+        resource(7, { description: 'Last November’s Paper 1 – 2023, timed.' }),
+        resource(8, { description: 'Last Novembers Paper 1 – 2023' }),
+      ]),
+    );
+    expect(state.filteredResources.map((r) => r.id)).toEqual([7]);
+  });
+
   it('drops the reply of a load a search superseded and then sends the latest search', async () => {
     const { state, calls, answer, open } = harness();
     await open();

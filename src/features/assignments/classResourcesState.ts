@@ -2,6 +2,7 @@
 // at a time; a refresh that comes while one runs drops that reply and starts once it ends.
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
+import { containsSearchText } from '../../common/searchText.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { apiUrl, type HttpResponse, httpGet, type QueryValue } from '../../platform/http.ts';
@@ -170,12 +171,12 @@ export class ClassResourcesState extends ChangeNotifier {
     void this._loadResources();
   }
 
-  /** The loaded resources whose title or description holds the search text, in any letter case. */
+  /** The loaded resources whose title or description holds the search text, as searches compare. */
   get filteredResources(): LibraryResource[] {
     if (this.searchText === '') return this.resources;
-    const needle = this.searchText.toLowerCase();
+    const needle = this.searchText;
     return this.resources.filter(
-      (r) => r.title.toLowerCase().includes(needle) || r.description.toLowerCase().includes(needle),
+      (r) => containsSearchText(r.title, needle) || containsSearchText(r.description, needle),
     );
   }
 }

@@ -127,6 +127,15 @@ describe('the context picker', () => {
     expect(applied).toEqual([[science, []]]);
   });
 
+  it('finds the typographic apostrophes and dashes of topics from the plain forms typed', async () => {
+    const c = controlled();
+    open(c.service, science);
+    await c.release('topics 1 100', [photosynthesis, topic(14, 'Earth’s Water – Rivers')]);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search topics' }), "earth's water - r");
+    expect(screen.getByRole('checkbox', { name: /Earth’s Water – Rivers/ })).toBeInTheDocument();
+    expect(screen.queryByText('Photosynthesis')).toBeNull();
+  });
+
   it('clears after going back, and the cross changes nothing', async () => {
     const c = controlled();
     const first = open(c.service, science, [photosynthesis]);

@@ -17,6 +17,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState } from 'react';
 import { DraggableSheet } from '../../common/DraggableSheet.tsx';
+import { containsSearchText } from '../../common/searchText.ts';
 import type { NavigatorState } from '../../kit/navigator.tsx';
 import type { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { pinButtonLabel } from './aiCenterLogic.ts';
@@ -46,8 +47,6 @@ export function showContextPickerSheet(
     </DraggableSheet>
   ));
 }
-
-const includes = (text: string, query: string) => text.toLowerCase().includes(query.toLowerCase());
 
 export function ContextPickerSheet(props: ContextPickerInputs & { close: () => void }) {
   const { service } = props;
@@ -131,8 +130,9 @@ export function ContextPickerSheet(props: ContextPickerInputs & { close: () => v
   };
 
   const visibleSubjects =
-    searchQuery === '' ? subjects : subjects.filter((s) => includes(s.name, searchQuery));
-  const visibleTopics = searchQuery === '' ? topics : topics.filter((t) => includes(t.title, searchQuery));
+    searchQuery === '' ? subjects : subjects.filter((s) => containsSearchText(s.name, searchQuery));
+  const visibleTopics =
+    searchQuery === '' ? topics : topics.filter((t) => containsSearchText(t.title, searchQuery));
   const showClear = selectedSubject !== null || selectedTopicIds.size > 0;
 
   return (

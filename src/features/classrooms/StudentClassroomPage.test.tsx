@@ -207,7 +207,7 @@ describe('joining by code', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Join New Class' }));
     const sheet = await screen.findByRole('dialog');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Join Class' }));
-    expect(within(sheet).getByText('Please enter a class code')).toBeInTheDocument();
+    expect(within(sheet).getByRole('alert')).toHaveTextContent('Please enter a class code');
     expect(t.to(JOIN)).toHaveLength(0);
     await userEvent.type(within(sheet).getByRole('textbox', { name: 'Enter class code' }), 'MSA3-7KQ');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Join Class' }));

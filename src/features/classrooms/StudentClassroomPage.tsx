@@ -258,6 +258,8 @@ function JoinSheet(props: { onJoin: (code: string) => void }) {
         helperText={problem || undefined}
         slotProps={{
           htmlInput: { 'aria-label': 'Enter class code' },
+          // Read out when it appears: the focus is still on the button that was pressed.
+          formHelperText: { role: 'alert' },
           input: {
             startAdornment: (
               <InputAdornment position="start">

@@ -476,7 +476,8 @@ function ReportMessageSheet(props: { ctx: ModalContext<unknown>; message: Messag
     if (!reason) {
       scaffoldMessenger.showSnackBar({
         message: 'Please select a reason for reporting',
-        backgroundColor: '#E65100',
+        // A deep orange: white text on a lighter one is too faint to read.
+        backgroundColor: '#BF360C',
         durationMs: 4000,
       });
       return;

@@ -77,6 +77,18 @@ describe('navigator chips and groups', () => {
   ])('filter: %s', (_, phase, search, ids) => {
     expect(filterSubjects(list, phase, search).map((s) => s.id)).toEqual(ids);
   });
+
+  it.each([
+    ["Children's", [1]],
+    ['heritage – zimbabwe', [2]],
+    ['Childrens', []],
+  ])('filter: %j as typed finds the typographic apostrophes and dashes of names', (search, ids) => {
+    const named = [
+      subject({ id: 1, name: 'Children’s Literature', phase: 'Junior' }),
+      subject({ id: 2, name: 'Heritage - Zimbabwe', phase: 'Junior' }),
+    ];
+    expect(filterSubjects(named, null, search).map((s) => s.id)).toEqual(ids);
+  });
 });
 
 describe('topic selection records', () => {

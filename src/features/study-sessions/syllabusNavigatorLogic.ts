@@ -1,4 +1,5 @@
 // Narrowing and grouping of the navigator's subject list, all on the device.
+import { containsSearchText } from '../../common/searchText.ts';
 import type { SyllabusSubjectApi } from '../syllabus/syllabusRecords.ts';
 
 /** Every distinct phase, in UTF-16 code-unit order (an empty phase first). */
@@ -6,16 +7,13 @@ export function phasesOf(subjects: readonly SyllabusSubjectApi[]): string[] {
   return [...new Set(subjects.map((s) => s.phase))].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-/** The exact phase (none passes all), and the lower-cased name containing the text as typed. */
+/** The exact phase (none passes all), and the name containing the text as typed, as searches compare. */
 export function filterSubjects(
   subjects: readonly SyllabusSubjectApi[],
   phase: string | null,
   search: string,
 ): SyllabusSubjectApi[] {
-  const needle = search.toLowerCase();
-  return subjects.filter(
-    (s) => (phase === null || s.phase === phase) && (needle === '' || s.name.toLowerCase().includes(needle)),
-  );
+  return subjects.filter((s) => (phase === null || s.phase === phase) && containsSearchText(s.name, search));
 }
 
 export interface PhaseGroup {

@@ -4,7 +4,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ExportOutcome } from '../syllabus/TeacherToolsExportService.ts';
 import { LessonPlan, Quiz } from '../syllabus/teachingContentRecords.ts';
-import { type LibraryService, SavedContentPage } from './SavedContentPage.tsx';
+import { type LibraryService, matches, SavedContentPage } from './SavedContentPage.tsx';
 import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -98,6 +98,15 @@ describe('SavedContentPage', () => {
     search(query);
     expect(titles().map((t) => t.split(/Mathematics •|Biology •/)[0])).toEqual(shown);
     if (shown.length === 0) expect(top().getByText('No content found')).toBeTruthy();
+  });
+
+  it.each([
+    ['learners\' "cells" quiz - form 1', true],
+    ['“cells”', true],
+    ['learners cells', false],
+  ])('searching %j finds the typographic marks of a title: %s', (query, found) => {
+    const typeset = Quiz.fromJson({ ...base, id: 'quiz_2', title: 'Learners’ “Cells” Quiz – Form 1' });
+    expect(matches(typeset, query)).toBe(found);
   });
 
   it('the tab and the query survive a reload; a type tab with nothing matching shows its empty view', async () => {

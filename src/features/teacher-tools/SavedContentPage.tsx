@@ -31,6 +31,7 @@ import { format } from 'date-fns';
 import useEmblaCarousel from 'embla-carousel-react';
 import { forwardRef, type Ref, useEffect, useRef, useState } from 'react';
 import { type Components, type ListProps, Virtuoso } from 'react-virtuoso';
+import { containsSearchText } from '../../common/searchText.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { type ExportAction, TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
@@ -118,11 +119,9 @@ const PROGRESS: Record<ExportAction, string> = {
 
 const displayDate = (item: TeacherContent): Date => item.updatedAt ?? item.createdAt;
 
-/** Whether the item matches the (lower-cased, untrimmed) query by title or subject name. */
+/** Whether the item matches the (untrimmed) query by title or subject name, as searches compare. */
 export function matches(item: TeacherContent, query: string): boolean {
-  return (
-    query === '' || item.title.toLowerCase().includes(query) || item.subjectName.toLowerCase().includes(query)
-  );
+  return containsSearchText(item.title, query) || containsSearchText(item.subjectName, query);
 }
 
 /** The "All" tab: every matching item of the four kinds, newest display date first. */
