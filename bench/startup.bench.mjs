@@ -48,7 +48,9 @@ function watchStart() {
   ];
   const seen = () => {
     for (const [key, selector] of marks) {
-      if (!window.__startup[key] && !window.__startup[`${key}Seen`] && document.querySelector(selector)) {
+      // A page built beneath the splash while it waits counts once it is shown.
+      const el = document.querySelector(selector);
+      if (!window.__startup[key] && !window.__startup[`${key}Seen`] && el && !el.closest('[inert]')) {
         window.__startup[`${key}Seen`] = true;
         // The frame it is painted in.
         requestAnimationFrame(() => {
@@ -56,11 +58,17 @@ function watchStart() {
         });
       }
     }
-    if (window.__startup.splashSeen && document.querySelector('[data-testid="route-loading"]')) {
+    const loading = document.querySelector('[data-testid="route-loading"]');
+    if (window.__startup.splashSeen && loading && !loading.closest('[inert]')) {
       window.__startup.loadingAfterSplash = true;
     }
   };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+  new MutationObserver(seen).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['inert'],
+  });
 }
 
 async function profiledPage(context, profile = PROFILE) {
