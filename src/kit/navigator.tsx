@@ -4,9 +4,12 @@ import {
   memo,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
+  startTransition,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
 import { ChangeNotifier } from './ChangeNotifier.ts';
 import { clock } from './clock.ts';
@@ -62,6 +65,8 @@ interface Entry {
   /** The route a prepared page is to replace, and what its push answers. */
   preparedFor?: Route;
   preparedPromise?: Promise<unknown>;
+  /** Built as a prepared page: it renders in the background, yielding to the page on screen. */
+  builtAhead?: boolean;
   /** Whether it was on screen when it was removed, so it animates out instead of vanishing. */
   shownWhileExiting: boolean;
 }
@@ -197,6 +202,7 @@ export class NavigatorState extends ChangeNotifier {
       animateIn: false,
     });
     entry.phase = 'prepared';
+    entry.builtAhead = true;
     entry.preparedFor = route;
     entry.preparedPromise = promise;
     this.entries.splice(this.entries.indexOf(old), 0, entry);
@@ -676,11 +682,21 @@ const PageLayer = memo(function PageLayer(props: {
             : { visibility: 'hidden', contentVisibility: 'hidden', background: props.background }
         }
       >
-        {entry.page}
+        {entry.builtAhead ? <InBackground>{entry.page}</InBackground> : entry.page}
       </div>
     </RouteScopeContext.Provider>
   );
 });
+
+/**
+ * Renders its children as a transition: React builds them in slices between the frames of the
+ * page on screen, whose animations and timers then keep their pace.
+ */
+function InBackground(props: { children: ReactNode }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
+  return started ? props.children : null;
+}
 
 function ModalLayer(props: { navigator: NavigatorState; entry: Entry; open: boolean }) {
   const { navigator, entry } = props;
