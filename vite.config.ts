@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { localPlatform } from './local-platform/vitePlugin.ts';
 import { appFiles } from './scripts/appFiles.ts';
+import { precompress } from './scripts/precompress.ts';
 import { startupHints } from './scripts/startupHints.ts';
 
 // Vite's defaults, which a deny list of our own would otherwise replace.
@@ -15,7 +16,13 @@ const VITE_FS_DENY = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), localPlatform(), startupHints(loadEnv(mode, process.cwd(), 'VITE_')), appFiles()],
+  plugins: [
+    react(),
+    localPlatform(),
+    startupHints(loadEnv(mode, process.cwd(), 'VITE_')),
+    appFiles(),
+    precompress(),
+  ],
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -8,3 +8,10 @@ export function contentSecurityPolicy(env: Env, scriptHashes?: string[]): string
 export function securityHeaders(env: Env, scriptHashes?: string[]): Record<string, string>;
 export function reachesPlatformData(url: string | undefined): boolean;
 export function productionServer(): Plugin;
+export const COMPRESSED_TYPES: Record<string, string>;
+export function acceptedEncodings(header: string | undefined): [string, string][];
+export function compressedCopy(
+  outDir: string,
+  url: string | undefined,
+  acceptEncoding: string | undefined,
+): { file: string; size: number; headers: Record<string, string> } | undefined;

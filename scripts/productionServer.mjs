@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { extname, resolve, sep } from 'node:path';
 
 // The production server's own rules (scripts/serve.mjs --preview): the saved platform data is
 // never served, and the app's pages carry a Content-Security-Policy that allows the app's origin
@@ -116,12 +116,85 @@ export function reachesPlatformData(url) {
   return decoded.split(/[\\/]/).some((segment) => segment.toLowerCase() === PLATFORM_DATA_FOLDER);
 }
 
-/** A Vite plugin for the preview server: refuses the data folder, adds the headers. */
+/** The types of the files the build keeps compressed copies of (scripts/precompress.ts). */
+export const COMPRESSED_TYPES = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  // Its own type, so the browser compiles the module while it downloads.
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+};
+
+/** Files Vite names by their content: they never change, so the browser keeps them. */
+const CONTENT_NAMED = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/** The encodings the client takes, best first, of those the build has copies in. */
+export function acceptedEncodings(header) {
+  const taken = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)/.exec(p)?.[1]).find(Boolean);
+    if (name) taken.set(name, q === undefined ? 1 : Number(q));
+  }
+  const ok = (name) => (taken.get(name) ?? taken.get('*') ?? 0) > 0;
+  return [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ].filter(([name]) => ok(name));
+}
+
+/**
+ * The compressed copy of a build file to send for this request, or nothing (the file is then
+ * served as it is). Only paths inside the build's folder, and only the types above.
+ */
+export function compressedCopy(outDir, url, acceptEncoding) {
+  let path;
+  try {
+    path = decodeURIComponent((url ?? '').split('?')[0] ?? '');
+  } catch {
+    return undefined;
+  }
+  const type = Object.hasOwn(COMPRESSED_TYPES, extname(path)) ? COMPRESSED_TYPES[extname(path)] : undefined;
+  if (!type || path.includes('\0')) return undefined;
+  const root = resolve(outDir);
+  const file = resolve(root, `.${path}`);
+  if (!file.startsWith(root + sep)) return undefined;
+  for (const [encoding, suffix] of acceptedEncodings(acceptEncoding)) {
+    try {
+      const stat = statSync(file + suffix);
+      if (!stat.isFile()) continue;
+      return {
+        file: file + suffix,
+        size: stat.size,
+        headers: {
+          'Content-Type': type,
+          'Content-Encoding': encoding,
+          'Content-Length': String(stat.size),
+          Vary: 'Accept-Encoding',
+          'Cache-Control': CONTENT_NAMED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          ETag: `W/"${encoding}-${stat.size}-${Math.floor(stat.mtimeMs)}"`,
+        },
+      };
+    } catch {
+      // No copy in this encoding.
+    }
+  }
+  return undefined;
+}
+
+/** A Vite plugin for the preview server: refuses the data folder, adds the headers, sends compressed copies. */
 export function productionServer() {
   let headers = {};
+  let outDir = '';
   return {
     name: 'tuvela-production-server',
     configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
       let page = '';
       try {
         page = readFileSync(resolve(config.root, config.build.outDir, 'index.html'), 'utf8');
@@ -139,7 +212,25 @@ export function productionServer() {
           return;
         }
         for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
-        next();
+        const copy =
+          req.method === 'GET' || req.method === 'HEAD'
+            ? compressedCopy(outDir, req.url, req.headers['accept-encoding'])
+            : undefined;
+        if (!copy) {
+          next();
+          return;
+        }
+        for (const [name, value] of Object.entries(copy.headers)) res.setHeader(name, value);
+        if (req.headers['if-none-match'] === copy.headers.ETag) {
+          res.statusCode = 304;
+          res.end();
+          return;
+        }
+        if (req.method === 'HEAD') {
+          res.end();
+          return;
+        }
+        createReadStream(copy.file).pipe(res);
       });
     },
   };

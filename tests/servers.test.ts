@@ -1,11 +1,14 @@
 // The two servers of `npm start` and the browser tests, as an outsider reaches them over HTTP.
-import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createServer, preview } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressFolder } from '../scripts/precompress.ts';
 import { contentSecurityPolicy, inlineScriptHashes, productionServer } from '../scripts/productionServer.mjs';
 import { buildPostHtml } from '../src/features/school-records/formPage.ts';
 import { buildReviewHtml } from '../src/features/school-records/smartScan.ts';
@@ -37,6 +40,59 @@ function baseOf(server: { httpServer: { address(): unknown } | null }): string {
 }
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+// Code that compresses well, as a build's does.
+const SCRIPT = 'export const greeting = "hello";\n'.repeat(400);
+const WASM = Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buffer.alloc(4000, 7)]);
+
+/** A raw GET (no client decoding): status, headers and the bytes as sent. */
+function rawGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
+    get(url, { headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }),
+      );
+    }).on('error', fail);
+  });
+}
+
+describe('the build’s compressed copies', () => {
+  it('sit beside the scripts, styles, wasm and fonts, and decode to the file; files that do not shrink get none', async () => {
+    const dir = mkdtempSync(join(root, 'pre-'));
+    mkdirSync(join(dir, 'assets'));
+    const random = randomBytes(4000);
+    const files: Record<string, Buffer | string> = {
+      'assets/app-AbCdEf12.js': SCRIPT,
+      'assets/app-AbCdEf12.css': '.a { color: red; }\n'.repeat(300),
+      'assets/sqlite3-AbCdEf12.wasm': WASM,
+      'assets/font-AbCdEf12.ttf': WASM,
+      'assets/font-AbCdEf12.woff2': WASM,
+      'assets/photo-AbCdEf12.png': WASM,
+      'assets/noise-AbCdEf12.js': random,
+    };
+    for (const [name, body] of Object.entries(files)) writeFileSync(join(dir, name), body);
+    await precompressFolder(dir);
+    for (const name of [
+      'assets/app-AbCdEf12.js',
+      'assets/app-AbCdEf12.css',
+      'assets/sqlite3-AbCdEf12.wasm',
+      'assets/font-AbCdEf12.ttf',
+    ]) {
+      const original = readFileSync(join(dir, name));
+      expect(brotliDecompressSync(readFileSync(join(dir, `${name}.br`)))).toEqual(original);
+      expect(gunzipSync(readFileSync(join(dir, `${name}.gz`)))).toEqual(original);
+    }
+    for (const name of [
+      'assets/font-AbCdEf12.woff2',
+      'assets/photo-AbCdEf12.png',
+      'assets/noise-AbCdEf12.js',
+    ]) {
+      expect(() => readFileSync(join(dir, `${name}.br`))).toThrow();
+    }
+  });
+});
 
 describe('the development server (npm start)', () => {
   let server: Awaited<ReturnType<typeof createServer>>;
@@ -79,6 +135,13 @@ describe('the production server (serve.mjs --preview)', () => {
     mkdirSync(dist, { recursive: true });
     writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app</title><script>${INLINE}</script>`);
     plant(dist);
+    mkdirSync(join(dist, 'assets'), { recursive: true });
+    writeFileSync(join(dist, 'assets', 'app-AbCdEf12.js'), SCRIPT);
+    writeFileSync(join(dist, 'assets', 'sqlite3-AbCdEf12.wasm'), WASM);
+    await precompressFolder(dist);
+    // Beside the build, not in it.
+    writeFileSync(join(root, 'secret.js'), SCRIPT);
+    writeFileSync(join(root, 'secret.js.br'), SCRIPT);
     server = await preview({
       configFile,
       root,
@@ -101,6 +164,47 @@ describe('the production server (serve.mjs --preview)', () => {
     expect(res.status).toBe(404);
     expect(await res.text()).not.toContain('a-key-nobody-may-read');
   });
+
+  it.each([
+    ['brotli', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', 'gzip', gunzipSync],
+    ['gzip, brotli refused', 'br;q=0, gzip', 'gzip', gunzipSync],
+  ])(
+    'sends the build’s %s copy of a script, with its type and for a year',
+    async (_name, accept, encoding, decode) => {
+      const res = await rawGet(`${base}/assets/app-AbCdEf12.js`, { 'Accept-Encoding': accept });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(res.headers.vary).toContain('Accept-Encoding');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(decode(res.body).toString()).toBe(SCRIPT);
+      const again = await rawGet(`${base}/assets/app-AbCdEf12.js`, {
+        'Accept-Encoding': accept,
+        'If-None-Match': String(res.headers.etag),
+      });
+      expect(again.status).toBe(304);
+    },
+  );
+
+  it('sends the wasm as application/wasm, compressed, and a client that takes no encoding gets the file itself', async () => {
+    const wasm = await rawGet(`${base}/assets/sqlite3-AbCdEf12.wasm`, { 'Accept-Encoding': 'br' });
+    expect(wasm.headers['content-type']).toBe('application/wasm');
+    expect(wasm.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(wasm.body)).toEqual(WASM);
+    const plain = await rawGet(`${base}/assets/sqlite3-AbCdEf12.wasm`, { 'Accept-Encoding': 'identity' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toEqual(WASM);
+  });
+
+  it.each(['/assets/..%2F..%2Fsecret.js', '/assets/%2e%2e/%2e%2e/secret.js'])(
+    'sends nothing from outside the build for %s',
+    async (path) => {
+      const res = await rawGet(`${base}${path}`, { 'Accept-Encoding': 'br' });
+      expect(res.headers['content-encoding']).toBeUndefined();
+    },
+  );
 
   it('serves the app with its security headers', async () => {
     const res = await fetch(`${base}/`);

@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   createNavigator,
@@ -11,6 +11,7 @@ import {
   type NavigatorState,
   NavigatorView,
   PopScope,
+  type Route,
   type RouteTable,
   rootNavigator,
   useRouteArgument,
@@ -364,5 +365,74 @@ describe('fetching a page ahead', () => {
     await expect(nav.prefetchNamed('b')).resolves.toBeUndefined();
     await expect(nav.prefetchNamed('/noSuchPage')).resolves.toBeUndefined();
     await expect(nav.prefetchNamed('toString')).resolves.toBeUndefined();
+  });
+});
+
+function Mounted(props: { onMount: () => void }) {
+  const { onMount } = props;
+  useEffect(onMount, [onMount]);
+  return <Counter />;
+}
+
+describe('a page prepared beneath a route', () => {
+  function prepared() {
+    const onMount = vi.fn();
+    const nav = createNavigator({ ...table, '/mounted': () => <Mounted onMount={onMount} /> }, '/a');
+    render(<NavigatorView navigator={nav} />);
+    return { nav, onMount, first: nav.routes[0] as Route };
+  }
+
+  it('is built and mounted hidden, off the stack, then takes the route’s place without being built again', async () => {
+    const { nav, onMount, first } = prepared();
+    act(() => nav.prepareReplacementNamed(first, '/mounted'));
+    expect(onMount).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['/a']);
+    expect(visibleHeading()).toBe('A');
+    const layer = screen.getByText('count 0').closest('[data-route-id]');
+    expect(layer).toHaveAttribute('inert');
+    expect(layer).toHaveStyle({ visibility: 'hidden' });
+
+    act(() => {
+      void nav.replaceRouteNamed(first, '/mounted', { fadeInMs: 500 });
+    });
+    expect(names(nav)).toEqual(['/mounted']);
+    expect(onMount).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText('A')).toBeNull());
+    const shown = screen.getByRole('button', { name: 'count 0' }).closest('[data-route-id]');
+    expect(shown).not.toHaveAttribute('inert');
+    expect((shown as HTMLElement).style.animation).toContain('500ms');
+    // The splash's place is taken: no back action returns to it.
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it.each([
+    [
+      'another page replaces the route',
+      (nav: NavigatorState, first: Route) => nav.replaceRouteNamed(first, 'b'),
+    ],
+    ['the route is replaced from the top', (nav: NavigatorState) => nav.pushReplacementNamed('b')],
+  ])('is dropped when %s', async (_name, act2) => {
+    const { nav, first } = prepared();
+    act(() => nav.prepareReplacementNamed(first, '/mounted'));
+    act(() => {
+      void act2(nav, first);
+    });
+    expect(names(nav)).toEqual(['b']);
+    await waitFor(() => expect(screen.queryByText('count 0')).toBeNull());
+  });
+
+  it('is one per route, and nothing once the route has gone', () => {
+    const { nav, onMount, first } = prepared();
+    act(() => nav.prepareReplacementNamed(first, '/mounted'));
+    act(() => nav.prepareReplacementNamed(first, '/mounted'));
+    expect(onMount).toHaveBeenCalledTimes(1);
+    act(() => nav.prepareReplacementNamed(first, 'b'));
+    expect(screen.queryByText('count 0')).toBeNull();
+    act(() => {
+      void nav.pushReplacementNamed('/c');
+    });
+    act(() => nav.prepareReplacementNamed(first, '/mounted'));
+    expect(onMount).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('B')).toBeNull();
   });
 });

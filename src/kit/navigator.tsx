@@ -4,9 +4,12 @@ import {
   memo,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
+  startTransition,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
 import { ChangeNotifier } from './ChangeNotifier.ts';
 import { clock } from './clock.ts';
@@ -54,10 +57,16 @@ interface Entry {
   readonly render: ModalRender<unknown> | null;
   readonly barrierDismissible: boolean;
   readonly animateIn: boolean;
-  readonly fadeInMs: number | undefined;
+  fadeInMs: number | undefined;
   readonly scopes: Set<{ current: PopScopeState }>;
   readonly resolve: (value: unknown) => void;
-  phase: 'active' | 'exiting';
+  /** 'prepared': built beneath a route, hidden and off the stack, until it takes that route's place. */
+  phase: 'active' | 'exiting' | 'prepared';
+  /** The route a prepared page is to replace, and what its push answers. */
+  preparedFor?: Route;
+  preparedPromise?: Promise<unknown>;
+  /** Built as a prepared page: it renders in the background, yielding to the page on screen. */
+  builtAhead?: boolean;
   /** Whether it was on screen when it was removed, so it animates out instead of vanishing. */
   shownWhileExiting: boolean;
 }
@@ -158,6 +167,11 @@ export class NavigatorState extends ChangeNotifier {
   ): Promise<T | undefined> {
     const old = this.entries.find((e) => e.route === route && e.phase === 'active');
     if (!old) return Promise.resolve(undefined);
+    const prepared = this.preparedBeneath(route);
+    if (prepared && prepared.route.name === name && prepared.route.argument === options?.argument) {
+      return this.takePrepared<T>(old, prepared, options?.fadeInMs);
+    }
+    if (prepared) this.dropPrepared(prepared);
     const page = this.buildNamed(name, options?.argument);
     const settings: RouteSettings = { name, argument: options?.argument };
     if (options?.fadeInMs !== undefined) settings.fadeInMs = options.fadeInMs;
@@ -168,6 +182,60 @@ export class NavigatorState extends ChangeNotifier {
     this.tellScopes(old, true, undefined);
     old.resolve(undefined);
     this.entries.splice(this.entries.indexOf(old), 1, entry);
+    this.changed();
+    return promise as Promise<T | undefined>;
+  }
+
+  /**
+   * Builds the named page beneath `route`, mounted but hidden, inert and off the stack, so that
+   * its code, its first render and its first data are done by the time `replaceRouteNamed` puts
+   * it in the route's place (with the same name and argument). One per route: preparing another
+   * page drops the one before; removing the route drops it too.
+   */
+  prepareReplacementNamed(route: Route, name: string, argument?: unknown): void {
+    const old = this.entries.find((e) => e.route === route && e.phase === 'active');
+    if (!old) return;
+    const prepared = this.preparedBeneath(route);
+    if (prepared?.route.name === name && prepared.route.argument === argument) return;
+    if (prepared) this.dropPrepared(prepared);
+    const { entry, promise } = this.makeEntry('page', name, argument, this.buildNamed(name, argument), {
+      animateIn: false,
+    });
+    entry.phase = 'prepared';
+    entry.builtAhead = true;
+    entry.preparedFor = route;
+    entry.preparedPromise = promise;
+    this.entries.splice(this.entries.indexOf(old), 0, entry);
+    this.notifyListeners();
+  }
+
+  private preparedBeneath(route: Route): Entry | undefined {
+    return this.entries.find((e) => e.phase === 'prepared' && e.preparedFor === route);
+  }
+
+  private dropPrepared(entry: Entry): void {
+    entry.resolve(undefined);
+    this.drop(entry, false);
+  }
+
+  /** The prepared page takes `old`'s place, as a replacement would, without being built again. */
+  private takePrepared<T>(old: Entry, prepared: Entry, fadeInMs: number | undefined): Promise<T | undefined> {
+    const promise = prepared.preparedPromise ?? Promise.resolve(undefined);
+    const wasTop = old === this.top();
+    this.entries.splice(this.entries.indexOf(prepared), 1);
+    this.entries.splice(this.entries.indexOf(old) + 1, 0, prepared);
+    prepared.phase = 'active';
+    delete prepared.preparedFor;
+    delete prepared.preparedPromise;
+    if (wasTop) {
+      prepared.fadeInMs = fadeInMs;
+      this.remove(old, undefined, true);
+    } else {
+      old.phase = 'exiting';
+      this.tellScopes(old, true, undefined);
+      old.resolve(undefined);
+      this.drop(old, false);
+    }
     this.changed();
     return promise as Promise<T | undefined>;
   }
@@ -385,6 +453,8 @@ export class NavigatorState extends ChangeNotifier {
   private remove(entry: Entry, result: unknown, mayAnimate: boolean): void {
     const wasShown = entry.route.kind !== 'page' || this.isTopPage(entry);
     entry.phase = 'exiting';
+    const prepared = this.preparedBeneath(entry.route);
+    if (prepared) this.dropPrepared(prepared);
     this.tellScopes(entry, true, result);
     if (entry.route.kind === 'page') {
       entry.resolve(result);
@@ -612,11 +682,21 @@ const PageLayer = memo(function PageLayer(props: {
             : { visibility: 'hidden', contentVisibility: 'hidden', background: props.background }
         }
       >
-        {entry.page}
+        {entry.builtAhead ? <InBackground>{entry.page}</InBackground> : entry.page}
       </div>
     </RouteScopeContext.Provider>
   );
 });
+
+/**
+ * Renders its children as a transition: React builds them in slices between the frames of the
+ * page on screen, whose animations and timers then keep their pace.
+ */
+function InBackground(props: { children: ReactNode }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
+  return started ? props.children : null;
+}
 
 function ModalLayer(props: { navigator: NavigatorState; entry: Entry; open: boolean }) {
   const { navigator, entry } = props;

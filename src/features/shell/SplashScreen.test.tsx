@@ -1,11 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../../kit/clock.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
+import { startFinished } from '../../platform/appFiles/registerAppFiles.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { SplashScreen } from './SplashScreen.tsx';
+
+vi.mock('../../platform/appFiles/registerAppFiles.ts', () => ({ startFinished: vi.fn() }));
 
 // What the splash fetched ahead, in order.
 const prefetched: string[] = [];
@@ -15,9 +19,21 @@ const onDemand = (name: string, text: string) =>
       prefetched.push(name);
     },
   });
+// Each page instance the home shell route built, by when it mounted.
+const shellMounts: string[] = [];
+function CountedShell() {
+  useEffect(() => {
+    shellMounts.push('mounted');
+  }, []);
+  return <p>Home shell</p>;
+}
 const table = {
   '/splashScreen': () => <SplashScreen />,
-  homePage: onDemand('homePage', 'Home shell'),
+  homePage: Object.assign(() => <CountedShell />, {
+    prefetch: async () => {
+      prefetched.push('homePage');
+    },
+  }),
   '/welcomepage': onDemand('/welcomepage', 'Welcome page'),
   '/other': () => <p>Other page</p>,
 };
@@ -25,6 +41,8 @@ const table = {
 beforeEach(() => {
   vi.useFakeTimers();
   prefetched.length = 0;
+  shellMounts.length = 0;
+  vi.mocked(startFinished).mockClear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -105,6 +123,37 @@ describe('SplashScreen', () => {
     expect(prefetched).toEqual(fetched.slice(0, 1));
     await advance(2000);
     expect(prefetched).toEqual(fetched);
+  });
+
+  it.each<[string, boolean, string | null]>([
+    ['a stored user name, from the opening', false, 'learner'],
+    ['a cloud user, once the check has answered', true, null],
+  ])(
+    'with %s builds the home shell beneath itself, hidden, and shows that same page after the wait',
+    async (_, cloudUser, username) => {
+      if (username !== null) preferences.setString('username', username);
+      const { navigator } = start(async () => cloudUser);
+      await advance(2001);
+      expect(shellMounts).toHaveLength(1);
+      const beneath = screen.getByText('Home shell').closest('[data-route-id]');
+      expect(beneath).toHaveAttribute('inert');
+      expect(beneath).toHaveStyle({ visibility: 'hidden' });
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/splashScreen']);
+      expect(screen.getByTestId('splash-screen')).toBeVisible();
+      await advance(1799);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['homePage']);
+      await advance(500);
+      expect(screen.getByText('Home shell').closest('[data-route-id]')).not.toHaveAttribute('inert');
+      expect(shellMounts).toHaveLength(1);
+    },
+  );
+
+  it('lets the service worker begin its downloads only once it has led on', async () => {
+    start(async () => false);
+    await advance(3799);
+    expect(startFinished).not.toHaveBeenCalled();
+    await advance(1);
+    expect(startFinished).toHaveBeenCalledTimes(1);
   });
 
   it('leads nowhere once it has been closed', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { clock } from '../../kit/clock.ts';
 import { type Route, useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { useHolderRegistry } from '../../kit/stateRegistry.tsx';
+import { startFinished } from '../../platform/appFiles/registerAppFiles.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { setStatusBarColor } from '../../platform/statusBar.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
@@ -48,20 +49,28 @@ export function SplashScreen() {
     controller.repeat(origin);
     setPulse(controller);
 
+    // The next page is built beneath the splash while it waits, once its code has arrived: its
+    // first render and its first data are done before the wait ends, so only the fade follows.
+    const prepare = (target: string) =>
+      void navigator.prefetchNamed(target).then(() => {
+        if (open) navigator.prepareReplacementNamed(route, target);
+      });
+
     /** Decides where to go once the check has answered. */
     const navigate = async (signedIn: boolean, self: Route) => {
       const username = preferences.getString('username');
       const target = splashTarget(signedIn, username);
-      // The next page's code arrives while the splash waits, so no loading view follows it.
-      void navigator.prefetchNamed(target);
+      prepare(target);
       await clock.delay(SPLASH_WAIT_MS);
       if (!open) return;
       void navigator.replaceRouteNamed(self, target, { fadeInMs: NEXT_PAGE_FADE_MS });
+      startFinished();
     };
 
     const checkAthentication = async () => {
-      // The likely next page from what is stored, fetched while the check runs.
-      void navigator.prefetchNamed(splashTarget(false, preferences.getString('username')));
+      // A stored user name already decides for the home shell; otherwise the welcome page is
+      // likely. Either is fetched and prepared while the check runs.
+      prepare(splashTarget(false, preferences.getString('username')));
       let signedIn = false;
       try {
         signedIn = await registry.lookup(AuthenticationProvider).checkAuthenticationState();
