@@ -27,6 +27,22 @@ test('the learner reads the performance overview from the Profile tab: message, 
   await expect(chart.getByText('Correct Answers')).toBeVisible();
   await expect(overview.getByText(/^Your quiz performance \(\d+ \w{3} - \d+ \w{3}\)$/)).toBeVisible();
   await expect(chart.locator('.recharts-area-dot, .recharts-dot').first()).toBeAttached();
+  // The legend's markers are squares.
+  for (const marker of await chart.getByTestId('legend-marker').all()) {
+    const box = await marker.boundingBox();
+    expect(box?.width).toBe(box?.height);
+    await expect(marker).toHaveCSS('border-radius', '0px');
+  }
+  // The grid comes every unit: a line between every two value labels, which step by 2.
+  const gridYs = await chart
+    .locator('.recharts-cartesian-grid-horizontal line')
+    .evaluateAll((lines) => lines.map((l) => Number(l.getAttribute('y1'))).sort((a, b) => a - b));
+  const tickYs = await chart
+    .locator('.recharts-yAxis .recharts-cartesian-axis-tick-line')
+    .evaluateAll((lines) => lines.map((l) => Number(l.getAttribute('y1'))).sort((a, b) => a - b));
+  expect(tickYs.length).toBeGreaterThan(1);
+  const labelGap = (tickYs[1] ?? 0) - (tickYs[0] ?? 0);
+  expect((gridYs[1] ?? 0) - (gridYs[0] ?? 0)).toBeCloseTo(labelGap / 2, 1);
   await expectAccessible(page, 'the performance overview');
 
   await overview.getByRole('button', { name: 'Month', exact: true }).click();
