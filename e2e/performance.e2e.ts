@@ -33,16 +33,6 @@ test('the learner reads the performance overview from the Profile tab: message, 
     expect(box?.width).toBe(box?.height);
     await expect(marker).toHaveCSS('border-radius', '0px');
   }
-  // The grid comes every unit: a line between every two value labels, which step by 2.
-  const gridYs = await chart
-    .locator('.recharts-cartesian-grid-horizontal line')
-    .evaluateAll((lines) => lines.map((l) => Number(l.getAttribute('y1'))).sort((a, b) => a - b));
-  const tickYs = await chart
-    .locator('.recharts-yAxis .recharts-cartesian-axis-tick-line')
-    .evaluateAll((lines) => lines.map((l) => Number(l.getAttribute('y1'))).sort((a, b) => a - b));
-  expect(tickYs.length).toBeGreaterThan(1);
-  const labelGap = (tickYs[1] ?? 0) - (tickYs[0] ?? 0);
-  expect((gridYs[1] ?? 0) - (gridYs[0] ?? 0)).toBeCloseTo(labelGap / 2, 1);
   await expectAccessible(page, 'the performance overview');
 
   await overview.getByRole('button', { name: 'Month', exact: true }).click();
@@ -51,6 +41,19 @@ test('the learner reads the performance overview from the Profile tab: message, 
     'true',
   );
   await expect(overview.locator('[data-marked="true"]').first()).toBeVisible();
+  // The grid comes every unit, though the value labels step by 2 or more.
+  const gridYs = await chart
+    .locator('.recharts-cartesian-grid-horizontal line')
+    .evaluateAll((lines) => lines.map((l) => Number(l.getAttribute('y1'))).sort((a, b) => b - a));
+  const labels = await chart
+    .locator('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value')
+    .evaluateAll((texts) =>
+      texts.map((t) => ({ value: Number(t.textContent), y: Number(t.getAttribute('y')) })),
+    );
+  expect(labels.length).toBeGreaterThan(1);
+  const [low, high] = [labels[0], labels.at(-1)];
+  const perUnit = ((low?.y ?? 0) - (high?.y ?? 0)) / ((high?.value ?? 0) - (low?.value ?? 0));
+  expect((gridYs[0] ?? 0) - (gridYs[1] ?? 0)).toBeCloseTo(perUnit, 1);
   await expect(overview.getByTestId('daily-quote')).not.toBeEmpty();
 
   const chartBox = overview.getByTestId('performance-chart').locator('.recharts-responsive-container');

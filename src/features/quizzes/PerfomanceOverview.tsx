@@ -299,7 +299,13 @@ function PerformanceChart(props: {
             <CartesianGrid
               strokeDasharray="4 4"
               stroke="#E0E0E0"
-              horizontalValues={yGrid}
+              // Placed through the scale: given as values, the axis would thin them like its labels.
+              horizontalCoordinatesGenerator={({ yAxis }) =>
+                yGrid.flatMap((v) => {
+                  const y = yAxis?.scale?.map(v);
+                  return y === undefined ? [] : [y];
+                })
+              }
               verticalValues={xGrid}
             />
             <XAxis
