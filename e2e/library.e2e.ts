@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { routeNames, signInAs, topPage } from './session.ts';
+import { seekStreamedVideo } from './videoSeek.ts';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -119,6 +120,11 @@ test('the learner browses, searches and filters the e-library, reads the notes a
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  // Streamed from the cloud, not yet saved: every seek lands where it was sent.
+  expect(await player.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain(
+    '/cloud/files/',
+  );
+  await seekStreamedVideo(player);
   await player.getByRole('button', { name: 'Download' }).click();
   await expect(player.getByText('Downloaded', { exact: true })).toBeVisible();
   await expect(page.getByText('File downloaded successfully')).toBeVisible();
