@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { expectCardsLaidOut } from './libraryCards.ts';
 import { routeNames, signInAs, topPage } from './session.ts';
 import { seekStreamedVideo } from './videoSeek.ts';
 
@@ -52,6 +53,7 @@ test('the learner browses, searches and filters the e-library, reads the notes a
   await expectResourceCount(library, 29);
   await expect(card(page, 'Quadratic Equations: Form 3 Notes')).toBeVisible();
   await expectAccessible(page, 'the e-library');
+  await expectCardsLaidOut(library);
 
   // Tabs show their kinds only.
   await openTab(page, 'Videos');
