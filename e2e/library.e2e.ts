@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { expectCardsLaidOut } from './libraryCards.ts';
+import { expectPdfFitsAndZooms } from './pdfViewer.ts';
 import { routeNames, signInAs, topPage } from './session.ts';
 import { seekStreamedVideo } from './videoSeek.ts';
 
@@ -100,6 +101,8 @@ test('the learner browses, searches and filters the e-library, reads the notes a
   await expect(page.getByText('File downloaded successfully')).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'Already downloaded' })).toBeVisible();
   await expectAccessible(page, 'the document viewer');
+  await expectPdfFitsAndZooms(page, viewer);
+  await expectAccessible(page, 'the document viewer after zooming');
   await viewer.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['homePage', '/elibrary']);
   // A card built afresh finds the file.

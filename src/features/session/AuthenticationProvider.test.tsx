@@ -231,10 +231,14 @@ describe('AuthenticationProvider', () => {
     await provider.updateUserStatus(true);
     await provider.logout();
     // The profile says the user left, and when.
-    const profile = net.platform.store.get<Record<string, Record<string, unknown>>>('cloud_documents')[
-      `users/${PARENT.uid}`
-    ];
-    expect(profile).toMatchObject({ isOnline: false, lastSeen: String(Date.UTC(2026, 10, 18, 10, 30) * 1000) });
+    const profile =
+      net.platform.store.get<Record<string, Record<string, unknown>>>('cloud_documents')[
+        `users/${PARENT.uid}`
+      ];
+    expect(profile).toMatchObject({
+      isOnline: false,
+      lastSeen: String(Date.UTC(2026, 10, 18, 10, 30) * 1000),
+    });
     expect(await UserPreferences.getUser()).toMatchObject({ ID: 0, username: '', email: '' });
     expect(preferences.keys()).toEqual([]);
     expect(provider.uid).toBeUndefined();
