@@ -164,9 +164,13 @@ function CardDescription(props: { text: string; fontSize: number }) {
   useLayoutEffect(() => {
     const box = room.current;
     if (!box) return;
-    const measure = () =>
+    const measure = () => {
+      // Not laid out (not on screen yet): nothing to fit.
+      if (box.getClientRects().length === 0) return;
       setLines(Math.max(0, Math.min(2, Math.floor(box.clientHeight / (props.fontSize * TEXT_LINE) + 0.01))));
+    };
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();
