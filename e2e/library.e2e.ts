@@ -55,6 +55,13 @@ test('the learner browses, searches and filters the e-library, reads the notes a
   await expect(card(page, 'Quadratic Equations: Form 3 Notes')).toBeVisible();
   await expectAccessible(page, 'the e-library');
   await expectCardsLaidOut(library);
+  // Turned sideways, other widths, the same rules.
+  const upright = page.viewportSize();
+  if (upright) {
+    await page.setViewportSize({ width: upright.height, height: upright.width });
+    await expectCardsLaidOut(library);
+    await page.setViewportSize(upright);
+  }
 
   // Tabs show their kinds only.
   await openTab(page, 'Videos');
