@@ -33,6 +33,15 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>) {
   await expect(page.getByRole('dialog', { name: 'Message actions' })).toBeVisible();
 }
 
+/** The same pop-up from the keyboard: the bubble takes the focus and the key opens it. */
+async function byKey(page: Page, chat: ReturnType<typeof topPage>, text: string, key: string) {
+  const row = chat.locator('[data-message-actions]').filter({ hasText: text }).last();
+  await row.focus();
+  await expect(row).toBeFocused();
+  await page.keyboard.press(key);
+  await expect(page.getByRole('dialog', { name: 'Message actions' })).toBeVisible();
+}
+
 test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and reports', async ({
   page,
   request,
@@ -45,8 +54,9 @@ test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and r
   const chat = await openChat(page, 'Nyasha Moyo');
   await expect(bubble(chat, LAST)).toBeVisible();
   await expect(chat.getByText('17 Nov, 2026')).toBeVisible();
-  // Her last reply quotes the test result, under the lecturer's name.
-  await expect(bubble(chat, LAST).getByText('Rutendo Chikowore')).toBeVisible();
+  // Her last reply quotes the lecturer's test result: the lecturer reads "You" over it.
+  await expect(bubble(chat, LAST).getByText('You', { exact: true })).toBeVisible();
+  await expect(bubble(chat, LAST).getByText('Rutendo Chikowore')).toHaveCount(0);
   await expect(bubble(chat, LAST).getByText(RESULT)).toBeVisible();
   await expectAccessible(page, 'the chat');
 
@@ -62,23 +72,34 @@ test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and r
   await expect(page.getByRole('dialog', { name: 'Message actions' })).toHaveCount(0);
   await expect(bubble(chat, LAST).getByRole('img', { name: /Reactions: .*😂/ })).toBeVisible();
 
+  // The keyboard opens the actions too, and Escape closes them.
+  await byKey(page, chat, 'See you at the parents evening.', 'Shift+F10');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Message actions' })).toHaveCount(0);
+  await byKey(page, chat, 'See you at the parents evening.', 'ContextMenu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Message actions' })).toHaveCount(0);
+
   // Reply to her own message: the quote says "You".
-  await longPress(page, bubble(chat, 'See you at the parents evening.'));
+  await byKey(page, chat, 'See you at the parents evening.', 'Enter');
   await expect(page.getByRole('dialog').getByRole('menuitem')).toHaveText(['Reply', 'Copy', 'Delete']);
-  await page.getByRole('dialog').getByRole('menuitem', { name: 'Reply' }).click();
+  await page.getByRole('dialog').getByRole('menuitem', { name: 'Reply' }).focus();
+  await page.keyboard.press('Enter');
   await expect(chat.getByRole('button', { name: 'Cancel reply' })).toBeVisible();
   await chat.getByRole('textbox', { name: 'Type a message' }).fill('Room 4, at five.');
   await chat.getByRole('button', { name: 'Send' }).click();
   await expect(bubble(chat, 'Room 4, at five.').getByText('You', { exact: true })).toBeVisible();
   await expect(chat.getByRole('button', { name: 'Cancel reply' })).toHaveCount(0);
 
-  // Delete for everyone is offered on one's own messages only.
-  await longPress(page, bubble(chat, 'That is great news!'));
-  await page.getByRole('dialog').getByRole('menuitem', { name: 'Delete' }).click();
+  // Delete for everyone is offered on one's own messages only. The sheet opens and closes by keyboard.
+  await byKey(page, chat, 'That is great news!', 'Enter');
+  await page.getByRole('dialog').getByRole('menuitem', { name: 'Delete' }).focus();
+  await page.keyboard.press('Enter');
   const deleteSheet = page.getByRole('dialog', { name: 'Delete message' });
   await expect(deleteSheet.getByRole('button', { name: 'Delete for me' })).toBeVisible();
   await expect(deleteSheet.getByRole('button', { name: 'Delete for everyone' })).toHaveCount(0);
-  await deleteSheet.getByRole('button', { name: 'cancel' }).click();
+  await expectAccessible(page, 'the delete sheet of a received message');
+  await page.keyboard.press('Escape');
   await expect(deleteSheet).toHaveCount(0);
   await longPress(page, bubble(chat, 'Room 4, at five.'));
   await page.getByRole('dialog').getByRole('menuitem', { name: 'Delete' }).click();
@@ -89,13 +110,19 @@ test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and r
     .click();
   await expect(bubble(chat, 'Room 4, at five.')).toHaveCount(0);
 
-  // Report one of Nyasha's messages: a reason first.
-  await longPress(page, bubble(chat, 'That is great news!'));
+  // Report one of Nyasha's messages: a reason first. The report sheet opens and closes by keyboard.
+  await byKey(page, chat, 'That is great news!', 'Enter');
   await expect(page.getByRole('dialog').getByRole('menuitem')).toHaveCount(5);
-  await page.getByRole('dialog').getByRole('menuitem', { name: 'Report' }).click();
+  await page.getByRole('dialog').getByRole('menuitem', { name: 'Report' }).focus();
+  await page.keyboard.press('Enter');
   const sheet = page.getByRole('form', { name: 'Report Message' });
   await expect(sheet).toBeVisible();
   await expectAccessible(page, 'the report sheet');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await longPress(page, bubble(chat, 'That is great news!'));
+  await page.getByRole('dialog').getByRole('menuitem', { name: 'Report' }).click();
+  await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Submit Report' }).click();
   await expect(page.getByText('Please select a reason for reporting')).toBeVisible();
   await sheet.getByRole('radio', { name: 'Spam' }).check();

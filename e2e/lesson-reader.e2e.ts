@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { JOURNEY_PASSWORD, lecturerOfOwn } from './community.ts';
 import { expect, test } from './fixedClock.ts';
-import { harnessBase } from './ports.ts';
+import { appPort, harnessBase } from './ports.ts';
+import { seekStreamedVideo } from './videoSeek.ts';
 
 // The harness page stands in for a topic's lesson list; it lives on the development server.
 const harnessUrl = new URL('harness/lesson.html', harnessBase).href;
@@ -222,4 +225,33 @@ test('the full-screen video fits the screen whichever way up it is held', async 
       })
       .toBe('fits');
   }
+});
+
+test('a lesson video streamed from the cloud seeks forward, by the slider and back', async ({
+  page,
+  request,
+}) => {
+  // A lecturer's uploaded video lives in the cloud's storage: the lesson's first video is served
+  // from there, as a lesson built with an upload would be.
+  const origin = `http://127.0.0.1:${appPort}`;
+  const { email } = await lecturerOfOwn(request);
+  const signIn = await request.post(`${origin}/cloud/auth/signIn`, {
+    data: { email, password: JOURNEY_PASSWORD },
+  });
+  const { token, user } = (await signIn.json()) as { token: string; user: { uid: string } };
+  const put = await request.put(`${origin}/cloud/storage/object?path=files/video/${user.uid}_lesson.webm`, {
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'video/webm' },
+    data: readFileSync(new URL('../local-platform/seed/library-files/photosynthesis.webm', import.meta.url)),
+  });
+  expect(put.status(), await put.text()).toBe(200);
+  const stored = (await put.json()) as { path: string; token: string };
+  const address = `${origin}/cloud/files/${stored.path}?token=${stored.token}`;
+  await page.route('**/assets/lessons/common-factors.webm', (route) => route.continue({ url: address }));
+
+  await page.goto(harnessUrl);
+  await page.getByRole('button', { name: 'Factorising Quadratics' }).click();
+  const video = reader(page).locator('[data-item-index][data-kind="video"]').first();
+  await scrollIntoView(video);
+  await expect(video.getByTestId('video-time')).toHaveText(/^00:00 \/ 00:20$/, { timeout: 20_000 });
+  await seekStreamedVideo(video);
 });

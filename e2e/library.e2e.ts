@@ -1,7 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { expectCardsLaidOut } from './libraryCards.ts';
+import { expectPdfFitsAndZooms } from './pdfViewer.ts';
 import { routeNames, signInAs, topPage } from './session.ts';
+import { seekStreamedVideo } from './videoSeek.ts';
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -51,6 +54,14 @@ test('the learner browses, searches and filters the e-library, reads the notes a
   await expectResourceCount(library, 29);
   await expect(card(page, 'Quadratic Equations: Form 3 Notes')).toBeVisible();
   await expectAccessible(page, 'the e-library');
+  await expectCardsLaidOut(library);
+  // Turned sideways, other widths, the same rules.
+  const upright = page.viewportSize();
+  if (upright) {
+    await page.setViewportSize({ width: upright.height, height: upright.width });
+    await expectCardsLaidOut(library);
+    await page.setViewportSize(upright);
+  }
 
   // Tabs show their kinds only.
   await openTab(page, 'Videos');
@@ -97,6 +108,8 @@ test('the learner browses, searches and filters the e-library, reads the notes a
   await expect(page.getByText('File downloaded successfully')).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'Already downloaded' })).toBeVisible();
   await expectAccessible(page, 'the document viewer');
+  await expectPdfFitsAndZooms(page, viewer);
+  await expectAccessible(page, 'the document viewer after zooming');
   await viewer.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['homePage', '/elibrary']);
   // A card built afresh finds the file.
@@ -119,6 +132,11 @@ test('the learner browses, searches and filters the e-library, reads the notes a
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  // Streamed from the cloud, not yet saved: every seek lands where it was sent.
+  expect(await player.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain(
+    '/cloud/files/',
+  );
+  await seekStreamedVideo(player);
   await player.getByRole('button', { name: 'Download' }).click();
   await expect(player.getByText('Downloaded', { exact: true })).toBeVisible();
   await expect(page.getByText('File downloaded successfully')).toBeVisible();

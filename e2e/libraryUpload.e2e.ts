@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { expectCardsLaidOut } from './libraryCards.ts';
 import { routeNames, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
@@ -115,6 +116,7 @@ test('the learner keeps the notes PDF, deletes it, and goes from empty uploads t
   await expect(downloads.getByRole('heading', { name: 'Downloaded Resources' })).toBeVisible();
   await expect(card(page, 'Quadratic Equations: Form 3 Notes')).toBeVisible();
   await accessible(page, 'the downloaded resources');
+  await expectCardsLaidOut(downloads);
   await downloads.getByRole('button', { name: 'Delete Resource' }).click();
   const dialog = page.getByRole('dialog', { name: 'Delete Resource?' });
   await expect(dialog.getByText('This will remove the downloaded resource from your device.')).toBeVisible();

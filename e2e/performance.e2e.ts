@@ -27,6 +27,12 @@ test('the learner reads the performance overview from the Profile tab: message, 
   await expect(chart.getByText('Correct Answers')).toBeVisible();
   await expect(overview.getByText(/^Your quiz performance \(\d+ \w{3} - \d+ \w{3}\)$/)).toBeVisible();
   await expect(chart.locator('.recharts-area-dot, .recharts-dot').first()).toBeAttached();
+  // The legend's markers are squares.
+  for (const marker of await chart.getByTestId('legend-marker').all()) {
+    const box = await marker.boundingBox();
+    expect(box?.width).toBe(box?.height);
+    await expect(marker).toHaveCSS('border-radius', '0px');
+  }
   await expectAccessible(page, 'the performance overview');
 
   await overview.getByRole('button', { name: 'Month', exact: true }).click();
@@ -35,6 +41,19 @@ test('the learner reads the performance overview from the Profile tab: message, 
     'true',
   );
   await expect(overview.locator('[data-marked="true"]').first()).toBeVisible();
+  // The grid comes every unit, though the value labels step by 2 or more.
+  const gridYs = await chart
+    .locator('.recharts-cartesian-grid-horizontal line')
+    .evaluateAll((lines) => lines.map((l) => Number(l.getAttribute('y1'))).sort((a, b) => b - a));
+  const labels = await chart
+    .locator('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value')
+    .evaluateAll((texts) =>
+      texts.map((t) => ({ value: Number(t.textContent), y: Number(t.getAttribute('y')) })),
+    );
+  expect(labels.length).toBeGreaterThan(1);
+  const [low, high] = [labels[0], labels.at(-1)];
+  const perUnit = ((low?.y ?? 0) - (high?.y ?? 0)) / ((high?.value ?? 0) - (low?.value ?? 0));
+  expect((gridYs[0] ?? 0) - (gridYs[1] ?? 0)).toBeCloseTo(perUnit, 1);
   await expect(overview.getByTestId('daily-quote')).not.toBeEmpty();
 
   const chartBox = overview.getByTestId('performance-chart').locator('.recharts-responsive-container');

@@ -63,6 +63,7 @@ test('the learner reads both terms’ results and prints the report card', async
   await expect(summary.getByText('Pass Rate: 100.0%')).toBeVisible();
   await expect(summary.getByText('Good Performance. Room for improvement.')).toBeVisible();
   await expectAccessible(page, 'Term 1 2025');
+  await expectCardsWhole(page);
 
   await choosePeriod(page, 'Term 3 2024');
   await expect(results.getByText('Level: Form 2')).toBeVisible();
@@ -73,9 +74,27 @@ test('the learner reads both terms’ results and prints the report card', async
   await expect(summary.getByText('Fair Performance. More effort needed.')).toBeVisible();
   await expectAccessible(page, 'Term 3 2024');
 
+  await expectCardsWhole(page);
+
+  // Turned sideways the column scrolls: the cards keep their height and "Save" is reached.
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: size?.height ?? 844, height: size?.width ?? 390 });
+  await expectCardsWhole(page);
+  await results.getByRole('button', { name: 'Save' }).scrollIntoViewIfNeeded();
+  await expect(results.getByRole('button', { name: 'Save' })).toBeInViewport({ ratio: 1 });
   await results.getByRole('button', { name: 'Save' }).click();
   await expectPrinted(page, 1);
 });
+
+/** Every subject card is drawn whole: none shrunk under its content, each with its marks. */
+async function expectCardsWhole(page: Page): Promise<void> {
+  const cards = topPage(page).getByRole('region', { name: 'Subjects' }).getByRole('article');
+  for (const card of await cards.all()) {
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText(/^Marks:/)).toBeInViewport({ ratio: 1 });
+    expect(await card.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+  }
+}
 
 test('the learner sees both certificates, opens one, and the rewards to come', async ({ page }) => {
   await openProfileRow(page, 'Certificates and Rewards');
@@ -94,5 +113,16 @@ test('the learner sees both certificates, opens one, and the rewards to come', a
 
   await achievements.getByRole('tab', { name: 'Rewards' }).click();
   await expect(achievements.getByText('Rewards Coming Soon!')).toBeVisible();
+  const rewards = achievements.getByRole('tabpanel', { name: 'Rewards' });
+  const logo = rewards.getByRole('img', { name: 'Tuvela' });
+  await expect(logo).toBeVisible();
+  await expect(logo).toHaveJSProperty('complete', true);
+  expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect((await logo.boundingBox())?.height).toBe(100);
+  const narrow = (page.viewportSize()?.width ?? 0) < 600;
+  await expect(rewards.getByRole('heading', { name: 'Rewards Coming Soon!' })).toHaveCSS(
+    'font-size',
+    narrow ? '24px' : '32px',
+  );
   await expectAccessible(page, 'the rewards tab');
 });

@@ -4,6 +4,7 @@ import { BodyTooLarge, MAX_JSON_BYTES, readBody } from '../api/fields.ts';
 import { clientAddress } from '../connection.ts';
 import type { PlatformStore } from '../store.ts';
 import { CloudAuthService, type SessionUser } from './auth.ts';
+import { rangedResponse } from './byteRange.ts';
 import { CloudDocumentService, type DocState } from './documents.ts';
 import './seeds.ts';
 import { CloudFailure, invalid, tooManyRequests, unauthenticated } from './errors.ts';
@@ -312,14 +313,11 @@ export function createCloudRouter(store: PlatformStore, options: CloudRouterOpti
       throw invalid('The file address is not valid.');
     }
     const file = files.read(path, c.req.query('token'));
-    return new Response(new Uint8Array(file.bytes), {
-      headers: {
-        'content-type': file.contentType,
-        'content-length': String(file.bytes.byteLength),
-        'x-content-type-options': 'nosniff',
-        'content-security-policy': 'sandbox',
-        'cache-control': 'private, max-age=3600',
-      },
+    return rangedResponse(file.bytes, c.req.header('range'), {
+      'content-type': file.contentType,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+      'cache-control': 'private, max-age=3600',
     });
   });
 

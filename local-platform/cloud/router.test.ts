@@ -147,6 +147,39 @@ describe('cloud endpoints', () => {
     expect(readdirSync(filesDir)).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
   });
 
+  it('serves byte ranges of a stored file, so that a player can seek', async () => {
+    const { token } = await signIn();
+    const body = new Uint8Array(Array.from({ length: 100 }, (_, i) => i));
+    const put = await app.request('/cloud/storage/object?path=files/video/clip.mp4', {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'video/mp4' },
+      body,
+    });
+    const { path, token: fileToken } = (await put.json()) as { path: string; token: string };
+    const get = (range?: string) =>
+      app.request(`/cloud/files/${path}?token=${fileToken}`, { headers: range ? { range } : {} });
+    const cases: [string | undefined, number, string | null, number[]][] = [
+      [undefined, 200, null, [0, 99]],
+      ['bytes=10-19', 206, 'bytes 10-19/100', [10, 19]],
+      ['bytes=90-', 206, 'bytes 90-99/100', [90, 99]],
+      ['bytes=95-500', 206, 'bytes 95-99/100', [95, 99]],
+      ['bytes=-5', 206, 'bytes 95-99/100', [95, 99]],
+      ['bytes=0-1,5-6', 200, null, [0, 99]],
+      ['items=0-5', 200, null, [0, 99]],
+      ['bytes=100-', 416, 'bytes */100', []],
+    ];
+    for (const [range, status, contentRange, span] of cases) {
+      const res = await get(range);
+      expect([range, res.status]).toEqual([range, status]);
+      expect(res.headers.get('accept-ranges')).toBe('bytes');
+      expect(res.headers.get('content-range')).toBe(contentRange);
+      expect(res.headers.get('content-security-policy')).toBe('sandbox');
+      const bytes = [...new Uint8Array(await res.arrayBuffer())];
+      expect(bytes).toEqual(span.length ? [...body.slice(span[0], (span[1] ?? 0) + 1)] : []);
+      if (status !== 416) expect(res.headers.get('content-length')).toBe(String(bytes.length));
+    }
+  });
+
   it('refuses writes without a session', async () => {
     const res = await app.request(
       '/cloud/db/set',

@@ -125,12 +125,15 @@ export function ChatList(props: { contactUID: string; groupId: string }) {
         : [],
     [stream, me, contactUID, blockedAt],
   );
-  // Each delivery marks the unseen incoming messages, hidden ones included (not a blocked contact's later ones).
-  useEffect(() => {
-    for (const { m, markSeen } of decided) {
-      if (markSeen) void chat.setMessageStatus(contactUID, me, false, m.isSeenBy, m.messageId);
-    }
-  }, [decided, chat, contactUID, me]);
+  // The unseen incoming messages: each is marked seen once its row is drawn, not before.
+  const unseen = useMemo(
+    () => new Set(decided.filter((d) => d.markSeen && d.show).map((d) => d.m.messageId)),
+    [decided],
+  );
+  const markSeen = useCallback(
+    (m: MessageModel) => void chat.setMessageStatus(contactUID, me, false, m.isSeenBy, m.messageId),
+    [chat, contactUID, me],
+  );
 
   const days = useMemo(() => groupByDay(decided.filter((d) => d.show).map((d) => d.m)), [decided]);
   const flat = useMemo(() => days.flatMap((d) => d.messages), [days]);
@@ -276,6 +279,7 @@ export function ChatList(props: { contactUID: string; groupId: string }) {
         if (!m) return null;
         return (
           <LongPress onLongPress={() => openPopUp(m)}>
+            <SeenOnDraw message={m} unseen={unseen.has(m.messageId)} markSeen={markSeen} />
             <MessageWidget
               message={m}
               isMe={m.senderUID === me}
@@ -289,10 +293,31 @@ export function ChatList(props: { contactUID: string; groupId: string }) {
   );
 }
 
-/** Held 500 ms (or a right-click): the long-press action. */
+/** Marks an unseen incoming message seen when its row is first drawn. */
+function SeenOnDraw(props: { message: MessageModel; unseen: boolean; markSeen: (m: MessageModel) => void }) {
+  const { message, unseen, markSeen } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one mark per message drawn, not per delivery
+  useEffect(() => {
+    if (unseen) markSeen(message);
+  }, [unseen, message.messageId, markSeen]);
+  return null;
+}
+
+/**
+ * Held 500 ms (or a right-click): the long-press action. The bubble also takes the keyboard's
+ * focus, and the context-menu key, Shift+F10 or Enter open the same actions.
+ */
 function LongPress(props: { onLongPress: () => void; children: ReactNode }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const from = useRef<{ x: number; y: number } | null>(null);
+  // The context-menu key and Shift+F10 also raise a context-menu event: one pop-up for both.
+  const openedAt = useRef(0);
+  const open = () => {
+    const now = performance.now();
+    if (now - openedAt.current < 300) return;
+    openedAt.current = now;
+    props.onLongPress();
+  };
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -303,7 +328,7 @@ function LongPress(props: { onLongPress: () => void; children: ReactNode }) {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
         from.current = { x: e.clientX, y: e.clientY };
         cancel();
-        timer.current = setTimeout(props.onLongPress, LONG_PRESS_MS);
+        timer.current = setTimeout(open, LONG_PRESS_MS);
       }}
       onPointerMove={(e) => {
         const f = from.current;
@@ -314,9 +339,22 @@ function LongPress(props: { onLongPress: () => void; children: ReactNode }) {
       onContextMenu={(e) => {
         e.preventDefault();
         cancel();
-        props.onLongPress();
+        open();
       }}
-      sx={{ userSelect: 'none' }}
+      tabIndex={0}
+      role="group"
+      aria-roledescription="message"
+      aria-keyshortcuts="Enter Shift+F10 ContextMenu"
+      data-message-actions=""
+      onKeyDown={(e) => {
+        // Keys pressed in a control inside the bubble (a voice player) stay that control's.
+        if (e.target !== e.currentTarget) return;
+        if (e.key === 'Enter' || e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)) {
+          e.preventDefault();
+          open();
+        }
+      }}
+      sx={{ userSelect: 'none', '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' } }}
     >
       {props.children}
     </Box>

@@ -21,7 +21,7 @@ import { MessageEnum } from '../../common/enums.ts';
 import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { ChatProvider } from './ChatProvider.ts';
-import { messageTime, reactionsShown } from './chatRows.ts';
+import { messageTime, quoteTitle, reactionsShown } from './chatRows.ts';
 import { messageToShow, userImageWidget } from './communityHelpers.tsx';
 import { type MessageModel, type MessageReplyModel, splitReaction } from './MessageModel.ts';
 
@@ -155,7 +155,12 @@ function Bubble(props: BubbleProps & { isMe: boolean }) {
       }}
     >
       {message.repliedTo !== '' ? (
-        <MessageReplyPreview message={message} viewOnly={props.viewOnly} textColor={textColor} />
+        <MessageReplyPreview
+          message={message}
+          viewOnly={props.viewOnly}
+          textColor={textColor}
+          title={quoteTitle(message, me, props.isGroupChat)}
+        />
       ) : null}
       <DisplayMessageType
         message={message.message}
@@ -262,6 +267,8 @@ export function MessageReplyPreview(props: {
   viewOnly: boolean;
   /** The colour of the bubble's text, which a quote inside it follows. */
   textColor?: string;
+  /** The quoted author's name as this reader sees it; the stored `repliedTo` otherwise. */
+  title?: string;
 }) {
   const theme = useTheme();
   const chat = useHolder(ChatProvider, { listen: false });
@@ -270,7 +277,7 @@ export function MessageReplyPreview(props: {
     ? messageReply.isMe
       ? 'You'
       : messageReply.senderName
-    : (message?.repliedTo ?? '');
+    : (props.title ?? message?.repliedTo ?? '');
   return (
     <Box
       sx={{

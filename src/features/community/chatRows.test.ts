@@ -4,6 +4,7 @@ import {
   menuItems,
   messageTime,
   presenceText,
+  quoteTitle,
   reactionsShown,
   rowFor,
   timeAgo,
@@ -66,6 +67,21 @@ describe('the chat list rules', () => {
       more: 2,
     });
     expect(reactionsShown(['1', '2', '3', '4', '5']).more).toBe(0);
+  });
+});
+
+describe('the quote title', () => {
+  // A (the sender) and B in a one-to-one chat; in a group C reads too.
+  it.each([
+    ['A quoted her own message: A reads', 'You', 'A', false, 'You'],
+    ['A quoted her own message: B reads', 'You', 'B', false, 'Ann'],
+    ["A quoted B's message: A reads", 'Ben', 'A', false, 'Ben'],
+    ["A quoted B's message: B reads", 'Ben', 'B', false, 'You'],
+    ['in a group, A quoted her own: C reads', 'You', 'C', true, 'Ann'],
+    ["in a group, A quoted B's: C reads", 'Ben', 'C', true, 'Ben'],
+  ])('%s', (_, repliedTo, reader, group, title) => {
+    const m = msg({ senderUID: 'A', senderName: 'Ann', contactUID: 'B', repliedTo });
+    expect(quoteTitle(m, reader, group)).toBe(title);
   });
 });
 

@@ -34,6 +34,22 @@ export function presenceText(isOnline: boolean, lastSeen: string, nowMs: number)
   return `Last seen ${timeAgo(Number(lastSeen) / 1000, nowMs)}`;
 }
 
+/**
+ * Whose message a quote shows, as `reader` sees it: "You" only over the reader's own message.
+ * The stored `repliedTo` says "You" when the sender quoted their own message, else it names the
+ * quoted sender, which in a one-to-one chat is the other of the two.
+ */
+export function quoteTitle(
+  message: Pick<MessageModel, 'repliedTo' | 'senderUID' | 'senderName'>,
+  reader: string,
+  isGroupChat: boolean,
+): string {
+  const senderIsReader = message.senderUID === reader;
+  if (message.repliedTo === 'You') return senderIsReader ? 'You' : message.senderName;
+  if (!isGroupChat && !senderIsReader) return 'You';
+  return message.repliedTo;
+}
+
 export interface ChatDay {
   /** Local midnight of the day. */
   day: Date;

@@ -25,6 +25,8 @@ import {
 } from './DownloadedResourcesState.ts';
 import { CenteredView, ResourceCard, ResourceCardsGrid } from './ResourceGrid.tsx';
 
+const DELETE_BUTTON = 40;
+
 function DeleteDialog(props: { ctx: ModalContext<boolean> }) {
   const { ctx } = props;
   return (
@@ -92,13 +94,15 @@ export function DownloadedResourcesPage(props: { deps?: Partial<DownloadedResour
                 }}
                 renderItem={(resource) => (
                   <Box sx={{ position: 'relative', height: '100%' }}>
-                    <ResourceCard resource={resource} />
+                    <ResourceCard resource={resource} cornerRoom={DELETE_BUTTON + 8} />
                     <Tooltip title="Delete Resource">
                       <IconButton
                         aria-label="Delete Resource"
                         onClick={() => void state.deleteResource(resource)}
                         sx={{
                           position: 'absolute',
+                          width: DELETE_BUTTON,
+                          height: DELETE_BUTTON,
                           right: 8,
                           bottom: 8,
                           borderRadius: 2,

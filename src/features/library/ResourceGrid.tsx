@@ -39,6 +39,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -151,8 +152,55 @@ function Badge(props: { color: string; icon: ReactNode; text: string; at: 'left'
   );
 }
 
-/** One resource; marks "Offline" once its file is found on the device. */
-export function ResourceCard(props: { resource: LibraryResource }) {
+const TEXT_LINE = 1.4;
+
+/**
+ * The description in the room the card has left: two lines at most, fewer when the chips take
+ * two rows, always whole lines ending in an ellipsis.
+ */
+function CardDescription(props: { text: string; fontSize: number }) {
+  const room = useRef<HTMLDivElement>(null);
+  const [lines, setLines] = useState(2);
+  useLayoutEffect(() => {
+    const box = room.current;
+    if (!box) return;
+    const measure = () => {
+      // Not laid out (not on screen yet): nothing to fit.
+      if (box.getClientRects().length === 0) return;
+      setLines(Math.max(0, Math.min(2, Math.floor(box.clientHeight / (props.fontSize * TEXT_LINE) + 0.01))));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [props.fontSize]);
+  return (
+    <Box
+      ref={room}
+      sx={{ flex: `0 1 ${2 * props.fontSize * TEXT_LINE}px`, minHeight: 0, overflow: 'hidden' }}
+    >
+      {lines > 0 && (
+        <Typography
+          sx={{
+            fontSize: props.fontSize,
+            lineHeight: TEXT_LINE,
+            color: 'text.secondary',
+            ...lineClamp(lines),
+          }}
+        >
+          {props.text}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * One resource; marks "Offline" once its file is found on the device. `cornerRoom` keeps the
+ * chips clear of a button laid over the card's lower-right corner.
+ */
+export function ResourceCard(props: { resource: LibraryResource; cornerRoom?: number }) {
   const { resource } = props;
   const navigator = useNavigator();
   const theme = useTheme();
@@ -206,13 +254,29 @@ export function ResourceCard(props: { resource: LibraryResource }) {
             flex: 1,
           }}
         >
-          <Typography component="h3" sx={{ fontSize: sizes.title, fontWeight: 700, ...lineClamp(2) }}>
+          <Typography
+            component="h3"
+            sx={{
+              fontSize: sizes.title,
+              fontWeight: 700,
+              lineHeight: TEXT_LINE,
+              flexShrink: 0,
+              ...lineClamp(2),
+            }}
+          >
             {resource.title}
           </Typography>
-          <Typography sx={{ fontSize: sizes.description, color: 'text.secondary', ...lineClamp(2) }}>
-            {resource.description}
-          </Typography>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 'auto' }}>
+          <CardDescription text={resource.description} fontSize={sizes.description} />
+          <Box
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              gap: 0.5,
+              mt: 'auto',
+              flexShrink: 0,
+              pr: `${Math.max(0, (props.cornerRoom ?? 0) - sizes.margin)}px`,
+            }}
+          >
             <Chip
               size="small"
               icon={<KindIcon sx={{ fontSize: sizes.chipIcon }} />}

@@ -3,6 +3,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Download from '@mui/icons-material/Download';
 import DownloadDone from '@mui/icons-material/DownloadDone';
+import ZoomIn from '@mui/icons-material/ZoomIn';
+import ZoomOut from '@mui/icons-material/ZoomOut';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type JsonMap, LocalDatabaseService } from '../../common/localDatabaseService.ts';
 import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
@@ -183,12 +185,30 @@ export function ResourceViewerPage(props: { resource: LibraryResource; state?: R
   );
 }
 
-/** The document, pages one under another, each fitted to the width. */
+const ZOOM_BUTTON = {
+  color: '#fff',
+  bgcolor: 'rgba(0,0,0,0.6)',
+  '&:hover': { bgcolor: 'rgba(0,0,0,0.75)' },
+  '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)', bgcolor: 'rgba(0,0,0,0.35)' },
+};
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 4;
+const ZOOM_STEP = 1.5;
+const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
+
+/**
+ * The document, pages one under another, fitted to the width and then zoomed: by two fingers
+ * (or Ctrl and the wheel) and by the zoom buttons. The pages themselves grow and are drawn
+ * again at their new size, so the text stays sharp and the app bar keeps its place.
+ */
 function PdfView(props: { path: string; state: ResourceViewerState }) {
   const { state } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const [doc, setDoc] = useState<PdfDocumentView | null>(null);
   const [width, setWidth] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  const shownZoom = useRef(1);
+  const pinch = useRef<{ distance: number; zoom: number } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -219,6 +239,34 @@ function PdfView(props: { path: string; state: ResourceViewerState }) {
     return () => observer.disconnect();
   }, []);
 
+  // A new zoom keeps the same spot of the document at the top left of the view.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const ratio = zoom / shownZoom.current;
+    shownZoom.current = zoom;
+    if (!el || ratio === 1) return;
+    el.scrollTop *= ratio;
+    el.scrollLeft *= ratio;
+  }, [zoom]);
+
+  // Ctrl and the wheel (a touchpad's pinch) zoom the document, not the app.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      setZoom((z) => clampZoom(z * Math.exp(-e.deltaY / 200)));
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, []);
+
+  const spread = (touches: React.TouchList) => {
+    const [a, b] = [touches[0], touches[1]];
+    return a && b ? Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY) : 0;
+  };
+
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
@@ -229,21 +277,68 @@ function PdfView(props: { path: string; state: ResourceViewerState }) {
     state.onPageChanged(current ?? 0);
   };
 
+  const pageWidth = Math.round((width - 16) * zoom);
   return (
-    <Box
-      component="main"
-      ref={scroller}
-      onScroll={onScroll}
-      aria-label="Document"
-      tabIndex={0}
-      sx={{ flex: 1, overflowY: 'auto', bgcolor: 'grey.300', position: 'relative' }}
-    >
-      {doc &&
-        width > 0 &&
-        Array.from({ length: doc.numPages }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed for the document
-          <PdfPage key={index} doc={doc} index={index} width={width - 16} onError={(m) => state.onError(m)} />
-        ))}
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        ref={scroller}
+        onScroll={onScroll}
+        aria-label="Document"
+        tabIndex={0}
+        onTouchStart={(e) => {
+          if (e.touches.length === 2) pinch.current = { distance: spread(e.touches), zoom };
+        }}
+        onTouchMove={(e) => {
+          const from = pinch.current;
+          if (!from || e.touches.length !== 2 || from.distance === 0) return;
+          setZoom(clampZoom((from.zoom * spread(e.touches)) / from.distance));
+        }}
+        onTouchEnd={(e) => {
+          if (e.touches.length < 2) pinch.current = null;
+        }}
+        sx={{
+          flex: 1,
+          overflow: 'auto',
+          bgcolor: 'grey.300',
+          position: 'relative',
+          // Two fingers zoom the document; the browser would scale the whole app instead.
+          touchAction: 'pan-x pan-y',
+        }}
+      >
+        {doc &&
+          width > 0 &&
+          Array.from({ length: doc.numPages }, (_, index) => (
+            <PdfPage
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages are fixed for the document
+              key={index}
+              doc={doc}
+              index={index}
+              width={pageWidth}
+              onError={(m) => state.onError(m)}
+            />
+          ))}
+      </Box>
+      <Box
+        sx={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        <IconButton
+          aria-label="Zoom in"
+          disabled={zoom >= MAX_ZOOM}
+          onClick={() => setZoom((z) => clampZoom(z * ZOOM_STEP))}
+          sx={ZOOM_BUTTON}
+        >
+          <ZoomIn />
+        </IconButton>
+        <IconButton
+          aria-label="Zoom out"
+          disabled={zoom <= MIN_ZOOM}
+          onClick={() => setZoom((z) => clampZoom(z / ZOOM_STEP))}
+          sx={ZOOM_BUTTON}
+        >
+          <ZoomOut />
+        </IconButton>
+      </Box>
     </Box>
   );
 }
@@ -258,8 +353,10 @@ function PdfPage(props: {
   const canvas = useRef<HTMLCanvasElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(Math.round(width * Math.SQRT2));
-  const [drawn, setDrawn] = useState(false);
+  const [near, setNear] = useState(false);
   const [links, setLinks] = useState<PdfLink[]>([]);
+  // One drawing at a time on the canvas; while one runs, only the latest width waits its turn.
+  const drawing = useRef<{ running: boolean; wanted: number | null }>({ running: false, wanted: null });
 
   useEffect(() => {
     let live = true;
@@ -277,22 +374,44 @@ function PdfPage(props: {
   // Pages are drawn as they come near the view.
   useEffect(() => {
     const el = box.current;
-    if (!el || drawn) return;
+    if (!el || near) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((e) => e.isIntersecting) || !canvas.current) return;
+        if (!entries.some((e) => e.isIntersecting)) return;
         observer.disconnect();
-        setDrawn(true);
-        doc.renderPage(index, canvas.current, width).then(
-          () => doc.links(index, width).then(setLinks, () => undefined),
-          (error: unknown) => onError(error instanceof Error ? error.message : String(error)),
-        );
+        setNear(true);
       },
       { rootMargin: '600px 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [doc, index, width, drawn, onError]);
+  }, [near]);
+
+  // Drawn again whenever the width changes (a turned screen, a zoom), at the new size.
+  useEffect(() => {
+    if (!near) return;
+    const state = drawing.current;
+    state.wanted = width;
+    if (state.running) return;
+    const drawNext = () => {
+      const target = canvas.current;
+      const next = state.wanted;
+      state.wanted = null;
+      if (next === null || !target) {
+        state.running = false;
+        return;
+      }
+      state.running = true;
+      doc
+        .renderPage(index, target, next)
+        .then(
+          () => doc.links(index, next).then(setLinks, () => undefined),
+          (error: unknown) => onError(error instanceof Error ? error.message : String(error)),
+        )
+        .finally(drawNext);
+    };
+    drawNext();
+  }, [doc, index, width, near, onError]);
 
   return (
     <Box

@@ -20,7 +20,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
-import { assetDataUrl } from '../../common/assets.ts';
+import { assetDataUrl, assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
@@ -308,8 +308,13 @@ export function RewardsPage() {
       >
         {tab === 1 && (
           <Centred>
-            <EmojiEvents aria-hidden color="primary" sx={{ fontSize: narrow ? 64 : 80 }} />
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: narrow ? 20 : 24 }}>
+            <Box
+              component="img"
+              src={assetUrl('assets/images/logontext.png')}
+              alt="Tuvela"
+              sx={{ height: 100 }}
+            />
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: narrow ? 24 : 32 }}>
               Rewards Coming Soon!
             </Typography>
             <Typography sx={{ fontSize: narrow ? 16 : 18 }}>

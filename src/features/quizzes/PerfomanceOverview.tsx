@@ -288,12 +288,26 @@ function PerformanceChart(props: {
   const step = small ? 2 : 1;
   const xTicks = xs.length ? range(Math.min(...xs), Math.max(...xs), step) : [];
   const yTicks = ys.length ? range(Math.floor(Math.min(0, ...ys)), Math.ceil(Math.max(...ys)), 2) : [];
+  // The grid keeps every unit even where the labels skip one.
+  const xGrid = xs.length ? range(Math.min(...xs), Math.max(...xs), 1) : [];
+  const yGrid = ys.length ? range(Math.floor(Math.min(0, ...ys)), Math.ceil(Math.max(...ys)), 1) : [];
   return (
     <Box data-testid="performance-chart">
       <Box sx={{ height: small ? 200 : 250 }}>
         <ResponsiveContainer width="100%" height="100%">
           <AreaChart margin={{ top: 8, right: 16, bottom: 8, left: 0 }}>
-            <CartesianGrid strokeDasharray="4 4" stroke="#E0E0E0" />
+            <CartesianGrid
+              strokeDasharray="4 4"
+              stroke="#E0E0E0"
+              // Placed through the scale: given as values, the axis would thin them like its labels.
+              horizontalCoordinatesGenerator={({ yAxis }) =>
+                yGrid.flatMap((v) => {
+                  const y = yAxis?.scale?.map(v);
+                  return y === undefined ? [] : [y];
+                })
+              }
+              verticalValues={xGrid}
+            />
             <XAxis
               type="number"
               dataKey="x"
@@ -358,7 +372,7 @@ function range(from: number, to: number, step: number): number[] {
 function Legend(props: { colour: string; label: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      <Box aria-hidden sx={{ width: 12, height: 12, bgcolor: props.colour, borderRadius: 0.5 }} />
+      <Box data-testid="legend-marker" aria-hidden sx={{ width: 12, height: 12, bgcolor: props.colour }} />
       <Typography sx={{ fontSize: 13 }}>{props.label}</Typography>
     </Box>
   );

@@ -143,11 +143,17 @@ describe('the series', () => {
   });
 
   it('filters to the week or the month without asking again', () => {
-    const totals = [8, 10, 20, 30, 40].map((n) => ({ day: daysAgo(n), count: n }));
+    const totals = [6, 7, 8, 30, 31, 40].map((n) => ({ day: daysAgo(n), count: n }));
     const series = parseSeries(totals, [], null);
-    // 7 × 24 hours before 10:00 leaves the day 7 days ago out: its midnight is earlier.
-    expect(filteredSpots(series.total, series.origin, 'week', NOW)).toEqual([]);
-    expect(filteredSpots(series.total, series.origin, 'month', NOW).map((p) => p.y)).toEqual([30, 20, 10, 8]);
+    // 7 (31) × 24 hours before 10:00 leaves the day 7 (31) days ago out: its midnight is earlier.
+    expect(filteredSpots(series.total, series.origin, 'week', NOW).map((p) => p.y)).toEqual([6]);
+    expect(filteredSpots(series.total, series.origin, 'month', NOW).map((p) => p.y)).toEqual([30, 8, 7, 6]);
+    const old = parseSeries(
+      [8, 10].map((n) => ({ day: daysAgo(n), count: n })),
+      [],
+      null,
+    );
+    expect(filteredSpots(old.total, old.origin, 'week', NOW)).toEqual([]);
   });
 });
 

@@ -59,7 +59,7 @@ export function SubjectCard(props: {
       component="article"
       aria-label={props.moduleName}
       elevation={2}
-      sx={{ display: 'flex', alignItems: 'stretch', borderRadius: '12px', overflow: 'hidden' }}
+      sx={{ display: 'flex', alignItems: 'stretch', borderRadius: '12px', overflow: 'hidden', flexShrink: 0 }}
     >
       <Box
         data-testid="subject-strip"
@@ -253,8 +253,20 @@ export function ExamResult(props: ExamResultProps) {
     );
   } else {
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+      // On a short (turned) screen the whole column scrolls, so the list keeps room for a card and
+      // "Save" stays reachable.
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          p: 2,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexShrink: 0 }}>
           <FormControl fullWidth size="small">
             <Select
               value={selectedGroup}
@@ -288,7 +300,7 @@ export function ExamResult(props: ExamResultProps) {
           tabIndex={0}
           sx={{
             flex: 1,
-            minHeight: 0,
+            minHeight: 180,
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column',

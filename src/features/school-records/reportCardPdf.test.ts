@@ -97,6 +97,33 @@ describe('the report card', () => {
     expect(pages.flatMap((p) => p.lines).filter((l) => l.startsWith('Page '))).toHaveLength(1);
   });
 
+  it.each([
+    ['short names and comments', [subject('Art', 70, 'Good'), subject('History', 9, '')]],
+    [
+      'a long comment and a longer name',
+      [subject('Combined Science', 100, 'Works steadily and asks good questions. '.repeat(6))],
+    ],
+  ])('keeps the table inside the grey boxes, columns as wide as their widest cell: %s', async (_, rows) => {
+    const [page] = await readPdf(await buildPdf(reportCardDocument(input(rows))));
+    const boxes = page?.shapes.filter((s) => s.paint === 'fill' && s.color === '#f5f5f5') ?? [];
+    expect(boxes).toHaveLength(2);
+    const left = Math.max(...boxes.map((b) => b.x));
+    const right = Math.min(...boxes.map((b) => b.x + b.width));
+    const lines = page?.shapes.filter((s) => s.paint === 'stroke' && s.width === 0) ?? [];
+    const xs = [...new Set(lines.map((l) => Math.round(l.x * 100) / 100))].sort((a, b) => a - b);
+    expect(xs).toHaveLength(5);
+    expect((xs[0] ?? 0) - 0.5).toBeGreaterThanOrEqual(left - 0.01);
+    expect((xs[4] ?? 0) + 0.5).toBeLessThanOrEqual(right + 0.01);
+    // Subject, score and grade: their widest text plus the two paddings and a line.
+    const runs = page?.runs ?? [];
+    const widest = (strs: string[]) =>
+      Math.max(...runs.filter((r) => strs.includes(r.str)).map((r) => r.width));
+    const column = (i: number) => (xs[i + 1] ?? 0) - (xs[i] ?? 0) - 16 - 1;
+    expect(column(0)).toBeCloseTo(widest(['Subject', ...rows.map((r) => String(r.module_name))]), 0);
+    expect(column(2)).toBeCloseTo(widest(['Score', ...rows.map((r) => String(r.score))]), 0);
+    expect(column(3)).toBeCloseTo(widest(['Grade', 'B']), 0);
+  });
+
   it('keeps a long comment to one line', async () => {
     const long = 'Works steadily and asks good questions in class, '.repeat(6);
     const [page] = await readPdf(await buildPdf(reportCardDocument(input([subject('English', 80, long)]))));

@@ -50,9 +50,6 @@ function box(stack: Content[]): Content {
   } as Content;
 }
 
-// The comment column's room once the other columns and the padding have theirs.
-const COMMENT_WIDTH = CONTENT_WIDTH - 120 - 52 - 48 - 8 * CELL_PADDING;
-
 // Advance widths of DejaVu Sans for " " to "~", in thousandths of the size: enough to stop a
 // comment at its cell's edge, which the writer cannot clip. Other letters count as wide.
 const ASCII_WIDTHS = [
@@ -67,14 +64,38 @@ function letterWidth(ch: string): number {
   return ((ASCII_WIDTHS[(ch.codePointAt(0) ?? 0) - 32] ?? 1000) * TABLE_FONT) / 1000;
 }
 
+function textWidth(text: string): number {
+  let width = 0;
+  for (const ch of text) width += letterWidth(ch);
+  return width;
+}
+
+// The bold header words, as the writer measures them at the table's size.
+const HEAD_WIDTHS = { Subject: 50.88, Score: 38.06, Grade: 40.59 };
+// Five vertical lines of 1 point: each inner one whole, the outer ones half inside.
+const LINES_WIDTH = 4;
+// A very long subject name wraps rather than leaving the comment no room.
+const SUBJECT_MAX = CONTENT_WIDTH * 0.4;
+
+/** The three measured columns as wide as their widest cell; the comment takes what is left. */
+export function columnWidths(rows: readonly ResultRow[]): [number, number, number, number] {
+  const widest = (head: number, key: string) =>
+    Math.ceil(Math.max(head, ...rows.map((row) => textWidth(textOf(row, key)))) * 100) / 100;
+  const subject = Math.min(SUBJECT_MAX, widest(HEAD_WIDTHS.Subject, 'module_name'));
+  const score = widest(HEAD_WIDTHS.Score, 'score');
+  const grade = widest(HEAD_WIDTHS.Grade, 'grade');
+  const comment = CONTENT_WIDTH - subject - score - grade - 8 * CELL_PADDING - LINES_WIDTH - 1;
+  return [subject, comment, score, grade];
+}
+
 /** The comment on one line, cut where the next letter would pass the cell's edge. */
-export function oneLine(text: string): string {
+export function oneLine(text: string, room: number): string {
   const flat = text.replace(/\s+/g, ' ');
   let width = 0;
   let end = 0;
   for (const ch of flat) {
     width += letterWidth(ch);
-    if (width > COMMENT_WIDTH) break;
+    if (width > room) break;
     end += ch.length;
   }
   return flat.slice(0, end);
@@ -91,17 +112,18 @@ function marksTable(rows: readonly ResultRow[]): Content {
     bold: true,
     fillColor: TABLE_HEAD_FILL,
   }));
+  const widths = columnWidths(rows);
   const body = rows.map((row) => {
     const description = textOf(row, 'description');
     return [
       { text: textOf(row, 'module_name') },
-      { text: oneLine(description === '' ? 'no comment' : description), noWrap: true },
+      { text: oneLine(description === '' ? 'no comment' : description, widths[1]), noWrap: true },
       { text: textOf(row, 'score'), color: scoreColour(row) },
       { text: textOf(row, 'grade') },
     ];
   });
   return {
-    table: { headerRows: 1, dontBreakRows: true, widths: [120, '*', 52, 48], body: [head, ...body] },
+    table: { headerRows: 1, dontBreakRows: true, widths, body: [head, ...body] },
     layout: {
       hLineWidth: () => 1,
       vLineWidth: () => 1,

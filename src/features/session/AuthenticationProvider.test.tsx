@@ -227,7 +227,18 @@ describe('AuthenticationProvider', () => {
     await provider.saveUserDataToSharedPreferences();
     await savePref({ ID: 3, username: 'parent', email: PARENT.email });
     preferences.setInt('lastRefreshTime', 1);
+    vi.spyOn(clock, 'nowMs').mockReturnValue(Date.UTC(2026, 10, 18, 10, 30));
+    await provider.updateUserStatus(true);
     await provider.logout();
+    // The profile says the user left, and when.
+    const profile =
+      net.platform.store.get<Record<string, Record<string, unknown>>>('cloud_documents')[
+        `users/${PARENT.uid}`
+      ];
+    expect(profile).toMatchObject({
+      isOnline: false,
+      lastSeen: String(Date.UTC(2026, 10, 18, 10, 30) * 1000),
+    });
     expect(await UserPreferences.getUser()).toMatchObject({ ID: 0, username: '', email: '' });
     expect(preferences.keys()).toEqual([]);
     expect(provider.uid).toBeUndefined();

@@ -421,8 +421,12 @@ export class AuthenticationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Signs out of the cloud backend and clears every preference; the holder forgets the user too. */
+  /**
+   * Signs out of the cloud backend and clears every preference; the holder forgets the user too.
+   * The profile first says the user left, while the session may still write it.
+   */
   async logout(): Promise<void> {
+    if (this.auth.currentUser) await this.updateUserStatus(false);
     await this.auth.signOut();
     preferences.clear();
     this.uid = undefined;

@@ -320,6 +320,27 @@ describe('documents', () => {
   });
 });
 
+describe('writes as the page closes', () => {
+  it('sends small writes so that they outlive the page, large ones as usual', async () => {
+    const { uid, email, password } = await signedUp();
+    const sent: { path: string; keepalive: boolean }[] = [];
+    const cloud = createLocalCloud({
+      baseUrl,
+      sessionStore: memorySessionStore(),
+      fetch: (input, init) => {
+        sent.push({ path: new URL(String(input)).pathname, keepalive: init?.keepalive === true });
+        return fetch(input, init);
+      },
+    });
+    await cloud.auth.signInWithEmailAndPassword(email, password);
+    await cloud.documents.set(`users/${uid}`, { name: 'Leaving', aboutMe: 'x'.repeat(20_000) });
+    await cloud.documents.update(`users/${uid}`, { isOnline: false, lastSeen: '1' });
+    expect(sent.filter((s) => s.path.endsWith('/db/set')).map((s) => s.keepalive)).toEqual([false]);
+    expect(sent.filter((s) => s.path.endsWith('/db/update')).map((s) => s.keepalive)).toEqual([true]);
+    await cloud.auth.signOut();
+  });
+});
+
 describe('write rules', () => {
   it('let another user touch a profile only through the friend lists, by their own uid', async () => {
     const a = await signedUp();

@@ -139,6 +139,8 @@ function queryFromWire(docs: WireDoc[]): QuerySnapshot {
 
 // ---------------------------------------------------------------- the client
 
+const KEEPALIVE_BYTES = 8 * 1024;
+
 export function createLocalCloud(options: LocalCloudOptions): CloudBackend {
   const base = options.baseUrl.endsWith('/') ? options.baseUrl : `${options.baseUrl}/`;
   const sessions = options.sessionStore ?? preferencesSessionStore;
@@ -191,16 +193,21 @@ export function createLocalCloud(options: LocalCloudOptions): CloudBackend {
     }
   }
 
-  const post = (path: string, body: unknown, network?: string) =>
-    send(
+  const post = (path: string, body: unknown, network?: string) => {
+    const text = JSON.stringify(body);
+    return send(
       path,
       {
         method: 'POST',
         headers: headers({ 'content-type': 'application/json' }),
-        body: JSON.stringify(body),
+        body: text,
+        // A small write outlives the page that sent it (the online flag as the app closes);
+        // browsers hold at most 64 KiB of such bodies in flight.
+        keepalive: text.length < KEEPALIVE_BYTES,
       },
       network,
     );
+  };
 
   // ------------------------------------------------------------ auth
   /** Ends a session at the server; signed out here either way. */
