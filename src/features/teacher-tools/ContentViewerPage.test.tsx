@@ -414,7 +414,7 @@ describe('export after a regeneration', () => {
     await user.click(exportButton());
     await user.click(screen.getByRole('button', { name: /Share via other apps/ }));
     await vi.waitFor(() => expect(held.export.calls).toHaveLength(1));
-    expect((held.export.calls[0]?.args[0] as Quiz).id).toBe(exported);
+    expect(held.export.calls[0]?.args[0]).toMatchObject({ id: exported });
     expect(held.export.calls[0]?.args[1]).toBe('share');
   });
 });
