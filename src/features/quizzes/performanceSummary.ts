@@ -219,9 +219,7 @@ export function filteredSpots(
 ): ChartPoint[] {
   if (series.length === 0 || !origin) return [];
   const from = now.getTime() - (range === 'week' ? 7 : 31) * 86_400_000;
-  return series.filter(
-    (p) => addDays(origin, Math.round(p.x)).getTime() >= startOfDay(new Date(from)).getTime(),
-  );
+  return series.filter((p) => addDays(origin, Math.round(p.x)).getTime() >= from);
 }
 
 export function formatDate(date: Date): string {
