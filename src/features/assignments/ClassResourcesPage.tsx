@@ -177,7 +177,7 @@ export function ClassResourcesPage(props: ClassResourcesPageProps) {
   }, [filtered, columns]);
 
   let content: React.ReactNode;
-  if (state.isLoading && state.resources.length === 0) {
+  if ((state.isLoading || !state.firstReplyIn) && state.resources.length === 0) {
     content = (
       <CenteredNote>
         <CircularProgress aria-label="Loading resources" />

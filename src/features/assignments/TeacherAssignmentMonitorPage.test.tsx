@@ -279,3 +279,17 @@ describe('two submissions of one student', () => {
     expect(gradeForms().map((f) => f[0]?.[1])).toEqual([String(first?.id)]);
   });
 });
+
+describe('opening a file that fails', () => {
+  it('says "Could not open file" when opening throws, and the page stays usable', async () => {
+    const windowOpen = vi.spyOn(window, 'open').mockImplementation(() => {
+      throw new Error('blocked by the browser');
+    });
+    await open(GEOMETRY_PROJECT_ID);
+    fireEvent.click(button('Angles Around Our School.pdf'));
+    expect(windowOpen).toHaveBeenCalledTimes(1);
+    expect(snacks).toEqual(['Could not open file']);
+    fireEvent.click(button('Show Analytics'));
+    expect(snacks.at(-1)).toBe('No grades available for analysis');
+  });
+});

@@ -58,3 +58,27 @@ describe('the deadline text', () => {
     expect(last).toEqual(new Date(2100, 0, 1));
   });
 });
+
+describe('the time remaining at the hour edges', () => {
+  // The deadline is 12:00 today; now moves towards it.
+  const noon = { hour: 12, minute: 0 };
+  it.each([
+    [59, '59 minutes'],
+    [60, '1 hours'],
+    [119, '1 hours'],
+    [120, '2 hours'],
+  ])('%i minutes ahead reads "%s remaining"', (minutes, amount) => {
+    const now = new Date(2026, 10, 18, 12, 0, 0);
+    now.setMinutes(now.getMinutes() - minutes);
+    expect(getDeadlineText(today, noon, now, true)).toBe(`18/11/2026 at 12:00 PM (${amount} remaining)`);
+  });
+
+  it('a minute less a millisecond reads 0 minutes; a day exactly reads 1 days', () => {
+    expect(getDeadlineText(today, noon, new Date(2026, 10, 18, 11, 59, 0, 1), false)).toBe(
+      '18/11/2026 at 12:00 (0 minutes remaining)',
+    );
+    expect(getDeadlineText(tomorrow, noon, new Date(2026, 10, 18, 12, 0, 0), false)).toBe(
+      '19/11/2026 at 12:00 (1 days remaining)',
+    );
+  });
+});

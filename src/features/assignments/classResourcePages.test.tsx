@@ -157,3 +157,47 @@ describe('UploadClassResourcePage', () => {
     expect(screen.getByText('Change file')).toBeInTheDocument();
   });
 });
+
+describe('before the first page arrives', () => {
+  it('shows "Loading resources..." from the start, never the empty view, until the page is in', async () => {
+    let giveUser: (user: UserRecord) => void = () => {};
+    let givePage: (page: HttpResponse) => void = () => {};
+    const state = new ClassResourcesState('301', {
+      getUser: () => new Promise<UserRecord>((resolve) => (giveUser = resolve)),
+      fetchPage: () => new Promise<HttpResponse>((resolve) => (givePage = resolve)),
+      debug: () => {},
+    });
+    const emptyShown: boolean[] = [];
+    state.addListener(() => emptyShown.push(screen.queryByText('No resources have been added yet') !== null));
+    show(<ClassResourcesPage classId="301" state={state} />);
+    const loadingOnly = () => {
+      expect(screen.getByText('Loading resources...')).toBeInTheDocument();
+      expect(screen.queryByText('No Resources Found')).toBeNull();
+      expect(screen.queryByText('No resources have been added yet')).toBeNull();
+    };
+    loadingOnly();
+    await act(async () => giveUser({ ID: 2, api_key: 'k', user_type: 'student' } as UserRecord));
+    await waitFor(() => expect(state.isLoading).toBe(true));
+    loadingOnly();
+    await act(async () => givePage(reply(RESOURCES)));
+    expect(await screen.findAllByTestId('class-resource-card')).toHaveLength(3);
+    expect(screen.queryByText('Loading resources...')).toBeNull();
+    expect(emptyShown).not.toContain(true);
+  });
+
+  it('a class with no resources shows the empty view only once its first page is in', async () => {
+    let givePage: ((page: HttpResponse) => void) | null = null;
+    const state = new ClassResourcesState('301', {
+      getUser: async () => ({ ID: 2, api_key: 'k', user_type: 'student' }) as UserRecord,
+      fetchPage: () => new Promise<HttpResponse>((resolve) => (givePage = resolve)),
+      debug: () => {},
+    });
+    show(<ClassResourcesPage classId="301" state={state} />);
+    expect(screen.getByText('Loading resources...')).toBeInTheDocument();
+    await waitFor(() => expect(givePage).not.toBeNull());
+    expect(screen.getByText('Loading resources...')).toBeInTheDocument();
+    await act(async () => givePage?.(reply([])));
+    expect(await screen.findByText('No resources have been added yet')).toBeInTheDocument();
+    expect(screen.queryByText('Loading resources...')).toBeNull();
+  });
+});

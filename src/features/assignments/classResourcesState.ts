@@ -57,6 +57,8 @@ export function _getResourceColor(type: string): ResourceColor {
 export class ClassResourcesState extends ChangeNotifier {
   resources: LibraryResource[] = [];
   isLoading = false;
+  /** Until the first reply is in, the page shows it loading, not an empty class. */
+  firstReplyIn = false;
   hasError = false;
   searchText = '';
   nextPage = 1;
@@ -139,6 +141,7 @@ export class ClassResourcesState extends ChangeNotifier {
     }
     if (this.closed) return;
     this.isLoading = false;
+    this.firstReplyIn = true;
     if (generation === this.generation) {
       if (page) {
         this.resources = [...this.resources, ...page];

@@ -28,3 +28,19 @@ describe('whether the form may be sent', () => {
     expect(canSubmit(type, answer)).toBe(allowed);
   });
 });
+
+describe('the time left at the hour edges', () => {
+  const now = new Date(2026, 10, 18, 10, 30);
+  const MIN = 60_000;
+  it.each([
+    [59 * MIN, '59 minutes left', 'red'],
+    [60 * MIN - 1, '59 minutes left', 'red'],
+    [60 * MIN, '1 hours left', 'orange'],
+    [119 * MIN, '1 hours left', 'orange'],
+    [120 * MIN, '2 hours left', 'orange'],
+    [24 * 60 * MIN - 1, '23 hours left', 'orange'],
+    [24 * 60 * MIN, '1 days left', 'green'],
+  ])('%d ms ahead reads "%s" in %s', (ms, text, shade) => {
+    expect(remainingTime(new Date(now.getTime() + ms), now)).toEqual({ text, shade });
+  });
+});

@@ -175,3 +175,33 @@ describe('taking attendance', () => {
     expect(count('Present')).toBe('12');
   });
 });
+
+describe('marks land on the pupil tapped', () => {
+  it('marks the third pupil absent and back, and sends only that pupil absent', async () => {
+    t.answer(LIST, () =>
+      json({
+        class_list: [
+          { userID: 11, firstname: 'Ada', surname: 'One' },
+          { userID: 12, firstname: 'Ben', surname: 'Two' },
+          { userID: 13, firstname: 'Cleo', surname: 'Three' },
+          { userID: 14, firstname: 'Dan', surname: 'Four' },
+        ],
+      }),
+    );
+    t.answer(SUBMIT, () => json({ success: true }));
+    show();
+    await screen.findByText('Cleo Three');
+    await userEvent.click(screen.getByRole('button', { name: 'Absent: Cleo Three' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Absent: Dan Four' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Present: Dan Four' }));
+    expect([count('Present'), count('Absent')]).toEqual(['3', '1']);
+    await submit();
+    await screen.findByText('Attendance saved successfully');
+    expect(JSON.parse(t.to(SUBMIT)[0]?.body ?? '').attendance).toEqual([
+      { student_id: 11, is_present: true },
+      { student_id: 12, is_present: true },
+      { student_id: 13, is_present: false },
+      { student_id: 14, is_present: true },
+    ]);
+  });
+});

@@ -176,3 +176,33 @@ describe('the figures', () => {
     ]);
   });
 });
+
+describe('the "Today" cards', () => {
+  it.each([
+    [{ present: 14, absent: 1 }, '14', '1'],
+    [{ present: 0, absent: 3 }, '0', '3'],
+    [{ present: 5 }, '5', '0'],
+    [{ absent: 2 }, '0', '2'],
+  ])('today %o shows present %s and absent %s', async (today, present, absent) => {
+    t.answer(STATS, () => json({ success: true, data: { today } }));
+    show();
+    await loaded();
+    expect(screen.getByTestId('stat-Present Today')).toHaveTextContent(`${present}Present Today`);
+    expect(screen.getByTestId('stat-Absent Today')).toHaveTextContent(`${absent}Absent Today`);
+  });
+});
+
+describe('a reply whose success is not exactly true', () => {
+  it.each([
+    ['the text "true"', { success: 'true' }],
+    ['the number 1', { success: 1 }],
+    ['no success at all', {}],
+    ['status "success" in its place', { status: 'success' }],
+  ])('%s shows the error view, not zeros', async (_case, flag) => {
+    t.answer(STATS, () => json({ ...flag, data: { today: { present: 9, absent: 0 }, attendance_rate: 95 } }));
+    show();
+    expect(await screen.findByText('Failed to Load Statistics')).toBeInTheDocument();
+    expect(screen.queryByText('Overall Attendance Rate')).toBeNull();
+    expect(screen.queryByText('9')).toBeNull();
+  });
+});

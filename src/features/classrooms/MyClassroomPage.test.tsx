@@ -172,3 +172,54 @@ describe("the teacher's classroom", () => {
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 });
+
+describe('loading view and content', () => {
+  it('shows only the spinner while each load runs and only the content once it answers', async () => {
+    const gates: (() => void)[] = [];
+    let failNext = false;
+    t.answer(LOOKUP, async () => {
+      await new Promise<void>((open) => gates.push(open));
+      if (!failNext) return undefined;
+      failNext = false;
+      return json({}, 500);
+    });
+    const release = async (n: number) => {
+      await waitFor(() => expect(gates).toHaveLength(n));
+      await act(async () => gates[n - 1]?.());
+    };
+    const loadingOnly = () => {
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      expect(screen.queryByTestId('class-selector')).toBeNull();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    };
+    const contentOnly = async () => {
+      expect(await screen.findByTestId('class-selector')).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Refresh' })).toBeInTheDocument();
+    };
+    show();
+    await waitFor(() => expect(gates).toHaveLength(1));
+    loadingOnly();
+    await release(1);
+    await contentOnly();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(gates).toHaveLength(2));
+    loadingOnly();
+    await release(2);
+    await contentOnly();
+
+    failNext = true;
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await release(3);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Oops! Something went wrong');
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.queryByTestId('class-selector')).toBeNull();
+    await userEvent.click(within(screen.getByRole('alert')).getByRole('button'));
+    await waitFor(() => expect(gates).toHaveLength(4));
+    loadingOnly();
+    await release(4);
+    await contentOnly();
+  });
+});

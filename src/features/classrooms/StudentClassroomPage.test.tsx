@@ -216,3 +216,34 @@ describe('joining by code', () => {
     expect(new URLSearchParams(t.to(JOIN)[0]?.body).get('classCode')).toBe('MSA3-7KQ');
   });
 });
+
+describe('the layout by width', () => {
+  afterEach(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+  });
+
+  it.each([
+    [599, 1, 16, 200, 'View all courses', false],
+    [600, 2, 24, 200, 'View all courses', false],
+    [1199, 2, 24, 200, 'View all courses', false],
+    [1200, 3, 32, 500, 'See all', true],
+  ])(
+    'at %i px: %i course columns, margin %i, a tab view %i high, "%s", Catch Up %s',
+    async (width, columns, margin, height, link, catchUp) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      await signInAs('learner');
+      show();
+      await screen.findByRole('heading', { name: 'Mathematics 3 Msasa' });
+      const heading = screen.getByRole('heading', { name: 'Class Courses' });
+      const grid = heading.parentElement?.nextElementSibling as HTMLElement;
+      expect(getComputedStyle(grid).gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
+      expect(screen.getByRole('button', { name: link })).toBeInTheDocument();
+      expect(screen.getByTestId('catch-up-panel')).toHaveStyle({ height: `${height}px` });
+      expect(screen.queryByRole('heading', { name: 'Catch Up' }) !== null).toBe(catchUp);
+      // The content scrolls as one column around the class header.
+      let column = screen.getByRole('heading', { name: 'Mathematics 3 Msasa' }).parentElement;
+      while (column && getComputedStyle(column).overflowY !== 'auto') column = column.parentElement;
+      expect(getComputedStyle(column as HTMLElement).paddingLeft).toBe(`${margin}px`);
+    },
+  );
+});

@@ -5,7 +5,7 @@ import { MSASA3_MATHS_ID } from '../../../local-platform/seed/classrooms.ts';
 import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost } from '../../kit/snackBar.tsx';
+import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import {
   ClassroomCoursesPage,
@@ -147,5 +147,18 @@ describe('other users', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Course Name' }));
     const page = push.mock.calls[0]?.[0] as { props: Record<string, unknown> };
     expect(page.props).toEqual({ courseId: 22, isEditMode: false, isEnrolled: true });
+  });
+});
+
+describe('the templates message', () => {
+  it('floats for 2 s with rounded corners', async () => {
+    const shown = vi.spyOn(scaffoldMessenger, 'showSnackBar');
+    show([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Course options' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'View Template Courses' }));
+    await screen.findByText(NO_TEMPLATES);
+    const options = shown.mock.calls.map(([o]) => o).find((o) => o.message === NO_TEMPLATES);
+    expect(options?.durationMs).toBe(2000);
+    expect(options?.floating).toBeTruthy();
   });
 });

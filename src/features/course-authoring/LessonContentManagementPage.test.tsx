@@ -307,3 +307,59 @@ describe('preview', () => {
     expect(navigator.routes).toHaveLength(3);
   });
 });
+
+describe('media pickers and names', () => {
+  it.each([['IMG_0001.JPG'], ['scan.Jpeg'], ['chart.PNG']])(
+    'takes a photo named %s, uploads it and saves its address',
+    async (name) => {
+      const upload = vi.fn(async () => `https://files.example/${name}`);
+      open({ pickImage: async () => fakeFile(name, 1000), upload });
+      await loaded();
+      const form = await openForm();
+      await chooseKind(form, 'Image');
+      fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
+      await within(form).findByText(`File selected: ${name}`);
+      fireEvent.click(within(form).getByRole('button', { name: 'Add Content' }));
+      expect(await snack('Lesson added successfully!')).toBeInTheDocument();
+      expect(upload).toHaveBeenCalledTimes(1);
+      expect(lessonItems().at(-1)).toMatchObject({ content_type: 'image' });
+      expect(decodeURIComponent(lessonItems().at(-1)?.content_data ?? '')).toBe(
+        `https://files.example/${name}`,
+      );
+    },
+  );
+
+  it.each([
+    ['Video', '.mp4,.mov,.avi'],
+    ['Audio', '.mp3,.wav,.m4a'],
+  ])('the %s picker offers the files %s', async (label, accept) => {
+    const offered: string[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      if (this.type !== 'file') return;
+      offered.push(this.accept);
+      this.dispatchEvent(new Event('cancel'));
+    });
+    open();
+    await loaded();
+    const form = await openForm();
+    await chooseKind(form, label);
+    fireEvent.click(within(form).getByRole('button', { name: `Select ${label}` }));
+    await waitFor(() => expect(offered).toEqual([accept]));
+    expect(within(form).getByText('No file selected')).toBeInTheDocument();
+  });
+});
+
+describe('the form by width', () => {
+  it.each([
+    [599, 'MuiDrawer-paper'],
+    [600, 'MuiDialog-paper'],
+    [601, 'MuiDialog-paper'],
+  ])('at %i px opens as %s', async (width, paper) => {
+    setWidth(width);
+    open();
+    await loaded();
+    const form = await openForm();
+    expect(form).toHaveClass(paper);
+    expect(document.querySelectorAll('.MuiDrawer-paper, .MuiDialog-paper')).toHaveLength(1);
+  });
+});

@@ -256,3 +256,34 @@ describe('the Create Quiz page', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
   });
 });
+
+describe('Create Quiz again after a failed link', () => {
+  it.each([
+    [
+      'a class resource',
+      { mode: 'class_resource', classId: '301', uploadedBy: '2', isPublic: false },
+      'add_classroom_resource.php',
+    ],
+    [
+      'an assignment',
+      { mode: 'class_assignment', uploadedBy: '2', assignment: { class_id: 301, title: 'Roots work' } },
+      'assignments/create_assignment.php',
+    ],
+  ] as const)('from %s creates no second quiz', async (_from, place, link) => {
+    open(<CreateQuizPage {...place} />);
+    type('Quiz Name', 'Roots check');
+    type('Description', 'Roots');
+    type('Duration (minutes)', '10');
+    net.fault(link, 'status500');
+    click('Create Quiz');
+    await vi.waitFor(() => expect(net.paths().filter((p) => p.endsWith(link))).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Create Quiz' })).toBeEnabled());
+    expect(screen.queryByRole('heading', { name: 'Roots check' })).toBeNull();
+    click('Create Quiz');
+    expect(
+      await screen.findByRole('heading', { name: 'Roots check' }, { timeout: 4000 }),
+    ).toBeInTheDocument();
+    expect(net.paths().filter((p) => p.endsWith('/add_quiz.php'))).toHaveLength(1);
+    expect(net.paths().filter((p) => p.endsWith(link))).toHaveLength(2);
+  });
+});

@@ -192,3 +192,23 @@ describe('the quote of the day', () => {
     });
   });
 });
+
+describe('the range edges', () => {
+  // Days are local midnights; now is 10:00, so the day exactly 7 (or 31) days back began before the
+  // moment 7 × 24 (or 31 × 24) hours ago and is out.
+  it.each([
+    ['week', '10:00', NOW, [6, 5, 0]],
+    ['month', '10:00', NOW, [30, 29, 8, 7, 6, 5, 0]],
+    // At midnight itself the day that far back starts at the very moment and stays.
+    ['week', 'midnight', new Date(2026, 11, 9, 0, 0, 0), [7, 6, 5, 0]],
+    ['month', 'midnight', new Date(2026, 11, 9, 0, 0, 0), [31, 30, 29, 8, 7, 6, 5, 0]],
+  ] as const)('%s at %s keeps only the days from that moment on', (range, _at, now, kept) => {
+    const ago = [32, 31, 30, 29, 8, 7, 6, 5, 0];
+    const series = parseSeries(
+      ago.map((n) => ({ day: daysAgo(n), count: n })),
+      [],
+      null,
+    );
+    expect(filteredSpots(series.total, series.origin, range, now).map((p) => p.y)).toEqual(kept);
+  });
+});

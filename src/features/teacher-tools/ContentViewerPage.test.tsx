@@ -398,3 +398,23 @@ describe('export', () => {
     expect(messages).toEqual(['Export failed: printer jammed']);
   });
 });
+
+describe('export after a regeneration', () => {
+  it.each([
+    ['saved', true, 'fresh'],
+    ['not saved', false, 'stored'],
+  ] as const)('exports the version shown when the new one was %s', async (_name, saved, exported) => {
+    const user = userEvent.setup({ delay: null });
+    const stored = quiz([{ type: 'shortAnswer' }], { id: 'stored', title: 'Stored quiz' });
+    const fresh = quiz([{ type: 'trueFalse' }], { id: 'fresh', title: 'Fresh quiz' });
+    const { held } = open('quiz', stored);
+    await confirmRegenerate(user);
+    await held.quiz.answer(fresh);
+    await held.save.answer(saved);
+    await user.click(exportButton());
+    await user.click(screen.getByRole('button', { name: /Share via other apps/ }));
+    await vi.waitFor(() => expect(held.export.calls).toHaveLength(1));
+    expect(held.export.calls[0]?.args[0]).toMatchObject({ id: exported });
+    expect(held.export.calls[0]?.args[1]).toBe('share');
+  });
+});

@@ -1,9 +1,9 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ExportOutcome } from '../syllabus/TeacherToolsExportService.ts';
-import { LessonPlan, Quiz } from '../syllabus/teachingContentRecords.ts';
+import { Homework, LessonPlan, Quiz, Worksheet } from '../syllabus/teachingContentRecords.ts';
 import { type LibraryService, matches, SavedContentPage } from './SavedContentPage.tsx';
 import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
 
@@ -190,5 +190,84 @@ describe('SavedContentPage', () => {
     await vi.waitFor(() => expect(exporting.calls).toHaveLength(1));
     await exporting.fail(new Error('No printer'));
     await vi.waitFor(() => expect(messages).toEqual(['Export failed: No printer']));
+  });
+});
+
+const homework = Homework.fromJson({
+  ...base,
+  id: 'homework_1',
+  title: 'Reading set',
+  subject_name: 'English',
+  created_at: '2026-12-02T09:00:00.000',
+  tasks: [{ description: 'A' }, { description: 'B' }, { description: 'C' }],
+});
+const worksheet = Worksheet.fromJson({
+  ...base,
+  id: 'worksheet_1',
+  title: 'Map drill',
+  subject_name: 'Geography',
+  created_at: '2026-12-01T09:00:00.000',
+  sections: [{ title: 'One' }, { title: 'Two' }],
+});
+const shortQuiz = Quiz.fromJson({
+  ...base,
+  id: 'quiz_2',
+  title: 'Short quiz',
+  subject_name: 'Biology',
+  created_at: '2026-12-03T09:00:00.000',
+  questions: [{ question: 'Q', type: 'shortAnswer', correct_answer: 'a' }],
+});
+
+function fourKinds() {
+  const service = {
+    getLessonPlans: vi.fn(async () => [plan]),
+    getQuizzes: vi.fn(async () => [shortQuiz]),
+    getHomeworkList: vi.fn(async () => [homework]),
+    getWorksheets: vi.fn(async () => [worksheet]),
+    deleteLessonPlan: vi.fn(async () => true),
+    deleteQuiz: vi.fn(async () => true),
+    deleteHomework: vi.fn(async () => true),
+    deleteWorksheet: vi.fn(async () => true),
+  } satisfies LibraryService;
+  show(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 90 }}>
+      <SavedContentPage service={service} exportService={{} as never} />
+    </VirtuosoMockContext.Provider>,
+  );
+  return service;
+}
+
+describe('the subtitles', () => {
+  it('name the level of a plan and count the questions, tasks and sections of the others', async () => {
+    fourKinds();
+    await top().findByText('Map drill');
+    const subtitle = (title: string) => top().getByText(title).nextElementSibling?.textContent;
+    expect(['Mathematics basics', 'Short quiz', 'Reading set', 'Map drill'].map((t) => subtitle(t))).toEqual([
+      'Mathematics • Form 1',
+      'Biology • 1 questions',
+      'English • 3 tasks',
+      'Geography • 2 sections',
+    ]);
+  });
+});
+
+describe('a delete', () => {
+  it.each([
+    ['Mathematics basics', 'deleteLessonPlan', 'lesson_1'],
+    ['Short quiz', 'deleteQuiz', 'quiz_2'],
+    ['Reading set', 'deleteHomework', 'homework_1'],
+    ['Map drill', 'deleteWorksheet', 'worksheet_1'],
+  ] as const)('of "%s" goes to %s with its id, and to nothing else', async (title, operation, id) => {
+    const service = fourKinds();
+    await top().findByText('Map drill');
+    const card = top().getByText(title).closest('li') as HTMLElement;
+    await userEvent.click(within(card).getByRole('button', { name: 'More options' }));
+    await userEvent.click(
+      await vi.waitFor(() => document.querySelector('[role="menuitem"]:last-of-type') as HTMLElement),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    await vi.waitFor(() => expect(service[operation]).toHaveBeenCalledWith(id));
+    const deletes = ['deleteLessonPlan', 'deleteQuiz', 'deleteHomework', 'deleteWorksheet'] as const;
+    expect(deletes.filter((d) => service[d].mock.calls.length > 0)).toEqual([operation]);
   });
 });

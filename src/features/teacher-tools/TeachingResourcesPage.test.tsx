@@ -108,3 +108,86 @@ describe('TeachingResourcesPage', () => {
     await vi.waitFor(() => expect(service.getContentCounts).toHaveBeenCalledTimes(3));
   });
 });
+
+function setWidth(width: number) {
+  act(() => {
+    window.innerWidth = width;
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+/** The colour as the browser writes it back, for comparing with a computed style. */
+function asComputed(color: string): string {
+  const probe = document.createElement('i');
+  probe.style.color = color;
+  document.body.append(probe);
+  const written = getComputedStyle(probe).color;
+  probe.remove();
+  return written;
+}
+
+describe('the hub layout', () => {
+  afterEach(() => setWidth(1024));
+
+  it.each([
+    [599, 16, 2, 0.82, 150],
+    [600, 16, 2, 0.82, 150],
+    [601, 24, 2, 1.3, 170],
+    [1200, 24, 2, 1.3, 170],
+    [1201, 32, 4, 1.1, 170],
+  ])(
+    '%i px wide: margin %i, %i tool columns at %f, header %i px',
+    async (width, margin, columns, ratio, header) => {
+      setWidth(width);
+      hub(1);
+      const stats = await top().findByRole('region', { name: 'Your Content' });
+      const body = stats.parentElement as HTMLElement;
+      expect(getComputedStyle(body).paddingLeft).toBe(`${margin}px`);
+      expect(getComputedStyle(body).paddingRight).toBe(`${margin}px`);
+      const tools = top().getByRole('region', { name: 'Create New Content' });
+      const grid = tools.querySelector('[data-columns]') as HTMLElement;
+      expect(getComputedStyle(grid).gridTemplateColumns).toBe(`repeat(${columns}, 1fr)`);
+      const card = top().getByRole('button', { name: /Lesson Planner/ });
+      expect(getComputedStyle(card).aspectRatio).toBe(`${ratio} / 1`);
+      expect(getComputedStyle(document.querySelector('header') as HTMLElement).height).toBe(`${header}px`);
+    },
+  );
+});
+
+describe('the recent rows', () => {
+  it('take their icon and colour from each row type, and an unknown type the grey article', async () => {
+    const types: [string, string, string][] = [
+      ['lesson_plan', 'MenuBookRoundedIcon', '#2196F3'],
+      ['quiz', 'QuizRoundedIcon', '#9C27B0'],
+      ['homework', 'AssignmentRoundedIcon', '#FF9800'],
+      ['worksheet', 'DescriptionRoundedIcon', '#009688'],
+      ['poster', 'ArticleRoundedIcon', '#9E9E9E'],
+    ];
+    const service = {
+      initializeTables: vi.fn(async () => {}),
+      getContentCounts: vi.fn(async () => ({
+        lessonPlans: 1,
+        quizzes: 1,
+        homework: 1,
+        worksheets: 1,
+        total: 4,
+      })),
+      getRecentContent: vi.fn(async () =>
+        types.map(([type], i) => row(i + 1, { type, id: `${type}_1`, title: `Item ${type}` })),
+      ),
+    } satisfies HubService;
+    show(<TeachingResourcesPage service={service} />);
+    const recent = await top().findByRole('region', { name: 'Recent Content' });
+    await vi.waitFor(() => expect(recent.querySelectorAll('li')).toHaveLength(types.length));
+    const shown = Array.from(recent.querySelectorAll('li')).map((li) => {
+      const icon = li.querySelector('svg') as SVGElement;
+      return [
+        li.querySelector('[data-type]')?.getAttribute('data-type'),
+        icon.getAttribute('data-testid'),
+        getComputedStyle(icon.parentElement as HTMLElement).backgroundColor,
+      ];
+    });
+    // The tile is the type's colour at 12 % opacity.
+    expect(shown).toEqual(types.map(([type, icon, color]) => [type, icon, asComputed(`${color}1f`)]));
+  });
+});

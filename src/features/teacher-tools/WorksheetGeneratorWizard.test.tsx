@@ -168,3 +168,41 @@ describe('the worksheet wizard', () => {
     expect(pressed).toEqual(['Fill in Blanks', 'Matching', 'Multiple Choice', 'Short Answer']);
   });
 });
+
+describe('"Create Another Worksheet"', () => {
+  it('puts back the options the lecturer changed, the answer-key switch among them', async () => {
+    const user = userEvent.setup({ delay: null });
+    const { held } = wizard();
+    await toDetails(user);
+    fireEvent.mouseDown(step().getByRole('combobox', { name: /^Difficulty Level/ }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Hard' }));
+    await user.click(step().getByRole('switch', { name: 'Include Answer Key' }));
+    await user.click(chip('Short Answer'));
+    await user.click(button('Generate'));
+    expect(held.generate.requests[0]).toMatchObject({
+      difficulty: 'hard',
+      includeAnswerKey: false,
+      sectionTypes: ['fill_in_blanks', 'matching', 'multiple_choice'],
+    });
+    await held.generate.answer(worksheet('First', [{ title: 'One', type: 'fill_blank' }]));
+    await user.click(button('Save'));
+    await held.save.answer(true);
+    await user.click(button('Create Another Worksheet'));
+
+    report(maths, algebra, null);
+    await user.click(button('Continue'));
+    expect(step().getByRole('switch', { name: 'Include Answer Key' })).toBeChecked();
+    expect(step().getByRole('textbox', { name: 'Worksheet Title' })).toHaveValue('');
+    await user.click(step().getByRole('textbox', { name: 'Worksheet Title' }));
+    await user.paste('Second');
+    await user.click(button('Generate'));
+    expect(held.generate.requests[1]).toMatchObject({
+      title: 'Second',
+      difficulty: 'medium',
+      includeAnswerKey: true,
+      sectionCount: 4,
+      estimatedMinutes: 30,
+      sectionTypes: ['fill_in_blanks', 'matching', 'multiple_choice', 'short_answer'],
+    });
+  });
+});
