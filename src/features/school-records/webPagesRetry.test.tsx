@@ -11,6 +11,9 @@ import { SmartScanWebContainer } from './SmartScanWebContainer.tsx';
 import { StatisticsPage } from './StatisticsPage.tsx';
 import { StudentFeesWebViewPage } from './StudentFeesWebViewPage.tsx';
 
+// The platform issues the marks pages' ticket to the teacher's key; here it is one fixed text.
+vi.mock('./marksTicket.ts', () => ({ fetchMarksTicket: vi.fn(async () => 'T1') }));
+
 const fake = installFakeWebViews();
 
 const pages: [string, () => ReactNode, string][] = [
