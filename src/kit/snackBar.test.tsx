@@ -76,6 +76,18 @@ describe('snack bars', () => {
     }
   });
 
+  it('keeps messages waiting while held, then shows them in turn', () => {
+    render(<SnackBarHost />);
+    const release = scaffoldMessenger.hold();
+    act(() => scaffoldMessenger.showSnackBar({ message: 'Failed to refresh data' }));
+    expect(screen.queryByText('Failed to refresh data')).toBeNull();
+    act(() => release());
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to refresh data');
+    // A second release changes nothing.
+    act(() => release());
+    expect(screen.getByText('Failed to refresh data')).toBeVisible();
+  });
+
   it('moves on from a message closed while no host was mounted', () => {
     act(() => {
       scaffoldMessenger.showSnackBar({ message: 'Gone' });

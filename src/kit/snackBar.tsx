@@ -38,12 +38,26 @@ class Messenger extends ChangeNotifier {
   bottomInset = 0;
   /** Hosts on screen: with none, a closed message has no closing animation to wait for. */
   hosts = 0;
+  private holds = 0;
 
   show(options: SnackBarOptions): void {
     const shown = { id: this.nextId++, options, open: true };
-    if (this.current) this.waiting.push(shown);
+    if (this.current || this.holds > 0) this.waiting.push(shown);
     else this.current = shown;
     this.notifyListeners();
+  }
+
+  hold(): () => void {
+    this.holds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds -= 1;
+      if (this.holds > 0 || this.current) return;
+      this.current = this.waiting.shift() ?? null;
+      this.notifyListeners();
+    };
   }
 
   hide(): void {
@@ -55,7 +69,7 @@ class Messenger extends ChangeNotifier {
 
   exited(id: number): void {
     if (this.current?.id !== id) return;
-    this.current = this.waiting.shift() ?? null;
+    this.current = this.holds > 0 ? null : (this.waiting.shift() ?? null);
     this.notifyListeners();
   }
 
@@ -101,6 +115,13 @@ export const scaffoldMessenger = {
   /** Closes the message on screen; the next one waiting follows. */
   hideCurrentSnackBar(): void {
     messenger.hide();
+  },
+  /**
+   * Keeps new messages waiting until the returned function is called: a page built out of sight
+   * (beneath the splash) may show one before anybody can read it.
+   */
+  hold(): () => void {
+    return messenger.hold();
   },
   /** Closes the message on screen and drops those waiting. */
   clearSnackBars(): void {

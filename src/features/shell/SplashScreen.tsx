@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { clock } from '../../kit/clock.ts';
 import { type Route, useNavigator, useRoute } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useHolderRegistry } from '../../kit/stateRegistry.tsx';
 import { startFinished } from '../../platform/appFiles/registerAppFiles.ts';
 import { preferences } from '../../platform/preferences.ts';
@@ -48,6 +49,8 @@ export function SplashScreen() {
     const controller = new PulseController(PULSE_PERIOD_MS);
     controller.repeat(origin);
     setPulse(controller);
+    // What the page built beneath says waits until that page is on screen.
+    const releaseMessages = scaffoldMessenger.hold();
 
     // The next page is built beneath the splash while it waits, once its code has arrived: its
     // first render and its first data are done before the wait ends, so only the fade follows.
@@ -64,6 +67,7 @@ export function SplashScreen() {
       await clock.delay(SPLASH_WAIT_MS);
       if (!open) return;
       void navigator.replaceRouteNamed(self, target, { fadeInMs: NEXT_PAGE_FADE_MS });
+      releaseMessages();
       startFinished();
     };
 
@@ -84,6 +88,7 @@ export function SplashScreen() {
 
     return () => {
       open = false;
+      releaseMessages();
       controller.dispose();
     };
   }, [navigator, route, registry, origin]);
