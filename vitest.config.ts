@@ -9,8 +9,10 @@ export default defineConfig({
   plugins: [react()],
   test: {
     passWithNoTests: true,
-    // Some tests hash passwords or run the local platform in process; a busy machine slows them.
-    testTimeout: 15_000,
+    // Some tests hash passwords, run the local platform in process or type into whole pages; a
+    // busy machine makes them many times slower. A ceiling, not a wait: a passing test is as fast.
+    testTimeout: 60_000,
+    hookTimeout: 30_000,
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     projects: [
       {

@@ -4,7 +4,7 @@ import { afterEach } from 'vitest';
 import { scaffoldMessenger } from '../src/kit/snackBar.tsx';
 
 // A busy machine (tests run side by side) can take well over a second to settle a screen.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => {
   cleanup();

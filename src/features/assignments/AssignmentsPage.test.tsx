@@ -7,8 +7,6 @@ import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { AssignmentsPage } from './AssignmentsPage.tsx';
 
-vi.setConfig({ testTimeout: 30_000 });
-
 const net = installSessionPlatform();
 const LIST = '/v1/tuvelaAPIs/assignments/get_assignments.php';
 

@@ -9,8 +9,6 @@ import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/n
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { CreateAssignmentPage } from './CreateAssignmentPage.tsx';
 
-vi.setConfig({ testTimeout: 30_000 });
-
 const quizPages: Record<string, unknown>[] = [];
 vi.mock('../quizzes/CreateQuizPage.tsx', () => ({
   CreateQuizPage: (props: Record<string, unknown>) => {

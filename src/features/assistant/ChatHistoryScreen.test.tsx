@@ -1,14 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Row } from '../../common/localDatabaseService.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost } from '../../kit/snackBar.tsx';
 import { ChatHistory } from './ChatHistory.ts';
 import { ChatHistoryScreen } from './ChatHistoryScreen.tsx';
-
-vi.setConfig({ testTimeout: 20_000 });
 
 const row = (chatId: string, prompt: string): Row => ({
   id: 1,

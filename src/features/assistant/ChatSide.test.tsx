@@ -11,8 +11,6 @@ import { AssistantChatProvider, type ChatDatabase } from './AssistantChatProvide
 import { AiCenterState } from './aiCenterState.ts';
 import { ChatSide, type ChatSideActions } from './ChatSide.tsx';
 
-vi.setConfig({ testTimeout: 20_000 });
-
 const MATHS = SyllabusSubjectApi.fromJson({ id: 7, name: 'Mathematics' });
 const ALGEBRA = new SyllabusTopicApi(21, 'M1', 'Algebra', null, 7, 4);
 const GEOMETRY = new SyllabusTopicApi(22, 'M2', 'Geometry', null, 7, 3);

@@ -1,12 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { ContextPickerSheet, type SyllabusLists } from './ContextPickerSheet.tsx';
 
 // Screens with sheets and typing are slow under a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 const subject = (id: number, name: string) =>
   new SyllabusSubjectApi({
     id,

@@ -12,8 +12,6 @@ import { AssistantChatProvider, type ChatDatabase } from './AssistantChatProvide
 import { TabAICenter } from './TabAICenter.tsx';
 
 // Screens with sheets and typing are slow under a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 interface Fixture {
   engine: AssistantChatProvider;
   prompts: string[];

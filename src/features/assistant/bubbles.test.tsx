@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Role } from '../../common/enums.ts';
 import type { AIFeedback, AIResponseReport } from '../../common/ReportService.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
@@ -10,8 +10,6 @@ import { Message } from './Message.ts';
 import { MyMessageWidget } from './MyMessageWidget.tsx';
 
 // Screens with sheets and typing are slow under a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 type Outcome = 'ok' | 'fail' | 'throw';
 
 function fakeDeps(outcomes: Outcome[] = []) {

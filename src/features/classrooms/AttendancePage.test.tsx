@@ -10,8 +10,6 @@ import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testi
 import { AttendancePage, getInitialDate } from './AttendancePage.tsx';
 
 // These walk a page through several loads and taps; a busy shared machine needs the room.
-vi.setConfig({ testTimeout: 45_000 });
-
 // jsdom measures nothing; the list's scroll parent still asks to be watched.
 class NoResizeObserver {
   observe() {}

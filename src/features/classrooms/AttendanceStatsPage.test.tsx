@@ -17,8 +17,6 @@ import {
 } from './AttendanceStatsPage.tsx';
 
 // These walk a page through several loads and taps; a busy shared machine needs the room.
-vi.setConfig({ testTimeout: 45_000 });
-
 // Wednesday 9 December 2026, 10:00 local.
 const NOW = new Date(2026, 11, 9, 10, 0, 0);
 beforeEach(() => {

@@ -15,8 +15,6 @@ import {
 } from './ClassListPage.tsx';
 
 // These walk a page through several loads and taps; a busy shared machine needs the room.
-vi.setConfig({ testTimeout: 45_000 });
-
 const t = setUpCoursesPlatform();
 const LIST = 'classroom/get_class_list.php';
 const REQUESTS = 'classroom/get_join_class_requests.php';

@@ -9,8 +9,6 @@ import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testi
 import { MyClassroomPage } from './MyClassroomPage.tsx';
 
 // These walk a page through several loads and taps; a busy shared machine needs the room.
-vi.setConfig({ testTimeout: 45_000 });
-
 vi.mock('../courses/CourseDetail.tsx', () => import('../courses/openedPages.testing.tsx'));
 
 const t = setUpCoursesPlatform();

@@ -10,8 +10,6 @@ import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testi
 import { StudentClassroomPage } from './StudentClassroomPage.tsx';
 
 // These walk a page through several loads and taps; a busy shared machine needs the room.
-vi.setConfig({ testTimeout: 45_000 });
-
 // Before the platform is made: the seed sets its deadlines from this moment.
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

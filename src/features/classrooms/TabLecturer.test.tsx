@@ -13,8 +13,6 @@ import {
   TabLecturer,
 } from './TabLecturer.tsx';
 
-vi.setConfig({ testTimeout: 20_000 });
-
 function mount() {
   const navigator = createNavigator(
     {

@@ -14,8 +14,6 @@ import {
   NO_TEMPLATES,
 } from './ClassroomCoursesPage.tsx';
 
-vi.setConfig({ testTimeout: 45_000 });
-
 const t = setUpCoursesPlatform();
 const ADD = 'classroom/add_course_to_class.php';
 

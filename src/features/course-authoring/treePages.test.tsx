@@ -15,8 +15,6 @@ import { LessonManagementPage } from './LessonManagementPage.tsx';
 import { TopicManagementPage } from './TopicManagementPage.tsx';
 import { formAsDialog, treeLayout } from './treeManagement.tsx';
 
-vi.setConfig({ testTimeout: 45_000 });
-
 class NoResizeObserver {
   observe() {}
   unobserve() {}

@@ -9,8 +9,6 @@ import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 import { MyCoursesPage } from './MyCoursesPage.tsx';
 import { TabCourses } from './TabCourses.tsx';
 
-vi.setConfig({ testTimeout: 30_000 });
-
 vi.mock('./CourseDetail.tsx', () => import('./openedPages.testing.tsx'));
 // The carousel's motion needs browser observers jsdom lacks; its slides are what matter here.
 vi.mock('embla-carousel-react', () => ({ default: () => [() => {}, undefined] }));

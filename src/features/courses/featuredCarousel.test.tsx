@@ -6,8 +6,6 @@ import { preferences } from '../../platform/preferences.ts';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 import { TabCourses } from './TabCourses.tsx';
 
-vi.setConfig({ testTimeout: 30_000 });
-
 // The carousel's motion needs browser layout jsdom lacks: a stand-in records the steps asked of it.
 const carousel = vi.hoisted(() => {
   const handlers = new Map<string, Set<() => void>>();

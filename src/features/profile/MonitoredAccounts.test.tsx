@@ -8,8 +8,6 @@ import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testi
 import { childCardSizes, getLevelName, gridColumns, MonitoredAccounts } from './MonitoredAccounts.tsx';
 
 // These walk through several pages; a busy shared machine needs the room.
-vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
-
 // The fees page shows a web page; here it shows what it was handed.
 vi.mock('../school-records/StudentFeesWebViewPage.tsx', () => ({
   StudentFeesWebViewPage: (props: Record<string, unknown>) => (

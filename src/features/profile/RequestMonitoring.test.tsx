@@ -9,8 +9,6 @@ import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testi
 import { FAILED_RED, formLayout, RequestMonitoring, SENT_GREEN } from './RequestMonitoring.tsx';
 
 // These type into a whole form; a busy shared machine needs the room.
-vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
-
 const t = setUpCoursesPlatform();
 const SEND = 'add_student_account.php';
 

@@ -6,8 +6,6 @@ import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testi
 import { StudentAttendanceStats } from './StudentAttendanceStats.tsx';
 
 // The calendar cases tap through a dialog; a busy shared machine needs the room.
-vi.setConfig({ testTimeout: 60_000, hookTimeout: 30_000 });
-
 const t = setUpCoursesPlatform();
 const ENDPOINT = 'classroom/get_student_attendance.php';
 

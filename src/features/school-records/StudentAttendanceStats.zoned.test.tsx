@@ -7,8 +7,6 @@ import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testi
 import { StudentAttendanceStats } from './StudentAttendanceStats.tsx';
 
 // Whole pages are driven here; a busy shared machine needs the room.
-vi.setConfig({ testTimeout: 30_000 });
-
 const t = setUpCoursesPlatform();
 const ENDPOINT = 'classroom/get_student_attendance.php';
 

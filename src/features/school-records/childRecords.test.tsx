@@ -23,8 +23,6 @@ vi.mock('../../common/assets.ts', async (importOriginal) => ({
 }));
 
 // Whole pages are driven here; a busy shared machine needs the room.
-vi.setConfig({ testTimeout: 30_000 });
-
 const platform = installSessionPlatform();
 const account = (username: string) => {
   const user = apiUsers(platform.platform.store).find((u) => u.username === username);

@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import type { AIContentType } from './aiInteractiveContent.ts';
 import { ContentCreationWizard } from './ContentCreationWizard.tsx';
 
 // Screens with sheets and typing are slow under a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
-
 function open(type: AIContentType, topic = '') {
   const nav: NavigatorState = createNavigator({ '/': () => <p>home</p> }, '/');
   render(<NavigatorView navigator={nav} />);

@@ -5,7 +5,6 @@ import { SyllabusPickerWidget } from './SyllabusPickerWidget.tsx';
 import { HeldLookups, LEVELS_1_TO_15, subject, topic } from './testLookups.testing.ts';
 
 // Whole pages are driven here; a busy machine needs more than the default five seconds.
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -11,7 +11,6 @@ import { TopicSelectionPage } from './TopicSelectionPage.tsx';
 import { fixedLookups, LEVELS_1_TO_15, subject, topic } from './testLookups.testing.ts';
 
 // Whole pages are driven here; a busy machine needs more than the default five seconds.
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {

@@ -13,7 +13,6 @@ import { ContentViewerPage } from './ContentViewerPage.tsx';
 import type { RegenerationService } from './contentRegeneration.ts';
 import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
 
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {

@@ -8,7 +8,6 @@ import { Homework } from '../syllabus/teachingContentRecords.ts';
 import { HomeworkCreatorWizard } from './HomeworkCreatorWizard.tsx';
 import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
 
-vi.setConfig({ testTimeout: 40_000 });
 configure({ asyncUtilTimeout: 10_000 });
 
 const picker = vi.hoisted(() => ({ report: null as null | ((...args: unknown[]) => void) }));

@@ -7,7 +7,6 @@ import { Homework, LessonPlan, Quiz, Worksheet } from '../syllabus/teachingConte
 import { type LibraryService, matches, SavedContentPage } from './SavedContentPage.tsx';
 import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
 
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => vi.restoreAllMocks());

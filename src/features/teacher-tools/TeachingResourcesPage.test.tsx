@@ -5,7 +5,6 @@ import type { ContentCounts } from '../syllabus/teacherToolsService.ts';
 import { _formatTimeAgo, type HubService, TeachingResourcesPage } from './TeachingResourcesPage.tsx';
 import { show, top } from './teacherToolsTests.testing.tsx';
 
-vi.setConfig({ testTimeout: 20_000 });
 configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => vi.restoreAllMocks());

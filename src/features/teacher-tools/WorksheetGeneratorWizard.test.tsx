@@ -7,7 +7,6 @@ import { Worksheet } from '../syllabus/teachingContentRecords.ts';
 import { Held, show, watchSnackBars } from './teacherToolsTests.testing.tsx';
 import { WorksheetGeneratorWizard } from './WorksheetGeneratorWizard.tsx';
 
-vi.setConfig({ testTimeout: 40_000 });
 configure({ asyncUtilTimeout: 10_000 });
 
 const picker = vi.hoisted(() => ({ report: null as null | ((...args: unknown[]) => void) }));

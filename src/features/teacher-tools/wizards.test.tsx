@@ -9,7 +9,6 @@ import { LessonPlannerWizard } from './LessonPlannerWizard.tsx';
 import { QuizGeneratorWizard } from './QuizGeneratorWizard.tsx';
 import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
 
-vi.setConfig({ testTimeout: 40_000 });
 configure({ asyncUtilTimeout: 10_000 });
 
 // The picker stands in as a button row: the test reports a selection through the newest callback.
