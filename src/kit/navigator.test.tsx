@@ -375,6 +375,11 @@ function Mounted(props: { onMount: () => void }) {
   return <Counter />;
 }
 
+function Speaker(props: { onReady: (whenShown: (run: () => void) => void) => void }) {
+  props.onReady(useWhenPageFirstShown());
+  return <p>speaker</p>;
+}
+
 describe('a page prepared beneath a route', () => {
   function prepared() {
     const onMount = vi.fn();
@@ -425,12 +430,14 @@ describe('a page prepared beneath a route', () => {
   it('holds what it says until it is first on screen, then says it at once', () => {
     const said = vi.fn();
     let say: (what: string) => void = () => {};
-    function Speaker() {
-      const whenShown = useWhenPageFirstShown();
-      say = (what) => whenShown(() => said(what));
-      return <p>speaker</p>;
-    }
-    const nav = createNavigator({ ...table, '/speaker': () => <Speaker /> }, '/a');
+    const speaker = (
+      <Speaker
+        onReady={(whenShown) => {
+          say = (what) => whenShown(() => said(what));
+        }}
+      />
+    );
+    const nav = createNavigator({ ...table, '/speaker': () => speaker }, '/a');
     render(<NavigatorView navigator={nav} />);
     const first = nav.routes[0] as Route;
     act(() => nav.prepareReplacementNamed(first, '/speaker'));
