@@ -5,6 +5,7 @@ import {
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
   startTransition,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -605,6 +606,8 @@ interface RouteScope {
   entry: Entry;
 }
 const RouteScopeContext = createContext<RouteScope | null>(null);
+/** Whether the page is on screen: false while it is built beneath another or covered by one. */
+const PageShownContext = createContext(true);
 
 const mounted: NavigatorState[] = [];
 
@@ -625,6 +628,30 @@ export function useRoute(): Route {
   const scope = useContext(RouteScopeContext);
   if (!scope) throw new Error('useRoute is used outside a page of the navigator');
   return scope.entry.route;
+}
+
+/** Whether the page this is in is on screen (true outside a navigator). */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
+/**
+ * Answers a runner that runs its work at once when the page has been on screen, or else once
+ * it first is: what a page built ahead says (a snack bar) waits until it can be seen.
+ */
+export function useWhenPageFirstShown(): (run: () => void) => void {
+  const shown = usePageShown();
+  const seen = useRef(shown);
+  const waiting = useRef<(() => void)[]>([]);
+  useLayoutEffect(() => {
+    if (!shown) return;
+    seen.current = true;
+    for (const run of waiting.current.splice(0)) run();
+  }, [shown]);
+  return useCallback((run: () => void) => {
+    if (seen.current) run();
+    else waiting.current.push(run);
+  }, []);
 }
 
 export function useRouteArgument<T = unknown>(): T | undefined {
@@ -682,7 +709,9 @@ const PageLayer = memo(function PageLayer(props: {
             : { visibility: 'hidden', contentVisibility: 'hidden', background: props.background }
         }
       >
-        {entry.builtAhead ? <InBackground>{entry.page}</InBackground> : entry.page}
+        <PageShownContext.Provider value={shown && !exiting}>
+          {entry.builtAhead ? <InBackground>{entry.page}</InBackground> : entry.page}
+        </PageShownContext.Provider>
       </div>
     </RouteScopeContext.Provider>
   );

@@ -13,7 +13,17 @@ vi.mock('../profile/FeedbackScreen.tsx', () => ({
 }));
 // The shell's own behaviour: the two profile tabs stand in as plain views.
 vi.mock('../profile/TabActivity.tsx', () => ({ TabActivity: () => <h1>Activity</h1> }));
-vi.mock('../profile/TabProfile.tsx', () => ({ TabProfile: () => <h1>Profile</h1> }));
+// The profile stand-in counts its builds, so a rebuilt (state-losing) tab shows.
+const profileBuilds = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../profile/TabProfile.tsx', async () => {
+  const { useState } = await import('react');
+  return {
+    TabProfile: () => {
+      useState(() => ++profileBuilds.count);
+      return <h1>Profile</h1>;
+    },
+  };
+});
 const { Tabs } = await import('./Tabs.tsx');
 
 afterEach(() => vi.useRealTimers());
@@ -24,7 +34,12 @@ function setWidth(width: number) {
 }
 
 /** The shell over a page below it, with the account refresh answering `reply`. */
-function open(width: number, reply: unknown = { error: true }, postForm?: TabsDeps['postForm']) {
+function open(
+  width: number,
+  reply: unknown = { error: true },
+  postForm?: TabsDeps['postForm'],
+  beneathBelow = false,
+) {
   setWidth(width);
   const deps: Partial<TabsDeps> = {
     postForm:
@@ -47,9 +62,19 @@ function open(width: number, reply: unknown = { error: true }, postForm?: TabsDe
       <NavigatorView navigator={navigator} />
     </HolderRegistryProvider>,
   );
-  act(() => void navigator.pushNamed('shell'));
+  act(() => {
+    const below = navigator.routes[0];
+    if (beneathBelow && below) navigator.prepareReplacementNamed(below, 'shell');
+    else void navigator.pushNamed('shell');
+  });
   return navigator;
 }
+
+/** The tabs whose pages are built, shown or not. */
+const builtTabs = () =>
+  [...document.querySelectorAll('[data-tab]')]
+    .filter((p) => p.childElementCount > 0)
+    .map((p) => p.getAttribute('data-tab'));
 
 const tabs = () => within(screen.getByRole('navigation', { name: 'Tabs' }));
 const labels = () =>
@@ -91,6 +116,39 @@ describe('Tabs', () => {
     );
     expect(selected()).toHaveTextContent('Teacher');
     expect(shownTab()).toBe('lecturer');
+  });
+
+  it('builds the shown tab first, the others once it has painted, and never builds one twice', async () => {
+    profileBuilds.count = 0;
+    open(390);
+    expect(builtTabs()).toEqual(['courses']);
+    await vi.waitFor(() => expect(builtTabs()).toEqual(['courses', 'ai', 'activity', 'profile']));
+    await userEvent.click(tabs().getByRole('button', { name: 'Profile' }));
+    expect(shownTab()).toBe('profile');
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    await userEvent.click(tabs().getByRole('button', { name: 'Courses' }));
+    expect(shownTab()).toBe('courses');
+    expect(profileBuilds.count).toBe(1);
+  });
+
+  it('beneath another page builds only its shown tab, the rest once it is on screen', async () => {
+    const navigator = open(390, undefined, undefined, true);
+    await vi.waitFor(() => expect(builtTabs()).toEqual(['courses']));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(builtTabs()).toEqual(['courses']);
+    const below = navigator.routes[0];
+    if (below) act(() => void navigator.replaceRouteNamed(below, 'shell'));
+    await vi.waitFor(() => expect(builtTabs()).toEqual(['courses', 'ai', 'activity', 'profile']));
+  });
+
+  it.each([
+    ['a tap', () => fireEvent.click(tabs().getByRole('button', { name: 'Activity' })), 'activity'],
+    ['a swipe towards it', () => swipe(-200), 'ai'],
+  ])('builds a tab not yet built at once on %s', (_how, move, tab) => {
+    open(390);
+    expect(builtTabs()).toEqual(['courses']);
+    move();
+    expect(builtTabs()).toContain(tab);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import {
   type ComponentType,
   type PointerEvent,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -27,7 +28,7 @@ import {
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
-import { PopScope, useNavigator } from '../../kit/navigator.tsx';
+import { PopScope, useNavigator, usePageShown } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useHolderRegistry, useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
@@ -148,9 +149,33 @@ export function Tabs(props: { deps?: Partial<TabsDeps> }) {
 
 // ---------------------------------------------------------------- page view
 
+/** Runs `run` once a frame has painted and the browser has a quiet moment; answers a cancel. */
+function afterPaintWhenIdle(run: () => void): () => void {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle = 0;
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 1000 });
+    else timer = setTimeout(run, 50);
+  };
+  // The frame's callback runs before its paint; the timeout after it.
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(whenIdle, 0);
+    });
+  } else whenIdle();
+  return () => {
+    if (frame) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle) cancelIdleCallback(idle);
+  };
+}
+
 /**
- * The tab pages side by side; all stay mounted so each keeps its state. A horizontal swipe
- * moves to the next or previous page when swiping is on; jumps move at once.
+ * The tab pages side by side. The shown page is built first; the others once the shell is on
+ * screen and that page has painted (one per quiet moment), or at once when opened or swiped
+ * towards. Once built, a page stays mounted so it keeps its state. A horizontal swipe moves to
+ * the next or previous page when swiping is on; jumps move at once.
  */
 function PageView(props: {
   pages: readonly TabKey[];
@@ -164,6 +189,30 @@ function PageView(props: {
   const gesture = useRef<{ id: number; x: number; y: number; t: number; dragging: boolean } | null>(null);
   const [dx, setDx] = useState(0);
   const [settling, setSettling] = useState<number | null>(null);
+  const [built, setBuilt] = useState<ReadonlySet<TabKey>>(() => new Set());
+  const build = useCallback(
+    (keys: readonly (TabKey | undefined)[]) =>
+      setBuilt((had) => {
+        const more = keys.filter((k): k is TabKey => k !== undefined && !had.has(k));
+        return more.length === 0 ? had : new Set([...had, ...more]);
+      }),
+    [],
+  );
+  const current = pages[page];
+  useEffect(() => build([current]), [build, current]);
+
+  // The shell is built beneath the splash: the hidden pages wait until it is on screen.
+  const shownNow = usePageShown();
+  const [onScreen, setOnScreen] = useState(shownNow);
+  useEffect(() => {
+    if (shownNow) setOnScreen(true);
+  }, [shownNow]);
+  useEffect(() => {
+    if (!onScreen || current === undefined || !built.has(current)) return;
+    const next = pages.find((k) => !built.has(k));
+    if (next === undefined) return;
+    return afterPaintWhenIdle(() => startTransition(() => build([next])));
+  }, [onScreen, pages, current, built, build]);
 
   // A settle ends when its transition does (or soon after, should the event not come).
   useEffect(() => {
@@ -192,6 +241,7 @@ function PageView(props: {
       }
       if (Math.abs(mx) < 10) return;
       g.dragging = true;
+      build([pages[page - 1], pages[page + 1]]);
       box.current?.setPointerCapture?.(e.pointerId);
     }
     const atEdge = (page === 0 && mx > 0) || (page === pages.length - 1 && mx < 0);
@@ -249,16 +299,16 @@ function PageView(props: {
       >
         {pages.map((key, index) => {
           const Page = PAGES[key];
-          const current = index === page && settling === null;
+          const active = index === page && settling === null;
           return (
             <Box
               key={key}
               data-tab={key}
-              inert={!current}
-              aria-hidden={current ? undefined : true}
+              inert={!active}
+              aria-hidden={active ? undefined : true}
               sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}
             >
-              <Page />
+              {(index === page || built.has(key)) && <Page />}
             </Box>
           );
         })}
