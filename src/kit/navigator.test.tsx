@@ -15,7 +15,6 @@ import {
   type RouteTable,
   rootNavigator,
   useRouteArgument,
-  useWhenPageFirstShown,
 } from './navigator.tsx';
 
 function Page(props: { title: string }) {
@@ -375,11 +374,6 @@ function Mounted(props: { onMount: () => void }) {
   return <Counter />;
 }
 
-function Speaker(props: { onReady: (whenShown: (run: () => void) => void) => void }) {
-  props.onReady(useWhenPageFirstShown());
-  return <p>speaker</p>;
-}
-
 describe('a page prepared beneath a route', () => {
   function prepared() {
     const onMount = vi.fn();
@@ -425,34 +419,6 @@ describe('a page prepared beneath a route', () => {
     });
     expect(names(nav)).toEqual(['b']);
     await waitFor(() => expect(screen.queryByText('count 0')).toBeNull());
-  });
-
-  it('holds what it says until it is first on screen, then says it at once', () => {
-    const said = vi.fn();
-    let say: (what: string) => void = () => {};
-    const speaker = (
-      <Speaker
-        onReady={(whenShown) => {
-          say = (what) => whenShown(() => said(what));
-        }}
-      />
-    );
-    const nav = createNavigator({ ...table, '/speaker': () => speaker }, '/a');
-    render(<NavigatorView navigator={nav} />);
-    const first = nav.routes[0] as Route;
-    act(() => nav.prepareReplacementNamed(first, '/speaker'));
-    act(() => say('early'));
-    expect(said).not.toHaveBeenCalled();
-    act(() => {
-      void nav.replaceRouteNamed(first, '/speaker');
-    });
-    expect(said.mock.calls).toEqual([['early']]);
-    // Once seen, covered or not, it speaks at once.
-    act(() => {
-      void nav.pushNamed('b');
-    });
-    act(() => say('later'));
-    expect(said.mock.calls).toEqual([['early'], ['later']]);
   });
 
   it('is one per route, and nothing once the route has gone', () => {

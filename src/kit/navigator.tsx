@@ -5,7 +5,6 @@ import {
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
   startTransition,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -633,25 +632,6 @@ export function useRoute(): Route {
 /** Whether the page this is in is on screen (true outside a navigator). */
 export function usePageShown(): boolean {
   return useContext(PageShownContext);
-}
-
-/**
- * Answers a runner that runs its work at once when the page has been on screen, or else once
- * it first is: what a page built ahead says (a snack bar) waits until it can be seen.
- */
-export function useWhenPageFirstShown(): (run: () => void) => void {
-  const shown = usePageShown();
-  const seen = useRef(shown);
-  const waiting = useRef<(() => void)[]>([]);
-  useLayoutEffect(() => {
-    if (!shown) return;
-    seen.current = true;
-    for (const run of waiting.current.splice(0)) run();
-  }, [shown]);
-  return useCallback((run: () => void) => {
-    if (seen.current) run();
-    else waiting.current.push(run);
-  }, []);
 }
 
 export function useRouteArgument<T = unknown>(): T | undefined {

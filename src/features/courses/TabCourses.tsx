@@ -24,7 +24,7 @@ import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { SkipTourButton } from '../../common/SkipTourButton.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
-import { useNavigator, useRoute, useWhenPageFirstShown } from '../../kit/navigator.tsx';
+import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { QuizInfoPage } from '../quizzes/QuizInfoPage.tsx';
@@ -43,7 +43,7 @@ import {
 import { AUTO_PLAY_ANIMATION_MS, AUTO_PLAY_MS, carouselAutoPlays, slideScale } from './coursesTabParts.ts';
 import { CourseErrorView, LOGO, RESEARCHING, useBrandGradient } from './courseViews.tsx';
 import { StreakWidget } from './StreakWidget.tsx';
-import { defaultTabCoursesDeps, type TabCoursesDeps, TabCoursesState } from './TabCoursesState.ts';
+import { type TabCoursesDeps, TabCoursesState } from './TabCoursesState.ts';
 
 const FADE_MS = 800;
 
@@ -96,12 +96,7 @@ function useIsTopRoute(): boolean {
 }
 
 export function TabCourses(props: { deps?: Partial<TabCoursesDeps> }) {
-  const whenShown = useWhenPageFirstShown();
-  // Built beneath the splash, a failed first load says so once the shell is on screen.
-  const [state] = useState(() => {
-    const show = props.deps?.showRefreshFailed ?? defaultTabCoursesDeps().showRefreshFailed;
-    return new TabCoursesState({ ...props.deps, showRefreshFailed: () => whenShown(show) });
-  });
+  const [state] = useState(() => new TabCoursesState(props.deps));
   useWatch(state);
   useEffect(() => {
     void state.start();
