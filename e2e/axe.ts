@@ -32,16 +32,71 @@ export async function expectAccessible(page: Page, screen: string, within?: stri
     const builder = new AxeBuilder({ page }).setLegacyMode(true);
     if (within) builder.include(within);
     const results = await builder.analyze();
+    // axe leaves text of the very colour of its background undecided (it might be hidden on
+    // purpose); shown text that nobody can read is a failure here.
+    const invisible = results.incomplete
+      .filter((v) => v.id === 'color-contrast')
+      .flatMap((v) => v.nodes.filter((n) => n.any.some((c) => /\b1:1 contrast ratio\b/.test(c.message))))
+      .map((n) => `color-contrast (text as its background): ${n.target.join(' ')}`);
     return results.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+      .concat(invisible);
   };
   // A snack bar can start to fade while the check runs; a real violation is still there once
   // the screen has settled again.
   let bad = await violations();
   if (bad.length > 0) bad = await violations();
   expect(bad, `accessibility of ${screen}`).toEqual([]);
+  await expectNoSidewaysOverflow(page, screen);
   expect(policyRefusals(page), `content security policy on ${screen}`).toEqual([]);
+}
+
+/** Narrowest phone the screens must fit, besides the project's own width. */
+const NARROW_PHONE = 360;
+
+/**
+ * Fails when the screen is wider than the window: the document or a shown page scrolls
+ * sideways. A phone's screen is also tried at 360 px, then given its own width back.
+ */
+export async function expectNoSidewaysOverflow(page: Page, screen: string): Promise<void> {
+  const viewport = page.viewportSize();
+  const widths = viewport && viewport.width < 600 && viewport.width > NARROW_PHONE ? [NARROW_PHONE] : [];
+  expect(await overflowing(page), `width of ${screen} at ${viewport?.width} px`).toEqual([]);
+  if (!viewport) return;
+  for (const width of widths) {
+    await page.setViewportSize({ width, height: viewport.height });
+    try {
+      expect(await overflowing(page), `width of ${screen} at ${width} px`).toEqual([]);
+    } finally {
+      await page.setViewportSize(viewport);
+      await laidOut(page);
+    }
+  }
+}
+
+const laidOut = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
+async function overflowing(page: Page): Promise<string[]> {
+  await laidOut(page);
+  return page.evaluate(() => {
+    const wide: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width) {
+      wide.push(`the document is ${document.documentElement.scrollWidth} px wide in ${width}`);
+    }
+    for (const el of document.querySelectorAll<HTMLElement>('.tuvela-page')) {
+      if (getComputedStyle(el).visibility === 'hidden') continue;
+      if (el.scrollWidth > el.clientWidth) {
+        const name = el.dataset.routeName ?? el.dataset.routeId ?? 'a page';
+        wide.push(`${name} is ${el.scrollWidth} px wide in ${el.clientWidth}`);
+      }
+    }
+    return wide;
+  });
 }
 
 // Refusals of the content security policy, as the browser writes them to the console, from the

@@ -22,7 +22,16 @@ function options(mode: 'light' | 'dark'): ThemeOptions {
     typography: { button: { textTransform: 'none', fontWeight: 600 } },
     components: {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiAppBar: { styleOverrides: { root: { backgroundColor: surface, backgroundImage: 'none' } } },
+      // Plain bars take the surface; a bar that names a colour (primary) keeps it and its contrast
+      // text in both themes.
+      MuiAppBar: {
+        defaultProps: { enableColorOnDark: true },
+        styleOverrides: {
+          root: { backgroundImage: 'none' },
+          colorDefault: { backgroundColor: surface },
+          colorInherit: { backgroundColor: surface },
+        },
+      },
       MuiCard: { styleOverrides: { root: { backgroundColor: surface } } },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: surface } } },
       MuiBottomNavigationAction: {
