@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import {
   createContext,
   memo,
@@ -6,6 +6,7 @@ import {
   type ReactNode,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from 'react';
 import { ChangeNotifier } from './ChangeNotifier.ts';
@@ -618,7 +619,20 @@ const PageLayer = memo(function PageLayer(props: {
   );
 });
 
-function ModalLayer(props: { navigator: NavigatorState; entry: Entry; open: boolean }) {
+// A modal under a pushed page is hidden, not closed for good: its dialog or sheet keeps its
+// content mounted, so the form in it still holds what was typed when the page above closes.
+const keepMountedTheme = (outer: Theme): Theme => ({
+  ...outer,
+  components: {
+    ...outer.components,
+    MuiModal: {
+      ...outer.components?.MuiModal,
+      defaultProps: { ...outer.components?.MuiModal?.defaultProps, keepMounted: true },
+    },
+  },
+});
+
+function ModalLayer(props: { navigator: NavigatorState; entry: Entry; open: boolean; covered: boolean }) {
   const { navigator, entry } = props;
   const render = entry.render;
   if (!render) return null;
@@ -640,10 +654,17 @@ function ModalLayer(props: { navigator: NavigatorState; entry: Entry; open: bool
   return (
     <RouteScopeContext.Provider value={scopeFor(navigator, entry)}>
       <span style={{ display: 'contents' }} onClickCapture={guard}>
-        {render(ctx)}
+        <CoveredModal covered={props.covered}>{render(ctx)}</CoveredModal>
       </span>
     </RouteScopeContext.Provider>
   );
+}
+
+function CoveredModal(props: { covered: boolean; children: ReactNode }) {
+  const theme = useTheme();
+  const covering = useMemo(() => keepMountedTheme(theme), [theme]);
+  // Always the same tree: a wrapper added only when covered would remount the modal.
+  return <ThemeProvider theme={props.covered ? covering : theme}>{props.children}</ThemeProvider>;
 }
 
 function isBarrier(target: EventTarget | null): boolean {
@@ -710,6 +731,7 @@ export function NavigatorView(props: { navigator: NavigatorState }) {
               navigator={navigator}
               entry={entry}
               open={entry.phase === 'active' && index > topPageIndex}
+              covered={entry.phase === 'active' && index < topPageIndex}
             />
           ),
         )}
