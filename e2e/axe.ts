@@ -88,12 +88,17 @@ async function overflowing(page: Page): Promise<string[]> {
     if (document.documentElement.scrollWidth > width) {
       wide.push(`the document is ${document.documentElement.scrollWidth} px wide in ${width}`);
     }
-    for (const el of document.querySelectorAll<HTMLElement>('.tuvela-page')) {
-      if (getComputedStyle(el).visibility === 'hidden') continue;
-      if (el.scrollWidth > el.clientWidth) {
-        const name = el.dataset.routeName ?? el.dataset.routeId ?? 'a page';
-        wide.push(`${name} is ${el.scrollWidth} px wide in ${el.clientWidth}`);
-      }
+    // A scroller that scrolls the screen up and down must not also pan it sideways; rows meant to
+    // scroll sideways hide their vertical overflow.
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el.scrollWidth <= el.clientWidth + 1 || el.clientWidth === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || !['auto', 'scroll'].includes(style.overflowY)) continue;
+      if (el.closest('[aria-hidden="true"], [inert]')) continue;
+      const name =
+        el.closest<HTMLElement>('.tuvela-page')?.dataset.routeName ??
+        (el.getAttribute('aria-label') || el.tagName.toLowerCase());
+      wide.push(`a scroller of ${name} is ${el.scrollWidth} px wide in ${el.clientWidth}`);
     }
     return wide;
   });

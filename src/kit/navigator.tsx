@@ -13,6 +13,7 @@ import { ChangeNotifier } from './ChangeNotifier.ts';
 import { clock } from './clock.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { useWatch } from './stateRegistry.tsx';
+import { watchVisualViewport } from './visualViewport.ts';
 
 /** Builds a named page; one whose code loads on demand can fetch that code ahead of its push. */
 export type RouteBuilder = ((argument: unknown) => ReactNode) & { prefetch?: () => Promise<unknown> };
@@ -694,6 +695,7 @@ export function NavigatorView(props: { navigator: NavigatorState }) {
   const theme = useTheme();
   useWatch(navigator);
   useLayoutEffect(() => navigator.attach(), [navigator]);
+  useLayoutEffect(() => watchVisualViewport(), []);
   useLayoutEffect(() => {
     mounted.push(navigator);
     return () => {
