@@ -52,16 +52,19 @@ export async function expectAccessible(page: Page, screen: string, within?: stri
   expect(policyRefusals(page), `content security policy on ${screen}`).toEqual([]);
 }
 
-/** Narrowest phone the screens must fit, besides the project's own width. */
+/** Widths the screens must also fit: the narrowest phone, and a portrait tablet. */
 const NARROW_PHONE = 360;
+const PORTRAIT_TABLET = 820;
 
 /**
- * Fails when the screen is wider than the window: the document or a shown page scrolls
- * sideways. A phone's screen is also tried at 360 px, then given its own width back.
+ * Fails when the screen is wider than the window: the document or a page's scroller pans
+ * sideways. A phone's screen is also tried at 360 px, a tablet's at 820 px, then each is given
+ * its own width back.
  */
 export async function expectNoSidewaysOverflow(page: Page, screen: string): Promise<void> {
   const viewport = page.viewportSize();
-  const widths = viewport && viewport.width < 600 && viewport.width > NARROW_PHONE ? [NARROW_PHONE] : [];
+  const own = viewport?.width ?? 0;
+  const widths = (own < 600 ? [NARROW_PHONE] : [PORTRAIT_TABLET]).filter((w) => w < own);
   expect(await overflowing(page), `width of ${screen} at ${viewport?.width} px`).toEqual([]);
   if (!viewport) return;
   for (const width of widths) {
@@ -88,10 +91,11 @@ async function overflowing(page: Page): Promise<string[]> {
     if (document.documentElement.scrollWidth > width) {
       wide.push(`the document is ${document.documentElement.scrollWidth} px wide in ${width}`);
     }
-    // A scroller that scrolls the screen up and down must not also pan it sideways; rows meant to
-    // scroll sideways hide their vertical overflow.
+    // A scroller of a page or a dialog (at least 40 % of the window's height) must not also pan
+    // it sideways; a strip or row meant to scroll sideways is lower.
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       if (el.scrollWidth <= el.clientWidth + 1 || el.clientWidth === 0) continue;
+      if (el.clientHeight < window.innerHeight * 0.4) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || !['auto', 'scroll'].includes(style.overflowY)) continue;
       if (el.closest('[aria-hidden="true"], [inert]')) continue;

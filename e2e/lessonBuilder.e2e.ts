@@ -105,6 +105,11 @@ test('the lecturer adds a heading and an image to a lesson, previews it, and bui
   await builder.getByRole('button', { name: 'Add Content' }).click();
   form = page.getByRole('dialog', { name: 'Add New Content' });
   await chooseKind(page, form, 'Quiz');
+  // Back from quiz creation, the form is as it was left.
+  await form.getByRole('button', { name: /Click here to create your quiz/ }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Create Quiz' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(form.getByRole('combobox', { name: 'Content Type' })).toHaveText('Quiz');
   await form.getByRole('button', { name: /Click here to create your quiz/ }).click();
   const create = topPage(page);
   await expect(create.getByRole('heading', { name: 'Create Quiz' })).toBeVisible();
@@ -140,8 +145,23 @@ test('the lecturer adds a heading and an image to a lesson, previews it, and bui
   await sheet.getByRole('radio', { name: 'Multiple Choice' }).click();
   await sheet.getByLabel('Correct Answer').fill('1');
   await sheet.getByLabel('Option 1').fill('25');
+  await expect(sheet.getByLabel('Correct Answer').locator('xpath=..')).toHaveCSS(
+    'background-color',
+    'rgba(46, 125, 50, 0.08)',
+  );
   await sheet.getByRole('button', { name: 'Add Question' }).click();
   await expect(sheet.getByRole('alert')).toHaveText('Please enter all 3 options');
+  // Nothing lies over the reason.
+  await expect
+    .poll(() =>
+      sheet.getByRole('alert').evaluate((box) => {
+        const r = box.getBoundingClientRect();
+        return [0.1, 0.5, 0.9].every((x) =>
+          box.contains(document.elementFromPoint(r.left + r.width * x, r.top + r.height / 2)),
+        );
+      }),
+    )
+    .toBe(true);
   await sheet.getByLabel('Option 2').fill('49');
   await sheet.getByLabel('Option 3').fill('−1');
   await sheet.getByRole('button', { name: 'Add Question' }).click();

@@ -75,9 +75,12 @@ test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\
   page,
 }) => {
   await openMyClassroom(page);
-  await topPage(page)
-    .getByRole('button', { name: /^Attendance/ })
-    .click();
+  const classroom = topPage(page);
+  await classroom.getByText('Catch Up').scrollIntoViewIfNeeded();
+  await expect(classroom.getByRole('heading', { name: 'Mathematics 3 Msasa' })).not.toBeInViewport();
+  await expect(classroom.getByRole('heading', { name: 'My Classroom' })).toBeInViewport({ ratio: 1 });
+  await expect(classroom.getByRole('button', { name: 'Back' })).toBeInViewport({ ratio: 1 });
+  await classroom.getByRole('button', { name: /^Attendance/ }).click();
   const attendance = topPage(page);
   await expect(attendance.getByText('Wednesday, November 18, 2026')).toBeVisible();
   const row = attendance.getByTestId('attendance-row').filter({ hasText: 'Chipo Banda' });
@@ -90,6 +93,15 @@ test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\
   await attendance.getByRole('button', { name: 'Submit Attendance' }).click();
   await expect(page.getByText('Attendance saved successfully')).toBeVisible();
 
+  // Scrolled to the end of the register, the header's row of buttons is still in view.
+  await attendance.getByTestId('attendance-row').last().scrollIntoViewIfNeeded();
+  await expect(
+    attendance.getByTestId('attendance-row').filter({ hasText: 'Chipo Banda' }),
+  ).not.toBeInViewport();
+  await expect(attendance.getByRole('button', { name: 'Attendance Statistics' })).toBeInViewport({
+    ratio: 1,
+  });
+  await expect(attendance.getByRole('heading', { name: 'Student Attendance' })).toBeInViewport({ ratio: 1 });
   await attendance.getByRole('button', { name: 'Attendance Statistics' }).click();
   const stats = topPage(page);
   await expect(stats.getByText('Overall Attendance Rate')).toBeVisible();
@@ -99,5 +111,9 @@ test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\
   await expect(stats.getByText('Top Attendance')).toBeVisible();
   await expect(stats.getByText('Weekly Pattern')).toBeVisible();
   await expect(stats.getByTestId('trends-chart').locator('.recharts-line')).toBeVisible();
+  await stats.getByText('Weekly Pattern').scrollIntoViewIfNeeded();
+  await expect(stats.getByText('Overall Attendance Rate')).not.toBeInViewport();
+  await expect(stats.getByRole('button', { name: 'Refresh' })).toBeInViewport({ ratio: 1 });
+  await expect(stats.getByRole('button', { name: 'Back' })).toBeInViewport({ ratio: 1 });
   await expectAccessible(page, "the term's statistics");
 });

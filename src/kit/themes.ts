@@ -41,7 +41,13 @@ function options(mode: 'light' | 'dark'): ThemeOptions {
         },
       },
       MuiDrawer: { styleOverrides: { modal: { ...visibleArea, transform: 'translateZ(0)' } } },
-      MuiDialog: { styleOverrides: { root: visibleArea } },
+      MuiDialog: {
+        styleOverrides: {
+          root: visibleArea,
+          // On the narrowest phones a calendar (320 px) needs the room of the usual margins.
+          paper: { '@media (max-width: 399.95px)': { margin: 16, maxWidth: 'calc(100% - 32px)' } },
+        },
+      },
       MuiCard: { styleOverrides: { root: { backgroundColor: surface } } },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: surface } } },
       MuiBottomNavigationAction: {

@@ -14,6 +14,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
@@ -41,7 +42,9 @@ export interface AttendancePageProps {
 
 export type StudentMark = JsonMap & { isPresent: boolean };
 
-export const PRESENT_GREEN = '#2E7D32';
+export /** The register's rows fade in over this long. */
+const ROWS_FADE_MS = 300;
+const PRESENT_GREEN = '#2E7D32';
 export const ABSENT_RED = '#C62828';
 
 /**
@@ -255,14 +258,19 @@ export function AttendancePage(props: AttendancePageProps) {
               <Typography>No students are enrolled in this class yet</Typography>
             </Box>
           ) : scroller ? (
-            <Box sx={{ opacity: shown ? 1 : 0, transition: 'opacity 300ms ease-out', pb: 10 }}>
-              <Virtuoso
-                customScrollParent={scroller}
-                data={studentMarks}
-                computeItemKey={(index) => index}
-                itemContent={(index, student) => <StudentRow index={index} student={student} onMark={mark} />}
-              />
-            </Box>
+            // Mounted with the first loaded register, so the fade plays then.
+            <Fade in={shown} appear timeout={ROWS_FADE_MS} easing="ease-out">
+              <Box data-testid="attendance-rows" sx={{ pb: 10 }}>
+                <Virtuoso
+                  customScrollParent={scroller}
+                  data={studentMarks}
+                  computeItemKey={(index) => index}
+                  itemContent={(index, student) => (
+                    <StudentRow index={index} student={student} onMark={mark} />
+                  )}
+                />
+              </Box>
+            </Fade>
           ) : null}
         </Box>
       </Box>

@@ -30,7 +30,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import { type ComponentType, type ReactNode, useRef, useState } from 'react';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { config } from '../../config.ts';
@@ -72,8 +72,9 @@ export function MyClassroomPage() {
   const desktop = width >= 1200;
   const [selectedClassName, setSelectedClassName] = useState('Default');
   const [selectedClass, setSelectedClass] = useState<ClassroomRecord>({});
-  // The content fades in on the first successful load only.
+  // The content fades in on the first successful load only; later loads show it at once.
   const [faded, setFaded] = useState(false);
+  const loads = useRef(0);
   // Every successful load shows the first class again.
   const { user, userType, classes, loading, error, errorMessage, initializeAndFetchData } = useClassroomLoad(
     'classroom/get_teacher_classroom.php',
@@ -84,6 +85,7 @@ export function MyClassroomPage() {
         setSelectedClassName(textOr(first, 'classname', ''));
         setSelectedClass(first);
       }
+      loads.current += 1;
       setFaded(true);
     },
   );
@@ -201,7 +203,7 @@ export function MyClassroomPage() {
     body = <EmptyState />;
   } else {
     body = (
-      <Fade in={faded} appear timeout={FADE_MS} easing="ease-out">
+      <Fade in={faded} appear={loads.current <= 1} timeout={FADE_MS} easing="ease-out">
         <Box sx={{ px: desktop ? 4 : wide ? 3 : 2, py: 2 }}>
           <ClassSelectorCard
             classCount={classes.length}

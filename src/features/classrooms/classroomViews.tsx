@@ -146,14 +146,19 @@ export function GradientHeader(props: {
     ? 'linear-gradient(135deg, #1E293B, #334155)'
     : `linear-gradient(135deg, ${primary}, ${theme.palette.primary.dark})`;
   const circle = { position: 'absolute', borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.08)' } as const;
+  const height = props.height ?? 140;
   return (
     <Box
       component="header"
       sx={{
-        height: props.height ?? 140,
+        height,
         flexShrink: 0,
-        position: 'relative',
-        overflow: 'hidden',
+        // Scrolled, the header collapses to its 56 px row of buttons, which stays in view.
+        position: 'sticky',
+        top: 56 - height,
+        zIndex: 1,
+        // Clips without being a scroller of its own, so the row can stick.
+        overflow: 'clip',
         background,
         color: '#fff',
       }}
@@ -169,7 +174,17 @@ export function GradientHeader(props: {
           sx={{ position: 'absolute', height: 40, opacity: 0.3, right: 16, bottom: 36 }}
         />
       )}
-      <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 0.5, position: 'relative' }}>
+      <Box
+        sx={{
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          px: 0.5,
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+        }}
+      >
         <IconButton aria-label="Back" onClick={props.onBack} sx={{ color: '#fff' }}>
           <ArrowBack />
         </IconButton>
