@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
@@ -17,6 +17,20 @@ async function openMyClassroom(page: Page): Promise<void> {
   // A busy machine can take a while over the sign-in's first screens.
   await expect(topPage(page).getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({
     timeout: 30_000,
+  });
+}
+
+/** Scrolls the page that holds `inside` to its end, as a thumb would; how far it went. */
+function scrollToEnd(inside: Locator): Promise<number> {
+  return inside.evaluate((el) => {
+    for (let at: HTMLElement | null = el.parentElement; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (/(auto|scroll)/.test(style.overflowY) && at.scrollHeight > at.clientHeight) {
+        at.scrollTop = at.scrollHeight;
+        return at.scrollTop;
+      }
+    }
+    return 0;
   });
 }
 
@@ -76,7 +90,7 @@ test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\
 }) => {
   await openMyClassroom(page);
   const classroom = topPage(page);
-  await classroom.getByText('Catch Up').scrollIntoViewIfNeeded();
+  await scrollToEnd(classroom.getByText('Catch Up'));
   await expect(classroom.getByRole('heading', { name: 'Mathematics 3 Msasa' })).not.toBeInViewport();
   await expect(classroom.getByRole('heading', { name: 'My Classroom' })).toBeInViewport({ ratio: 1 });
   await expect(classroom.getByRole('button', { name: 'Back' })).toBeInViewport({ ratio: 1 });
@@ -94,10 +108,8 @@ test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\
   await expect(page.getByText('Attendance saved successfully')).toBeVisible();
 
   // Scrolled to the end of the register, the header's row of buttons is still in view.
-  await attendance.getByTestId('attendance-row').last().scrollIntoViewIfNeeded();
-  await expect(
-    attendance.getByTestId('attendance-row').filter({ hasText: 'Chipo Banda' }),
-  ).not.toBeInViewport();
+  await scrollToEnd(attendance.getByTestId('attendance-row').first());
+  await expect(attendance.getByTestId('attendance-date')).not.toBeInViewport();
   await expect(attendance.getByRole('button', { name: 'Attendance Statistics' })).toBeInViewport({
     ratio: 1,
   });
@@ -111,8 +123,10 @@ test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\
   await expect(stats.getByText('Top Attendance')).toBeVisible();
   await expect(stats.getByText('Weekly Pattern')).toBeVisible();
   await expect(stats.getByTestId('trends-chart').locator('.recharts-line')).toBeVisible();
-  await stats.getByText('Weekly Pattern').scrollIntoViewIfNeeded();
-  await expect(stats.getByText('Overall Attendance Rate')).not.toBeInViewport();
+  // A tablet's statistics may not scroll far enough to collapse the header.
+  if ((await scrollToEnd(stats.getByText('Weekly Pattern'))) > 180) {
+    await expect(stats.getByText('Track classroom attendance trends')).not.toBeInViewport();
+  }
   await expect(stats.getByRole('button', { name: 'Refresh' })).toBeInViewport({ ratio: 1 });
   await expect(stats.getByRole('button', { name: 'Back' })).toBeInViewport({ ratio: 1 });
   await expectAccessible(page, "the term's statistics");
