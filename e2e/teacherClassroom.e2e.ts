@@ -3,6 +3,7 @@ import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
 import { pushNamed, routeNames, signInAs, topPage } from './session.ts';
+import { expectTypeface } from './typeface.ts';
 
 // Each journey signs in through the real pages: more than the default time.
 test.describe.configure({ timeout: 120_000 });
@@ -83,6 +84,7 @@ test('the lecturer switches to "Mathematics 4 Mukwa" and accepts a join request 
   await list.getByRole('tab', { name: /^Enrolled/ }).click();
   await expect(list.getByTestId('student-card').filter({ hasText: username })).toBeVisible();
   await expectAccessible(page, 'the class list with the new pupil');
+  await expectTypeface(list.getByRole('main'), 'Poppins');
 });
 
 test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\'s statistics', async ({
@@ -104,6 +106,7 @@ test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\
   await expect(attendance.getByTestId('stat-Absent')).toContainText('1');
   await expect(attendance.getByTestId('stat-Present')).toContainText('14');
   await expectAccessible(page, 'attendance taking');
+  await expectTypeface(attendance.getByRole('main'), 'Poppins');
   await attendance.getByRole('button', { name: 'Submit Attendance' }).click();
   await expect(page.getByText('Attendance saved successfully')).toBeVisible();
 
@@ -130,4 +133,5 @@ test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\
   await expect(stats.getByRole('button', { name: 'Refresh' })).toBeInViewport({ ratio: 1 });
   await expect(stats.getByRole('button', { name: 'Back' })).toBeInViewport({ ratio: 1 });
   await expectAccessible(page, "the term's statistics");
+  await expectTypeface(stats.getByRole('main'), 'Poppins');
 });

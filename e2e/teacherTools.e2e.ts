@@ -5,6 +5,7 @@ import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { touchSwipe } from './gestures.ts';
 import { signInAs, storedPreference } from './session.ts';
+import { backgroundOf, expectTypeface } from './typeface.ts';
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -189,6 +190,9 @@ test('the Teacher tab greets the lecturer and opens its pages and back; the empt
   const errors = await signInAsLecturer(page);
   await expect(page.getByText('Good Morning')).toBeVisible();
   await accessible(page, 'the Teacher tab');
+  const tab = page.getByRole('main').filter({ hasText: 'Quick Actions' });
+  await expectTypeface(tab, 'Poppins');
+  expect(await backgroundOf(tab)).toBe('rgb(248, 250, 252)');
   for (const [card, heading] of [
     ['E-Library', 'E-Library'],
     ['Statistics', 'Classroom Analytics'],

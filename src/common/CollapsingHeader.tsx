@@ -47,9 +47,41 @@ export function CollapsingHeader(props: {
     if (!el) return;
     const onScroll = () => setCollapse(collapseOf(el.scrollTop, props.expanded));
     onScroll();
+    // Once the scrolling stops the header is open or shut, never caught half-way (where its two
+    // titles would overlap).
+    let room = 0;
+    const snap = () => {
+      const part = collapseOf(el.scrollTop, props.expanded);
+      if (range <= 0 || part <= 0 || part >= range) return;
+      const reach = el.scrollHeight - el.clientHeight;
+      // Past half-way, or at the page's end (to read its last lines), it shuts.
+      const target = part >= range / 2 || el.scrollTop >= reach - 1 ? range : 0;
+      if (target > reach) {
+        // A page a little taller than the screen gets the room to shut the header.
+        const base = parseFloat(getComputedStyle(el).paddingBottom) - room || 0;
+        room += target - reach;
+        el.style.paddingBottom = `${base + room}px`;
+      }
+      if (typeof el.scrollTo === 'function') el.scrollTo({ top: target, behavior: 'smooth' });
+      else el.scrollTop = target;
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const endless = !('onscrollend' in window);
+    const onScrolled = () => {
+      if (!endless) return;
+      clearTimeout(timer);
+      timer = setTimeout(snap, 150);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [props.scrollRef, props.expanded]);
+    el.addEventListener('scroll', onScrolled, { passive: true });
+    el.addEventListener('scrollend', snap);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scroll', onScrolled);
+      el.removeEventListener('scrollend', snap);
+    };
+  }, [props.scrollRef, props.expanded, range]);
   const shown = range <= 0 ? 1 : 1 - collapse / range;
   const collapsed = collapse >= range;
   return (

@@ -34,7 +34,7 @@ import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet, httpPostJson } from '../../platform/http.ts';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader, LoadingView } from './classroomViews.tsx';
+import { GradientHeader, LoadingView, usePageFace } from './classroomViews.tsx';
 
 export interface AttendancePageProps {
   classId: number;
@@ -82,6 +82,7 @@ export function AttendancePage(props: AttendancePageProps) {
   const { classId } = props;
   const navigator = useNavigator();
   const theme = useTheme();
+  const face = usePageFace({ softGradient: true });
   const [selectedDate, setSelectedDate] = useState(() => getInitialDate());
   const [studentMarks, setStudentMarks] = useState<StudentMark[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -185,7 +186,7 @@ export function AttendancePage(props: AttendancePageProps) {
   const present = studentMarks.filter((m) => m.isPresent).length;
   const primary = theme.palette.primary.main;
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ ...face, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <GradientHeader
           title="Student Attendance"

@@ -45,7 +45,7 @@ import { MarksEntrySelectorPage } from '../school-records/MarksEntrySelectorPage
 import { AttendancePage } from './AttendancePage.tsx';
 import { ClassListPage } from './ClassListPage.tsx';
 import { type ClassroomRecord, classIdOf, listOf, mapsOf, textOr } from './classroomRecord.ts';
-import { GradientHeader, useClassroomLoad } from './classroomViews.tsx';
+import { GradientHeader, useClassroomLoad, usePageFace } from './classroomViews.tsx';
 
 const FADE_MS = 600;
 
@@ -67,6 +67,7 @@ const upperInitial = (name: string) => (Array.from(name)[0] ?? '').toUpperCase()
 
 export function MyClassroomPage() {
   const navigator = useNavigator();
+  const face = usePageFace();
   const width = useScreenSize().width;
   const wide = width >= 600;
   const desktop = width >= 1200;
@@ -229,7 +230,7 @@ export function MyClassroomPage() {
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ ...face, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <GradientHeader title="My Classroom" onBack={() => void navigator.maybePop()} actions={refreshAction} />
       {body}
     </Box>

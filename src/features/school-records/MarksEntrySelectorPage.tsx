@@ -111,7 +111,8 @@ export function MarksEntrySelectorPage(props: MarksEntrySelectorPageProps) {
         // Scrollable even when everything fits, so the header can always collapse.
         overflowY: 'scroll',
         fontFamily: FONT,
-        '& .MuiTypography-root': { fontFamily: FONT },
+        // Every text, buttons too: a button does not inherit the font.
+        '& *': { fontFamily: FONT },
         background: dark
           ? 'linear-gradient(180deg, #0F172A 0%, #1E293B 100%)'
           : 'linear-gradient(180deg, #F5F5F5 0%, #FFFFFF 100%)',
