@@ -65,12 +65,18 @@ export async function expectNoSidewaysOverflow(page: Page, screen: string): Prom
   const viewport = page.viewportSize();
   const own = viewport?.width ?? 0;
   const widths = (own < 600 ? [NARROW_PHONE] : [PORTRAIT_TABLET]).filter((w) => w < own);
-  expect(await overflowing(page), `width of ${screen} at ${viewport?.width} px`).toEqual([]);
+  // A screen may take a moment to lay itself out anew (it measures, then draws).
+  const settle = { timeout: 3000, intervals: [100, 250, 500] };
+  await expect
+    .poll(() => overflowing(page), { message: `width of ${screen} at ${own} px`, ...settle })
+    .toEqual([]);
   if (!viewport) return;
   for (const width of widths) {
     await page.setViewportSize({ width, height: viewport.height });
     try {
-      expect(await overflowing(page), `width of ${screen} at ${width} px`).toEqual([]);
+      await expect
+        .poll(() => overflowing(page), { message: `width of ${screen} at ${width} px`, ...settle })
+        .toEqual([]);
     } finally {
       await page.setViewportSize(viewport);
       await laidOut(page);
@@ -102,7 +108,15 @@ async function overflowing(page: Page): Promise<string[]> {
       const name =
         el.closest<HTMLElement>('.tuvela-page')?.dataset.routeName ??
         (el.getAttribute('aria-label') || el.tagName.toLowerCase());
-      wide.push(`a scroller of ${name} is ${el.scrollWidth} px wide in ${el.clientWidth}`);
+      // Name the outermost part that sticks out, to find the fault by.
+      const edge = el.getBoundingClientRect().right + 1;
+      const out = [...el.querySelectorAll<HTMLElement>('*')].find(
+        (c) => c.getBoundingClientRect().right > edge,
+      );
+      const what = out
+        ? ` (${out.tagName.toLowerCase()}.${[...out.classList].join('.')} "${out.textContent?.trim().slice(0, 24)}")`
+        : '';
+      wide.push(`a scroller of ${name} is ${el.scrollWidth} px wide in ${el.clientWidth}${what}`);
     }
     return wide;
   });

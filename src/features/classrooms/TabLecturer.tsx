@@ -355,6 +355,8 @@ function LecturerTour(props: { targets: RefObject<HTMLElement | null>[]; onEnd: 
             primaryColor: '#1E293B',
             backgroundColor: '#4F46E5',
             textColor: '#FFFFFF',
+            // The tooltip's 380 px would stick out of a 360 px phone.
+            width: 'min(380px, calc(100vw - 32px))',
             zIndex: 1400,
           }}
         />
