@@ -31,9 +31,8 @@ function options(mode: 'light' | 'dark'): ThemeOptions {
     components: {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       // Plain bars take the surface; a bar that names a colour (primary) keeps it and its contrast
-      // text in both themes.
+      // text. The dark theme draws every bar on its surface, with light text.
       MuiAppBar: {
-        defaultProps: { enableColorOnDark: true },
         styleOverrides: {
           root: { backgroundImage: 'none' },
           colorDefault: { backgroundColor: surface },
