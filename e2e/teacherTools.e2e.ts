@@ -207,10 +207,10 @@ test('the Teacher tab greets the lecturer and opens its pages and back; the empt
   const hub = top(page);
   await expect(hub.getByText('Start Creating')).toBeVisible();
   await accessible(page, 'the empty hub');
-  // Scrolled, the header shrinks by the distance scrolled, down to its 56 px bar, keeping its buttons.
+  // Scrolled to the end, the header shuts to its 56 px bar (never stopping half-way), keeping its
+  // buttons.
   const scroller = hub.getByRole('main');
   const header = hub.locator('header');
-  const expanded = (await header.boundingBox())?.height ?? 0;
   const scrolled = await scroller.evaluate((el) => {
     el.scrollTo(0, el.scrollHeight);
     return el.scrollTop;
@@ -221,7 +221,7 @@ test('the Teacher tab greets the lecturer and opens its pages and back; the empt
       const [bar, view] = await Promise.all([header.boundingBox(), scroller.boundingBox()]);
       return Math.round((bar?.y ?? 0) + (bar?.height ?? 0) - (view?.y ?? 0));
     })
-    .toBe(Math.round(Math.max(56, expanded - scrolled)));
+    .toBe(56);
   await expect(hub.getByRole('button', { name: 'How to Use' })).toBeInViewport();
   await hub.getByRole('button', { name: 'How to Use' }).click();
   const help = page.getByRole('dialog', { name: 'How to Use' });
