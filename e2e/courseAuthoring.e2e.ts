@@ -5,6 +5,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { expectAboveKeyboard, showKeyboard } from './keyboard.ts';
 import { appPort } from './ports.ts';
 import { signInAs, topPage } from './session.ts';
 
@@ -66,6 +67,11 @@ test('the lecturer adds a topic to "Form 3 Mathematics", then adds, renames and 
   await topicForm.getByLabel('Topic Name').fill(`Statistics ${tag}`);
   await topicForm.getByLabel('Description').fill('Averages and spread');
   await accessible(page, 'the topic form');
+  // The on-screen keyboard leaves the form's fields and its button in view.
+  await showKeyboard(page, 400);
+  await expectAboveKeyboard(page, topicForm.getByRole('button', { name: 'Add Topic' }), 400);
+  await expectAboveKeyboard(page, topicForm.getByLabel('Description'), 400);
+  await showKeyboard(page, 0);
   await topicForm.getByRole('button', { name: 'Add Topic' }).click();
   await expect(page.getByText('Topic added successfully!')).toBeVisible();
   await expect(row(topics, `Statistics ${tag}`)).toBeVisible();

@@ -45,6 +45,25 @@ async function openLessonBuilder(page: Page): Promise<Locator> {
   return builder;
 }
 
+/**
+ * Expects nothing drawn over `box` soon after it shows (a message leaving may take its
+ * animation's time): a point at each end and in the middle hits it.
+ */
+async function expectUncovered(box: Locator) {
+  await expect
+    .poll(
+      () =>
+        box.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return [0.1, 0.5, 0.9].every((x) =>
+            el.contains(document.elementFromPoint(r.left + r.width * x, r.top + r.height / 2)),
+          );
+        }),
+      { timeout: 1500 },
+    )
+    .toBe(true);
+}
+
 async function chooseKind(page: Page, form: Locator, label: string) {
   await form.getByRole('combobox', { name: 'Content Type' }).click();
   await page.getByRole('option', { name: label }).click();
@@ -105,6 +124,11 @@ test('the lecturer adds a heading and an image to a lesson, previews it, and bui
   await builder.getByRole('button', { name: 'Add Content' }).click();
   form = page.getByRole('dialog', { name: 'Add New Content' });
   await chooseKind(page, form, 'Quiz');
+  // Back from quiz creation, the form is as it was left.
+  await form.getByRole('button', { name: /Click here to create your quiz/ }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Create Quiz' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(form.getByRole('combobox', { name: 'Content Type' })).toHaveText('Quiz');
   await form.getByRole('button', { name: /Click here to create your quiz/ }).click();
   const create = topPage(page);
   await expect(create.getByRole('heading', { name: 'Create Quiz' })).toBeVisible();
@@ -120,6 +144,14 @@ test('the lecturer adds a heading and an image to a lesson, previews it, and bui
   });
   await expect(quizBuilder.getByText('10 minutes')).toBeVisible();
   await expect(quizBuilder.getByText('Disabled')).toBeVisible();
+  // Refused at once, while the creation's messages still queue: nothing lies over the reason.
+  await quizBuilder.getByRole('button', { name: 'Add Question' }).click();
+  const early = page.getByRole('dialog', { name: 'Add New Question' });
+  await early.getByRole('button', { name: 'Add Question' }).click();
+  await expect(early.getByRole('alert')).toHaveText('Please enter a question');
+  await expectUncovered(early.getByRole('alert'));
+  await early.getByRole('button', { name: 'Close' }).click();
+  await expect(early).toBeHidden();
   await accessible(page, 'the question builder');
 
   // A true/false question.
@@ -140,8 +172,13 @@ test('the lecturer adds a heading and an image to a lesson, previews it, and bui
   await sheet.getByRole('radio', { name: 'Multiple Choice' }).click();
   await sheet.getByLabel('Correct Answer').fill('1');
   await sheet.getByLabel('Option 1').fill('25');
+  await expect(sheet.getByLabel('Correct Answer').locator('xpath=..')).toHaveCSS(
+    'background-color',
+    'rgba(46, 125, 50, 0.08)',
+  );
   await sheet.getByRole('button', { name: 'Add Question' }).click();
   await expect(sheet.getByRole('alert')).toHaveText('Please enter all 3 options');
+  await expectUncovered(sheet.getByRole('alert'));
   await sheet.getByLabel('Option 2').fill('49');
   await sheet.getByLabel('Option 3').fill('−1');
   await sheet.getByRole('button', { name: 'Add Question' }).click();

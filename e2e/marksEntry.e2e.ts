@@ -5,6 +5,7 @@ import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { signInAs, topPage } from './session.ts';
+import { expectTypeface } from './typeface.ts';
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -53,6 +54,7 @@ test('statistics, then marks typed on the cards that the mark sheet shows', asyn
   const selector = await openMarksEntry(page);
   await expect(selector.getByText('Quick Tip')).toBeVisible();
   await expectAccessible(page, 'the marks entry choice');
+  await expectTypeface(selector.getByRole('main'), 'Poppins');
 
   await selector.getByRole('button', { name: 'Student Cards' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Card View' })).toBeVisible();

@@ -1,8 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
 import { pushNamed, routeNames, signInAs, topPage } from './session.ts';
+import { expectTypeface } from './typeface.ts';
 
 // Each journey signs in through the real pages: more than the default time.
 test.describe.configure({ timeout: 120_000 });
@@ -17,6 +18,20 @@ async function openMyClassroom(page: Page): Promise<void> {
   // A busy machine can take a while over the sign-in's first screens.
   await expect(topPage(page).getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({
     timeout: 30_000,
+  });
+}
+
+/** Scrolls the page that holds `inside` to its end, as a thumb would; how far it went. */
+function scrollToEnd(inside: Locator): Promise<number> {
+  return inside.evaluate((el) => {
+    for (let at: HTMLElement | null = el.parentElement; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (/(auto|scroll)/.test(style.overflowY) && at.scrollHeight > at.clientHeight) {
+        at.scrollTop = at.scrollHeight;
+        return at.scrollTop;
+      }
+    }
+    return 0;
   });
 }
 
@@ -69,15 +84,19 @@ test('the lecturer switches to "Mathematics 4 Mukwa" and accepts a join request 
   await list.getByRole('tab', { name: /^Enrolled/ }).click();
   await expect(list.getByTestId('student-card').filter({ hasText: username })).toBeVisible();
   await expectAccessible(page, 'the class list with the new pupil');
+  await expectTypeface(list.getByRole('main'), 'Poppins');
 });
 
 test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\'s statistics', async ({
   page,
 }) => {
   await openMyClassroom(page);
-  await topPage(page)
-    .getByRole('button', { name: /^Attendance/ })
-    .click();
+  const classroom = topPage(page);
+  await scrollToEnd(classroom.getByText('Catch Up'));
+  await expect(classroom.getByRole('heading', { name: 'Mathematics 3 Msasa' })).not.toBeInViewport();
+  await expect(classroom.getByRole('heading', { name: 'My Classroom' })).toBeInViewport({ ratio: 1 });
+  await expect(classroom.getByRole('button', { name: 'Back' })).toBeInViewport({ ratio: 1 });
+  await classroom.getByRole('button', { name: /^Attendance/ }).click();
   const attendance = topPage(page);
   await expect(attendance.getByText('Wednesday, November 18, 2026')).toBeVisible();
   const row = attendance.getByTestId('attendance-row').filter({ hasText: 'Chipo Banda' });
@@ -87,9 +106,17 @@ test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\
   await expect(attendance.getByTestId('stat-Absent')).toContainText('1');
   await expect(attendance.getByTestId('stat-Present')).toContainText('14');
   await expectAccessible(page, 'attendance taking');
+  await expectTypeface(attendance.getByRole('main'), 'Poppins');
   await attendance.getByRole('button', { name: 'Submit Attendance' }).click();
   await expect(page.getByText('Attendance saved successfully')).toBeVisible();
 
+  // Scrolled to the end of the register, the header's row of buttons is still in view.
+  await scrollToEnd(attendance.getByTestId('attendance-row').first());
+  await expect(attendance.getByTestId('attendance-date')).not.toBeInViewport();
+  await expect(attendance.getByRole('button', { name: 'Attendance Statistics' })).toBeInViewport({
+    ratio: 1,
+  });
+  await expect(attendance.getByRole('heading', { name: 'Student Attendance' })).toBeInViewport({ ratio: 1 });
   await attendance.getByRole('button', { name: 'Attendance Statistics' }).click();
   const stats = topPage(page);
   await expect(stats.getByText('Overall Attendance Rate')).toBeVisible();
@@ -99,5 +126,12 @@ test('the lecturer takes attendance in "Mathematics 3 Msasa" and reads the term\
   await expect(stats.getByText('Top Attendance')).toBeVisible();
   await expect(stats.getByText('Weekly Pattern')).toBeVisible();
   await expect(stats.getByTestId('trends-chart').locator('.recharts-line')).toBeVisible();
+  // A tablet's statistics may not scroll far enough to collapse the header.
+  if ((await scrollToEnd(stats.getByText('Weekly Pattern'))) > 180) {
+    await expect(stats.getByText('Track classroom attendance trends')).not.toBeInViewport();
+  }
+  await expect(stats.getByRole('button', { name: 'Refresh' })).toBeInViewport({ ratio: 1 });
+  await expect(stats.getByRole('button', { name: 'Back' })).toBeInViewport({ ratio: 1 });
   await expectAccessible(page, "the term's statistics");
+  await expectTypeface(stats.getByRole('main'), 'Poppins');
 });

@@ -5,6 +5,7 @@ import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { touchSwipe } from './gestures.ts';
 import { signInAs, storedPreference } from './session.ts';
+import { backgroundOf, expectTypeface } from './typeface.ts';
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -189,6 +190,9 @@ test('the Teacher tab greets the lecturer and opens its pages and back; the empt
   const errors = await signInAsLecturer(page);
   await expect(page.getByText('Good Morning')).toBeVisible();
   await accessible(page, 'the Teacher tab');
+  const tab = page.getByRole('main').filter({ hasText: 'Quick Actions' });
+  await expectTypeface(tab, 'Poppins');
+  expect(await backgroundOf(tab)).toBe('rgb(248, 250, 252)');
   for (const [card, heading] of [
     ['E-Library', 'E-Library'],
     ['Statistics', 'Classroom Analytics'],
@@ -203,10 +207,10 @@ test('the Teacher tab greets the lecturer and opens its pages and back; the empt
   const hub = top(page);
   await expect(hub.getByText('Start Creating')).toBeVisible();
   await accessible(page, 'the empty hub');
-  // Scrolled, the header shrinks by the distance scrolled, down to its 56 px bar, keeping its buttons.
+  // Scrolled to the end, the header shuts to its 56 px bar (never stopping half-way), keeping its
+  // buttons.
   const scroller = hub.getByRole('main');
   const header = hub.locator('header');
-  const expanded = (await header.boundingBox())?.height ?? 0;
   const scrolled = await scroller.evaluate((el) => {
     el.scrollTo(0, el.scrollHeight);
     return el.scrollTop;
@@ -217,7 +221,7 @@ test('the Teacher tab greets the lecturer and opens its pages and back; the empt
       const [bar, view] = await Promise.all([header.boundingBox(), scroller.boundingBox()]);
       return Math.round((bar?.y ?? 0) + (bar?.height ?? 0) - (view?.y ?? 0));
     })
-    .toBe(Math.round(Math.max(56, expanded - scrolled)));
+    .toBe(56);
   await expect(hub.getByRole('button', { name: 'How to Use' })).toBeInViewport();
   await hub.getByRole('button', { name: 'How to Use' }).click();
   const help = page.getByRole('dialog', { name: 'How to Use' });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPlatform } from '../app.ts';
-import { ATTENDANCE_MARKS, type AttendanceMark, localDate } from '../seed/classrooms.ts';
+import { ATTENDANCE_MARKS, type AttendanceMark, localDate, MSASA3_MATHS_ID } from '../seed/classrooms.ts';
 import { apiUsers } from '../users.ts';
 
 const API = '/v1/tuvelaAPIs/classroom/';
@@ -112,6 +112,38 @@ describe('taking attendance', () => {
       body: JSON.stringify(body),
     });
     expect(res.status).toBe(401);
+  });
+});
+
+describe('the seeded register', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the end of the year', new Date(2026, 11, 28, 9, 0, 0)],
+    ["the journeys' day", new Date(2026, 10, 18, 10, 30, 0)],
+  ])('at %s has a few absences a day and no register on a holiday', (_at, now) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    const byDay = new Map<string, { present: number; all: number }>();
+    for (const m of fresh()
+      .marks()
+      .filter((x) => x.class_id === MSASA3_MATHS_ID)) {
+      const day = byDay.get(m.date) ?? { present: 0, all: 0 };
+      day.all += 1;
+      if (m.is_present) day.present += 1;
+      byDay.set(m.date, day);
+    }
+    expect(byDay.size).toBeGreaterThan(40);
+    for (const [date, day] of byDay) {
+      expect(day.all - day.present, `pupils away on ${date}`).toBeLessThanOrEqual(4);
+    }
+    if (now.getMonth() === 11) {
+      expect(byDay.has('2026-12-22')).toBe(false);
+      expect(byDay.has('2026-12-25')).toBe(false);
+      expect(byDay.has('2026-12-21')).toBe(true);
+    }
   });
 });
 

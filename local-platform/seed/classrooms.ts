@@ -245,14 +245,26 @@ function chance(text: string): number {
     h ^= text.charCodeAt(i);
     h = Math.imul(h, 0x01000193) >>> 0;
   }
+  // Mixed again, so texts that differ only at the end (one pupil from the next on the same day)
+  // don't draw neighbouring numbers: without it a whole class could be away on one day.
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b) >>> 0;
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35) >>> 0;
+  h = (h ^ (h >>> 16)) >>> 0;
   return h / 2 ** 32;
 }
+
+/** Public holidays ("MM-dd") on which the school is closed and no register is taken. */
+export const SCHOOL_HOLIDAYS = ['01-01', '04-18', '05-01', '05-25', '12-22', '12-25', '12-26'];
+
+const isHoliday = (day: Date) => SCHOOL_HOLIDAYS.includes(`${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
 
 /** The first day of the demo school's register: it runs from the term's start, whenever it is seeded. */
 const REGISTER_OPENS = new Date(2026, 8, 1);
 
 /**
- * The school days (Monday to Friday) up to yesterday, from `weeks` weeks back or from the day the
+ * The school days (Monday to Friday, holidays left out) up to yesterday, from `weeks` weeks back or from the day the
  * register opens, whichever is earlier, so the term's days stay in the register as time goes on.
  */
 function schoolDaysBefore(today: Date, weeks: number): Date[] {
@@ -265,10 +277,13 @@ function schoolDaysBefore(today: Date, weeks: number): Date[] {
   for (let back = Math.max(weeks * 7, sinceOpening); back >= 1; back--) {
     // Calendar days, not 24-hour steps, so a change of clocks can't skip or repeat a day.
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
-    if (day.getDay() !== 0 && day.getDay() !== 6) days.push(day);
+    if (day.getDay() !== 0 && day.getDay() !== 6 && !isHoliday(day)) days.push(day);
   }
   return days;
 }
+
+/** No more pupils than this are away from one class on one day. */
+const MOST_AWAY_A_DAY = 4;
 
 // The two Mathematics 3 Msasa pupils who are often away.
 const OFTEN_AWAY: [string, string][] = [
@@ -284,13 +299,29 @@ registerSeed<AttendanceMark[]>(ATTENDANCE_MARKS, ({ get }) => {
   const mark = (seed: SeedClass, days: Date[], away: (day: Date, student: number) => number) => {
     for (const day of days) {
       const date = localDate(day);
-      for (const student of seed.students) {
+      const draws = seed.students.map((student) => {
         const p = away(day, student);
+        // How far inside its chance of being away a pupil's draw falls; away when below 1.
+        return {
+          student,
+          p,
+          depth: p >= 1 ? -1 : p <= 0 ? 2 : chance(`${seed.class_id}|${date}|${student}`) / p,
+        };
+      });
+      // A few away on any day, as in a real class: the deepest draws first.
+      const awayToday = new Set(
+        draws
+          .filter((d) => d.depth < 1)
+          .sort((a, b) => a.depth - b.depth)
+          .slice(0, MOST_AWAY_A_DAY)
+          .map((d) => d.student),
+      );
+      for (const student of seed.students) {
         marks.push({
           class_id: seed.class_id,
           date,
           student_id: student,
-          is_present: chance(`${seed.class_id}|${date}|${student}`) >= p,
+          is_present: !awayToday.has(student),
         });
       }
     }

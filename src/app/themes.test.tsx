@@ -56,6 +56,7 @@ const style = (element: Element | null | undefined) => {
 };
 const customAppBar = () => screen.getByRole('heading', { name: 'Sample' }).closest('header');
 const inputRoot = () => screen.getByRole('textbox', { name: 'Name' }).parentElement;
+const appBar = () => screen.getByTestId('app-bar');
 
 const INDIGO = 'rgb(63, 81, 181)';
 const INDIGO_ACCENT = 'rgb(83, 109, 254)';
@@ -84,6 +85,12 @@ describe('the look under each theme', () => {
     ['dark', 'the selected bottom-bar item', 'color', INDIGO, selectedItem],
     ['dark', 'a selected chip', 'background-color', INDIGO, chip],
     ['light', 'the page', 'background-color', 'rgb(255, 255, 255)', () => document.body],
+    // A bar of the primary colour keeps it, and its text stays readable on it (jsdom leaves the
+    // colours as the custom properties they are drawn from).
+    ['light', 'a primary app bar', 'background-color', 'var(--AppBar-background)', appBar],
+    ['light', 'a primary app bar', '--AppBar-background', '#3D5AFE', appBar],
+    ['light', 'a primary app bar', '--AppBar-color', '#FFFFFF', appBar],
+    ['light', 'the page header', 'background-color', 'rgb(255, 255, 255)', customAppBar],
     ['light', 'a card', 'background-color', 'rgb(255, 255, 255)', card],
     ['light', 'the selected bottom-bar item', 'color', INDIGO_ACCENT, selectedItem],
     ['light', 'a selected chip', 'background-color', INDIGO_ACCENT, chip],

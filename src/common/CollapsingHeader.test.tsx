@@ -45,4 +45,30 @@ describe('CollapsingHeader', () => {
     const inRow = headings[0]?.closest('header > div:nth-child(2)') !== null;
     expect(inRow ? 'collapsed' : 'expanded').toBe(which);
   });
+
+  it.each([
+    // [page height beyond the screen, scrolled to, where it snaps]
+    [2000, 30, 0],
+    [2000, 60, 100],
+    // A page 40 px taller than the screen, scrolled to its end: the header shuts all the same.
+    [40, 40, 100],
+  ])('with %i px to scroll, stopped at %i px it snaps to %i', (extra, top, snapped) => {
+    render(<Page />);
+    const el = screen.getByTestId('scroller');
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 400 });
+    Object.defineProperty(el, 'scrollHeight', {
+      configurable: true,
+      get: () => 400 + extra + (Number.parseFloat(el.style.paddingBottom) || 0),
+    });
+    scrollTo(top);
+    act(() => {
+      el.dispatchEvent(new Event('scrollend'));
+    });
+    expect(el.scrollTop).toBe(snapped);
+    // The room to shut is added below the page, only where it was short.
+    expect(Number.parseFloat(el.style.paddingBottom) || 0).toBe(extra < 100 ? 100 - extra : 0);
+    scrollTo(el.scrollTop);
+    const header = el.querySelector('header');
+    expect(header?.getAttribute('data-collapsed')).toBe(String(snapped === 100));
+  });
 });

@@ -1,8 +1,10 @@
 // A pinned page header that shrinks from its expanded height to a 56 px bar as its page scrolls.
 import Box from '@mui/material/Box';
-import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 export const COLLAPSED_HEIGHT = 56;
+/** Where the row of buttons ends and a grown expanded area may begin. */
+const ROW_BOTTOM = 48;
 
 /** How far the header has shrunk for a scroll offset: 0 expanded, `expanded - 56` collapsed. */
 export function collapseOf(scrollTop: number, expanded: number): number {
@@ -38,18 +40,67 @@ export function CollapsingHeader(props: {
   actions?: ReactNode;
   /** Shown in the row once the header has mostly collapsed. */
   collapsedTitle?: ReactNode;
+  /** The colour of its texts and icons; white by default. */
+  color?: string;
+  /** Grows past `expanded` rather than cut the expanded area's content (a long name). */
+  fitContent?: boolean;
   children: ReactNode;
 }) {
-  const range = props.expanded - COLLAPSED_HEIGHT;
+  const content = useRef<HTMLDivElement>(null);
+  const [contentHeight, setContentHeight] = useState(0);
+  const { fitContent } = props;
+  useEffect(() => {
+    const el = content.current;
+    if (!fitContent || !el) return;
+    const measure = () => setContentHeight(el.offsetHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [fitContent]);
+  const expanded = fitContent ? Math.max(props.expanded, ROW_BOTTOM + contentHeight) : props.expanded;
+  const range = expanded - COLLAPSED_HEIGHT;
   const [collapse, setCollapse] = useState(0);
   useEffect(() => {
     const el = props.scrollRef.current;
     if (!el) return;
-    const onScroll = () => setCollapse(collapseOf(el.scrollTop, props.expanded));
+    const onScroll = () => setCollapse(collapseOf(el.scrollTop, expanded));
     onScroll();
+    // Once the scrolling stops the header is open or shut, never caught half-way (where its two
+    // titles would overlap).
+    let room = 0;
+    const snap = () => {
+      const part = collapseOf(el.scrollTop, expanded);
+      if (range <= 0 || part <= 0 || part >= range) return;
+      const reach = el.scrollHeight - el.clientHeight;
+      // Past half-way, or at the page's end (to read its last lines), it shuts.
+      const target = part >= range / 2 || el.scrollTop >= reach - 1 ? range : 0;
+      if (target > reach) {
+        // A page a little taller than the screen gets the room to shut the header.
+        const base = parseFloat(getComputedStyle(el).paddingBottom) - room || 0;
+        room += target - reach;
+        el.style.paddingBottom = `${base + room}px`;
+      }
+      if (typeof el.scrollTo === 'function') el.scrollTo({ top: target, behavior: 'smooth' });
+      else el.scrollTop = target;
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const endless = !('onscrollend' in window);
+    const onScrolled = () => {
+      if (!endless) return;
+      clearTimeout(timer);
+      timer = setTimeout(snap, 150);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [props.scrollRef, props.expanded]);
+    el.addEventListener('scroll', onScrolled, { passive: true });
+    el.addEventListener('scrollend', snap);
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scroll', onScrolled);
+      el.removeEventListener('scrollend', snap);
+    };
+  }, [props.scrollRef, expanded, range]);
   const shown = range <= 0 ? 1 : 1 - collapse / range;
   const collapsed = collapse >= range;
   return (
@@ -60,11 +111,11 @@ export function CollapsingHeader(props: {
         // Sticking `range` above the top leaves exactly the bottom 56 px in view once scrolled.
         position: 'sticky',
         top: -range,
-        height: props.expanded,
+        height: expanded,
         flex: 'none',
         zIndex: 2,
         overflow: 'hidden',
-        color: '#FFFFFF',
+        color: props.color ?? '#FFFFFF',
         bgcolor: props.collapsedColor,
         boxShadow: collapsed ? 3 : 0,
       }}
@@ -103,6 +154,7 @@ export function CollapsingHeader(props: {
         {props.actions}
       </Box>
       <Box
+        ref={content}
         aria-hidden={shown < 0.5}
         inert={shown < 0.5}
         sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}

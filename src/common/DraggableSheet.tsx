@@ -64,7 +64,7 @@ export function DraggableSheet(props: DraggableSheetProps) {
           role: 'dialog',
           sx: {
             height: `${size * 100}dvh`,
-            maxHeight: '100dvh',
+            maxHeight: '100%',
             bgcolor: 'transparent',
             boxShadow: 'none',
             overflow: 'hidden',

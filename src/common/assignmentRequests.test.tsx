@@ -223,8 +223,10 @@ describe('add_classroom_resource.php', () => {
   it.each([
     ['a learner', () => learner, null, 'Exception: Only the class teacher can add its resources'],
     ['error true with status 200', () => lecturer, { error: true, message: 'Full' }, 'Exception: Full'],
+    ['a body that is not JSON', () => lecturer, '<html>Saved</html>', 'Exception: Failed to upload resource'],
   ])('refuses %s', async (_, who, body, message) => {
-    if (body) net.answer('add_classroom_resource.php', () => HttpResponse.json(body));
+    if (typeof body === 'string') net.answer('add_classroom_resource.php', () => HttpResponse.text(body));
+    else if (body) net.answer('add_classroom_resource.php', () => HttpResponse.json(body));
     expect(await refusal(addClassroomResource(who(), upload))).toBe(message);
   });
 });

@@ -53,7 +53,8 @@ async function successReply(
 }
 
 /**
- * Status 200 without `error` true; the message, or the refusal with its message. A quiz's
+ * Status 200 with a JSON object without `error` true; the message, or the refusal with its
+ * message. A quiz's
  * follow-up link shows its own text for any other status, and also refuses `success` false.
  */
 async function statusReply(
@@ -68,7 +69,8 @@ async function statusReply(
   if (response.status !== 200) {
     throw new RefusedReply((options.followUp ? null : messageOf(reply)) ?? fallback);
   }
-  if (reply?.error === true || (options.followUp === true && reply?.success === false)) {
+  // A body that is not a JSON object says nothing was done.
+  if (reply === null || reply.error === true || (options.followUp === true && reply.success === false)) {
     throw new RefusedReply(messageOf(reply) ?? fallback);
   }
   return messageOf(reply) ?? '';

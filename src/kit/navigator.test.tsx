@@ -350,6 +350,37 @@ describe('dialogs and sheets', () => {
   );
 });
 
+describe('a modal under a pushed page', () => {
+  it.each(['dialog', 'sheet'] as const)(
+    'a %s keeps what its form holds while a page covers it, and shows it again',
+    async (kind) => {
+      const nav = mount();
+      act(() => {
+        const body = (open: boolean) =>
+          kind === 'dialog' ? (
+            <Dialog open={open}>
+              <Counter />
+            </Dialog>
+          ) : (
+            <Drawer anchor="bottom" open={open}>
+              <Counter />
+            </Drawer>
+          );
+        if (kind === 'dialog') void nav.showDialog((ctx) => body(ctx.open));
+        else void nav.showModalBottomSheet((ctx) => body(ctx.open));
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'count 0' }));
+      act(() => {
+        void nav.pushNamed('/c');
+      });
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'count 1' })).toBeNull());
+      expect(visibleHeading()).toBe('C');
+      act(() => nav.pop());
+      expect(await screen.findByRole('button', { name: 'count 1' })).toBeVisible();
+    },
+  );
+});
+
 describe('fetching a page ahead', () => {
   it('asks the named route for its code, and leaves a failed fetch to the push', async () => {
     const prefetch = vi.fn(async () => {

@@ -1,4 +1,4 @@
-import { useTheme } from '@mui/material/styles';
+import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import {
   createContext,
   memo,
@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -15,6 +16,7 @@ import { ChangeNotifier } from './ChangeNotifier.ts';
 import { clock } from './clock.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { useWatch } from './stateRegistry.tsx';
+import { watchVisualViewport } from './visualViewport.ts';
 
 /** Builds a named page; one whose code loads on demand can fetch that code ahead of its push. */
 export type RouteBuilder = ((argument: unknown) => ReactNode) & { prefetch?: () => Promise<unknown> };
@@ -707,7 +709,20 @@ function InBackground(props: { children: ReactNode }) {
   return started ? props.children : null;
 }
 
-function ModalLayer(props: { navigator: NavigatorState; entry: Entry; open: boolean }) {
+// A modal under a pushed page is hidden, not closed for good: its dialog or sheet keeps its
+// content mounted, so the form in it still holds what was typed when the page above closes.
+const keepMountedTheme = (outer: Theme): Theme => ({
+  ...outer,
+  components: {
+    ...outer.components,
+    MuiModal: {
+      ...outer.components?.MuiModal,
+      defaultProps: { ...outer.components?.MuiModal?.defaultProps, keepMounted: true },
+    },
+  },
+});
+
+function ModalLayer(props: { navigator: NavigatorState; entry: Entry; open: boolean; covered: boolean }) {
   const { navigator, entry } = props;
   const render = entry.render;
   if (!render) return null;
@@ -729,10 +744,17 @@ function ModalLayer(props: { navigator: NavigatorState; entry: Entry; open: bool
   return (
     <RouteScopeContext.Provider value={scopeFor(navigator, entry)}>
       <span style={{ display: 'contents' }} onClickCapture={guard}>
-        {render(ctx)}
+        <CoveredModal covered={props.covered}>{render(ctx)}</CoveredModal>
       </span>
     </RouteScopeContext.Provider>
   );
+}
+
+function CoveredModal(props: { covered: boolean; children: ReactNode }) {
+  const theme = useTheme();
+  const covering = useMemo(() => keepMountedTheme(theme), [theme]);
+  // Always the same tree: a wrapper added only when covered would remount the modal.
+  return <ThemeProvider theme={props.covered ? covering : theme}>{props.children}</ThemeProvider>;
 }
 
 function isBarrier(target: EventTarget | null): boolean {
@@ -762,6 +784,7 @@ export function NavigatorView(props: { navigator: NavigatorState }) {
   const theme = useTheme();
   useWatch(navigator);
   useLayoutEffect(() => navigator.attach(), [navigator]);
+  useLayoutEffect(() => watchVisualViewport(), []);
   useLayoutEffect(() => {
     mounted.push(navigator);
     return () => {
@@ -799,6 +822,7 @@ export function NavigatorView(props: { navigator: NavigatorState }) {
               navigator={navigator}
               entry={entry}
               open={entry.phase === 'active' && index > topPageIndex}
+              covered={entry.phase === 'active' && index < topPageIndex}
             />
           ),
         )}

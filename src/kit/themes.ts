@@ -1,10 +1,18 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { KEYBOARD_INSET, VISIBLE_TOP } from './visualViewport.ts';
 
 /** The colours each theme is seeded from: indigo accent (light) and indigo (dark). */
 export const LIGHT_SEED = '#536DFE';
 export const DARK_SEED = '#3F51B5';
 export const DARK_PAGE_BACKGROUND = '#121212';
 export const DARK_SURFACE = '#1E1E1E';
+
+// Sheets and dialogs fill only what the on-screen keyboard leaves in view. The transform makes
+// the sheet's fixed paper measure its bottom and heights against that area.
+const visibleArea = {
+  top: `var(${VISIBLE_TOP}, 0px)`,
+  bottom: `var(${KEYBOARD_INSET}, 0px)`,
+} as const;
 
 function options(mode: 'light' | 'dark'): ThemeOptions {
   const dark = mode === 'dark';
@@ -22,7 +30,23 @@ function options(mode: 'light' | 'dark'): ThemeOptions {
     typography: { button: { textTransform: 'none', fontWeight: 600 } },
     components: {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiAppBar: { styleOverrides: { root: { backgroundColor: surface, backgroundImage: 'none' } } },
+      // Plain bars take the surface; a bar that names a colour (primary) keeps it and its contrast
+      // text. The dark theme draws every bar on its surface, with light text.
+      MuiAppBar: {
+        styleOverrides: {
+          root: { backgroundImage: 'none' },
+          colorDefault: { backgroundColor: surface },
+          colorInherit: { backgroundColor: surface },
+        },
+      },
+      MuiDrawer: { styleOverrides: { modal: { ...visibleArea, transform: 'translateZ(0)' } } },
+      MuiDialog: {
+        styleOverrides: {
+          root: visibleArea,
+          // On the narrowest phones a calendar (320 px) needs the room of the usual margins.
+          paper: { '@media (max-width: 399.95px)': { margin: 16, maxWidth: 'calc(100% - 32px)' } },
+        },
+      },
       MuiCard: { styleOverrides: { root: { backgroundColor: surface } } },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: surface } } },
       MuiBottomNavigationAction: {

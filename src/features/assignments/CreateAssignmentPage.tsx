@@ -117,7 +117,15 @@ function PickerDialog(props: {
   const id = useId();
   return (
     <ThemeProvider theme={usePickerTheme()}>
-      <Dialog open={props.ctx.open} onClose={props.ctx.onClose} aria-labelledby={id}>
+      <Dialog
+        open={props.ctx.open}
+        onClose={props.ctx.onClose}
+        aria-labelledby={id}
+        // The calendar is 320 px wide: on the narrowest phones it needs the room of the margins.
+        slotProps={{
+          paper: { sx: { '@media (max-width: 399.95px)': { m: 2, maxWidth: 'calc(100% - 32px)' } } },
+        }}
+      >
         <DialogTitle id={id} sx={{ pb: 0 }}>
           {props.title}
         </DialogTitle>

@@ -219,12 +219,31 @@ describe('submitting', () => {
       { error: true },
       'Failed to upload resource: Exception: Failed to upload to class resources',
     ],
+    [
+      'a body that is not JSON',
+      '<html>Saved</html>',
+      'Failed to upload resource: Exception: Failed to upload to class resources',
+    ],
   ])('reads a class reply of %s', async (_, body, snack) => {
-    net.answer('add_classroom_resource.php', () => HttpResponse.json(body));
+    net.answer('add_classroom_resource.php', () =>
+      typeof body === 'string' ? HttpResponse.text(body) : HttpResponse.json(body),
+    );
     const f = form();
     await filled(f, null);
     await f._handleSubmit();
     expect(snacks).toEqual([snack]);
+    // A refused upload keeps what was typed.
+    if (!snack.includes('successfully')) expect(f.title).toBe('Surds Worksheet');
+  });
+
+  it('fails a library reply whose body is not JSON, keeping the form', async () => {
+    net.answer('add_library_resource.php', () => HttpResponse.text('<html>Saved</html>'));
+    const f = form();
+    await filled(f);
+    f.setPublic(true);
+    await f._handleSubmit();
+    expect(snacks).toEqual(['Failed to upload resource: Exception: Failed to add to public library']);
+    expect(f.title).toBe('Surds Worksheet');
   });
 
   it('fails with "User not authenticated" and sends nothing without a cloud user', async () => {

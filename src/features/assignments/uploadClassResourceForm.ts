@@ -66,7 +66,7 @@ export interface QuizHandOver {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The library's reply: status 200 and no `error` true. */
+/** The library's reply: status 200 and a JSON object without `error` true. */
 function judgeLibraryReply(response: HttpResponse): void {
   if (response.status !== 200) throw new RefusedReply(LIBRARY_FAILED);
   let reply: unknown;
@@ -75,7 +75,8 @@ function judgeLibraryReply(response: HttpResponse): void {
   } catch {
     reply = null;
   }
-  if (isJsonObject(reply) && reply.error === true) {
+  if (!isJsonObject(reply)) throw new RefusedReply(LIBRARY_FAILED);
+  if (reply.error === true) {
     throw new RefusedReply(typeof reply.message === 'string' ? reply.message : LIBRARY_FAILED);
   }
 }

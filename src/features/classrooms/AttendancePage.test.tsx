@@ -86,6 +86,8 @@ describe('taking attendance', () => {
   it('starts all present, counts a mark at once, keeps marks across a date change and sends the day', async () => {
     show();
     await screen.findByText('Kundai Mhere');
+    // The rows fade in as they first show.
+    expect(screen.getByTestId('attendance-rows').style.transition).toMatch(/opacity 300ms/);
     expect([count('Total'), count('Present'), count('Absent')]).toEqual(['12', '12', '0']);
     expect(screen.getByTestId('attendance-date')).toHaveTextContent('Wednesday, December 9, 2026');
     await userEvent.click(screen.getByRole('button', { name: 'Absent: Kundai Mhere' }));

@@ -14,6 +14,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
@@ -33,7 +34,7 @@ import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet, httpPostJson } from '../../platform/http.ts';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader, LoadingView } from './classroomViews.tsx';
+import { GradientHeader, LoadingView, usePageFace } from './classroomViews.tsx';
 
 export interface AttendancePageProps {
   classId: number;
@@ -41,7 +42,9 @@ export interface AttendancePageProps {
 
 export type StudentMark = JsonMap & { isPresent: boolean };
 
-export const PRESENT_GREEN = '#2E7D32';
+export /** The register's rows fade in over this long. */
+const ROWS_FADE_MS = 300;
+const PRESENT_GREEN = '#2E7D32';
 export const ABSENT_RED = '#C62828';
 
 /**
@@ -79,6 +82,7 @@ export function AttendancePage(props: AttendancePageProps) {
   const { classId } = props;
   const navigator = useNavigator();
   const theme = useTheme();
+  const face = usePageFace({ softGradient: true });
   const [selectedDate, setSelectedDate] = useState(() => getInitialDate());
   const [studentMarks, setStudentMarks] = useState<StudentMark[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -182,7 +186,7 @@ export function AttendancePage(props: AttendancePageProps) {
   const present = studentMarks.filter((m) => m.isPresent).length;
   const primary = theme.palette.primary.main;
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ ...face, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <GradientHeader
           title="Student Attendance"
@@ -255,14 +259,19 @@ export function AttendancePage(props: AttendancePageProps) {
               <Typography>No students are enrolled in this class yet</Typography>
             </Box>
           ) : scroller ? (
-            <Box sx={{ opacity: shown ? 1 : 0, transition: 'opacity 300ms ease-out', pb: 10 }}>
-              <Virtuoso
-                customScrollParent={scroller}
-                data={studentMarks}
-                computeItemKey={(index) => index}
-                itemContent={(index, student) => <StudentRow index={index} student={student} onMark={mark} />}
-              />
-            </Box>
+            // Mounted with the first loaded register, so the fade plays then.
+            <Fade in={shown} appear timeout={ROWS_FADE_MS} easing="ease-out">
+              <Box data-testid="attendance-rows" sx={{ pb: 10 }}>
+                <Virtuoso
+                  customScrollParent={scroller}
+                  data={studentMarks}
+                  computeItemKey={(index) => index}
+                  itemContent={(index, student) => (
+                    <StudentRow index={index} student={student} onMark={mark} />
+                  )}
+                />
+              </Box>
+            </Fade>
           ) : null}
         </Box>
       </Box>

@@ -40,7 +40,7 @@ import { lightImpact, selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { LoadFailure, StatCard } from './AttendancePage.tsx';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader, LoadingView } from './classroomViews.tsx';
+import { GradientHeader, LoadingView, usePageFace } from './classroomViews.tsx';
 
 export interface AttendanceStatsPageProps {
   classId: number;
@@ -106,6 +106,7 @@ export function AttendanceStatsPage(props: AttendanceStatsPageProps) {
   const { classId } = props;
   const navigator = useNavigator();
   const theme = useTheme();
+  const face = usePageFace({ softGradient: true });
   const [selectedPeriod, setSelectedPeriod] = useState<Period>('week');
   const range = useRef(periodRange('week'));
   const [statsData, setStatsData] = useState<JsonMap>({});
@@ -189,7 +190,7 @@ export function AttendanceStatsPage(props: AttendanceStatsPageProps) {
   const entrance = { opacity: entered ? 1 : 0, transition: `opacity ${ENTRANCE_MS}ms ease-in-out` };
 
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
+    <Box component="main" sx={{ ...face, height: '100%', overflowY: 'auto' }}>
       <GradientHeader
         title="Attendance Statistics"
         onBack={back}

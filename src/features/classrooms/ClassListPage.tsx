@@ -44,7 +44,7 @@ import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { isMap, isRefusal } from './classroomRecord.ts';
-import { GradientHeader } from './classroomViews.tsx';
+import { GradientHeader, usePageFace } from './classroomViews.tsx';
 
 export interface ClassListPageProps {
   classId: number;
@@ -112,6 +112,7 @@ async function fetchList(
 export function ClassListPage(props: ClassListPageProps) {
   const { classId } = props;
   const navigator = useNavigator();
+  const face = usePageFace();
   const [tab, setTab] = useState(0);
   const [enrolledStudents, setEnrolledStudents] = useState<JsonMap[]>([]);
   const [enrolmentRequests, setEnrolmentRequests] = useState<JsonMap[]>([]);
@@ -220,7 +221,7 @@ export function ClassListPage(props: ClassListPageProps) {
   return (
     <Box
       component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      sx={{ ...face, height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <GradientHeader title="Class List" onBack={() => void navigator.maybePop()} />
       <Paper

@@ -75,9 +75,16 @@ describe("the teacher's classroom", () => {
     expect(await screen.findByText('Form 4 • Code: MKW4-2PD')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByText('No assignments available')).toBeInTheDocument();
-    // A refresh selects the first class again.
+    // The first load fades in.
+    const content = () => screen.getByTestId('class-selector').parentElement as HTMLElement;
+    expect(content().style.transition).toMatch(/opacity 600ms/);
+    // A refresh selects the first class again, shown at once after the loading view.
+    t.answer(LOOKUP, () => new Promise((done) => setTimeout(() => done(undefined), 100)));
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(await screen.findByText('Form 3 • Code: MSA3-7KQ')).toBeInTheDocument();
+    expect(content().style.transition).toBe('');
+    expect(content().style.opacity).not.toBe('0');
   });
 
   it('with one class takes no tap and shows no switch; a class without keys falls back', async () => {

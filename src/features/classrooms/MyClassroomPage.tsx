@@ -30,7 +30,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import { type ComponentType, type ReactNode, useRef, useState } from 'react';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { config } from '../../config.ts';
@@ -45,7 +45,7 @@ import { MarksEntrySelectorPage } from '../school-records/MarksEntrySelectorPage
 import { AttendancePage } from './AttendancePage.tsx';
 import { ClassListPage } from './ClassListPage.tsx';
 import { type ClassroomRecord, classIdOf, listOf, mapsOf, textOr } from './classroomRecord.ts';
-import { GradientHeader, useClassroomLoad } from './classroomViews.tsx';
+import { GradientHeader, useClassroomLoad, usePageFace } from './classroomViews.tsx';
 
 const FADE_MS = 600;
 
@@ -67,13 +67,15 @@ const upperInitial = (name: string) => (Array.from(name)[0] ?? '').toUpperCase()
 
 export function MyClassroomPage() {
   const navigator = useNavigator();
+  const face = usePageFace();
   const width = useScreenSize().width;
   const wide = width >= 600;
   const desktop = width >= 1200;
   const [selectedClassName, setSelectedClassName] = useState('Default');
   const [selectedClass, setSelectedClass] = useState<ClassroomRecord>({});
-  // The content fades in on the first successful load only.
+  // The content fades in on the first successful load only; later loads show it at once.
   const [faded, setFaded] = useState(false);
+  const loads = useRef(0);
   // Every successful load shows the first class again.
   const { user, userType, classes, loading, error, errorMessage, initializeAndFetchData } = useClassroomLoad(
     'classroom/get_teacher_classroom.php',
@@ -84,6 +86,7 @@ export function MyClassroomPage() {
         setSelectedClassName(textOr(first, 'classname', ''));
         setSelectedClass(first);
       }
+      loads.current += 1;
       setFaded(true);
     },
   );
@@ -201,7 +204,7 @@ export function MyClassroomPage() {
     body = <EmptyState />;
   } else {
     body = (
-      <Fade in={faded} appear timeout={FADE_MS} easing="ease-out">
+      <Fade in={faded} appear={loads.current <= 1} timeout={FADE_MS} easing="ease-out">
         <Box sx={{ px: desktop ? 4 : wide ? 3 : 2, py: 2 }}>
           <ClassSelectorCard
             classCount={classes.length}
@@ -227,7 +230,7 @@ export function MyClassroomPage() {
   }
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ ...face, minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <GradientHeader title="My Classroom" onBack={() => void navigator.maybePop()} actions={refreshAction} />
       {body}
     </Box>

@@ -21,6 +21,7 @@ import { useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
 import { StatisticsPage } from '../school-records/StatisticsPage.tsx';
 import { TeachingResourcesPage } from '../teacher-tools/TeachingResourcesPage.tsx';
+import { usePageFace } from './classroomViews.tsx';
 
 // The tour's library loads only when the tour is about to run.
 const Joyride = lazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));
@@ -107,6 +108,7 @@ export function TabLecturer() {
   const header = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const dark = useTheme().palette.mode === 'dark';
+  const face = usePageFace();
   const cards = [
     useRef<HTMLButtonElement>(null),
     useRef<HTMLButtonElement>(null),
@@ -162,10 +164,10 @@ export function TabLecturer() {
       component="main"
       ref={scroller}
       sx={{
+        ...face,
         height: '100%',
         overflowY: 'scroll',
-        bgcolor: 'background.default',
-        fontFamily: 'Poppins, sans-serif',
+        bgcolor: dark ? '#0D1117' : '#F8FAFC',
       }}
     >
       <CollapsingHeader
@@ -353,6 +355,8 @@ function LecturerTour(props: { targets: RefObject<HTMLElement | null>[]; onEnd: 
             primaryColor: '#1E293B',
             backgroundColor: '#4F46E5',
             textColor: '#FFFFFF',
+            // The tooltip's 380 px would stick out of a 360 px phone.
+            width: 'min(380px, calc(100vw - 32px))',
             zIndex: 1400,
           }}
         />

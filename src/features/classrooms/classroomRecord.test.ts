@@ -18,6 +18,7 @@ describe('the classroom reply', () => {
     ['a number first', '{"classes": [5, {"classname": "A"}]}'],
     ['a first class named by a number', '{"classes": [{"classname": 5}]}'],
     ['a first class without a name', '{"classes": [{"class_id": 1}]}'],
+    ['an error reply', '{"error": true, "message": "Unknown teacher", "classes": []}'],
   ])('refuses %s', (_case, body) => {
     expect(() => readClassroomReply(body)).toThrow();
   });

@@ -15,7 +15,7 @@ export function isMap(value: unknown): value is JsonMap {
 
 /**
  * The classes of a lookup's body (status 200 already checked). A missing or null `classes` is
- * none; a body that is not JSON, a `classes` that is not a list, or a first entry that is not an
+ * none; an `error` true, a body that is not JSON, a `classes` that is not a list, or a first entry that is not an
  * object with a text `classname` throws.
  */
 export function readClassroomReply(body: string): ClassroomRecord[] {
@@ -26,6 +26,7 @@ export function readClassroomReply(body: string): ClassroomRecord[] {
     throw new ClassroomReplyError('The classroom reply is not JSON', { cause: error });
   }
   if (!isMap(parsed)) throw new ClassroomReplyError('The classroom reply is not an object');
+  if (parsed.error === true) throw new ClassroomReplyError('The classroom reply is an error');
   const classes = parsed.classes;
   if (classes === undefined || classes === null) return [];
   if (!Array.isArray(classes)) throw new ClassroomReplyError("The reply's classes are not a list");

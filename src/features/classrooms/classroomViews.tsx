@@ -1,5 +1,8 @@
 // Views the classroom pages share: the gradient header and the classroom lookup.
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -8,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
+import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { type ClassroomRecord, readClassroomReply } from './classroomRecord.ts';
@@ -129,6 +133,24 @@ export function LoadingView(props: { text: string }) {
 }
 
 /** A header on the primary colour's gradient, with faint circles, the logo, a back arrow and a title. */
+/**
+ * The classroom pages' face: Poppins on every text inside, buttons included (a button does not
+ * inherit the font), and, where asked, the soft diagonal background gradient.
+ */
+export function usePageFace(options: { softGradient?: boolean } = {}) {
+  const dark = useTheme().palette.mode === 'dark';
+  return {
+    ...poppinsSx,
+    ...(options.softGradient
+      ? {
+          background: dark
+            ? 'linear-gradient(135deg, #0F172A 0%, #1E293B 100%)'
+            : 'linear-gradient(135deg, #F8FAFC 0%, #EEF2FF 100%)',
+        }
+      : {}),
+  };
+}
+
 export function GradientHeader(props: {
   title: string;
   onBack: () => void;
@@ -146,14 +168,19 @@ export function GradientHeader(props: {
     ? 'linear-gradient(135deg, #1E293B, #334155)'
     : `linear-gradient(135deg, ${primary}, ${theme.palette.primary.dark})`;
   const circle = { position: 'absolute', borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.08)' } as const;
+  const height = props.height ?? 140;
   return (
     <Box
       component="header"
       sx={{
-        height: props.height ?? 140,
+        height,
         flexShrink: 0,
-        position: 'relative',
-        overflow: 'hidden',
+        // Scrolled, the header collapses to its 56 px row of buttons, which stays in view.
+        position: 'sticky',
+        top: 56 - height,
+        zIndex: 1,
+        // Clips without being a scroller of its own, so the row can stick.
+        overflow: 'clip',
         background,
         color: '#fff',
       }}
@@ -169,7 +196,17 @@ export function GradientHeader(props: {
           sx={{ position: 'absolute', height: 40, opacity: 0.3, right: 16, bottom: 36 }}
         />
       )}
-      <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 0.5, position: 'relative' }}>
+      <Box
+        sx={{
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          px: 0.5,
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+        }}
+      >
         <IconButton aria-label="Back" onClick={props.onBack} sx={{ color: '#fff' }}>
           <ArrowBack />
         </IconButton>

@@ -107,6 +107,20 @@ describe('a lecturer', () => {
     expect(within(again).getByLabelText('Course Name')).toHaveValue('');
   });
 
+  it('drops the warnings still queued about the form once it has been created', async () => {
+    show([]);
+    const sheet = await create('Statistics', '');
+    const button = within(sheet).getByRole('button', { name: 'Create' });
+    // Two more tries queue two more warnings behind the one on screen.
+    await userEvent.click(button);
+    await userEvent.click(button);
+    await userEvent.type(within(sheet).getByLabelText('Course Description'), 'Averages');
+    await userEvent.click(button);
+    expect(await screen.findByText('Course added successfully!', {}, { timeout: 9000 })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText(FILL_ALL_FIELDS)).toBeNull());
+    expect(screen.queryByText(FILL_ALL_FIELDS)).toBeNull();
+  }, 15_000);
+
   it.each([
     [
       'a refusal with a message',

@@ -236,12 +236,16 @@ function CreateCourseSheet(props: { ctx: ModalContext<NewCourse> }) {
   // Each opening starts empty: the sheet is built afresh every time.
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
+  const warned = useRef(false);
   const create = () => {
     // Blanks count as filled: nothing is trimmed.
     if (name === '' || description === '') {
+      warned.current = true;
       showSnackBar(FILL_ALL_FIELDS);
       return;
     }
+    // The form is good now: a warning about it still on screen or waiting would only mislead.
+    if (warned.current) scaffoldMessenger.clearSnackBars();
     ctx.close({ name, description });
   };
   return (

@@ -87,9 +87,22 @@ export function listTitle(item: ListedItem): string {
   return item.contentData;
 }
 
-/** The title and body of a grid card. */
+/** The title and body of a grid card: a media item's file name, never its download address. */
 export function cardText(item: ListedItem): string {
-  return item.kind === 'quiz' ? 'QUIZ' : item.contentData;
+  if (item.kind === 'quiz') return 'QUIZ';
+  return isMediaKind(item.kind) ? fileNameOf(item.contentData) : item.contentData;
+}
+
+/** The last part of an address's path, decoded; its query (an access token) and fragment dropped. */
+export function fileNameOf(address: string): string {
+  const path = address.split(/[?#]/, 1)[0] ?? '';
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // A stray "%" leaves the path as it is.
+  }
+  return decoded.split('/').filter(Boolean).at(-1) ?? '';
 }
 
 /** Whether a file's name ends in one of the kind's extensions; kinds without a table take any file. */

@@ -323,8 +323,6 @@ function FormSheet(props: { ctx: ModalContext<TreeFormValues>; body: (labelId: s
             maxHeight: '100%',
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,
-            // Stays above the on-screen keyboard where the browser reports it.
-            pb: 'max(0px, env(keyboard-inset-height, 0px))',
           },
         },
       }}

@@ -421,7 +421,8 @@ function PdfPage(props: {
       role="group"
       sx={{ position: 'relative', mx: 1, my: 1, width, height, bgcolor: '#fff', boxShadow: 1 }}
     >
-      <canvas ref={canvas} aria-hidden style={{ display: 'block' }} />
+      {/* Drawn once; a narrower page scales the drawing rather than stick out. */}
+      <canvas ref={canvas} aria-hidden style={{ display: 'block', maxWidth: '100%', height: 'auto' }} />
       {links.map((link) => (
         <a
           key={`${link.href}-${link.left}-${link.top}`}

@@ -96,6 +96,8 @@ export function ProfileTour(props: {
             primaryColor: theme.palette.primary.main,
             backgroundColor: theme.palette.background.paper,
             textColor: theme.palette.text.primary,
+            // The tooltip's 380 px would stick out of a 360 px phone.
+            width: 'min(380px, calc(100vw - 32px))',
             zIndex: 1400,
           }}
         />

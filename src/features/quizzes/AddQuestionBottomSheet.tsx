@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import type { NewQuestion } from './quizAuthoringRequests.ts';
 
 /** The sheet's heading, which names the sheet. */
@@ -86,7 +87,11 @@ export function AddQuestionBottomSheet(props: AddQuestionBottomSheetProps) {
   const submit = () => {
     const problem = validateQuestion(draft);
     setError(problem);
-    if (problem !== null) return;
+    // Messages still queued from before would lie over the reason: it is what counts now.
+    if (problem !== null) {
+      scaffoldMessenger.clearSnackBars();
+      return;
+    }
     props.onQuestionAdded(questionOf(draft));
     props.onClose();
   };
@@ -104,7 +109,12 @@ export function AddQuestionBottomSheet(props: AddQuestionBottomSheetProps) {
       fullWidth
       value={draft.correctAnswer}
       onChange={(e) => setDraft((d) => ({ ...d, correctAnswer: e.target.value }))}
-      sx={{ '& .MuiOutlinedInput-root': { bgcolor: 'rgba(46, 125, 50, 0.08)' } }}
+      // Tinted green whatever the field's variant (the theme's are filled).
+      sx={{
+        '& .MuiInputBase-root, & .MuiInputBase-root:hover, & .MuiInputBase-root.Mui-focused': {
+          bgcolor: 'rgba(46, 125, 50, 0.08)',
+        },
+      }}
     />
   );
 

@@ -180,10 +180,8 @@ export function CreateQuizPage(props: CreateQuizPageProps) {
         <Card
           component="form"
           noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            if (!busy) void _createQuiz();
-          }}
+          // Only the button creates: Enter in a field submits nothing.
+          onSubmit={(e) => e.preventDefault()}
           sx={{
             width: `${cardWidthPercent(width)}%`,
             alignSelf: 'flex-start',
@@ -219,7 +217,15 @@ export function CreateQuizPage(props: CreateQuizPageProps) {
             note="If left set to 0, the quiz will not be timed."
           />
           {_buildSwitchTile({ title: 'Test Mode', subtitle, value: testMode, onChange: setTestMode })}
-          <Button type="submit" variant="contained" disabled={busy} sx={{ height: 56 }}>
+          <Button
+            type="button"
+            variant="contained"
+            disabled={busy}
+            onClick={() => {
+              if (!busy) void _createQuiz();
+            }}
+            sx={{ height: 56 }}
+          >
             {busy ? (
               <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="Creating quiz" />
             ) : (

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
@@ -230,6 +231,17 @@ describe('the Create Quiz page', () => {
     expect(net.requests[1]?.query).toContainEqual(['is_gamified', '1']);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home', null]);
     expect(screen.getByText('Enabled')).toBeInTheDocument();
+  });
+
+  it('starts nothing on Enter in a field: only the button validates and creates', async () => {
+    open(<CreateQuizPage />);
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Quiz Name'), 'Roots check{Enter}');
+    await user.type(screen.getByLabelText('Duration (minutes)'), '20{Enter}');
+    expect(screen.queryByText('Enter a description')).toBeNull();
+    expect(net.requests).toHaveLength(0);
+    click('Create Quiz');
+    expect(screen.getByText('Enter a description')).toBeInTheDocument();
   });
 
   it('prefills name and description only for an assignment, and names its test rule', () => {

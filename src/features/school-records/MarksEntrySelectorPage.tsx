@@ -15,6 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useState } from 'react';
+import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
@@ -29,7 +30,6 @@ export interface MarksEntrySelectorPageProps {
   token: string;
 }
 
-const FONT = '"Poppins", "Roboto", sans-serif';
 const EXPANDED = 200;
 const COLLAPSED = 56;
 const GAP = 16;
@@ -110,8 +110,8 @@ export function MarksEntrySelectorPage(props: MarksEntrySelectorPageProps) {
         height: '100%',
         // Scrollable even when everything fits, so the header can always collapse.
         overflowY: 'scroll',
-        fontFamily: FONT,
-        '& .MuiTypography-root': { fontFamily: FONT },
+        // Every text, buttons too: a button does not inherit the font.
+        ...poppinsSx,
         background: dark
           ? 'linear-gradient(180deg, #0F172A 0%, #1E293B 100%)'
           : 'linear-gradient(180deg, #F5F5F5 0%, #FFFFFF 100%)',

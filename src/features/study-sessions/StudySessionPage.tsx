@@ -223,7 +223,7 @@ export function StudySessionPage(props: StudySessionPageProps) {
               <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mt: 3, mb: 1.5 }}>
                 Study Activities
               </Typography>
-              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+              <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
                 <Activity
                   color={PINK}
                   icon={StyleIcon}

@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { CollapsingHeader } from '../../common/CollapsingHeader.tsx';
 
 const PULL_TO_REFRESH_PX = 72;
 
@@ -79,12 +80,9 @@ export function RefreshableScroll(props: {
   );
 }
 
-/** Where the row of buttons ends and the expanded area may begin. */
-const ROW_BOTTOM = 48;
-
 /**
- * A pinned app bar: `expanded` high at the top, shrinking to 56 as the view scrolls. The row of
- * buttons stays in view; the expanded area fades out as it is scrolled away.
+ * A pinned app bar of one colour: `expanded` high at the top (more when its content needs it),
+ * shrinking to 56 as the view scrolls; the app's one collapsing header.
  */
 export function CollapsingAppBar(props: {
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -97,70 +95,19 @@ export function CollapsingAppBar(props: {
   collapsedTitle?: ReactNode;
   children: ReactNode;
 }) {
-  // The expanded area grows past `expanded` rather than cut what it holds (a long name).
-  const content = useRef<HTMLDivElement>(null);
-  const [contentHeight, setContentHeight] = useState(0);
-  useEffect(() => {
-    const el = content.current;
-    if (!el) return;
-    const measure = () => setContentHeight(el.offsetHeight);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, []);
-  const expanded = Math.max(props.expanded, ROW_BOTTOM + contentHeight);
-  const range = expanded - 56;
-  const [collapse, setCollapse] = useState(0);
-  useEffect(() => {
-    const el = props.scrollRef.current;
-    if (!el) return;
-    const onScroll = () => setCollapse(Math.min(range, Math.max(0, el.scrollTop)));
-    onScroll();
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [props.scrollRef, range]);
-  const shown = range === 0 ? 1 : 1 - collapse / range;
   return (
-    <Box
-      component="header"
-      sx={{
-        position: 'sticky',
-        top: -range,
-        height: expanded,
-        zIndex: 2,
-        bgcolor: props.background,
-        color: props.color,
-        boxShadow: collapse >= range ? 3 : 0,
-      }}
+    <CollapsingHeader
+      scrollRef={props.scrollRef}
+      expanded={props.expanded}
+      background={props.background}
+      collapsedColor={props.background}
+      color={props.color}
+      fitContent
+      leading={props.leading}
+      actions={props.actions}
+      collapsedTitle={props.collapsedTitle}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: 56,
-          display: 'flex',
-          alignItems: 'center',
-          px: 0.5,
-          zIndex: 1,
-        }}
-        style={{ transform: `translateY(${collapse}px)` }}
-      >
-        {props.leading}
-        <Box sx={{ flex: 1, minWidth: 0, opacity: 1 - shown, px: 1 }} aria-hidden>
-          {shown < 0.5 ? props.collapsedTitle : null}
-        </Box>
-        {props.actions}
-      </Box>
-      <Box
-        ref={content}
-        sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, px: 2, pb: 1.5 }}
-        style={{ opacity: shown, visibility: shown <= 0.05 ? 'hidden' : 'visible' }}
-      >
-        {props.children}
-      </Box>
-    </Box>
+      <Box sx={{ px: 2, pb: 1.5 }}>{props.children}</Box>
+    </CollapsingHeader>
   );
 }

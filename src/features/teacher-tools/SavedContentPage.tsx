@@ -255,18 +255,44 @@ export function SavedContentPage(props: { service?: LibraryService; exportServic
   };
 
   // The tab views slide with the tab bar: a tap scrolls the pager, a swipe selects the tab.
-  const [viewport, pager] = useEmblaCarousel({ startIndex: 0, containScroll: false, inViewThreshold: 0.01 });
+  // A new width (a turned device) lays the views out again on the tab shown, not on whichever
+  // view the old offsets fall on: the pager is told of resizes here, not by itself.
+  const [viewport, pager] = useEmblaCarousel({
+    startIndex: 0,
+    containScroll: false,
+    inViewThreshold: 0.01,
+    watchResize: false,
+  });
   const [inView, setInView] = useState<number[]>([]);
+  const shownTab = useRef(0);
   useEffect(() => {
     if (!pager) return;
-    const select = () => setTab(pager.selectedScrollSnap());
+    const select = () => {
+      shownTab.current = pager.selectedScrollSnap();
+      setTab(shownTab.current);
+    };
     const seen = () => setInView(pager.slidesInView());
     pager.on('select', select).on('slidesInView', seen);
+    let width = pager.rootNode().clientWidth;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            const now = pager.rootNode().clientWidth;
+            if (now === width) return;
+            width = now;
+            const keep = shownTab.current;
+            pager.reInit();
+            pager.scrollTo(keep, true);
+          });
+    observer?.observe(pager.rootNode());
     return () => {
+      observer?.disconnect();
       pager.off('select', select).off('slidesInView', seen);
     };
   }, [pager]);
   const chooseTab = (index: number) => {
+    shownTab.current = index;
     setTab(index);
     pager?.scrollTo(index);
   };

@@ -363,7 +363,12 @@ export function TeachingResourcesPage(props: { service?: HubService }) {
           </Box>
           <Box
             data-columns={layout.columns}
-            sx={{ display: 'grid', gridTemplateColumns: `repeat(${layout.columns}, 1fr)`, gap: '14px' }}
+            // Equal columns however long a card's one-line title: it is cut, not the page widened.
+            sx={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+              gap: '14px',
+            }}
           >
             {TOOLS.map((tool, i) => {
               const IconOf = tool.icon;
