@@ -145,7 +145,7 @@ describe('the hub layout', () => {
       expect(getComputedStyle(body).paddingRight).toBe(`${margin}px`);
       const tools = top().getByRole('region', { name: 'Create New Content' });
       const grid = tools.querySelector('[data-columns]') as HTMLElement;
-      expect(getComputedStyle(grid).gridTemplateColumns).toBe(`repeat(${columns}, 1fr)`);
+      expect(getComputedStyle(grid).gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
       const card = top().getByRole('button', { name: /Lesson Planner/ });
       expect(getComputedStyle(card).aspectRatio).toBe(`${ratio} / 1`);
       expect(getComputedStyle(document.querySelector('header') as HTMLElement).height).toBe(`${header}px`);
