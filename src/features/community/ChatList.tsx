@@ -310,12 +310,11 @@ function SeenOnDraw(props: { message: MessageModel; unseen: boolean; markSeen: (
 function LongPress(props: { onLongPress: () => void; children: ReactNode }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const from = useRef<{ x: number; y: number } | null>(null);
-  // The context-menu key and Shift+F10 also raise a context-menu event: one pop-up for both.
-  const openedAt = useRef(0);
-  const open = () => {
-    const now = performance.now();
-    if (now - openedAt.current < 300) return;
-    openedAt.current = now;
+  // A long press on a touch screen, the context-menu key and Shift+F10 are followed by a
+  // context-menu event of their own: one pop-up for each gesture. Set while that event may come.
+  const opened = useRef(false);
+  const open = (followedByContextMenu: boolean) => {
+    opened.current = followedByContextMenu;
     props.onLongPress();
   };
   const cancel = () => {
@@ -325,10 +324,11 @@ function LongPress(props: { onLongPress: () => void; children: ReactNode }) {
   return (
     <Box
       onPointerDown={(e) => {
+        opened.current = false;
         if (e.pointerType === 'mouse' && e.button !== 0) return;
         from.current = { x: e.clientX, y: e.clientY };
         cancel();
-        timer.current = setTimeout(open, LONG_PRESS_MS);
+        timer.current = setTimeout(() => open(true), LONG_PRESS_MS);
       }}
       onPointerMove={(e) => {
         const f = from.current;
@@ -339,7 +339,8 @@ function LongPress(props: { onLongPress: () => void; children: ReactNode }) {
       onContextMenu={(e) => {
         e.preventDefault();
         cancel();
-        open();
+        if (opened.current) opened.current = false;
+        else open(false);
       }}
       tabIndex={0}
       role="group"
@@ -351,7 +352,7 @@ function LongPress(props: { onLongPress: () => void; children: ReactNode }) {
         if (e.target !== e.currentTarget) return;
         if (e.key === 'Enter' || e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)) {
           e.preventDefault();
-          open();
+          open(e.key !== 'Enter');
         }
       }}
       sx={{ userSelect: 'none', '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' } }}

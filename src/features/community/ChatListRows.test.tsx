@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -67,6 +67,24 @@ describe("the chat list's rows and keyboard", () => {
     expect(drawn.length).toBeLessThan(30);
     const marked = seen.mock.calls.map((call) => call[4]);
     expect(new Set(marked)).toEqual(new Set(drawn));
+  });
+
+  it.each([
+    ['the context-menu key', { key: 'ContextMenu' }],
+    ['Shift+F10', { key: 'F10', shiftKey: true }],
+  ])('opens one pop-up for %s and the context-menu event that follows it', async (_, key) => {
+    mount(unseenFromB(1), 3);
+    const row = (await screen.findByText('Message 0')).closest('[data-message-actions]') as HTMLElement;
+    fireEvent.keyDown(row, key);
+    fireEvent.contextMenu(row);
+    await screen.findByRole('dialog', { name: 'Message actions' });
+    expect(screen.getAllByRole('dialog', { name: 'Message actions' })).toHaveLength(1);
+    // A right-click of its own, later, opens the pop-up again.
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Message actions' })).toBeNull());
+    fireEvent.pointerDown(row, { pointerType: 'mouse', button: 2 });
+    fireEvent.contextMenu(row);
+    expect(await screen.findByRole('dialog', { name: 'Message actions' })).toBeTruthy();
   });
 
   it('opens the message actions from the keyboard', async () => {
