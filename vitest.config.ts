@@ -21,6 +21,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'local-platform/**/*.test.ts', 'tests/**/*.test.ts'],
+          setupFiles: ['tests/setup-waits.ts'],
         },
       },
       {
@@ -29,7 +30,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx', 'tests/**/*.test.tsx'],
-          setupFiles: ['tests/setup-dom.ts'],
+          setupFiles: ['tests/setup-waits.ts', 'tests/setup-dom.ts'],
         },
       },
       {
@@ -39,7 +40,7 @@ export default defineConfig({
           name: 'dom-los-angeles',
           environment: 'jsdom',
           include: ['src/**/*.zoned.test.tsx'],
-          setupFiles: ['tests/setup-dom.ts'],
+          setupFiles: ['tests/setup-waits.ts', 'tests/setup-dom.ts'],
           env: { TZ: 'America/Los_Angeles' },
         },
       },
