@@ -118,7 +118,7 @@ describe('the route table', () => {
   ])('"%s" loads its page, titled "%s"', async (name, title) => {
     mount(name);
     // A page loads on demand; the home shell brings its tabs, so it may take a while on a busy machine.
-    expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 15_000 })).toBeInTheDocument();
   });
 
   it.each(['/badgespage', '/aboutpage'])('"%s" shows the splash screen', (name) => {

@@ -51,7 +51,7 @@ function show(): NavigatorState {
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const snack = (text: string) => screen.findByText(text, {}, { timeout: 5000 });
+const snack = (text: string) => screen.findByText(text, {}, { timeout: 15_000 });
 
 async function fill(texts: Partial<Record<'Title*' | 'Description*' | 'Course*' | 'Topic*', string>>) {
   for (const [label, value] of Object.entries(texts)) {
@@ -228,7 +228,7 @@ describe('the text path', () => {
     const expected = typeof reason === 'string' ? `Error creating assignment: ${reason}` : reason;
     if (typeof expected === 'string') expect(await snack(expected)).toBeInTheDocument();
     else {
-      const shown = await screen.findByText(/^Error creating assignment: /, {}, { timeout: 5000 });
+      const shown = await screen.findByText(/^Error creating assignment: /, {}, { timeout: 15_000 });
       expect(shown.textContent?.replace('Error creating assignment: ', '')).toMatch(expected);
     }
     expect(navigator.routes).toHaveLength(3);

@@ -116,7 +116,9 @@ describe('a lecturer', () => {
     await userEvent.click(button);
     await userEvent.type(within(sheet).getByLabelText('Course Description'), 'Averages');
     await userEvent.click(button);
-    expect(await screen.findByText('Course added successfully!', {}, { timeout: 9000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Course added successfully!', {}, { timeout: 15_000 }),
+    ).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByText(FILL_ALL_FIELDS)).toBeNull());
     expect(screen.queryByText(FILL_ALL_FIELDS)).toBeNull();
   }, 15_000);

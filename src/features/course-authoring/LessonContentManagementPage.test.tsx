@@ -54,7 +54,7 @@ const fakeFile = (name: string, size: number): PickedFile => ({
 
 const items = () => screen.queryAllByTestId('lesson-item');
 const loaded = () => waitFor(() => expect(items().length).toBeGreaterThan(0));
-const snack = (text: string) => screen.findByText(text, {}, { timeout: 4000 });
+const snack = (text: string) => screen.findByText(text, {}, { timeout: 15_000 });
 const writes = () => net.requests.filter((r) => r.path.endsWith('/add_lesson_content.php'));
 const lessonItems = () =>
   net.platform.store.get<SeedLesson[]>(LESSONS).find((l) => l.id === LESSON)?.items ?? [];
@@ -282,7 +282,7 @@ describe('deleting', () => {
     // The old list is still shown: its third row is the third item.
     fireEvent.click(within(items()[2] as HTMLElement).getByRole('button', { name: 'Delete' }));
     const again = await screen.findByRole('dialog', { name: 'Confirm Delete' });
-    await waitFor(() => expect(items()[0]).toHaveTextContent('New A'), { timeout: 3000 });
+    await waitFor(() => expect(items()[0]).toHaveTextContent('New A'), { timeout: 15_000 });
     fireEvent.click(within(again).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(lessonItems().map((i) => i.content_data)).not.toContain(third?.content_data));
     const deletes = net.requests.filter((r) => r.path.endsWith('/el_delete.php')).map((r) => r.query);

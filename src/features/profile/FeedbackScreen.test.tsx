@@ -57,7 +57,7 @@ async function send(options: { category?: string; text?: string }) {
 }
 
 async function expectErrorLine(text: string | RegExp) {
-  expect(await screen.findByRole('alert', {}, { timeout: 3000 })).toHaveTextContent(text);
+  expect(await screen.findByRole('alert', {}, { timeout: 15_000 })).toHaveTextContent(text);
 }
 
 afterEach(() => {

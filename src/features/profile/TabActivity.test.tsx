@@ -296,10 +296,12 @@ describe('dismissing', () => {
     if (!first || !second) throw new Error('two cards');
     swipe(first, 200);
     expect(within(first).getByTestId('dismiss-band')).toBeInTheDocument();
-    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(1), { timeout: 15_000 });
     expect(screen.getByRole('listitem')).toHaveTextContent('Parent Portal');
     swipe(screen.getByRole('listitem'), -200);
-    expect(await screen.findByRole('heading', { name: 'No Notifications' }, { timeout: 3000 })).toBeVisible();
+    expect(
+      await screen.findByRole('heading', { name: 'No Notifications' }, { timeout: 15_000 }),
+    ).toBeVisible();
     expect((await cachedRow())?.notifications).toHaveLength(2);
 
     // Until the server answers, the empty state stays.

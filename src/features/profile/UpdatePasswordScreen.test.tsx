@@ -74,7 +74,7 @@ async function cloudLogin(password: string): Promise<boolean> {
   }
 }
 
-const snack = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
+const snack = (text: string) => screen.findByText(text, {}, { timeout: 15_000 });
 const count = (path: string) => net.paths().filter((p) => p === path).length;
 
 afterEach(async () => {

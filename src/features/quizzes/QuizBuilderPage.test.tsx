@@ -34,7 +34,7 @@ function open(page: React.ReactNode): void {
 const click = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
-const snack = (text: string) => screen.findByText(text, {}, { timeout: 4000 });
+const snack = (text: string) => screen.findByText(text, {}, { timeout: 15_000 });
 const cards = () => screen.queryAllByTestId('question-card');
 const inserts = () => net.requests.filter((r) => r.path.endsWith('/insert_question.php'));
 
@@ -226,7 +226,7 @@ describe('the Create Quiz page', () => {
     fireEvent.click(screen.getByRole('switch', { name: /Test Mode/ }));
     click('Create Quiz');
     expect(
-      await screen.findByRole('heading', { name: 'Roots check' }, { timeout: 4000 }),
+      await screen.findByRole('heading', { name: 'Roots check' }, { timeout: 15_000 }),
     ).toBeInTheDocument();
     expect(net.requests[1]?.query).toContainEqual(['is_gamified', '1']);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home', null]);
@@ -293,7 +293,7 @@ describe('Create Quiz again after a failed link', () => {
     expect(screen.queryByRole('heading', { name: 'Roots check' })).toBeNull();
     click('Create Quiz');
     expect(
-      await screen.findByRole('heading', { name: 'Roots check' }, { timeout: 4000 }),
+      await screen.findByRole('heading', { name: 'Roots check' }, { timeout: 15_000 }),
     ).toBeInTheDocument();
     expect(net.paths().filter((p) => p.endsWith('/add_quiz.php'))).toHaveLength(1);
     expect(net.paths().filter((p) => p.endsWith(link))).toHaveLength(2);

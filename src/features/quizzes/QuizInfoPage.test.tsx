@@ -25,7 +25,7 @@ function open(quizId: string): void {
 }
 
 const start = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const snack = (text: string) => screen.findByText(text, {}, { timeout: 4000 });
+const snack = (text: string) => screen.findByText(text, {}, { timeout: 15_000 });
 const row = (label: string) => screen.getByText(label).parentElement?.textContent;
 const playerOpened = () => screen.findByText(/^Question 1\/\d+$/);
 

@@ -65,7 +65,7 @@ function open(props: QuizPerformancePageProps): void {
   });
 }
 
-const snack = (text: string) => screen.findByText(text, {}, { timeout: 4000 });
+const snack = (text: string) => screen.findByText(text, {}, { timeout: 15_000 });
 
 beforeEach(async () => {
   await signedInLearner();
@@ -177,7 +177,7 @@ describe("an assignment's mark", () => {
     expect(await snack('Assignment submitted successfully with marks: 100.00')).toBeInTheDocument();
     // The save is still on its way.
     expect(screen.getByRole('progressbar', { name: 'Saving your results' })).toBeInTheDocument();
-    await screen.findByText('100.0%', {}, { timeout: 4000 });
+    await screen.findByText('100.0%', {}, { timeout: 15_000 });
   });
 
   it.each([

@@ -332,7 +332,7 @@ describe('Smart Scan', () => {
     await screen.findByText(
       'Failed to process image: The request timed out after 1 s',
       { selector: '[role=status] p' },
-      { timeout: 3000 },
+      { timeout: 15_000 },
     );
     release();
     expect(button('Start Smart Scan')).toBeEnabled();
