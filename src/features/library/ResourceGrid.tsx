@@ -1,19 +1,12 @@
 // The library's views of resources: the grid of one tab (placeholders, empty state, cards or the
-// "My Resources" tiles), the card, its preview dialog and the dialog's labelled values.
+// "My Resources" tiles) and the card.
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Assignment from '@mui/icons-material/Assignment';
-import Book from '@mui/icons-material/Book';
-import Close from '@mui/icons-material/Close';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import Description from '@mui/icons-material/Description';
 import DownloadDone from '@mui/icons-material/DownloadDone';
 import Favorite from '@mui/icons-material/Favorite';
-import FileDownloadDone from '@mui/icons-material/FileDownloadDone';
-import FlashOn from '@mui/icons-material/FlashOn';
-import Folder from '@mui/icons-material/Folder';
 import MenuBook from '@mui/icons-material/MenuBook';
-import Note from '@mui/icons-material/Note';
-import OpenInNew from '@mui/icons-material/OpenInNew';
 import PlayCircle from '@mui/icons-material/PlayCircle';
 import Quiz from '@mui/icons-material/Quiz';
 import School from '@mui/icons-material/School';
@@ -21,15 +14,11 @@ import Science from '@mui/icons-material/Science';
 import SearchOff from '@mui/icons-material/SearchOff';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import Style from '@mui/icons-material/Style';
-import VideoLibrary from '@mui/icons-material/VideoLibrary';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import {
@@ -44,18 +33,18 @@ import {
   useState,
 } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
-import { assetUrl } from '../../common/assets.ts';
 import { ShimmerLoading } from '../../common/ShimmerLoading.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { lineClamp } from '../../kit/lineClamp.ts';
-import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
+import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
+import { lightImpact } from '../../platform/haptics.ts';
 import { capitalize, type LibraryResource, levelName } from './libraryResource.ts';
+import { showResourcePreview } from './ResourcePreviewDialog.tsx';
+import { Badge, ResourcePicture } from './resourcePicture.tsx';
 
 type Icon = ComponentType<{ sx?: object; fontSize?: 'small' | 'inherit' | 'large' | 'medium' }>;
 
-export const DEFAULT_PICTURE = 'assets/images/default_course.png';
 const GAP = 16;
 const MAX_CARD_WIDTH = 300;
 const CARD_RATIO = 0.75;
@@ -75,81 +64,12 @@ export function cardIcon(type: string): Icon {
   return CARD_ICONS[type.toLowerCase()] ?? Description;
 }
 
-const DIALOG_KINDS: Record<string, { icon: Icon; label: string }> = {
-  book: { icon: Book, label: 'Book/Textbook' },
-  quiz: { icon: Quiz, label: 'Quiz' },
-  note: { icon: Note, label: 'Note' },
-  video: { icon: VideoLibrary, label: 'Video' },
-  question_paper: { icon: Assignment, label: 'Question Paper' },
-  project: { icon: Science, label: 'Project' },
-  flashcards: { icon: FlashOn, label: 'Flashcards' },
-  other: { icon: Folder, label: 'Resource' },
-  resource: { icon: Folder, label: 'Resource' },
-};
-
-/** The dialog's icon and label, by the type exactly as stored. */
-export function dialogKind(type: string): { icon: Icon; label: string } {
-  return Object.hasOwn(DIALOG_KINDS, type)
-    ? (DIALOG_KINDS[type] as { icon: Icon; label: string })
-    : { icon: Description, label: capitalize(type) };
-}
-
 export function cardSizes(width: number) {
   if (width > 1200)
     return { margin: 16, title: 15, description: 12, chip: 11, chipIcon: 14, level: 10, levelIcon: 12 };
   if (width > 600)
     return { margin: 14, title: 14, description: 11, chip: 10, chipIcon: 12, level: 9, levelIcon: 10 };
   return { margin: 12, title: 13, description: 10, chip: 9, chipIcon: 12, level: 8, levelIcon: 10 };
-}
-
-/** The picture of a resource: its thumbnail, else (missing or failing) the default picture. */
-function ResourcePicture(props: { resource: LibraryResource; fade: string; children?: ReactNode }) {
-  const thumbnail = props.resource.thumbnail_url;
-  const [failed, setFailed] = useState(false);
-  const source = thumbnail === '' || failed ? assetUrl(DEFAULT_PICTURE) : thumbnail;
-  return (
-    <Box
-      sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', flexShrink: 0, overflow: 'hidden' }}
-    >
-      <Box
-        component="img"
-        src={source}
-        alt=""
-        data-testid="resource-picture"
-        onError={() => setFailed(true)}
-        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
-      <Box
-        sx={{ position: 'absolute', inset: 0, background: `linear-gradient(transparent 55%, ${props.fade})` }}
-      />
-      {props.children}
-    </Box>
-  );
-}
-
-function Badge(props: { color: string; icon: ReactNode; text: string; at: 'left' | 'right' }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: 8,
-        [props.at]: 8,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: 2,
-        bgcolor: props.color,
-        color: '#fff',
-        fontSize: 11,
-        fontWeight: 600,
-      }}
-    >
-      {props.icon}
-      {props.text}
-    </Box>
-  );
 }
 
 const TEXT_LINE = 1.4;
@@ -300,184 +220,6 @@ export function ResourceCard(props: { resource: LibraryResource; cornerRoom?: nu
         </Box>
       </ButtonBase>
     </Card>
-  );
-}
-
-/** Opens the preview dialog of a resource. */
-export function showResourcePreview(
-  navigator: NavigatorState,
-  resource: LibraryResource,
-  isDownloaded: boolean,
-): void {
-  void navigator.showDialog((ctx) => (
-    <ResourcePreviewDialog
-      open={ctx.open}
-      onClose={ctx.onClose}
-      close={() => ctx.close()}
-      resource={resource}
-      isDownloaded={isDownloaded}
-      navigator={navigator}
-    />
-  ));
-}
-
-/** Opens the resource by its exact type: a quiz, a video or a document. */
-export async function openResource(navigator: NavigatorState, resource: LibraryResource): Promise<void> {
-  if (resource.type === 'quiz') {
-    const { QuizInfoPage } = await import('../quizzes/QuizInfoPage.tsx');
-    await navigator.push(<QuizInfoPage quizId={resource.file_url} />);
-  } else if (resource.type === 'video') {
-    const { VideoPlayerScreen } = await import('./VideoPlayerScreen.tsx');
-    await navigator.push(
-      <VideoPlayerScreen
-        videoUrl={resource.file_url}
-        title={resource.title}
-        description={resource.description}
-      />,
-    );
-  } else {
-    const { ResourceViewerPage } = await import('./ResourceViewerPage.tsx');
-    await navigator.push(<ResourceViewerPage resource={resource} />);
-  }
-}
-
-export function ResourcePreviewDialog(props: {
-  open: boolean;
-  onClose: (event?: unknown, reason?: string) => void;
-  close: () => void;
-  resource: LibraryResource;
-  isDownloaded: boolean;
-  navigator: NavigatorState;
-}) {
-  const { resource } = props;
-  const theme = useTheme();
-  const isDark = theme.palette.mode === 'dark';
-  const { width } = useScreenSize();
-  const kind = dialogKind(resource.type);
-  const KindIcon = kind.icon;
-  return (
-    <Dialog
-      open={props.open}
-      onClose={props.onClose}
-      aria-labelledby="resource-preview-title"
-      slotProps={{
-        paper: {
-          sx: {
-            width: width < 600 ? '90vw' : 500,
-            maxWidth: width < 600 ? '90vw' : 500,
-            maxHeight: '85vh',
-            m: 0,
-            borderRadius: 4,
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-          },
-        },
-      }}
-    >
-      <ResourcePicture resource={resource} fade={theme.palette.background.paper}>
-        <IconButton
-          aria-label="Close"
-          onClick={props.close}
-          sx={{
-            position: 'absolute',
-            top: 8,
-            right: 8,
-            bgcolor: 'rgba(0,0,0,0.55)',
-            color: '#fff',
-            '&:hover': { bgcolor: 'rgba(0,0,0,0.7)' },
-          }}
-        >
-          <Close />
-        </IconButton>
-        {props.isDownloaded && (
-          <Badge
-            at="left"
-            color="#2E7D32"
-            icon={<FileDownloadDone sx={{ fontSize: 14 }} />}
-            text="Downloaded"
-          />
-        )}
-      </ResourcePicture>
-      <Box sx={{ overflowY: 'auto', p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Chip
-          icon={<KindIcon sx={{ fontSize: 16 }} />}
-          label={kind.label}
-          sx={{
-            alignSelf: 'flex-start',
-            bgcolor: alpha(theme.palette.primary.main, 0.12),
-            color: isDark ? theme.palette.primary.light : theme.palette.primary.dark,
-          }}
-        />
-        <Typography id="resource-preview-title" component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-          {resource.title}
-        </Typography>
-        <Typography sx={{ fontSize: 14, color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
-          {resource.description}
-        </Typography>
-        {resource.subject !== '' && (
-          <ModernInfoCard icon={<MenuBook />} label="Subject" value={resource.subject} isDark={isDark} />
-        )}
-        {resource.grade_level > 0 && (
-          <ModernInfoCard
-            icon={<School />}
-            label="Education Level"
-            value={levelName(resource.grade_level)}
-            isDark={isDark}
-          />
-        )}
-        <Button
-          variant="contained"
-          fullWidth
-          size="large"
-          startIcon={<OpenInNew />}
-          sx={{ borderRadius: 3, mt: 1 }}
-          onClick={() => {
-            mediumImpact();
-            props.close();
-            void openResource(props.navigator, resource);
-          }}
-        >
-          Open Resource
-        </Button>
-      </Box>
-    </Dialog>
-  );
-}
-
-function ModernInfoCard(props: { icon: ReactNode; label: string; value: string; isDark: boolean }) {
-  const theme = useTheme();
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: 3,
-        bgcolor: props.isDark ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.04)',
-      }}
-    >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: 2,
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: alpha(theme.palette.primary.main, 0.14),
-          color: props.isDark ? theme.palette.primary.light : theme.palette.primary.dark,
-        }}
-      >
-        {props.icon}
-      </Box>
-      <Box>
-        <Typography sx={{ fontSize: 11, color: props.isDark ? 'grey.400' : 'grey.700' }}>
-          {props.label}
-        </Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{props.value}</Typography>
-      </Box>
-    </Box>
   );
 }
 
