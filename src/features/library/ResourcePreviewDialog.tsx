@@ -1,3 +1,4 @@
+// The preview dialog of a resource, its labelled values, and opening the resource by its type.
 import Assignment from '@mui/icons-material/Assignment';
 import Book from '@mui/icons-material/Book';
 import Close from '@mui/icons-material/Close';

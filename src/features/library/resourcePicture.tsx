@@ -1,3 +1,4 @@
+// What a resource's card and its preview dialog both draw: the picture and the badges on it.
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
