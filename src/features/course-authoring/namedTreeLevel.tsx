@@ -8,14 +8,8 @@ import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { deleteTreeRow, runAuthoringRequest } from './authoringRequests.tsx';
-import {
-  levelTexts,
-  readTreeRow,
-  type TreeFormValues,
-  type TreeLevel,
-  TreeMessage,
-  type TreeRow,
-} from './treeManagement.tsx';
+import type { TreeFormValues } from './treeForm.tsx';
+import { levelTexts, readTreeRow, type TreeLevel, TreeMessage, type TreeRow } from './treeManagement.tsx';
 
 export interface NamedLevelOptions {
   /** The server's word for the rows ("concept", "topic"): their keys and the delete's table key. */

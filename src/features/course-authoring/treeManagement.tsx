@@ -7,23 +7,19 @@ import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import Home from '@mui/icons-material/Home';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type Components, Virtuoso } from 'react-virtuoso';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { isJsonInteger, isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
-import { type ModalContext, type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
+import { useNavigator } from '../../kit/navigator.tsx';
 import type { HttpResponse } from '../../platform/http.ts';
 import {
   AUTHORING_ERROR,
@@ -33,6 +29,7 @@ import {
   confirmDelete,
   type DeleteLevel,
 } from './authoringRequests.tsx';
+import { openTreeForm, type TreeFormSpec, type TreeFormValues } from './treeForm.tsx';
 
 /** Where a management page's rows go at a given width: a list, or a grid of so many columns. */
 export function treeLayout(width: number): { margin: number; columns: number | null } {
@@ -41,9 +38,6 @@ export function treeLayout(width: number): { margin: number; columns: number | n
     columns: width > 900 ? (width > 1200 ? 4 : 3) : null,
   };
 }
-
-/** The add and edit form is a dialog from 600 wide, else a bottom sheet. */
-export const formAsDialog = (width: number): boolean => width >= 600;
 
 /** The snack bar texts of a level's save and delete, from its name on screen ("Sub-Topic"). */
 export function levelTexts(name: string): {
@@ -99,24 +93,6 @@ export function readTreeList(body: string, key: string): unknown[] {
   if (!Array.isArray(list)) throw new Error(`The reply's ${key} is not a list`);
   return list;
 }
-
-export interface TreeFormField {
-  key: string;
-  label: string;
-  lines: 1 | 3;
-}
-
-/** The form of a level: its texts, its fields (all required) and anything shown above them. */
-export interface TreeFormSpec {
-  addHeading: string;
-  editHeading: string;
-  addButton: string;
-  editButton: string;
-  fields: readonly TreeFormField[];
-  above?: ReactNode;
-}
-
-export type TreeFormValues = Record<string, string>;
 
 /** What a save is told: the form's values and the row being edited, taken when the form opened. */
 export interface TreeSave {
@@ -270,103 +246,6 @@ export function useTreeLevel(level: TreeLevel) {
   );
 
   return { rows, loading, failed, fetchRows, showForm, askDelete, open };
-}
-
-/** Shows the form as a dialog or a sheet; answers the values, or nothing when it was closed. */
-function openTreeForm(
-  navigator: NavigatorState,
-  spec: TreeFormSpec,
-  initial: TreeFormValues,
-  editing: boolean,
-): Promise<TreeFormValues | undefined> {
-  const width = typeof window === 'undefined' ? 0 : window.innerWidth;
-  const body = (ctx: ModalContext<TreeFormValues>, labelId: string) => (
-    <TreeForm spec={spec} initial={initial} editing={editing} labelId={labelId} onDone={ctx.close} />
-  );
-  if (formAsDialog(width)) {
-    return navigator.showDialog<TreeFormValues>((ctx) => (
-      <FormDialog ctx={ctx} body={(labelId) => body(ctx, labelId)} />
-    ));
-  }
-  return navigator.showModalBottomSheet<TreeFormValues>((ctx) => (
-    <FormSheet ctx={ctx} body={(labelId) => body(ctx, labelId)} />
-  ));
-}
-
-function FormDialog(props: { ctx: ModalContext<TreeFormValues>; body: (labelId: string) => ReactNode }) {
-  const labelId = useId();
-  return (
-    <Dialog
-      open={props.ctx.open}
-      onClose={props.ctx.onClose}
-      maxWidth={false}
-      aria-labelledby={labelId}
-      slotProps={{ paper: { sx: { width: 600, maxWidth: 'calc(100% - 32px)', borderRadius: 4 } } }}
-    >
-      {props.body(labelId)}
-    </Dialog>
-  );
-}
-
-function FormSheet(props: { ctx: ModalContext<TreeFormValues>; body: (labelId: string) => ReactNode }) {
-  const labelId = useId();
-  return (
-    <Drawer
-      anchor="bottom"
-      open={props.ctx.open}
-      onClose={props.ctx.onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': labelId,
-          sx: {
-            maxHeight: '100%',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-          },
-        },
-      }}
-    >
-      {props.body(labelId)}
-    </Drawer>
-  );
-}
-
-function TreeForm(props: {
-  spec: TreeFormSpec;
-  initial: TreeFormValues;
-  editing: boolean;
-  labelId: string;
-  onDone: (values: TreeFormValues) => void;
-}) {
-  const { spec, editing } = props;
-  const [values, setValues] = useState(props.initial);
-  const submit = () => {
-    // Every field must hold something; spaces count.
-    if (spec.fields.some((f) => (values[f.key] ?? '') === '')) return;
-    props.onDone(values);
-  };
-  return (
-    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
-      <Typography id={props.labelId} component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-        {editing ? spec.editHeading : spec.addHeading}
-      </Typography>
-      {spec.above}
-      {spec.fields.map((field) => (
-        <TextField
-          key={field.key}
-          label={field.label}
-          value={values[field.key] ?? ''}
-          multiline={field.lines > 1}
-          rows={field.lines > 1 ? field.lines : undefined}
-          onChange={(e) => setValues((v) => ({ ...v, [field.key]: e.target.value }))}
-        />
-      ))}
-      <Button variant="contained" fullWidth size="large" onClick={submit}>
-        {editing ? spec.editButton : spec.addButton}
-      </Button>
-    </Box>
-  );
 }
 
 /** The path strip: display only. */

@@ -13,7 +13,8 @@ import { AUTHORING_ERROR } from './authoringRequests.tsx';
 import { ConceptManagementPage } from './ConceptManagementPage.tsx';
 import { LessonManagementPage } from './LessonManagementPage.tsx';
 import { TopicManagementPage } from './TopicManagementPage.tsx';
-import { formAsDialog, treeLayout } from './treeManagement.tsx';
+import { formAsDialog } from './treeForm.tsx';
+import { treeLayout } from './treeManagement.tsx';
 
 class NoResizeObserver {
   observe() {}
