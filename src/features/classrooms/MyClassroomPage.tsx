@@ -1,3 +1,5 @@
+// The lecturer's classroom home: one of the teacher's classes at a time, with quick actions into
+// the class list, assignments, marks, attendance and resources, its courses and a Catch Up panel.
 import Assessment from '@mui/icons-material/Assessment';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import Check from '@mui/icons-material/Check';
