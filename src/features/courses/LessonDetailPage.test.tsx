@@ -5,7 +5,7 @@ import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { LessonDetailPage } from './LessonDetailPage.tsx';
 import type { ReaderServices } from './LessonReaderState.ts';
 import type { LessonItem } from './lessonContent.ts';
-import { FakeAudio, FakeEngine, FakeVideo } from './readerFakes.testing.ts';
+import { FakeAudio, FakeEngine, FakeVideo, stubOfflineFetch } from './readerFakes.testing.ts';
 
 // The observer fires at once: the end of the lesson counts as read when it is laid out.
 class SeenAtOnce {
@@ -18,14 +18,7 @@ class SeenAtOnce {
 }
 
 beforeEach(() => {
-  // Pictures and animations are not fetched in these tests.
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => {
-      throw new TypeError('offline');
-    }),
-  );
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  stubOfflineFetch();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { LessonDetailPage } from './LessonDetailPage.tsx';
-import { FakeAudio, FakeEngine, FakeVideo } from './readerFakes.testing.ts';
+import { FakeAudio, FakeEngine, FakeVideo, stubOfflineFetch } from './readerFakes.testing.ts';
 
 /** An observer the test drives: it reports what it watches and fires when told. */
 class DrivenObserver {
@@ -30,13 +30,7 @@ class DrivenObserver {
 beforeEach(() => {
   DrivenObserver.all = [];
   vi.stubGlobal('IntersectionObserver', DrivenObserver);
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => {
-      throw new TypeError('offline');
-    }),
-  );
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  stubOfflineFetch();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -3,16 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { LessonDetailPage } from './LessonDetailPage.tsx';
-import { FakeAudio, FakeEngine, FakeVideo } from './readerFakes.testing.ts';
+import { FakeAudio, FakeEngine, FakeVideo, stubOfflineFetch } from './readerFakes.testing.ts';
 
 beforeEach(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => {
-      throw new TypeError('offline');
-    }),
-  );
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  stubOfflineFetch();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

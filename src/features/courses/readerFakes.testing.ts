@@ -120,3 +120,14 @@ export class FakeVideo implements VideoController {
     return () => {};
   }
 }
+
+/** Pictures and animations are not fetched in the reader's tests: every fetch fails as offline. */
+export function stubOfflineFetch(): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      throw new TypeError('offline');
+    }),
+  );
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+}
