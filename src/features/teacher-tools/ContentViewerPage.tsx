@@ -93,7 +93,7 @@ import {
   stackedCardSx,
   Tag,
 } from './viewerParts.tsx';
-import { showWizardExportSheet, type WizardExportRow } from './wizardFrame.tsx';
+import { showWizardExportSheet, type WizardExportRow } from './wizardHeldItem.tsx';
 
 export type ViewerExportService = Pick<
   TeacherToolsExportService,

@@ -24,19 +24,22 @@ import { type ModalContext, useNavigator } from '../../kit/navigator.tsx';
 import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Homework, HomeworkTask } from '../syllabus/teachingContentRecords.ts';
-import { BodyText, CardSection, capitalised, FieldLabel, FrameBWizard, useFrameBFlow } from './frameB.tsx';
+import { HomeworkWorksheetFrame } from './HomeworkWorksheetFrame.tsx';
+import { useHomeworkWorksheetFlow } from './homeworkWorksheetFlow.ts';
+import { BodyText, CardSection, FieldLabel } from './homeworkWorksheetParts.tsx';
 import {
   canProceedFromStep,
   dueDateBounds,
   dueDateText,
-  EMPTY_FRAME_B,
-  type FrameBSelection,
-  frameBRequestBase,
+  EMPTY_HOMEWORK_WORKSHEET_SELECTION,
+  type HomeworkWorksheetSelection,
+  homeworkWorksheetRequestBase,
   joinedInstructions,
-} from './frameBSelection.ts';
+} from './homeworkWorksheetSelection.ts';
 import { COLORS, type PageColors, poppins, tint } from './teacherToolsKit.tsx';
 import { NumberBadge } from './viewerParts.tsx';
-import { DropdownField, wizardExportRows } from './wizardFrame.tsx';
+import { capitalised, DropdownField } from './wizardFields.tsx';
+import { wizardExportRows } from './wizardHeldItem.tsx';
 
 export type HomeworkWizardService = Pick<TeacherToolsService, 'generateHomework' | 'saveHomework'>;
 export type HomeworkWizardExportService = Pick<TeacherToolsExportService, 'exportHomework'>;
@@ -60,7 +63,7 @@ export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
   const [exportService] = useState<HomeworkWizardExportService>(
     () => props.exportService ?? TeacherToolsExportService.instance,
   );
-  const [selection, setSelection] = useState<FrameBSelection>(EMPTY_FRAME_B);
+  const [selection, setSelection] = useState<HomeworkWorksheetSelection>(EMPTY_HOMEWORK_WORKSHEET_SELECTION);
   const [title, setTitle] = useState('');
   const [instructions, setInstructions] = useState('');
   const [context, setContext] = useState('');
@@ -69,11 +72,11 @@ export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
   const [_submissionType, setSubmissionType] = useState('written');
 
   const gate = (step: number, held: boolean) => canProceedFromStep(step, selection, title, held);
-  const flow = useFrameBFlow<Homework>({
+  const flow = useHomeworkWorksheetFlow<Homework>({
     canGenerate: () => gate(0, false) && gate(1, false),
     generate: () =>
       service.generateHomework({
-        ...frameBRequestBase(selection),
+        ...homeworkWorksheetRequestBase(selection),
         taskCount: _taskCount,
         dueDate: _dueDate,
         submissionType: _submissionType,
@@ -82,12 +85,11 @@ export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
       }),
     noun: 'homework',
     save: (homework) => service.saveHomework(homework),
-    saved: 'Homework saved successfully!',
     exportItem: (homework, action) => exportService.exportHomework(homework, action),
     exportRows: EXPORT_ROWS,
     discardText: 'Your homework progress will be lost.',
     resetForm: () => {
-      setSelection((s) => ({ ...EMPTY_FRAME_B, useCurriculum: s.useCurriculum }));
+      setSelection((s) => ({ ...EMPTY_HOMEWORK_WORKSHEET_SELECTION, useCurriculum: s.useCurriculum }));
       setTitle('');
       setInstructions('');
       setContext('');
@@ -108,14 +110,14 @@ export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
   };
 
   return (
-    <FrameBWizard
+    <HomeworkWorksheetFrame
       title="Homework Creator"
       subtitle="AI-powered homework creation"
       name="Homework"
       folder="Homework"
       selection={selection}
       onSelection={setSelection}
-      step1Ready={gate(0, false)}
+      firstStepReady={gate(0, false)}
       details={{
         line: 'Customize your homework assignment',
         title,

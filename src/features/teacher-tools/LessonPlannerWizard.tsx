@@ -30,20 +30,15 @@ import type { EducationLevelApi, SyllabusDetailApi, SyllabusTopicApi } from '../
 import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { LessonPlan } from '../syllabus/teachingContentRecords.ts';
+import { LessonQuizFrame } from './LessonQuizFrame.tsx';
+import { useLessonQuizFlow } from './lessonQuizFlow.ts';
+import { SCHOOL_LEVELS } from './lessonQuizSelection.ts';
 import { ObjectiveList } from './ObjectiveList.tsx';
 import { reorderObjectives, withObjective, withSyllabusObjectives } from './objectives.ts';
 import { COLORS, ink, isRouteOpen, type PageColors, tint } from './teacherToolsKit.tsx';
 import { SectionCard } from './viewerParts.tsx';
-import {
-  BLUE,
-  DropdownField,
-  InputField,
-  SectionTitle,
-  useWizardFlow,
-  WizardFrame,
-  wizardExportRows,
-} from './wizardFrame.tsx';
-import { SCHOOL_LEVELS } from './wizardSelection.ts';
+import { DropdownField, InputField, SectionTitle } from './wizardFields.tsx';
+import { wizardExportRows } from './wizardHeldItem.tsx';
 
 export type LessonWizardService = Pick<
   TeacherToolsService,
@@ -51,6 +46,7 @@ export type LessonWizardService = Pick<
 >;
 export type LessonWizardExportService = Pick<TeacherToolsExportService, 'exportLessonPlan'>;
 
+const BLUE = '#3B82F6';
 const _levels = [...SCHOOL_LEVELS, 'Year 1', 'Year 2', 'Year 3', 'Year 4'];
 const _durations = [20, 30, 40, 45, 60, 80, 90, 120] as const;
 
@@ -91,7 +87,7 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
   const [_syllabusDetails, setDetails] = useState<readonly SyllabusDetailApi[]>([]);
   const [_isLoadingSyllabus, setLoadingSyllabus] = useState(false);
 
-  const flow = useWizardFlow<LessonPlan>({
+  const flow = useLessonQuizFlow<LessonPlan>({
     generate: (base) =>
       service.generateLessonPlan({
         ...base,
@@ -99,10 +95,8 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
         durationMinutes: _durationMinutes,
         learningObjectives: _learningObjectives.length > 0 ? [..._learningObjectives] : undefined,
       }),
-    generateFailed: 'Failed to generate lesson plan. Please try again.',
+    noun: 'lesson plan',
     save: (plan) => service.saveLessonPlan(plan),
-    saved: 'Lesson plan saved successfully!',
-    saveFailed: 'Failed to save lesson plan',
     exportItem: (plan, action) => exportService.exportLessonPlan(plan, action),
     exportRows: EXPORT_ROWS,
     discardText: 'Are you sure you want to exit? Any unsaved changes will be lost.',
@@ -146,12 +140,12 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
   };
 
   return (
-    <WizardFrame
+    <LessonQuizFrame
       title="Lesson Planner"
       subtitle="AI-powered lesson planning"
       accent={accent}
       flow={flow}
-      step1={{
+      firstStep={{
         title: 'Basic Information',
         subtitle: 'Select subject and topic from curriculum',
         subjectHint: 'e.g., Mathematics, English, Science',
@@ -159,7 +153,7 @@ export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
         levels: _levels,
       }}
       onPicked={onPicked}
-      step1Extra={
+      firstStepExtra={
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2 }}>
           <DropdownField
             icon={TimerRounded}

@@ -14,15 +14,19 @@ import { useId, useState } from 'react';
 import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Quiz, QuizQuestion } from '../syllabus/teachingContentRecords.ts';
+import { LessonQuizFrame } from './LessonQuizFrame.tsx';
+import { useLessonQuizFlow } from './lessonQuizFlow.ts';
+import { SCHOOL_LEVELS } from './lessonQuizSelection.ts';
 import { toggledQuestionType } from './questionTypes.ts';
 import { COLORS, ink, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
 import { AnswerBox, QuestionCardFrame } from './viewerParts.tsx';
-import { SectionTitle, useWizardFlow, WIZARD_ORANGE, WizardFrame, wizardExportRows } from './wizardFrame.tsx';
-import { SCHOOL_LEVELS } from './wizardSelection.ts';
+import { SectionTitle } from './wizardFields.tsx';
+import { wizardExportRows } from './wizardHeldItem.tsx';
 
 export type QuizWizardService = Pick<TeacherToolsService, 'generateQuiz' | 'saveQuiz'>;
 export type QuizWizardExportService = Pick<TeacherToolsExportService, 'exportQuiz'>;
 
+const QUIZ_ORANGE = '#F97316';
 const _levels = SCHOOL_LEVELS;
 
 /** The offered question types in chip order; `matching` is not offered. */
@@ -57,7 +61,7 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
   const [_difficulty, setDifficulty] = useState('medium');
   const [_selectedQuestionTypes, setTypes] = useState<string[]>(['multipleChoice', 'trueFalse']);
 
-  const flow = useWizardFlow<Quiz>({
+  const flow = useLessonQuizFlow<Quiz>({
     generate: (base) =>
       service.generateQuiz({
         ...base,
@@ -66,24 +70,22 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
         questionTypes: [..._selectedQuestionTypes],
         timeLimitMinutes: _timeLimit,
       }),
-    generateFailed: 'Failed to generate quiz. Please try again.',
+    noun: 'quiz',
     save: (quiz) => service.saveQuiz(quiz),
-    saved: 'Quiz saved successfully!',
-    saveFailed: 'Failed to save quiz',
     exportItem: (quiz, action) => exportService.exportQuiz(quiz, action),
     exportRows: EXPORT_ROWS,
     discardText: 'Any unsaved changes will be lost.',
   });
   const { colors } = flow;
-  const accent = ink(WIZARD_ORANGE, colors);
+  const accent = ink(QUIZ_ORANGE, colors);
 
   return (
-    <WizardFrame
+    <LessonQuizFrame
       title="Quiz Generator"
       subtitle="AI-powered quiz creation"
       accent={accent}
       flow={flow}
-      step1={{
+      firstStep={{
         title: 'Quiz Details',
         subtitle: 'Select subject, topic, and level from the curriculum',
         subjectHint: 'e.g., Mathematics, Science',
@@ -170,7 +172,7 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
                   gap: 1.25,
                   p: 1.5,
                   borderRadius: 3,
-                  bgcolor: tint(WIZARD_ORANGE, 0.1),
+                  bgcolor: tint(QUIZ_ORANGE, 0.1),
                 }}
               >
                 <InfoOutlineRounded sx={{ color: accent, fontSize: 18, mt: '2px' }} aria-hidden />
@@ -259,7 +261,7 @@ function ChipGroup(props: {
                 fontSize: 13,
                 fontWeight: selected ? 700 : 500,
                 border: `1px solid ${selected ? accent : colors.border}`,
-                bgcolor: filled ? accent : selected ? tint(WIZARD_ORANGE, 0.12) : colors.card,
+                bgcolor: filled ? accent : selected ? tint(QUIZ_ORANGE, 0.12) : colors.card,
                 color: filled ? '#FFFFFF' : selected ? accent : colors.text,
               }}
             >
@@ -286,7 +288,7 @@ function PreviewQuestion(props: {
       number={props.number}
       typeLabel={_questionTypeLabels[question.type] ?? question.type}
       accent={accent}
-      accentTint={tint(WIZARD_ORANGE, 0.12)}
+      accentTint={tint(QUIZ_ORANGE, 0.12)}
       marked={(option) => option === question.correctAnswer}
       colors={colors}
     >

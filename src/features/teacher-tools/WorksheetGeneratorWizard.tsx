@@ -1,4 +1,4 @@
-// The worksheet wizard on the homework wizard's four-step frame: subject, topic and level; the
+// The worksheet wizard on the homework and worksheet frame: subject, topic and level; the
 // worksheet's options and section types; the generated worksheet to review and save; the exports.
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
@@ -18,25 +18,20 @@ import { useId, useState } from 'react';
 import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Worksheet, WorksheetSection } from '../syllabus/teachingContentRecords.ts';
-import {
-  CardSection,
-  capitalised,
-  FieldLabel,
-  FRAME_B_ACCENT,
-  FrameBSlider,
-  FrameBWizard,
-  useFrameBFlow,
-} from './frameB.tsx';
+import { HomeworkWorksheetFrame } from './HomeworkWorksheetFrame.tsx';
+import { HOMEWORK_WORKSHEET_ACCENT, useHomeworkWorksheetFlow } from './homeworkWorksheetFlow.ts';
+import { CardSection, FieldLabel, LabelledSlider } from './homeworkWorksheetParts.tsx';
 import {
   canProceedFromStep,
-  EMPTY_FRAME_B,
-  type FrameBSelection,
-  frameBRequestBase,
-} from './frameBSelection.ts';
+  EMPTY_HOMEWORK_WORKSHEET_SELECTION,
+  type HomeworkWorksheetSelection,
+  homeworkWorksheetRequestBase,
+} from './homeworkWorksheetSelection.ts';
+import { optionalText } from './lessonQuizSelection.ts';
 import { COLORS, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
 import { type IconType, NumberBadge } from './viewerParts.tsx';
-import { DropdownField, wizardExportRows } from './wizardFrame.tsx';
-import { optionalText } from './wizardSelection.ts';
+import { capitalised, DropdownField } from './wizardFields.tsx';
+import { wizardExportRows } from './wizardHeldItem.tsx';
 
 export type WorksheetWizardService = Pick<TeacherToolsService, 'generateWorksheet' | 'saveWorksheet'>;
 export type WorksheetWizardExportService = Pick<TeacherToolsExportService, 'exportWorksheet'>;
@@ -71,7 +66,7 @@ export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
   const [exportService] = useState<WorksheetWizardExportService>(
     () => props.exportService ?? TeacherToolsExportService.instance,
   );
-  const [selection, setSelection] = useState<FrameBSelection>(EMPTY_FRAME_B);
+  const [selection, setSelection] = useState<HomeworkWorksheetSelection>(EMPTY_HOMEWORK_WORKSHEET_SELECTION);
   const [title, setTitle] = useState('');
   const [instructions, setInstructions] = useState('');
   const [_sectionCount, setSectionCount] = useState(4);
@@ -83,11 +78,11 @@ export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
 
   const gate = (step: number) =>
     canProceedFromStep(step, selection, title, false, _selectedSectionTypes.length > 0);
-  const flow = useFrameBFlow<Worksheet>({
+  const flow = useHomeworkWorksheetFlow<Worksheet>({
     canGenerate: () => gate(0) && gate(1),
     generate: () =>
       service.generateWorksheet({
-        ...frameBRequestBase(selection),
+        ...homeworkWorksheetRequestBase(selection),
         difficulty: _difficulty,
         estimatedMinutes: _estimatedMinutes,
         includeAnswerKey: _includeAnswerKey,
@@ -98,12 +93,11 @@ export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
       }),
     noun: 'worksheet',
     save: (worksheet) => service.saveWorksheet(worksheet),
-    saved: 'Worksheet saved successfully!',
     exportItem: (worksheet, action) => exportService.exportWorksheet(worksheet, action),
     exportRows: EXPORT_ROWS,
     discardText: 'Your worksheet progress will be lost.',
     resetForm: () => {
-      setSelection((s) => ({ ...EMPTY_FRAME_B, useCurriculum: s.useCurriculum }));
+      setSelection((s) => ({ ...EMPTY_HOMEWORK_WORKSHEET_SELECTION, useCurriculum: s.useCurriculum }));
       setTitle('');
       setInstructions('');
       setSectionCount(4);
@@ -116,14 +110,14 @@ export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
   const { colors, accent } = flow;
 
   return (
-    <FrameBWizard
+    <HomeworkWorksheetFrame
       title="Worksheet Generator"
       subtitle="AI-powered worksheet creation"
       name="Worksheet"
       folder="Worksheets"
       selection={selection}
       onSelection={setSelection}
-      step1Ready={gate(0)}
+      firstStepReady={gate(0)}
       details={{
         line: 'Customize your worksheet settings',
         title,
@@ -146,7 +140,7 @@ export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
               accent={accent}
               colors={colors}
             />
-            <FrameBSlider
+            <LabelledSlider
               label={`Estimated Time: ${_estimatedMinutes} minutes`}
               value={_estimatedMinutes}
               min={10}
@@ -174,7 +168,7 @@ export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
                       }}
                       variant={selected ? 'filled' : 'outlined'}
                       sx={{
-                        bgcolor: selected ? tint(FRAME_B_ACCENT, 0.15) : 'transparent',
+                        bgcolor: selected ? tint(HOMEWORK_WORKSHEET_ACCENT, 0.15) : 'transparent',
                         color: selected ? accent : colors.text,
                         borderColor: selected ? accent : colors.border,
                         '& .MuiChip-icon': { color: selected ? accent : colors.muted },
@@ -269,7 +263,7 @@ function SectionCard(props: {
             py: 0.25,
             borderRadius: 1.5,
             fontSize: 12,
-            bgcolor: tint(FRAME_B_ACCENT, 0.12),
+            bgcolor: tint(HOMEWORK_WORKSHEET_ACCENT, 0.12),
             color: accent,
           }}
         >

@@ -1,20 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { subject, topic } from '../study-sessions/testLookups.testing.ts';
 import { EducationLevelApi, SyllabusDetailApi } from '../syllabus/syllabusRecords.ts';
+import {
+  EMPTY_LESSON_QUIZ_SELECTION,
+  type LessonQuizSelection,
+  lessonQuizRequestBase,
+  selectionProblem,
+  withPickerReport,
+} from './lessonQuizSelection.ts';
 import { reorderObjectives, withObjective, withSyllabusObjectives } from './objectives.ts';
 import { toggledQuestionType } from './questionTypes.ts';
-import {
-  EMPTY_SELECTION,
-  requestBase,
-  type Step1Selection,
-  step1Problem,
-  withPickerReport,
-} from './wizardSelection.ts';
 
 const maths = subject({ id: 4, name: 'Mathematics', phase: 'Secondary' });
 const fractions = topic(21, 'Fractions');
 const ecdA = new EducationLevelApi(1, 'ECD A', 'Primary');
-const sel = (patch: Partial<Step1Selection>): Step1Selection => ({ ...EMPTY_SELECTION, ...patch });
+const sel = (patch: Partial<LessonQuizSelection>): LessonQuizSelection => ({
+  ...EMPTY_LESSON_QUIZ_SELECTION,
+  ...patch,
+});
 
 describe('the first step', () => {
   it.each([
@@ -39,11 +42,11 @@ describe('the first step', () => {
       null,
     ],
   ])('%s', (_name, selection, problem) => {
-    expect(step1Problem(selection)).toBe(problem);
+    expect(selectionProblem(selection)).toBe(problem);
   });
 
   it('takes the picked level name, and keeps it when a report has no level', () => {
-    const picked = withPickerReport(EMPTY_SELECTION, maths, fractions, ecdA);
+    const picked = withPickerReport(EMPTY_LESSON_QUIZ_SELECTION, maths, fractions, ecdA);
     expect(picked.selectedLevelName).toBe('ECD A');
     const back = withPickerReport(picked, maths, fractions, null);
     expect(back.syllabusLevel).toBeNull();
@@ -104,7 +107,7 @@ describe('the first step', () => {
       false,
     ],
   ])('sends %s', (_name, selection, expected, withContext) => {
-    const request = requestBase(selection);
+    const request = lessonQuizRequestBase(selection);
     expect(request).toMatchObject(expected);
     // A typed subject never carries the curriculum text of one picked before.
     if (withContext) expect(request.subjectContext).toBe(maths.toContextString());

@@ -54,7 +54,7 @@ export function getTopicsForSubject(subjectId: string | null): Choice[] {
   return names.map((name, i) => [String(index * 5 + i + 1), name] as const);
 }
 
-export interface FrameBSelection {
+export interface HomeworkWorksheetSelection {
   useCurriculum: boolean;
   syllabusSubject: SyllabusSubjectApi | null;
   syllabusTopic: SyllabusTopicApi | null;
@@ -69,7 +69,7 @@ export interface FrameBSelection {
   manualIds: { subject: boolean; topic: boolean; level: boolean };
 }
 
-export const EMPTY_FRAME_B: FrameBSelection = {
+export const EMPTY_HOMEWORK_WORKSHEET_SELECTION: HomeworkWorksheetSelection = {
   useCurriculum: true,
   syllabusSubject: null,
   syllabusTopic: null,
@@ -85,11 +85,11 @@ export const EMPTY_FRAME_B: FrameBSelection = {
 
 /** The picker writes the three records and the six ids (decimal text) and names, none for none. */
 export function withPickerChoice(
-  s: FrameBSelection,
+  s: HomeworkWorksheetSelection,
   subject: SyllabusSubjectApi | null,
   topic: SyllabusTopicApi | null,
   level: EducationLevelApi | null,
-): FrameBSelection {
+): HomeworkWorksheetSelection {
   return {
     ...s,
     syllabusSubject: subject,
@@ -108,7 +108,7 @@ export function withPickerChoice(
 const nameIn = (table: readonly Choice[], id: string) => table.find(([i]) => i === id)?.[1] ?? null;
 
 /** A manual subject: the topic and the picker's three choices go, the level stays. */
-export function withManualSubject(s: FrameBSelection, id: string): FrameBSelection {
+export function withManualSubject(s: HomeworkWorksheetSelection, id: string): HomeworkWorksheetSelection {
   return {
     ...s,
     subjectId: id,
@@ -122,7 +122,7 @@ export function withManualSubject(s: FrameBSelection, id: string): FrameBSelecti
   };
 }
 
-export function withManualTopic(s: FrameBSelection, id: string): FrameBSelection {
+export function withManualTopic(s: HomeworkWorksheetSelection, id: string): HomeworkWorksheetSelection {
   return {
     ...s,
     topicId: id,
@@ -131,7 +131,7 @@ export function withManualTopic(s: FrameBSelection, id: string): FrameBSelection
   };
 }
 
-export function withManualLevel(s: FrameBSelection, id: string): FrameBSelection {
+export function withManualLevel(s: HomeworkWorksheetSelection, id: string): HomeworkWorksheetSelection {
   return {
     ...s,
     levelId: id,
@@ -147,7 +147,7 @@ export const shownChoice = (table: readonly Choice[], id: string | null): string
 /** Whether a step's inputs are complete; blanks count as a title. */
 export function canProceedFromStep(
   step: number,
-  s: FrameBSelection,
+  s: HomeworkWorksheetSelection,
   title: string,
   hasItem: boolean,
   extra = true,
@@ -170,7 +170,7 @@ export function canProceedFromStep(
  * The request's subject, topic and level. A table id is sent as "custom" with its name: the
  * generator would read a whole-number table id as a record of the school's syllabus.
  */
-export function frameBRequestBase(s: FrameBSelection): GenerationRequest {
+export function homeworkWorksheetRequestBase(s: HomeworkWorksheetSelection): GenerationRequest {
   const id = (value: string | null, manual: boolean) => (value === null || manual ? 'custom' : value);
   return {
     subjectId: id(s.subjectId, s.manualIds.subject),

@@ -5,10 +5,10 @@ import {
   canProceedFromStep,
   dueDateBounds,
   dueDateText,
-  EMPTY_FRAME_B,
-  type FrameBSelection,
-  frameBRequestBase,
+  EMPTY_HOMEWORK_WORKSHEET_SELECTION,
   getTopicsForSubject,
+  type HomeworkWorksheetSelection,
+  homeworkWorksheetRequestBase,
   joinedInstructions,
   MANUAL_LEVELS,
   shownChoice,
@@ -16,12 +16,12 @@ import {
   withManualSubject,
   withManualTopic,
   withPickerChoice,
-} from './frameBSelection.ts';
+} from './homeworkWorksheetSelection.ts';
 
 const maths = subject({ id: 44, name: 'Mathematics' });
 const algebra = topic(301, 'Algebra');
 const ecdA = new EducationLevelApi(1, 'ECD A', 'Primary');
-const manual = (s: FrameBSelection = EMPTY_FRAME_B) =>
+const manual = (s: HomeworkWorksheetSelection = EMPTY_HOMEWORK_WORKSHEET_SELECTION) =>
   withManualLevel(withManualTopic(withManualSubject({ ...s, useCurriculum: false }, '1'), '1'), '10');
 
 describe('the first step of the homework and worksheet wizards', () => {
@@ -36,27 +36,36 @@ describe('the first step of the homework and worksheet wizards', () => {
     [
       'curriculum, subject and topic without a level',
       0,
-      withPickerChoice(EMPTY_FRAME_B, maths, algebra, null),
+      withPickerChoice(EMPTY_HOMEWORK_WORKSHEET_SELECTION, maths, algebra, null),
       '',
       true,
     ],
-    ['curriculum, subject only', 0, withPickerChoice(EMPTY_FRAME_B, maths, null, null), '', false],
+    [
+      'curriculum, subject only',
+      0,
+      withPickerChoice(EMPTY_HOMEWORK_WORKSHEET_SELECTION, maths, null, null),
+      '',
+      false,
+    ],
     ['manual, all three', 0, manual(), '', true],
     [
       'manual, no level',
       0,
-      withManualTopic(withManualSubject({ ...EMPTY_FRAME_B, useCurriculum: false }, '1'), '1'),
+      withManualTopic(
+        withManualSubject({ ...EMPTY_HOMEWORK_WORKSHEET_SELECTION, useCurriculum: false }, '1'),
+        '1',
+      ),
       '',
       false,
     ],
-    ['details, a title of blanks', 1, EMPTY_FRAME_B, '  ', true],
-    ['details, no title', 1, EMPTY_FRAME_B, '', false],
+    ['details, a title of blanks', 1, EMPTY_HOMEWORK_WORKSHEET_SELECTION, '  ', true],
+    ['details, no title', 1, EMPTY_HOMEWORK_WORKSHEET_SELECTION, '', false],
   ])('%s', (_name, step, selection, title, can) => {
     expect(canProceedFromStep(step, selection, title, false)).toBe(can);
   });
 
   it('keeps every choice across a mode switch; a new subject clears the topic and the picks, not the level', () => {
-    const picked = withPickerChoice(EMPTY_FRAME_B, maths, algebra, ecdA);
+    const picked = withPickerChoice(EMPTY_HOMEWORK_WORKSHEET_SELECTION, maths, algebra, ecdA);
     const switched = { ...picked, useCurriculum: false };
     expect(switched.levelName).toBe('ECD A');
     // The picker's level id "1" is also a table id; the picker's topic id is not: no entry shows.
@@ -77,7 +86,7 @@ describe('the first step of the homework and worksheet wizards', () => {
   it.each([
     [
       'curriculum without a level',
-      withPickerChoice(EMPTY_FRAME_B, maths, algebra, null),
+      withPickerChoice(EMPTY_HOMEWORK_WORKSHEET_SELECTION, maths, algebra, null),
       { subjectId: '44', topicId: '301', levelId: 'custom', levelName: 'General' },
       true,
     ],
@@ -96,12 +105,15 @@ describe('the first step of the homework and worksheet wizards', () => {
     ],
     [
       'a picker level kept with a manual subject',
-      withManualTopic(withManualSubject(withPickerChoice(EMPTY_FRAME_B, maths, algebra, ecdA), '1'), '2'),
+      withManualTopic(
+        withManualSubject(withPickerChoice(EMPTY_HOMEWORK_WORKSHEET_SELECTION, maths, algebra, ecdA), '1'),
+        '2',
+      ),
       { subjectId: 'custom', topicId: 'custom', topicName: 'Geometry', levelId: '1', levelName: 'ECD A' },
       false,
     ],
   ])('sends %s', (_name, selection, expected, context) => {
-    const request = frameBRequestBase(selection);
+    const request = homeworkWorksheetRequestBase(selection);
     expect(request).toMatchObject(expected);
     expect('subjectContext' in request).toBe(context);
   });

@@ -3,7 +3,7 @@
 import type { EducationLevelApi, SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import type { GenerationRequest } from '../syllabus/teacherToolsService.ts';
 
-export interface Step1Selection {
+export interface LessonQuizSelection {
   isManualEntry: boolean;
   syllabusSubject: SyllabusSubjectApi | null;
   syllabusTopic: SyllabusTopicApi | null;
@@ -13,7 +13,7 @@ export interface Step1Selection {
   selectedLevelName: string;
 }
 
-export const EMPTY_SELECTION: Step1Selection = {
+export const EMPTY_LESSON_QUIZ_SELECTION: LessonQuizSelection = {
   isManualEntry: false,
   syllabusSubject: null,
   syllabusTopic: null,
@@ -42,11 +42,11 @@ export const SCHOOL_LEVELS = [
 
 /** The picker's report: the three kept as reported; a reported level's name becomes the level. */
 export function withPickerReport(
-  selection: Step1Selection,
+  selection: LessonQuizSelection,
   subject: SyllabusSubjectApi | null,
   topic: SyllabusTopicApi | null,
   level: EducationLevelApi | null,
-): Step1Selection {
+): LessonQuizSelection {
   return {
     ...selection,
     syllabusSubject: subject,
@@ -57,7 +57,7 @@ export function withPickerReport(
 }
 
 /** The first failing test's message, or null when the step is complete. Blanks count as text. */
-export function step1Problem(s: Step1Selection): string | null {
+export function selectionProblem(s: LessonQuizSelection): string | null {
   if (s.isManualEntry) {
     if (s.subjectText === '') return 'Please enter a subject';
     if (s.topicText === '') return 'Please enter a topic';
@@ -69,7 +69,7 @@ export function step1Problem(s: Step1Selection): string | null {
 }
 
 /** The subject, topic and level of the request, and the subject's curriculum text. */
-export function requestBase(s: Step1Selection): GenerationRequest {
+export function lessonQuizRequestBase(s: LessonQuizSelection): GenerationRequest {
   if (s.isManualEntry) {
     // A typed subject is not the one picked earlier: its curriculum text would mislead the model.
     return {
@@ -94,7 +94,7 @@ export function requestBase(s: Step1Selection): GenerationRequest {
 }
 
 /** The summary's Subject and Topic rows. */
-export function summaryNames(s: Step1Selection): { subject: string; topic: string } {
+export function summaryNames(s: LessonQuizSelection): { subject: string; topic: string } {
   return s.isManualEntry
     ? { subject: s.subjectText, topic: s.topicText }
     : { subject: s.syllabusSubject?.name ?? '', topic: s.syllabusTopic?.title ?? '' };
