@@ -78,6 +78,26 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
   });
   const { colors } = flow;
   const accent = ink(QUIZ_ORANGE, colors);
+  const sliders = [
+    {
+      label: 'Number of Questions',
+      valueText: `${_questionCount} questions`,
+      value: _questionCount,
+      min: 5,
+      max: 30,
+      divisions: 5,
+      onChange: setQuestionCount,
+    },
+    {
+      label: 'Time Limit',
+      valueText: `${_timeLimit} minutes`,
+      value: _timeLimit,
+      min: 10,
+      max: 90,
+      divisions: 8,
+      onChange: setTimeLimit,
+    },
+  ];
 
   return (
     <LessonQuizFrame
@@ -95,28 +115,9 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
       options={
         <>
           <SectionTitle title="Quiz Options" subtitle="Customize your quiz settings" colors={colors} />
-          <SliderField
-            label="Number of Questions"
-            valueText={`${_questionCount} questions`}
-            value={_questionCount}
-            min={5}
-            max={30}
-            divisions={5}
-            onChange={setQuestionCount}
-            accent={accent}
-            colors={colors}
-          />
-          <SliderField
-            label="Time Limit"
-            valueText={`${_timeLimit} minutes`}
-            value={_timeLimit}
-            min={10}
-            max={90}
-            divisions={8}
-            onChange={setTimeLimit}
-            accent={accent}
-            colors={colors}
-          />
+          {sliders.map((slider) => (
+            <SliderField key={slider.label} {...slider} accent={accent} colors={colors} />
+          ))}
           <ChipGroup
             caption="Difficulty"
             entries={_difficultyLabels}
