@@ -7,16 +7,11 @@ import type { HomeworkRequest } from '../syllabus/teacherToolsService.ts';
 import { Homework } from '../syllabus/teachingContentRecords.ts';
 import { HomeworkCreatorWizard } from './HomeworkCreatorWizard.tsx';
 import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
+import { currentCircle, report, resetPicker, shownStep, type User } from './wizardTests.testing.tsx';
 
 configure({ asyncUtilTimeout: 10_000 });
 
-const picker = vi.hoisted(() => ({ report: null as null | ((...args: unknown[]) => void) }));
-vi.mock('../study-sessions/SyllabusPickerWidget.tsx', () => ({
-  SyllabusPickerWidget: (props: { onSelectionChanged: (...args: unknown[]) => void }) => {
-    picker.report = props.onSelectionChanged;
-    return <p>Curriculum picker</p>;
-  },
-}));
+vi.mock('../study-sessions/SyllabusPickerWidget.tsx', () => import('./wizardTests.testing.tsx'));
 
 const OPENED = new Date(2026, 11, 9, 10, 30);
 beforeEach(() => {
@@ -26,12 +21,11 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  picker.report = null;
+  resetPicker();
 });
 
 const maths = subject({ id: 44, name: 'Mathematics' });
 const algebra = topic(301, 'Algebra');
-const report = (...args: unknown[]) => act(() => picker.report?.(...args));
 
 const homework = (title: string, fields: object = {}) =>
   Homework.fromJson({
@@ -65,10 +59,8 @@ function wizard() {
   return { held, navigator };
 }
 
-const step = () => within(document.querySelector('[data-step]:not([inert])') as HTMLElement);
-const currentCircle = () => document.querySelector('li[aria-current="step"]')?.textContent;
-const button = (name: string) => step().getByRole('button', { name });
-const dropdown = (label: string) => step().getByRole('combobox', { name: new RegExp(`^${label}`) });
+const button = (name: string) => shownStep().getByRole('button', { name });
+const dropdown = (label: string) => shownStep().getByRole('combobox', { name: new RegExp(`^${label}`) });
 
 async function choose(label: string, entry: string) {
   fireEvent.mouseDown(dropdown(label));
@@ -77,17 +69,24 @@ async function choose(label: string, entry: string) {
   await act(async () => {});
 }
 
-async function manualMathsAlgebraSss1(user: ReturnType<typeof userEvent.setup>) {
+async function manualMathsAlgebraSss1(user: User) {
   await user.click(button('Enter Manually'));
   await choose('Subject', 'Mathematics');
   await choose('Topic', 'Algebra');
   await choose('Class Level', 'SSS 1');
 }
 
-async function toDetails(user: ReturnType<typeof userEvent.setup>, title = 'Linear equations') {
+async function toDetails(user: User, title = 'Linear equations') {
   await user.click(button('Continue'));
-  await user.click(step().getByRole('textbox', { name: 'Homework Title' }));
+  await user.click(shownStep().getByRole('textbox', { name: 'Homework Title' }));
   await user.paste(title);
+}
+
+/** Mathematics, Algebra and SSS 1 by hand, a title, then "Generate": the generation waits. */
+async function startGenerating(user: User) {
+  await manualMathsAlgebraSss1(user);
+  await toDetails(user);
+  await user.click(button('Generate'));
 }
 
 describe('the homework wizard, first step', () => {
@@ -100,7 +99,7 @@ describe('the homework wizard, first step', () => {
     expect(button('Continue')).toBeDisabled();
     report(maths, algebra, null);
     expect(button('Continue')).toBeEnabled();
-    expect(step().getByRole('status', { name: 'Selection Complete' })).not.toHaveTextContent('Level');
+    expect(shownStep().getByRole('status', { name: 'Selection Complete' })).not.toHaveTextContent('Level');
 
     // The picker's ids are not table entries: the drop-downs show nothing chosen, no error.
     await user.click(button('Enter Manually'));
@@ -118,7 +117,7 @@ describe('the homework wizard, first step', () => {
     expect(button('Continue')).toBeEnabled();
     // The manual subject cleared the picks: curriculum mode needs a new one.
     await user.click(button('Use Curriculum'));
-    expect(step().queryByRole('status', { name: 'Selection Complete' })).toBeNull();
+    expect(shownStep().queryByRole('status', { name: 'Selection Complete' })).toBeNull();
     expect(button('Continue')).toBeDisabled();
     await user.click(button('Enter Manually'));
     expect(dropdown('Topic')).toHaveTextContent('Energy');
@@ -140,9 +139,9 @@ describe('the homework wizard, generation', () => {
     await manualMathsAlgebraSss1(user);
     await toDetails(user, '   ');
     expect(button('Generate')).toBeEnabled();
-    await user.click(step().getByRole('textbox', { name: 'Custom Instructions (Optional)' }));
+    await user.click(shownStep().getByRole('textbox', { name: 'Custom Instructions (Optional)' }));
     await user.paste('Use local prices');
-    await user.click(step().getByRole('textbox', { name: 'Additional Context (Optional)' }));
+    await user.click(shownStep().getByRole('textbox', { name: 'Additional Context (Optional)' }));
     await user.paste(' Class likes football ');
     await user.click(button('Generate'));
     expect(held.generate.requests).toEqual([
@@ -161,7 +160,7 @@ describe('the homework wizard, generation', () => {
       },
     ]);
     // While generating, Generate is disabled and shows the spinner.
-    expect(step().getByRole('progressbar', { name: 'Generating' })).toBeInTheDocument();
+    expect(shownStep().getByRole('progressbar', { name: 'Generating' })).toBeInTheDocument();
   });
 
   it('sends a pick without a level as "custom" "General" with the subject context and no instructions', async () => {
@@ -172,7 +171,7 @@ describe('the homework wizard, generation', () => {
     await user.click(button('Continue'));
     // No title: the gate keeps Generate off.
     expect(button('Generate')).toBeDisabled();
-    await user.click(step().getByRole('textbox', { name: 'Homework Title' }));
+    await user.click(shownStep().getByRole('textbox', { name: 'Homework Title' }));
     await user.paste('  Practice ');
     await user.click(button('Generate'));
     const sent = held.generate.requests[0] as HomeworkRequest;
@@ -187,7 +186,7 @@ describe('the homework wizard, generation', () => {
     expect(sent.additionalInstructions).toBeUndefined();
     await held.generate.answer(null);
     expect(messages).toEqual(['Failed to generate homework. Please try again.']);
-    expect(step().getByRole('heading', { name: 'Homework Details' })).toBeInTheDocument();
+    expect(shownStep().getByRole('heading', { name: 'Homework Details' })).toBeInTheDocument();
     await user.click(button('Generate'));
     await held.generate.fail(new Error('model offline'), 1);
     expect(messages.at(-1)).toBe('Failed to generate homework: model offline');
@@ -197,32 +196,28 @@ describe('the homework wizard, generation', () => {
   it('moves one step on from the step shown when the result arrives', async () => {
     const user = userEvent.setup({ delay: null });
     const { held } = wizard();
-    await manualMathsAlgebraSss1(user);
-    await toDetails(user);
-    await user.click(button('Generate'));
+    await startGenerating(user);
     await user.click(button('Back'));
     expect(currentCircle()).toBe('1');
     await held.generate.answer(homework('H1'));
     expect(currentCircle()).toBe('2');
-    expect(step().getByRole('heading', { name: 'Homework Details' })).toBeInTheDocument();
+    expect(shownStep().getByRole('heading', { name: 'Homework Details' })).toBeInTheDocument();
   });
 
   it('lets two regenerations overlap on the preview, each result replacing the homework', async () => {
     const user = userEvent.setup({ delay: null });
     const { held } = wizard();
-    await manualMathsAlgebraSss1(user);
-    await toDetails(user);
-    await user.click(button('Generate'));
+    await startGenerating(user);
     await held.generate.answer(homework('First'));
-    expect(step().getByRole('heading', { name: 'First' })).toBeInTheDocument();
+    expect(shownStep().getByRole('heading', { name: 'First' })).toBeInTheDocument();
     expect(top().getByRole('button', { name: 'Export' })).toBeInTheDocument();
     await user.click(button('Regenerate'));
     await user.click(button('Regenerate'));
     expect(held.generate.calls).toHaveLength(3);
     await held.generate.answer(homework('Third'), 2);
-    expect(step().getByRole('heading', { name: 'Third' })).toBeInTheDocument();
+    expect(shownStep().getByRole('heading', { name: 'Third' })).toBeInTheDocument();
     await held.generate.answer(homework('Second'), 1);
-    expect(step().getByRole('heading', { name: 'Second' })).toBeInTheDocument();
+    expect(shownStep().getByRole('heading', { name: 'Second' })).toBeInTheDocument();
     expect(currentCircle()).toBe('3');
   });
 });
@@ -232,11 +227,9 @@ describe('the homework wizard, preview, save and after', () => {
     const user = userEvent.setup({ delay: null });
     const messages = watchSnackBars();
     const { held } = wizard();
-    await manualMathsAlgebraSss1(user);
-    await toDetails(user);
-    await user.click(button('Generate'));
+    await startGenerating(user);
     await held.generate.answer(homework('Linear equations'));
-    const details = within(step().getByRole('list', { name: 'Details' }));
+    const details = within(shownStep().getByRole('list', { name: 'Details' }));
     expect(details.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
       'SSS 1',
       'Due: 16/12/2026',
@@ -244,7 +237,7 @@ describe('the homework wizard, preview, save and after', () => {
       '2 tasks',
       '20 marks',
     ]);
-    const tasks = step().getAllByTestId('task');
+    const tasks = shownStep().getAllByTestId('task');
     expect(tasks.map((t) => within(t).getByRole('list').textContent)).toEqual([
       'Problem10 minRequired',
       '5 min',
@@ -261,7 +254,7 @@ describe('the homework wizard, preview, save and after', () => {
     await user.click(button('Save'));
     await held.save.answer(true, 2);
     expect(messages.at(-1)).toBe('Homework saved successfully!');
-    expect(step().getByRole('heading', { name: 'Homework Created!' })).toBeInTheDocument();
+    expect(shownStep().getByRole('heading', { name: 'Homework Created!' })).toBeInTheDocument();
     expect(top().getByRole('button', { name: 'Export' })).toBeInTheDocument();
 
     vi.setSystemTime(new Date(2026, 11, 20, 8, 0));
@@ -275,17 +268,15 @@ describe('the homework wizard, preview, save and after', () => {
     await choose('Topic', 'Algebra');
     await choose('Class Level', 'SSS 1');
     await user.click(button('Continue'));
-    expect(step().getByRole('textbox', { name: 'Homework Title' })).toHaveValue('');
-    expect(step().getByRole('button', { name: /^Due Date/ })).toHaveTextContent('27/12/2026');
+    expect(shownStep().getByRole('textbox', { name: 'Homework Title' })).toHaveValue('');
+    expect(shownStep().getByRole('button', { name: /^Due Date/ })).toHaveTextContent('27/12/2026');
   });
 
   it('exports the unsaved homework from the header sheet, and the saved one from the completed cards', async () => {
     const user = userEvent.setup({ delay: null });
     const messages = watchSnackBars();
     const { held } = wizard();
-    await manualMathsAlgebraSss1(user);
-    await toDetails(user);
-    await user.click(button('Generate'));
+    await startGenerating(user);
     const item = homework('Linear equations');
     await held.generate.answer(item);
     await user.click(top().getByRole('button', { name: 'Export' }));
@@ -305,7 +296,7 @@ describe('the homework wizard, preview, save and after', () => {
 
     await user.click(button('Save'));
     await held.save.answer(true);
-    await user.click(step().getByRole('button', { name: /Export as PDF/ }));
+    await user.click(shownStep().getByRole('button', { name: /Export as PDF/ }));
     expect(held.exports.calls[1]?.args).toEqual([item, 'save']);
     await held.exports.fail(new Error('no space'), 1);
     await vi.waitFor(() => expect(messages.at(-1)).toBe('Export failed: no space'));
@@ -325,9 +316,7 @@ describe('the homework wizard, preview, save and after', () => {
     const user = userEvent.setup({ delay: null });
     const messages = watchSnackBars();
     const { held, navigator } = wizard();
-    await manualMathsAlgebraSss1(user);
-    await toDetails(user);
-    await user.click(button('Generate'));
+    await startGenerating(user);
     act(() => navigator.pop());
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
     await held.generate.fail(new Error('late'));
@@ -341,7 +330,7 @@ describe('the due date', () => {
     const { held } = wizard();
     await manualMathsAlgebraSss1(user);
     await toDetails(user);
-    const due = () => step().getByRole('button', { name: /^Due Date/ });
+    const due = () => shownStep().getByRole('button', { name: /^Due Date/ });
     expect(due()).toHaveTextContent('16/12/2026');
     vi.setSystemTime(new Date(2026, 11, 11, 9, 0));
     await user.click(due());

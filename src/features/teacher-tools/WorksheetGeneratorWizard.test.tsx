@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react';
+import { configure, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { subject, topic } from '../study-sessions/testLookups.testing.ts';
@@ -6,25 +6,19 @@ import type { WorksheetRequest } from '../syllabus/teacherToolsService.ts';
 import { Worksheet } from '../syllabus/teachingContentRecords.ts';
 import { Held, show, watchSnackBars } from './teacherToolsTests.testing.tsx';
 import { WorksheetGeneratorWizard } from './WorksheetGeneratorWizard.tsx';
+import { report, resetPicker, shownStep, type User } from './wizardTests.testing.tsx';
 
 configure({ asyncUtilTimeout: 10_000 });
 
-const picker = vi.hoisted(() => ({ report: null as null | ((...args: unknown[]) => void) }));
-vi.mock('../study-sessions/SyllabusPickerWidget.tsx', () => ({
-  SyllabusPickerWidget: (props: { onSelectionChanged: (...args: unknown[]) => void }) => {
-    picker.report = props.onSelectionChanged;
-    return <p>Curriculum picker</p>;
-  },
-}));
+vi.mock('../study-sessions/SyllabusPickerWidget.tsx', () => import('./wizardTests.testing.tsx'));
 
 afterEach(() => {
   vi.restoreAllMocks();
-  picker.report = null;
+  resetPicker();
 });
 
 const maths = subject({ id: 44, name: 'Mathematics' });
 const algebra = topic(301, 'Algebra');
-const report = (...args: unknown[]) => act(() => picker.report?.(...args));
 
 const worksheet = (title: string, sections: object[]) =>
   Worksheet.fromJson({
@@ -51,16 +45,29 @@ function wizard() {
   return { held };
 }
 
-const step = () => within(document.querySelector('[data-step]:not([inert])') as HTMLElement);
-const button = (name: string) => step().getByRole('button', { name });
+const button = (name: string) => shownStep().getByRole('button', { name });
 const chip = (name: string) =>
-  within(step().getByRole('group', { name: 'Section Types' })).getByRole('button', { name });
+  within(shownStep().getByRole('group', { name: 'Section Types' })).getByRole('button', { name });
 
-async function toDetails(user: ReturnType<typeof userEvent.setup>, title = 'Practice') {
+async function toDetails(user: User, title = 'Practice') {
   report(maths, algebra, null);
   await user.click(button('Continue'));
-  await user.click(step().getByRole('textbox', { name: 'Worksheet Title' }));
+  await user.click(shownStep().getByRole('textbox', { name: 'Worksheet Title' }));
   await user.paste(title);
+}
+
+/** The difficulty set to "Hard" and the answer key switched off. */
+async function hardWithoutAnswerKey(user: User) {
+  fireEvent.mouseDown(shownStep().getByRole('combobox', { name: /^Difficulty Level/ }));
+  fireEvent.click(await screen.findByRole('option', { name: 'Hard' }));
+  await user.click(shownStep().getByRole('switch', { name: 'Include Answer Key' }));
+}
+
+/** "Create Another Worksheet", the same pick again, then on to the details. */
+async function createAnother(user: User) {
+  await user.click(button('Create Another Worksheet'));
+  report(maths, algebra, null);
+  await user.click(button('Continue'));
 }
 
 describe('the worksheet wizard', () => {
@@ -105,10 +112,8 @@ describe('the worksheet wizard', () => {
     const messages = watchSnackBars();
     const { held } = wizard();
     await toDetails(user);
-    fireEvent.mouseDown(step().getByRole('combobox', { name: /^Difficulty Level/ }));
-    fireEvent.click(await screen.findByRole('option', { name: 'Hard' }));
-    await user.click(step().getByRole('switch', { name: 'Include Answer Key' }));
-    await user.click(step().getByRole('textbox', { name: 'Additional Instructions (Optional)' }));
+    await hardWithoutAnswerKey(user);
+    await user.click(shownStep().getByRole('textbox', { name: 'Additional Instructions (Optional)' }));
     await user.paste('  ');
     await user.click(button('Generate'));
     expect(held.generate.requests[0]).toMatchObject({
@@ -133,18 +138,18 @@ describe('the worksheet wizard', () => {
         { title: 'Think', type: 'short_answer', instructions: '', content: '', marks: 0 },
       ]),
     );
-    const details = within(step().getByRole('list', { name: 'Details' }));
+    const details = within(shownStep().getByRole('list', { name: 'Details' }));
     expect(details.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
       'SSS 1',
       '30 min',
       'medium',
       '2 sections',
     ]);
-    const [first, second] = step().getAllByTestId('section');
+    const [first, second] = shownStep().getAllByTestId('section');
     expect(first).toHaveTextContent('1Fill the gapsfill_blankx + _ = 54 marks');
     expect(second).toHaveTextContent(/^2Thinkshort_answer$/);
-    expect(step().queryByText('x = 3')).toBeNull();
-    expect(step().queryByText('Name: ____')).toBeNull();
+    expect(shownStep().queryByText('x = 3')).toBeNull();
+    expect(shownStep().queryByText('Name: ____')).toBeNull();
 
     await user.click(button('Save'));
     await held.save.answer(false);
@@ -152,16 +157,14 @@ describe('the worksheet wizard', () => {
     await user.click(button('Save'));
     await held.save.answer(true, 1);
     expect(messages.at(-1)).toBe('Worksheet saved successfully!');
-    expect(step().getByRole('heading', { name: 'Worksheet Created!' })).toBeInTheDocument();
+    expect(shownStep().getByRole('heading', { name: 'Worksheet Created!' })).toBeInTheDocument();
 
-    await user.click(button('Create Another Worksheet'));
-    report(maths, algebra, null);
-    await user.click(button('Continue'));
-    expect(step().getByText('Number of Sections: 4')).toBeInTheDocument();
-    expect(step().getByText('Estimated Time: 30 minutes')).toBeInTheDocument();
-    expect(step().getByRole('combobox', { name: /^Difficulty Level/ })).toHaveTextContent('Medium');
-    expect(step().getByRole('switch', { name: 'Include Answer Key' })).toBeChecked();
-    const pressed = within(step().getByRole('group', { name: 'Section Types' }))
+    await createAnother(user);
+    expect(shownStep().getByText('Number of Sections: 4')).toBeInTheDocument();
+    expect(shownStep().getByText('Estimated Time: 30 minutes')).toBeInTheDocument();
+    expect(shownStep().getByRole('combobox', { name: /^Difficulty Level/ })).toHaveTextContent('Medium');
+    expect(shownStep().getByRole('switch', { name: 'Include Answer Key' })).toBeChecked();
+    const pressed = within(shownStep().getByRole('group', { name: 'Section Types' }))
       .getAllByRole('button', { pressed: true })
       .map((b) => b.textContent);
     expect(pressed).toEqual(['Fill in Blanks', 'Matching', 'Multiple Choice', 'Short Answer']);
@@ -173,9 +176,7 @@ describe('"Create Another Worksheet"', () => {
     const user = userEvent.setup({ delay: null });
     const { held } = wizard();
     await toDetails(user);
-    fireEvent.mouseDown(step().getByRole('combobox', { name: /^Difficulty Level/ }));
-    fireEvent.click(await screen.findByRole('option', { name: 'Hard' }));
-    await user.click(step().getByRole('switch', { name: 'Include Answer Key' }));
+    await hardWithoutAnswerKey(user);
     await user.click(chip('Short Answer'));
     await user.click(button('Generate'));
     expect(held.generate.requests[0]).toMatchObject({
@@ -186,13 +187,10 @@ describe('"Create Another Worksheet"', () => {
     await held.generate.answer(worksheet('First', [{ title: 'One', type: 'fill_blank' }]));
     await user.click(button('Save'));
     await held.save.answer(true);
-    await user.click(button('Create Another Worksheet'));
-
-    report(maths, algebra, null);
-    await user.click(button('Continue'));
-    expect(step().getByRole('switch', { name: 'Include Answer Key' })).toBeChecked();
-    expect(step().getByRole('textbox', { name: 'Worksheet Title' })).toHaveValue('');
-    await user.click(step().getByRole('textbox', { name: 'Worksheet Title' }));
+    await createAnother(user);
+    expect(shownStep().getByRole('switch', { name: 'Include Answer Key' })).toBeChecked();
+    expect(shownStep().getByRole('textbox', { name: 'Worksheet Title' })).toHaveValue('');
+    await user.click(shownStep().getByRole('textbox', { name: 'Worksheet Title' }));
     await user.paste('Second');
     await user.click(button('Generate'));
     expect(held.generate.requests[1]).toMatchObject({

@@ -8,38 +8,20 @@ import { LessonPlan, Quiz } from '../syllabus/teachingContentRecords.ts';
 import { LessonPlannerWizard } from './LessonPlannerWizard.tsx';
 import { QuizGeneratorWizard } from './QuizGeneratorWizard.tsx';
 import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
+import { currentCircle, picker, report, resetPicker, shownStep, type User } from './wizardTests.testing.tsx';
 
 configure({ asyncUtilTimeout: 10_000 });
 
-// The picker stands in as a button row: the test reports a selection through the newest callback.
-const picker = vi.hoisted(() => ({
-  report: null as null | ((...args: unknown[]) => void),
-  mounts: 0,
-}));
-vi.mock('../study-sessions/SyllabusPickerWidget.tsx', async () => {
-  const { useEffect } = await import('react');
-  return {
-    SyllabusPickerWidget: (props: { onSelectionChanged: (...args: unknown[]) => void }) => {
-      picker.report = props.onSelectionChanged;
-      useEffect(() => {
-        picker.mounts++;
-      }, []);
-      return <p>Curriculum picker</p>;
-    },
-  };
-});
+vi.mock('../study-sessions/SyllabusPickerWidget.tsx', () => import('./wizardTests.testing.tsx'));
 
 afterEach(() => {
   vi.restoreAllMocks();
-  picker.report = null;
-  picker.mounts = 0;
+  resetPicker();
 });
 
 const maths = subject({ id: 4, name: 'Mathematics', phase: 'Secondary' });
 const fractions = topic(21, 'Fractions');
 const form1 = new EducationLevelApi(9, 'Form 1', 'Secondary');
-
-const report = (...args: unknown[]) => act(() => picker.report?.(...args));
 
 const plan = (id: string, fields: object = {}) =>
   LessonPlan.fromJson({ id, title: `Plan ${id}`, class_size: '30', level_name: 'Form 1', ...fields });
@@ -64,30 +46,25 @@ function lessonWizard() {
 }
 
 const main = () => within(top().getByTestId('wizard')).getAllByRole('button').at(-1) as HTMLElement;
-const shownStep = () => within(document.querySelector('[data-step]:not([inert])') as HTMLElement);
 const circles = () => document.querySelectorAll('li[data-state]').length;
-const currentCircle = () => document.querySelector('li[aria-current="step"]')?.textContent;
 
 /** Types a text at once (pasted), then presses Enter when asked. */
-async function fill(
-  user: ReturnType<typeof userEvent.setup>,
-  field: HTMLElement,
-  text: string,
-  enter = false,
-) {
+async function fill(user: User, field: HTMLElement, text: string, enter = false) {
   await user.click(field);
   await user.paste(text);
   if (enter) await user.keyboard('{Enter}');
 }
 
-async function manualEntry(
-  user: ReturnType<typeof userEvent.setup>,
-  subjectText = 'Maths',
-  topicText = 'Sets',
-) {
+async function manualEntry(user: User, subjectText = 'Maths', topicText = 'Sets') {
   await user.click(screen.getByRole('button', { name: 'Enter Manually' }));
   await fill(user, screen.getByLabelText('Subject'), subjectText);
   await fill(user, screen.getByLabelText('Topic'), topicText);
+}
+
+/** A typed subject and topic, then the main button through to "Generate": the generation waits. */
+async function startGenerating(user: User) {
+  await manualEntry(user);
+  for (let i = 0; i < 3; i++) await user.click(main());
 }
 
 describe('the lesson-plan wizard', () => {
@@ -176,10 +153,7 @@ describe('the lesson-plan wizard', () => {
     await held.generate.answer(null);
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    await manualEntry(user);
-    await user.click(main());
-    await user.click(main());
-    await user.click(main());
+    await startGenerating(user);
     expect('subjectContext' in (held.generate.requests[1] as object)).toBe(false);
   });
 
@@ -231,10 +205,7 @@ describe('the lesson-plan wizard', () => {
     const user = userEvent.setup({ delay: null });
     const messages = watchSnackBars();
     const { held } = lessonWizard();
-    await manualEntry(user);
-    await user.click(main());
-    await user.click(main());
-    await user.click(main());
+    await startGenerating(user);
     await held.generate.answer(plan('a'));
     expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(2);
     await user.click(shownStep().getByRole('button', { name: 'Regenerate' }));
@@ -249,10 +220,7 @@ describe('the lesson-plan wizard', () => {
   it('moves one page on from the step shown when a result arrives after "Back"', async () => {
     const user = userEvent.setup({ delay: null });
     const { held } = lessonWizard();
-    await manualEntry(user);
-    await user.click(main());
-    await user.click(main());
-    await user.click(main());
+    await startGenerating(user);
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(currentCircle()).toBe('1');
@@ -268,8 +236,7 @@ describe('the lesson-plan wizard', () => {
     const user = userEvent.setup({ delay: null });
     const messages = watchSnackBars();
     const { held, navigator } = lessonWizard();
-    await manualEntry(user);
-    for (let i = 0; i < 3; i++) await user.click(main());
+    await startGenerating(user);
     await held.generate.answer(plan('a'));
     const [headerSave, previewSave] = screen.getAllByRole('button', { name: 'Save' });
     await user.click(previewSave as HTMLElement);
@@ -285,8 +252,7 @@ describe('the lesson-plan wizard', () => {
     const user = userEvent.setup({ delay: null });
     const messages = watchSnackBars();
     const { held, navigator } = lessonWizard();
-    await manualEntry(user);
-    for (let i = 0; i < 3; i++) await user.click(main());
+    await startGenerating(user);
     await held.generate.answer(plan('a'));
     await user.click(shownStep().getByRole('button', { name: 'Save' }));
     await held.save.answer(false);
@@ -382,8 +348,7 @@ describe('the quiz wizard', () => {
     const user = userEvent.setup({ delay: null });
     const messages = watchSnackBars();
     const { held, navigator } = quizWizard();
-    await manualEntry(user);
-    for (let i = 0; i < 3; i++) await user.click(main());
+    await startGenerating(user);
     await held.generate.answer(
       Quiz.fromJson({
         id: 'q',
