@@ -19,7 +19,7 @@ import { summaryNames, withPickerReport } from './lessonQuizSelection.ts';
 import { type PageColors, tint } from './teacherToolsKit.tsx';
 import type { IconType } from './viewerParts.tsx';
 import { StepPage, WizardShell } from './WizardShell.tsx';
-import { LevelChips, NotesField, outlinedButtonSx, StepHeading } from './wizardFields.tsx';
+import { containedButtonSx, LevelChips, NotesField, outlinedButtonSx, StepHeading } from './wizardFields.tsx';
 
 /** What the preview shows of the held item besides the level chip: its head, chips and body. */
 export interface LessonQuizPreview {
@@ -173,12 +173,8 @@ function BottomNavigation(props: { flow: LessonQuizFlow<unknown>; accent: string
         onClick={main.onClick}
         sx={{
           flex: 2,
-          borderRadius: 3,
-          py: 1.25,
-          textTransform: 'none',
+          ...containedButtonSx(accent),
           fontWeight: 600,
-          bgcolor: accent,
-          color: '#FFFFFF',
           '&.Mui-disabled': { bgcolor: tint(accent, 0.5), color: '#FFFFFF' },
         }}
       >
@@ -356,14 +352,7 @@ function PreviewActions(props: { accent: string; onRegenerate: () => void; onSav
         variant="contained"
         startIcon={<SaveRounded />}
         onClick={props.onSave}
-        sx={{
-          flex: 1,
-          borderRadius: 3,
-          py: 1.25,
-          textTransform: 'none',
-          bgcolor: props.accent,
-          color: '#FFFFFF',
-        }}
+        sx={{ flex: 1, ...containedButtonSx(props.accent) }}
       >
         Save
       </Button>

@@ -7,7 +7,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId } from 'react';
 import { type PageColors, tint } from './teacherToolsKit.tsx';
-import { outlinedButtonSx, StepHeading } from './wizardFields.tsx';
+import { containedButtonSx, outlinedButtonSx, StepHeading } from './wizardFields.tsx';
 
 export function HomeworkWorksheetPage(props: { children: ReactNode }) {
   return <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2.5 }}>{props.children}</Box>;
@@ -65,12 +65,8 @@ export function MainButton(props: {
       fullWidth={props.fullWidth}
       sx={{
         flex: props.fullWidth ? undefined : 1,
-        borderRadius: 3,
-        py: 1.25,
-        textTransform: 'none',
+        ...containedButtonSx(props.accent),
         fontWeight: 600,
-        bgcolor: props.accent,
-        color: '#FFFFFF',
         '&.Mui-disabled': { bgcolor: tint(props.accent, 0.45), color: '#1E293B' },
       }}
     >

@@ -1,5 +1,5 @@
 // The fields, headings and chips the wizards' steps are built of: a text field, the notes field, a
-// drop-down, a section title, a step heading, a preview's chips, and the outlined buttons' look.
+// drop-down, a section title, a step heading, a preview's chips, and the buttons' looks.
 import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
@@ -27,6 +27,10 @@ export const capitalised = (text: string) =>
 /** An outlined button in the wizard's accent ("Back", "Regenerate" and the like). */
 export const outlinedButtonSx = (accent: string) =>
   ({ borderRadius: 3, py: 1.25, textTransform: 'none', color: accent, borderColor: accent }) as const;
+
+/** A filled button in the wizard's accent ("Next", "Save" and the like). */
+export const containedButtonSx = (accent: string) =>
+  ({ borderRadius: 3, py: 1.25, textTransform: 'none', bgcolor: accent, color: '#FFFFFF' }) as const;
 
 export function SectionTitle(props: { title: string; subtitle: string; colors: PageColors }) {
   return (
