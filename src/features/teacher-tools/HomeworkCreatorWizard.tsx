@@ -32,6 +32,7 @@ import {
   dueDateBounds,
   dueDateText,
   EMPTY_HOMEWORK_WORKSHEET_SELECTION,
+  emptiedSelection,
   type HomeworkWorksheetSelection,
   homeworkWorksheetRequestBase,
   joinedInstructions,
@@ -89,7 +90,7 @@ export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
     exportRows: EXPORT_ROWS,
     discardText: 'Your homework progress will be lost.',
     resetForm: () => {
-      setSelection((s) => ({ ...EMPTY_HOMEWORK_WORKSHEET_SELECTION, useCurriculum: s.useCurriculum }));
+      setSelection(emptiedSelection);
       setTitle('');
       setInstructions('');
       setContext('');

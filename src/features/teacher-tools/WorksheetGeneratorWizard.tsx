@@ -24,6 +24,7 @@ import { CardSection, FieldLabel, LabelledSlider } from './homeworkWorksheetPart
 import {
   canProceedFromStep,
   EMPTY_HOMEWORK_WORKSHEET_SELECTION,
+  emptiedSelection,
   type HomeworkWorksheetSelection,
   homeworkWorksheetRequestBase,
 } from './homeworkWorksheetSelection.ts';
@@ -97,7 +98,7 @@ export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
     exportRows: EXPORT_ROWS,
     discardText: 'Your worksheet progress will be lost.',
     resetForm: () => {
-      setSelection((s) => ({ ...EMPTY_HOMEWORK_WORKSHEET_SELECTION, useCurriculum: s.useCurriculum }));
+      setSelection(emptiedSelection);
       setTitle('');
       setInstructions('');
       setSectionCount(4);

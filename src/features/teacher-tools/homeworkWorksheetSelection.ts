@@ -83,6 +83,12 @@ export const EMPTY_HOMEWORK_WORKSHEET_SELECTION: HomeworkWorksheetSelection = {
   manualIds: { subject: false, topic: false, level: false },
 };
 
+/** A new form's selection: nothing chosen, in the mode last used. */
+export const emptiedSelection = (s: HomeworkWorksheetSelection): HomeworkWorksheetSelection => ({
+  ...EMPTY_HOMEWORK_WORKSHEET_SELECTION,
+  useCurriculum: s.useCurriculum,
+});
+
 /** The picker writes the three records and the six ids (decimal text) and names, none for none. */
 export function withPickerChoice(
   s: HomeworkWorksheetSelection,
