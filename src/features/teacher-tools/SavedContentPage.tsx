@@ -43,7 +43,8 @@ import type {
   TeacherContent,
   Worksheet,
 } from '../syllabus/teachingContentRecords.ts';
-import { ContentViewerPage, exportOf, type ViewerExportService } from './ContentViewerPage.tsx';
+import { ContentViewerPage } from './ContentViewerPage.tsx';
+import { exportOf, type ViewerExportService } from './contentExport.ts';
 import {
   COLORS,
   ConfirmDialog,

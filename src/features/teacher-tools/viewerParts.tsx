@@ -1,7 +1,11 @@
-// The small pieces the content viewer builds its four views from.
+// The small pieces the content viewer builds its four views from (the wizards' previews use some).
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import SpeedRounded from '@mui/icons-material/SpeedRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import type { QuizQuestion } from '../syllabus/teachingContentRecords.ts';
@@ -285,6 +289,61 @@ export function QuestionCardFrame(props: {
         <OptionList options={question.options} marked={props.marked} colors={colors} />
       ) : null}
       {props.children}
+    </Box>
+  );
+}
+
+/** What each kind's view of the content viewer is given. */
+export interface ViewProps {
+  showAnswers: boolean;
+  onFlip: () => void;
+  accent: string;
+  colors: PageColors;
+}
+
+/** A difficulty chip, none for an empty difficulty. */
+export function difficultyChip(difficulty: string, colors: PageColors): ReactNode {
+  return difficulty === '' ? null : (
+    <Chip icon={SpeedRounded} text={capitalise(difficulty)} color={COLORS.blue} colors={colors} />
+  );
+}
+
+/** The answers banner: orange (purple for a worksheet) while hidden, green while shown. */
+export function AnswersBanner(props: {
+  shown: boolean;
+  onFlip: () => void;
+  hiddenText: string;
+  shownText: string;
+  hiddenColor: string;
+  colors: PageColors;
+}) {
+  const color = ink(props.shown ? COLORS.green : props.hiddenColor, props.colors);
+  const base = props.shown ? COLORS.green : props.hiddenColor;
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        px: 1.5,
+        py: 1,
+        borderRadius: 3,
+        bgcolor: tint(base, 0.1),
+        transition: 'background-color 250ms',
+      }}
+    >
+      {props.shown ? (
+        <VisibilityRounded sx={{ color, fontSize: 20 }} aria-hidden />
+      ) : (
+        <VisibilityOffRounded sx={{ color, fontSize: 20 }} aria-hidden />
+      )}
+      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 500, color }}>
+        {props.shown ? props.shownText : props.hiddenText}
+      </Typography>
+      <Button size="small" onClick={props.onFlip} sx={{ textTransform: 'none', color, fontWeight: 600 }}>
+        {props.shown ? 'Hide' : 'Show'}
+      </Button>
     </Box>
   );
 }
