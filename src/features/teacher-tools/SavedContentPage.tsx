@@ -52,7 +52,7 @@ import {
   isRouteOpen,
   mediumImpact,
   type PageColors,
-  poppins,
+  PageColumn,
   runExport,
   showTeacherSnackBar,
   tint,
@@ -349,16 +349,7 @@ export function SavedContentPage(props: { service?: LibraryService; exportServic
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        ...poppins,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.background,
-      }}
-    >
+    <PageColumn component="main" colors={colors}>
       <Box component="header" sx={{ bgcolor: colors.bar, borderBottom: `1px solid ${colors.border}` }}>
         <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: 0.5 }}>
           <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: colors.text }}>
@@ -442,7 +433,7 @@ export function SavedContentPage(props: { service?: LibraryService; exportServic
           })}
         </Box>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 
