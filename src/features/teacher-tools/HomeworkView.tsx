@@ -8,7 +8,6 @@ import GradingRounded from '@mui/icons-material/GradingRounded';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import TaskRounded from '@mui/icons-material/TaskRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
@@ -17,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import type { Homework, HomeworkTask } from '../syllabus/teachingContentRecords.ts';
 import { COLORS, ink, type PageColors, TYPE, tint } from './teacherToolsKit.tsx';
-import { Chip, type IconType, MetaChips, SectionCard, Tag, type ViewProps } from './viewerParts.tsx';
+import { type IconType, LevelDetails, SectionCard, Tag, type ViewProps } from './viewerParts.tsx';
 
 const TASK_ICONS: Record<string, IconType> = {
   reading: MenuBookRounded,
@@ -31,27 +30,15 @@ export function HomeworkView(props: ViewProps & { homework: Homework }) {
   const { homework, colors } = props;
   return (
     <>
-      <MetaChips>
-        <Chip icon={SchoolRounded} text={homework.levelName} color={COLORS.purple} colors={colors} />
-        <Chip
-          icon={TimerRounded}
-          text={`~${homework.estimatedTime} min`}
-          color={COLORS.orange}
-          colors={colors}
-        />
-        <Chip
-          icon={EventRounded}
-          text={`Due ${format(homework.dueDate, 'd MMM')}`}
-          color={COLORS.red}
-          colors={colors}
-        />
-        <Chip
-          icon={GradingRounded}
-          text={`${homework.totalMarks} marks`}
-          color={COLORS.teal}
-          colors={colors}
-        />
-      </MetaChips>
+      <LevelDetails
+        level={homework.levelName}
+        chips={[
+          [TimerRounded, `~${homework.estimatedTime} min`, COLORS.orange],
+          [EventRounded, `Due ${format(homework.dueDate, 'd MMM')}`, COLORS.red],
+          [GradingRounded, `${homework.totalMarks} marks`, COLORS.teal],
+        ]}
+        colors={colors}
+      />
       {homework.instructions !== '' ? (
         <SectionCard
           title="Instructions"

@@ -10,14 +10,13 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SummarizeRounded from '@mui/icons-material/SummarizeRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import Box from '@mui/material/Box';
 import { format } from 'date-fns';
 import type { LessonPlan } from '../syllabus/teachingContentRecords.ts';
 import { COLORS, tint } from './teacherToolsKit.tsx';
-import { Chip, type IconType, MetaChips, SectionCard, type ViewProps } from './viewerParts.tsx';
+import { type IconType, LevelDetails, SectionCard, type ViewProps } from './viewerParts.tsx';
 
 const LESSON_SECTIONS: readonly [string, keyof LessonPlan, IconType, string][] = [
   ['Learning Objectives', 'objectives', FlagRounded, COLORS.blue],
@@ -35,22 +34,15 @@ export function LessonPlanView(props: ViewProps & { plan: LessonPlan }) {
   const { plan, colors } = props;
   return (
     <>
-      <MetaChips>
-        <Chip icon={SchoolRounded} text={plan.levelName} color={COLORS.purple} colors={colors} />
-        <Chip
-          icon={TimerRounded}
-          text={`${plan.durationMinutes} min`}
-          color={COLORS.orange}
-          colors={colors}
-        />
-        <Chip icon={PeopleRounded} text={`${plan.classSize} students`} color={COLORS.teal} colors={colors} />
-        <Chip
-          icon={CalendarTodayRounded}
-          text={format(plan.createdAt, 'd MMM yyyy')}
-          color={COLORS.grey}
-          colors={colors}
-        />
-      </MetaChips>
+      <LevelDetails
+        level={plan.levelName}
+        chips={[
+          [TimerRounded, `${plan.durationMinutes} min`, COLORS.orange],
+          [PeopleRounded, `${plan.classSize} students`, COLORS.teal],
+          [CalendarTodayRounded, format(plan.createdAt, 'd MMM yyyy'), COLORS.grey],
+        ]}
+        colors={colors}
+      />
       {LESSON_SECTIONS.map(([title, field, icon, color]) => {
         const text = plan[field] as string;
         return text === '' ? null : (

@@ -3,7 +3,6 @@
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import { QuestionType, type Quiz, type QuizQuestion } from '../syllabus/teachingContentRecords.ts';
@@ -11,9 +10,8 @@ import { COLORS, type PageColors, tint } from './teacherToolsKit.tsx';
 import {
   AnswerBox,
   AnswersBanner,
-  Chip,
   difficultyChip,
-  MetaChips,
+  LevelDetails,
   NoteBox,
   QuestionCardFrame,
   type ViewProps,
@@ -31,23 +29,16 @@ export function QuizView(props: ViewProps & { quiz: Quiz }) {
   const { quiz, colors } = props;
   return (
     <>
-      <MetaChips>
-        <Chip icon={SchoolRounded} text={quiz.levelName} color={COLORS.purple} colors={colors} />
-        <Chip
-          icon={TimerRounded}
-          text={`${quiz.timeLimitMinutes} min`}
-          color={COLORS.orange}
-          colors={colors}
-        />
-        {difficultyChip(quiz.difficulty, colors)}
-        <Chip
-          icon={HelpOutlineRounded}
-          text={`${quiz.questions.length} Qs`}
-          color={COLORS.teal}
-          colors={colors}
-        />
-        <Chip icon={StarRounded} text={`${quiz.totalPoints} pts`} color={COLORS.amber} colors={colors} />
-      </MetaChips>
+      <LevelDetails
+        level={quiz.levelName}
+        chips={[
+          [TimerRounded, `${quiz.timeLimitMinutes} min`, COLORS.orange],
+          difficultyChip(quiz.difficulty),
+          [HelpOutlineRounded, `${quiz.questions.length} Qs`, COLORS.teal],
+          [StarRounded, `${quiz.totalPoints} pts`, COLORS.amber],
+        ]}
+        colors={colors}
+      />
       <AnswersBanner
         shown={props.showAnswers}
         onFlip={props.onFlip}

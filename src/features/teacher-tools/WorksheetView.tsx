@@ -4,7 +4,6 @@ import GradingRounded from '@mui/icons-material/GradingRounded';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import KeyRounded from '@mui/icons-material/KeyRounded';
 import NoteRounded from '@mui/icons-material/NoteRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -14,9 +13,8 @@ import { COLORS, type PageColors, TYPE, tint } from './teacherToolsKit.tsx';
 import {
   AnswerBox,
   AnswersBanner,
-  Chip,
   difficultyChip,
-  MetaChips,
+  LevelDetails,
   NoteBox,
   NumberBadge,
   SectionCard,
@@ -29,22 +27,15 @@ export function WorksheetView(props: ViewProps & { worksheet: Worksheet }) {
   const { worksheet, colors } = props;
   return (
     <>
-      <MetaChips>
-        <Chip icon={SchoolRounded} text={worksheet.levelName} color={COLORS.purple} colors={colors} />
-        <Chip
-          icon={TimerRounded}
-          text={`${worksheet.estimatedMinutes} min`}
-          color={COLORS.orange}
-          colors={colors}
-        />
-        {difficultyChip(worksheet.difficulty, colors)}
-        <Chip
-          icon={GradingRounded}
-          text={`${worksheet.totalMarks} marks`}
-          color={COLORS.teal}
-          colors={colors}
-        />
-      </MetaChips>
+      <LevelDetails
+        level={worksheet.levelName}
+        chips={[
+          [TimerRounded, `${worksheet.estimatedMinutes} min`, COLORS.orange],
+          difficultyChip(worksheet.difficulty),
+          [GradingRounded, `${worksheet.totalMarks} marks`, COLORS.teal],
+        ]}
+        colors={colors}
+      />
       {worksheet.includeAnswerKey ? (
         <AnswersBanner
           shown={props.showAnswers}

@@ -1,6 +1,7 @@
 // The small pieces the content viewer builds its four views from (the wizards' previews use some).
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
@@ -301,12 +302,31 @@ export interface ViewProps {
   colors: PageColors;
 }
 
-/** A difficulty chip, none for an empty difficulty. */
-export function difficultyChip(difficulty: string, colors: PageColors): ReactNode {
-  return difficulty === '' ? null : (
-    <Chip icon={SpeedRounded} text={capitalise(difficulty)} color={COLORS.blue} colors={colors} />
+/** A chip's icon, text and colour. */
+export type ChipSpec = readonly [icon: IconType, text: string, color: string];
+
+/** A saved item's details: its level's chip first, then `chips` in order (a null one is left out). */
+export function LevelDetails(props: {
+  level: string;
+  chips: readonly (ChipSpec | null)[];
+  colors: PageColors;
+}) {
+  const chips: readonly (ChipSpec | null)[] = [[SchoolRounded, props.level, COLORS.purple], ...props.chips];
+  return (
+    <MetaChips>
+      {chips.map((chip, i) =>
+        chip === null ? null : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed by position
+          <Chip key={i} icon={chip[0]} text={chip[1]} color={chip[2]} colors={props.colors} />
+        ),
+      )}
+    </MetaChips>
   );
 }
+
+/** A difficulty chip, none for an empty difficulty. */
+export const difficultyChip = (difficulty: string): ChipSpec | null =>
+  difficulty === '' ? null : [SpeedRounded, capitalise(difficulty), COLORS.blue];
 
 /** The answers banner: orange (purple for a worksheet) while hidden, green while shown. */
 export function AnswersBanner(props: {
