@@ -1,11 +1,6 @@
 // One saved teaching item, read-only, laid out for its kind: answers shown or hidden, exported as
 // a PDF document, or written again by the model and stored as a new item beside it.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import ArticleRounded from '@mui/icons-material/ArticleRounded';
-import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
-import AutoStoriesRounded from '@mui/icons-material/AutoStoriesRounded';
-import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
-import QuizRounded from '@mui/icons-material/QuizRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
@@ -29,12 +24,12 @@ import {
   Worksheet,
 } from '../syllabus/teachingContentRecords.ts';
 import { exportOf, type ViewerExportService } from './contentExport.ts';
+import { contentKindStyle } from './contentKindStyles.ts';
 import { generateAgain, type RegenerationService, saveContent } from './contentRegeneration.ts';
 import { HomeworkView } from './HomeworkView.tsx';
 import { LessonPlanView } from './LessonPlanView.tsx';
 import { QuizView } from './QuizView.tsx';
 import {
-  COLORS,
   ConfirmDialog,
   errorText,
   ink,
@@ -46,7 +41,7 @@ import {
   tint,
   usePageColors,
 } from './teacherToolsKit.tsx';
-import type { IconType, ViewProps } from './viewerParts.tsx';
+import type { ViewProps } from './viewerParts.tsx';
 import { WorksheetView } from './WorksheetView.tsx';
 import { showWizardExportSheet, type WizardExportRow } from './wizardFrame.tsx';
 
@@ -56,27 +51,6 @@ export interface ContentViewerPageProps {
   /** The shared services when absent. */
   service?: RegenerationService;
   exportService?: ViewerExportService;
-}
-
-interface TypeStyle {
-  typeLabel: string;
-  icon: IconType;
-  accentColor: string;
-}
-
-function _initTypeStyle(contentType: string): TypeStyle {
-  switch (contentType) {
-    case 'lessonPlan':
-      return { typeLabel: 'Lesson Plan', icon: AutoStoriesRounded, accentColor: COLORS.indigo };
-    case 'quiz':
-      return { typeLabel: 'Quiz', icon: QuizRounded, accentColor: COLORS.teal };
-    case 'homework':
-      return { typeLabel: 'Homework', icon: AssignmentRounded, accentColor: COLORS.orange };
-    case 'worksheet':
-      return { typeLabel: 'Worksheet', icon: DescriptionRounded, accentColor: COLORS.purple };
-    default:
-      return { typeLabel: 'Content', icon: ArticleRounded, accentColor: COLORS.blue };
-  }
 }
 
 const VIEWER_EXPORT_ROWS: readonly WizardExportRow[] = [
@@ -118,7 +92,7 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
     () => props.exportService ?? TeacherToolsExportService.instance,
   );
   const [_content, setContent] = useState<TeacherContent>(props.content);
-  const [style] = useState(() => _initTypeStyle(contentType));
+  const [style] = useState(() => contentKindStyle(contentType));
   const [_showAnswers, setShowAnswers] = useState(false);
   const [_isRegenerating, setRegenerating] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(EXPANDED);
@@ -129,7 +103,7 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
   contentRef.current = _content;
 
   const flipAnswers = () => setShowAnswers((shown) => !shown);
-  const accent = ink(style.accentColor, colors);
+  const accent = ink(style.color, colors);
   const hasAnswers = contentType === 'quiz' || contentType === 'worksheet';
 
   const _showExportSheet = () => {
@@ -139,7 +113,7 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
   };
 
   const _handleRegenerate = async () => {
-    const yes = await confirmRegenerate(navigator, style.typeLabel, style.accentColor, colors);
+    const yes = await confirmRegenerate(navigator, style.typeLabel, style.color, colors);
     if (yes !== true) return;
     setRegenerating(true);
     try {

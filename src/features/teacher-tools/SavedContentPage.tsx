@@ -45,6 +45,8 @@ import type {
 } from '../syllabus/teachingContentRecords.ts';
 import { ContentViewerPage } from './ContentViewerPage.tsx';
 import { exportOf, type ViewerExportService } from './contentExport.ts';
+import { CONTENT_KIND_STYLES } from './contentKindStyles.ts';
+import type { ContentTypeKey } from './contentRegeneration.ts';
 import {
   COLORS,
   ConfirmDialog,
@@ -72,7 +74,8 @@ export type LibraryService = Pick<
   | 'deleteWorksheet'
 >;
 
-export type ContentKind = 'lessonPlan' | 'quiz' | 'homework' | 'worksheet';
+/** The item kinds, as the viewer names them. */
+export type ContentKind = ContentTypeKey;
 
 export interface ContentEntry {
   type: ContentKind;
@@ -103,13 +106,6 @@ const EMPTY: Record<ContentKind | 'all', [string, string]> = {
   quiz: ['No quizzes', 'Create quizzes using the Quiz Generator'],
   homework: ['No homework', 'Create homework using the Homework Creator'],
   worksheet: ['No worksheets', 'Create worksheets using the Worksheet Generator'],
-};
-
-const STYLE: Record<ContentKind, { color: string; icon: IconType; folder: string }> = {
-  lessonPlan: { color: COLORS.indigo, icon: AutoStoriesRounded, folder: 'Lesson Plans' },
-  quiz: { color: COLORS.teal, icon: QuizRounded, folder: 'Quizzes' },
-  homework: { color: COLORS.orange, icon: AssignmentRounded, folder: 'Homework' },
-  worksheet: { color: COLORS.purple, icon: DescriptionRounded, folder: 'Worksheets' },
 };
 
 const PROGRESS: Record<ExportAction, string> = {
@@ -163,7 +159,7 @@ function deleteOf(service: LibraryService, type: ContentKind, id: string): Promi
 }
 
 const SUCCESS: Record<ExportAction, (type: ContentKind) => string> = {
-  save: (type) => `✅ Saved to Tuvela/${STYLE[type].folder}`,
+  save: (type) => `✅ Saved to Tuvela/${CONTENT_KIND_STYLES[type].folder}`,
   print: () => '✅ Sent to printer',
   share: () => '✅ Shared successfully!',
 };
@@ -483,7 +479,7 @@ function ContentCard(props: {
   onMenu: (value: string) => void;
 }) {
   const { entry, colors } = props;
-  const style = STYLE[entry.type];
+  const style = CONTENT_KIND_STYLES[entry.type];
   const IconOf = style.icon;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (value: string) => {
