@@ -1,7 +1,13 @@
 // The records the generators make from the model's decoded answer: the answer's members are read
 // strictly (a member of the wrong type fails the generation), absent ones take their defaults,
 // and the request supplies the subject, topic, level and the teacher's own settings.
-import { integerValue, isInteger, isJsonObject, type JsonObject, wrongType } from './jsonReaders.ts';
+import {
+  isJsonObject,
+  type JsonObject,
+  optionalIntegerAt,
+  optionalTextAt,
+  wrongType,
+} from './jsonReaders.ts';
 import type {
   HomeworkRequest,
   LessonPlanRequest,
@@ -31,20 +37,6 @@ export function cleanJsonResponse(text: string): string {
 // ---- Readers of the model's answer ----
 
 const isAbsent = (value: unknown) => value === undefined || value === null;
-
-function answerText(map: JsonObject, key: string): string | undefined {
-  const value = map[key];
-  if (isAbsent(value)) return undefined;
-  if (typeof value !== 'string') throw wrongType(key, 'text', value);
-  return value;
-}
-
-function answerInt(map: JsonObject, key: string): number | undefined {
-  const value = map[key];
-  if (isAbsent(value)) return undefined;
-  if (!isInteger(map, key)) throw wrongType(key, 'an integer', value);
-  return integerValue(map, key);
-}
 
 function answerBool(map: JsonObject, key: string): boolean | undefined {
   const value = map[key];
@@ -104,16 +96,16 @@ export function lessonPlanFromAnswer(
 ): LessonPlan {
   return new LessonPlan({
     ...baseFields(request, now, id),
-    title: answerText(answer, 'title') ?? `Lesson on ${request.topicName}`,
-    objectives: answerText(answer, 'objectives') ?? '',
-    introduction: answerText(answer, 'introduction') ?? '',
-    mainContent: answerText(answer, 'main_content') ?? '',
-    activities: answerText(answer, 'activities') ?? '',
-    assessment: answerText(answer, 'assessment') ?? '',
-    resources: answerText(answer, 'resources') ?? '',
-    conclusion: answerText(answer, 'conclusion') ?? '',
-    homework: answerText(answer, 'homework') ?? '',
-    teacherNotes: answerText(answer, 'teacher_notes') ?? '',
+    title: optionalTextAt(answer, 'title') ?? `Lesson on ${request.topicName}`,
+    objectives: optionalTextAt(answer, 'objectives') ?? '',
+    introduction: optionalTextAt(answer, 'introduction') ?? '',
+    mainContent: optionalTextAt(answer, 'main_content') ?? '',
+    activities: optionalTextAt(answer, 'activities') ?? '',
+    assessment: optionalTextAt(answer, 'assessment') ?? '',
+    resources: optionalTextAt(answer, 'resources') ?? '',
+    conclusion: optionalTextAt(answer, 'conclusion') ?? '',
+    homework: optionalTextAt(answer, 'homework') ?? '',
+    teacherNotes: optionalTextAt(answer, 'teacher_notes') ?? '',
     durationMinutes: request.durationMinutes,
     classSize: request.classSize,
     keywords: answerTextList(answer, 'keywords'),
@@ -125,19 +117,19 @@ export function quizFromAnswer(request: QuizRequest, answer: JsonObject, now: Da
     (q, i) =>
       new QuizQuestion({
         id: partId('q_', i),
-        question: answerText(q, 'question') ?? '',
+        question: optionalTextAt(q, 'question') ?? '',
         type: questionTypeFromName(q.type),
         options: answerTextList(q, 'options'),
-        correctAnswer: answerText(q, 'correct_answer') ?? '',
-        explanation: answerText(q, 'explanation') ?? null,
-        points: answerInt(q, 'points') ?? 1,
+        correctAnswer: optionalTextAt(q, 'correct_answer') ?? '',
+        explanation: optionalTextAt(q, 'explanation'),
+        points: optionalIntegerAt(q, 'points') ?? 1,
         imageUrl: null,
       }),
   );
   return new Quiz({
     ...baseFields(request, now, id),
-    title: answerText(answer, 'title') ?? `Quiz on ${request.topicName}`,
-    instructions: answerText(answer, 'instructions') ?? 'Answer all questions carefully.',
+    title: optionalTextAt(answer, 'title') ?? `Quiz on ${request.topicName}`,
+    instructions: optionalTextAt(answer, 'instructions') ?? 'Answer all questions carefully.',
     questions,
     timeLimitMinutes: request.timeLimitMinutes,
     passingScore: 50,
@@ -157,23 +149,23 @@ export function homeworkFromAnswer(
     (t, i) =>
       new HomeworkTask({
         id: partId('task_', i),
-        description: answerText(t, 'description') ?? '',
-        type: answerText(t, 'type') ?? 'practice',
-        estimatedMinutes: answerInt(t, 'estimated_minutes') ?? 15,
+        description: optionalTextAt(t, 'description') ?? '',
+        type: optionalTextAt(t, 'type') ?? 'practice',
+        estimatedMinutes: optionalIntegerAt(t, 'estimated_minutes') ?? 15,
         isRequired: answerBool(t, 'is_required') ?? true,
       }),
   );
-  const answerTitle = answerText(answer, 'title');
+  const answerTitle = optionalTextAt(answer, 'title');
   return new Homework({
     ...baseFields(request, now, id),
     title: request.title ? request.title : (answerTitle ?? `Homework on ${request.topicName}`),
-    instructions: answerText(answer, 'instructions') ?? 'Complete all required tasks.',
+    instructions: optionalTextAt(answer, 'instructions') ?? 'Complete all required tasks.',
     tasks,
     dueDate: request.dueDate,
     submissionType: request.submissionType,
-    additionalNotes: answerText(answer, 'additional_notes') ?? '',
+    additionalNotes: optionalTextAt(answer, 'additional_notes') ?? '',
     resources: answerTextList(answer, 'resources'),
-    totalMarks: answerInt(answer, 'total_marks') ?? 10,
+    totalMarks: optionalIntegerAt(answer, 'total_marks') ?? 10,
   });
 }
 
@@ -187,24 +179,24 @@ export function worksheetFromAnswer(
     (s, i) =>
       new WorksheetSection({
         id: partId('section_', i),
-        title: answerText(s, 'title') ?? `Section ${i + 1}`,
-        instructions: answerText(s, 'instructions') ?? '',
-        type: answerText(s, 'type') ?? 'short_answer',
-        content: answerText(s, 'content') ?? '',
-        answerKey: answerText(s, 'answer_key') ?? null,
-        marks: answerInt(s, 'marks') ?? 5,
+        title: optionalTextAt(s, 'title') ?? `Section ${i + 1}`,
+        instructions: optionalTextAt(s, 'instructions') ?? '',
+        type: optionalTextAt(s, 'type') ?? 'short_answer',
+        content: optionalTextAt(s, 'content') ?? '',
+        answerKey: optionalTextAt(s, 'answer_key'),
+        marks: optionalIntegerAt(s, 'marks') ?? 5,
       }),
   );
-  const answerTitle = answerText(answer, 'title');
+  const answerTitle = optionalTextAt(answer, 'title');
   return new Worksheet({
     ...baseFields(request, now, id),
     title: request.title ? request.title : (answerTitle ?? `Worksheet on ${request.topicName}`),
-    instructions: answerText(answer, 'instructions') ?? 'Complete all sections.',
+    instructions: optionalTextAt(answer, 'instructions') ?? 'Complete all sections.',
     sections,
     difficulty: request.difficulty,
     estimatedMinutes: request.estimatedMinutes,
     includeAnswerKey: request.includeAnswerKey,
-    headerNote: answerText(answer, 'header_note') ?? null,
-    footerNote: answerText(answer, 'footer_note') ?? null,
+    headerNote: optionalTextAt(answer, 'header_note'),
+    footerNote: optionalTextAt(answer, 'footer_note'),
   });
 }

@@ -9,6 +9,8 @@ import {
   isInteger,
   isJsonObject,
   type JsonObject,
+  optionalIntegerAt,
+  optionalTextAt,
   parseIsoDateTime,
   wrongType,
 } from './jsonReaders.ts';
@@ -27,13 +29,6 @@ export interface Column<T> {
 export type Columns<F> = { readonly [K in keyof F]-?: Column<F[K]> };
 
 const absent = (value: unknown) => value === undefined || value === null;
-
-function readText(map: JsonObject, key: string): string | null {
-  const value = map[key];
-  if (absent(value)) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'text', value);
-  return value;
-}
 
 function readDate(map: JsonObject, key: string): Date | null {
   const value = map[key];
@@ -57,13 +52,13 @@ const writeBool = (value: boolean): number => (value ? 1 : 0);
 /** Text; `fallback` when absent. */
 export const text = (name: string, fallback = ''): Column<string> => ({
   name,
-  read: (map) => readText(map, name) ?? fallback,
+  read: (map) => optionalTextAt(map, name) ?? fallback,
   write: asIs,
 });
 
 export const optionalText = (name: string): Column<string | null> => ({
   name,
-  read: (map) => readText(map, name),
+  read: (map) => optionalTextAt(map, name),
   write: asIs,
 });
 
@@ -76,12 +71,7 @@ export const idText = (name: string): Column<string> => ({
 
 export const integer = (name: string, fallback: number): Column<number> => ({
   name,
-  read: (map) => {
-    const value = map[name];
-    if (absent(value)) return fallback;
-    if (!isInteger(map, name)) throw wrongType(name, 'an integer', value);
-    return integerValue(map, name);
-  },
+  read: (map) => optionalIntegerAt(map, name) ?? fallback,
   write: asIs,
 });
 
