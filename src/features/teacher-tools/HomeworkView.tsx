@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import type { Homework, HomeworkTask } from '../syllabus/teachingContentRecords.ts';
 import { COLORS, ink, type PageColors, TYPE, tint } from './teacherToolsKit.tsx';
-import { type IconType, LevelDetails, SectionCard, Tag, type ViewProps } from './viewerParts.tsx';
+import { FilledSectionCard, type IconType, LevelDetails, Tag, type ViewProps } from './viewerParts.tsx';
 
 const TASK_ICONS: Record<string, IconType> = {
   reading: MenuBookRounded,
@@ -39,15 +39,13 @@ export function HomeworkView(props: ViewProps & { homework: Homework }) {
         ]}
         colors={colors}
       />
-      {homework.instructions !== '' ? (
-        <SectionCard
-          title="Instructions"
-          icon={InfoOutlineRounded}
-          color={COLORS.blue}
-          text={homework.instructions}
-          colors={colors}
-        />
-      ) : null}
+      <FilledSectionCard
+        title="Instructions"
+        icon={InfoOutlineRounded}
+        color={COLORS.blue}
+        text={homework.instructions}
+        colors={colors}
+      />
       <Typography component="h2" sx={{ ...TYPE.heading, color: colors.text }}>
         Tasks
       </Typography>
@@ -55,15 +53,13 @@ export function HomeworkView(props: ViewProps & { homework: Homework }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
         <TaskCard key={i} number={i + 1} task={task} accent={props.accent} colors={colors} />
       ))}
-      {homework.additionalNotes !== '' ? (
-        <SectionCard
-          title="Additional Notes"
-          icon={NoteAltRounded}
-          color={COLORS.cyan}
-          text={homework.additionalNotes}
-          colors={colors}
-        />
-      ) : null}
+      <FilledSectionCard
+        title="Additional Notes"
+        icon={NoteAltRounded}
+        color={COLORS.cyan}
+        text={homework.additionalNotes}
+        colors={colors}
+      />
     </>
   );
 }

@@ -16,7 +16,7 @@ import Box from '@mui/material/Box';
 import { format } from 'date-fns';
 import type { LessonPlan } from '../syllabus/teachingContentRecords.ts';
 import { COLORS, tint } from './teacherToolsKit.tsx';
-import { type IconType, LevelDetails, SectionCard, type ViewProps } from './viewerParts.tsx';
+import { FilledSectionCard, type IconType, LevelDetails, type ViewProps } from './viewerParts.tsx';
 
 const LESSON_SECTIONS: readonly [string, keyof LessonPlan, IconType, string][] = [
   ['Learning Objectives', 'objectives', FlagRounded, COLORS.blue],
@@ -43,12 +43,16 @@ export function LessonPlanView(props: ViewProps & { plan: LessonPlan }) {
         ]}
         colors={colors}
       />
-      {LESSON_SECTIONS.map(([title, field, icon, color]) => {
-        const text = plan[field] as string;
-        return text === '' ? null : (
-          <SectionCard key={title} title={title} icon={icon} color={color} text={text} colors={colors} />
-        );
-      })}
+      {LESSON_SECTIONS.map(([title, field, icon, color]) => (
+        <FilledSectionCard
+          key={title}
+          title={title}
+          icon={icon}
+          color={color}
+          text={plan[field] as string}
+          colors={colors}
+        />
+      ))}
       {plan.keywords.length > 0 ? (
         <Box
           component="ul"

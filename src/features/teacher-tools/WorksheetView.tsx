@@ -14,10 +14,10 @@ import {
   AnswerBox,
   AnswersBanner,
   difficultyChip,
+  FilledSectionCard,
   LevelDetails,
   NoteBox,
   NumberBadge,
-  SectionCard,
   stackedCardSx,
   Tag,
   type ViewProps,
@@ -47,15 +47,13 @@ export function WorksheetView(props: ViewProps & { worksheet: Worksheet }) {
         />
       ) : null}
       {worksheet.headerNote ? <NoteBox text={worksheet.headerNote} colors={colors} /> : null}
-      {worksheet.instructions !== '' ? (
-        <SectionCard
-          title="Instructions"
-          icon={InfoOutlineRounded}
-          color={COLORS.indigo}
-          text={worksheet.instructions}
-          colors={colors}
-        />
-      ) : null}
+      <FilledSectionCard
+        title="Instructions"
+        icon={InfoOutlineRounded}
+        color={COLORS.indigo}
+        text={worksheet.instructions}
+        colors={colors}
+      />
       <Typography component="h2" sx={{ ...TYPE.heading, color: colors.text }}>
         Sections
       </Typography>
@@ -70,15 +68,13 @@ export function WorksheetView(props: ViewProps & { worksheet: Worksheet }) {
           colors={colors}
         />
       ))}
-      {worksheet.footerNote ? (
-        <SectionCard
-          title="Footer Note"
-          icon={NoteRounded}
-          color={COLORS.grey}
-          text={worksheet.footerNote}
-          colors={colors}
-        />
-      ) : null}
+      <FilledSectionCard
+        title="Footer Note"
+        icon={NoteRounded}
+        color={COLORS.grey}
+        text={worksheet.footerNote}
+        colors={colors}
+      />
     </>
   );
 }

@@ -105,6 +105,14 @@ export function SectionCard(props: {
   );
 }
 
+/** A section card for a text the item may leave empty: nothing at all when it does. */
+export function FilledSectionCard(
+  props: Omit<Parameters<typeof SectionCard>[0], 'text'> & { text: string | null },
+) {
+  const { text } = props;
+  return text === null || text === '' ? null : <SectionCard {...props} text={text} />;
+}
+
 /** A box tinted 7 % blue with an info icon and the text in blue. */
 export function NoteBox(props: { text: string; colors: PageColors }) {
   const blue = ink(COLORS.blue, props.colors);
