@@ -265,6 +265,26 @@ export function subjectLine(subjectName: string, topicName: string): Content {
   return { text: `Subject: ${subjectName} | Topic: ${topicName}`, fontSize: 11, color: colours.grey };
 }
 
+/** The opening of a lesson plan's, quiz's or homework's document: title and date, subject and topic, its info cards. */
+export function documentOpening(
+  record: { title: string; createdAt: Date; subjectName: string; topicName: string },
+  cards: [string, string][],
+): Content[] {
+  return [
+    ...buildTitleSection(record.title, record.createdAt),
+    space(10),
+    subjectLine(record.subjectName, record.topicName),
+    space(15),
+    infoCardRow(cards),
+    space(20),
+  ];
+}
+
+/** The heading over a document's numbered questions or tasks, with the space around it. */
+export function listHeading(text: string): Content[] {
+  return [space(25), { text, fontSize: 14, bold: true, color: colours.brandBlue }, space(15)];
+}
+
 /** One line of text with a coloured bar along its left edge. */
 export function barredText(
   text: string,

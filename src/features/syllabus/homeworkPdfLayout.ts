@@ -5,14 +5,13 @@ import {
   blankLine,
   box,
   buildSection,
-  buildTitleSection,
   colours,
   documentOf,
+  documentOpening,
   flowingSection,
   formatDate,
-  infoCardRow,
+  listHeading,
   space,
-  subjectLine,
 } from './exportPageFurniture.ts';
 import type { Homework, HomeworkTask } from './teachingContentRecords.ts';
 
@@ -86,17 +85,12 @@ function taskBlock(number: number, task: HomeworkTask): Content[] {
 
 export function buildHomeworkDocument(homework: Homework, websiteUrl: string): TDocumentDefinitions {
   const body: Content[] = [
-    ...buildTitleSection(homework.title, homework.createdAt),
-    space(10),
-    subjectLine(homework.subjectName, homework.topicName),
-    space(15),
-    infoCardRow([
+    ...documentOpening(homework, [
       ['Level', homework.levelName],
       ['Due Date', formatDate(homework.dueDate)],
       ['Total Marks', String(homework.totalMarks)],
       ['Est. Time', `${homework.estimatedTime} min`],
     ]),
-    space(20),
   ];
   if (homework.instructions !== '') body.push(...buildSection('Instructions', homework.instructions));
   body.push(
@@ -109,9 +103,7 @@ export function buildHomeworkDocument(homework: Homework, websiteUrl: string): T
       } as Content,
       { border: { width: 1, color: colours.greyBorder }, padding: [10, 10, 10, 10] },
     ),
-    space(25),
-    { text: 'Tasks', fontSize: 14, bold: true, color: colours.brandBlue },
-    space(15),
+    ...listHeading('Tasks'),
   );
   homework.tasks.forEach((task, i) => {
     body.push(...taskBlock(i + 1, task));

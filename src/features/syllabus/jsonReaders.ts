@@ -40,6 +40,22 @@ export function integerValue(container: object, key: string | number): number {
   return Number((container as Record<string | number, unknown>)[key]);
 }
 
+/** The text at `key`; null when absent or null; a value of any other type fails. */
+export function optionalTextAt(map: JsonObject, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw wrongType(key, 'text', value);
+  return value;
+}
+
+/** The integer at `key`; null when absent or null; a real or a value of any other type fails. */
+export function optionalIntegerAt(map: JsonObject, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (!isInteger(map, key)) throw wrongType(key, 'an integer', value);
+  return integerValue(map, key);
+}
+
 /**
  * Any value as text, the way the records print what they do not check:
  * a number in decimal (a real keeps its fraction, 12.0 stays "12.0"), null as "null".

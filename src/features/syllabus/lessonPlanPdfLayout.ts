@@ -2,14 +2,12 @@
 import type { Content, TDocumentDefinitions } from '../../platform/pdfWriter.ts';
 import {
   buildSection,
-  buildTitleSection,
   CONTENT_WIDTH,
   colours,
   documentOf,
+  documentOpening,
   flowingSection,
-  infoCardRow,
   space,
-  subjectLine,
 } from './exportPageFurniture.ts';
 import type { LessonPlan } from './teachingContentRecords.ts';
 
@@ -69,16 +67,11 @@ export function keywordChips(keywords: readonly string[], width = CONTENT_WIDTH)
 
 export function buildLessonPlanDocument(plan: LessonPlan, websiteUrl: string): TDocumentDefinitions {
   const body: Content[] = [
-    ...buildTitleSection(plan.title, plan.createdAt),
-    space(10),
-    subjectLine(plan.subjectName, plan.topicName),
-    space(15),
-    infoCardRow([
+    ...documentOpening(plan, [
       ['Level', plan.levelName],
       ['Duration', `${plan.durationMinutes} min`],
       ['Class Size', plan.classSize],
     ]),
-    space(20),
   ];
   const sections: [string, string, 'always' | 'filled' | 'note'][] = [
     ['Learning Objectives', plan.objectives, 'always'],

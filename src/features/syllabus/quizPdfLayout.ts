@@ -5,15 +5,14 @@ import {
   barredText,
   blankLine,
   box,
-  buildTitleSection,
   CONTENT_WIDTH,
   colours,
   documentOf,
+  documentOpening,
   flowingSection,
-  infoCardRow,
+  listHeading,
   roundedBox,
   space,
-  subjectLine,
 } from './exportPageFurniture.ts';
 import { QuestionType, type Quiz, type QuizQuestion } from './teachingContentRecords.ts';
 
@@ -125,17 +124,12 @@ function questionBlock(number: number, question: QuizQuestion): Content[] {
 export function buildQuizDocument(quiz: Quiz, websiteUrl: string): TDocumentDefinitions {
   const total = quiz.totalPoints;
   const body: Content[] = [
-    ...buildTitleSection(quiz.title, quiz.createdAt),
-    space(10),
-    subjectLine(quiz.subjectName, quiz.topicName),
-    space(15),
-    infoCardRow([
+    ...documentOpening(quiz, [
       ['Level', quiz.levelName],
       ['Time Limit', `${quiz.timeLimitMinutes} min`],
       ['Total Points', String(total)],
       ['Difficulty', quiz.difficulty.toUpperCase()],
     ]),
-    space(20),
   ];
   if (quiz.instructions !== '') {
     body.push(
@@ -162,9 +156,7 @@ export function buildQuizDocument(quiz: Quiz, websiteUrl: string): TDocumentDefi
       },
       { border: { width: 1, color: colours.greyBorder }, padding: [10, 10, 10, 10] },
     ),
-    space(25),
-    { text: 'Questions', fontSize: 14, bold: true, color: colours.brandBlue },
-    space(15),
+    ...listHeading('Questions'),
   );
   quiz.questions.forEach((question, i) => {
     body.push(...questionBlock(i + 1, question));

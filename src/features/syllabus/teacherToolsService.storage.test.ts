@@ -116,7 +116,9 @@ const worksheet = (id: string, created: Date) =>
 type Any = LessonPlan | Quiz | Homework | Worksheet;
 
 interface KindCase {
+  /** As the service's events and log lines name one item, and a list of them. */
   label: string;
+  listLabel: string;
   make: () => Any;
   save: (record: Any) => Promise<boolean>;
   list: () => Promise<Any[]>;
@@ -126,6 +128,7 @@ interface KindCase {
 const kinds: KindCase[] = [
   {
     label: 'lesson plan',
+    listLabel: 'lesson plans',
     make: () => plan('lesson_1', at(1)),
     save: (r) => t.service().saveLessonPlan(r as LessonPlan),
     list: () => t.service().getLessonPlans(),
@@ -133,6 +136,7 @@ const kinds: KindCase[] = [
   },
   {
     label: 'quiz',
+    listLabel: 'quizzes',
     make: () => quiz('quiz_1', at(1)),
     save: (r) => t.service().saveQuiz(r as Quiz),
     list: () => t.service().getQuizzes(),
@@ -140,6 +144,7 @@ const kinds: KindCase[] = [
   },
   {
     label: 'homework',
+    listLabel: 'homework',
     make: () => homework('homework_1', at(1)),
     save: (r) => t.service().saveHomework(r as Homework),
     list: () => t.service().getHomeworkList(),
@@ -147,12 +152,16 @@ const kinds: KindCase[] = [
   },
   {
     label: 'worksheet',
+    listLabel: 'worksheets',
     make: () => worksheet('worksheet_1', at(1)),
     save: (r) => t.service().saveWorksheet(r as Worksheet),
     list: () => t.service().getWorksheets(),
     remove: (id) => t.service().deleteWorksheet(id),
   },
 ];
+
+/** What a call says, the call, and the neutral value it answers when the database is gone. */
+type NeutralCase = [string, () => Promise<unknown>, unknown];
 
 describe('saving and reading back', () => {
   it.each(kinds)('keeps a $label whole, with an event', async (kind) => {
@@ -270,27 +279,16 @@ describe('failures', () => {
       });
     };
 
-    it.each([
-      ['lesson plan', () => t.service().saveLessonPlan(plan('l', at(1)))],
-      ['quiz', () => t.service().saveQuiz(quiz('q', at(1)))],
-      ['homework', () => t.service().saveHomework(homework('h', at(1)))],
-      ['worksheet', () => t.service().saveWorksheet(worksheet('w', at(1)))],
-    ])('saving a %s answers false, logs and raises its failure event', async (label, call) => {
+    it.each(kinds)('saving a $label answers false, logs and raises its failure event', async (kind) => {
       await broken();
-      expect(await call()).toBe(false);
-      expect(serviceLines(t)).toEqual([`TeacherToolsService: Error saving ${label}: Error: disk gone`]);
-      expect(t.events.map((e) => e.message)).toEqual([`Failed to save ${label}: Error: disk gone`]);
+      expect(await kind.save(kind.make())).toBe(false);
+      expect(serviceLines(t)).toEqual([`TeacherToolsService: Error saving ${kind.label}: Error: disk gone`]);
+      expect(t.events.map((e) => e.message)).toEqual([`Failed to save ${kind.label}: Error: disk gone`]);
     });
 
-    it.each([
-      ['getting lesson plans', () => t.service().getLessonPlans(), []],
-      ['getting quizzes', () => t.service().getQuizzes(), []],
-      ['getting homework', () => t.service().getHomeworkList(), []],
-      ['getting worksheets', () => t.service().getWorksheets(), []],
-      ['deleting lesson plan', () => t.service().deleteLessonPlan('x'), false],
-      ['deleting quiz', () => t.service().deleteQuiz('x'), false],
-      ['deleting homework', () => t.service().deleteHomework('x'), false],
-      ['deleting worksheet', () => t.service().deleteWorksheet('x'), false],
+    it.each<NeutralCase>([
+      ...kinds.map((kind): NeutralCase => [`getting ${kind.listLabel}`, () => kind.list(), []]),
+      ...kinds.map((kind): NeutralCase => [`deleting ${kind.label}`, () => kind.remove('x'), false]),
       ['getting recent content', () => t.service().getRecentContent(), []],
       [
         'getting content counts',

@@ -9,13 +9,29 @@ import { config } from '../../config.ts';
 import { firstIntValue, type Row } from '../../platform/database/types.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { model as languageModel } from '../../platform/model/index.ts';
-import { integerValue, isInteger, isJsonObject, type JsonObject, wrongType } from './jsonReaders.ts';
+import {
+  cleanJsonResponse,
+  homeworkFromAnswer,
+  lessonPlanFromAnswer,
+  quizFromAnswer,
+  worksheetFromAnswer,
+} from './generatedContentBuilders.ts';
+import { isJsonObject, type JsonObject, wrongType } from './jsonReaders.ts';
 import {
   EducationLevelApi,
   SyllabusDetailApi,
   SyllabusSubjectApi,
   SyllabusTopicApi,
 } from './syllabusRecords.ts';
+import {
+  type ContentCounts,
+  type ContentTable,
+  HOMEWORK,
+  LESSON_PLANS,
+  QUIZZES,
+  RECENT_CONTENT_SQL,
+  WORKSHEETS,
+} from './teacherContentTables.ts';
 import {
   type HomeworkRequest,
   homeworkPrompt,
@@ -26,18 +42,9 @@ import {
   type WorksheetRequest,
   worksheetPrompt,
 } from './teacherToolsPrompts.ts';
-import {
-  Homework,
-  HomeworkTask,
-  LessonPlan,
-  Quiz,
-  QuizQuestion,
-  questionTypeFromName,
-  type TeacherContent,
-  Worksheet,
-  WorksheetSection,
-} from './teachingContentRecords.ts';
+import type { Homework, LessonPlan, Quiz, TeacherContent, Worksheet } from './teachingContentRecords.ts';
 
+export type { ContentCounts } from './teacherContentTables.ts';
 export type {
   GenerationRequest,
   HomeworkRequest,
@@ -92,105 +99,7 @@ function listOf<T>(data: unknown, read: (map: JsonObject) => T): T[] {
   });
 }
 
-// ---- Readers of the model's answer: a member of the wrong type fails the generation ----
-
-const isAbsent = (value: unknown) => value === undefined || value === null;
-
-function answerText(map: JsonObject, key: string): string | undefined {
-  const value = map[key];
-  if (isAbsent(value)) return undefined;
-  if (typeof value !== 'string') throw wrongType(key, 'text', value);
-  return value;
-}
-
-function answerInt(map: JsonObject, key: string): number | undefined {
-  const value = map[key];
-  if (isAbsent(value)) return undefined;
-  if (!isInteger(map, key)) throw wrongType(key, 'an integer', value);
-  return integerValue(map, key);
-}
-
-function answerBool(map: JsonObject, key: string): boolean | undefined {
-  const value = map[key];
-  if (isAbsent(value)) return undefined;
-  if (typeof value !== 'boolean') throw wrongType(key, 'true or false', value);
-  return value;
-}
-
-function answerTextList(map: JsonObject, key: string): string[] {
-  const value = map[key];
-  if (isAbsent(value)) return [];
-  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value.map((item, i) => {
-    if (typeof item !== 'string') throw wrongType(`${key}[${i}]`, 'text', item);
-    return item;
-  });
-}
-
-function answerObjects(map: JsonObject, key: string): JsonObject[] {
-  const value = map[key];
-  if (isAbsent(value)) throw new TypeError(`The answer has no "${key}" list`);
-  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value.map((item, i) => {
-    if (!isJsonObject(item)) throw wrongType(`${key}[${i}]`, 'an object', item);
-    return item;
-  });
-}
-
-/** The part's id: its prefix, the time now in milliseconds, and its place in the answer. */
-const partId = (prefix: string, index: number) => `${prefix}${Date.now()}_${index}`;
-
-interface Kind<T extends TeacherContent> {
-  /** As written in events and log lines: "lesson plan". */
-  label: string;
-  idPrefix: string;
-  table: string;
-  fromJson: (map: JsonObject) => T;
-}
-
-const LESSON_PLANS: Kind<LessonPlan> = {
-  label: 'lesson plan',
-  idPrefix: 'lesson_',
-  table: 'teacher_lesson_plans',
-  fromJson: LessonPlan.fromJson,
-};
-const QUIZZES: Kind<Quiz> = {
-  label: 'quiz',
-  idPrefix: 'quiz_',
-  table: 'teacher_quizzes',
-  fromJson: Quiz.fromJson,
-};
-const HOMEWORK: Kind<Homework> = {
-  label: 'homework',
-  idPrefix: 'homework_',
-  table: 'teacher_homework',
-  fromJson: Homework.fromJson,
-};
-const WORKSHEETS: Kind<Worksheet> = {
-  label: 'worksheet',
-  idPrefix: 'worksheet_',
-  table: 'teacher_worksheets',
-  fromJson: Worksheet.fromJson,
-};
-
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
-
-const RECENT_CONTENT_SQL = [
-  "SELECT 'lesson_plan' as type, id, title, subject_name, topic_name, created_at FROM teacher_lesson_plans",
-  "SELECT 'quiz' as type, id, title, subject_name, topic_name, created_at FROM teacher_quizzes",
-  "SELECT 'homework' as type, id, title, subject_name, topic_name, created_at FROM teacher_homework",
-  "SELECT 'worksheet' as type, id, title, subject_name, topic_name, created_at FROM teacher_worksheets",
-]
-  .join(' UNION ALL ')
-  .concat(' ORDER BY created_at DESC LIMIT ?');
-
-export interface ContentCounts {
-  lessonPlans: number;
-  quizzes: number;
-  homework: number;
-  worksheets: number;
-  total: number;
-}
 
 export class TeacherToolsService {
   static #instance: TeacherToolsService | undefined;
@@ -386,16 +295,12 @@ export class TeacherToolsService {
 
   /** Drops a code fence at the very start and end of the answer; anything else is left. */
   private _cleanJsonResponse(text: string): string {
-    let cleaned = text.trim();
-    if (cleaned.startsWith('```json')) cleaned = cleaned.slice(7);
-    else if (cleaned.startsWith('```')) cleaned = cleaned.slice(3);
-    if (cleaned.endsWith('```')) cleaned = cleaned.slice(0, -3);
-    return cleaned.trim();
+    return cleanJsonResponse(text);
   }
 
   /** The steps every generator shares; `build` turns the decoded answer into the record. */
   async #generate<T extends TeacherContent>(
-    kind: Kind<T>,
+    kind: ContentTable<T>,
     request: LessonPlanRequest | QuizRequest | HomeworkRequest | WorksheetRequest,
     prompt: (context: string) => string,
     build: (answer: JsonObject, now: Date, id: string) => T,
@@ -437,23 +342,7 @@ export class TeacherToolsService {
       LESSON_PLANS,
       request,
       (context) => lessonPlanPrompt(request, context),
-      (answer, now, id) =>
-        new LessonPlan({
-          ...baseFields(request, now, id),
-          title: answerText(answer, 'title') ?? `Lesson on ${request.topicName}`,
-          objectives: answerText(answer, 'objectives') ?? '',
-          introduction: answerText(answer, 'introduction') ?? '',
-          mainContent: answerText(answer, 'main_content') ?? '',
-          activities: answerText(answer, 'activities') ?? '',
-          assessment: answerText(answer, 'assessment') ?? '',
-          resources: answerText(answer, 'resources') ?? '',
-          conclusion: answerText(answer, 'conclusion') ?? '',
-          homework: answerText(answer, 'homework') ?? '',
-          teacherNotes: answerText(answer, 'teacher_notes') ?? '',
-          durationMinutes: request.durationMinutes,
-          classSize: request.classSize,
-          keywords: answerTextList(answer, 'keywords'),
-        }),
+      (answer, now, id) => lessonPlanFromAnswer(request, answer, now, id),
     );
   }
 
@@ -462,32 +351,7 @@ export class TeacherToolsService {
       QUIZZES,
       request,
       (context) => quizPrompt(request, context),
-      (answer, now, id) => {
-        const questions = answerObjects(answer, 'questions').map(
-          (q, i) =>
-            new QuizQuestion({
-              id: partId('q_', i),
-              question: answerText(q, 'question') ?? '',
-              type: questionTypeFromName(q.type),
-              options: answerTextList(q, 'options'),
-              correctAnswer: answerText(q, 'correct_answer') ?? '',
-              explanation: answerText(q, 'explanation') ?? null,
-              points: answerInt(q, 'points') ?? 1,
-              imageUrl: null,
-            }),
-        );
-        return new Quiz({
-          ...baseFields(request, now, id),
-          title: answerText(answer, 'title') ?? `Quiz on ${request.topicName}`,
-          instructions: answerText(answer, 'instructions') ?? 'Answer all questions carefully.',
-          questions,
-          timeLimitMinutes: request.timeLimitMinutes,
-          passingScore: 50,
-          shuffleQuestions: true,
-          showAnswersAfter: true,
-          difficulty: request.difficulty,
-        });
-      },
+      (answer, now, id) => quizFromAnswer(request, answer, now, id),
     );
   }
 
@@ -496,30 +360,7 @@ export class TeacherToolsService {
       HOMEWORK,
       request,
       (context) => homeworkPrompt(request, context),
-      (answer, now, id) => {
-        const tasks = answerObjects(answer, 'tasks').map(
-          (t, i) =>
-            new HomeworkTask({
-              id: partId('task_', i),
-              description: answerText(t, 'description') ?? '',
-              type: answerText(t, 'type') ?? 'practice',
-              estimatedMinutes: answerInt(t, 'estimated_minutes') ?? 15,
-              isRequired: answerBool(t, 'is_required') ?? true,
-            }),
-        );
-        const answerTitle = answerText(answer, 'title');
-        return new Homework({
-          ...baseFields(request, now, id),
-          title: request.title ? request.title : (answerTitle ?? `Homework on ${request.topicName}`),
-          instructions: answerText(answer, 'instructions') ?? 'Complete all required tasks.',
-          tasks,
-          dueDate: request.dueDate,
-          submissionType: request.submissionType,
-          additionalNotes: answerText(answer, 'additional_notes') ?? '',
-          resources: answerTextList(answer, 'resources'),
-          totalMarks: answerInt(answer, 'total_marks') ?? 10,
-        });
-      },
+      (answer, now, id) => homeworkFromAnswer(request, answer, now, id),
     );
   }
 
@@ -528,32 +369,7 @@ export class TeacherToolsService {
       WORKSHEETS,
       request,
       (context) => worksheetPrompt(request, context),
-      (answer, now, id) => {
-        const sections = answerObjects(answer, 'sections').map(
-          (s, i) =>
-            new WorksheetSection({
-              id: partId('section_', i),
-              title: answerText(s, 'title') ?? `Section ${i + 1}`,
-              instructions: answerText(s, 'instructions') ?? '',
-              type: answerText(s, 'type') ?? 'short_answer',
-              content: answerText(s, 'content') ?? '',
-              answerKey: answerText(s, 'answer_key') ?? null,
-              marks: answerInt(s, 'marks') ?? 5,
-            }),
-        );
-        const answerTitle = answerText(answer, 'title');
-        return new Worksheet({
-          ...baseFields(request, now, id),
-          title: request.title ? request.title : (answerTitle ?? `Worksheet on ${request.topicName}`),
-          instructions: answerText(answer, 'instructions') ?? 'Complete all sections.',
-          sections,
-          difficulty: request.difficulty,
-          estimatedMinutes: request.estimatedMinutes,
-          includeAnswerKey: request.includeAnswerKey,
-          headerNote: answerText(answer, 'header_note') ?? null,
-          footerNote: answerText(answer, 'footer_note') ?? null,
-        });
-      },
+      (answer, now, id) => worksheetFromAnswer(request, answer, now, id),
     );
   }
 
@@ -568,7 +384,7 @@ export class TeacherToolsService {
     }
   }
 
-  async #save(kind: Kind<TeacherContent>, record: TeacherContent): Promise<boolean> {
+  async #save(kind: ContentTable<TeacherContent>, record: TeacherContent): Promise<boolean> {
     try {
       const db = await this.database.database;
       await db.insert(kind.table, record.toJson(), { conflict: 'replace' });
@@ -581,18 +397,18 @@ export class TeacherToolsService {
     }
   }
 
-  async #list<T extends TeacherContent>(kind: Kind<T>, what: string): Promise<T[]> {
+  async #list<T extends TeacherContent>(kind: ContentTable<T>): Promise<T[]> {
     try {
       const db = await this.database.database;
       const rows = await db.query(kind.table, { orderBy: 'created_at DESC' });
       return rows.map((row) => kind.fromJson(row));
     } catch (error) {
-      debug(`Error getting ${what}: `, error);
+      debug(`Error getting ${kind.listLabel}: `, error);
       return [];
     }
   }
 
-  async #delete(kind: Kind<TeacherContent>, id: string): Promise<boolean> {
+  async #delete(kind: ContentTable<TeacherContent>, id: string): Promise<boolean> {
     try {
       const db = await this.database.database;
       await db.delete(kind.table, { where: 'id = ?', whereArgs: [id] });
@@ -604,52 +420,45 @@ export class TeacherToolsService {
     }
   }
 
+  // Each kind's save, list (newest first) and delete; a delete answers true when the statement
+  // ran, also when no row matched.
+
   saveLessonPlan(plan: LessonPlan): Promise<boolean> {
     return this.#save(LESSON_PLANS, plan);
+  }
+  getLessonPlans(): Promise<LessonPlan[]> {
+    return this.#list(LESSON_PLANS);
+  }
+  deleteLessonPlan(id: string): Promise<boolean> {
+    return this.#delete(LESSON_PLANS, id);
   }
 
   saveQuiz(quiz: Quiz): Promise<boolean> {
     return this.#save(QUIZZES, quiz);
   }
+  getQuizzes(): Promise<Quiz[]> {
+    return this.#list(QUIZZES);
+  }
+  deleteQuiz(id: string): Promise<boolean> {
+    return this.#delete(QUIZZES, id);
+  }
 
   saveHomework(homework: Homework): Promise<boolean> {
     return this.#save(HOMEWORK, homework);
+  }
+  getHomeworkList(): Promise<Homework[]> {
+    return this.#list(HOMEWORK);
+  }
+  deleteHomework(id: string): Promise<boolean> {
+    return this.#delete(HOMEWORK, id);
   }
 
   saveWorksheet(worksheet: Worksheet): Promise<boolean> {
     return this.#save(WORKSHEETS, worksheet);
   }
-
-  /** Newest first. */
-  getLessonPlans(): Promise<LessonPlan[]> {
-    return this.#list(LESSON_PLANS, 'lesson plans');
-  }
-
-  getQuizzes(): Promise<Quiz[]> {
-    return this.#list(QUIZZES, 'quizzes');
-  }
-
-  getHomeworkList(): Promise<Homework[]> {
-    return this.#list(HOMEWORK, 'homework');
-  }
-
   getWorksheets(): Promise<Worksheet[]> {
-    return this.#list(WORKSHEETS, 'worksheets');
+    return this.#list(WORKSHEETS);
   }
-
-  /** True when the statement ran, also when no row matched. */
-  deleteLessonPlan(id: string): Promise<boolean> {
-    return this.#delete(LESSON_PLANS, id);
-  }
-
-  deleteQuiz(id: string): Promise<boolean> {
-    return this.#delete(QUIZZES, id);
-  }
-
-  deleteHomework(id: string): Promise<boolean> {
-    return this.#delete(HOMEWORK, id);
-  }
-
   deleteWorksheet(id: string): Promise<boolean> {
     return this.#delete(WORKSHEETS, id);
   }
@@ -686,23 +495,4 @@ export class TeacherToolsService {
       return { lessonPlans: 0, quizzes: 0, homework: 0, worksheets: 0, total: 0 };
     }
   }
-}
-
-function baseFields(
-  request: LessonPlanRequest | QuizRequest | HomeworkRequest | WorksheetRequest,
-  now: Date,
-  id: string,
-) {
-  return {
-    id,
-    subjectId: request.subjectId,
-    subjectName: request.subjectName,
-    topicId: request.topicId,
-    topicName: request.topicName,
-    levelId: request.levelId,
-    levelName: request.levelName,
-    createdAt: now,
-    updatedAt: now,
-    isSynced: false,
-  };
 }

@@ -1,22 +1,26 @@
 // The teacher tools' generated content: lesson plans, quizzes, homework and
 // worksheets. `toJson` is exactly the row of the kind's teacher table;
 // `fromJson` reads such a row (or a JSON object of the same shape) back and
-// fails on a value of the wrong kind.
-import { localIsoText } from '../../common/databaseNotification.ts';
+// fails on a value of the wrong kind. Each kind's table of columns says both.
+import type { JsonObject } from './jsonReaders.ts';
 import {
-  anyToText,
-  decodeJson,
-  integerValue,
-  isInteger,
-  isJsonObject,
-  type JsonObject,
-  parseIsoDateTime,
-  wrongType,
-} from './jsonReaders.ts';
+  type Column,
+  type Columns,
+  date,
+  flag,
+  idText,
+  integer,
+  optionalDate,
+  optionalText,
+  parts,
+  type RowMap,
+  readColumns,
+  text,
+  textList,
+  writeColumns,
+} from './teachingContentColumns.ts';
 
-/** A row value: text, an integer, or null. */
-export type RowValue = string | number | null;
-export type RowMap = Record<string, RowValue>;
+export type { RowMap, RowValue } from './teachingContentColumns.ts';
 
 export const QuestionType = {
   multipleChoice: 'multipleChoice',
@@ -36,76 +40,6 @@ export function questionTypeFromName(value: unknown): QuestionType {
 
 const SEVEN_DAYS_MS = 604_800_000;
 
-// ---- Read rules ----
-
-const absent = (value: unknown) => value === undefined || value === null;
-
-function readText(map: JsonObject, key: string, fallback: string): string {
-  const value = map[key];
-  if (absent(value)) return fallback;
-  if (typeof value !== 'string') throw wrongType(key, 'text', value);
-  return value;
-}
-
-function readOptionalText(map: JsonObject, key: string): string | null {
-  const value = map[key];
-  if (absent(value)) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'text', value);
-  return value;
-}
-
-function readIdText(map: JsonObject, key: string): string {
-  return absent(map[key]) ? '' : anyToText(map, key);
-}
-
-function readInt(map: JsonObject, key: string, fallback: number): number {
-  const value = map[key];
-  if (absent(value)) return fallback;
-  if (!isInteger(map, key)) throw wrongType(key, 'an integer', value);
-  return integerValue(map, key);
-}
-
-function readBool(map: JsonObject, key: string): boolean {
-  return map[key] === true || (isInteger(map, key) && integerValue(map, key) === 1);
-}
-
-function readDate(map: JsonObject, key: string): Date | null {
-  const value = map[key];
-  if (absent(value)) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'an ISO-8601 date-time', value);
-  return parseIsoDateTime(value);
-}
-
-/** A list held as a list, or as JSON text of one (text that is not JSON fails). */
-function readListValue(map: JsonObject, key: string): unknown[] {
-  let value = map[key];
-  if (absent(value)) return [];
-  if (typeof value === 'string') value = decodeJson(value);
-  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
-  return value;
-}
-
-function readTextList(map: JsonObject, key: string): string[] {
-  return readListValue(map, key).map((item, i) => {
-    if (typeof item !== 'string') throw wrongType(`${key}[${i}]`, 'text', item);
-    return item;
-  });
-}
-
-function readParts<T>(map: JsonObject, key: string, read: (part: JsonObject) => T): T[] {
-  return readListValue(map, key).map((item, i) => {
-    if (!isJsonObject(item)) throw wrongType(`${key}[${i}]`, 'an object', item);
-    return read(item);
-  });
-}
-
-function encodeList(items: readonly unknown[]): string {
-  return JSON.stringify(items);
-}
-
-const writeDate = (date: Date | null): string | null => (date === null ? null : localIsoText(date));
-const writeBool = (value: boolean): number => (value ? 1 : 0);
-
 // ---- The common base ----
 
 export interface TeacherContentFields {
@@ -123,20 +57,26 @@ export interface TeacherContentFields {
   isSynced?: boolean;
 }
 
-function readBase(map: JsonObject): Required<TeacherContentFields> {
-  return {
-    id: readText(map, 'id', ''),
-    title: readText(map, 'title', ''),
-    subjectId: readIdText(map, 'subject_id'),
-    subjectName: readText(map, 'subject_name', ''),
-    topicId: readIdText(map, 'topic_id'),
-    topicName: readText(map, 'topic_name', ''),
-    levelId: readIdText(map, 'level_id'),
-    levelName: readText(map, 'level_name', ''),
-    createdAt: readDate(map, 'created_at') ?? new Date(),
-    updatedAt: readDate(map, 'updated_at'),
-    isSynced: readBool(map, 'is_synced'),
-  };
+const BASE_COLUMNS: Columns<Required<TeacherContentFields>> = {
+  id: text('id'),
+  title: text('title'),
+  subjectId: idText('subject_id'),
+  subjectName: text('subject_name'),
+  topicId: idText('topic_id'),
+  topicName: text('topic_name'),
+  levelId: idText('level_id'),
+  levelName: text('level_name'),
+  createdAt: date('created_at', () => new Date()),
+  updatedAt: optionalDate('updated_at'),
+  isSynced: flag('is_synced'),
+};
+
+/** The fields a kind adds to the common base. */
+type OwnFields<F extends TeacherContentFields> = Omit<F, keyof TeacherContentFields>;
+
+/** The common base and the kind's own fields, read from the kind's row. */
+function readRecord<F extends TeacherContentFields>(map: JsonObject, own: Columns<OwnFields<F>>): F {
+  return { ...readColumns(map, BASE_COLUMNS), ...readColumns(map, own) } as F;
 }
 
 export abstract class TeacherContent {
@@ -169,19 +109,11 @@ export abstract class TeacherContent {
   /** The row of the kind's teacher table. */
   abstract toJson(): RowMap;
 
-  protected baseJson(): RowMap {
+  /** The common base's columns, then the kind's own. */
+  protected rowOf<F extends TeacherContentFields>(own: Columns<OwnFields<F>>): RowMap {
     return {
-      id: this.id,
-      title: this.title,
-      subject_id: this.subjectId,
-      subject_name: this.subjectName,
-      topic_id: this.topicId,
-      topic_name: this.topicName,
-      level_id: this.levelId,
-      level_name: this.levelName,
-      created_at: localIsoText(this.createdAt),
-      updated_at: writeDate(this.updatedAt),
-      is_synced: writeBool(this.isSynced),
+      ...writeColumns<Required<TeacherContentFields>>(this, BASE_COLUMNS),
+      ...writeColumns<OwnFields<F>>(this as unknown as OwnFields<F>, own),
     };
   }
 }
@@ -202,6 +134,21 @@ export interface LessonPlanFields extends TeacherContentFields {
   classSize: string;
   keywords: readonly string[];
 }
+
+const LESSON_PLAN_COLUMNS: Columns<OwnFields<LessonPlanFields>> = {
+  objectives: text('objectives'),
+  introduction: text('introduction'),
+  mainContent: text('main_content'),
+  activities: text('activities'),
+  assessment: text('assessment'),
+  resources: text('resources'),
+  conclusion: text('conclusion'),
+  homework: text('homework'),
+  teacherNotes: text('teacher_notes'),
+  durationMinutes: integer('duration_minutes', 45),
+  classSize: text('class_size'),
+  keywords: textList('keywords'),
+};
 
 export class LessonPlan extends TeacherContent {
   readonly objectives: string;
@@ -234,39 +181,11 @@ export class LessonPlan extends TeacherContent {
   }
 
   static fromJson(map: JsonObject): LessonPlan {
-    return new LessonPlan({
-      ...readBase(map),
-      objectives: readText(map, 'objectives', ''),
-      introduction: readText(map, 'introduction', ''),
-      mainContent: readText(map, 'main_content', ''),
-      activities: readText(map, 'activities', ''),
-      assessment: readText(map, 'assessment', ''),
-      resources: readText(map, 'resources', ''),
-      conclusion: readText(map, 'conclusion', ''),
-      homework: readText(map, 'homework', ''),
-      teacherNotes: readText(map, 'teacher_notes', ''),
-      durationMinutes: readInt(map, 'duration_minutes', 45),
-      classSize: readText(map, 'class_size', ''),
-      keywords: readTextList(map, 'keywords'),
-    });
+    return new LessonPlan(readRecord(map, LESSON_PLAN_COLUMNS));
   }
 
   toJson(): RowMap {
-    return {
-      ...this.baseJson(),
-      objectives: this.objectives,
-      introduction: this.introduction,
-      main_content: this.mainContent,
-      activities: this.activities,
-      assessment: this.assessment,
-      resources: this.resources,
-      conclusion: this.conclusion,
-      homework: this.homework,
-      teacher_notes: this.teacherNotes,
-      duration_minutes: this.durationMinutes,
-      class_size: this.classSize,
-      keywords: encodeList(this.keywords),
-    };
+    return this.rowOf(LESSON_PLAN_COLUMNS);
   }
 }
 
@@ -282,6 +201,24 @@ export interface QuizQuestionFields {
   points: number;
   imageUrl: string | null;
 }
+
+/** Any name but a question type's own reads as multiple choice. */
+const questionType = (name: string): Column<QuestionType> => ({
+  name,
+  read: (map) => questionTypeFromName(map[name]),
+  write: (type) => type,
+});
+
+const QUESTION_COLUMNS: Columns<QuizQuestionFields> = {
+  id: text('id'),
+  question: text('question'),
+  type: questionType('type'),
+  options: textList('options'),
+  correctAnswer: text('correct_answer'),
+  explanation: optionalText('explanation'),
+  points: integer('points', 1),
+  imageUrl: optionalText('image_url'),
+};
 
 export class QuizQuestion implements QuizQuestionFields {
   readonly id: string;
@@ -306,29 +243,11 @@ export class QuizQuestion implements QuizQuestionFields {
 
   /** `options` may be a list or JSON text of one (as `toJson` writes it). */
   static fromJson(map: JsonObject): QuizQuestion {
-    return new QuizQuestion({
-      id: readText(map, 'id', ''),
-      question: readText(map, 'question', ''),
-      type: questionTypeFromName(map.type),
-      options: readTextList(map, 'options'),
-      correctAnswer: readText(map, 'correct_answer', ''),
-      explanation: readOptionalText(map, 'explanation'),
-      points: readInt(map, 'points', 1),
-      imageUrl: readOptionalText(map, 'image_url'),
-    });
+    return new QuizQuestion(readColumns(map, QUESTION_COLUMNS));
   }
 
   toJson(): RowMap {
-    return {
-      id: this.id,
-      question: this.question,
-      type: this.type,
-      options: encodeList(this.options),
-      correct_answer: this.correctAnswer,
-      explanation: this.explanation,
-      points: this.points,
-      image_url: this.imageUrl,
-    };
+    return writeColumns<QuizQuestionFields>(this, QUESTION_COLUMNS);
   }
 }
 
@@ -341,6 +260,16 @@ export interface QuizFields extends TeacherContentFields {
   showAnswersAfter: boolean;
   difficulty: string;
 }
+
+const QUIZ_COLUMNS: Columns<OwnFields<QuizFields>> = {
+  instructions: text('instructions'),
+  questions: parts('questions', QuizQuestion.fromJson),
+  timeLimitMinutes: integer('time_limit_minutes', 30),
+  passingScore: integer('passing_score', 50),
+  shuffleQuestions: flag('shuffle_questions'),
+  showAnswersAfter: flag('show_answers_after'),
+  difficulty: text('difficulty', 'medium'),
+};
 
 export class Quiz extends TeacherContent {
   readonly instructions: string;
@@ -368,29 +297,11 @@ export class Quiz extends TeacherContent {
   }
 
   static fromJson(map: JsonObject): Quiz {
-    return new Quiz({
-      ...readBase(map),
-      instructions: readText(map, 'instructions', ''),
-      questions: readParts(map, 'questions', QuizQuestion.fromJson),
-      timeLimitMinutes: readInt(map, 'time_limit_minutes', 30),
-      passingScore: readInt(map, 'passing_score', 50),
-      shuffleQuestions: readBool(map, 'shuffle_questions'),
-      showAnswersAfter: readBool(map, 'show_answers_after'),
-      difficulty: readText(map, 'difficulty', 'medium'),
-    });
+    return new Quiz(readRecord(map, QUIZ_COLUMNS));
   }
 
   toJson(): RowMap {
-    return {
-      ...this.baseJson(),
-      instructions: this.instructions,
-      questions: encodeList(this.questions.map((q) => q.toJson())),
-      time_limit_minutes: this.timeLimitMinutes,
-      passing_score: this.passingScore,
-      shuffle_questions: writeBool(this.shuffleQuestions),
-      show_answers_after: writeBool(this.showAnswersAfter),
-      difficulty: this.difficulty,
-    };
+    return this.rowOf(QUIZ_COLUMNS);
   }
 }
 
@@ -403,6 +314,14 @@ export interface HomeworkTaskFields {
   estimatedMinutes: number;
   isRequired: boolean;
 }
+
+const TASK_COLUMNS: Columns<HomeworkTaskFields> = {
+  id: text('id'),
+  description: text('description'),
+  type: text('type', 'practice'),
+  estimatedMinutes: integer('estimated_minutes', 15),
+  isRequired: flag('is_required'),
+};
 
 export class HomeworkTask implements HomeworkTaskFields {
   readonly id: string;
@@ -421,23 +340,11 @@ export class HomeworkTask implements HomeworkTaskFields {
   }
 
   static fromJson(map: JsonObject): HomeworkTask {
-    return new HomeworkTask({
-      id: readText(map, 'id', ''),
-      description: readText(map, 'description', ''),
-      type: readText(map, 'type', 'practice'),
-      estimatedMinutes: readInt(map, 'estimated_minutes', 15),
-      isRequired: readBool(map, 'is_required'),
-    });
+    return new HomeworkTask(readColumns(map, TASK_COLUMNS));
   }
 
   toJson(): RowMap {
-    return {
-      id: this.id,
-      description: this.description,
-      type: this.type,
-      estimated_minutes: this.estimatedMinutes,
-      is_required: writeBool(this.isRequired),
-    };
+    return writeColumns<HomeworkTaskFields>(this, TASK_COLUMNS);
   }
 }
 
@@ -450,6 +357,16 @@ export interface HomeworkFields extends TeacherContentFields {
   resources: readonly string[];
   totalMarks: number;
 }
+
+const HOMEWORK_COLUMNS: Columns<OwnFields<HomeworkFields>> = {
+  instructions: text('instructions'),
+  tasks: parts('tasks', HomeworkTask.fromJson),
+  dueDate: date('due_date', () => new Date(Date.now() + SEVEN_DAYS_MS)),
+  submissionType: text('submission_type', 'both'),
+  additionalNotes: text('additional_notes'),
+  resources: textList('resources'),
+  totalMarks: integer('total_marks', 10),
+};
 
 export class Homework extends TeacherContent {
   readonly instructions: string;
@@ -478,29 +395,11 @@ export class Homework extends TeacherContent {
   }
 
   static fromJson(map: JsonObject): Homework {
-    return new Homework({
-      ...readBase(map),
-      instructions: readText(map, 'instructions', ''),
-      tasks: readParts(map, 'tasks', HomeworkTask.fromJson),
-      dueDate: readDate(map, 'due_date') ?? new Date(Date.now() + SEVEN_DAYS_MS),
-      submissionType: readText(map, 'submission_type', 'both'),
-      additionalNotes: readText(map, 'additional_notes', ''),
-      resources: readTextList(map, 'resources'),
-      totalMarks: readInt(map, 'total_marks', 10),
-    });
+    return new Homework(readRecord(map, HOMEWORK_COLUMNS));
   }
 
   toJson(): RowMap {
-    return {
-      ...this.baseJson(),
-      instructions: this.instructions,
-      tasks: encodeList(this.tasks.map((t) => t.toJson())),
-      due_date: localIsoText(this.dueDate),
-      submission_type: this.submissionType,
-      additional_notes: this.additionalNotes,
-      resources: encodeList(this.resources),
-      total_marks: this.totalMarks,
-    };
+    return this.rowOf(HOMEWORK_COLUMNS);
   }
 }
 
@@ -515,6 +414,16 @@ export interface WorksheetSectionFields {
   answerKey: string | null;
   marks: number;
 }
+
+const SECTION_COLUMNS: Columns<WorksheetSectionFields> = {
+  id: text('id'),
+  title: text('title'),
+  instructions: text('instructions'),
+  type: text('type', 'short_answer'),
+  content: text('content'),
+  answerKey: optionalText('answer_key'),
+  marks: integer('marks', 5),
+};
 
 export class WorksheetSection implements WorksheetSectionFields {
   readonly id: string;
@@ -537,27 +446,11 @@ export class WorksheetSection implements WorksheetSectionFields {
   }
 
   static fromJson(map: JsonObject): WorksheetSection {
-    return new WorksheetSection({
-      id: readText(map, 'id', ''),
-      title: readText(map, 'title', ''),
-      instructions: readText(map, 'instructions', ''),
-      type: readText(map, 'type', 'short_answer'),
-      content: readText(map, 'content', ''),
-      answerKey: readOptionalText(map, 'answer_key'),
-      marks: readInt(map, 'marks', 5),
-    });
+    return new WorksheetSection(readColumns(map, SECTION_COLUMNS));
   }
 
   toJson(): RowMap {
-    return {
-      id: this.id,
-      title: this.title,
-      instructions: this.instructions,
-      type: this.type,
-      content: this.content,
-      answer_key: this.answerKey,
-      marks: this.marks,
-    };
+    return writeColumns<WorksheetSectionFields>(this, SECTION_COLUMNS);
   }
 }
 
@@ -570,6 +463,16 @@ export interface WorksheetFields extends TeacherContentFields {
   headerNote: string | null;
   footerNote: string | null;
 }
+
+const WORKSHEET_COLUMNS: Columns<OwnFields<WorksheetFields>> = {
+  instructions: text('instructions'),
+  sections: parts('sections', WorksheetSection.fromJson),
+  difficulty: text('difficulty', 'medium'),
+  estimatedMinutes: integer('estimated_minutes', 30),
+  includeAnswerKey: flag('include_answer_key'),
+  headerNote: optionalText('header_note'),
+  footerNote: optionalText('footer_note'),
+};
 
 export class Worksheet extends TeacherContent {
   readonly instructions: string;
@@ -597,28 +500,10 @@ export class Worksheet extends TeacherContent {
   }
 
   static fromJson(map: JsonObject): Worksheet {
-    return new Worksheet({
-      ...readBase(map),
-      instructions: readText(map, 'instructions', ''),
-      sections: readParts(map, 'sections', WorksheetSection.fromJson),
-      difficulty: readText(map, 'difficulty', 'medium'),
-      estimatedMinutes: readInt(map, 'estimated_minutes', 30),
-      includeAnswerKey: readBool(map, 'include_answer_key'),
-      headerNote: readOptionalText(map, 'header_note'),
-      footerNote: readOptionalText(map, 'footer_note'),
-    });
+    return new Worksheet(readRecord(map, WORKSHEET_COLUMNS));
   }
 
   toJson(): RowMap {
-    return {
-      ...this.baseJson(),
-      instructions: this.instructions,
-      sections: encodeList(this.sections.map((s) => s.toJson())),
-      difficulty: this.difficulty,
-      estimated_minutes: this.estimatedMinutes,
-      include_answer_key: writeBool(this.includeAnswerKey),
-      header_note: this.headerNote,
-      footer_note: this.footerNote,
-    };
+    return this.rowOf(WORKSHEET_COLUMNS);
   }
 }

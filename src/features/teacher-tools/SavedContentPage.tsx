@@ -43,7 +43,10 @@ import type {
   TeacherContent,
   Worksheet,
 } from '../syllabus/teachingContentRecords.ts';
-import { ContentViewerPage, exportOf, type ViewerExportService } from './ContentViewerPage.tsx';
+import { ContentViewerPage } from './ContentViewerPage.tsx';
+import { exportOf, type ViewerExportService } from './contentExport.ts';
+import { CONTENT_KIND_STYLES } from './contentKindStyles.ts';
+import type { ContentTypeKey } from './contentRegeneration.ts';
 import {
   COLORS,
   ConfirmDialog,
@@ -51,7 +54,7 @@ import {
   isRouteOpen,
   mediumImpact,
   type PageColors,
-  poppins,
+  PageColumn,
   runExport,
   showTeacherSnackBar,
   tint,
@@ -71,7 +74,8 @@ export type LibraryService = Pick<
   | 'deleteWorksheet'
 >;
 
-export type ContentKind = 'lessonPlan' | 'quiz' | 'homework' | 'worksheet';
+/** The item kinds, as the viewer names them. */
+export type ContentKind = ContentTypeKey;
 
 export interface ContentEntry {
   type: ContentKind;
@@ -102,13 +106,6 @@ const EMPTY: Record<ContentKind | 'all', [string, string]> = {
   quiz: ['No quizzes', 'Create quizzes using the Quiz Generator'],
   homework: ['No homework', 'Create homework using the Homework Creator'],
   worksheet: ['No worksheets', 'Create worksheets using the Worksheet Generator'],
-};
-
-const STYLE: Record<ContentKind, { color: string; icon: IconType; folder: string }> = {
-  lessonPlan: { color: COLORS.indigo, icon: AutoStoriesRounded, folder: 'Lesson Plans' },
-  quiz: { color: COLORS.teal, icon: QuizRounded, folder: 'Quizzes' },
-  homework: { color: COLORS.orange, icon: AssignmentRounded, folder: 'Homework' },
-  worksheet: { color: COLORS.purple, icon: DescriptionRounded, folder: 'Worksheets' },
 };
 
 const PROGRESS: Record<ExportAction, string> = {
@@ -162,7 +159,7 @@ function deleteOf(service: LibraryService, type: ContentKind, id: string): Promi
 }
 
 const SUCCESS: Record<ExportAction, (type: ContentKind) => string> = {
-  save: (type) => `✅ Saved to Tuvela/${STYLE[type].folder}`,
+  save: (type) => `✅ Saved to Tuvela/${CONTENT_KIND_STYLES[type].folder}`,
   print: () => '✅ Sent to printer',
   share: () => '✅ Shared successfully!',
 };
@@ -348,16 +345,7 @@ export function SavedContentPage(props: { service?: LibraryService; exportServic
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        ...poppins,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: colors.background,
-      }}
-    >
+    <PageColumn component="main" colors={colors}>
       <Box component="header" sx={{ bgcolor: colors.bar, borderBottom: `1px solid ${colors.border}` }}>
         <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: 0.5 }}>
           <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: colors.text }}>
@@ -441,7 +429,7 @@ export function SavedContentPage(props: { service?: LibraryService; exportServic
           })}
         </Box>
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
 
@@ -491,7 +479,7 @@ function ContentCard(props: {
   onMenu: (value: string) => void;
 }) {
   const { entry, colors } = props;
-  const style = STYLE[entry.type];
+  const style = CONTENT_KIND_STYLES[entry.type];
   const IconOf = style.icon;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (value: string) => {

@@ -2,7 +2,8 @@ import { act, configure } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ContentCounts } from '../syllabus/teacherToolsService.ts';
-import { _formatTimeAgo, type HubService, TeachingResourcesPage } from './TeachingResourcesPage.tsx';
+import { _formatTimeAgo } from './RecentContentItem.tsx';
+import { type HubService, TeachingResourcesPage } from './TeachingResourcesPage.tsx';
 import { show, top } from './teacherToolsTests.testing.tsx';
 
 configure({ asyncUtilTimeout: 10_000 });

@@ -1,55 +1,35 @@
 // The entry of the teacher tools: saved counts, the four generators and the newest saved items.
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import ArticleRounded from '@mui/icons-material/ArticleRounded';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import FolderRounded from '@mui/icons-material/FolderRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import InsightsRounded from '@mui/icons-material/InsightsRounded';
-import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
-import PlayCircleRounded from '@mui/icons-material/PlayCircleRounded';
 import QuizRounded from '@mui/icons-material/QuizRounded';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { CollapsingHeader, headerCircle } from '../../common/CollapsingHeader.tsx';
-import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
-import { clock } from '../../kit/clock.ts';
-import { type ModalContext, useNavigator, useRoute } from '../../kit/navigator.tsx';
+import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import type { Row } from '../../platform/database/types.ts';
-import { openExternalLink } from '../../platform/links.ts';
 import { type ContentCounts, TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import { HomeworkCreatorWizard } from './HomeworkCreatorWizard.tsx';
+import { HowToUseDialog } from './HowToUseDialog.tsx';
 import { LessonPlannerWizard } from './LessonPlannerWizard.tsx';
 import { QuizGeneratorWizard } from './QuizGeneratorWizard.tsx';
+import { RecentContentItem } from './RecentContentItem.tsx';
 import { SavedContentPage } from './SavedContentPage.tsx';
-import {
-  COLORS,
-  ink,
-  isRouteOpen,
-  lightImpact,
-  type PageColors,
-  poppins,
-  tint,
-  usePageColors,
-} from './teacherToolsKit.tsx';
+import { COLORS, ink, isRouteOpen, lightImpact, poppins, tint, usePageColors } from './teacherToolsKit.tsx';
 import type { IconType } from './viewerParts.tsx';
 import { WorksheetGeneratorWizard } from './WorksheetGeneratorWizard.tsx';
 
@@ -104,14 +84,6 @@ const TOOLS: readonly _ToolItem[] = [
   },
 ];
 
-const RECENT_STYLE: Record<string, { color: string; icon: IconType }> = {
-  lesson_plan: { color: COLORS.blue, icon: MenuBookRounded },
-  quiz: { color: COLORS.purple, icon: QuizRounded },
-  homework: { color: COLORS.orange, icon: AssignmentRounded },
-  worksheet: { color: COLORS.teal, icon: DescriptionRounded },
-};
-const OTHER_STYLE = { color: COLORS.grey, icon: ArticleRounded };
-
 const STATS: readonly { key: keyof ContentCounts; label: string; icon: IconType; color: string }[] = [
   { key: 'lessonPlans', label: 'Lessons', icon: MenuBookRounded, color: COLORS.blue },
   { key: 'quizzes', label: 'Quizzes', icon: QuizRounded, color: COLORS.purple },
@@ -119,34 +91,7 @@ const STATS: readonly { key: keyof ContentCounts; label: string; icon: IconType;
   { key: 'worksheets', label: 'Worksheets', icon: DescriptionRounded, color: COLORS.teal },
 ];
 
-const HELP_STEPS = [
-  'Select a tool to create new content',
-  'Fill in the details and customize options',
-  'Let AI generate the content for you',
-  'Review, edit, and save your content',
-  'Export to PDF or share with students',
-];
-
 const ZERO: ContentCounts = { lessonPlans: 0, quizzes: 0, homework: 0, worksheets: 0, total: 0 };
-
-/** The age of a saved item: truncated units, the date after a week, "Just now" for the future. */
-export function _formatTimeAgo(time: Date, now: Date = clock.now()): string {
-  const elapsed = now.getTime() - time.getTime();
-  const minutes = Math.floor(elapsed / 60_000);
-  const hours = Math.floor(elapsed / 3_600_000);
-  const days = Math.floor(elapsed / 86_400_000);
-  if (days > 7) return `${time.getDate()}/${time.getMonth() + 1}/${time.getFullYear()}`;
-  if (days >= 1) return `${days}d ago`;
-  if (hours >= 1) return `${hours}h ago`;
-  if (minutes < 1) return 'Just now';
-  return `${minutes}m ago`;
-}
-
-function createdAt(row: Row): Date {
-  const text = typeof row.created_at === 'string' ? row.created_at : '';
-  const parsed = text === '' ? Number.NaN : Date.parse(text);
-  return Number.isNaN(parsed) ? clock.now() : new Date(parsed);
-}
 
 export function hubLayout(width: number): { margin: number; columns: number; ratio: number } {
   if (width > 1200) return { margin: 32, columns: 4, ratio: 1.1 };
@@ -204,7 +149,7 @@ export function TeachingResourcesPage(props: { service?: HubService }) {
   };
   const _navigateToSavedContent = () => pushThenReload(<SavedContentPage />);
   const _showHelpDialog = () => {
-    void navigator.showDialog<void>((ctx) => <HelpDialog ctx={ctx} colors={colors} />, {
+    void navigator.showDialog<void>((ctx) => <HowToUseDialog ctx={ctx} colors={colors} />, {
       barrierDismissible: true,
     });
   };
@@ -465,7 +410,11 @@ export function TeachingResourcesPage(props: { service?: HubService }) {
                 sx={{ listStyle: 'none', p: 0, m: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
               >
                 {recent.map((row) => (
-                  <RecentItem key={`${String(row.type)}:${String(row.id)}`} row={row} colors={colors} />
+                  <RecentContentItem
+                    key={`${String(row.type)}:${String(row.id)}`}
+                    row={row}
+                    colors={colors}
+                  />
                 ))}
               </Box>
             )}
@@ -473,150 +422,5 @@ export function TeachingResourcesPage(props: { service?: HubService }) {
         )}
       </Box>
     </Box>
-  );
-}
-
-function RecentItem(props: { row: Row; colors: PageColors }) {
-  const { row, colors } = props;
-  const style = RECENT_STYLE[String(row.type)] ?? OTHER_STYLE;
-  const IconOf = style.icon;
-  const color = ink(style.color, colors);
-  const title = typeof row.title === 'string' && row.title !== '' ? row.title : 'Untitled';
-  const subject = typeof row.subject_name === 'string' ? row.subject_name : '';
-  return (
-    <Box component="li">
-      <ButtonBase
-        data-id={String(row.id)}
-        data-type={String(row.type)}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.5,
-          borderRadius: 3,
-          bgcolor: colors.card,
-          textAlign: 'left',
-        }}
-      >
-        <Box sx={{ p: 1, borderRadius: 2, bgcolor: tint(style.color, 0.12), display: 'flex' }}>
-          <IconOf aria-hidden sx={{ color }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600, fontSize: 14, color: colors.text }}>
-            {title}
-          </Typography>
-          <Box
-            sx={{
-              display: 'inline-flex',
-              maxWidth: '100%',
-              mt: 0.5,
-              px: 1,
-              borderRadius: 2,
-              bgcolor: tint(style.color, 0.1),
-            }}
-          >
-            <Typography noWrap sx={{ fontSize: 12, color }}>
-              {`${subject} • ${_formatTimeAgo(createdAt(row))}`}
-            </Typography>
-          </Box>
-        </Box>
-        <ChevronRightRounded aria-hidden sx={{ color: colors.muted }} />
-      </ButtonBase>
-    </Box>
-  );
-}
-
-function HelpDialog(props: { ctx: ModalContext<void>; colors: PageColors }) {
-  const { ctx, colors } = props;
-  const id = useId();
-  const links = [
-    { label: 'Visit our website', url: config.websiteUrl, icon: LanguageRounded, color: COLORS.blue },
-    {
-      label: 'Watch tutorials on YouTube',
-      url: config.tutorialChannelUrl,
-      icon: PlayCircleRounded,
-      color: COLORS.red,
-    },
-  ];
-  return (
-    <Dialog
-      open={ctx.open}
-      onClose={ctx.onClose}
-      aria-labelledby={id}
-      slotProps={{
-        paper: { sx: { ...poppins, bgcolor: colors.card, backgroundImage: 'none', borderRadius: 4 } },
-      }}
-    >
-      <DialogTitle id={id} sx={{ display: 'flex', alignItems: 'center', gap: 1, color: colors.text }}>
-        <HelpOutlineRounded aria-hidden sx={{ color: ink(COLORS.blue, colors) }} />
-        How to Use
-      </DialogTitle>
-      <DialogContent>
-        <Box component="ol" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-          {HELP_STEPS.map((text, i) => (
-            <Box component="li" key={text} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
-              <Box
-                aria-hidden
-                sx={{
-                  width: 26,
-                  height: 26,
-                  flex: 'none',
-                  borderRadius: '50%',
-                  bgcolor: tint(COLORS.blue, 0.12),
-                  color: ink(COLORS.blue, colors),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontSize: 13,
-                  fontWeight: 700,
-                }}
-              >
-                {i + 1}
-              </Box>
-              <Typography sx={{ fontSize: 14, color: colors.text }}>{text}</Typography>
-            </Box>
-          ))}
-        </Box>
-        <Divider sx={{ my: 2 }} />
-        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, color: colors.text, mb: 1 }}>
-          Learn More
-        </Typography>
-        {links.map((link) => {
-          const IconOf = link.icon;
-          return (
-            <ButtonBase
-              key={link.label}
-              onClick={() => openExternalLink(link.url)}
-              sx={{
-                width: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1.5,
-                p: 1,
-                borderRadius: 2,
-                textAlign: 'left',
-              }}
-            >
-              <IconOf aria-hidden sx={{ color: ink(link.color, colors) }} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 14, fontWeight: 600, color: colors.text }}>
-                  {link.label}
-                </Typography>
-                <Typography noWrap sx={{ fontSize: 11, color: colors.muted }}>
-                  {link.url}
-                </Typography>
-              </Box>
-              <OpenInNewRounded aria-hidden sx={{ fontSize: 18, color: colors.muted }} />
-            </ButtonBase>
-          );
-        })}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => ctx.close()} sx={{ textTransform: 'none' }}>
-          Got it!
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }

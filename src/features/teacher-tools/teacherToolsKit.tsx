@@ -78,9 +78,16 @@ export function tint(color: string, opacity: number): string {
 }
 
 /** A full-height page in Poppins on the page background, its parts stacked. */
-export function PageColumn(props: { testId: string; colors: PageColors; children: ReactNode }) {
+export function PageColumn(props: {
+  testId?: string;
+  /** The element the page is, when not a plain box. */
+  component?: 'main';
+  colors: PageColors;
+  children: ReactNode;
+}) {
   return (
     <Box
+      component={props.component ?? 'div'}
       data-testid={props.testId}
       sx={{
         ...poppins,

@@ -1,7 +1,12 @@
-// The small pieces the content viewer builds its four views from.
+// The small pieces the content viewer builds its four views from (the wizards' previews use some).
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import SpeedRounded from '@mui/icons-material/SpeedRounded';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import type { QuizQuestion } from '../syllabus/teachingContentRecords.ts';
@@ -98,6 +103,14 @@ export function SectionCard(props: {
       <Typography sx={{ ...TYPE.body, color: colors.text, whiteSpace: 'pre-wrap' }}>{props.text}</Typography>
     </Box>
   );
+}
+
+/** A section card for a text the item may leave empty: nothing at all when it does. */
+export function FilledSectionCard(
+  props: Omit<Parameters<typeof SectionCard>[0], 'text'> & { text: string | null },
+) {
+  const { text } = props;
+  return text === null || text === '' ? null : <SectionCard {...props} text={text} />;
 }
 
 /** A box tinted 7 % blue with an info icon and the text in blue. */
@@ -285,6 +298,80 @@ export function QuestionCardFrame(props: {
         <OptionList options={question.options} marked={props.marked} colors={colors} />
       ) : null}
       {props.children}
+    </Box>
+  );
+}
+
+/** What each kind's view of the content viewer is given. */
+export interface ViewProps {
+  showAnswers: boolean;
+  onFlip: () => void;
+  accent: string;
+  colors: PageColors;
+}
+
+/** A chip's icon, text and colour. */
+export type ChipSpec = readonly [icon: IconType, text: string, color: string];
+
+/** A saved item's details: its level's chip first, then `chips` in order (a null one is left out). */
+export function LevelDetails(props: {
+  level: string;
+  chips: readonly (ChipSpec | null)[];
+  colors: PageColors;
+}) {
+  const chips: readonly (ChipSpec | null)[] = [[SchoolRounded, props.level, COLORS.purple], ...props.chips];
+  return (
+    <MetaChips>
+      {chips.map((chip, i) =>
+        chip === null ? null : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed by position
+          <Chip key={i} icon={chip[0]} text={chip[1]} color={chip[2]} colors={props.colors} />
+        ),
+      )}
+    </MetaChips>
+  );
+}
+
+/** A difficulty chip, none for an empty difficulty. */
+export const difficultyChip = (difficulty: string): ChipSpec | null =>
+  difficulty === '' ? null : [SpeedRounded, capitalise(difficulty), COLORS.blue];
+
+/** The answers banner: orange (purple for a worksheet) while hidden, green while shown. */
+export function AnswersBanner(props: {
+  shown: boolean;
+  onFlip: () => void;
+  hiddenText: string;
+  shownText: string;
+  hiddenColor: string;
+  colors: PageColors;
+}) {
+  const color = ink(props.shown ? COLORS.green : props.hiddenColor, props.colors);
+  const base = props.shown ? COLORS.green : props.hiddenColor;
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        px: 1.5,
+        py: 1,
+        borderRadius: 3,
+        bgcolor: tint(base, 0.1),
+        transition: 'background-color 250ms',
+      }}
+    >
+      {props.shown ? (
+        <VisibilityRounded sx={{ color, fontSize: 20 }} aria-hidden />
+      ) : (
+        <VisibilityOffRounded sx={{ color, fontSize: 20 }} aria-hidden />
+      )}
+      <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 500, color }}>
+        {props.shown ? props.shownText : props.hiddenText}
+      </Typography>
+      <Button size="small" onClick={props.onFlip} sx={{ textTransform: 'none', color, fontWeight: 600 }}>
+        {props.shown ? 'Hide' : 'Show'}
+      </Button>
     </Box>
   );
 }

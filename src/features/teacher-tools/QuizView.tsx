@@ -1,0 +1,97 @@
+// A saved quiz in the content viewer: its details, the answers banner, the instructions and a card
+// per question, its answer and explanation shown only while answers are.
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import TimerRounded from '@mui/icons-material/TimerRounded';
+import { QuestionType, type Quiz, type QuizQuestion } from '../syllabus/teachingContentRecords.ts';
+import { COLORS, type PageColors, tint } from './teacherToolsKit.tsx';
+import {
+  AnswerBox,
+  AnswersBanner,
+  difficultyChip,
+  LevelDetails,
+  NoteBox,
+  QuestionCardFrame,
+  type ViewProps,
+} from './viewerParts.tsx';
+
+export const VIEWER_QUESTION_LABELS: Record<QuestionType, string> = {
+  [QuestionType.multipleChoice]: 'Multiple Choice',
+  [QuestionType.trueFalse]: 'True / False',
+  [QuestionType.shortAnswer]: 'Short Answer',
+  [QuestionType.fillInBlank]: 'Fill in the Blank',
+  [QuestionType.matching]: 'Matching',
+};
+
+export function QuizView(props: ViewProps & { quiz: Quiz }) {
+  const { quiz, colors } = props;
+  return (
+    <>
+      <LevelDetails
+        level={quiz.levelName}
+        chips={[
+          [TimerRounded, `${quiz.timeLimitMinutes} min`, COLORS.orange],
+          difficultyChip(quiz.difficulty),
+          [HelpOutlineRounded, `${quiz.questions.length} Qs`, COLORS.teal],
+          [StarRounded, `${quiz.totalPoints} pts`, COLORS.amber],
+        ]}
+        colors={colors}
+      />
+      <AnswersBanner
+        shown={props.showAnswers}
+        onFlip={props.onFlip}
+        hiddenText="Answers hidden — student view"
+        shownText="Answers & explanations visible"
+        hiddenColor={COLORS.orange}
+        colors={colors}
+      />
+      {quiz.instructions !== '' ? <NoteBox text={quiz.instructions} colors={colors} /> : null}
+      {quiz.questions.map((question, i) => (
+        <QuestionCard
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+          key={i}
+          question={question}
+          number={i + 1}
+          showAnswers={props.showAnswers}
+          accent={props.accent}
+          colors={colors}
+        />
+      ))}
+    </>
+  );
+}
+
+function QuestionCard(props: {
+  question: QuizQuestion;
+  number: number;
+  showAnswers: boolean;
+  accent: string;
+  colors: PageColors;
+}) {
+  const { question, colors, showAnswers } = props;
+  return (
+    <QuestionCardFrame
+      question={question}
+      number={props.number}
+      typeLabel={VIEWER_QUESTION_LABELS[question.type]}
+      accent={props.accent}
+      accentTint={tint(props.accent, 0.1)}
+      marked={(option) => showAnswers && option === question.correctAnswer}
+      colors={colors}
+    >
+      {showAnswers && question.options.length === 0 ? (
+        <AnswerBox
+          icon={CheckCircleRounded}
+          color={COLORS.green}
+          text={question.correctAnswer}
+          colors={colors}
+        />
+      ) : null}
+      {showAnswers && question.explanation ? (
+        <AnswerBox icon={LightbulbRounded} color={COLORS.blue} text={question.explanation} colors={colors} />
+      ) : null}
+    </QuestionCardFrame>
+  );
+}
