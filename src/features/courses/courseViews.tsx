@@ -160,6 +160,25 @@ export function ProgressRing(props: {
   );
 }
 
+/** The courses' spinner over "Loading your courses...", centred in the space left. */
+export function CoursesLoadingView() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <CircularProgress aria-label="Loading" />
+      <Typography color="text.secondary">Loading your courses...</Typography>
+    </Box>
+  );
+}
+
 /** The inline error view: the animation, a title, a line and a button. */
 export function CourseErrorView(props: { message: string; action: string; onAction: () => void }) {
   return (
