@@ -1,4 +1,4 @@
-// Stand-ins for the reader's speech engine and media players in tests.
+// Stand-ins for the reader's speech engine, media players and view observer in tests.
 import { vi } from 'vitest';
 import type { AudioPlayer, AudioPlayerSnapshot, VideoController, VideoValue } from '../../platform/media.ts';
 import type { SpeechEvents } from '../../platform/speech.ts';
@@ -130,4 +130,14 @@ export function stubOfflineFetch(): void {
     }),
   );
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+}
+
+/** An observer that fires at once: the end of a lesson counts as read as soon as it is laid out. */
+export class SeenAtOnce {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never);
+  }
+  disconnect() {}
+  unobserve() {}
 }
