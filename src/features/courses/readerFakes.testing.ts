@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import type { AudioPlayer, AudioPlayerSnapshot, VideoController, VideoValue } from '../../platform/media.ts';
 import type { SpeechEvents } from '../../platform/speech.ts';
-import type { SpeechEngine } from './LessonReaderState.ts';
+import type { ReaderServices, SpeechEngine } from './LessonReaderState.ts';
 
 export function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -140,4 +140,20 @@ export class SeenAtOnce {
   }
   disconnect() {}
   unobserve() {}
+}
+
+/** The reader's services off the platform: one lesson of `items` under `title`, with fake speech and media. */
+export function oneLessonServices(items: readonly object[], title: string): Partial<ReaderServices> {
+  return {
+    getLesson: async () => ({
+      status: 200,
+      body: JSON.stringify({ data: items, lessontitle: title }),
+      headers: new Headers(),
+    }),
+    speech: new FakeEngine(),
+    media: {
+      createAudioPlayer: () => new FakeAudio(),
+      createVideoController: (address) => new FakeVideo(address),
+    },
+  };
 }
