@@ -21,6 +21,7 @@ import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { QuizInfoPage } from '../quizzes/QuizInfoPage.tsx';
+import { CentredColumn } from './courseViews.tsx';
 import { COLLAPSE, LessonHeader } from './LessonHeader.tsx';
 import {
   defaultServices,
@@ -102,37 +103,18 @@ export function LessonDetailPage(props: LessonDetailPageProps) {
   );
 }
 
-function Centre(props: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {props.children}
-    </Box>
-  );
-}
-
 function LoadingState() {
   return (
-    <Centre>
+    <CentredColumn gap={1.5}>
       <LottieAnimation asset="assets/walking.json" width={160} height={160} />
       <Typography role="status">Loading lesson...</Typography>
-    </Centre>
+    </CentredColumn>
   );
 }
 
 function ErrorState(props: { state: LessonReaderState }) {
   return (
-    <Centre>
+    <CentredColumn gap={1.5}>
       <LottieAnimation asset="assets/error_woman.json" width={200} height={200} />
       <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
         Oops! Something went wrong
@@ -148,7 +130,7 @@ function ErrorState(props: { state: LessonReaderState }) {
       >
         Try Again
       </Button>
-    </Centre>
+    </CentredColumn>
   );
 }
 

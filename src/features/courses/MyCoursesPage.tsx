@@ -27,7 +27,7 @@ import {
   readCourseList,
   withKeys,
 } from './courseRecords.ts';
-import { CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
+import { CentredColumn, CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
 
 const SWIPE_PX = 60;
 
@@ -86,25 +86,14 @@ function TabHeader(props: { text: string }) {
 /** No course to show: the researching picture over a heading, a line and what follows them. */
 function NoCoursesView(props: { title: string; line: string; children?: ReactNode }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CentredColumn gap={1}>
       <img src={assetUrl(RESEARCHING)} alt="" width={200} height={150} style={{ objectFit: 'contain' }} />
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
         {props.title}
       </Typography>
       <Typography color="text.secondary">{props.line}</Typography>
       {props.children}
-    </Box>
+    </CentredColumn>
   );
 }
 
