@@ -5,17 +5,7 @@ import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { LessonDetailPage } from './LessonDetailPage.tsx';
 import type { ReaderServices } from './LessonReaderState.ts';
 import type { LessonItem } from './lessonContent.ts';
-import { FakeAudio, FakeEngine, FakeVideo, stubOfflineFetch } from './readerFakes.testing.ts';
-
-// The observer fires at once: the end of the lesson counts as read when it is laid out.
-class SeenAtOnce {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never);
-  }
-  disconnect() {}
-  unobserve() {}
-}
+import { FakeAudio, FakeEngine, FakeVideo, SeenAtOnce, stubOfflineFetch } from './readerFakes.testing.ts';
 
 beforeEach(() => {
   stubOfflineFetch();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { LessonDetailPage } from './LessonDetailPage.tsx';
-import { FakeAudio, FakeEngine, FakeVideo, stubOfflineFetch } from './readerFakes.testing.ts';
+import { oneLessonServices, stubOfflineFetch } from './readerFakes.testing.ts';
 
 /** An observer the test drives: it reports what it watches and fires when told. */
 class DrivenObserver {
@@ -50,24 +50,13 @@ describe('reading a lesson to its end', () => {
           lessons={[]}
           index={0}
           isEnrolled
-          services={{
-            getLesson: async () => ({
-              status: 200,
-              body: JSON.stringify({
-                data: [
-                  { content_type: 'paragraph', content_data: 'First.' },
-                  { content_type: 'paragraph', content_data: 'Last.' },
-                ],
-                lessontitle: 'Roots',
-              }),
-              headers: new Headers(),
-            }),
-            speech: new FakeEngine(),
-            media: {
-              createAudioPlayer: () => new FakeAudio(),
-              createVideoController: (address) => new FakeVideo(address),
-            },
-          }}
+          services={oneLessonServices(
+            [
+              { content_type: 'paragraph', content_data: 'First.' },
+              { content_type: 'paragraph', content_data: 'Last.' },
+            ],
+            'Roots',
+          )}
         />,
       );
     });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { LessonDetailPage } from './LessonDetailPage.tsx';
-import { FakeAudio, FakeEngine, FakeVideo, stubOfflineFetch } from './readerFakes.testing.ts';
+import { oneLessonServices, stubOfflineFetch } from './readerFakes.testing.ts';
 
 beforeEach(() => {
   stubOfflineFetch();
@@ -42,16 +42,7 @@ describe('sharing a lesson', () => {
           index={0}
           isEnrolled
           services={{
-            getLesson: async () => ({
-              status: 200,
-              body: JSON.stringify({ data: ITEMS, lessontitle: 'Roots' }),
-              headers: new Headers(),
-            }),
-            speech: new FakeEngine(),
-            media: {
-              createAudioPlayer: () => new FakeAudio(),
-              createVideoController: (address) => new FakeVideo(address),
-            },
+            ...oneLessonServices(ITEMS, 'Roots'),
             share,
             websiteUrl: 'https://site.test/',
           }}

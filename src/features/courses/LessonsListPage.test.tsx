@@ -10,20 +10,11 @@ import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/n
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 import { LessonsListPage } from './LessonsListPage.tsx';
+import { SeenAtOnce } from './readerFakes.testing.ts';
 
 const t = setUpCoursesPlatform();
 const QUADRATICS = seedCourses().find((c) => c.name === FORM3_MATHEMATICS)?.concepts[0]?.topics[0]
   ?.id as number;
-
-// The end of a lesson counts as read as soon as it is laid out.
-class SeenAtOnce {
-  constructor(private readonly callback: IntersectionObserverCallback) {}
-  observe(target: Element) {
-    this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never);
-  }
-  disconnect() {}
-  unobserve() {}
-}
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', SeenAtOnce);

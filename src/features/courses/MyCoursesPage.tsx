@@ -4,12 +4,11 @@ import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
@@ -28,7 +27,7 @@ import {
   readCourseList,
   withKeys,
 } from './courseRecords.ts';
-import { CourseErrorView, RESEARCHING } from './courseViews.tsx';
+import { CentredColumn, CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
 
 const SWIPE_PX = 60;
 
@@ -84,6 +83,20 @@ function TabHeader(props: { text: string }) {
   );
 }
 
+/** No course to show: the researching picture over a heading, a line and what follows them. */
+function NoCoursesView(props: { title: string; line: string; children?: ReactNode }) {
+  return (
+    <CentredColumn gap={1}>
+      <img src={assetUrl(RESEARCHING)} alt="" width={200} height={150} style={{ objectFit: 'contain' }} />
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+        {props.title}
+      </Typography>
+      <Typography color="text.secondary">{props.line}</Typography>
+      {props.children}
+    </CentredColumn>
+  );
+}
+
 export function InProgressTab() {
   return (
     <>
@@ -97,24 +110,7 @@ export function CompletedTab() {
   return (
     <>
       <TabHeader text="Your completed courses" />
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <img src={assetUrl(RESEARCHING)} alt="" width={200} height={150} style={{ objectFit: 'contain' }} />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          No Completed Courses Yet
-        </Typography>
-        <Typography color="text.secondary">Complete your ongoing courses to see them here</Typography>
-      </Box>
+      <NoCoursesView title="No Completed Courses Yet" line="Complete your ongoing courses to see them here" />
     </>
   );
 }
@@ -165,21 +161,7 @@ export function BuildCoursesInProgress() {
   }, [initializeAndFetchData]);
 
   if (isLoading) {
-    return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
-        <CircularProgress aria-label="Loading" />
-        <Typography color="text.secondary">Loading your courses...</Typography>
-      </Box>
-    );
+    return <CoursesLoadingView />;
   }
   if (hasError) {
     return (
@@ -196,23 +178,10 @@ export function BuildCoursesInProgress() {
   }
   if (courses.length === 0) {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
+      <NoCoursesView
+        title="No Courses In Progress"
+        line="Start your learning journey by enrolling in a course!"
       >
-        <img src={assetUrl(RESEARCHING)} alt="" width={200} height={150} style={{ objectFit: 'contain' }} />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          No Courses In Progress
-        </Typography>
-        <Typography color="text.secondary">Start your learning journey by enrolling in a course!</Typography>
         <Button
           variant="contained"
           startIcon={<Search />}
@@ -221,7 +190,7 @@ export function BuildCoursesInProgress() {
         >
           Browse Courses
         </Button>
-      </Box>
+      </NoCoursesView>
     );
   }
   return (

@@ -4,20 +4,11 @@ import type { UserRecord } from '../../common/UserPreferences.ts';
 import { setDatabaseFactory } from '../../platform/database/index.ts';
 import { createNodeDatabaseFactory } from '../../platform/database/nodeDatabase.ts';
 import type { CourseSummary } from './courseRecords.ts';
+import { deferred } from './readerFakes.testing.ts';
 import { SHOWCASE_KEY, type TabCoursesDeps, TabCoursesState, TOUR_DELAY_MS } from './TabCoursesState.ts';
 
 const FEATURED: CourseSummary[] = [{ id: 41, name: 'Form 3 Combined Science', extra: [1, 2] }];
 const MINE: CourseSummary[] = [{ id: 7, name: 'Form 3 Mathematics', progress: 62.5 }];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A state over the real (in-memory) database, with the requests and tour flags in the test's hands. */
 function make(overrides: Partial<TabCoursesDeps> = {}) {

@@ -1,5 +1,5 @@
-// Small views the course pages share: the brand header look, the progress ring, the error and
-// empty views.
+// Small views the course pages share: the brand header look, the progress ring, the loading,
+// error and empty views and the centred column they stand in.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
@@ -156,6 +156,45 @@ export function ProgressRing(props: {
       >
         {props.children}
       </Box>
+    </Box>
+  );
+}
+
+/** A centred column filling the space left: a page's own waiting, failure and empty views. */
+export function CentredColumn(props: { gap: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: props.gap,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+/** The courses' spinner over "Loading your courses...", centred in the space left. */
+export function CoursesLoadingView() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <CircularProgress aria-label="Loading" />
+      <Typography color="text.secondary">Loading your courses...</Typography>
     </Box>
   );
 }

@@ -222,6 +222,16 @@ const SHEET_MIN = 50;
 const SHEET_MAX = 95;
 const SHEET_START = 75;
 
+/** The summary sheet's waiting and empty views: centred in the sheet, one over the other. */
+const CENTRED_COLUMN = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+} as const;
+
 function AiSummarySheet(props: { state: LessonReaderState }) {
   const { state } = props;
   useWatch(state);
@@ -275,17 +285,7 @@ function AiSummarySheet(props: { state: LessonReaderState }) {
         sx={{ flex: 1, overflow: 'auto', px: 3, py: 2 }}
       >
         {state.isGeneratingSummary ? (
-          <Box
-            role="status"
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-            }}
-          >
+          <Box role="status" sx={CENTRED_COLUMN}>
             <Pulse />
             <Typography sx={{ fontWeight: 600 }}>Generating AI Summary...</Typography>
             <Typography variant="body2" color="text.secondary">
@@ -297,16 +297,7 @@ function AiSummarySheet(props: { state: LessonReaderState }) {
             <SummaryMarkdown text={summary} />
           </Suspense>
         ) : (
-          <Box
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-            }}
-          >
+          <Box sx={CENTRED_COLUMN}>
             <AutoAwesomeOutlined sx={{ fontSize: 56 }} color="primary" />
             <Typography>Tap to generate summary</Typography>
             <Button

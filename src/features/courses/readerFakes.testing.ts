@@ -1,8 +1,8 @@
-// Stand-ins for the reader's speech engine and media players in tests.
+// Stand-ins for the reader's speech engine, media players and view observer in tests.
 import { vi } from 'vitest';
 import type { AudioPlayer, AudioPlayerSnapshot, VideoController, VideoValue } from '../../platform/media.ts';
 import type { SpeechEvents } from '../../platform/speech.ts';
-import type { SpeechEngine } from './LessonReaderState.ts';
+import type { ReaderServices, SpeechEngine } from './LessonReaderState.ts';
 
 export function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -130,4 +130,30 @@ export function stubOfflineFetch(): void {
     }),
   );
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+}
+
+/** An observer that fires at once: the end of a lesson counts as read as soon as it is laid out. */
+export class SeenAtOnce {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never);
+  }
+  disconnect() {}
+  unobserve() {}
+}
+
+/** The reader's services off the platform: one lesson of `items` under `title`, with fake speech and media. */
+export function oneLessonServices(items: readonly object[], title: string): Partial<ReaderServices> {
+  return {
+    getLesson: async () => ({
+      status: 200,
+      body: JSON.stringify({ data: items, lessontitle: title }),
+      headers: new Headers(),
+    }),
+    speech: new FakeEngine(),
+    media: {
+      createAudioPlayer: () => new FakeAudio(),
+      createVideoController: (address) => new FakeVideo(address),
+    },
+  };
 }

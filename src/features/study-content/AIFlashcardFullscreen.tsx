@@ -10,15 +10,10 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { blue, green, grey, indigo, orange, purple } from '@mui/material/colors';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import type { AIGeneratedFlashcard, FlashcardItem } from './aiInteractiveContent.ts';
@@ -31,7 +26,14 @@ import {
   newSession,
   startReview,
 } from './flashcardSession.ts';
-import { EmptyContent, ExitDialog, PlayerHeader, ResultsPanel, StatFigure } from './playerParts.tsx';
+import {
+  EmptyContent,
+  ExitDialog,
+  PlayerHeader,
+  PlayerQuestionDialog,
+  ResultsPanel,
+  StatFigure,
+} from './playerParts.tsx';
 import { showPlayer } from './playerRoute.tsx';
 import { atLeastHalf, roundedPercent } from './studyScore.ts';
 
@@ -420,36 +422,27 @@ function ReviewPrompt(props: {
   onClose: (event?: unknown, reason?: string) => void;
   queued: number;
 }) {
-  const id = useId();
   return (
-    <Dialog
+    <PlayerQuestionDialog
       open={props.open}
       onClose={props.onClose}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-text`}
-      slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
-    >
-      <DialogTitle id={`${id}-title`} sx={{ fontWeight: 700 }}>
-        Review Cards?
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText id={`${id}-text`}>
-          You have {props.queued} card(s) marked for review. Would you like to go through them again?
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.close('finish')} sx={{ color: grey[700] }}>
-          Finish
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => props.close('review')}
-          sx={{ bgcolor: blue[800], color: '#FFFFFF' }}
-        >
-          Review
-        </Button>
-      </DialogActions>
-    </Dialog>
+      title="Review Cards?"
+      text={<>You have {props.queued} card(s) marked for review. Would you like to go through them again?</>}
+      answers={
+        <>
+          <Button onClick={() => props.close('finish')} sx={{ color: grey[700] }}>
+            Finish
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => props.close('review')}
+            sx={{ bgcolor: blue[800], color: '#FFFFFF' }}
+          >
+            Review
+          </Button>
+        </>
+      }
+    />
   );
 }
 

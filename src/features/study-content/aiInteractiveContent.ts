@@ -5,8 +5,19 @@
 
 import { localIsoText } from '../../common/databaseNotification.ts';
 import { parseIsoDateTime } from '../../common/isoDateTime.ts';
-import { isJsonInteger, isJsonObject, type JsonObject } from '../../common/jsonNumbers.ts';
+import type { JsonObject } from '../../common/jsonNumbers.ts';
 import { clock } from '../../kit/clock.ts';
+import {
+  readBool,
+  readElements,
+  readId,
+  readInt,
+  readObject,
+  readObjectList,
+  readOptionalText,
+  readText,
+  readTextList,
+} from './recordReaders.ts';
 
 export const AIContentType = {
   quiz: 'quiz',
@@ -24,113 +35,42 @@ const contentTypes: ReadonlySet<string> = new Set(Object.values(AIContentType));
 /** A JSON object as read by `parseJson`, or as written by a record's `toJson`. */
 export type { JsonObject };
 
-/** Fails a record read: a present key held a value of the wrong type. */
-export class RecordReadError extends TypeError {
-  override name = 'RecordReadError';
+// ---- What every generated set starts with ----
+
+export interface GeneratedSetFields {
+  id: string;
+  title: string;
+  description: string;
+  topic: string;
 }
 
-// ---- Reading helpers ----
+/** A quiz, flashcard set or study plan: each opens with its id, title, description and topic. */
+abstract class GeneratedSet {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly topic: string;
 
-/** The key's value, undefined when it is missing or null. */
-function given(map: JsonObject, key: string): unknown {
-  if (!Object.hasOwn(map, key)) return undefined;
-  const value = map[key];
-  return value === null ? undefined : value;
-}
+  protected constructor(fields: GeneratedSetFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.topic = fields.topic;
+  }
 
-function wrongType(key: string, expected: string): RecordReadError {
-  return new RecordReadError(`"${key}" must be ${expected}`);
-}
+  /** The opening keys, read in order; `title` falls back to the kind's own name. */
+  protected static readOpening(map: JsonObject, title: string): GeneratedSetFields {
+    return {
+      id: readId(map),
+      title: readText(map, 'title', title),
+      description: readText(map, 'description', ''),
+      topic: readText(map, 'topic', ''),
+    };
+  }
 
-function readText(map: JsonObject, key: string, fallback: string): string {
-  const value = given(map, key);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'string') throw wrongType(key, 'text');
-  return value;
-}
-
-function readOptionalText(map: JsonObject, key: string): string | undefined {
-  const value = given(map, key);
-  if (value !== undefined && typeof value !== 'string') throw wrongType(key, 'text');
-  return value;
-}
-
-function readInt(map: JsonObject, key: string, fallback: number): number {
-  if (given(map, key) === undefined) return fallback;
-  if (!isJsonInteger(map, key)) throw wrongType(key, 'an integer');
-  return map[key] as number;
-}
-
-function readBool(map: JsonObject, key: string, fallback: boolean): boolean {
-  const value = given(map, key);
-  if (value === undefined) return fallback;
-  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean');
-  return value;
-}
-
-function readTextList(map: JsonObject, key: string): string[] {
-  const value = given(map, key);
-  if (value === undefined) return [];
-  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string'))
-    throw wrongType(key, 'a list of texts');
-  return [...value];
-}
-
-function readObjectList(map: JsonObject, key: string): JsonObject[] {
-  const value = given(map, key);
-  if (value === undefined) return [];
-  if (!Array.isArray(value) || !value.every(isJsonObject)) throw wrongType(key, 'a list of objects');
-  return value;
-}
-
-function readObject(map: JsonObject, key: string): JsonObject | undefined {
-  const value = given(map, key);
-  if (value !== undefined && !isJsonObject(value)) throw wrongType(key, 'an object');
-  return value;
-}
-
-/** A missing id: the clock's milliseconds as decimal text. */
-function readId(map: JsonObject): string {
-  return readText(map, 'id', String(clock.nowMs()));
-}
-
-/**
- * The ids of a record's elements, unique: elements read without an id, or with
- * the id of an earlier element, get one by position ("q1", "q2", …). The
- * clock-based ids of missing ones would otherwise clash within a millisecond.
- */
-function uniqueIds(elements: readonly JsonObject[], ids: readonly string[], prefix: string): string[] {
-  const used = new Set<string>();
-  const kept = elements.map((element, i) => {
-    const id = ids[i] ?? '';
-    if (typeof element.id !== 'string' || used.has(id)) return false;
-    used.add(id);
-    return true;
-  });
-  return ids.map((id, i) => {
-    if (kept[i]) return id;
-    let candidate = `${prefix}${i + 1}`;
-    for (let n = 2; used.has(candidate); n++) candidate = `${prefix}${i + 1}-${n}`;
-    used.add(candidate);
-    return candidate;
-  });
-}
-
-/** The record's list of elements under `key`, each read and given a unique id. */
-function readElements<T extends { readonly id: string; withId(id: string): T }>(
-  map: JsonObject,
-  key: string,
-  read: (element: JsonObject) => T,
-  prefix: string,
-): T[] {
-  const elements = readObjectList(map, key);
-  const items = elements.map(read);
-  const ids = uniqueIds(
-    elements,
-    items.map((item) => item.id),
-    prefix,
-  );
-  return items.map((item, i) => item.withId(ids[i] ?? item.id));
+  protected openingJson(): JsonObject {
+    return { id: this.id, title: this.title, description: this.description, topic: this.topic };
+  }
 }
 
 // ---- Quiz ----
@@ -210,38 +150,24 @@ export class AIQuizQuestion {
   }
 }
 
-export interface AIGeneratedQuizFields {
-  id: string;
-  title: string;
-  description: string;
-  topic: string;
+export interface AIGeneratedQuizFields extends GeneratedSetFields {
   difficulty: string;
   questions: readonly AIQuizQuestion[];
 }
 
-export class AIGeneratedQuiz {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string;
-  readonly topic: string;
+export class AIGeneratedQuiz extends GeneratedSet {
   readonly difficulty: string;
   readonly questions: readonly AIQuizQuestion[];
 
   constructor(fields: AIGeneratedQuizFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.topic = fields.topic;
+    super(fields);
     this.difficulty = fields.difficulty;
     this.questions = [...fields.questions];
   }
 
   static fromJson(map: JsonObject): AIGeneratedQuiz {
     return new AIGeneratedQuiz({
-      id: readId(map),
-      title: readText(map, 'title', 'Quiz'),
-      description: readText(map, 'description', ''),
-      topic: readText(map, 'topic', ''),
+      ...GeneratedSet.readOpening(map, 'Quiz'),
       difficulty: readText(map, 'difficulty', 'medium'),
       questions: readElements(map, 'questions', (element) => AIQuizQuestion.fromJson(element), 'q'),
     });
@@ -249,10 +175,7 @@ export class AIGeneratedQuiz {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      title: this.title,
-      description: this.description,
-      topic: this.topic,
+      ...this.openingJson(),
       difficulty: this.difficulty,
       questions: this.questions.map((q) => q.toJson()),
     };
@@ -295,45 +218,28 @@ export class FlashcardItem {
   }
 }
 
-export interface AIGeneratedFlashcardFields {
-  id: string;
-  title: string;
-  description: string;
-  topic: string;
+export interface AIGeneratedFlashcardFields extends GeneratedSetFields {
   cards: readonly FlashcardItem[];
 }
 
-export class AIGeneratedFlashcard {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string;
-  readonly topic: string;
+export class AIGeneratedFlashcard extends GeneratedSet {
   readonly cards: readonly FlashcardItem[];
 
   constructor(fields: AIGeneratedFlashcardFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.topic = fields.topic;
+    super(fields);
     this.cards = [...fields.cards];
   }
 
   static fromJson(map: JsonObject): AIGeneratedFlashcard {
     return new AIGeneratedFlashcard({
-      id: readId(map),
-      title: readText(map, 'title', 'Flashcards'),
-      description: readText(map, 'description', ''),
-      topic: readText(map, 'topic', ''),
+      ...GeneratedSet.readOpening(map, 'Flashcards'),
       cards: readElements(map, 'cards', (element) => FlashcardItem.fromJson(element), 'card'),
     });
   }
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      title: this.title,
-      description: this.description,
-      topic: this.topic,
+      ...this.openingJson(),
       cards: this.cards.map((c) => ({ id: c.id, front: c.front, back: c.back, hint: c.hint ?? null })),
     };
   }
@@ -399,38 +305,24 @@ export class StudyPlanTask {
   }
 }
 
-export interface AIGeneratedStudyPlanFields {
-  id: string;
-  title: string;
-  description: string;
-  topic: string;
+export interface AIGeneratedStudyPlanFields extends GeneratedSetFields {
   durationDays: number;
   tasks: readonly StudyPlanTask[];
 }
 
-export class AIGeneratedStudyPlan {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string;
-  readonly topic: string;
+export class AIGeneratedStudyPlan extends GeneratedSet {
   readonly durationDays: number;
   readonly tasks: readonly StudyPlanTask[];
 
   constructor(fields: AIGeneratedStudyPlanFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.topic = fields.topic;
+    super(fields);
     this.durationDays = fields.durationDays;
     this.tasks = [...fields.tasks];
   }
 
   static fromJson(map: JsonObject): AIGeneratedStudyPlan {
     return new AIGeneratedStudyPlan({
-      id: readId(map),
-      title: readText(map, 'title', 'Study Plan'),
-      description: readText(map, 'description', ''),
-      topic: readText(map, 'topic', ''),
+      ...GeneratedSet.readOpening(map, 'Study Plan'),
       durationDays: readInt(map, 'durationDays', 7),
       tasks: readElements(map, 'tasks', (element) => StudyPlanTask.fromJson(element), 'task'),
     });
@@ -438,10 +330,7 @@ export class AIGeneratedStudyPlan {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      title: this.title,
-      description: this.description,
-      topic: this.topic,
+      ...this.openingJson(),
       durationDays: this.durationDays,
       tasks: this.tasks.map((t) => t.toJson()),
     };

@@ -30,12 +30,13 @@ export const SLIDE_IN_CSS = `
 @media (prefers-reduced-motion: reduce) { .study-slide-in, .study-fade-in { animation: none; } }
 `;
 
-export function ExitDialog(props: {
+/** A player's question to the learner: a titled dialog with a line and its answer buttons. */
+export function PlayerQuestionDialog(props: {
   open: boolean;
   onClose: (event?: unknown, reason?: string) => void;
-  onChoose: (exit: boolean) => void;
   title: string;
-  text: string;
+  text: ReactNode;
+  answers: ReactNode;
 }) {
   const id = useId();
   return (
@@ -52,15 +53,35 @@ export function ExitDialog(props: {
       <DialogContent>
         <DialogContentText id={`${id}-text`}>{props.text}</DialogContentText>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.onChoose(false)} sx={{ color: grey[700] }}>
-          Cancel
-        </Button>
-        <Button onClick={() => props.onChoose(true)} sx={{ color: red[700] }}>
-          Exit
-        </Button>
-      </DialogActions>
+      <DialogActions>{props.answers}</DialogActions>
     </Dialog>
+  );
+}
+
+export function ExitDialog(props: {
+  open: boolean;
+  onClose: (event?: unknown, reason?: string) => void;
+  onChoose: (exit: boolean) => void;
+  title: string;
+  text: string;
+}) {
+  return (
+    <PlayerQuestionDialog
+      open={props.open}
+      onClose={props.onClose}
+      title={props.title}
+      text={props.text}
+      answers={
+        <>
+          <Button onClick={() => props.onChoose(false)} sx={{ color: grey[700] }}>
+            Cancel
+          </Button>
+          <Button onClick={() => props.onChoose(true)} sx={{ color: red[700] }}>
+            Exit
+          </Button>
+        </>
+      }
+    />
   );
 }
 

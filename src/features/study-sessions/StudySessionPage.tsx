@@ -1,6 +1,5 @@
 // The last step of syllabus study: per topic a header, in learn mode a summary and key points, and
 // the flashcards, the quiz and a way back to the assistant.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import AutoStoriesIcon from '@mui/icons-material/AutoStories';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
@@ -10,7 +9,6 @@ import QuizIcon from '@mui/icons-material/Quiz';
 import StyleIcon from '@mui/icons-material/Style';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
@@ -23,7 +21,7 @@ import { useNavigator } from '../../kit/navigator.tsx';
 import { mediumImpact } from '../../platform/haptics.ts';
 import { onColor, readableOn } from './readableColors.ts';
 import { modeTitle, type TopicStudyContent, tabLabel, topicStudyContent } from './studyContentTemplates.ts';
-import { CollapsingAppBar } from './studyLayout.tsx';
+import { SubjectAppBar } from './studyLayout.tsx';
 import { openFlashcards, openQuiz } from './studyPlayers.tsx';
 import { StudyMode, type StudySession, tint } from './studySessionRecords.ts';
 
@@ -107,21 +105,12 @@ export function StudySessionPage(props: StudySessionPageProps) {
   return (
     <Box component="main" sx={{ height: '100%', bgcolor: 'background.default' }}>
       <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <CollapsingAppBar
+        <SubjectAppBar
           scrollRef={scrollRef}
           expanded={100}
           background={color}
           color={onSubject}
-          leading={
-            <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: onSubject }}>
-              <ArrowBackIcon />
-            </IconButton>
-          }
-          collapsedTitle={
-            <Typography noWrap sx={{ fontWeight: 600 }}>
-              {session.subject.name}
-            </Typography>
-          }
+          name={session.subject.name}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
             <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5, lineHeight: 1.5 }}>
@@ -131,7 +120,7 @@ export function StudySessionPage(props: StudySessionPageProps) {
               {session.subject.name}
             </Typography>
           </Box>
-        </CollapsingAppBar>
+        </SubjectAppBar>
 
         <Box
           sx={{

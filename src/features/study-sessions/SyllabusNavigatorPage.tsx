@@ -7,10 +7,8 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ChildCareIcon from '@mui/icons-material/ChildCare';
 import ChildFriendlyIcon from '@mui/icons-material/ChildFriendly';
 import CloseIcon from '@mui/icons-material/Close';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import PsychologyIcon from '@mui/icons-material/Psychology';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import RouteIcon from '@mui/icons-material/Route';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import ScienceIcon from '@mui/icons-material/Science';
@@ -18,7 +16,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import TopicIcon from '@mui/icons-material/Topic';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -26,7 +23,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { PhaseLevelMapping, type SyllabusSubjectApi } from '../syllabus/syllabusRecords.ts';
@@ -36,6 +33,7 @@ import { CollapsingAppBar, RefreshableScroll } from './studyLayout.tsx';
 import { subjectSwatch, tint } from './studySessionRecords.ts';
 import type { SyllabusLookups } from './syllabusLookups.ts';
 import { filterSubjects, groupByPhase, phasesOf } from './syllabusNavigatorLogic.ts';
+import { LoadFailedView, useSyllabusLoad } from './syllabusPageLoad.tsx';
 import { TopicSelectionPage } from './TopicSelectionPage.tsx';
 
 const CHIP_BLUE = '#2196F3';
@@ -70,35 +68,9 @@ export function SyllabusNavigatorPage(props: SyllabusNavigatorPageProps = {}) {
   const [selectedPhase, setSelectedPhase] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [isSearching, setIsSearching] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const loadSubjects = useCallback(async () => {
-    setIsLoading(true);
-    setError(null);
-    try {
-      const list = await service.fetchSubjects({ limit: 200 });
-      if (!open.current) return;
-      setSubjects(list);
-      setIsLoading(false);
-    } catch {
-      if (!open.current) return;
-      setIsLoading(false);
-      setError(FAILED);
-    }
-  }, [service]);
-
-  useEffect(() => {
-    void loadSubjects();
-  }, [loadSubjects]);
+  const fetchSubjects = useCallback(() => service.fetchSubjects({ limit: 200 }), [service]);
+  const { isLoading, error, load: loadSubjects } = useSyllabusLoad(fetchSubjects, setSubjects, FAILED);
 
   const phases = useMemo(() => phasesOf(subjects), [subjects]);
   const filtered = useMemo(
@@ -128,15 +100,7 @@ export function SyllabusNavigatorPage(props: SyllabusNavigatorPageProps = {}) {
       </Box>
     );
   } else if (error) {
-    body = (
-      <Box sx={{ textAlign: 'center', py: 8, px: 3 }}>
-        <CloudOffIcon sx={{ fontSize: 64, color: 'text.secondary' }} />
-        <Typography sx={{ my: 2 }}>{error}</Typography>
-        <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void loadSubjects()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <LoadFailedView error={error} onRetry={() => void loadSubjects()} />;
   } else if (filtered.length === 0) {
     body = (
       <Box sx={{ textAlign: 'center', py: 8, px: 3 }}>

@@ -1,23 +1,19 @@
 // The second step of syllabus study: a mode, a level and some of the subject's topics.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
 import FitnessCenterIcon from '@mui/icons-material/FitnessCenter';
 import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import QuizOutlinedIcon from '@mui/icons-material/QuizOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SchoolOutlinedIcon from '@mui/icons-material/SchoolOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import {
@@ -29,7 +25,7 @@ import {
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import { onColor, readableOn } from './readableColors.ts';
 import { StudySessionPage } from './StudySessionPage.tsx';
-import { CollapsingAppBar, RefreshableScroll } from './studyLayout.tsx';
+import { RefreshableScroll, SubjectAppBar } from './studyLayout.tsx';
 import {
   STUDY_MODE_TILES,
   StudyMode,
@@ -41,6 +37,7 @@ import {
   tint,
 } from './studySessionRecords.ts';
 import type { SyllabusLookups } from './syllabusLookups.ts';
+import { LoadFailedView, useSyllabusLoad } from './syllabusPageLoad.tsx';
 
 const FAILED = 'Failed to load topics. Please check your connection.';
 const MODE_ICONS = {
@@ -60,51 +57,38 @@ export function TopicSelectionPage(props: TopicSelectionPageProps) {
   const navigator = useNavigator();
   const theme = useTheme();
   const service = useMemo(() => props.service ?? TeacherToolsService.instance, [props.service]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [topics, setTopics] = useState<SyllabusTopicApi[]>([]);
   const [selectedTopicIds, setSelectedTopicIds] = useState<ReadonlySet<number>>(new Set());
   const [studyMode, setStudyMode] = useState<string>(StudyMode.learn);
   const [levels, setLevels] = useState<EducationLevelApi[]>([]);
   const [selectedLevel, setSelectedLevel] = useState<EducationLevelApi | null>(null);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const color = subjectSwatch(subject.id).primary;
   const onSubject = onColor(color);
   const surface = theme.palette.background.paper;
   const accentText = readableOn(color, surface);
 
-  const loadData = useCallback(async () => {
-    setIsLoading(true);
-    setError(null);
-    try {
-      const [allLevels, list] = await Promise.all([
-        service.fetchEducationLevels(),
-        service.fetchTopics(subject.id, { limit: 200 }),
-      ]);
-      const kept = PhaseLevelMapping.filterLevelsByPhase(allLevels, subject.phase);
-      if (!open.current) return;
-      setLevels(kept);
-      setSelectedLevel(kept[0] ?? null);
-      setTopics(list);
-      setIsLoading(false);
-    } catch {
-      if (!open.current) return;
-      setIsLoading(false);
-      setError(FAILED);
-    }
+  const fetchTopics = useCallback(async () => {
+    const [allLevels, list] = await Promise.all([
+      service.fetchEducationLevels(),
+      service.fetchTopics(subject.id, { limit: 200 }),
+    ]);
+    return { levels: PhaseLevelMapping.filterLevelsByPhase(allLevels, subject.phase), topics: list };
   }, [service, subject.id, subject.phase]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const {
+    isLoading,
+    error,
+    load: loadData,
+  } = useSyllabusLoad(
+    fetchTopics,
+    (loaded) => {
+      setLevels(loaded.levels);
+      setSelectedLevel(loaded.levels[0] ?? null);
+      setTopics(loaded.topics);
+    },
+    FAILED,
+  );
 
   // Only topics on the page count: ids left from an earlier list cannot start a session.
   const chosen = topics.filter((t) => selectedTopicIds.has(t.id));
@@ -142,18 +126,11 @@ export function TopicSelectionPage(props: TopicSelectionPageProps) {
     );
   } else if (error) {
     body = (
-      <Box sx={{ textAlign: 'center', py: 8, px: 3 }}>
-        <CloudOffIcon sx={{ fontSize: 64, color: 'text.secondary' }} />
-        <Typography sx={{ my: 2 }}>{error}</Typography>
-        <Button
-          variant="contained"
-          startIcon={<RefreshIcon />}
-          onClick={() => void loadData()}
-          sx={{ bgcolor: color, color: onSubject }}
-        >
-          Retry
-        </Button>
-      </Box>
+      <LoadFailedView
+        error={error}
+        onRetry={() => void loadData()}
+        retrySx={{ bgcolor: color, color: onSubject }}
+      />
     );
   } else {
     body = (
@@ -315,21 +292,12 @@ export function TopicSelectionPage(props: TopicSelectionPageProps) {
   return (
     <Box component="main" sx={{ height: '100%', position: 'relative', bgcolor: 'background.default' }}>
       <RefreshableScroll onRefresh={loadData} scrollRef={scrollRef} label="Topics">
-        <CollapsingAppBar
+        <SubjectAppBar
           scrollRef={scrollRef}
           expanded={160}
           background={color}
           color={onSubject}
-          leading={
-            <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: onSubject }}>
-              <ArrowBackIcon />
-            </IconButton>
-          }
-          collapsedTitle={
-            <Typography noWrap sx={{ fontWeight: 600 }}>
-              {subject.name}
-            </Typography>
-          }
+          name={subject.name}
         >
           <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5, height: '100%' }}>
             <Box
@@ -354,7 +322,7 @@ export function TopicSelectionPage(props: TopicSelectionPageProps) {
               <Typography sx={{ fontSize: 14 }}>{`${subject.phase} • ${topics.length} topics`}</Typography>
             </Box>
           </Box>
-        </CollapsingAppBar>
+        </SubjectAppBar>
         {body}
       </RefreshableScroll>
 

@@ -1,9 +1,13 @@
-// The syllabus pages' scroll view with pull-to-refresh, and their collapsing app bar.
+// The syllabus pages' scroll view with pull-to-refresh, and their collapsing app bars.
 
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { CollapsingHeader } from '../../common/CollapsingHeader.tsx';
+import { useNavigator } from '../../kit/navigator.tsx';
 
 const PULL_TO_REFRESH_PX = 72;
 
@@ -109,5 +113,37 @@ export function CollapsingAppBar(props: {
     >
       <Box sx={{ px: 2, pb: 1.5 }}>{props.children}</Box>
     </CollapsingHeader>
+  );
+}
+
+/** A subject's bar in the subject's colour: a back button, and the subject's name once collapsed. */
+export function SubjectAppBar(props: {
+  scrollRef: RefObject<HTMLDivElement | null>;
+  expanded: number;
+  background: string;
+  color: string;
+  name: string;
+  children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  return (
+    <CollapsingAppBar
+      scrollRef={props.scrollRef}
+      expanded={props.expanded}
+      background={props.background}
+      color={props.color}
+      leading={
+        <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: props.color }}>
+          <ArrowBackIcon />
+        </IconButton>
+      }
+      collapsedTitle={
+        <Typography noWrap sx={{ fontWeight: 600 }}>
+          {props.name}
+        </Typography>
+      }
+    >
+      {props.children}
+    </CollapsingAppBar>
   );
 }
