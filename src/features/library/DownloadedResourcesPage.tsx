@@ -18,12 +18,14 @@ import { showSnackBar } from '../../common/helpers.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { type ModalContext, type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
+import { CenteredView } from './CenteredView.tsx';
 import {
   type DownloadedResourcesDeps,
   DownloadedResourcesState,
   defaultDownloadedResourcesDeps,
 } from './DownloadedResourcesState.ts';
-import { CenteredView, ResourceCard, ResourceCardsGrid } from './ResourceGrid.tsx';
+import { ResourceCard } from './ResourceCard.tsx';
+import { ResourceCardsGrid } from './ResourceCardsGrid.tsx';
 
 const DELETE_BUTTON = 40;
 

@@ -15,7 +15,8 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
-import { CenteredView, ResourceCardsGrid } from './ResourceGrid.tsx';
+import { CenteredView } from './CenteredView.tsx';
+import { ResourceCardsGrid } from './ResourceCardsGrid.tsx';
 import { UploadedResourcesState } from './UploadedResourcesState.ts';
 
 export function UploadedResourcesPage(props: { state?: UploadedResourcesState } = {}) {
