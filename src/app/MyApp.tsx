@@ -1,3 +1,5 @@
+// The app root: themes, the page stack over the route table, the snack bars, and the hook
+// browser journeys reach the app by.
 import { useEffect, useState } from 'react';
 import type { LocalDatabaseService } from '../common/localDatabaseService.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../kit/navigator.tsx';

@@ -1,3 +1,4 @@
+// The blank card that stands in for a picture that is loading or failed.
 import Card from '@mui/material/Card';
 
 /** An empty flat card filling its box: the stand-in for a picture that is loading or failed. */

@@ -1,3 +1,4 @@
+// The standard page header: a back arrow, the centred title and the page's actions.
 import ArrowBackIosNewOutlinedIcon from '@mui/icons-material/ArrowBackIosNewOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';

@@ -1,3 +1,4 @@
+// A rounded, lightly shadowed picture box, blank until a network picture loads.
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { assetUrl } from './assets.ts';

@@ -1,3 +1,4 @@
+// The round profile picture with its camera button, for choosing a new picture.
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';

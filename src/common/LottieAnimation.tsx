@@ -1,3 +1,4 @@
+// Playing a packaged Lottie animation in a box of fixed size.
 import Box from '@mui/material/Box';
 import type { LottieRefCurrentProps } from 'lottie-react';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';

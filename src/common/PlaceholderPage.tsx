@@ -1,3 +1,4 @@
+// The page and the home tab shown for a feature still to come.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CustomAppBar } from './CustomAppBar.tsx';

@@ -1,3 +1,4 @@
+// The settings holder at the app root.
 import { ChangeNotifier } from '../kit/ChangeNotifier.ts';
 
 /** The settings holder at the app root: no state of its own; it makes sure the local database service exists. */

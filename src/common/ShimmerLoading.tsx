@@ -1,3 +1,4 @@
+// A shimmering placeholder box for content still loading.
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';

@@ -22,42 +22,28 @@ export interface UserRecord {
 
 export type UserRecordKey = keyof UserRecord;
 
-const INTEGER_KEYS = ['ID', 'institution_id', 'level_id'] as const;
-const TEXT_KEYS = [
-  'username',
-  'user_type',
-  'profileUrl',
-  'api_key',
-  'firstname',
-  'surname',
-  'email',
-  'uuid',
-  'DOB',
-  'Gender',
-] as const;
+type ValueKind<T> = T extends number ? 'integer' : T extends string ? 'text' : 'flag';
+
+/** Each key's kind of value, in the order the record is written and read. */
+const KEY_KINDS = {
+  ID: 'integer',
+  username: 'text',
+  user_type: 'text',
+  profileUrl: 'text',
+  api_key: 'text',
+  firstname: 'text',
+  surname: 'text',
+  email: 'text',
+  uuid: 'text',
+  DOB: 'text',
+  Gender: 'text',
+  institution_id: 'integer',
+  level_id: 'integer',
+  is_parent: 'flag',
+} as const satisfies { [K in UserRecordKey]: ValueKind<UserRecord[K]> };
 
 /** The fourteen keys in the order the record is written and read. */
-export const USER_RECORD_KEYS: readonly UserRecordKey[] = [
-  'ID',
-  'username',
-  'user_type',
-  'profileUrl',
-  'api_key',
-  'firstname',
-  'surname',
-  'email',
-  'uuid',
-  'DOB',
-  'Gender',
-  'institution_id',
-  'level_id',
-  'is_parent',
-];
-
-const isIntegerKey = (key: UserRecordKey): key is (typeof INTEGER_KEYS)[number] =>
-  (INTEGER_KEYS as readonly string[]).includes(key);
-const isTextKey = (key: UserRecordKey): key is (typeof TEXT_KEYS)[number] =>
-  (TEXT_KEYS as readonly string[]).includes(key);
+export const USER_RECORD_KEYS = Object.keys(KEY_KINDS) as readonly UserRecordKey[];
 
 const store: PreferencesStore = preferences;
 
@@ -70,8 +56,9 @@ export class UserPreferences {
     const s = store;
     const record: Record<string, number | string | boolean> = {};
     for (const key of USER_RECORD_KEYS) {
-      if (isIntegerKey(key)) record[key] = s.getInt(key) ?? 0;
-      else if (isTextKey(key)) record[key] = s.getString(key) ?? '';
+      const kind = KEY_KINDS[key];
+      if (kind === 'integer') record[key] = s.getInt(key) ?? 0;
+      else if (kind === 'text') record[key] = s.getString(key) ?? '';
       else record[key] = s.getBool(key) ?? false;
     }
     return record as unknown as UserRecord;
@@ -98,8 +85,9 @@ export async function savePref(data: Readonly<Record<string, unknown>> | null | 
   const source: Readonly<Record<string, unknown>> = data && typeof data === 'object' ? data : {};
   for (const key of USER_RECORD_KEYS) {
     const value = source[key];
-    if (isIntegerKey(key)) s.setInt(key, isJsonInteger(source, key) ? (value as number) : 0);
-    else if (isTextKey(key)) s.setString(key, typeof value === 'string' ? value : '');
+    const kind = KEY_KINDS[key];
+    if (kind === 'integer') s.setInt(key, isJsonInteger(source, key) ? (value as number) : 0);
+    else if (kind === 'text') s.setString(key, typeof value === 'string' ? value : '');
     else s.setBool(key, value === 1);
   }
 }

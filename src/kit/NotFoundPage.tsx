@@ -1,5 +1,7 @@
+// The page for a route name the table doesn't know.
 import { CenteredMessage } from './CenteredMessage.tsx';
-import { useNavigator } from './navigator.tsx';
+// The hook from the view itself: the stack builds this page, so it can't import the stack back.
+import { useNavigator } from './navigatorView.tsx';
 
 /** Shown for a route name the table doesn't know, with a way back to where the user came from. */
 export function NotFoundPage(props: { name: string }) {

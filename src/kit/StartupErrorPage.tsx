@@ -1,3 +1,4 @@
+// What the user sees when the app cannot start or crashes while drawing itself.
 import { Component, type ReactNode, useState } from 'react';
 import { CenteredMessage } from './CenteredMessage.tsx';
 

@@ -1,3 +1,4 @@
+// The window's size, for screens that lay out by width and height.
 import { useSyncExternalStore } from 'react';
 
 export interface ScreenSize {

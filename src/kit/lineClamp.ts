@@ -1,3 +1,4 @@
+// Cutting a text block after a number of lines.
 /** Styles that cut a text block after `lines` lines with an ellipsis. */
 export function lineClamp(lines: number) {
   return {

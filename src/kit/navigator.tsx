@@ -1,3 +1,4 @@
+// The page stack: named routes, pages, dialogs and bottom sheets, kept in step with the browser's history.
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './ChangeNotifier.ts';
 import { clock } from './clock.ts';

@@ -1,3 +1,5 @@
+// Snack bars: the messenger any code calls to show a short message, and the one host that
+// draws them at the root.
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';

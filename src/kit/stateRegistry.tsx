@@ -1,3 +1,5 @@
+// The registry of state holders: one holder per type, found by components through a provider,
+// and the hooks that re-render a component when a holder notifies.
 import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
 import { ChangeNotifier, changeVersion } from './ChangeNotifier.ts';
 

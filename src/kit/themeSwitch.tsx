@@ -1,3 +1,5 @@
+// The light, dark or system theme choice, remembered across starts, and the provider that
+// applies it.
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { type Theme, ThemeProvider } from '@mui/material/styles';

@@ -1,3 +1,4 @@
+// The app's light and dark MUI themes and the colours they are seeded from.
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { KEYBOARD_INSET, VISIBLE_TOP } from './visualViewport.ts';
 

@@ -37,6 +37,16 @@ export interface VideoValue {
   aspectRatio: number;
 }
 
+/** A video's snapshot before it has loaded anything. */
+export const UNLOADED_VIDEO: Readonly<VideoValue> = Object.freeze({
+  isInitialized: false,
+  errorDescription: null,
+  isPlaying: false,
+  positionMs: 0,
+  durationMs: 0,
+  aspectRatio: 16 / 9,
+});
+
 export interface VideoController {
   readonly address: string;
   readonly value: VideoValue;
@@ -216,14 +226,7 @@ export class ElementAudioPlayer implements AudioPlayer {
 }
 
 class ElementVideoController implements VideoController {
-  value: VideoValue = {
-    isInitialized: false,
-    errorDescription: null,
-    isPlaying: false,
-    positionMs: 0,
-    durationMs: 0,
-    aspectRatio: 16 / 9,
-  };
+  value: VideoValue = { ...UNLOADED_VIDEO };
   private readonly listeners = new Listeners();
   private readonly element: HTMLVideoElement;
   private readonly hosts: HTMLElement[] = [];

@@ -16,6 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
+import { CenteredMessage, CenteredPane } from '../../kit/CenteredMessage.tsx';
 import { type ModalContext, type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
 import {
@@ -23,7 +24,8 @@ import {
   DownloadedResourcesState,
   defaultDownloadedResourcesDeps,
 } from './DownloadedResourcesState.ts';
-import { CenteredView, ResourceCard, ResourceCardsGrid } from './ResourceGrid.tsx';
+import { ResourceCard } from './ResourceCard.tsx';
+import { ResourceCardsGrid } from './ResourceCardsGrid.tsx';
 
 const DELETE_BUTTON = 40;
 
@@ -69,17 +71,17 @@ export function DownloadedResourcesPage(props: { deps?: Partial<DownloadedResour
       <CustomAppBar title="Downloaded Resources" />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.isLoading ? (
-          <CenteredView>
+          <CenteredPane>
             <CircularProgress aria-label="Loading" />
-          </CenteredView>
+          </CenteredPane>
         ) : state.isEmpty || state.resources.length === 0 ? (
-          <CenteredView>
-            <DownloadDone sx={{ fontSize: 80, color: 'text.secondary' }} />
-            <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
-              No Downloaded Resources
-            </Typography>
-            <Typography color="text.secondary">Your downloaded resources will appear here</Typography>
-          </CenteredView>
+          <CenteredMessage
+            placement="pane"
+            icon={<DownloadDone sx={{ fontSize: 80, color: 'text.secondary' }} />}
+            title="No Downloaded Resources"
+            titleSize={20}
+            text="Your downloaded resources will appear here"
+          />
         ) : (
           <PullToRefresh
             onRefresh={() => state.loadResources()}

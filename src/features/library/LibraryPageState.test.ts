@@ -160,7 +160,7 @@ describe('LibraryPageState paging', () => {
 });
 
 describe('getFilteredResources', () => {
-  const list = [
+  const types = [
     'book',
     'Book',
     'flashcards',
@@ -171,23 +171,10 @@ describe('getFilteredResources', () => {
     'video',
     'note',
     'project',
-  ].map((type, i) => LibraryResource.fromJson(resource(i, type)));
+  ];
+  const list = types.map((type, i) => LibraryResource.fromJson(resource(i, type)));
   it.each<[CategoryTitle, string[]]>([
-    [
-      'All Resources',
-      [
-        'book',
-        'Book',
-        'flashcards',
-        'question_paper',
-        'quiz',
-        'resource',
-        'other',
-        'video',
-        'note',
-        'project',
-      ],
-    ],
+    ['All Resources', types],
     ['Books & Textbooks', ['book']],
     ['Quizzes & Question Papers', ['question_paper', 'quiz']],
     ['Notes', ['note']],

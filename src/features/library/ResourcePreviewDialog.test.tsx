@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { useMemoryFileSystem } from '../../platform/files.ts';
 import { LibraryResource } from './libraryResource.ts';
-import { ResourceCard } from './ResourceGrid.tsx';
+import { ResourceCard } from './ResourceCard.tsx';
 import { openResource } from './ResourcePreviewDialog.tsx';
 
 vi.mock('../quizzes/QuizInfoPage.tsx', () => ({

@@ -7,15 +7,15 @@ import Refresh from '@mui/icons-material/Refresh';
 import UploadFile from '@mui/icons-material/UploadFile';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+import { CenteredMessage, CenteredPane } from '../../kit/CenteredMessage.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
-import { CenteredView, ResourceCardsGrid } from './ResourceGrid.tsx';
+import { ResourceCardsGrid } from './ResourceCardsGrid.tsx';
 import { UploadedResourcesState } from './UploadedResourcesState.ts';
 
 export function UploadedResourcesPage(props: { state?: UploadedResourcesState } = {}) {
@@ -30,42 +30,35 @@ export function UploadedResourcesPage(props: { state?: UploadedResourcesState } 
   let body: ReactNode;
   if (state.isLoading) {
     body = (
-      <CenteredView>
+      <CenteredPane>
         <CircularProgress aria-label="Loading" />
-      </CenteredView>
+      </CenteredPane>
     );
   } else if (state.errorMessage !== null) {
     body = (
-      <CenteredView>
-        <ErrorIcon sx={{ fontSize: 72, color: 'error.main' }} />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          Error loading resources
-        </Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={() => void state.retry()}>
-          Try Again
-        </Button>
-      </CenteredView>
+      <CenteredMessage
+        placement="pane"
+        icon={<ErrorIcon sx={{ fontSize: 72, color: 'error.main' }} />}
+        title="Error loading resources"
+        action={{ label: 'Try Again', icon: <Refresh />, onClick: () => void state.retry() }}
+      />
     );
   } else if (state.resources.length === 0) {
     body = (
-      <CenteredView>
-        <CloudUpload sx={{ fontSize: 72, color: 'text.secondary' }} />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          No uploaded resources
-        </Typography>
-        <Typography color="text.secondary">Start sharing by uploading your first resource</Typography>
-        <Button
-          variant="contained"
-          startIcon={<UploadFile />}
-          onClick={() =>
+      <CenteredMessage
+        placement="pane"
+        icon={<CloudUpload sx={{ fontSize: 72, color: 'text.secondary' }} />}
+        title="No uploaded resources"
+        text="Start sharing by uploading your first resource"
+        action={{
+          label: 'Upload Resource',
+          icon: <UploadFile />,
+          onClick: () =>
             void import('./UploadResourcePage.tsx').then(({ UploadResourcePage }) =>
               navigator.pushReplacement(<UploadResourcePage />),
-            )
-          }
-        >
-          Upload Resource
-        </Button>
-      </CenteredView>
+            ),
+        }}
+      />
     );
   } else {
     body = <ResourceCardsGrid resources={state.resources} />;

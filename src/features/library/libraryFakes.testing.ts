@@ -1,6 +1,6 @@
 // Fakes for the library's pages: a file system whose writes break off, and a video player.
 import { createMemoryFileStore, type FileStore } from '../../platform/fileStore.ts';
-import type { VideoController, VideoValue } from '../../platform/media.ts';
+import { UNLOADED_VIDEO, type VideoController, type VideoValue } from '../../platform/media.ts';
 
 /** A memory file system whose writes leave an empty file behind and then fail, as a full disk would. */
 export function breakingFileStore(): FileStore {
@@ -16,14 +16,7 @@ export function breakingFileStore(): FileStore {
 
 /** A player that loads (or fails) when told, clamps nothing itself and records its seeks. */
 export class FakeVideoController implements VideoController {
-  value: VideoValue = {
-    isInitialized: false,
-    errorDescription: null,
-    isPlaying: false,
-    positionMs: 0,
-    durationMs: 0,
-    aspectRatio: 16 / 9,
-  };
+  value: VideoValue = { ...UNLOADED_VIDEO };
   seeks: number[] = [];
   released = false;
   private listeners = new Set<() => void>();

@@ -1,5 +1,7 @@
-// The frame the sign-in and registration screens share: the neon background and a centred card.
+// The frame the sign-in and registration screens share: the neon background, a centred card, and
+// the card's heading over its form.
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../common/assets.ts';
 import { config } from '../../config.ts';
@@ -67,5 +69,27 @@ export function AuthFrame(props: { children: ReactNode }) {
         {props.children}
       </Box>
     </Box>
+  );
+}
+
+/** The card's heading and its form; the page checks the fields itself, so the browser's checks are off. */
+export function AuthForm(props: { title: string; onSubmit: () => void; children: ReactNode }) {
+  return (
+    <>
+      <Typography component="h1" variant="h5" sx={{ textAlign: 'center', fontWeight: 700 }}>
+        {props.title}
+      </Typography>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          props.onSubmit();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        {props.children}
+      </Box>
+    </>
   );
 }

@@ -23,7 +23,7 @@ import { useHolder, useWatch } from '../../kit/stateRegistry.tsx';
 import { apiUrl, httpPostForm } from '../../platform/http.ts';
 import { openExternalLink } from '../../platform/links.ts';
 import { AuthenticationProvider } from './AuthenticationProvider.ts';
-import { AuthFrame, signUpPageUrl } from './AuthFrame.tsx';
+import { AuthForm, AuthFrame, signUpPageUrl } from './AuthFrame.tsx';
 
 /** Loads of the API record after a cloud sign-in before the page gives up. */
 export const MAX_RECORD_ATTEMPTS = 4;
@@ -265,18 +265,7 @@ export function LoginPage() {
 
   return (
     <AuthFrame>
-      <Typography component="h1" variant="h5" sx={{ textAlign: 'center', fontWeight: 700 }}>
-        Sign In
-      </Typography>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void state.onSignInPressed();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+      <AuthForm title="Sign In" onSubmit={() => void state.onSignInPressed()}>
         <TextField
           label="Username or Email"
           value={state.username}
@@ -331,7 +320,7 @@ export function LoginPage() {
         >
           {state.isLoading ? <CircularProgress size={24} color="inherit" aria-hidden /> : 'Sign In'}
         </Button>
-      </Box>
+      </AuthForm>
       <Typography sx={{ textAlign: 'center' }}>-OR-</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
         <SocialPictureButton

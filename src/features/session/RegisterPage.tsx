@@ -15,7 +15,7 @@ import { type ReactNode, useState } from 'react';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from './AuthenticationProvider.ts';
-import { AuthFrame } from './AuthFrame.tsx';
+import { AuthForm, AuthFrame } from './AuthFrame.tsx';
 import { SocialPictureButton } from './LoginPage.tsx';
 
 interface Errors {
@@ -51,18 +51,7 @@ export function RegisterPage() {
 
   return (
     <AuthFrame>
-      <Typography component="h1" variant="h5" sx={{ textAlign: 'center', fontWeight: 700 }}>
-        Sign Up
-      </Typography>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          signUp();
-        }}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+      <AuthForm title="Sign Up" onSubmit={signUp}>
         <TextField
           label="Username"
           value={username}
@@ -113,7 +102,7 @@ export function RegisterPage() {
         <Button type="submit" variant="contained" fullWidth sx={{ height: 50 }}>
           Sign Up
         </Button>
-      </Box>
+      </AuthForm>
       <Typography sx={{ textAlign: 'center' }}>-OR-</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: 3 }}>
         <SocialPictureButton picture="assets/images/facebook.png" label="Sign up with Facebook" />

@@ -1,38 +1,5 @@
 // The community profile: one document per user in the "users" collection.
 
-export interface UserModelFields {
-  uid: string;
-  name: string;
-  phoneNumber: string;
-  image: string;
-  token: string;
-  aboutMe: string;
-  /** Microseconds since the epoch, as decimal text. */
-  lastSeen: string;
-  /** Microseconds since the epoch, as decimal text. */
-  createdAt: string;
-  isOnline: boolean;
-  friendsUIDs: string[];
-  friendRequestsUIDs: string[];
-  sentFriendRequestsUIDs: string[];
-}
-
-/** The document's keys, in the order the map is written. */
-export const USER_MODEL_KEYS: readonly (keyof UserModelFields)[] = [
-  'uid',
-  'name',
-  'phoneNumber',
-  'image',
-  'token',
-  'aboutMe',
-  'lastSeen',
-  'createdAt',
-  'isOnline',
-  'friendsUIDs',
-  'friendRequestsUIDs',
-  'sentFriendRequestsUIDs',
-];
-
 const TEXT_FIELDS = [
   'uid',
   'name',
@@ -45,14 +12,26 @@ const TEXT_FIELDS = [
 ] as const;
 const LIST_FIELDS = ['friendsUIDs', 'friendRequestsUIDs', 'sentFriendRequestsUIDs'] as const;
 
-export class UserModel implements UserModelFields {
+/** The document's keys, in the order the map is written: the texts, the online flag, the lists. */
+export const USER_MODEL_KEYS = [
+  ...TEXT_FIELDS,
+  'isOnline',
+  ...LIST_FIELDS,
+] as const satisfies readonly (keyof UserModel)[];
+
+/** The document's members, as a profile holds them. */
+export type UserModelFields = Pick<UserModel, (typeof USER_MODEL_KEYS)[number]>;
+
+export class UserModel {
   uid: string;
   name: string;
   phoneNumber: string;
   image: string;
   token: string;
   aboutMe: string;
+  /** Microseconds since the epoch, as decimal text. */
   lastSeen: string;
+  /** Microseconds since the epoch, as decimal text. */
   createdAt: string;
   isOnline: boolean;
   friendsUIDs: string[];

@@ -1,3 +1,4 @@
+// The splash: the brand screen of every start, leading on to the home shell or the welcome page.
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { clock } from '../../kit/clock.ts';

@@ -1,3 +1,5 @@
+// The home shell: the tab pages beside a side rail or above a bottom bar, and the overlay a
+// suspended account sees.
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Block from '@mui/icons-material/Block';

@@ -1,3 +1,4 @@
+// The notice that covers the app while another tab has the database.
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useState, useSyncExternalStore } from 'react';
 import {

@@ -1,3 +1,4 @@
+// The database factory the app opens its files with, and the tab's hold on the database.
 import type { DatabaseFactory } from './types.ts';
 
 export {
