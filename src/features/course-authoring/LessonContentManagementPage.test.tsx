@@ -9,7 +9,8 @@ import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import { createPickedFile, type PickedFile } from '../../platform/pickers.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
-import { type LessonBuilderServices, LessonContentManagementPage } from './LessonContentManagementPage.tsx';
+import { LessonContentManagementPage } from './LessonContentManagementPage.tsx';
+import type { LessonBuilderServices } from './LessonItemForm.tsx';
 import { gridColumns } from './lessonItems.ts';
 
 const net = installSessionPlatform();
