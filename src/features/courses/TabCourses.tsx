@@ -13,15 +13,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { type EventData, Joyride, STATUS, type Step } from 'react-joyride';
 import { assetUrl } from '../../common/assets.ts';
+import { GuidedTour } from '../../common/GuidedTour.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
-import { SkipTourButton } from '../../common/SkipTourButton.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
@@ -567,35 +565,5 @@ function DailyChallengeBanner(props: {
 }
 
 function CoursesTour(props: { targets: RefObject<HTMLElement | null>[]; onEnd: () => void }) {
-  const theme = useTheme();
-  const steps: Step[] = TOUR_STEPS.map((step, index) => ({
-    target: () => props.targets[index]?.current ?? null,
-    title: step.title,
-    content: step.description,
-    skipBeacon: true,
-    placement: 'auto',
-  }));
-  const onEvent = (data: EventData) => {
-    if (data.status === STATUS.FINISHED || data.status === STATUS.SKIPPED) props.onEnd();
-  };
-  return (
-    <>
-      <Joyride
-        run
-        continuous
-        steps={steps}
-        onEvent={onEvent}
-        locale={{ last: 'Done', next: 'Next', back: 'Back' }}
-        options={{
-          buttons: ['back', 'primary'],
-          overlayClickAction: false,
-          primaryColor: theme.palette.primary.main,
-          backgroundColor: theme.palette.background.paper,
-          textColor: theme.palette.text.primary,
-          zIndex: 1400,
-        }}
-      />
-      <SkipTourButton onClick={props.onEnd} />
-    </>
-  );
+  return <GuidedTour stops={TOUR_STEPS} targets={props.targets} onEnd={props.onEnd} />;
 }
