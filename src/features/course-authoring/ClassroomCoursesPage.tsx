@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
+import { GridList } from '../../common/GridList.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { isJsonInteger, isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
@@ -185,18 +186,7 @@ export function ClassroomCoursesPage(props: ClassroomCoursesPageProps) {
           />
         </Box>
       ) : (
-        <Box
-          component="ul"
-          data-testid="course-grid"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 2,
-            display: 'grid',
-            gap: 2,
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          }}
-        >
+        <GridList columns={columns} padding={2} data-testid="course-grid">
           {shown.map((course, i) => {
             const name = textOr(course, 'module_name', 'Course Name');
             return (
@@ -224,7 +214,7 @@ export function ClassroomCoursesPage(props: ClassroomCoursesPageProps) {
               </Box>
             );
           })}
-        </Box>
+        </GridList>
       )}
     </Box>
   );

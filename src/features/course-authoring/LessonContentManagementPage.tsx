@@ -17,6 +17,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
+import { GridList } from '../../common/GridList.tsx';
 import { checkPhotosPermission, showSnackBar } from '../../common/helpers.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
@@ -340,19 +341,7 @@ export function LessonContentManagementPage(props: LessonContentManagementPagePr
     );
   } else {
     body = (
-      <Box
-        component="ul"
-        aria-label="Lesson content"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 2,
-          pb: 20,
-          display: 'grid',
-          gap: 2,
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        }}
-      >
+      <GridList columns={columns} padding={2} paddingBottom={20} aria-label="Lesson content">
         {items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: items keep the server's order
           <Box component="li" key={i} data-testid="lesson-item" sx={{ aspectRatio: '1.5', minWidth: 0 }}>
@@ -406,7 +395,7 @@ export function LessonContentManagementPage(props: LessonContentManagementPagePr
             </Card>
           </Box>
         ))}
-      </Box>
+      </GridList>
     );
   }
 

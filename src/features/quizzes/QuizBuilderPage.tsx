@@ -18,6 +18,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { GridList } from '../../common/GridList.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
@@ -200,18 +201,7 @@ export function QuizBuilderPage(props: QuizBuilderPageProps) {
         <Typography component="h2" variant="h6" sx={{ fontWeight: 'bold', mb: 2 }}>
           Questions
         </Typography>
-        <Box
-          component="ul"
-          aria-label="Questions"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
-            display: 'grid',
-            gap: 2,
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          }}
-        >
+        <GridList columns={columns} aria-label="Questions">
           {questions.map((q, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: questions are shown in the server's order
             <Box component="li" key={i} sx={{ aspectRatio: '1.2', minWidth: 0 }}>
@@ -240,7 +230,7 @@ export function QuizBuilderPage(props: QuizBuilderPageProps) {
               </Card>
             </Box>
           ))}
-        </Box>
+        </GridList>
       </Box>
     );
   }
