@@ -7,6 +7,7 @@ import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
+import { CentredColumn } from '../../common/CentredColumn.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { ReportService } from '../../common/ReportService.ts';
 import { rootNavigator } from '../../kit/navigator.tsx';
@@ -32,22 +33,6 @@ const LONG_PRESS_MS = 500;
 const DEEP_PURPLE = '#673AB7';
 
 type Stream = { status: 'waiting' } | { status: 'error' } | { status: 'ready'; messages: MessageModel[] };
-
-function centred(content: ReactNode) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {content}
-    </Box>
-  );
-}
 
 export function ChatList(props: { contactUID: string; groupId: string }) {
   const chat = useHolder(ChatProvider, { listen: false });
@@ -213,14 +198,26 @@ export function ChatList(props: { contactUID: string; groupId: string }) {
       });
   };
 
-  if (stream.status === 'error') return centred(<Typography>Something went wrong</Typography>);
-  if (stream.status === 'waiting') return centred(<CircularProgress aria-label="Loading the messages" />);
+  if (stream.status === 'error') {
+    return (
+      <CentredColumn>
+        <Typography>Something went wrong</Typography>
+      </CentredColumn>
+    );
+  }
+  if (stream.status === 'waiting') {
+    return (
+      <CentredColumn>
+        <CircularProgress aria-label="Loading the messages" />
+      </CentredColumn>
+    );
+  }
   if (stream.messages.length === 0) {
-    return centred(
-      <>
+    return (
+      <CentredColumn>
         <ChatBubbleOutlineIcon sx={{ fontSize: 80, color: '#D1C4E9' }} />
         <Typography sx={{ color: DEEP_PURPLE, fontSize: 18 }}>Start a conversation</Typography>
-      </>,
+      </CentredColumn>
     );
   }
   return (

@@ -17,6 +17,7 @@ import { format } from 'date-fns';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetDataUrl } from '../../common/assets.ts';
+import { CentredColumn } from '../../common/CentredColumn.tsx';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
@@ -232,24 +233,13 @@ export function ExamResult(props: ExamResultProps) {
     );
   } else if (errorMessage !== null) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 3,
-          textAlign: 'center',
-        }}
-      >
+      <CentredColumn gap={2} sx={{ px: 3, textAlign: 'center' }}>
         <ErrorOutline aria-hidden sx={{ fontSize: 64, color: red[700] }} />
         <Typography sx={{ color: red[700] }}>{RESULTS_ERROR}</Typography>
         <Button variant="contained" onClick={() => void _initializeAndFetchData()}>
           Retry
         </Button>
-      </Box>
+      </CentredColumn>
     );
   } else {
     body = (
