@@ -15,7 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { DraggableSheet } from '../../common/DraggableSheet.tsx';
 import { containsSearchText } from '../../common/searchText.ts';
 import type { NavigatorState } from '../../kit/navigator.tsx';
@@ -207,41 +207,27 @@ export function ContextPickerSheet(props: ContextPickerInputs & { close: () => v
                 const selected = selectedSubject?.id === subject.id;
                 const meta = `${subject.examBoard} • ${subject.phase}${subject.detailCount > 0 ? ` • ${subject.detailCount} items` : ''}`;
                 return (
-                  <Box component="li" key={subject.id} sx={{ mb: 1 }}>
-                    <ButtonBase
-                      onClick={() => selectSubject(subject)}
+                  <PickerRow key={subject.id} tinted={selected} onClick={() => selectSubject(subject)}>
+                    <Box
                       sx={{
-                        width: '100%',
-                        justifyContent: 'flex-start',
-                        textAlign: 'left',
-                        gap: 1.5,
-                        p: 1.25,
-                        borderRadius: 2,
-                        border: `1px solid ${selected ? `${teal[500]}80` : 'transparent'}`,
-                        bgcolor: selected ? `${teal[500]}1a` : 'transparent',
+                        width: 36,
+                        height: 36,
+                        borderRadius: 1.5,
+                        display: 'grid',
+                        placeItems: 'center',
+                        bgcolor: `${blue[500]}22`,
                       }}
                     >
-                      <Box
-                        sx={{
-                          width: 36,
-                          height: 36,
-                          borderRadius: 1.5,
-                          display: 'grid',
-                          placeItems: 'center',
-                          bgcolor: `${blue[500]}22`,
-                        }}
-                      >
-                        <MenuBook sx={{ color: blue[700] }} fontSize="small" />
-                      </Box>
-                      <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography noWrap sx={{ fontWeight: 600 }}>
-                          {subject.name}
-                        </Typography>
-                        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{meta}</Typography>
-                      </Box>
-                      <ChevronRight sx={{ color: grey[600] }} />
-                    </ButtonBase>
-                  </Box>
+                      <MenuBook sx={{ color: blue[700] }} fontSize="small" />
+                    </Box>
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography noWrap sx={{ fontWeight: 600 }}>
+                        {subject.name}
+                      </Typography>
+                      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{meta}</Typography>
+                    </Box>
+                    <ChevronRight sx={{ color: grey[600] }} />
+                  </PickerRow>
                 );
               })}
             </Box>
@@ -255,61 +241,45 @@ export function ContextPickerSheet(props: ContextPickerInputs & { close: () => v
             {visibleTopics.map((topic) => {
               const ticked = selectedTopicIds.has(topic.id);
               return (
-                <Box component="li" key={topic.id} sx={{ mb: 1 }}>
-                  <ButtonBase
-                    role="checkbox"
-                    aria-checked={ticked}
-                    onClick={() => toggleTopic(topic)}
+                <PickerRow key={topic.id} tinted={ticked} checkbox onClick={() => toggleTopic(topic)}>
+                  <Box
                     sx={{
-                      width: '100%',
-                      justifyContent: 'flex-start',
-                      textAlign: 'left',
-                      gap: 1.5,
-                      p: 1.25,
-                      borderRadius: 2,
-                      border: `1px solid ${ticked ? `${teal[500]}80` : 'transparent'}`,
-                      bgcolor: ticked ? `${teal[500]}1a` : 'transparent',
+                      width: 22,
+                      height: 22,
+                      borderRadius: 1,
+                      flexShrink: 0,
+                      display: 'grid',
+                      placeItems: 'center',
+                      transition: 'all 200ms',
+                      bgcolor: ticked ? teal[700] : 'transparent',
+                      border: `2px solid ${ticked ? teal[700] : grey[500]}`,
                     }}
                   >
+                    {ticked && <Check sx={{ color: 'common.white', fontSize: 16 }} />}
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 500 }}>{topic.title}</Typography>
+                    {topic.topicCode !== '' && (
+                      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                        {topic.topicCode}
+                      </Typography>
+                    )}
+                  </Box>
+                  {topic.detailCount > 0 && (
                     <Box
+                      aria-label={`${topic.detailCount} details`}
                       sx={{
-                        width: 22,
-                        height: 22,
-                        borderRadius: 1,
-                        flexShrink: 0,
-                        display: 'grid',
-                        placeItems: 'center',
-                        transition: 'all 200ms',
-                        bgcolor: ticked ? teal[700] : 'transparent',
-                        border: `2px solid ${ticked ? teal[700] : grey[500]}`,
+                        px: 1,
+                        borderRadius: 2,
+                        fontSize: 12,
+                        color: blue[800],
+                        bgcolor: `${blue[500]}22`,
                       }}
                     >
-                      {ticked && <Check sx={{ color: 'common.white', fontSize: 16 }} />}
+                      {topic.detailCount}
                     </Box>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 500 }}>{topic.title}</Typography>
-                      {topic.topicCode !== '' && (
-                        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                          {topic.topicCode}
-                        </Typography>
-                      )}
-                    </Box>
-                    {topic.detailCount > 0 && (
-                      <Box
-                        aria-label={`${topic.detailCount} details`}
-                        sx={{
-                          px: 1,
-                          borderRadius: 2,
-                          fontSize: 12,
-                          color: blue[800],
-                          bgcolor: `${blue[500]}22`,
-                        }}
-                      >
-                        {topic.detailCount}
-                      </Box>
-                    )}
-                  </ButtonBase>
-                </Box>
+                  )}
+                </PickerRow>
               );
             })}
           </Box>
@@ -330,6 +300,31 @@ export function ContextPickerSheet(props: ContextPickerInputs & { close: () => v
           </Button>
         </Box>
       )}
+    </Box>
+  );
+}
+
+/** One row of the picker's list, tinted while it is the chosen subject or a ticked topic. */
+function PickerRow(props: { tinted: boolean; checkbox?: boolean; onClick: () => void; children: ReactNode }) {
+  const { tinted } = props;
+  return (
+    <Box component="li" sx={{ mb: 1 }}>
+      <ButtonBase
+        {...(props.checkbox ? { role: 'checkbox', 'aria-checked': tinted } : {})}
+        onClick={props.onClick}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          gap: 1.5,
+          p: 1.25,
+          borderRadius: 2,
+          border: `1px solid ${tinted ? `${teal[500]}80` : 'transparent'}`,
+          bgcolor: tinted ? `${teal[500]}1a` : 'transparent',
+        }}
+      >
+        {props.children}
+      </ButtonBase>
     </Box>
   );
 }
