@@ -252,6 +252,18 @@ export function StudentAttendanceStats(props: StudentAttendanceStatsProps) {
   );
 }
 
+/** A card of the results under its own heading, `headingSpace` units above its content. */
+function ResultSection(props: { title: string; headingSpace: number; children: ReactNode }) {
+  return (
+    <Card elevation={2} component="section" aria-label={props.title} sx={{ p: 2, borderRadius: '12px' }}>
+      <Typography component="h3" sx={{ fontWeight: 700, mb: props.headingSpace }}>
+        {props.title}
+      </Typography>
+      {props.children}
+    </Card>
+  );
+}
+
 function _buildResults(data: Json, primary: string) {
   const statistics = objectAt(objectAt(data.student_info).statistics);
   const rate = typeof statistics.attendance_rate === 'number' ? statistics.attendance_rate : null;
@@ -272,15 +284,7 @@ function _buildResults(data: Json, primary: string) {
           icon={<Cancel aria-hidden />}
         />
       </Box>
-      <Card
-        elevation={2}
-        component="section"
-        aria-label="Attendance Rate"
-        sx={{ p: 2, borderRadius: '12px' }}
-      >
-        <Typography component="h3" sx={{ fontWeight: 700, mb: 1.5 }}>
-          Attendance Rate
-        </Typography>
+      <ResultSection title="Attendance Rate" headingSpace={1.5}>
         <LinearProgress
           variant="determinate"
           aria-label="Attendance rate"
@@ -295,16 +299,8 @@ function _buildResults(data: Json, primary: string) {
         <Typography sx={{ mt: 1, fontWeight: 600 }}>
           {rate === null ? '0%' : `${rate.toFixed(1)}%`}
         </Typography>
-      </Card>
-      <Card
-        elevation={2}
-        component="section"
-        aria-label="Recent Attendance"
-        sx={{ p: 2, borderRadius: '12px' }}
-      >
-        <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
-          Recent Attendance
-        </Typography>
+      </ResultSection>
+      <ResultSection title="Recent Attendance" headingSpace={1}>
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {trends.map((entry, i) => {
             const row = objectAt(entry);
@@ -335,7 +331,7 @@ function _buildResults(data: Json, primary: string) {
             );
           })}
         </Box>
-      </Card>
+      </ResultSection>
     </Box>
   );
 }
