@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageModel } from '../../platform/model/index.ts';
 import { AIGeneratedQuiz, AIQuizQuestion } from '../study-content/aiInteractiveContent.ts';
 import { AIContentGenerationService } from './AIContentGenerationService.ts';
+import { GREEN_QUESTION, leavesQuiz } from './leavesQuiz.testing.ts';
 
 /** A model that records what it was asked and answers from a script. */
 function scriptedModel(...replies: Array<string | null | Error>) {
@@ -273,40 +274,26 @@ describe('reading the answer', () => {
 });
 
 describe('quiz feedback', () => {
-  const quiz = new AIGeneratedQuiz({
-    id: 'quiz-1',
-    title: 'Leaves Quiz',
-    description: '',
-    topic: 'leaves',
-    difficulty: 'easy',
-    questions: [
-      new AIQuizQuestion({
-        id: 'q1',
-        questionText: 'Green?',
-        questionType: 'true_false',
-        correctAnswer: 'True',
-        options: ['True', 'False'],
-        points: 10,
-      }),
-      new AIQuizQuestion({
-        id: 'q2',
-        questionText: 'Where?',
-        questionType: 'mcq',
-        correctAnswer: 'Leaf',
-        options: ['Root', 'Leaf'],
-        explanation: 'Light is caught there',
-        points: 10,
-      }),
-      new AIQuizQuestion({
-        id: 'q3',
-        questionText: 'Gas?',
-        questionType: 'mcq',
-        correctAnswer: 'CO2',
-        options: ['CO2', 'O2'],
-        points: 10,
-      }),
-    ],
-  });
+  const quiz = leavesQuiz([
+    GREEN_QUESTION,
+    new AIQuizQuestion({
+      id: 'q2',
+      questionText: 'Where?',
+      questionType: 'mcq',
+      correctAnswer: 'Leaf',
+      options: ['Root', 'Leaf'],
+      explanation: 'Light is caught there',
+      points: 10,
+    }),
+    new AIQuizQuestion({
+      id: 'q3',
+      questionText: 'Gas?',
+      questionType: 'mcq',
+      correctAnswer: 'CO2',
+      options: ['CO2', 'O2'],
+      points: 10,
+    }),
+  ]);
 
   const TAIL =
     '\n\nPlease provide encouraging, educational feedback:\n1. Acknowledge their effort\n' +
