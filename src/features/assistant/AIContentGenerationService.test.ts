@@ -145,34 +145,25 @@ IMPORTANT: Respond ONLY with valid JSON in this exact format (no markdown, no co
 }`;
 
 describe('the generation prompts', () => {
+  // The quiz of QUIZ_PROMPT, but for its context line.
+  const PHOTOSYNTHESIS_QUIZ = {
+    topic: 'Photosynthesis',
+    questionCount: 5,
+    difficulty: 'medium',
+    questionTypes: ['mcq', 'true_false'],
+  };
+
   it('asks for a quiz in the JSON form, once, from the assistant model', async () => {
     const { service, calls } = scriptedModel(null);
-    await service.generateQuiz({
-      topic: 'Photosynthesis',
-      questionCount: 5,
-      difficulty: 'medium',
-      questionTypes: ['mcq', 'true_false'],
-      additionalContext: 'Form 2',
-    });
+    await service.generateQuiz({ ...PHOTOSYNTHESIS_QUIZ, additionalContext: 'Form 2' });
     expect(calls).toEqual([{ model: 'gemini-2.0-flash', parts: [QUIZ_PROMPT] }]);
   });
 
   it('leaves the context line out of a quiz prompt only when no context is given', async () => {
     const { service, calls } = scriptedModel(null);
-    await service.generateQuiz({
-      topic: 'Photosynthesis',
-      questionCount: 5,
-      difficulty: 'medium',
-      questionTypes: ['mcq', 'true_false'],
-    });
+    await service.generateQuiz(PHOTOSYNTHESIS_QUIZ);
     expect(calls[0]?.parts[0]).toBe(QUIZ_PROMPT.replace('- Additional context: Form 2', ''));
-    await service.generateQuiz({
-      topic: 'Photosynthesis',
-      questionCount: 5,
-      difficulty: 'medium',
-      questionTypes: ['mcq', 'true_false'],
-      additionalContext: '',
-    });
+    await service.generateQuiz({ ...PHOTOSYNTHESIS_QUIZ, additionalContext: '' });
     expect(calls[1]?.parts[0]).toBe(
       QUIZ_PROMPT.replace('- Additional context: Form 2', '- Additional context: '),
     );
