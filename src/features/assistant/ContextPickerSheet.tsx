@@ -21,6 +21,7 @@ import { containsSearchText } from '../../common/searchText.ts';
 import type { NavigatorState } from '../../kit/navigator.tsx';
 import type { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { pinButtonLabel } from './aiCenterLogic.ts';
+import { IconBadge } from './IconBadge.tsx';
 
 export interface SyllabusLists {
   fetchSubjects(options?: { limit?: number; search?: string | null }): Promise<SyllabusSubjectApi[]>;
@@ -143,18 +144,9 @@ export function ContextPickerSheet(props: ContextPickerInputs & { close: () => v
             <ArrowBack />
           </IconButton>
         )}
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: 2,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: `${teal[500]}22`,
-          }}
-        >
+        <IconBadge size={40} radius={2} tint={`${teal[500]}22`}>
           <PushPin sx={{ color: teal[700] }} />
-        </Box>
+        </IconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id={titleId} component="h2" noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
             {step === 0 ? 'Add Context' : (selectedSubject?.name ?? '')}
@@ -208,18 +200,9 @@ export function ContextPickerSheet(props: ContextPickerInputs & { close: () => v
                 const meta = `${subject.examBoard} • ${subject.phase}${subject.detailCount > 0 ? ` • ${subject.detailCount} items` : ''}`;
                 return (
                   <PickerRow key={subject.id} tinted={selected} onClick={() => selectSubject(subject)}>
-                    <Box
-                      sx={{
-                        width: 36,
-                        height: 36,
-                        borderRadius: 1.5,
-                        display: 'grid',
-                        placeItems: 'center',
-                        bgcolor: `${blue[500]}22`,
-                      }}
-                    >
+                    <IconBadge size={36} radius={1.5} tint={`${blue[500]}22`}>
                       <MenuBook sx={{ color: blue[700] }} fontSize="small" />
-                    </Box>
+                    </IconBadge>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Typography noWrap sx={{ fontWeight: 600 }}>
                         {subject.name}

@@ -29,6 +29,7 @@ import type { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusR
 import { AssistantSheet } from './AssistantSheet.tsx';
 import { contextRowLabel } from './aiCenterLogic.ts';
 import { type SyllabusLists, showContextPickerSheet } from './ContextPickerSheet.tsx';
+import { IconBadge } from './IconBadge.tsx';
 
 export type GeneratorKind = 'quiz' | 'flashcards' | 'explain' | 'summary';
 
@@ -201,18 +202,9 @@ function GeneratorSheet(props: { ctx: ModalContext<void>; kind: GeneratorKind; a
   return (
     <AssistantSheet ctx={ctx} titleId={titleId} panelSx={{ maxHeight: '100dvh', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: 2,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: `${look.colour}1f`,
-          }}
-        >
+        <IconBadge size={44} radius={2} tint={`${look.colour}1f`}>
           <Icon sx={{ color: look.colour }} />
-        </Box>
+        </IconBadge>
         <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
           {look.title}
         </Typography>
