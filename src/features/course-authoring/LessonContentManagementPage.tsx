@@ -10,7 +10,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -18,6 +17,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { GridList } from '../../common/GridList.tsx';
+import { HeadedBottomSheet } from '../../common/HeadedBottomSheet.tsx';
 import { checkPhotosPermission, showSnackBar } from '../../common/helpers.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
@@ -204,20 +204,9 @@ export function LessonContentManagementPage(props: LessonContentManagementPagePr
       ));
     } else {
       void navigator.showModalBottomSheet<void>((ctx) => (
-        <Drawer
-          anchor="bottom"
-          open={ctx.open}
-          onClose={ctx.onClose}
-          slotProps={{
-            paper: {
-              role: 'dialog',
-              'aria-labelledby': FORM_TITLE_ID,
-              sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90%' },
-            },
-          }}
-        >
+        <HeadedBottomSheet ctx={ctx} headingId={FORM_TITLE_ID} paperSx={{ maxHeight: '90%' }}>
           {form(() => ctx.close())}
-        </Drawer>
+        </HeadedBottomSheet>
       ));
     }
   }
