@@ -70,6 +70,20 @@ async function chooseKind(form: HTMLElement, label: string): Promise<void> {
   fireEvent.click(await screen.findByRole('option', { name: label }));
 }
 
+/** Picks the image the test's picker gives, named `name`, in an image form. */
+async function pickImageIn(form: HTMLElement, name: string): Promise<void> {
+  fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
+  await within(form).findByText(`File selected: ${name}`);
+}
+
+/** The add form, on an image kind, with the picker's image (named `name`) picked. */
+async function formWithImage(name: string): Promise<HTMLElement> {
+  const form = await openForm();
+  await chooseKind(form, 'Image');
+  await pickImageIn(form, name);
+  return form;
+}
+
 beforeEach(async () => {
   setWidth(390);
   const lecturer = apiUsers(net.platform.store).find((u) => u.username === 'lecturer');
@@ -194,10 +208,7 @@ describe('media', () => {
   it('drops the picked file when the kind changes', async () => {
     open({ pickImage: async () => fakeFile('photo.png', 10) });
     await loaded();
-    const form = await openForm();
-    await chooseKind(form, 'Image');
-    fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
-    await within(form).findByText('File selected: photo.png');
+    const form = await formWithImage('photo.png');
     await chooseKind(form, 'Video');
     expect(within(form).getByText('No file selected')).toBeInTheDocument();
   });
@@ -206,10 +217,7 @@ describe('media', () => {
     const upload = vi.fn(async () => 'never');
     open({ pickImage: async () => fakeFile('graph.webp', 1000), upload });
     await loaded();
-    const form = await openForm();
-    await chooseKind(form, 'Image');
-    fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
-    await within(form).findByText('File selected: graph.webp');
+    const form = await formWithImage('graph.webp');
     fireEvent.click(within(form).getByRole('button', { name: 'Add Content' }));
     expect(await snack('Invalid file type for image')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -228,8 +236,7 @@ describe('media', () => {
     const form = await openForm();
     await chooseKind(form, 'Image');
     fireEvent.change(within(form).getByLabelText('Attribution'), { target: { value: 'Sketch by Form 3' } });
-    fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
-    await within(form).findByText('File selected: roots.png');
+    await pickImageIn(form, 'roots.png');
     fireEvent.click(within(form).getByRole('button', { name: 'Add Content' }));
     expect(await snack('Lesson added successfully!')).toBeInTheDocument();
     const stored = lessonItems().at(-1);
@@ -240,10 +247,7 @@ describe('media', () => {
   it('tells a failed upload and saves nothing', async () => {
     open({ pickImage: async () => fakeFile('photo.png', 10) });
     await loaded();
-    const form = await openForm();
-    await chooseKind(form, 'Image');
-    fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
-    await within(form).findByText('File selected: photo.png');
+    const form = await formWithImage('photo.png');
     fireEvent.click(within(form).getByRole('button', { name: 'Add Content' }));
     expect(await snack('Failed to upload file: User not authenticated')).toBeInTheDocument();
     expect(writes()).toHaveLength(0);
@@ -316,10 +320,7 @@ describe('media pickers and names', () => {
       const upload = vi.fn(async () => `https://files.example/${name}`);
       open({ pickImage: async () => fakeFile(name, 1000), upload });
       await loaded();
-      const form = await openForm();
-      await chooseKind(form, 'Image');
-      fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
-      await within(form).findByText(`File selected: ${name}`);
+      const form = await formWithImage(name);
       fireEvent.click(within(form).getByRole('button', { name: 'Add Content' }));
       expect(await snack('Lesson added successfully!')).toBeInTheDocument();
       expect(upload).toHaveBeenCalledTimes(1);
