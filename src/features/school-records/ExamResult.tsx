@@ -38,6 +38,7 @@ import {
   selectedResults,
   textOf,
 } from './examResultLogic.ts';
+import { MessageColumn } from './MessageColumn.tsx';
 import { buildReportCard } from './reportCardPdf.ts';
 
 export const RESULTS_FAILED = 'Failed to load results';
@@ -108,22 +109,13 @@ export function SubjectCard(props: {
 
 function _buildEmptyState() {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        py: 6,
-        gap: 1,
-      }}
-    >
+    <MessageColumn gap={1} py={6}>
       <AssessmentOutlined aria-hidden sx={{ fontSize: 80, color: grey[500] }} />
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         No Results Available
       </Typography>
       <Typography sx={{ color: grey[700] }}>Select a different exam period or check back later</Typography>
-    </Box>
+    </MessageColumn>
   );
 }
 

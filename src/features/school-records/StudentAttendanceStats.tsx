@@ -26,6 +26,7 @@ import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { type DateRange, DateRangeDialog } from './DateRangeDialog.tsx';
+import { MessageColumn } from './MessageColumn.tsx';
 
 export interface StudentAttendanceStatsProps {
   studentId: number;
@@ -338,42 +339,24 @@ function _buildResults(data: Json, primary: string) {
 
 function _buildEmptyView() {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 1,
-        py: 4,
-      }}
-    >
+    <MessageColumn gap={1} py={4}>
       <EventBusy aria-hidden sx={{ fontSize: 72, color: 'grey.500' }} />
       <Typography component="h3" variant="h6" sx={{ fontWeight: 700 }}>
         No Attendance Records
       </Typography>
       <Typography sx={{ color: 'grey.700' }}>No attendance records found for the selected period</Typography>
-    </Box>
+    </MessageColumn>
   );
 }
 
 function _buildErrorView(message: string, onRetry: () => void) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 2,
-        py: 4,
-      }}
-    >
+    <MessageColumn gap={2} py={4}>
       <ErrorIcon aria-hidden sx={{ fontSize: 72, color: RED }} />
       <Typography sx={{ color: RED }}>{message}</Typography>
       <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry}>
         Retry
       </Button>
-    </Box>
+    </MessageColumn>
   );
 }
