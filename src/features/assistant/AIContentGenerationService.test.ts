@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageModel } from '../../platform/model/index.ts';
 import { AIGeneratedQuiz, AIQuizQuestion } from '../study-content/aiInteractiveContent.ts';
 import { AIContentGenerationService } from './AIContentGenerationService.ts';
+import { GREEN_QUESTION, leavesQuiz } from './leavesQuiz.testing.ts';
 
 /** A model that records what it was asked and answers from a script. */
 function scriptedModel(...replies: Array<string | null | Error>) {
@@ -144,34 +145,25 @@ IMPORTANT: Respond ONLY with valid JSON in this exact format (no markdown, no co
 }`;
 
 describe('the generation prompts', () => {
+  // The quiz of QUIZ_PROMPT, but for its context line.
+  const PHOTOSYNTHESIS_QUIZ = {
+    topic: 'Photosynthesis',
+    questionCount: 5,
+    difficulty: 'medium',
+    questionTypes: ['mcq', 'true_false'],
+  };
+
   it('asks for a quiz in the JSON form, once, from the assistant model', async () => {
     const { service, calls } = scriptedModel(null);
-    await service.generateQuiz({
-      topic: 'Photosynthesis',
-      questionCount: 5,
-      difficulty: 'medium',
-      questionTypes: ['mcq', 'true_false'],
-      additionalContext: 'Form 2',
-    });
+    await service.generateQuiz({ ...PHOTOSYNTHESIS_QUIZ, additionalContext: 'Form 2' });
     expect(calls).toEqual([{ model: 'gemini-2.0-flash', parts: [QUIZ_PROMPT] }]);
   });
 
   it('leaves the context line out of a quiz prompt only when no context is given', async () => {
     const { service, calls } = scriptedModel(null);
-    await service.generateQuiz({
-      topic: 'Photosynthesis',
-      questionCount: 5,
-      difficulty: 'medium',
-      questionTypes: ['mcq', 'true_false'],
-    });
+    await service.generateQuiz(PHOTOSYNTHESIS_QUIZ);
     expect(calls[0]?.parts[0]).toBe(QUIZ_PROMPT.replace('- Additional context: Form 2', ''));
-    await service.generateQuiz({
-      topic: 'Photosynthesis',
-      questionCount: 5,
-      difficulty: 'medium',
-      questionTypes: ['mcq', 'true_false'],
-      additionalContext: '',
-    });
+    await service.generateQuiz({ ...PHOTOSYNTHESIS_QUIZ, additionalContext: '' });
     expect(calls[1]?.parts[0]).toBe(
       QUIZ_PROMPT.replace('- Additional context: Form 2', '- Additional context: '),
     );
@@ -273,40 +265,26 @@ describe('reading the answer', () => {
 });
 
 describe('quiz feedback', () => {
-  const quiz = new AIGeneratedQuiz({
-    id: 'quiz-1',
-    title: 'Leaves Quiz',
-    description: '',
-    topic: 'leaves',
-    difficulty: 'easy',
-    questions: [
-      new AIQuizQuestion({
-        id: 'q1',
-        questionText: 'Green?',
-        questionType: 'true_false',
-        correctAnswer: 'True',
-        options: ['True', 'False'],
-        points: 10,
-      }),
-      new AIQuizQuestion({
-        id: 'q2',
-        questionText: 'Where?',
-        questionType: 'mcq',
-        correctAnswer: 'Leaf',
-        options: ['Root', 'Leaf'],
-        explanation: 'Light is caught there',
-        points: 10,
-      }),
-      new AIQuizQuestion({
-        id: 'q3',
-        questionText: 'Gas?',
-        questionType: 'mcq',
-        correctAnswer: 'CO2',
-        options: ['CO2', 'O2'],
-        points: 10,
-      }),
-    ],
-  });
+  const quiz = leavesQuiz([
+    GREEN_QUESTION,
+    new AIQuizQuestion({
+      id: 'q2',
+      questionText: 'Where?',
+      questionType: 'mcq',
+      correctAnswer: 'Leaf',
+      options: ['Root', 'Leaf'],
+      explanation: 'Light is caught there',
+      points: 10,
+    }),
+    new AIQuizQuestion({
+      id: 'q3',
+      questionText: 'Gas?',
+      questionType: 'mcq',
+      correctAnswer: 'CO2',
+      options: ['CO2', 'O2'],
+      points: 10,
+    }),
+  ]);
 
   const TAIL =
     '\n\nPlease provide encouraging, educational feedback:\n1. Acknowledge their effort\n' +

@@ -3,13 +3,10 @@ import { LocalDatabaseService } from '../../common/localDatabaseService.ts';
 import { setDatabaseFactory } from '../../platform/database/index.ts';
 import { createNodeDatabaseFactory } from '../../platform/database/nodeDatabase.ts';
 import type { LanguageModel } from '../../platform/model/index.ts';
-import {
-  AIGeneratedQuiz,
-  AIQuizQuestion,
-  type InteractiveContentHolder,
-} from '../study-content/aiInteractiveContent.ts';
+import type { InteractiveContentHolder } from '../study-content/aiInteractiveContent.ts';
 import { AIContentGenerationService } from './AIContentGenerationService.ts';
 import { type AssistantChatDeps, AssistantChatProvider } from './AssistantChatProvider.ts';
+import { GREEN_QUESTION, leavesQuiz } from './leavesQuiz.testing.ts';
 
 const PERSONA =
   'You are Tuvela AI, an educational assistant developed by Tuvela, a subsidiary of Palqen. \n' +
@@ -611,23 +608,7 @@ describe('study-content turns', () => {
 });
 
 describe('quiz results', () => {
-  const quiz = new AIGeneratedQuiz({
-    id: 'quiz-1',
-    title: 'Leaves Quiz',
-    description: '',
-    topic: 'leaves',
-    difficulty: 'easy',
-    questions: [
-      new AIQuizQuestion({
-        id: 'q1',
-        questionText: 'Green?',
-        questionType: 'true_false',
-        correctAnswer: 'True',
-        options: ['True', 'False'],
-        points: 10,
-      }),
-    ],
-  });
+  const quiz = leavesQuiz([GREEN_QUESTION]);
 
   it.each([
     [3, 4, '75'],

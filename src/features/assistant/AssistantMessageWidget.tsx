@@ -12,19 +12,18 @@ import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { deepOrange, green, grey, orange, red } from '@mui/material/colors';
-import Drawer from '@mui/material/Drawer';
+import { deepOrange, green, orange, red } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { AIFeedbackType, ReportReason, reportReasonLabels } from '../../common/enums.ts';
 import { ReportService } from '../../common/ReportService.ts';
 import { type ModalContext, type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { copyText } from '../../platform/clipboard.ts';
+import { AssistantSheet } from './AssistantSheet.tsx';
 import { aiUserId } from './aiUserId.ts';
 import { SafeMarkdown } from './SafeMarkdown.tsx';
 
@@ -332,8 +331,6 @@ function ReportAIResponseSheet(props: {
     [],
   );
   const titleId = useId();
-  const drag = useRef<{ id: number; y: number } | null>(null);
-  const [dy, setDy] = useState(0);
 
   const submit = async () => {
     if (!selectedReason) {
@@ -372,113 +369,69 @@ function ReportAIResponseSheet(props: {
   };
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={ctx.open}
-      onClose={ctx.onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': titleId,
-          sx: {
-            bgcolor: 'transparent',
-            boxShadow: 'none',
-            transform: dy > 0 ? `translateY(${dy}px)` : undefined,
-          },
-        } as object,
-      }}
-    >
-      <Box
-        sx={{
-          ...poppinsSx,
-          bgcolor: 'background.paper',
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-          px: 2.5,
-          pb: 'calc(16px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <Box
-          onPointerDown={(e) => {
-            drag.current = { id: e.pointerId, y: e.clientY };
-            e.currentTarget.setPointerCapture?.(e.pointerId);
-          }}
-          onPointerMove={(e) => {
-            if (drag.current?.id === e.pointerId) setDy(Math.max(0, e.clientY - drag.current.y));
-          }}
-          onPointerUp={(e) => {
-            const moved = drag.current ? e.clientY - drag.current.y : 0;
-            drag.current = null;
-            setDy(0);
-            if (moved > 80) ctx.close();
-          }}
-          sx={{ py: 1.25, display: 'flex', justifyContent: 'center', touchAction: 'none' }}
-        >
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: grey[400] }} />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2 }}>
-          <Flag sx={{ color: orange[800] }} />
-          <Box>
-            <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-              Report AI Response
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-              Help us improve by reporting issues
-            </Typography>
-          </Box>
-        </Box>
-        <Typography sx={{ fontWeight: 600, mb: 1 }}>Why are you reporting this response?</Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
-          {REASONS.map((reason) => {
-            const selected = selectedReason === reason;
-            return (
-              <Button
-                key={reason}
-                size="small"
-                variant="outlined"
-                aria-pressed={selected}
-                startIcon={selected ? <CheckCircle /> : undefined}
-                onClick={() => setSelectedReason(selected ? null : reason)}
-                sx={{
-                  borderRadius: 4,
-                  textTransform: 'none',
-                  color: selected ? orange[900] : 'text.primary',
-                  borderColor: selected ? orange[800] : 'divider',
-                  bgcolor: selected ? `${orange[500]}22` : 'transparent',
-                }}
-              >
-                {reportReasonLabels[reason]}
-              </Button>
-            );
-          })}
-        </Box>
-        <TextField
-          fullWidth
-          multiline
-          maxRows={3}
-          minRows={1}
-          value={details}
-          onChange={(e) => setDetails(e.target.value)}
-          placeholder="Additional details (optional)"
-          slotProps={{ htmlInput: { 'aria-label': 'Additional details (optional)' } }}
-          sx={{ mb: 2, '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: orange[800] } }}
-        />
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button fullWidth variant="outlined" disabled={isSubmitting} onClick={() => ctx.close()}>
-            Cancel
-          </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            disabled={isSubmitting}
-            aria-label="Submit"
-            onClick={() => void submit()}
-            sx={{ bgcolor: WARNING, color: 'common.white', '&:hover': { bgcolor: orange[900] } }}
-          >
-            {isSubmitting ? <CircularProgress size={18} sx={{ color: 'common.white' }} /> : 'Submit'}
-          </Button>
+    <AssistantSheet ctx={ctx} titleId={titleId} dragToClose>
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2 }}>
+        <Flag sx={{ color: orange[800] }} />
+        <Box>
+          <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+            Report AI Response
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+            Help us improve by reporting issues
+          </Typography>
         </Box>
       </Box>
-    </Drawer>
+      <Typography sx={{ fontWeight: 600, mb: 1 }}>Why are you reporting this response?</Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
+        {REASONS.map((reason) => {
+          const selected = selectedReason === reason;
+          return (
+            <Button
+              key={reason}
+              size="small"
+              variant="outlined"
+              aria-pressed={selected}
+              startIcon={selected ? <CheckCircle /> : undefined}
+              onClick={() => setSelectedReason(selected ? null : reason)}
+              sx={{
+                borderRadius: 4,
+                textTransform: 'none',
+                color: selected ? orange[900] : 'text.primary',
+                borderColor: selected ? orange[800] : 'divider',
+                bgcolor: selected ? `${orange[500]}22` : 'transparent',
+              }}
+            >
+              {reportReasonLabels[reason]}
+            </Button>
+          );
+        })}
+      </Box>
+      <TextField
+        fullWidth
+        multiline
+        maxRows={3}
+        minRows={1}
+        value={details}
+        onChange={(e) => setDetails(e.target.value)}
+        placeholder="Additional details (optional)"
+        slotProps={{ htmlInput: { 'aria-label': 'Additional details (optional)' } }}
+        sx={{ mb: 2, '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: orange[800] } }}
+      />
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Button fullWidth variant="outlined" disabled={isSubmitting} onClick={() => ctx.close()}>
+          Cancel
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={isSubmitting}
+          aria-label="Submit"
+          onClick={() => void submit()}
+          sx={{ bgcolor: WARNING, color: 'common.white', '&:hover': { bgcolor: orange[900] } }}
+        >
+          {isSubmitting ? <CircularProgress size={18} sx={{ color: 'common.white' }} /> : 'Submit'}
+        </Button>
+      </Box>
+    </AssistantSheet>
   );
 }

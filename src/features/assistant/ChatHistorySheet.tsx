@@ -20,6 +20,7 @@ import type { AssistantChatProvider } from './AssistantChatProvider.ts';
 import { formatDate } from './aiCenterLogic.ts';
 import type { AiCenterState } from './aiCenterState.ts';
 import type { ChatSession } from './ChatSession.ts';
+import { IconBadge, primaryTint } from './IconBadge.tsx';
 
 type Engine = Pick<
   AssistantChatProvider,
@@ -86,19 +87,9 @@ function ChatHistoryBody(props: {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, pb: 1.5 }}>
-        <Box
-          sx={(theme) => ({
-            width: 36,
-            height: 36,
-            borderRadius: 1.5,
-            display: 'grid',
-            placeItems: 'center',
-            color: 'primary.main',
-            bgcolor: `${theme.palette.primary.main}1f`,
-          })}
-        >
+        <IconBadge size={36} radius={1.5} tint={primaryTint} colour="primary.main">
           <History fontSize="small" />
-        </Box>
+        </IconBadge>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 18 }}>
           Chat History
         </Typography>
@@ -250,20 +241,9 @@ function SwipeRow(props: {
           transition: drag.current ? 'none' : `transform ${SLIDE_MS}ms ease-out`,
         })}
       >
-        <Box
-          sx={(theme) => ({
-            width: 36,
-            height: 36,
-            borderRadius: 1.5,
-            display: 'grid',
-            placeItems: 'center',
-            color: 'primary.main',
-            bgcolor: `${theme.palette.primary.main}1f`,
-            flexShrink: 0,
-          })}
-        >
+        <IconBadge size={36} radius={1.5} tint={primaryTint} colour="primary.main" fixed>
           <ChatBubbleOutline fontSize="small" />
-        </Box>
+        </IconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {session.title}

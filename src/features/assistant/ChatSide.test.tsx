@@ -7,32 +7,23 @@ import { ReportService } from '../../common/ReportService.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { preferences } from '../../platform/preferences.ts';
 import { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
-import { AssistantChatProvider, type ChatDatabase } from './AssistantChatProvider.ts';
+import type { ChatDatabase } from './AssistantChatProvider.ts';
 import { AiCenterState } from './aiCenterState.ts';
 import { ChatSide, type ChatSideActions } from './ChatSide.tsx';
+import { promptRecordingEngine } from './promptRecordingEngine.testing.ts';
 
 const MATHS = SyllabusSubjectApi.fromJson({ id: 7, name: 'Mathematics' });
 const ALGEBRA = new SyllabusTopicApi(21, 'M1', 'Algebra', null, 7, 4);
 const GEOMETRY = new SyllabusTopicApi(22, 'M2', 'Geometry', null, 7, 3);
 
 function show() {
-  const prompts: string[] = [];
   const database = {
     getAllChatHistories: async () => [],
     saveChatHistory: async () => 1,
     saveChatMessage: async () => 1,
     saveInteractiveContent: async () => 1,
   } as unknown as ChatDatabase;
-  const engine = new AssistantChatProvider({
-    database: async () => database,
-    prepareModel: async () => {},
-    languageModel: {
-      generateContent: async (_model, parts) => {
-        prompts.push(parts.join(''));
-        return `Answer ${prompts.length}.`;
-      },
-    },
-  });
+  const { engine, prompts } = promptRecordingEngine(database, (count) => `Answer ${count}.`);
   const state = new AiCenterState();
   const actions = {
     detect: () => null,

@@ -1,29 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
+import { subject, topic as syllabusTopic } from '../study-sessions/testLookups.testing.ts';
+import type { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { ContextPickerSheet, type SyllabusLists } from './ContextPickerSheet.tsx';
 
 // Screens with sheets and typing are slow under a loaded machine.
-const subject = (id: number, name: string) =>
-  new SyllabusSubjectApi({
-    id,
-    name,
-    examBoard: 'ZIMSEC',
-    phase: 'O-Level',
-    image: null,
-    description: null,
-    rationale: null,
-    summaryOfContent: null,
-    aims: [],
-    objectives: [],
-    crossCuttingThemes: [],
-    topicCount: 0,
-    detailCount: id === 1 ? 12 : 0,
-  });
-const science = subject(1, 'Combined Science');
-const maths = subject(2, 'Mathematics');
-const topic = (id: number, title: string) => new SyllabusTopicApi(id, `T${id}`, title, null, 1, 0);
+const science = subject({ id: 1, name: 'Combined Science', phase: 'O-Level', detailCount: 12 });
+const maths = subject({ id: 2, name: 'Mathematics', phase: 'O-Level' });
+const topic = (id: number, title: string) => syllabusTopic(id, title, { code: `T${id}` });
 const photosynthesis = topic(11, 'Photosynthesis');
 const water = topic(12, 'The Water Cycle');
 const electricity = topic(13, 'Electricity');
@@ -90,7 +75,7 @@ describe('the context picker', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'Search subjects' }), 'ma');
     await c.release('subjects ma 100', [maths]);
     // The earlier request answers last, with a subject the later search would also show.
-    await c.release('subjects m 100', [subject(3, 'Drama'), maths]);
+    await c.release('subjects m 100', [subject({ id: 3, name: 'Drama', phase: 'O-Level' }), maths]);
     expect(screen.getByText('Mathematics')).toBeInTheDocument();
     expect(screen.queryByText('Drama')).toBeNull();
   });

@@ -15,12 +15,13 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { DraggableSheet } from '../../common/DraggableSheet.tsx';
 import { containsSearchText } from '../../common/searchText.ts';
 import type { NavigatorState } from '../../kit/navigator.tsx';
 import type { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { pinButtonLabel } from './aiCenterLogic.ts';
+import { IconBadge } from './IconBadge.tsx';
 
 export interface SyllabusLists {
   fetchSubjects(options?: { limit?: number; search?: string | null }): Promise<SyllabusSubjectApi[]>;
@@ -143,18 +144,9 @@ export function ContextPickerSheet(props: ContextPickerInputs & { close: () => v
             <ArrowBack />
           </IconButton>
         )}
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: 2,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: `${teal[500]}22`,
-          }}
-        >
+        <IconBadge size={40} radius={2} tint={`${teal[500]}22`}>
           <PushPin sx={{ color: teal[700] }} />
-        </Box>
+        </IconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id={titleId} component="h2" noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
             {step === 0 ? 'Add Context' : (selectedSubject?.name ?? '')}
@@ -207,41 +199,18 @@ export function ContextPickerSheet(props: ContextPickerInputs & { close: () => v
                 const selected = selectedSubject?.id === subject.id;
                 const meta = `${subject.examBoard} • ${subject.phase}${subject.detailCount > 0 ? ` • ${subject.detailCount} items` : ''}`;
                 return (
-                  <Box component="li" key={subject.id} sx={{ mb: 1 }}>
-                    <ButtonBase
-                      onClick={() => selectSubject(subject)}
-                      sx={{
-                        width: '100%',
-                        justifyContent: 'flex-start',
-                        textAlign: 'left',
-                        gap: 1.5,
-                        p: 1.25,
-                        borderRadius: 2,
-                        border: `1px solid ${selected ? `${teal[500]}80` : 'transparent'}`,
-                        bgcolor: selected ? `${teal[500]}1a` : 'transparent',
-                      }}
-                    >
-                      <Box
-                        sx={{
-                          width: 36,
-                          height: 36,
-                          borderRadius: 1.5,
-                          display: 'grid',
-                          placeItems: 'center',
-                          bgcolor: `${blue[500]}22`,
-                        }}
-                      >
-                        <MenuBook sx={{ color: blue[700] }} fontSize="small" />
-                      </Box>
-                      <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography noWrap sx={{ fontWeight: 600 }}>
-                          {subject.name}
-                        </Typography>
-                        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{meta}</Typography>
-                      </Box>
-                      <ChevronRight sx={{ color: grey[600] }} />
-                    </ButtonBase>
-                  </Box>
+                  <PickerRow key={subject.id} tinted={selected} onClick={() => selectSubject(subject)}>
+                    <IconBadge size={36} radius={1.5} tint={`${blue[500]}22`}>
+                      <MenuBook sx={{ color: blue[700] }} fontSize="small" />
+                    </IconBadge>
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography noWrap sx={{ fontWeight: 600 }}>
+                        {subject.name}
+                      </Typography>
+                      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{meta}</Typography>
+                    </Box>
+                    <ChevronRight sx={{ color: grey[600] }} />
+                  </PickerRow>
                 );
               })}
             </Box>
@@ -255,61 +224,45 @@ export function ContextPickerSheet(props: ContextPickerInputs & { close: () => v
             {visibleTopics.map((topic) => {
               const ticked = selectedTopicIds.has(topic.id);
               return (
-                <Box component="li" key={topic.id} sx={{ mb: 1 }}>
-                  <ButtonBase
-                    role="checkbox"
-                    aria-checked={ticked}
-                    onClick={() => toggleTopic(topic)}
+                <PickerRow key={topic.id} tinted={ticked} checkbox onClick={() => toggleTopic(topic)}>
+                  <Box
                     sx={{
-                      width: '100%',
-                      justifyContent: 'flex-start',
-                      textAlign: 'left',
-                      gap: 1.5,
-                      p: 1.25,
-                      borderRadius: 2,
-                      border: `1px solid ${ticked ? `${teal[500]}80` : 'transparent'}`,
-                      bgcolor: ticked ? `${teal[500]}1a` : 'transparent',
+                      width: 22,
+                      height: 22,
+                      borderRadius: 1,
+                      flexShrink: 0,
+                      display: 'grid',
+                      placeItems: 'center',
+                      transition: 'all 200ms',
+                      bgcolor: ticked ? teal[700] : 'transparent',
+                      border: `2px solid ${ticked ? teal[700] : grey[500]}`,
                     }}
                   >
+                    {ticked && <Check sx={{ color: 'common.white', fontSize: 16 }} />}
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 500 }}>{topic.title}</Typography>
+                    {topic.topicCode !== '' && (
+                      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+                        {topic.topicCode}
+                      </Typography>
+                    )}
+                  </Box>
+                  {topic.detailCount > 0 && (
                     <Box
+                      aria-label={`${topic.detailCount} details`}
                       sx={{
-                        width: 22,
-                        height: 22,
-                        borderRadius: 1,
-                        flexShrink: 0,
-                        display: 'grid',
-                        placeItems: 'center',
-                        transition: 'all 200ms',
-                        bgcolor: ticked ? teal[700] : 'transparent',
-                        border: `2px solid ${ticked ? teal[700] : grey[500]}`,
+                        px: 1,
+                        borderRadius: 2,
+                        fontSize: 12,
+                        color: blue[800],
+                        bgcolor: `${blue[500]}22`,
                       }}
                     >
-                      {ticked && <Check sx={{ color: 'common.white', fontSize: 16 }} />}
+                      {topic.detailCount}
                     </Box>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 500 }}>{topic.title}</Typography>
-                      {topic.topicCode !== '' && (
-                        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
-                          {topic.topicCode}
-                        </Typography>
-                      )}
-                    </Box>
-                    {topic.detailCount > 0 && (
-                      <Box
-                        aria-label={`${topic.detailCount} details`}
-                        sx={{
-                          px: 1,
-                          borderRadius: 2,
-                          fontSize: 12,
-                          color: blue[800],
-                          bgcolor: `${blue[500]}22`,
-                        }}
-                      >
-                        {topic.detailCount}
-                      </Box>
-                    )}
-                  </ButtonBase>
-                </Box>
+                  )}
+                </PickerRow>
               );
             })}
           </Box>
@@ -330,6 +283,31 @@ export function ContextPickerSheet(props: ContextPickerInputs & { close: () => v
           </Button>
         </Box>
       )}
+    </Box>
+  );
+}
+
+/** One row of the picker's list, tinted while it is the chosen subject or a ticked topic. */
+function PickerRow(props: { tinted: boolean; checkbox?: boolean; onClick: () => void; children: ReactNode }) {
+  const { tinted } = props;
+  return (
+    <Box component="li" sx={{ mb: 1 }}>
+      <ButtonBase
+        {...(props.checkbox ? { role: 'checkbox', 'aria-checked': tinted } : {})}
+        onClick={props.onClick}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          gap: 1.5,
+          p: 1.25,
+          borderRadius: 2,
+          border: `1px solid ${tinted ? `${teal[500]}80` : 'transparent'}`,
+          bgcolor: tinted ? `${teal[500]}1a` : 'transparent',
+        }}
+      >
+        {props.children}
+      </ButtonBase>
     </Box>
   );
 }

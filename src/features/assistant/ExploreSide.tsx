@@ -38,6 +38,7 @@ import { type ComponentType, type ReactNode, useLayoutEffect, useRef, useState }
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { AIContentType } from '../study-content/aiInteractiveContent.ts';
 import { exploreLayout } from './aiCenterLogic.ts';
+import { IconBadge, primaryTint } from './IconBadge.tsx';
 
 type Icon = ComponentType<{ sx?: object; fontSize?: 'small' | 'medium' | 'large' }>;
 
@@ -110,19 +111,9 @@ function SectionTitle(props: { title: string; icon: Icon }) {
   const Icon = props.icon;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1.5, mt: 3 }}>
-      <Box
-        sx={(theme) => ({
-          width: 32,
-          height: 32,
-          borderRadius: 1.5,
-          display: 'grid',
-          placeItems: 'center',
-          color: 'primary.main',
-          bgcolor: `${theme.palette.primary.main}1f`,
-        })}
-      >
+      <IconBadge size={32} radius={1.5} tint={primaryTint} colour="primary.main">
         <Icon fontSize="small" />
-      </Box>
+      </IconBadge>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
         {props.title}
       </Typography>
@@ -290,19 +281,9 @@ export function ExploreSide(props: { actions: ExploreActions }) {
                 tour={q.title === 'Syllabus Navigator' ? 'syllabusNavigatorKey' : undefined}
                 sx={{ bgcolor: `${q.colour}14`, border: `1px solid ${q.colour}33` }}
               >
-                <Box
-                  sx={{
-                    width: 40,
-                    height: 40,
-                    borderRadius: 2,
-                    display: 'grid',
-                    placeItems: 'center',
-                    bgcolor: `${q.colour}26`,
-                    color: q.colour,
-                  }}
-                >
+                <IconBadge size={40} radius={2} tint={`${q.colour}26`} colour={q.colour}>
                   <QIcon />
-                </Box>
+                </IconBadge>
                 <Box sx={{ minWidth: 0, width: '100%' }}>
                   <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{q.title}</Typography>
                   <Typography sx={{ fontSize: 12, color: 'text.secondary' }} noWrap>
@@ -422,19 +403,9 @@ function FunCard(props: { title: string; subtitle: string; icon: Icon; colour: s
         borderColor: 'divider',
       }}
     >
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: 1.5,
-          display: 'grid',
-          placeItems: 'center',
-          color: props.colour,
-          bgcolor: `${props.colour}1f`,
-        }}
-      >
+      <IconBadge size={36} radius={1.5} tint={`${props.colour}1f`} colour={props.colour}>
         <Icon fontSize="small" />
-      </Box>
+      </IconBadge>
       <Typography sx={{ fontWeight: 700 }}>{props.title}</Typography>
       <Typography
         sx={{

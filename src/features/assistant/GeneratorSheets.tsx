@@ -16,7 +16,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { blue, green, grey, orange, purple, teal } from '@mui/material/colors';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Slider from '@mui/material/Slider';
@@ -25,11 +24,12 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, useId, useState } from 'react';
-import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { type ModalContext, type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import type { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
+import { AssistantSheet } from './AssistantSheet.tsx';
 import { contextRowLabel } from './aiCenterLogic.ts';
 import { type SyllabusLists, showContextPickerSheet } from './ContextPickerSheet.tsx';
+import { IconBadge } from './IconBadge.tsx';
 
 export type GeneratorKind = 'quiz' | 'flashcards' | 'explain' | 'summary';
 
@@ -200,124 +200,82 @@ function GeneratorSheet(props: { ctx: ModalContext<void>; kind: GeneratorKind; a
   const Icon = look.icon;
   const FieldIcon = look.fieldIcon;
   return (
-    <Drawer
-      anchor="bottom"
-      open={ctx.open}
-      onClose={ctx.onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': titleId,
-          sx: { bgcolor: 'transparent', boxShadow: 'none' },
-        } as object,
-      }}
-    >
-      <Box
-        sx={{
-          ...poppinsSx,
-          bgcolor: 'background.paper',
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-          px: 2.5,
-          pb: 'calc(16px + env(safe-area-inset-bottom))',
-          maxHeight: '100dvh',
-          overflowY: 'auto',
-        }}
-      >
-        <Box sx={{ py: 1.25, display: 'flex', justifyContent: 'center' }}>
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: grey[400] }} />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: 2,
-              display: 'grid',
-              placeItems: 'center',
-              bgcolor: `${look.colour}1f`,
-            }}
-          >
-            <Icon sx={{ color: look.colour }} />
-          </Box>
-          <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
-            {look.title}
-          </Typography>
-        </Box>
-        <OptionalContextSection
-          open={contextOpen}
-          subject={subject}
-          topics={topics}
-          syllabus={actions.syllabus}
-          onToggle={setContextOpen}
-          onChange={(s, t) => {
-            setSubject(s);
-            setTopics(t);
-            if (s) setContextOpen(false);
-          }}
-        />
-        <TextField
-          fullWidth
-          label={look.fieldLabel}
-          placeholder={look.hint(subject)}
-          value={topic}
-          onChange={(e) => setTopic(e.target.value)}
-          multiline={kind === 'summary'}
-          maxRows={kind === 'summary' ? 4 : undefined}
-          slotProps={{
-            inputLabel: { shrink: true },
-            input: FieldIcon
-              ? {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <FieldIcon />
-                    </InputAdornment>
-                  ),
-                }
-              : {},
-          }}
-          sx={{ mb: 2 }}
-        />
-        {kind === 'quiz' && (
-          <>
-            <Typography sx={{ fontWeight: 600, mb: 1 }}>Difficulty</Typography>
-            <ToggleButtonGroup
-              exclusive
-              fullWidth
-              value={difficulty}
-              onChange={(_e, v: string | null) => v && setDifficulty(v)}
-              aria-label="Difficulty"
-              sx={{ mb: 2 }}
-            >
-              {['Easy', 'Medium', 'Hard'].map((d) => (
-                <ToggleButton key={d} value={d}>
-                  {d}
-                </ToggleButton>
-              ))}
-            </ToggleButtonGroup>
-            <CountRow
-              label="Questions: "
-              value={questionCount}
-              min={3}
-              max={15}
-              onChange={setQuestionCount}
-            />
-          </>
-        )}
-        {kind === 'flashcards' && (
-          <CountRow label="Cards: " value={cardCount} min={5} max={25} onChange={setCardCount} />
-        )}
-        <Button
-          fullWidth
-          variant="contained"
-          size="large"
-          onClick={press}
-          sx={{ bgcolor: look.colour, py: 1.5, borderRadius: 3, mt: 1, '&:hover': { bgcolor: look.colour } }}
-        >
-          {look.button}
-        </Button>
+    <AssistantSheet ctx={ctx} titleId={titleId} panelSx={{ maxHeight: '100dvh', overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+        <IconBadge size={44} radius={2} tint={`${look.colour}1f`}>
+          <Icon sx={{ color: look.colour }} />
+        </IconBadge>
+        <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
+          {look.title}
+        </Typography>
       </Box>
-    </Drawer>
+      <OptionalContextSection
+        open={contextOpen}
+        subject={subject}
+        topics={topics}
+        syllabus={actions.syllabus}
+        onToggle={setContextOpen}
+        onChange={(s, t) => {
+          setSubject(s);
+          setTopics(t);
+          if (s) setContextOpen(false);
+        }}
+      />
+      <TextField
+        fullWidth
+        label={look.fieldLabel}
+        placeholder={look.hint(subject)}
+        value={topic}
+        onChange={(e) => setTopic(e.target.value)}
+        multiline={kind === 'summary'}
+        maxRows={kind === 'summary' ? 4 : undefined}
+        slotProps={{
+          inputLabel: { shrink: true },
+          input: FieldIcon
+            ? {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <FieldIcon />
+                  </InputAdornment>
+                ),
+              }
+            : {},
+        }}
+        sx={{ mb: 2 }}
+      />
+      {kind === 'quiz' && (
+        <>
+          <Typography sx={{ fontWeight: 600, mb: 1 }}>Difficulty</Typography>
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            value={difficulty}
+            onChange={(_e, v: string | null) => v && setDifficulty(v)}
+            aria-label="Difficulty"
+            sx={{ mb: 2 }}
+          >
+            {['Easy', 'Medium', 'Hard'].map((d) => (
+              <ToggleButton key={d} value={d}>
+                {d}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+          <CountRow label="Questions: " value={questionCount} min={3} max={15} onChange={setQuestionCount} />
+        </>
+      )}
+      {kind === 'flashcards' && (
+        <CountRow label="Cards: " value={cardCount} min={5} max={25} onChange={setCardCount} />
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        size="large"
+        onClick={press}
+        sx={{ bgcolor: look.colour, py: 1.5, borderRadius: 3, mt: 1, '&:hover': { bgcolor: look.colour } }}
+      >
+        {look.button}
+      </Button>
+    </AssistantSheet>
   );
 }
 

@@ -9,6 +9,7 @@ import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost } from '../../kit/snackBar.tsx';
 import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import { AssistantChatProvider, type ChatDatabase } from './AssistantChatProvider.ts';
+import { promptRecordingEngine } from './promptRecordingEngine.testing.ts';
 import { TabAICenter } from './TabAICenter.tsx';
 
 // Screens with sheets and typing are slow under a loaded machine.
@@ -19,7 +20,6 @@ interface Fixture {
 }
 
 function fixture(options: { deleteOk?: boolean; histories?: Row[] } = {}): Fixture {
-  const prompts: string[] = [];
   const deletes: string[] = [];
   const database = {
     getAllChatHistories: async () => options.histories ?? [],
@@ -50,16 +50,7 @@ function fixture(options: { deleteOk?: boolean; histories?: Row[] } = {}): Fixtu
     saveInteractiveContent: async () => 1,
     getInteractiveContentByChatId: async () => [],
   } as unknown as ChatDatabase;
-  const engine = new AssistantChatProvider({
-    database: async () => database,
-    prepareModel: async () => {},
-    languageModel: {
-      generateContent: async (_model, parts) => {
-        prompts.push(parts.join(''));
-        return 'An **answer**.';
-      },
-    },
-  });
+  const { engine, prompts } = promptRecordingEngine(database, () => 'An **answer**.');
   return { engine, prompts, deletes };
 }
 

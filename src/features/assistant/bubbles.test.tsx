@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Role } from '../../common/enums.ts';
 import type { AIFeedback, AIResponseReport } from '../../common/ReportService.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
@@ -181,6 +181,31 @@ describe('the report sheet', () => {
     await userEvent.click(button('Submit'));
     expect(await screen.findByText('Failed to submit report. Please try again.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Report AI Response' })).toBeNull());
+  });
+
+  it('closes when its handle is dragged well down, and stays on a short drag', async () => {
+    const f = await openSheet();
+    // The handle heads the sheet's panel.
+    const handle = () => screen.getByRole('dialog').firstElementChild?.firstElementChild as HTMLElement;
+    const dragBy = (dy: number) => {
+      fireEvent.pointerDown(handle(), { pointerId: 1, clientY: 300 });
+      fireEvent.pointerMove(handle(), { pointerId: 1, clientY: 300 + dy });
+      fireEvent.pointerUp(handle(), { pointerId: 1, clientY: 300 + dy });
+    };
+    // Time enough for a closing sheet to be gone.
+    const settle = () => act(() => vi.advanceTimersByTime(2000));
+    vi.useFakeTimers();
+    try {
+      dragBy(60);
+      settle();
+      expect(screen.getByRole('heading', { name: 'Report AI Response' })).toBeInTheDocument();
+      dragBy(120);
+      settle();
+      expect(screen.queryByRole('heading', { name: 'Report AI Response' })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(f.reports).toEqual([]);
   });
 });
 

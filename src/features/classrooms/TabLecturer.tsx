@@ -8,11 +8,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, lazy, type RefObject, Suspense, useEffect, useRef, useState } from 'react';
-import type { EventData, Step } from 'react-joyride';
+import { type ComponentType, type RefObject, useEffect, useRef, useState } from 'react';
 import { CollapsingHeader, headerCircle } from '../../common/CollapsingHeader.tsx';
-import { SHOWCASE_KEYS, ShowcaseService } from '../../common/ShowcaseService.ts';
-import { SkipTourButton } from '../../common/SkipTourButton.tsx';
+import { GuidedTour, PHONE_SAFE_TOUR_WIDTH, type TourStop, useTourStart } from '../../common/GuidedTour.tsx';
+import { SHOWCASE_KEYS } from '../../common/ShowcaseService.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
@@ -22,9 +21,6 @@ import { lightImpact } from '../../platform/haptics.ts';
 import { StatisticsPage } from '../school-records/StatisticsPage.tsx';
 import { TeachingResourcesPage } from '../teacher-tools/TeachingResourcesPage.tsx';
 import { usePageFace } from './classroomViews.tsx';
-
-// The tour's library loads only when the tour is about to run.
-const Joyride = lazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));
 
 export const LECTURER_TOUR_DELAY_MS = 600;
 
@@ -94,7 +90,7 @@ export function lecturerLayout(width: number): { columns: number; ratio: number;
   return { columns: 2, ratio: 1.3, margin: 16 };
 }
 
-type Phase = 'reading' | 'failed' | 'checking' | 'waiting' | 'running' | 'done';
+type Reading = 'reading' | 'failed' | 'read';
 
 export function TabLecturer() {
   const navigator = useNavigator();
@@ -104,7 +100,7 @@ export function TabLecturer() {
   const narrow = width <= 600;
   const layout = lecturerLayout(width);
   const [names, setNames] = useState({ first: '', last: '' });
-  const [phase, setPhase] = useState<Phase>('reading');
+  const [reading, setReading] = useState<Reading>('reading');
   const header = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const dark = useTheme().palette.mode === 'dark';
@@ -117,6 +113,11 @@ export function TabLecturer() {
   ];
   // The tour waits while a page covers the shell.
   const onTop = navigator.routes.at(-1) === route;
+  const tour = useTourStart(SHOWCASE_KEYS.lecturer, {
+    check: reading === 'read',
+    start: onTop,
+    delayMs: LECTURER_TOUR_DELAY_MS,
+  });
 
   useEffect(() => {
     let open = true;
@@ -125,12 +126,10 @@ export function TabLecturer() {
         const user = await UserPreferences.getUser();
         if (!open) return;
         setNames({ first: user.firstname ?? '', last: user.surname ?? '' });
-        setPhase('checking');
-        const show = await ShowcaseService.instance.shouldShowShowcase(SHOWCASE_KEYS.lecturer);
-        if (open) setPhase(show ? 'waiting' : 'done');
+        setReading('read');
       } catch (error) {
         console.debug(`Error initializing user data: ${error}`);
-        if (open) setPhase('failed');
+        if (open) setReading('failed');
       }
     };
     void _initializeUserData();
@@ -139,24 +138,13 @@ export function TabLecturer() {
     };
   }, []);
 
-  useEffect(() => {
-    if (phase !== 'waiting' || !onTop) return;
-    const timer = clock.setTimeout(() => setPhase('running'), LECTURER_TOUR_DELAY_MS);
-    return () => clock.clearTimeout(timer);
-  }, [phase, onTop]);
-
-  const endTour = () => {
-    setPhase('done');
-    void ShowcaseService.instance.markShowcaseComplete(SHOWCASE_KEYS.lecturer);
-  };
-
   const actions: (() => void)[] = [
     () => void navigator.pushNamed('/MyClassroomPage'),
     () => void navigator.push(<StatisticsPage />),
     () => void navigator.push(<TeachingResourcesPage />),
     () => void navigator.pushNamed('/elibrary'),
   ];
-  const shown = phase !== 'reading' && phase !== 'failed';
+  const shown = reading === 'read';
   const avatar = names.first ? names.first.charAt(0).toUpperCase() : 'T';
 
   return (
@@ -318,50 +306,35 @@ export function TabLecturer() {
           })}
         </Box>
       </Box>
-      {phase === 'running' ? <LecturerTour targets={[header, ...cards]} onEnd={endTour} /> : null}
+      {tour.running ? <LecturerTour targets={[header, ...cards]} onEnd={tour.end} /> : null}
     </Box>
   );
 }
 
+// Each stop wears its card's colour.
+const LECTURER_TOUR_STOPS: readonly TourStop[] = LECTURER_TOUR_STEPS.map((step) => ({
+  title: step.title,
+  description: step.description,
+  styles: {
+    tooltip: { backgroundColor: step.color, color: '#FFFFFF' },
+    tooltipTitle: { color: '#FFFFFF', fontWeight: 700 },
+    tooltipContent: { color: 'rgba(255,255,255,0.9)' },
+  },
+}));
+
 function LecturerTour(props: { targets: RefObject<HTMLElement | null>[]; onEnd: () => void }) {
-  const steps: Step[] = LECTURER_TOUR_STEPS.map((step, index) => ({
-    target: () => props.targets[index]?.current ?? null,
-    title: step.title,
-    content: step.description,
-    skipBeacon: true,
-    placement: 'auto',
-    styles: {
-      tooltip: { backgroundColor: step.color, color: '#FFFFFF' },
-      tooltipTitle: { color: '#FFFFFF', fontWeight: 700 },
-      tooltipContent: { color: 'rgba(255,255,255,0.9)' },
-    },
-  }));
-  const onEvent = (data: EventData) => {
-    if (data.status === 'finished' || data.status === 'skipped') props.onEnd();
-  };
   return (
-    <>
-      <Suspense fallback={null}>
-        <Joyride
-          run
-          continuous
-          steps={steps}
-          onEvent={onEvent}
-          locale={{ last: 'Done', next: 'Next', back: 'Back' }}
-          options={{
-            buttons: ['back', 'primary'],
-            overlayClickAction: false,
-            overlayColor: 'rgba(0,0,0,0.6)',
-            primaryColor: '#1E293B',
-            backgroundColor: '#4F46E5',
-            textColor: '#FFFFFF',
-            // The tooltip's 380 px would stick out of a 360 px phone.
-            width: 'min(380px, calc(100vw - 32px))',
-            zIndex: 1400,
-          }}
-        />
-      </Suspense>
-      <SkipTourButton onClick={props.onEnd} />
-    </>
+    <GuidedTour
+      stops={LECTURER_TOUR_STOPS}
+      targets={props.targets}
+      colours={{
+        overlayColor: 'rgba(0,0,0,0.6)',
+        primaryColor: '#1E293B',
+        backgroundColor: '#4F46E5',
+        textColor: '#FFFFFF',
+      }}
+      width={PHONE_SAFE_TOUR_WIDTH}
+      onEnd={props.onEnd}
+    />
   );
 }

@@ -2,14 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
-import type { CloudAuth, CloudBackend, CloudFiles } from '../../platform/cloud/index.ts';
+import { HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import { CloudError } from '../../platform/cloud/index.ts';
-import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { MemoryDocuments } from '../session/memoryDocuments.testing.ts';
-import { UserModel } from '../session/UserModel.ts';
 import { BottomChatField } from './BottomChatField.tsx';
-import { ChatProvider } from './ChatProvider.ts';
+import { signedInAsAnn } from './signedInAsAnn.testing.ts';
 
 // The emoji keyboard stands in as one button per emoji.
 vi.mock('./EmojiKeyboard.tsx', () => ({
@@ -24,13 +21,7 @@ afterEach(() => act(() => scaffoldMessenger.hideCurrentSnackBar()));
 
 function mount() {
   const docs = new MemoryDocuments();
-  const backend: CloudBackend = { auth: {} as CloudAuth, documents: docs, files: {} as CloudFiles };
-  const auth = new AuthenticationProvider(backend);
-  auth.uid = 'A';
-  auth.userModel = new UserModel({ uid: 'A', name: 'Ann' });
-  const registry = new HolderRegistry();
-  registry.register(AuthenticationProvider, () => auth);
-  registry.register(ChatProvider, () => new ChatProvider(backend));
+  const { registry } = signedInAsAnn(docs);
   render(
     <HolderRegistryProvider registry={registry}>
       <BottomChatField contactUID="B" contactName="Bea" contactImage="" groupId="" />

@@ -4,21 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportService } from '../../common/ReportService.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost } from '../../kit/snackBar.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
+import { HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import {
-  type CloudAuth,
-  type CloudBackend,
-  type CloudFiles,
   CloudTimestamp,
   type DocumentData,
   type DocumentSnapshot,
   FieldValue,
 } from '../../platform/cloud/index.ts';
-import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { MemoryDocuments } from '../session/memoryDocuments.testing.ts';
-import { UserModel } from '../session/UserModel.ts';
 import { ChatList } from './ChatList.tsx';
-import { ChatProvider } from './ChatProvider.ts';
+import { signedInAsAnn } from './signedInAsAnn.testing.ts';
 
 const NOW = new Date(2026, 10, 18, 10, 30).getTime();
 const HOUR = 3_600_000;
@@ -67,13 +62,7 @@ function mount() {
   const docs = new StampingDocuments({
     'users/A/chats/B/messages/m1': message('m1', 'B', 'Hello Ann', NOW - HOUR),
   });
-  const backend: CloudBackend = { auth: {} as CloudAuth, documents: docs, files: {} as CloudFiles };
-  const auth = new AuthenticationProvider(backend);
-  auth.uid = 'A';
-  auth.userModel = new UserModel({ uid: 'A', name: 'Ann' });
-  const registry = new HolderRegistry();
-  registry.register(AuthenticationProvider, () => auth);
-  registry.register(ChatProvider, () => new ChatProvider(backend));
+  const { registry } = signedInAsAnn(docs);
   vi.spyOn(ReportService, 'instance', 'get').mockReturnValue(new ReportService(docs, () => {}));
   const navigator = createNavigator(
     {

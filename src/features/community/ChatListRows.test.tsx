@@ -3,13 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
-import type { CloudAuth, CloudBackend, CloudFiles, DocumentData } from '../../platform/cloud/index.ts';
-import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
+import { HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
+import type { DocumentData } from '../../platform/cloud/index.ts';
 import { MemoryDocuments } from '../session/memoryDocuments.testing.ts';
-import { UserModel } from '../session/UserModel.ts';
 import { ChatList } from './ChatList.tsx';
-import { ChatProvider } from './ChatProvider.ts';
+import { signedInAsAnn } from './signedInAsAnn.testing.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -37,15 +35,8 @@ function unseenFromB(count: number): Record<string, DocumentData> {
 /** A's chat with B, in a list that has room for `rows` rows of 100 pixels. */
 function mount(docs: Record<string, DocumentData>, rows: number) {
   const memory = new MemoryDocuments(docs);
-  const backend: CloudBackend = { auth: {} as CloudAuth, documents: memory, files: {} as CloudFiles };
-  const auth = new AuthenticationProvider(backend);
-  auth.uid = 'A';
-  auth.userModel = new UserModel({ uid: 'A', name: 'Ann' });
-  const chat = new ChatProvider(backend);
+  const { chat, registry } = signedInAsAnn(memory);
   const seen = vi.spyOn(chat, 'setMessageStatus').mockResolvedValue();
-  const registry = new HolderRegistry();
-  registry.register(AuthenticationProvider, () => auth);
-  registry.register(ChatProvider, () => chat);
   const navigator = createNavigator({ home: () => <ChatList contactUID="B" groupId="" /> }, 'home');
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: rows * 100, itemHeight: 100 }}>

@@ -19,6 +19,7 @@ import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import type { UserModel } from '../session/UserModel.ts';
 import { FriendWidget } from './FriendsList.tsx';
+import type { GroupModel } from './GroupModel.ts';
 import { GroupProvider } from './GroupProvider.ts';
 import { SettingsListTile, SettingsSwitchListTile } from './groupTiles.tsx';
 
@@ -39,6 +40,52 @@ export function groupAdminNames(
   if (names.length === 1) return names[0] as string;
   return `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
 }
+
+/** The switches, in their order: each reads its flag from the group and sets it through the holder. */
+const GROUP_SWITCHES: readonly {
+  title: string;
+  subtitle: string;
+  icon: typeof EditIcon;
+  colour: string;
+  value: (group: GroupModel) => boolean;
+  set: (groups: GroupProvider, value: boolean) => void;
+  /** Shown only while this holds. */
+  shown?: (group: GroupModel) => boolean;
+}[] = [
+  {
+    title: 'Edit Group Settings',
+    subtitle: 'Only Admins can change group info, name, image and description',
+    icon: EditIcon,
+    colour: '#2E7D32',
+    value: (group) => group.editSettings,
+    set: (groups, value) => groups.setEditSettings(value),
+  },
+  {
+    title: 'Approve New Members',
+    subtitle: 'New Members will be added only after admin approval',
+    icon: ApprovalIcon,
+    colour: '#1565C0',
+    value: (group) => group.approveMembers,
+    set: (groups, value) => groups.setApproveNewMembers(value),
+  },
+  {
+    title: 'Request to Join',
+    subtitle: 'Request incoming members to join the group, before viewing group content',
+    icon: RequestPageIcon,
+    colour: '#EF6C00',
+    value: (group) => group.requestToJoing,
+    set: (groups, value) => groups.setRequestToJoin(value),
+    shown: (group) => group.approveMembers,
+  },
+  {
+    title: 'Lock Messages',
+    subtitle: 'Only Admins can send messages, other members can only read messages',
+    icon: LockIcon,
+    colour: '#673AB7',
+    value: (group) => group.lockMessages,
+    set: (groups, value) => groups.setLockMessages(value),
+  },
+];
 
 export function GroupSettingsScreen() {
   const groups = useHolder(GroupProvider);
@@ -61,40 +108,20 @@ export function GroupSettingsScreen() {
       <CustomAppBar title="Group Settings" />
       <Box sx={{ flex: 1, overflowY: 'auto', px: '10px', py: '20px' }}>
         <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <SettingsSwitchListTile
-            title="Edit Group Settings"
-            subtitle="Only Admins can change group info, name, image and description"
-            icon={<EditIcon />}
-            iconContainerColor="#2E7D32"
-            value={group.editSettings}
-            onChanged={(value) => groups.setEditSettings(value)}
-          />
-          <SettingsSwitchListTile
-            title="Approve New Members"
-            subtitle="New Members will be added only after admin approval"
-            icon={<ApprovalIcon />}
-            iconContainerColor="#1565C0"
-            value={group.approveMembers}
-            onChanged={(value) => groups.setApproveNewMembers(value)}
-          />
-          {group.approveMembers ? (
-            <SettingsSwitchListTile
-              title="Request to Join"
-              subtitle="Request incoming members to join the group, before viewing group content"
-              icon={<RequestPageIcon />}
-              iconContainerColor="#EF6C00"
-              value={group.requestToJoing}
-              onChanged={(value) => groups.setRequestToJoin(value)}
-            />
-          ) : null}
-          <SettingsSwitchListTile
-            title="Lock Messages"
-            subtitle="Only Admins can send messages, other members can only read messages"
-            icon={<LockIcon />}
-            iconContainerColor="#673AB7"
-            value={group.lockMessages}
-            onChanged={(value) => groups.setLockMessages(value)}
-          />
+          {GROUP_SWITCHES.filter((entry) => entry.shown?.(group) ?? true).map((entry) => {
+            const Icon = entry.icon;
+            return (
+              <SettingsSwitchListTile
+                key={entry.title}
+                title={entry.title}
+                subtitle={entry.subtitle}
+                icon={<Icon />}
+                iconContainerColor={entry.colour}
+                value={entry.value(group)}
+                onChanged={(value) => entry.set(groups, value)}
+              />
+            );
+          })}
           <Card
             data-testid="group-admins-card"
             sx={{

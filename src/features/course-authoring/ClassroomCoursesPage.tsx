@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -14,6 +13,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
+import { GridList } from '../../common/GridList.tsx';
+import { HeadedBottomSheet } from '../../common/HeadedBottomSheet.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { isJsonInteger, isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
@@ -185,18 +186,7 @@ export function ClassroomCoursesPage(props: ClassroomCoursesPageProps) {
           />
         </Box>
       ) : (
-        <Box
-          component="ul"
-          data-testid="course-grid"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 2,
-            display: 'grid',
-            gap: 2,
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          }}
-        >
+        <GridList columns={columns} padding={2} data-testid="course-grid">
           {shown.map((course, i) => {
             const name = textOr(course, 'module_name', 'Course Name');
             return (
@@ -224,7 +214,7 @@ export function ClassroomCoursesPage(props: ClassroomCoursesPageProps) {
               </Box>
             );
           })}
-        </Box>
+        </GridList>
       )}
     </Box>
   );
@@ -249,25 +239,10 @@ function CreateCourseSheet(props: { ctx: ModalContext<NewCourse> }) {
     ctx.close({ name, description });
   };
   return (
-    <Drawer
-      anchor="bottom"
-      open={ctx.open}
-      onClose={ctx.onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': headingId,
-          sx: {
-            height: '70%',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            p: 3,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          },
-        },
-      }}
+    <HeadedBottomSheet
+      ctx={ctx}
+      headingId={headingId}
+      paperSx={{ height: '70%', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       <Typography id={headingId} component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
         Create Course
@@ -286,6 +261,6 @@ function CreateCourseSheet(props: { ctx: ModalContext<NewCourse> }) {
           Create
         </Button>
       </Box>
-    </Drawer>
+    </HeadedBottomSheet>
   );
 }

@@ -9,7 +9,8 @@ import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import { createPickedFile, type PickedFile } from '../../platform/pickers.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
-import { type LessonBuilderServices, LessonContentManagementPage } from './LessonContentManagementPage.tsx';
+import { LessonContentManagementPage } from './LessonContentManagementPage.tsx';
+import type { LessonBuilderServices } from './LessonItemForm.tsx';
 import { gridColumns } from './lessonItems.ts';
 
 const net = installSessionPlatform();
@@ -67,6 +68,20 @@ async function openForm(): Promise<HTMLElement> {
 async function chooseKind(form: HTMLElement, label: string): Promise<void> {
   fireEvent.mouseDown(within(form).getByRole('combobox', { name: 'Content Type' }));
   fireEvent.click(await screen.findByRole('option', { name: label }));
+}
+
+/** Picks the image the test's picker gives, named `name`, in an image form. */
+async function pickImageIn(form: HTMLElement, name: string): Promise<void> {
+  fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
+  await within(form).findByText(`File selected: ${name}`);
+}
+
+/** The add form, on an image kind, with the picker's image (named `name`) picked. */
+async function formWithImage(name: string): Promise<HTMLElement> {
+  const form = await openForm();
+  await chooseKind(form, 'Image');
+  await pickImageIn(form, name);
+  return form;
 }
 
 beforeEach(async () => {
@@ -193,10 +208,7 @@ describe('media', () => {
   it('drops the picked file when the kind changes', async () => {
     open({ pickImage: async () => fakeFile('photo.png', 10) });
     await loaded();
-    const form = await openForm();
-    await chooseKind(form, 'Image');
-    fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
-    await within(form).findByText('File selected: photo.png');
+    const form = await formWithImage('photo.png');
     await chooseKind(form, 'Video');
     expect(within(form).getByText('No file selected')).toBeInTheDocument();
   });
@@ -205,10 +217,7 @@ describe('media', () => {
     const upload = vi.fn(async () => 'never');
     open({ pickImage: async () => fakeFile('graph.webp', 1000), upload });
     await loaded();
-    const form = await openForm();
-    await chooseKind(form, 'Image');
-    fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
-    await within(form).findByText('File selected: graph.webp');
+    const form = await formWithImage('graph.webp');
     fireEvent.click(within(form).getByRole('button', { name: 'Add Content' }));
     expect(await snack('Invalid file type for image')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -227,8 +236,7 @@ describe('media', () => {
     const form = await openForm();
     await chooseKind(form, 'Image');
     fireEvent.change(within(form).getByLabelText('Attribution'), { target: { value: 'Sketch by Form 3' } });
-    fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
-    await within(form).findByText('File selected: roots.png');
+    await pickImageIn(form, 'roots.png');
     fireEvent.click(within(form).getByRole('button', { name: 'Add Content' }));
     expect(await snack('Lesson added successfully!')).toBeInTheDocument();
     const stored = lessonItems().at(-1);
@@ -239,10 +247,7 @@ describe('media', () => {
   it('tells a failed upload and saves nothing', async () => {
     open({ pickImage: async () => fakeFile('photo.png', 10) });
     await loaded();
-    const form = await openForm();
-    await chooseKind(form, 'Image');
-    fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
-    await within(form).findByText('File selected: photo.png');
+    const form = await formWithImage('photo.png');
     fireEvent.click(within(form).getByRole('button', { name: 'Add Content' }));
     expect(await snack('Failed to upload file: User not authenticated')).toBeInTheDocument();
     expect(writes()).toHaveLength(0);
@@ -315,10 +320,7 @@ describe('media pickers and names', () => {
       const upload = vi.fn(async () => `https://files.example/${name}`);
       open({ pickImage: async () => fakeFile(name, 1000), upload });
       await loaded();
-      const form = await openForm();
-      await chooseKind(form, 'Image');
-      fireEvent.click(within(form).getByRole('button', { name: 'Select Image' }));
-      await within(form).findByText(`File selected: ${name}`);
+      const form = await formWithImage(name);
       fireEvent.click(within(form).getByRole('button', { name: 'Add Content' }));
       expect(await snack('Lesson added successfully!')).toBeInTheDocument();
       expect(upload).toHaveBeenCalledTimes(1);

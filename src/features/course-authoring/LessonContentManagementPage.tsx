@@ -1,37 +1,23 @@
 // The lesson builder: a lesson's items listed, added, changed and deleted, media uploaded, quiz
 // items made through quiz creation, and the lesson previewed as learners see it.
 import AddIcon from '@mui/icons-material/Add';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import ArticleIcon from '@mui/icons-material/Article';
-import AssignmentIcon from '@mui/icons-material/Assignment';
-import AudiotrackIcon from '@mui/icons-material/Audiotrack';
-import CreditCardIcon from '@mui/icons-material/CreditCard';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import ErrorIcon from '@mui/icons-material/Error';
-import HelpIcon from '@mui/icons-material/Help';
-import ImageIcon from '@mui/icons-material/Image';
-import LightbulbIcon from '@mui/icons-material/Lightbulb';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import QuizIcon from '@mui/icons-material/Quiz';
-import TextFieldsIcon from '@mui/icons-material/TextFields';
-import VideocamIcon from '@mui/icons-material/Videocam';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
+import { GridList } from '../../common/GridList.tsx';
+import { HeadedBottomSheet } from '../../common/HeadedBottomSheet.tsx';
 import { checkPhotosPermission, showSnackBar } from '../../common/helpers.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
@@ -39,30 +25,21 @@ import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
 import { apiUrl, httpGet } from '../../platform/http.ts';
-import { type PickedFile, pickFile, pickImage } from '../../platform/pickers.ts';
+import { pickFile, pickImage } from '../../platform/pickers.ts';
 import { LessonDetailPage } from '../courses/LessonDetailPage.tsx';
-import { capitalize } from '../library/libraryResource.ts';
 import { CreateQuizPage } from '../quizzes/CreateQuizPage.tsx';
 import { QuizBuilderPage } from '../quizzes/QuizBuilderPage.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { AUTHORING_ERROR, confirmDelete, deleteTreeRow, saveLessonContent } from './authoringRequests.tsx';
 import {
-  acceptsFile,
-  cardText,
-  gridColumns,
-  type ItemKind,
-  isMediaKind,
-  isOfferedKind,
-  isTextKind,
-  KIND_COLOURS,
-  KIND_LABELS,
-  type ListedItem,
-  listTitle,
-  MEDIA_LIMITS,
-  OFFERED_KINDS,
-  readItem,
-  sizeRefusal,
-} from './lessonItems.ts';
+  FORM_TITLE_ID,
+  type FormResult,
+  type FormStart,
+  type LessonBuilderServices,
+  LessonItemForm,
+} from './LessonItemForm.tsx';
+import { LessonKindIcon } from './LessonKindIcon.tsx';
+import { acceptsFile, cardText, gridColumns, type ListedItem, listTitle, readItem } from './lessonItems.ts';
 
 export interface LessonContentManagementPageProps {
   /** The topic the lesson belongs to. */
@@ -73,53 +50,7 @@ export interface LessonContentManagementPageProps {
   services?: Partial<LessonBuilderServices>;
 }
 
-export interface LessonBuilderServices {
-  checkPhotosPermission: () => Promise<boolean>;
-  pickImage: () => Promise<PickedFile | null>;
-  pickFile: (extensions: string[]) => Promise<PickedFile | null>;
-  /** Uploads under "files/" + folder; answers the download address, or "" after `onFail`. */
-  upload: (file: PickedFile, folder: string, onFail: (message: string) => void) => Promise<string>;
-}
-
-const ICONS: Record<ItemKind, typeof TextFieldsIcon> = {
-  heading: TextFieldsIcon,
-  paragraph: ArticleIcon,
-  image: ImageIcon,
-  video: VideocamIcon,
-  audio: AudiotrackIcon,
-  quiz: QuizIcon,
-  hint: LightbulbIcon,
-  assignment: AssignmentIcon,
-  card: CreditCardIcon,
-  unknown: HelpIcon,
-};
-
-function KindIcon(props: { kind: ItemKind }) {
-  const Icon = ICONS[props.kind];
-  return <Icon sx={{ color: KIND_COLOURS[props.kind] }} aria-hidden />;
-}
-
 const PATH = ['Course', 'Topics', 'Sub-Topics', 'Lessons'];
-
-// One form is open at a time; its dialog is named by its heading.
-const FORM_TITLE_ID = 'lesson-content-form-title';
-
-/** What the form opens with. */
-interface FormStart {
-  kind: string | null;
-  content: string;
-  attribution: string;
-  /** The edited row's id, taken when the form opens; null for a new item. */
-  editingId: number | null;
-}
-
-/** What the form hands back when it is submitted. */
-interface FormResult {
-  kind: string | null;
-  content: string;
-  attribution: string;
-  file: PickedFile | null;
-}
 
 export function LessonContentManagementPage(props: LessonContentManagementPageProps) {
   const { topicId, lessonId } = props;
@@ -273,20 +204,9 @@ export function LessonContentManagementPage(props: LessonContentManagementPagePr
       ));
     } else {
       void navigator.showModalBottomSheet<void>((ctx) => (
-        <Drawer
-          anchor="bottom"
-          open={ctx.open}
-          onClose={ctx.onClose}
-          slotProps={{
-            paper: {
-              role: 'dialog',
-              'aria-labelledby': FORM_TITLE_ID,
-              sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90%' },
-            },
-          }}
-        >
+        <HeadedBottomSheet ctx={ctx} headingId={FORM_TITLE_ID} paperSx={{ maxHeight: '90%' }}>
           {form(() => ctx.close())}
-        </Drawer>
+        </HeadedBottomSheet>
       ));
     }
   }
@@ -389,7 +309,7 @@ export function LessonContentManagementPage(props: LessonContentManagementPagePr
             data-testid="lesson-item"
             sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5, borderRadius: 3 }}
           >
-            <KindIcon kind={item.kind} />
+            <LessonKindIcon kind={item.kind} />
             <Typography
               sx={{
                 flex: 1,
@@ -410,19 +330,7 @@ export function LessonContentManagementPage(props: LessonContentManagementPagePr
     );
   } else {
     body = (
-      <Box
-        component="ul"
-        aria-label="Lesson content"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 2,
-          pb: 20,
-          display: 'grid',
-          gap: 2,
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        }}
-      >
+      <GridList columns={columns} padding={2} paddingBottom={20} aria-label="Lesson content">
         {items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: items keep the server's order
           <Box component="li" key={i} data-testid="lesson-item" sx={{ aspectRatio: '1.5', minWidth: 0 }}>
@@ -454,7 +362,7 @@ export function LessonContentManagementPage(props: LessonContentManagementPagePr
                 {`#${i + 1}`}
               </Box>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 5, minWidth: 0 }}>
-                <KindIcon kind={item.kind} />
+                <LessonKindIcon kind={item.kind} />
                 <Typography noWrap sx={{ fontWeight: 'bold', minWidth: 0 }}>
                   {cardText(item)}
                 </Typography>
@@ -476,7 +384,7 @@ export function LessonContentManagementPage(props: LessonContentManagementPagePr
             </Card>
           </Box>
         ))}
-      </Box>
+      </GridList>
     );
   }
 
@@ -523,163 +431,6 @@ export function LessonContentManagementPage(props: LessonContentManagementPagePr
           Add Content
         </Fab>
       </Box>
-    </Box>
-  );
-}
-
-function LessonItemForm(props: {
-  start: FormStart;
-  editing: boolean;
-  services: LessonBuilderServices;
-  onSubmit: (result: FormResult) => void;
-  onCreateQuiz: () => void;
-}) {
-  const [kind, setKind] = useState<string | null>(props.start.kind);
-  const [content, setContent] = useState(props.start.content);
-  const [attribution, setAttribution] = useState(props.start.attribution);
-  const [file, setFile] = useState<PickedFile | null>(null);
-
-  async function pick(): Promise<void> {
-    if (!isMediaKind(kind)) return;
-    try {
-      if (!(await props.services.checkPhotosPermission())) {
-        showSnackBar('Permission denied. Please allow access to files.');
-        return;
-      }
-      const picked =
-        kind === 'image'
-          ? await props.services.pickImage()
-          : await props.services.pickFile(MEDIA_LIMITS[kind === 'video' ? 'video' : 'audio'].extensions);
-      if (!picked) return;
-      const refusal = sizeRefusal(kind, picked.size);
-      if (refusal !== null) {
-        showSnackBar(refusal);
-        return;
-      }
-      setFile(picked);
-    } catch (error) {
-      showSnackBar(`Error picking file: ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
-
-  let section: ReactNode = null;
-  if (isTextKind(kind)) {
-    section = (
-      <TextField
-        label="Content Data"
-        multiline
-        maxRows={3}
-        fullWidth
-        value={content}
-        onChange={(e) => setContent(e.target.value)}
-      />
-    );
-  } else if (kind === 'quiz') {
-    section = (
-      <Box sx={{ display: 'grid', gap: 1 }}>
-        <Typography sx={{ fontWeight: 'bold' }}>Quiz Builder</Typography>
-        <ButtonBase
-          onClick={props.onCreateQuiz}
-          sx={{
-            display: 'flex',
-            gap: 2,
-            p: 2,
-            border: '1px solid',
-            borderColor: 'primary.main',
-            borderRadius: 2,
-            justifyContent: 'flex-start',
-          }}
-        >
-          <QuizIcon color="primary" />
-          <Typography sx={{ flex: 1, textAlign: 'left' }}>Click here to create your quiz</Typography>
-          <ArrowForwardIosIcon fontSize="small" />
-        </ButtonBase>
-      </Box>
-    );
-  } else if (isMediaKind(kind)) {
-    const limit = MEDIA_LIMITS[kind];
-    section = (
-      <Box sx={{ display: 'grid', gap: 1.5 }}>
-        <TextField
-          label="Attribution"
-          multiline
-          maxRows={2}
-          fullWidth
-          value={attribution}
-          onChange={(e) => setAttribution(e.target.value)}
-        />
-        {file === null ? (
-          <Typography color="text.secondary">No file selected</Typography>
-        ) : (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-            <FilePreview kind={kind} file={file} />
-            <Typography
-              sx={{ color: '#2E7D32', wordBreak: 'break-all' }}
-            >{`File selected: ${file.name}`}</Typography>
-          </Box>
-        )}
-        <Button variant="outlined" fullWidth startIcon={<KindIcon kind={kind} />} onClick={() => void pick()}>
-          {`Select ${capitalize(kind)}`}
-        </Button>
-        <Typography variant="caption" color="text.secondary">
-          {`Maximum file size: ${limit.megabytes}MB`}
-        </Typography>
-      </Box>
-    );
-  }
-
-  return (
-    <Box sx={{ p: 3, display: 'grid', gap: 2, overflowY: 'auto' }}>
-      <Typography id={FORM_TITLE_ID} component="h2" variant="h6" sx={{ fontWeight: 'bold' }}>
-        {props.editing ? 'Edit Content' : 'Add New Content'}
-      </Typography>
-      <TextField
-        select
-        label="Content Type"
-        fullWidth
-        value={isOfferedKind(kind) ? kind : ''}
-        onChange={(e) => {
-          setKind(e.target.value);
-          setFile(null);
-        }}
-      >
-        {OFFERED_KINDS.map((k) => (
-          <MenuItem key={k} value={k}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <KindIcon kind={k} />
-              {KIND_LABELS[k]}
-            </Box>
-          </MenuItem>
-        ))}
-      </TextField>
-      {section}
-      <Button
-        variant="contained"
-        size="large"
-        fullWidth
-        onClick={() => props.onSubmit({ kind, content, attribution, file })}
-      >
-        {props.editing ? 'Update Content' : 'Add Content'}
-      </Button>
-    </Box>
-  );
-}
-
-function FilePreview(props: { kind: 'image' | 'video' | 'audio'; file: PickedFile }) {
-  const box = { width: 100, height: 100, borderRadius: 2, flexShrink: 0 } as const;
-  if (props.kind === 'image') {
-    return <Box component="img" src={props.file.url} alt="" sx={{ ...box, objectFit: 'cover' }} />;
-  }
-  if (props.kind === 'video') {
-    return (
-      <Box sx={{ ...box, bgcolor: '#212121', display: 'grid', placeItems: 'center' }}>
-        <PlayArrowIcon sx={{ color: '#fff', fontSize: 40 }} />
-      </Box>
-    );
-  }
-  return (
-    <Box sx={{ ...box, bgcolor: '#E3F2FD', display: 'grid', placeItems: 'center' }}>
-      <AudiotrackIcon sx={{ color: '#1565C0', fontSize: 40 }} />
     </Box>
   );
 }

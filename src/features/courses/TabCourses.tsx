@@ -11,14 +11,12 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { type EventData, Joyride, STATUS, type Step } from 'react-joyride';
 import { assetUrl } from '../../common/assets.ts';
+import { GuidedTour } from '../../common/GuidedTour.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
-import { SkipTourButton } from '../../common/SkipTourButton.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
@@ -311,35 +309,5 @@ function InProgressCourses(props: { courses: CourseSummary[] }) {
 }
 
 function CoursesTour(props: { targets: RefObject<HTMLElement | null>[]; onEnd: () => void }) {
-  const theme = useTheme();
-  const steps: Step[] = TOUR_STEPS.map((step, index) => ({
-    target: () => props.targets[index]?.current ?? null,
-    title: step.title,
-    content: step.description,
-    skipBeacon: true,
-    placement: 'auto',
-  }));
-  const onEvent = (data: EventData) => {
-    if (data.status === STATUS.FINISHED || data.status === STATUS.SKIPPED) props.onEnd();
-  };
-  return (
-    <>
-      <Joyride
-        run
-        continuous
-        steps={steps}
-        onEvent={onEvent}
-        locale={{ last: 'Done', next: 'Next', back: 'Back' }}
-        options={{
-          buttons: ['back', 'primary'],
-          overlayClickAction: false,
-          primaryColor: theme.palette.primary.main,
-          backgroundColor: theme.palette.background.paper,
-          textColor: theme.palette.text.primary,
-          zIndex: 1400,
-        }}
-      />
-      <SkipTourButton onClick={props.onEnd} />
-    </>
-  );
+  return <GuidedTour stops={TOUR_STEPS} targets={props.targets} onEnd={props.onEnd} />;
 }

@@ -1,11 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUsers } from '../../../local-platform/users.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { preferences } from '../../platform/preferences.ts';
-import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
+import { json } from '../courses/coursesTestPlatform.testing.ts';
 import { childCardSizes, getLevelName, gridColumns, MonitoredAccounts } from './MonitoredAccounts.tsx';
+import { setUpParentPlatform } from './parentPortalPlatform.testing.ts';
 
 // These walk through several pages; a busy shared machine needs the room.
 // The fees page shows a web page; here it shows what it was handed.
@@ -15,15 +14,8 @@ vi.mock('../school-records/StudentFeesWebViewPage.tsx', () => ({
   ),
 }));
 
-const t = setUpCoursesPlatform();
+const t = setUpParentPlatform();
 const CHILDREN = 'get_children.php';
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const parent = apiUsers(t.platform.store).find((u) => u.username === 'parent');
-  preferences.setInt('ID', 3);
-  preferences.setString('api_key', parent?.api_key ?? '');
-});
 
 function show() {
   const navigator = createNavigator({ '/': () => <p>Introduction</p> }, '/');

@@ -13,7 +13,9 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
+import { CentredColumn } from '../../common/CentredColumn.tsx';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
+import { GridList } from '../../common/GridList.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { lineClamp } from '../../kit/lineClamp.ts';
@@ -120,19 +122,10 @@ export function MonitoredAccounts() {
   let content: React.ReactNode;
   if (isLoading) {
     content = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
+      <CentredColumn gap={2}>
         <CircularProgress aria-label="Loading accounts" sx={{ color: BLUE }} />
         <Typography sx={{ color: 'grey.700', fontSize: 16 }}>Loading accounts...</Typography>
-      </Box>
+      </CentredColumn>
     );
   } else if (error !== null) {
     content = _buildErrorState(() => reload(true));
@@ -141,24 +134,12 @@ export function MonitoredAccounts() {
   } else {
     const columns = gridColumns(width);
     content = (
-      <Box
-        component="ul"
-        aria-label="Monitored accounts"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 2,
-          pb: 12,
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gap: 2,
-        }}
-      >
+      <GridList columns={columns} padding={2} paddingBottom={12} aria-label="Monitored accounts">
         {children.map((child, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a reply's children may repeat an id
           <li key={i}>{buildChildCard(child, width, () => open(child))}</li>
         ))}
-      </Box>
+      </GridList>
     );
   }
 
@@ -260,17 +241,7 @@ export function buildChildCard(child: Child, width: number, onTap: () => void) {
 
 function _buildErrorState(onRetry: () => void) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
+    <CentredColumn gap={2} sx={{ p: 3 }}>
       <ErrorIcon aria-hidden sx={{ fontSize: 60, color: 'error.main' }} />
       <Typography sx={{ color: '#B71C1C', fontSize: 18, textAlign: 'center' }}>
         Failed to load accounts
@@ -278,23 +249,13 @@ function _buildErrorState(onRetry: () => void) {
       <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry}>
         Retry
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }
 
 function _buildEmptyState(onRefresh: () => void) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
+    <CentredColumn gap={1.5} sx={{ p: 3 }}>
       <PersonOutlineIcon aria-hidden sx={{ fontSize: 80, color: 'grey.500' }} />
       <Typography
         component="h2"
@@ -308,6 +269,6 @@ function _buildEmptyState(onRefresh: () => void) {
       <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRefresh}>
         Refresh
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }

@@ -1,23 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUsers } from '../../../local-platform/users.ts';
+import { describe, expect, it } from 'vitest';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost } from '../../kit/snackBar.tsx';
-import { preferences } from '../../platform/preferences.ts';
-import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
+import { json } from '../courses/coursesTestPlatform.testing.ts';
+import { setUpParentPlatform } from './parentPortalPlatform.testing.ts';
 import { FAILED_RED, formLayout, RequestMonitoring, SENT_GREEN } from './RequestMonitoring.tsx';
 
 // These type into a whole form; a busy shared machine needs the room.
-const t = setUpCoursesPlatform();
+const t = setUpParentPlatform();
 const SEND = 'add_student_account.php';
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const parent = apiUsers(t.platform.store).find((u) => u.username === 'parent');
-  preferences.setInt('ID', 3);
-  preferences.setString('api_key', parent?.api_key ?? '');
-});
 
 function show() {
   const navigator = createNavigator({ '/': () => <p>Grid</p> }, '/');

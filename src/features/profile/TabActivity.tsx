@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
+import { CentredColumn } from '../../common/CentredColumn.tsx';
 import { LocalDatabaseService } from '../../common/localDatabaseService.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
@@ -295,16 +296,7 @@ export function TabActivity() {
     );
   } else if (state.hasError) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
+      <CentredColumn gap={2}>
         <Typography sx={{ textAlign: 'center' }}>Failed to load notifications</Typography>
         <Button
           variant="contained"
@@ -313,7 +305,7 @@ export function TabActivity() {
         >
           Retry
         </Button>
-      </Box>
+      </CentredColumn>
     );
   } else if (state.notifications.length === 0) {
     body = (

@@ -12,12 +12,13 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { GridList } from '../../common/GridList.tsx';
+import { HeadedBottomSheet } from '../../common/HeadedBottomSheet.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
@@ -134,23 +135,12 @@ export function QuizBuilderPage(props: QuizBuilderPageProps) {
 
   function _openAddQuestionDrawer(): void {
     void navigator.showModalBottomSheet<void>((ctx) => (
-      <Drawer
-        anchor="bottom"
-        open={ctx.open}
-        onClose={ctx.onClose}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-labelledby': ADD_QUESTION_TITLE_ID,
-            sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-          },
-        }}
-      >
+      <HeadedBottomSheet ctx={ctx} headingId={ADD_QUESTION_TITLE_ID}>
         <AddQuestionBottomSheet
           onQuestionAdded={(q) => void _addQuestionToQuiz(q)}
           onClose={() => ctx.close()}
         />
-      </Drawer>
+      </HeadedBottomSheet>
     ));
   }
 
@@ -200,18 +190,7 @@ export function QuizBuilderPage(props: QuizBuilderPageProps) {
         <Typography component="h2" variant="h6" sx={{ fontWeight: 'bold', mb: 2 }}>
           Questions
         </Typography>
-        <Box
-          component="ul"
-          aria-label="Questions"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
-            display: 'grid',
-            gap: 2,
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          }}
-        >
+        <GridList columns={columns} aria-label="Questions">
           {questions.map((q, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: questions are shown in the server's order
             <Box component="li" key={i} sx={{ aspectRatio: '1.2', minWidth: 0 }}>
@@ -240,7 +219,7 @@ export function QuizBuilderPage(props: QuizBuilderPageProps) {
               </Card>
             </Box>
           ))}
-        </Box>
+        </GridList>
       </Box>
     );
   }

@@ -17,6 +17,7 @@ import { format } from 'date-fns';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetDataUrl } from '../../common/assets.ts';
+import { CentredColumn } from '../../common/CentredColumn.tsx';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
@@ -37,6 +38,7 @@ import {
   selectedResults,
   textOf,
 } from './examResultLogic.ts';
+import { MessageColumn } from './MessageColumn.tsx';
 import { buildReportCard } from './reportCardPdf.ts';
 
 export const RESULTS_FAILED = 'Failed to load results';
@@ -107,22 +109,13 @@ export function SubjectCard(props: {
 
 function _buildEmptyState() {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        py: 6,
-        gap: 1,
-      }}
-    >
+    <MessageColumn gap={1} py={6}>
       <AssessmentOutlined aria-hidden sx={{ fontSize: 80, color: grey[500] }} />
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         No Results Available
       </Typography>
       <Typography sx={{ color: grey[700] }}>Select a different exam period or check back later</Typography>
-    </Box>
+    </MessageColumn>
   );
 }
 
@@ -232,24 +225,13 @@ export function ExamResult(props: ExamResultProps) {
     );
   } else if (errorMessage !== null) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          px: 3,
-          textAlign: 'center',
-        }}
-      >
+      <CentredColumn gap={2} sx={{ px: 3, textAlign: 'center' }}>
         <ErrorOutline aria-hidden sx={{ fontSize: 64, color: red[700] }} />
         <Typography sx={{ color: red[700] }}>{RESULTS_ERROR}</Typography>
         <Button variant="contained" onClick={() => void _initializeAndFetchData()}>
           Retry
         </Button>
-      </Box>
+      </CentredColumn>
     );
   } else {
     body = (

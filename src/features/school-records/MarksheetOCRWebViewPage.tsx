@@ -28,8 +28,8 @@ import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { saveToDevice } from '../../platform/files.ts';
 import { httpGetBytes, httpUpload, webAppUrl } from '../../platform/http.ts';
 import { type PickedFile, pickImage } from '../../platform/pickers.ts';
-import type { MarksEntryPageProps } from './CardViewWebViewPage.tsx';
 import { messageOf } from './formPage.ts';
+import type { MarksEntryPageProps } from './MarksEntryWebPage.tsx';
 import { SmartScanWebContainer } from './SmartScanWebContainer.tsx';
 import {
   extractionReplyProblem,

@@ -26,6 +26,7 @@ import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { type DateRange, DateRangeDialog } from './DateRangeDialog.tsx';
+import { MessageColumn } from './MessageColumn.tsx';
 
 export interface StudentAttendanceStatsProps {
   studentId: number;
@@ -252,6 +253,18 @@ export function StudentAttendanceStats(props: StudentAttendanceStatsProps) {
   );
 }
 
+/** A card of the results under its own heading, `headingSpace` units above its content. */
+function ResultSection(props: { title: string; headingSpace: number; children: ReactNode }) {
+  return (
+    <Card elevation={2} component="section" aria-label={props.title} sx={{ p: 2, borderRadius: '12px' }}>
+      <Typography component="h3" sx={{ fontWeight: 700, mb: props.headingSpace }}>
+        {props.title}
+      </Typography>
+      {props.children}
+    </Card>
+  );
+}
+
 function _buildResults(data: Json, primary: string) {
   const statistics = objectAt(objectAt(data.student_info).statistics);
   const rate = typeof statistics.attendance_rate === 'number' ? statistics.attendance_rate : null;
@@ -272,15 +285,7 @@ function _buildResults(data: Json, primary: string) {
           icon={<Cancel aria-hidden />}
         />
       </Box>
-      <Card
-        elevation={2}
-        component="section"
-        aria-label="Attendance Rate"
-        sx={{ p: 2, borderRadius: '12px' }}
-      >
-        <Typography component="h3" sx={{ fontWeight: 700, mb: 1.5 }}>
-          Attendance Rate
-        </Typography>
+      <ResultSection title="Attendance Rate" headingSpace={1.5}>
         <LinearProgress
           variant="determinate"
           aria-label="Attendance rate"
@@ -295,16 +300,8 @@ function _buildResults(data: Json, primary: string) {
         <Typography sx={{ mt: 1, fontWeight: 600 }}>
           {rate === null ? '0%' : `${rate.toFixed(1)}%`}
         </Typography>
-      </Card>
-      <Card
-        elevation={2}
-        component="section"
-        aria-label="Recent Attendance"
-        sx={{ p: 2, borderRadius: '12px' }}
-      >
-        <Typography component="h3" sx={{ fontWeight: 700, mb: 1 }}>
-          Recent Attendance
-        </Typography>
+      </ResultSection>
+      <ResultSection title="Recent Attendance" headingSpace={1}>
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {trends.map((entry, i) => {
             const row = objectAt(entry);
@@ -335,49 +332,31 @@ function _buildResults(data: Json, primary: string) {
             );
           })}
         </Box>
-      </Card>
+      </ResultSection>
     </Box>
   );
 }
 
 function _buildEmptyView() {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 1,
-        py: 4,
-      }}
-    >
+    <MessageColumn gap={1} py={4}>
       <EventBusy aria-hidden sx={{ fontSize: 72, color: 'grey.500' }} />
       <Typography component="h3" variant="h6" sx={{ fontWeight: 700 }}>
         No Attendance Records
       </Typography>
       <Typography sx={{ color: 'grey.700' }}>No attendance records found for the selected period</Typography>
-    </Box>
+    </MessageColumn>
   );
 }
 
 function _buildErrorView(message: string, onRetry: () => void) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 2,
-        py: 4,
-      }}
-    >
+    <MessageColumn gap={2} py={4}>
       <ErrorIcon aria-hidden sx={{ fontSize: 72, color: RED }} />
       <Typography sx={{ color: RED }}>{message}</Typography>
       <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry}>
         Retry
       </Button>
-    </Box>
+    </MessageColumn>
   );
 }
