@@ -38,7 +38,7 @@ import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
-import { LoadFailure, StatCard } from './AttendancePage.tsx';
+import { LoadFailure, StatCard } from './attendanceViews.tsx';
 import { isMap } from './classroomRecord.ts';
 import { GradientHeader, LoadingView, usePageFace } from './classroomViews.tsx';
 
