@@ -11,7 +11,6 @@ import Link from '@mui/material/Link';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import { alpha, useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
@@ -25,6 +24,7 @@ import { CourseDetail } from '../courses/CourseDetail.tsx';
 import { CardCourses } from '../courses/courseCards.tsx';
 import { ClassroomItemCard } from './ClassroomItemCard.tsx';
 import { type ClassroomRecord, classIdOf, listOf, mapsOf, textOr } from './classroomRecord.ts';
+import { ClassInitialTile } from './classroomViews.tsx';
 
 interface ContentProps {
   navigator: NavigatorState;
@@ -131,30 +131,11 @@ function ClassHeader(props: {
   selectedName: string;
   onSelect: (index: number) => void;
 }) {
-  const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const initial = Array.from(props.selectedName)[0] ?? '';
-  const primary = theme.palette.primary.main;
   return (
     <Paper elevation={2} sx={{ p: 2, borderRadius: 3, display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 60,
-          height: 60,
-          borderRadius: 2,
-          flexShrink: 0,
-          bgcolor: alpha(primary, 0.12),
-          color: primary,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 28,
-          fontWeight: 700,
-        }}
-      >
-        {initial}
-      </Box>
+      <ClassInitialTile size={60} letter={initial} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h2" noWrap sx={{ fontSize: 18, fontWeight: 700 }}>
           {props.selectedName}

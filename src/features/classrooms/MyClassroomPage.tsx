@@ -37,7 +37,7 @@ import { AttendancePage } from './AttendancePage.tsx';
 import { ClassListPage } from './ClassListPage.tsx';
 import { CoursesAndCatchUp } from './CoursesAndCatchUp.tsx';
 import { type ClassroomRecord, classIdOf, listOf, textOr } from './classroomRecord.ts';
-import { GradientHeader, useClassroomLoad, usePageFace } from './classroomViews.tsx';
+import { ClassInitialTile, GradientHeader, useClassroomLoad, usePageFace } from './classroomViews.tsx';
 
 const FADE_MS = 600;
 
@@ -292,29 +292,10 @@ function ClassSelectorCard(props: {
   selectedClassName: string;
   onOpen: () => void;
 }) {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
   const switchable = props.classCount >= 2;
   const content = (
     <>
-      <Box
-        aria-hidden
-        sx={{
-          width: 64,
-          height: 64,
-          borderRadius: 2,
-          flexShrink: 0,
-          bgcolor: alpha(primary, 0.12),
-          color: primary,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 28,
-          fontWeight: 700,
-        }}
-      >
-        {upperInitial(props.selectedClassName) || 'C'}
-      </Box>
+      <ClassInitialTile size={64} letter={upperInitial(props.selectedClassName) || 'C'} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography component="h2" noWrap sx={{ fontSize: 18, fontWeight: 700, minWidth: 0 }}>

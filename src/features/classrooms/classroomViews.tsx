@@ -6,7 +6,7 @@ import '@fontsource/poppins/700.css';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
@@ -132,7 +132,6 @@ export function LoadingView(props: { text: string }) {
   );
 }
 
-/** A header on the primary colour's gradient, with faint circles, the logo, a back arrow and a title. */
 /**
  * The classroom pages' face: Poppins on every text inside, buttons included (a button does not
  * inherit the font), and, where asked, the soft diagonal background gradient.
@@ -151,6 +150,32 @@ export function usePageFace(options: { softGradient?: boolean } = {}) {
   };
 }
 
+/** The class's initial on a tinted square, beside the class's name. */
+export function ClassInitialTile(props: { size: number; letter: string }) {
+  const primary = useTheme().palette.primary.main;
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: props.size,
+        height: props.size,
+        borderRadius: 2,
+        flexShrink: 0,
+        bgcolor: alpha(primary, 0.12),
+        color: primary,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 28,
+        fontWeight: 700,
+      }}
+    >
+      {props.letter}
+    </Box>
+  );
+}
+
+/** A header on the primary colour's gradient, with faint circles, the logo, a back arrow and a title. */
 export function GradientHeader(props: {
   title: string;
   onBack: () => void;
