@@ -24,7 +24,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
-import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
@@ -32,7 +31,7 @@ import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptic
 import { apiUrl, httpGet, httpPostJson } from '../../platform/http.ts';
 import { ABSENT_RED, LoadFailure, StatCard } from './attendanceViews.tsx';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader, LoadingView, usePageFace } from './classroomViews.tsx';
+import { GradientHeader, LoadingView, usePageFace, useUserRecord } from './classroomViews.tsx';
 
 export interface AttendancePageProps {
   classId: number;
@@ -88,14 +87,7 @@ export function AttendancePage(props: AttendancePageProps) {
   const [shown, setShown] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const mounted = useRef(true);
-  const user = useRef<Promise<UserRecord | null> | null>(null);
-  const userRecord = useCallback(() => {
-    user.current ??= UserPreferences.getUser().catch((e: unknown) => {
-      console.debug('Error reading the user: ', e);
-      return null;
-    });
-    return user.current;
-  }, []);
+  const userRecord = useUserRecord();
 
   const fetchStudents = useCallback(async () => {
     setIsLoading(true);

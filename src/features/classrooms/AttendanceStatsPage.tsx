@@ -6,16 +6,13 @@ import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import DateRange from '@mui/icons-material/DateRange';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
-import Refresh from '@mui/icons-material/Refresh';
 import ShowChart from '@mui/icons-material/ShowChart';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { alpha, darken, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -36,11 +33,11 @@ import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
-import { lightImpact, selectionClick } from '../../platform/haptics.ts';
+import { selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { LoadFailure, StatCard } from './attendanceViews.tsx';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader, LoadingView, usePageFace } from './classroomViews.tsx';
+import { GradientHeader, HeaderRefreshButton, LoadingView, usePageFace } from './classroomViews.tsx';
 
 export interface AttendanceStatsPageProps {
   classId: number;
@@ -196,20 +193,7 @@ export function AttendanceStatsPage(props: AttendanceStatsPageProps) {
         onBack={back}
         height={180}
         logo={false}
-        actions={
-          <Tooltip title="Refresh">
-            <IconButton
-              aria-label="Refresh"
-              sx={{ color: '#fff' }}
-              onClick={() => {
-                lightImpact();
-                void fetchAttendanceStats();
-              }}
-            >
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        }
+        actions={<HeaderRefreshButton onRefresh={() => void fetchAttendanceStats()} />}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
           <Analytics sx={{ fontSize: 40 }} />

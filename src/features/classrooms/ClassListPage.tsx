@@ -38,13 +38,13 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
-import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import type { UserRecord } from '../../common/UserPreferences.ts';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { isMap, isRefusal } from './classroomRecord.ts';
-import { GradientHeader, usePageFace } from './classroomViews.tsx';
+import { GradientHeader, usePageFace, useUserRecord } from './classroomViews.tsx';
 
 export interface ClassListPageProps {
   classId: number;
@@ -119,15 +119,7 @@ export function ClassListPage(props: ClassListPageProps) {
   const [isLoadingStudents, setIsLoadingStudents] = useState(true);
   const [isLoadingRequests, setIsLoadingRequests] = useState(true);
   const mounted = useRef(true);
-  // Read once; every call waits for it so it can carry the user's key.
-  const user = useRef<Promise<UserRecord | null> | null>(null);
-  const userRecord = useCallback(() => {
-    user.current ??= UserPreferences.getUser().catch((e: unknown) => {
-      console.debug('Error reading the user: ', e);
-      return null;
-    });
-    return user.current;
-  }, []);
+  const userRecord = useUserRecord();
 
   const fetchClassList = useCallback(async () => {
     try {

@@ -1,5 +1,6 @@
 // Views the classroom pages share: the gradient header and the classroom lookup.
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Refresh from '@mui/icons-material/Refresh';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
@@ -7,12 +8,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { lightImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { type ClassroomRecord, readClassroomReply } from './classroomRecord.ts';
 
@@ -110,6 +113,39 @@ export function useClassroomLoad(
     fetchClassroomData,
     initializeAndFetchData,
   };
+}
+
+/**
+ * The signed-in user, read once per page: every request waits for it so it can carry the user's
+ * key; null when it cannot be read.
+ */
+export function useUserRecord(): () => Promise<UserRecord | null> {
+  const user = useRef<Promise<UserRecord | null> | null>(null);
+  return useCallback(() => {
+    user.current ??= UserPreferences.getUser().catch((e: unknown) => {
+      console.debug('Error reading the user: ', e);
+      return null;
+    });
+    return user.current;
+  }, []);
+}
+
+/** The white refresh button of a gradient header: a light tap, then `onRefresh`. */
+export function HeaderRefreshButton(props: { onRefresh: () => void }) {
+  return (
+    <Tooltip title="Refresh">
+      <IconButton
+        aria-label="Refresh"
+        sx={{ color: '#fff' }}
+        onClick={() => {
+          lightImpact();
+          props.onRefresh();
+        }}
+      >
+        <Refresh />
+      </IconButton>
+    </Tooltip>
+  );
 }
 
 /** A page's loading view: a spinner and what is loading. */
