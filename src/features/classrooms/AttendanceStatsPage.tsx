@@ -335,7 +335,15 @@ function Bar12(props: { fill: number; colour: string; height: number; label: str
   );
 }
 
-const axisTick = { fontSize: 11 };
+// Both charts: no axis lines or tick marks, faint horizontal rules, and the share axis in percent.
+const BARE_AXIS = { tick: { fontSize: 11 }, axisLine: false, tickLine: false };
+const FLAT_GRID = { vertical: false, stroke: '#E0E0E0', strokeWidth: 0.5 };
+const PERCENT_AXIS = {
+  ...BARE_AXIS,
+  domain: [0, 100],
+  ticks: [0, 20, 40, 60, 80, 100],
+  tickFormatter: (v: number) => `${v}%`,
+};
 
 function TrendsChart(props: { trends: JsonMap[]; primary: string }) {
   const spots = getTrendSpots(props.trends).map((s) => ({ x: s.x, y: s.y === null ? null : clamp(s.y) }));
@@ -357,7 +365,7 @@ function TrendsChart(props: { trends: JsonMap[]; primary: string }) {
               <stop offset="100%" stopColor={props.primary} stopOpacity={0.6} />
             </linearGradient>
           </defs>
-          <CartesianGrid vertical={false} stroke="#E0E0E0" strokeWidth={0.5} />
+          <CartesianGrid {...FLAT_GRID} />
           <XAxis
             dataKey="x"
             type="number"
@@ -365,18 +373,9 @@ function TrendsChart(props: { trends: JsonMap[]; primary: string }) {
             ticks={ticks}
             interval="preserveStartEnd"
             tickFormatter={(x: number) => trendLabel(x, n)}
-            tick={axisTick}
-            axisLine={false}
-            tickLine={false}
+            {...BARE_AXIS}
           />
-          <YAxis
-            domain={[0, 100]}
-            ticks={[0, 20, 40, 60, 80, 100]}
-            tickFormatter={(v: number) => `${v}%`}
-            tick={axisTick}
-            axisLine={false}
-            tickLine={false}
-          />
+          <YAxis {...PERCENT_AXIS} />
           <Area
             type="linear"
             dataKey="y"
@@ -486,16 +485,9 @@ function WeeklyPatternChart(props: { weekly: JsonMap[]; primary: string }) {
               <stop offset="100%" stopColor={props.primary} />
             </linearGradient>
           </defs>
-          <CartesianGrid vertical={false} stroke="#E0E0E0" strokeWidth={0.5} />
-          <XAxis dataKey="label" tick={axisTick} axisLine={false} tickLine={false} />
-          <YAxis
-            domain={[0, 100]}
-            ticks={[0, 20, 40, 60, 80, 100]}
-            tickFormatter={(v: number) => `${v}%`}
-            tick={axisTick}
-            axisLine={false}
-            tickLine={false}
-          />
+          <CartesianGrid {...FLAT_GRID} />
+          <XAxis dataKey="label" {...BARE_AXIS} />
+          <YAxis {...PERCENT_AXIS} />
           <ChartTooltip content={<WeekTooltip />} cursor={false} />
           <Bar
             dataKey="pct"
