@@ -1,4 +1,5 @@
-// Views the classroom pages share: the gradient header and the classroom lookup.
+// Views and hooks the classroom pages share: the gradient header, the class initial tile, the
+// header's refresh button, the loading view, the classroom lookup and the once-read user record.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import '@fontsource/poppins/400.css';
