@@ -28,7 +28,13 @@ import { clock } from '../../kit/clock.ts';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { QuizInfoPage } from '../quizzes/QuizInfoPage.tsx';
-import { AssignmentTypeIcon, assignmentKind, ColouredChip, SHADES } from './assignmentViews.tsx';
+import {
+  AssignmentTypeIcon,
+  assignmentKind,
+  ColouredChip,
+  SHADES,
+  StickyActionBar,
+} from './assignmentViews.tsx';
 import { canSubmit, remainingTime } from './submissionForm.ts';
 import { realText } from './submissionMonitor.ts';
 import { failureText } from './submissionRequests.ts';
@@ -162,17 +168,7 @@ export function SubmitAssignmentPage(props: SubmitAssignmentPageProps) {
           )}
         </Card>
       </Box>
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 0,
-          p: 2,
-          pb: 'calc(16px + env(safe-area-inset-bottom))',
-          bgcolor: 'background.paper',
-          borderTop: 1,
-          borderColor: 'divider',
-        }}
-      >
+      <StickyActionBar>
         {isQuiz ? (
           <Button fullWidth variant="contained" size="large" onClick={() => void startQuiz()}>
             Start Quiz
@@ -188,7 +184,7 @@ export function SubmitAssignmentPage(props: SubmitAssignmentPageProps) {
             {isSubmitting ? 'Submitting...' : 'Submit Assignment'}
           </Button>
         )}
-      </Box>
+      </StickyActionBar>
       {isSubmitting ? (
         <Box
           role="status"

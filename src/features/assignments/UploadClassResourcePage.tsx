@@ -26,6 +26,7 @@ import { useHolder, useWatch } from '../../kit/stateRegistry.tsx';
 import { pickFile, pickImage } from '../../platform/pickers.ts';
 import { SCHOOL_LEVELS } from '../library/libraryResource.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
+import { StickyActionBar } from './assignmentViews.tsx';
 import {
   defaultUploadFormDeps,
   RESOURCE_TYPES,
@@ -232,17 +233,7 @@ function _buildResourceDetailsForm(form: UploadClassResourceForm) {
 
 function _buildBottomBar(form: UploadClassResourceForm) {
   return (
-    <Box
-      sx={{
-        position: 'sticky',
-        bottom: 0,
-        p: 2,
-        pb: 'calc(16px + env(safe-area-inset-bottom))',
-        bgcolor: 'background.paper',
-        borderTop: 1,
-        borderColor: 'divider',
-      }}
-    >
+    <StickyActionBar>
       <Button
         variant="contained"
         size="large"
@@ -252,7 +243,7 @@ function _buildBottomBar(form: UploadClassResourceForm) {
       >
         {form.isUploading ? 'Uploading...' : 'Upload Resource'}
       </Button>
-    </Box>
+    </StickyActionBar>
   );
 }
 

@@ -1,11 +1,13 @@
-// Small views the monitor and the submission page share: the kind's icon and a coloured chip.
+// Small views the assignment pages share: the kind's icon, a coloured chip and the sticky bar
+// that holds a page's main button.
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import QuizIcon from '@mui/icons-material/Quiz';
 import TextSnippetIcon from '@mui/icons-material/TextSnippet';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
+import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { alpha, lighten, useTheme } from '@mui/material/styles';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 export type AssignmentKind = 'quiz' | 'text' | 'file' | 'other';
 
@@ -62,5 +64,24 @@ export function ColouredChip(props: { label: string; colour: string; icon?: Reac
         '& .MuiChip-icon': { color: shade },
       }}
     />
+  );
+}
+
+/** The bar at the foot of a form page that keeps its main button in view, clear of the home bar. */
+export function StickyActionBar(props: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'sticky',
+        bottom: 0,
+        p: 2,
+        pb: 'calc(16px + env(safe-area-inset-bottom))',
+        bgcolor: 'background.paper',
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
+    >
+      {props.children}
+    </Box>
   );
 }

@@ -14,17 +14,10 @@ import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import type { HttpResponse } from '../../platform/http.ts';
 import type { PickedFile } from '../../platform/pickers.ts';
 import { levelId } from '../library/libraryResource.ts';
+import { RESOURCE_TYPES as LIBRARY_RESOURCE_TYPES } from '../library/UploadResourceState.ts';
 
-export const RESOURCE_TYPES = [
-  'note',
-  'book',
-  'quiz',
-  'video',
-  'question_paper',
-  'resource',
-  'project',
-  'other',
-] as const;
+/** The types a class resource may have: the library's, as a public one goes to the library too. */
+export const RESOURCE_TYPES = LIBRARY_RESOURCE_TYPES.map((t) => t.value);
 
 export const MAX_FILE_BYTES = 62_914_560;
 export const CLASS_FAILED = 'Failed to upload to class resources';

@@ -1,15 +1,12 @@
 // One school day's attendance of one class: every pupil starts present; the lecturer picks the day,
 // marks pupils present or absent and sends the whole day at once.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import BarChart from '@mui/icons-material/BarChart';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import FactCheck from '@mui/icons-material/FactCheck';
 import People from '@mui/icons-material/People';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -23,18 +20,18 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
-import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet, httpPostJson } from '../../platform/http.ts';
+import { ABSENT_RED, LoadFailure, StatCard } from './attendanceViews.tsx';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader, LoadingView, usePageFace } from './classroomViews.tsx';
+import { GradientHeader, LoadingView, usePageFace, useUserRecord } from './classroomViews.tsx';
 
 export interface AttendancePageProps {
   classId: number;
@@ -45,7 +42,6 @@ export type StudentMark = JsonMap & { isPresent: boolean };
 export /** The register's rows fade in over this long. */
 const ROWS_FADE_MS = 300;
 const PRESENT_GREEN = '#2E7D32';
-export const ABSENT_RED = '#C62828';
 
 /**
  * Today, or the Monday after when today is a Saturday or a Sunday, at the same time of day. It
@@ -91,14 +87,7 @@ export function AttendancePage(props: AttendancePageProps) {
   const [shown, setShown] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const mounted = useRef(true);
-  const user = useRef<Promise<UserRecord | null> | null>(null);
-  const userRecord = useCallback(() => {
-    user.current ??= UserPreferences.getUser().catch((e: unknown) => {
-      console.debug('Error reading the user: ', e);
-      return null;
-    });
-    return user.current;
-  }, []);
+  const userRecord = useUserRecord();
 
   const fetchStudents = useCallback(async () => {
     setIsLoading(true);
@@ -298,69 +287,6 @@ export function AttendancePage(props: AttendancePageProps) {
         </Paper>
       ) : null}
     </Box>
-  );
-}
-
-/** The error view of the attendance pages: a back arrow, the title and "Retry". */
-export function LoadFailure(props: { title: string; onBack: () => void; onRetry: () => void }) {
-  return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ p: 0.5 }}>
-        <IconButton aria-label="Back" onClick={props.onBack}>
-          <ArrowBack />
-        </IconButton>
-      </Box>
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <Box
-          sx={{
-            width: 96,
-            height: 96,
-            borderRadius: '50%',
-            bgcolor: alpha(ABSENT_RED, 0.1),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ErrorOutlined sx={{ fontSize: 48, color: ABSENT_RED }} />
-        </Box>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
-          {props.title}
-        </Typography>
-        <Typography color="text.secondary">Please check your connection and try again</Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={props.onRetry}>
-          Retry
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
-export function StatCard(props: { label: string; value: ReactNode; icon: ReactNode; colour: string }) {
-  return (
-    <Paper
-      elevation={1}
-      sx={{ borderRadius: 3, p: 1.5, textAlign: 'center', color: props.colour }}
-      data-testid={`stat-${props.label}`}
-    >
-      {props.icon}
-      <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{props.value}</Typography>
-      <Typography variant="body2" color="text.secondary">
-        {props.label}
-      </Typography>
-    </Paper>
   );
 }
 

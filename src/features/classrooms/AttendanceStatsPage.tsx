@@ -6,16 +6,13 @@ import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import DateRange from '@mui/icons-material/DateRange';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
-import Refresh from '@mui/icons-material/Refresh';
 import ShowChart from '@mui/icons-material/ShowChart';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { alpha, darken, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -36,11 +33,11 @@ import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
-import { lightImpact, selectionClick } from '../../platform/haptics.ts';
+import { selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
-import { LoadFailure, StatCard } from './AttendancePage.tsx';
+import { LoadFailure, StatCard } from './attendanceViews.tsx';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader, LoadingView, usePageFace } from './classroomViews.tsx';
+import { GradientHeader, HeaderRefreshButton, LoadingView, usePageFace } from './classroomViews.tsx';
 
 export interface AttendanceStatsPageProps {
   classId: number;
@@ -196,20 +193,7 @@ export function AttendanceStatsPage(props: AttendanceStatsPageProps) {
         onBack={back}
         height={180}
         logo={false}
-        actions={
-          <Tooltip title="Refresh">
-            <IconButton
-              aria-label="Refresh"
-              sx={{ color: '#fff' }}
-              onClick={() => {
-                lightImpact();
-                void fetchAttendanceStats();
-              }}
-            >
-              <Refresh />
-            </IconButton>
-          </Tooltip>
-        }
+        actions={<HeaderRefreshButton onRefresh={() => void fetchAttendanceStats()} />}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
           <Analytics sx={{ fontSize: 40 }} />
@@ -351,7 +335,15 @@ function Bar12(props: { fill: number; colour: string; height: number; label: str
   );
 }
 
-const axisTick = { fontSize: 11 };
+// Both charts: no axis lines or tick marks, faint horizontal rules, and the share axis in percent.
+const BARE_AXIS = { tick: { fontSize: 11 }, axisLine: false, tickLine: false };
+const FLAT_GRID = { vertical: false, stroke: '#E0E0E0', strokeWidth: 0.5 };
+const PERCENT_AXIS = {
+  ...BARE_AXIS,
+  domain: [0, 100],
+  ticks: [0, 20, 40, 60, 80, 100],
+  tickFormatter: (v: number) => `${v}%`,
+};
 
 function TrendsChart(props: { trends: JsonMap[]; primary: string }) {
   const spots = getTrendSpots(props.trends).map((s) => ({ x: s.x, y: s.y === null ? null : clamp(s.y) }));
@@ -373,7 +365,7 @@ function TrendsChart(props: { trends: JsonMap[]; primary: string }) {
               <stop offset="100%" stopColor={props.primary} stopOpacity={0.6} />
             </linearGradient>
           </defs>
-          <CartesianGrid vertical={false} stroke="#E0E0E0" strokeWidth={0.5} />
+          <CartesianGrid {...FLAT_GRID} />
           <XAxis
             dataKey="x"
             type="number"
@@ -381,18 +373,9 @@ function TrendsChart(props: { trends: JsonMap[]; primary: string }) {
             ticks={ticks}
             interval="preserveStartEnd"
             tickFormatter={(x: number) => trendLabel(x, n)}
-            tick={axisTick}
-            axisLine={false}
-            tickLine={false}
+            {...BARE_AXIS}
           />
-          <YAxis
-            domain={[0, 100]}
-            ticks={[0, 20, 40, 60, 80, 100]}
-            tickFormatter={(v: number) => `${v}%`}
-            tick={axisTick}
-            axisLine={false}
-            tickLine={false}
-          />
+          <YAxis {...PERCENT_AXIS} />
           <Area
             type="linear"
             dataKey="y"
@@ -502,16 +485,9 @@ function WeeklyPatternChart(props: { weekly: JsonMap[]; primary: string }) {
               <stop offset="100%" stopColor={props.primary} />
             </linearGradient>
           </defs>
-          <CartesianGrid vertical={false} stroke="#E0E0E0" strokeWidth={0.5} />
-          <XAxis dataKey="label" tick={axisTick} axisLine={false} tickLine={false} />
-          <YAxis
-            domain={[0, 100]}
-            ticks={[0, 20, 40, 60, 80, 100]}
-            tickFormatter={(v: number) => `${v}%`}
-            tick={axisTick}
-            axisLine={false}
-            tickLine={false}
-          />
+          <CartesianGrid {...FLAT_GRID} />
+          <XAxis dataKey="label" {...BARE_AXIS} />
+          <YAxis {...PERCENT_AXIS} />
           <ChartTooltip content={<WeekTooltip />} cursor={false} />
           <Bar
             dataKey="pct"

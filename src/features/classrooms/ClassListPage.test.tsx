@@ -6,13 +6,8 @@ import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { apiPath, json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
-import {
-  ACCEPTED_GREEN,
-  ClassListPage,
-  DECLINED_ORANGE,
-  FAILED_RED,
-  NOT_AVAILABLE,
-} from './ClassListPage.tsx';
+import { ClassListPage } from './ClassListPage.tsx';
+import { ACCEPTED_GREEN, DECLINED_ORANGE, FAILED_RED, NOT_AVAILABLE } from './classListViews.tsx';
 
 // These walk a page through several loads and taps; a busy shared machine needs the room.
 const t = setUpCoursesPlatform();

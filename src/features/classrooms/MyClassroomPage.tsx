@@ -18,10 +18,8 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import Fade from '@mui/material/Fade';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { alpha, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useRef, useState } from 'react';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
@@ -37,7 +35,13 @@ import { AttendancePage } from './AttendancePage.tsx';
 import { ClassListPage } from './ClassListPage.tsx';
 import { CoursesAndCatchUp } from './CoursesAndCatchUp.tsx';
 import { type ClassroomRecord, classIdOf, listOf, textOr } from './classroomRecord.ts';
-import { GradientHeader, useClassroomLoad, usePageFace } from './classroomViews.tsx';
+import {
+  ClassInitialTile,
+  GradientHeader,
+  HeaderRefreshButton,
+  useClassroomLoad,
+  usePageFace,
+} from './classroomViews.tsx';
 
 const FADE_MS = 600;
 
@@ -169,18 +173,7 @@ export function MyClassroomPage() {
 
   const refreshAction =
     !loading && classes.length > 0 ? (
-      <Tooltip title="Refresh">
-        <IconButton
-          aria-label="Refresh"
-          sx={{ color: '#fff' }}
-          onClick={() => {
-            lightImpact();
-            void initializeAndFetchData();
-          }}
-        >
-          <Refresh />
-        </IconButton>
-      </Tooltip>
+      <HeaderRefreshButton onRefresh={() => void initializeAndFetchData()} />
     ) : null;
 
   let body: ReactNode;
@@ -292,29 +285,10 @@ function ClassSelectorCard(props: {
   selectedClassName: string;
   onOpen: () => void;
 }) {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
   const switchable = props.classCount >= 2;
   const content = (
     <>
-      <Box
-        aria-hidden
-        sx={{
-          width: 64,
-          height: 64,
-          borderRadius: 2,
-          flexShrink: 0,
-          bgcolor: alpha(primary, 0.12),
-          color: primary,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 28,
-          fontWeight: 700,
-        }}
-      >
-        {upperInitial(props.selectedClassName) || 'C'}
-      </Box>
+      <ClassInitialTile size={64} letter={upperInitial(props.selectedClassName) || 'C'} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography component="h2" noWrap sx={{ fontSize: 18, fontWeight: 700, minWidth: 0 }}>

@@ -1,18 +1,22 @@
-// Views the classroom pages share: the gradient header and the classroom lookup.
+// Views and hooks the classroom pages share: the gradient header, the class initial tile, the
+// header's refresh button, the loading view, the classroom lookup and the once-read user record.
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Refresh from '@mui/icons-material/Refresh';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { lightImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { type ClassroomRecord, readClassroomReply } from './classroomRecord.ts';
 
@@ -112,6 +116,39 @@ export function useClassroomLoad(
   };
 }
 
+/**
+ * The signed-in user, read once per page: every request waits for it so it can carry the user's
+ * key; null when it cannot be read.
+ */
+export function useUserRecord(): () => Promise<UserRecord | null> {
+  const user = useRef<Promise<UserRecord | null> | null>(null);
+  return useCallback(() => {
+    user.current ??= UserPreferences.getUser().catch((e: unknown) => {
+      console.debug('Error reading the user: ', e);
+      return null;
+    });
+    return user.current;
+  }, []);
+}
+
+/** The white refresh button of a gradient header: a light tap, then `onRefresh`. */
+export function HeaderRefreshButton(props: { onRefresh: () => void }) {
+  return (
+    <Tooltip title="Refresh">
+      <IconButton
+        aria-label="Refresh"
+        sx={{ color: '#fff' }}
+        onClick={() => {
+          lightImpact();
+          props.onRefresh();
+        }}
+      >
+        <Refresh />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 /** A page's loading view: a spinner and what is loading. */
 export function LoadingView(props: { text: string }) {
   return (
@@ -132,7 +169,6 @@ export function LoadingView(props: { text: string }) {
   );
 }
 
-/** A header on the primary colour's gradient, with faint circles, the logo, a back arrow and a title. */
 /**
  * The classroom pages' face: Poppins on every text inside, buttons included (a button does not
  * inherit the font), and, where asked, the soft diagonal background gradient.
@@ -151,6 +187,32 @@ export function usePageFace(options: { softGradient?: boolean } = {}) {
   };
 }
 
+/** The class's initial on a tinted square, beside the class's name. */
+export function ClassInitialTile(props: { size: number; letter: string }) {
+  const primary = useTheme().palette.primary.main;
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: props.size,
+        height: props.size,
+        borderRadius: 2,
+        flexShrink: 0,
+        bgcolor: alpha(primary, 0.12),
+        color: primary,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 28,
+        fontWeight: 700,
+      }}
+    >
+      {props.letter}
+    </Box>
+  );
+}
+
+/** A header on the primary colour's gradient, with faint circles, the logo, a back arrow and a title. */
 export function GradientHeader(props: {
   title: string;
   onBack: () => void;
