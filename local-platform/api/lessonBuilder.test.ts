@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
-import { FILES, type StoredFile } from '../cloud/files.ts';
+import { FILES } from '../cloud/files.ts';
+import type { StoredFile } from '../cloud/storedFile.ts';
 import { LIBRARY_RESOURCES, type StoredLibraryResource } from '../seed/library.ts';
 import { QUIZ_QUESTIONS, QUIZZES, type StoredQuestion, type StoredQuiz } from '../seed/quizzes.ts';
 import { apiUsers } from '../users.ts';

@@ -4,12 +4,13 @@ import { storedQuizAssignment } from '../seed/assignmentFixtures.testing.ts';
 import {
   ASSIGNMENTS,
   GEOMETRY_PROJECT_ID,
+  type GradedSubmission,
   type StoredAssignment,
   type StoredSubmission,
   SUBMISSIONS,
 } from '../seed/assignments.ts';
 import { apiUsers } from '../users.ts';
-import { type GradedSubmission, MARK_RANGE } from './submissions.ts';
+import { MARK_RANGE } from './submissions.ts';
 
 const API = '/v1/tuvelaAPIs/assignments/';
 const WORKSHEET = 9001;
