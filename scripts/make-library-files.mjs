@@ -3,25 +3,11 @@
 // only to change them: node scripts/make-library-files.mjs
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { FONT_DIR, pdfmake } from './dejavuPdfmake.mjs';
 
-const require = createRequire(import.meta.url);
-const pdfmake = require('pdfmake');
 const OUT = 'local-platform/seed/library-files';
-const FONT_DIR = '/usr/share/fonts/truetype/dejavu';
 const FONT = `${FONT_DIR}/DejaVuSans-Bold.ttf`;
-
-pdfmake.addFonts({
-  DejaVu: {
-    normal: `${FONT_DIR}/DejaVuSans.ttf`,
-    bold: `${FONT_DIR}/DejaVuSans-Bold.ttf`,
-    italics: `${FONT_DIR}/DejaVuSans-Oblique.ttf`,
-    bolditalics: `${FONT_DIR}/DejaVuSans-BoldOblique.ttf`,
-  },
-});
-pdfmake.setUrlAccessPolicy(() => false);
-pdfmake.setLocalAccessPolicy((path) => path.startsWith(FONT_DIR));
 
 /** A document of `pages` pages, each with a heading and a few lines. */
 async function pdf(name, title, pages, line) {
