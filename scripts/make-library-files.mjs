@@ -31,7 +31,8 @@ async function pdf(name, title, pages, line) {
   writeFileSync(join(OUT, name), await doc.getBuffer());
 }
 
-function cover(name, colour, label) {
+/** Runs ffmpeg quietly on a made-up source (lavfi) through a filter, writing `name` afresh. */
+function ffmpeg(source, filter, options, name) {
   execFileSync('ffmpeg', [
     '-v',
     'error',
@@ -39,13 +40,21 @@ function cover(name, colour, label) {
     '-f',
     'lavfi',
     '-i',
-    `color=c=${colour}:s=480x270`,
+    source,
     '-vf',
-    `drawtext=fontfile=${FONT}:text='${label}':fontcolor=white:fontsize=34:x=(w-tw)/2:y=(h-th)/2`,
-    '-frames:v',
-    '1',
+    filter,
+    ...options,
     join(OUT, name),
   ]);
+}
+
+function cover(name, colour, label) {
+  ffmpeg(
+    `color=c=${colour}:s=480x270`,
+    `drawtext=fontfile=${FONT}:text='${label}':fontcolor=white:fontsize=34:x=(w-tw)/2:y=(h-th)/2`,
+    ['-frames:v', '1'],
+    name,
+  );
 }
 
 mkdirSync(OUT, { recursive: true });
@@ -62,25 +71,11 @@ await pdf(
   (n, i) => `${n}.${i} Carbon dioxide + water → glucose + oxygen, in light, with chlorophyll.`,
 );
 await pdf('document.pdf', 'Tuvela E-Library', 2, (n, i) => `${n}.${i} A document of the demo library.`);
-execFileSync('ffmpeg', [
-  '-v',
-  'error',
-  '-y',
-  '-f',
-  'lavfi',
-  '-i',
+ffmpeg(
   'color=c=0x2E7D32:s=320x180:d=20:r=10',
-  '-vf',
   `drawtext=fontfile=${FONT}:text='Photosynthesis Explained':fontcolor=white:fontsize=20:x=(w-tw)/2:y=60,drawtext=fontfile=${FONT}:text='%{eif\\:t\\:d}s':fontcolor=white:fontsize=16:x=(w-tw)/2:y=110`,
-  '-t',
-  '20',
-  '-c:v',
-  'libvpx',
-  '-b:v',
-  '40k',
-  '-crf',
-  '35',
-  join(OUT, 'photosynthesis.webm'),
-]);
+  ['-t', '20', '-c:v', 'libvpx', '-b:v', '40k', '-crf', '35'],
+  'photosynthesis.webm',
+);
 cover('quadratic-cover.png', '0x3949AB', 'Quadratic Equations');
 cover('photosynthesis-cover.png', '0x2E7D32', 'Photosynthesis');
