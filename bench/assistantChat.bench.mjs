@@ -1,17 +1,11 @@
 // Opens a saved chat of 2,000 messages in the AI tab's chat side on a phone-sized screen and
 // scrolls it from top to bottom: the mount time, the message rows in the document (the list
 // is virtualised, so few) and any long tasks (over 50 ms) while opening and scrolling.
-import { PHONE_SCREEN } from './phoneHarness.mjs';
+import { median, PHONE_SCREEN } from './phoneHarness.mjs';
 
 const RUNS = 5;
 const SCROLL_STEPS = 40;
 const GOAL_ROWS = 60;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 export async function run({ browser, baseUrl }) {
   const mounts = [];

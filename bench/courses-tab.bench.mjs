@@ -2,7 +2,7 @@
 // with an empty cache (the card waits for the network) and with the lists cached from the last
 // visit (the card comes from the local database). The platform's replies are routed with a fixed
 // delay standing in for a mobile network.
-import { PHONE_SCREEN } from './phoneHarness.mjs';
+import { median, PHONE_SCREEN } from './phoneHarness.mjs';
 
 const RUNS = 7;
 const NETWORK_MS = 300;
@@ -19,12 +19,6 @@ function courses(count, offset, withProgress) {
     review: '4.5',
     ...(withProgress ? { progress: 62.5 } : {}),
   }));
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function firstCard(page, url) {

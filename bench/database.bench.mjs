@@ -6,15 +6,11 @@
 // is each browser figure within GOAL times Node's.
 import { resolve } from 'node:path';
 import { runnerImport } from 'vite';
+import { stats } from './phoneHarness.mjs';
 
 const ROUNDS = 7;
 const GOAL = 3;
 const NOT_GOALS = new Set(['callMs', 'insertEachMs']);
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 async function nodeRound(factory, path) {
   const schema = {
@@ -80,8 +76,8 @@ export async function run({ browser, baseUrl }) {
       ['insertEachMs', '1,000 inserts, one transaction (one call each; not a goal)'],
       ['queryMs', 'query of 1,000 rows'],
     ]) {
-      const b = median(browserRuns.map((r) => r[key]));
-      const n = median(node.map((r) => r[key]));
+      const b = stats(browserRuns.map((r) => r[key])).median;
+      const n = stats(node.map((r) => r[key])).median;
       const ratio = b / n;
       const verdict = NOT_GOALS.has(key) ? '' : ratio <= GOAL ? ' (within goal)' : ` (above ${GOAL}×)`;
       console.log(`| ${label} | ${b.toFixed(2)} ms | ${n.toFixed(2)} ms | ${ratio.toFixed(1)}×${verdict} |`);

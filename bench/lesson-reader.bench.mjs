@@ -1,7 +1,7 @@
 // A lesson of 200 items in the reader on a phone-sized screen: the time from opening the lesson
 // to the first painted frame with all items, and the longest main-thread task while scrolling
 // through it, read from a Chromium trace.
-import { PHONE_SCREEN } from './phoneHarness.mjs';
+import { median, PHONE_SCREEN } from './phoneHarness.mjs';
 
 const ITEMS = 200;
 const LESSON_ID = 9200;
@@ -32,12 +32,6 @@ function lesson() {
       });
   }
   return { error: false, message: 'Lesson found', data, lessontitle: 'A long lesson of 200 items' };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** The longest task on the page's main thread in a trace. */

@@ -1,6 +1,8 @@
 // The e-library on a phone-sized screen with three pages of 300 resources: the time from
 // navigation to the first card, and, after scrolling to the end of all 900, how many cards are
 // mounted (the grid builds only those in and near the view).
+import { median } from './phoneHarness.mjs';
+
 const RUNS = 5;
 const NETWORK_MS = 300;
 const PAGES = 3;
@@ -24,12 +26,6 @@ function page(n) {
     };
   });
   return JSON.stringify({ error: false, message: 'ok', data, total: PAGES * PAGE_SIZE, has_more: n < PAGES });
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 export async function run({ browser, baseUrl }) {

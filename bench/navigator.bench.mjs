@@ -1,18 +1,15 @@
 // Pushes 20 stacked pages and pops them on a phone-sized touch screen, timing each step to the
 // next painted frame.
-import { PHONE_SCREEN } from './phoneHarness.mjs';
+import { median, PHONE_SCREEN } from './phoneHarness.mjs';
 
 const PAGES = 20;
 // Lets each page transition finish, as a user would.
 const SETTLE_MS = 250;
 
 function summary(label, times) {
-  const sorted = [...times].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  const worst = sorted[sorted.length - 1];
+  const worst = Math.max(...times);
   console.log(
-    `${label.padEnd(5)} median ${median.toFixed(1)} ms  worst ${worst.toFixed(1)} ms  (${times.length} runs)`,
+    `${label.padEnd(5)} median ${median(times).toFixed(1)} ms  worst ${worst.toFixed(1)} ms  (${times.length} runs)`,
   );
 }
 

@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
 import { productionServer } from '../scripts/productionServer.mjs';
+import { median } from './phoneHarness.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const PROFILE = {
@@ -27,12 +28,6 @@ const PROFILE = {
 const NO_PROFILE = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 // The splash's own wait before it leads on: the sign-in check's 2 s and 1.8 s more.
 const SPLASH_WAIT_MS = 3800;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Marks, from navigation start, the paint of the splash, of the next page and any loading view after the splash. */
 function watchStart() {

@@ -1,13 +1,10 @@
 // Building and serialising the export documents in Chromium: a 20-page worksheet and a
 // 50-question quiz, each against a bare pdfmake document of the same text in the same run
 // (same font, plain paragraphs). Median of several rounds; the goal is within GOAL times the bare one.
+import { stats } from './phoneHarness.mjs';
+
 const ROUNDS = 15;
 const GOAL = 1.5;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 export async function run({ browser, baseUrl }) {
   const context = await browser.newContext();
@@ -30,8 +27,8 @@ export async function run({ browser, baseUrl }) {
       ['worksheet', '20-page worksheet'],
       ['quiz', '50-question quiz'],
     ]) {
-      const layout = median(runs.map((r) => r[`${key}Ms`]));
-      const bare = median(runs.map((r) => r[`${key}BareMs`]));
+      const layout = stats(runs.map((r) => r[`${key}Ms`])).median;
+      const bare = stats(runs.map((r) => r[`${key}BareMs`])).median;
       const ratio = layout / bare;
       const verdict = ratio <= GOAL ? ' (within goal)' : ` (above ${GOAL}×)`;
       console.log(

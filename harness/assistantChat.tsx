@@ -9,6 +9,7 @@ import { ChatSide } from '../src/features/assistant/ChatSide.tsx';
 import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
 import { HolderRegistry, HolderRegistryProvider } from '../src/kit/stateRegistry.tsx';
 import { ThemeSwitchProvider } from '../src/kit/themeSwitch.tsx';
+import { nextPaint } from './nextPaint.ts';
 
 const COUNT = 2000;
 const start = new Date(2025, 2, 1, 8, 0).getTime();
@@ -59,16 +60,6 @@ function ChatPage() {
 }
 
 const navigator = createNavigator({ '/chat': () => <ChatPage /> }, '/chat');
-
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    });
-  });
-}
 
 const longTasks: number[] = [];
 new PerformanceObserver((list) => {

@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { AttendancePage } from '../src/features/classrooms/AttendancePage.tsx';
 import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
 import { lightTheme } from '../src/kit/themes.ts';
+import { markReadyWhen } from './markReadyWhen.ts';
 
 const CLASS_SIZE = 300;
 const container = document.getElementById('root') as HTMLElement;
@@ -70,14 +71,12 @@ function start(): void {
       <NavigatorView navigator={navigator} />
     </ThemeProvider>,
   );
-  const ready = () => container.querySelector('[data-testid="attendance-row"]') !== null;
-  const wait = () => {
-    if (ready()) {
+  markReadyWhen(
+    () => container.querySelector('[data-testid="attendance-row"]') !== null,
+    () => {
       window.attendanceHarness = { tap };
-      document.title = 'ready';
-    } else setTimeout(wait, 50);
-  };
-  wait();
+    },
+  );
 }
 
 declare global {

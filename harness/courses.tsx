@@ -1,12 +1,8 @@
 // Development-only page for the courses tab's benchmark: the tab alone, signed in as learner 1,
 // its tour already seen. It notes when the first course card appears.
-import { createRoot } from 'react-dom/client';
 import { TabCourses } from '../src/features/courses/TabCourses.tsx';
-import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
-import { SnackBarHost } from '../src/kit/snackBar.tsx';
-import { ThemeSwitchProvider } from '../src/kit/themeSwitch.tsx';
-import { darkTheme, lightTheme } from '../src/kit/themes.ts';
 import { preferences } from '../src/platform/preferences.ts';
+import { showHarnessPage } from './showHarnessPage.tsx';
 
 declare global {
   interface Window {
@@ -26,12 +22,4 @@ const observer = new MutationObserver(() => {
 });
 observer.observe(document.body, { childList: true, subtree: true });
 
-const navigator = createNavigator({ homePage: () => <TabCourses /> }, 'homePage');
-const root = document.getElementById('root');
-if (!root) throw new Error('No #root element');
-createRoot(root).render(
-  <ThemeSwitchProvider light={lightTheme} dark={darkTheme} initialMode="light">
-    <NavigatorView navigator={navigator} />
-    <SnackBarHost />
-  </ThemeSwitchProvider>,
-);
+showHarnessPage({ homePage: () => <TabCourses /> }, 'homePage');

@@ -6,12 +6,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { LessonDetailPage } from '../src/features/courses/LessonDetailPage.tsx';
-import { createNavigator, NavigatorView, useNavigator } from '../src/kit/navigator.tsx';
-import { SnackBarHost } from '../src/kit/snackBar.tsx';
-import { ThemeSwitchProvider } from '../src/kit/themeSwitch.tsx';
-import { darkTheme, lightTheme } from '../src/kit/themes.ts';
+import { useNavigator } from '../src/kit/navigator.tsx';
+import { showHarnessPage } from './showHarnessPage.tsx';
 
 const params = new URLSearchParams(window.location.search);
 // The demo topic "Quadratic Equations"; ?lessons=1,2,3 lists others (the benchmark's lesson).
@@ -62,12 +59,4 @@ function TopicPage() {
   );
 }
 
-const navigator = createNavigator({ '/topic': () => <TopicPage /> }, '/topic');
-const root = document.getElementById('root');
-if (!root) throw new Error('No #root element');
-createRoot(root).render(
-  <ThemeSwitchProvider light={lightTheme} dark={darkTheme} initialMode="light">
-    <NavigatorView navigator={navigator} />
-    <SnackBarHost />
-  </ThemeSwitchProvider>,
-);
+showHarnessPage({ '/topic': () => <TopicPage /> }, '/topic');

@@ -10,6 +10,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
 import { ThemeSwitchProvider } from '../src/kit/themeSwitch.tsx';
+import { nextPaint } from './nextPaint.ts';
 
 function BenchPage(props: { index: number }) {
   const [opened, setOpened] = useState<number | null>(null);
@@ -35,18 +36,6 @@ function BenchPage(props: { index: number }) {
 }
 
 const navigator = createNavigator({ '/home': () => <BenchPage index={0} /> }, '/home');
-
-// Resolves once the frame showing the change has been painted: rAF runs before the paint,
-// a message posted from it is handled after.
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    });
-  });
-}
 
 async function timed(action: () => void): Promise<number> {
   const start = performance.now();

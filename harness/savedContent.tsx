@@ -7,6 +7,7 @@ import { Homework, LessonPlan, Quiz, Worksheet } from '../src/features/syllabus/
 import { type LibraryService, SavedContentPage } from '../src/features/teacher-tools/SavedContentPage.tsx';
 import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
 import { lightTheme } from '../src/kit/themes.ts';
+import { markReadyWhen } from './markReadyWhen.ts';
 
 const EACH = 250;
 const SUBJECTS = ['Mathematics', 'Biology', 'History', 'Geography', 'English'];
@@ -75,13 +76,12 @@ createRoot(container).render(
     <NavigatorView navigator={navigator} />
   </ThemeProvider>,
 );
-const wait = () => {
-  if (cards() > 0) {
+markReadyWhen(
+  () => cards() > 0,
+  () => {
     window.savedContentHarness = { type };
-    document.title = 'ready';
-  } else setTimeout(wait, 50);
-};
-wait();
+  },
+);
 
 declare global {
   interface Window {

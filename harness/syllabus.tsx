@@ -3,12 +3,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { SyllabusPickerWidget } from '../src/features/study-sessions/SyllabusPickerWidget.tsx';
-import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
-import { SnackBarHost } from '../src/kit/snackBar.tsx';
-import { ThemeSwitchProvider } from '../src/kit/themeSwitch.tsx';
-import { darkTheme, lightTheme } from '../src/kit/themes.ts';
+import { showHarnessPage } from './showHarnessPage.tsx';
 
 function PickerPage() {
   const [report, setReport] = useState('none');
@@ -29,12 +25,4 @@ function PickerPage() {
   );
 }
 
-const navigator = createNavigator({ '/home': () => <PickerPage /> }, '/home');
-const root = document.getElementById('root');
-if (!root) throw new Error('No #root element');
-createRoot(root).render(
-  <ThemeSwitchProvider light={lightTheme} dark={darkTheme} initialMode="light">
-    <NavigatorView navigator={navigator} />
-    <SnackBarHost />
-  </ThemeSwitchProvider>,
-);
+showHarnessPage({ '/home': () => <PickerPage /> }, '/home');

@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { animation, ellipse, layer, moving, rect, still } from './lottieShapes.mjs';
 
 const OUT = 'public/assets';
 const INDIGO = '#3F51B5';
@@ -203,57 +204,6 @@ pictures['../../local-platform/hybrid/sample-marksheet.png'] = {
 };
 
 // ---- Lottie: a few shapes with position, scale and opacity keyframes ----
-
-const still = (k) => ({ a: 0, k });
-const ease = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
-/** An animated property from [frame, value] pairs; the last pair only ends the previous one. */
-const moving = (pairs) => ({
-  a: 1,
-  k: pairs.map(([t, s], i) => (i === pairs.length - 1 ? { t, s } : { t, s, ...ease })),
-});
-const rgba = (hex, alpha = 1) => [
-  ...[1, 3, 5].map((i) => Math.round((Number.parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000),
-  alpha,
-];
-const transform = () => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-});
-const ellipse = (w, h, color) => [{ ty: 'el', p: still([0, 0]), s: still([w, h]) }, fill(color)];
-const rect = (w, h, radius, color) => [
-  { ty: 'rc', p: still([0, 0]), s: still([w, h]), r: still(radius) },
-  fill(color),
-];
-const fill = (color) => ({ ty: 'fl', c: still(rgba(color)), o: still(100) });
-
-function layer(name, op, { p, s = still([100, 100, 100]), o = still(100) }, shapes) {
-  return {
-    ddd: 0,
-    ind: 0,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: { o, r: still(0), p, a: still([0, 0, 0]), s },
-    ao: 0,
-    shapes: [{ ty: 'gr', nm: name, it: [...shapes, transform()] }],
-    ip: 0,
-    op,
-    st: 0,
-    bm: 0,
-  };
-}
-function animation(name, w, h, op, layers) {
-  // Lottie draws its first layer on top; the drawings list theirs from the back to the front.
-  const drawn = layers().reverse();
-  drawn.forEach((l, i) => {
-    l.ind = i + 1;
-  });
-  return { v: '5.7.4', fr: 30, ip: 0, op, w, h, nm: name, ddd: 0, assets: [], layers: drawn };
-}
 
 const animations = {
   // A small figure walking on the spot, feet stepping in turn, with three trailing dots.

@@ -3,25 +3,11 @@
 // only to change them: node scripts/make-library-files.mjs
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { FONT_DIR, pdfmake } from './dejavuPdfmake.mjs';
 
-const require = createRequire(import.meta.url);
-const pdfmake = require('pdfmake');
 const OUT = 'local-platform/seed/library-files';
-const FONT_DIR = '/usr/share/fonts/truetype/dejavu';
 const FONT = `${FONT_DIR}/DejaVuSans-Bold.ttf`;
-
-pdfmake.addFonts({
-  DejaVu: {
-    normal: `${FONT_DIR}/DejaVuSans.ttf`,
-    bold: `${FONT_DIR}/DejaVuSans-Bold.ttf`,
-    italics: `${FONT_DIR}/DejaVuSans-Oblique.ttf`,
-    bolditalics: `${FONT_DIR}/DejaVuSans-BoldOblique.ttf`,
-  },
-});
-pdfmake.setUrlAccessPolicy(() => false);
-pdfmake.setLocalAccessPolicy((path) => path.startsWith(FONT_DIR));
 
 /** A document of `pages` pages, each with a heading and a few lines. */
 async function pdf(name, title, pages, line) {
@@ -45,7 +31,8 @@ async function pdf(name, title, pages, line) {
   writeFileSync(join(OUT, name), await doc.getBuffer());
 }
 
-function cover(name, colour, label) {
+/** Runs ffmpeg quietly on a made-up source (lavfi) through a filter, writing `name` afresh. */
+function ffmpeg(source, filter, options, name) {
   execFileSync('ffmpeg', [
     '-v',
     'error',
@@ -53,13 +40,21 @@ function cover(name, colour, label) {
     '-f',
     'lavfi',
     '-i',
-    `color=c=${colour}:s=480x270`,
+    source,
     '-vf',
-    `drawtext=fontfile=${FONT}:text='${label}':fontcolor=white:fontsize=34:x=(w-tw)/2:y=(h-th)/2`,
-    '-frames:v',
-    '1',
+    filter,
+    ...options,
     join(OUT, name),
   ]);
+}
+
+function cover(name, colour, label) {
+  ffmpeg(
+    `color=c=${colour}:s=480x270`,
+    `drawtext=fontfile=${FONT}:text='${label}':fontcolor=white:fontsize=34:x=(w-tw)/2:y=(h-th)/2`,
+    ['-frames:v', '1'],
+    name,
+  );
 }
 
 mkdirSync(OUT, { recursive: true });
@@ -76,25 +71,11 @@ await pdf(
   (n, i) => `${n}.${i} Carbon dioxide + water → glucose + oxygen, in light, with chlorophyll.`,
 );
 await pdf('document.pdf', 'Tuvela E-Library', 2, (n, i) => `${n}.${i} A document of the demo library.`);
-execFileSync('ffmpeg', [
-  '-v',
-  'error',
-  '-y',
-  '-f',
-  'lavfi',
-  '-i',
+ffmpeg(
   'color=c=0x2E7D32:s=320x180:d=20:r=10',
-  '-vf',
   `drawtext=fontfile=${FONT}:text='Photosynthesis Explained':fontcolor=white:fontsize=20:x=(w-tw)/2:y=60,drawtext=fontfile=${FONT}:text='%{eif\\:t\\:d}s':fontcolor=white:fontsize=16:x=(w-tw)/2:y=110`,
-  '-t',
-  '20',
-  '-c:v',
-  'libvpx',
-  '-b:v',
-  '40k',
-  '-crf',
-  '35',
-  join(OUT, 'photosynthesis.webm'),
-]);
+  ['-t', '20', '-c:v', 'libvpx', '-b:v', '40k', '-crf', '35'],
+  'photosynthesis.webm',
+);
 cover('quadratic-cover.png', '0x3949AB', 'Quadratic Equations');
 cover('photosynthesis-cover.png', '0x2E7D32', 'Photosynthesis');

@@ -4,58 +4,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { animation, ellipse, layer, moving, rect, still } from './lottieShapes.mjs';
 
 const OUT = 'public/assets';
 
 // ---- Lottie ----
-const still = (k) => ({ a: 0, k });
-const ease = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
-const moving = (pairs) => ({
-  a: 1,
-  k: pairs.map(([t, s], i) => (i === pairs.length - 1 ? { t, s } : { t, s, ...ease })),
-});
-const rgba = (hex, alpha = 1) => [
-  ...[1, 3, 5].map((i) => Math.round((Number.parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000),
-  alpha,
-];
-const fill = (color) => ({ ty: 'fl', c: still(rgba(color)), o: still(100) });
-const transform = () => ({
-  ty: 'tr',
-  p: still([0, 0]),
-  a: still([0, 0]),
-  s: still([100, 100]),
-  r: still(0),
-  o: still(100),
-});
-const ellipse = (w, h, color) => [{ ty: 'el', p: still([0, 0]), s: still([w, h]) }, fill(color)];
-const rect = (w, h, radius, color) => [
-  { ty: 'rc', p: still([0, 0]), s: still([w, h]), r: still(radius) },
-  fill(color),
-];
-
-function layer(name, op, ks, shapes) {
-  return {
-    ddd: 0,
-    ind: 0,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: {
-      o: ks.o ?? still(100),
-      r: ks.r ?? still(0),
-      p: ks.p,
-      a: still([0, 0, 0]),
-      s: ks.s ?? still([100, 100, 100]),
-    },
-    ao: 0,
-    shapes: [{ ty: 'gr', nm: name, it: [...shapes, transform()] }],
-    ip: 0,
-    op,
-    st: 0,
-    bm: 0,
-  };
-}
-
 // An open book on soft rings, its pages lifting in turn while three sparks rise and fade.
 const OP = 60;
 const layers = [
@@ -125,22 +78,7 @@ const layers = [
     ),
   ),
 ];
-const drawn = layers.reverse();
-drawn.forEach((l, i) => {
-  l.ind = i + 1;
-});
-const background = {
-  v: '5.7.4',
-  fr: 30,
-  ip: 0,
-  op: OP,
-  w: 200,
-  h: 200,
-  nm: 'background',
-  ddd: 0,
-  assets: [],
-  layers: drawn,
-};
+const background = animation('background', 200, 200, OP, () => layers);
 
 // ---- Subject pictures ----
 const subjectPicture = (from, to, glyph) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128">

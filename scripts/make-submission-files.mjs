@@ -2,24 +2,10 @@
 // local-platform/seed/library-files/. The results are committed; run this only to change them:
 // node scripts/make-submission-files.mjs
 import { writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { pdfmake } from './dejavuPdfmake.mjs';
 
-const require = createRequire(import.meta.url);
-const pdfmake = require('pdfmake');
 const OUT = 'local-platform/seed/library-files';
-const FONT_DIR = '/usr/share/fonts/truetype/dejavu';
-
-pdfmake.addFonts({
-  DejaVu: {
-    normal: `${FONT_DIR}/DejaVuSans.ttf`,
-    bold: `${FONT_DIR}/DejaVuSans-Bold.ttf`,
-    italics: `${FONT_DIR}/DejaVuSans-Oblique.ttf`,
-    bolditalics: `${FONT_DIR}/DejaVuSans-BoldOblique.ttf`,
-  },
-});
-pdfmake.setUrlAccessPolicy(() => false);
-pdfmake.setLocalAccessPolicy((path) => path.startsWith(FONT_DIR));
 
 async function project(name, pupil, angles) {
   const doc = pdfmake.createPdf({

@@ -1,12 +1,10 @@
-import type { AddressInfo } from 'node:net';
-import { type ServerType, serve } from '@hono/node-server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createPlatform, type Platform } from '../local-platform/app.ts';
+import { describe, expect, it } from 'vitest';
 import { DOCUMENTS } from '../local-platform/cloud/documents.ts';
 import type { Fields } from '../local-platform/cloud/values.ts';
 import { ReportService } from '../src/common/ReportService.ts';
 import { createLocalCloud, memorySessionStore } from '../src/platform/cloud/localAdapter.ts';
 import type { CloudBackend } from '../src/platform/cloud/types.ts';
+import { servePlatform } from './servedPlatform.ts';
 
 const LECTURER = {
   email: 'lecturer@demo.tuvela',
@@ -15,23 +13,9 @@ const LECTURER = {
 };
 const PARENT_UID = 'uParentDemo00000000000001';
 
-let platform: Platform;
-let server: ServerType;
-let baseUrl: string;
+const served = servePlatform();
 
-beforeAll(async () => {
-  platform = createPlatform({ devControls: true });
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: platform.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/cloud/`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-beforeEach(() => platform.store.reset());
-
-function client(): CloudBackend {
-  return createLocalCloud({ baseUrl, sessionStore: memorySessionStore() });
-}
+const client = served.cloud;
 async function lecturer(): Promise<CloudBackend> {
   const cloud = client();
   await cloud.auth.signInWithEmailAndPassword(LECTURER.email, LECTURER.password);
@@ -43,7 +27,7 @@ function service(cloud: CloudBackend): { reports: ReportService; lines: string[]
 }
 /** The stored documents under a collection, read from the platform's store (the app cannot read them). */
 function stored(collection: string): Fields[] {
-  const docs = platform.store.get<Record<string, Fields>>(DOCUMENTS);
+  const docs = served.platform.store.get<Record<string, Fields>>(DOCUMENTS);
   return Object.entries(docs)
     .filter(
       ([path]) =>

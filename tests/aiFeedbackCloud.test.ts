@@ -1,34 +1,19 @@
 // Votes and reports of assistant replies on the local cloud, with the user id the bubble picks.
-import type { AddressInfo } from 'node:net';
-import { type ServerType, serve } from '@hono/node-server';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createPlatform, type Platform } from '../local-platform/app.ts';
+import { describe, expect, it } from 'vitest';
 import { DOCUMENTS } from '../local-platform/cloud/documents.ts';
 import type { Fields } from '../local-platform/cloud/values.ts';
 import { ReportService } from '../src/common/ReportService.ts';
 import { aiUserId } from '../src/features/assistant/aiUserId.ts';
-import { createLocalCloud, memorySessionStore } from '../src/platform/cloud/localAdapter.ts';
 import type { CloudBackend } from '../src/platform/cloud/types.ts';
+import { servePlatform } from './servedPlatform.ts';
 
 const LECTURER = { email: 'lecturer@demo.tuvela', password: 'lecturer-demo' };
 
-let platform: Platform;
-let server: ServerType;
-let baseUrl: string;
+const served = servePlatform();
 
-beforeAll(async () => {
-  platform = createPlatform({ devControls: true });
-  await new Promise<void>((resolve) => {
-    server = serve({ fetch: platform.app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve());
-  });
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/cloud/`;
-});
-afterAll(() => new Promise((resolve) => server.close(resolve)));
-beforeEach(() => platform.store.reset());
-
-const client = (): CloudBackend => createLocalCloud({ baseUrl, sessionStore: memorySessionStore() });
+const client = served.cloud;
 const stored = (collection: string): Fields[] =>
-  Object.entries(platform.store.get<Record<string, Fields>>(DOCUMENTS))
+  Object.entries(served.platform.store.get<Record<string, Fields>>(DOCUMENTS))
     .filter(([path]) => path.startsWith(`${collection}/`) && path.split('/').length === 2)
     .map(([, data]) => data);
 

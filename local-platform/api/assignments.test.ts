@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { ASSIGNMENTS, type StoredAssignment } from '../seed/assignments.ts';
-import { apiUsers } from '../users.ts';
+import { demoCaller } from './demoCallers.testing.ts';
 
 const API = '/v1/tuvelaAPIs/';
 // Seeded on a fixed local moment, so every relative deadline is known.
@@ -17,11 +17,7 @@ afterEach(() => {
 
 function platform() {
   const { app, store } = createPlatform();
-  const auth = (username: string) => {
-    const user = apiUsers(store).find((u) => u.username === username);
-    if (!user) throw new Error(username);
-    return { Authorization: `Bearer ${user.api_key}` };
-  };
+  const auth = (username: string) => demoCaller(store, username).auth;
   const get = async (path: string, who?: string) => {
     const res = await app.request(`${API}${path}`, { headers: who ? auth(who) : {} });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };

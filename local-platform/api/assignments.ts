@@ -4,6 +4,7 @@ import type { Context } from 'hono';
 import {
   ASSIGNMENTS,
   type ClassRoster,
+  type GradedSubmission,
   type StoredAssignment,
   type StoredSubmission,
   SUBMISSIONS,
@@ -16,7 +17,6 @@ import type { ApiArea } from './area.ts';
 import { credentialUser, requireUser } from './credentials.ts';
 import { BadInput } from './envelope.ts';
 import { decimal, int, oneOf, optional, readForm, readQuery, text } from './fields.ts';
-import type { GradedSubmission } from './submissions.ts';
 
 /** The class's roster from the seeded classes, or undefined for a class the platform does not know. */
 export function classRoster(store: PlatformStore, classId: number): ClassRoster | undefined {

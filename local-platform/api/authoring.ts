@@ -100,8 +100,11 @@ function forgetLessons(store: PlatformStore, lessonIds: number[]): void {
   });
 }
 
+/** A row of the tree's named levels: a concept or a topic. */
+type NamedRow = { id: number; name: string; description?: string };
+
 /** Renames the row with this id, or adds one made by `make`. */
-function upsertNamed<T extends { id: number; name: string; description?: string }>(
+function upsertNamed<T extends NamedRow>(
   rows: T[] | undefined,
   id: number,
   name: string,
@@ -116,7 +119,7 @@ function upsertNamed<T extends { id: number; name: string; description?: string 
 }
 
 /** A level's rows as the pages read them: id, `<word>_name` and description. */
-const namedRows = (rows: { id: number; name: string; description?: string }[], word: string) =>
+const namedRows = (rows: NamedRow[], word: string) =>
   rows.map((r) => ({ id: r.id, [`${word}_name`]: r.name, description: r.description ?? '' }));
 
 const lessonsOfTopic = (topic: SeedTopic) => topic.lessons.map((l) => l.content_id);
@@ -182,25 +185,17 @@ export const authoringArea: ApiArea = (api, store) => {
     });
     const refused = lecturerOnly(c, caller);
     if (refused) return refused;
-    const course = courses().find((x) => x.id === input.module_id);
-    if (!course) return refuse(c, `No course with id ${input.module_id}`);
-    const denied = notHers(c, caller, course);
-    if (denied) return denied;
-    if (input.concept_id !== undefined) {
-      const found = findConcept(courses(), input.concept_id);
-      if (found?.course.id !== input.module_id) return refuse(c, 'No such topic in this course');
-    }
-    const id = input.concept_id ?? newId(store);
-    store.update<SeedCourse[]>(COURSES, (list) => {
-      const { concept_name: name, concept_description: description } = input;
-      upsertNamed(list.find((x) => x.id === input.module_id)?.concepts, id, name, description, () => ({
-        id,
-        name,
-        description,
-        topics: [],
-      }));
+    return saveNamedRow(c, caller, {
+      parentCourse: courses().find((x) => x.id === input.module_id),
+      noParent: `No course with id ${input.module_id}`,
+      id: input.concept_id,
+      isBelowParent: (id) => findConcept(courses(), id)?.course.id === input.module_id,
+      notBelowParent: 'No such topic in this course',
+      rowsOf: (list) => list.find((x) => x.id === input.module_id)?.concepts,
+      name: input.concept_name,
+      description: input.concept_description,
+      make: (id, name, description) => ({ id, name, description, topics: [] }),
     });
-    return done(c);
   });
 
   api.get('/classroom/get_topics.php', (c) => {
@@ -220,28 +215,51 @@ export const authoringArea: ApiArea = (api, store) => {
     });
     const refused = lecturerOnly(c, caller);
     if (refused) return refused;
-    const parent = findConcept(courses(), input.concept_id);
-    if (!parent) return refuse(c, `No topic with id ${input.concept_id}`);
-    const denied = notHers(c, caller, parent.course);
+    return saveNamedRow(c, caller, {
+      parentCourse: findConcept(courses(), input.concept_id)?.course,
+      noParent: `No topic with id ${input.concept_id}`,
+      id: input.topic_id,
+      isBelowParent: (id) => findTopic(courses(), id)?.concept.id === input.concept_id,
+      notBelowParent: 'No such sub-topic in this topic',
+      rowsOf: (list) => findConcept(list, input.concept_id)?.row.topics,
+      name: input.topic_name,
+      description: input.topic_description,
+      make: (id, name, description) => ({ id, name, description, lessons: [] }),
+    });
+  });
+
+  /**
+   * Adds a concept below its course or a topic below its concept, or renames the one whose id is
+   * given: only for a caller who may change the parent's course, and only a row below that parent.
+   */
+  function saveNamedRow<T extends NamedRow>(
+    c: Context,
+    caller: ApiUser,
+    level: {
+      /** The course the parent is in; undefined when there is no such parent. */
+      parentCourse: SeedCourse | undefined;
+      noParent: string;
+      id: number | undefined;
+      isBelowParent: (id: number) => boolean;
+      notBelowParent: string;
+      /** The parent's rows in the stored courses. */
+      rowsOf: (list: SeedCourse[]) => T[] | undefined;
+      name: string;
+      description: string;
+      make: (id: number, name: string, description: string) => T;
+    },
+  ): Response {
+    if (!level.parentCourse) return refuse(c, level.noParent);
+    const denied = notHers(c, caller, level.parentCourse);
     if (denied) return denied;
-    if (
-      input.topic_id !== undefined &&
-      findTopic(courses(), input.topic_id)?.concept.id !== input.concept_id
-    ) {
-      return refuse(c, 'No such sub-topic in this topic');
-    }
-    const id = input.topic_id ?? newId(store);
+    if (level.id !== undefined && !level.isBelowParent(level.id)) return refuse(c, level.notBelowParent);
+    const id = level.id ?? newId(store);
     store.update<SeedCourse[]>(COURSES, (list) => {
-      const { topic_name: name, topic_description: description } = input;
-      upsertNamed(findConcept(list, input.concept_id)?.row.topics, id, name, description, () => ({
-        id,
-        name,
-        description,
-        lessons: [],
-      }));
+      const { name, description } = level;
+      upsertNamed(level.rowsOf(list), id, name, description, () => level.make(id, name, description));
     });
     return done(c);
-  });
+  }
 
   api.post('/classroom/add_lesson_content.php', async (c) => {
     const caller = credentialUser(c, apiUsers(store));

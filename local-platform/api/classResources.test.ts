@@ -2,17 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { acceptsContentType, uploadLimit } from '../cloud/rules.ts';
 import { CLASS_RESOURCES, type StoredClassResource } from '../seed/classResources.ts';
-import { apiUsers } from '../users.ts';
+import { demoCaller } from './demoCallers.testing.ts';
 
 const API = '/v1/tuvelaAPIs/';
 
 function platform() {
   const { app, store } = createPlatform();
-  const key = (username: string) => {
-    const user = apiUsers(store).find((u) => u.username === username);
-    if (!user) throw new Error(username);
-    return { Authorization: `Bearer ${user.api_key}` };
-  };
+  const key = (username: string) => demoCaller(store, username).auth;
   const list = async (query: Record<string, string>, headers: Record<string, string> = {}) => {
     const res = await app.request(`${API}get_classrooom_resources.php?${new URLSearchParams(query)}`, {
       headers,

@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { JOIN_REQUESTS, type JoinRequest } from '../seed/classrooms.ts';
-import { apiUsers } from '../users.ts';
+import { demoCaller } from './demoCallers.testing.ts';
 
 const API = '/v1/tuvelaAPIs/classroom/';
 
 function fresh() {
   const platform = createPlatform();
-  const who = (username: string) => {
-    const user = apiUsers(platform.store).find((u) => u.username === username);
-    if (!user) throw new Error(`no ${username}`);
-    return { id: user.ID, auth: { Authorization: `Bearer ${user.api_key}` } };
-  };
+  const who = (username: string) => demoCaller(platform.store, username);
   const get = async (path: string, headers: Record<string, string> = {}) => {
     const res = await platform.app.request(`${API}${path}`, { headers });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };

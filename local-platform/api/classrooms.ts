@@ -220,19 +220,28 @@ function studentIdOf(raw: unknown): number {
 export const classroomsArea: ApiArea = (api, store) => {
   const classes = () => store.get<SeedClass[]>(CLASSES);
   const requests = () => store.get<JoinRequest[]>(JOIN_REQUESTS);
-
-  api.get('/classroom/get_student_classroom.php', (c) => {
-    const caller = requireUser(c, store, () => readQuery(c, { student_id: int({ min: 1 }) }).student_id);
-    const input = readQuery(c, { institutionId: int({ min: 0 }), student_id: int({ min: 1 }) });
+  /** The caller's classes in the school, in class-id order, as the class lists answer them. */
+  const classList = (
+    c: Context,
+    institutionId: number,
+    callerId: number,
+    isCallers: (x: SeedClass) => boolean,
+  ) => {
     const found = classes()
-      .filter((x) => x.institution_id === input.institutionId && x.students.includes(caller.ID))
+      .filter((x) => x.institution_id === institutionId && isCallers(x))
       .sort(byClassId)
-      .map((x) => classReply(store, x, caller.ID));
+      .map((x) => classReply(store, x, callerId));
     return c.json({
       error: false,
       message: found.length > 0 ? 'Classes found' : 'No classes',
       classes: found,
     });
+  };
+
+  api.get('/classroom/get_student_classroom.php', (c) => {
+    const caller = requireUser(c, store, () => readQuery(c, { student_id: int({ min: 1 }) }).student_id);
+    const input = readQuery(c, { institutionId: int({ min: 0 }), student_id: int({ min: 1 }) });
+    return classList(c, input.institutionId, caller.ID, (x) => x.students.includes(caller.ID));
   });
 
   api.post('/classroom/request_join_classroom.php', async (c) => {
@@ -342,15 +351,7 @@ export const classroomsArea: ApiArea = (api, store) => {
   api.get('/classroom/get_teacher_classroom.php', (c) => {
     const caller = requireUser(c, store, () => readQuery(c, { teacher_id: int({ min: 1 }) }).teacher_id);
     const input = readQuery(c, { institutionId: int({ min: 0 }), teacher_id: int({ min: 1 }) });
-    const found = classes()
-      .filter((x) => x.institution_id === input.institutionId && x.teacher_id === caller.ID)
-      .sort(byClassId)
-      .map((x) => classReply(store, x, caller.ID));
-    return c.json({
-      error: false,
-      message: found.length > 0 ? 'Classes found' : 'No classes',
-      classes: found,
-    });
+    return classList(c, input.institutionId, caller.ID, (x) => x.teacher_id === caller.ID);
   });
 
   // One school day's marks for a class, replacing any taken that day.

@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
-import { FILES, type StoredFile } from '../cloud/files.ts';
+import { FILES } from '../cloud/files.ts';
+import type { StoredFile } from '../cloud/storedFile.ts';
 import { LIBRARY_RESOURCES, type StoredLibraryResource } from '../seed/library.ts';
 import { QUIZ_QUESTIONS, QUIZZES, type StoredQuestion, type StoredQuiz } from '../seed/quizzes.ts';
-import { apiUsers } from '../users.ts';
+import { demoCaller } from './demoCallers.testing.ts';
 
 const API = '/v1/tuvelaAPIs/';
 
 function platform() {
   const { app, store } = createPlatform();
-  const bearer = (username: string) => {
-    const user = apiUsers(store).find((u) => u.username === username);
-    if (!user) throw new Error(username);
-    return { Authorization: `Bearer ${user.api_key}` };
-  };
+  const bearer = (username: string) => demoCaller(store, username).auth;
   const get = async (path: string, query: Record<string, string>, headers: Record<string, string> = {}) => {
     const res = await app.request(`${API}${path}?${new URLSearchParams(query)}`, { headers });
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };

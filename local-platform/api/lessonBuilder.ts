@@ -2,7 +2,8 @@
 // their questions, and resources added to the library. Quizzes, questions and lesson items come
 // only from lecturers; anyone signed in may add a library resource of their own.
 import type { Context } from 'hono';
-import { FILES, type StoredFile } from '../cloud/files.ts';
+import { FILES } from '../cloud/files.ts';
+import type { StoredFile } from '../cloud/storedFile.ts';
 import { LESSONS, type SeedLesson, type SeedLessonItem } from '../seed/lessons.ts';
 import { LIBRARY_RESOURCES, LIBRARY_TYPES, type StoredLibraryResource } from '../seed/library.ts';
 import { QUIZ_QUESTIONS, QUIZZES, type StoredQuestion, type StoredQuiz } from '../seed/quizzes.ts';

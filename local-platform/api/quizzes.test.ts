@@ -4,17 +4,13 @@ import { storedQuizAssignment } from '../seed/assignmentFixtures.testing.ts';
 import { ASSIGNMENTS, type StoredAssignment } from '../seed/assignments.ts';
 import { CLASS_RESOURCES, type StoredClassResource } from '../seed/classResources.ts';
 import { QUIZ_ANSWERS, QUIZZES, type StoredAnswer, type StoredQuiz } from '../seed/quizzes.ts';
-import { apiUsers } from '../users.ts';
+import { demoCaller } from './demoCallers.testing.ts';
 
 const API = '/v1/tuvelaAPIs/';
 
 function platform() {
   const { app, store } = createPlatform();
-  const bearer = (username: string) => {
-    const user = apiUsers(store).find((u) => u.username === username);
-    if (!user) throw new Error(username);
-    return { Authorization: `Bearer ${user.api_key}` };
-  };
+  const bearer = (username: string) => demoCaller(store, username).auth;
   const call = async (path: string, init: RequestInit = {}) => {
     const res = await app.request(`${API}${path}`, init);
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };

@@ -4,12 +4,13 @@ import { storedQuizAssignment } from '../seed/assignmentFixtures.testing.ts';
 import {
   ASSIGNMENTS,
   GEOMETRY_PROJECT_ID,
+  type GradedSubmission,
   type StoredAssignment,
   type StoredSubmission,
   SUBMISSIONS,
 } from '../seed/assignments.ts';
-import { apiUsers } from '../users.ts';
-import { type GradedSubmission, MARK_RANGE } from './submissions.ts';
+import { demoCaller } from './demoCallers.testing.ts';
+import { MARK_RANGE } from './submissions.ts';
 
 const API = '/v1/tuvelaAPIs/assignments/';
 const WORKSHEET = 9001;
@@ -19,11 +20,7 @@ const OTHER_CLASS = 9003;
 
 function fresh() {
   const platform = createPlatform();
-  const who = (username: string) => {
-    const user = apiUsers(platform.store).find((u) => u.username === username);
-    if (!user) throw new Error(`no ${username}`);
-    return { id: user.ID, auth: { Authorization: `Bearer ${user.api_key}` } };
-  };
+  const who = (username: string) => demoCaller(platform.store, username);
   const learner = who('learner');
   const lecturer = who('lecturer');
   platform.store.update<StoredAssignment[]>(ASSIGNMENTS, (list) => {

@@ -3,8 +3,8 @@
 import type { Context } from 'hono';
 import {
   ASSIGNMENTS,
+  type GradedSubmission,
   type StoredAssignment,
-  type StoredSubmission,
   SUBMISSIONS,
 } from '../seed/assignments.ts';
 import type { PlatformStore } from '../store.ts';
@@ -13,14 +13,6 @@ import type { ApiArea } from './area.ts';
 import { classRoster } from './assignments.ts';
 import { credentialUser, requireUser } from './credentials.ts';
 import { int, optional, readForm, readQuery, text } from './fields.ts';
-
-/** A submission as stored, with what grading adds to it. */
-export type GradedSubmission = StoredSubmission & {
-  feedback?: string;
-  files?: { file_name: string; file_url: string; file_type: string }[];
-  marked_by?: number;
-  graded_at?: string;
-};
 
 export const MARK_RANGE = 'Mark must be a number from 0 to 100';
 

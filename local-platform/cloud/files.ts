@@ -17,6 +17,7 @@ import {
   LARGEST_UPLOAD_BYTES,
   uploadLimit,
 } from './rules.ts';
+import type { StoredFile } from './storedFile.ts';
 import type { Fields } from './values.ts';
 
 export const FILES = 'cloud_files';
@@ -24,18 +25,6 @@ export const FILES = 'cloud_files';
 export const MAX_FILE_BYTES = DEFAULT_UPLOAD_LIMIT.maxBytes;
 /** The largest body the upload route reads before it knows the folder. */
 export const MAX_UPLOAD_BYTES = LARGEST_UPLOAD_BYTES;
-
-export interface StoredFile {
-  contentType: string;
-  size: number;
-  /** Part of the download address; a new one with every upload. */
-  token: string;
-  updatedAt: number;
-  /** The uid of the uploader; absent in older data. */
-  owner?: string;
-  /** A seeded file: its bytes are the committed file of this name in the seed's library-files folder. */
-  seedAsset?: string;
-}
 
 let processDir: string | undefined;
 

@@ -2,7 +2,7 @@
 // flashcard sets, study plans and quiz feedback. Each reply is built from the
 // prompt and the seeded syllabus, so the same prompt always gets the same answer.
 import type { PlatformStore } from '../store.ts';
-import { registerModelReply } from './registry.ts';
+import { type ModelReply, registerModelReply } from './registry.ts';
 import { materialCards, materialPoints, type TopicMaterial, topicMaterial } from './syllabusMaterial.ts';
 
 // Bounds that keep an answer small whatever a prompt asks for.
@@ -485,28 +485,15 @@ function feedbackReply(prompt: string): string {
   return sentences.join(' ');
 }
 
-registerModelReply({
-  name: 'assistant chat',
-  matches: (prompt) => prompt.startsWith(PERSONA_OPENING),
-  reply: chatReply,
-});
-registerModelReply({
-  name: 'assistant quiz',
-  matches: (prompt) => prompt.startsWith(QUIZ_OPENING),
-  reply: quizReply,
-});
-registerModelReply({
-  name: 'assistant flashcards',
-  matches: (prompt) => prompt.startsWith(FLASHCARD_OPENING),
-  reply: flashcardReply,
-});
-registerModelReply({
-  name: 'assistant study plan',
-  matches: (prompt) => prompt.startsWith(PLAN_OPENING),
-  reply: planReply,
-});
-registerModelReply({
-  name: 'assistant quiz feedback',
-  matches: (prompt) => prompt.startsWith(FEEDBACK_OPENING),
-  reply: feedbackReply,
-});
+// Each reply answers the prompts that open with its own words.
+const replies: [name: string, opening: string, reply: ModelReply['reply']][] = [
+  ['assistant chat', PERSONA_OPENING, chatReply],
+  ['assistant quiz', QUIZ_OPENING, quizReply],
+  ['assistant flashcards', FLASHCARD_OPENING, flashcardReply],
+  ['assistant study plan', PLAN_OPENING, planReply],
+  ['assistant quiz feedback', FEEDBACK_OPENING, feedbackReply],
+];
+
+for (const [name, opening, reply] of replies) {
+  registerModelReply({ name, matches: (prompt) => prompt.startsWith(opening), reply });
+}

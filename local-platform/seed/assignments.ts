@@ -2,13 +2,11 @@
 // and who learns in a class comes from the seeded classes. Mathematics 3 Msasa starts with four
 // assignments set by the demo lecturer, due relative to the moment of seeding, and the class's
 // work on them.
-import { createHash } from 'node:crypto';
-import { statSync } from 'node:fs';
-import type { StoredFile } from '../cloud/files.ts';
+import type { StoredFile } from '../cloud/storedFile.ts';
 import { CLASSES, MSASA3_MATHS_ID, pupilId, type SeedClass } from './classrooms.ts';
-import { libraryFilePath } from './libraryFiles.ts';
 import { ALGEBRA_QUICK_QUIZ_ID } from './quizzes.ts';
 import { registerSeed, seedNow } from './registry.ts';
+import { seededFileAddress, seededFileEntries } from './seededFiles.ts';
 import { DEMO_USER_IDS } from './users.ts';
 
 export { CLASS_RESOURCES, type StoredClassResource } from './classResources.ts';
@@ -54,6 +52,14 @@ export interface StoredSubmission {
   submitted_at: string;
 }
 
+/** A submission as stored, with what grading adds to it. */
+export type GradedSubmission = StoredSubmission & {
+  feedback?: string;
+  files?: { file_name: string; file_url: string; file_type: string }[];
+  marked_by?: number;
+  graded_at?: string;
+};
+
 /** Who teaches a class and who learns in it. */
 export interface ClassRoster {
   class_id: number;
@@ -89,10 +95,6 @@ export const GEOMETRY_PROJECT_ID = 3013;
 // The pupils' cloud folder for handed-in files; its files are read like class resources.
 const SUBMISSION_FOLDER = 'files/assignment_submissions';
 
-/** The download token of a seeded file: fixed, so the seed is the same every start. */
-const seedToken = (path: string) =>
-  createHash('sha256').update(`submission-seed:${path}`).digest('base64url').slice(0, 24);
-
 const GEOMETRY_FILES = [
   {
     pupil: ['Chipo', 'Banda'],
@@ -105,25 +107,20 @@ const GEOMETRY_FILES = [
 const filePathOf = (studentId: number, asset: string) => `${SUBMISSION_FOLDER}/${studentId}/${asset}`;
 
 function submissionFile(studentId: number, asset: string, name: string): SubmissionFile {
-  const path = filePathOf(studentId, asset);
-  const address = path.split('/').map(encodeURIComponent).join('/');
-  return { file_name: name, file_url: `/cloud/files/${address}?token=${seedToken(path)}`, file_type: 'pdf' };
+  return {
+    file_name: name,
+    file_url: seededFileAddress('submission', filePathOf(studentId, asset)),
+    file_type: 'pdf',
+  };
 }
 
 /** The cloud file entries of the handed-in files, keyed by path. */
 export function seedSubmissionFiles(): Record<string, StoredFile> {
-  const files: Record<string, StoredFile> = {};
-  for (const { pupil, asset } of GEOMETRY_FILES) {
-    const path = filePathOf(pupilId(pupil[0], pupil[1]), asset);
-    files[path] = {
-      contentType: 'application/pdf',
-      size: statSync(libraryFilePath(asset)).size,
-      token: seedToken(path),
-      updatedAt: Date.parse('2026-01-05T08:00:00Z'),
-      seedAsset: asset,
-    };
-  }
-  return files;
+  const files = GEOMETRY_FILES.map(({ pupil, asset }) => ({
+    path: filePathOf(pupilId(pupil[0], pupil[1]), asset),
+    asset,
+  }));
+  return seededFileEntries('submission', files, '2026-01-05T08:00:00Z');
 }
 
 /** Seeding's moment, to the minute, so every section of one seeding shares it. */

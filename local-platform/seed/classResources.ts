@@ -1,15 +1,13 @@
 // The resources shared with the demo school's classes, as add_classroom_resource.php keeps them,
 // and their files: each under "files/<type>/" of the cloud's storage (thumbnails under
 // "files/thumbnail/"), served from the committed files in library-files/.
-import { createHash } from 'node:crypto';
-import { statSync } from 'node:fs';
-import type { StoredFile } from '../cloud/files.ts';
+import type { StoredFile } from '../cloud/storedFile.ts';
 import { DEMO_ACCOUNTS } from './accounts.ts';
 import { MSASA3_GEOGRAPHY_ID, MSASA3_MATHS_ID, SECOND_TEACHER_ID } from './classrooms.ts';
 import type { StoredLibraryResource } from './library.ts';
-import { libraryFilePath } from './libraryFiles.ts';
 import { ALGEBRA_QUICK_QUIZ_ID } from './quizzes.ts';
 import { registerSeed } from './registry.ts';
+import { type SeededFile, seededFileAddress, seededFileEntries } from './seededFiles.ts';
 import { DEMO_USER_IDS } from './users.ts';
 
 export const CLASS_RESOURCES = 'class_resources';
@@ -25,21 +23,6 @@ const FORM_3 = 12;
 const LECTURER_UID = DEMO_ACCOUNTS.find((a) => a.key === 'lecturer')?.cloudUid as string;
 // The second teacher never signs in to the cloud: their files carry a uid of their own.
 const SECOND_TEACHER_UID = 'uSecondTeacher00000000001';
-
-interface SeedFile {
-  path: string;
-  asset: string;
-  owner: string;
-}
-
-/** A fixed download token, so the seed is the same at every start. */
-function seedToken(path: string): string {
-  return createHash('sha256').update(`class-resources-seed:${path}`).digest('base64url').slice(0, 24);
-}
-
-function fileAddress(path: string): string {
-  return `/cloud/files/${path.split('/').map(encodeURIComponent).join('/')}?token=${seedToken(path)}`;
-}
 
 interface Entry {
   id: number;
@@ -131,12 +114,12 @@ const ENTRIES: Entry[] = [
 
 const STAMP = '2026-10-05 08:00:00';
 
-function built(): { resources: StoredClassResource[]; files: SeedFile[] } {
-  const files: SeedFile[] = [];
+function built(): { resources: StoredClassResource[]; files: SeededFile[] } {
+  const files: SeededFile[] = [];
   const stored = (folder: string, name: string, asset: string, owner: string) => {
     const path = `files/${folder}/${name}`;
     files.push({ path, asset, owner });
-    return fileAddress(path);
+    return seededFileAddress('class-resources', path);
   };
   const resources = ENTRIES.map((e): StoredClassResource => {
     const owner = e.by === DEMO_USER_IDS.lecturer ? LECTURER_UID : SECOND_TEACHER_UID;
@@ -163,26 +146,9 @@ function built(): { resources: StoredClassResource[]; files: SeedFile[] } {
   return { resources, files };
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  webm: 'video/webm',
-  png: 'image/png',
-};
-
 /** The cloud file entries of the seeded class files, keyed by path. */
 export function seedClassResourceFiles(): Record<string, StoredFile> {
-  const files: Record<string, StoredFile> = {};
-  for (const f of built().files) {
-    files[f.path] = {
-      contentType: CONTENT_TYPES[f.asset.split('.').at(-1) ?? ''] ?? 'application/octet-stream',
-      size: statSync(libraryFilePath(f.asset)).size,
-      token: seedToken(f.path),
-      updatedAt: Date.parse('2026-10-05T08:00:00Z'),
-      owner: f.owner,
-      seedAsset: f.asset,
-    };
-  }
-  return files;
+  return seededFileEntries('class-resources', built().files, '2026-10-05T08:00:00Z');
 }
 
 registerSeed(CLASS_RESOURCES, (): StoredClassResource[] => built().resources);

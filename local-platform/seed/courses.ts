@@ -1,62 +1,20 @@
 // The course catalogue: courses hold concepts, concepts hold topics, topics hold lessons.
 // Enrolments and lesson completions are kept per learner; a course's progress is the share
 // of its lessons the learner has completed.
+
+import type {
+  Enrolment,
+  LessonCompletion,
+  SeedConcept,
+  SeedCourse,
+  SeedCourseLesson,
+  SeedTopic,
+} from './courseRecords.ts';
 import { FACTORISING_QUADRATICS_LESSON_ID, QUADRATIC_FORMULA_LESSON_ID, SEED_LESSONS } from './lessons.ts';
 import { registerSeed } from './registry.ts';
 import { DEMO_USER_IDS } from './users.ts';
 
-export interface SeedCourseLesson {
-  content_id: number;
-  title: string;
-}
-
-export interface SeedTopic {
-  id: number;
-  name: string;
-  /** The teacher's note on the topic, where one was written. */
-  description?: string;
-  lessons: SeedCourseLesson[];
-}
-
-export interface SeedConcept {
-  id: number;
-  name: string;
-  /** The teacher's note on the concept, where one was written. */
-  description?: string;
-  topics: SeedTopic[];
-}
-
-export interface SeedCourse {
-  id: number;
-  name: string;
-  description: string;
-  /** A path on the platform's origin, or null / empty text for a course without a picture. */
-  image: string | null;
-  price: string;
-  /** Absent on courses with no badge. */
-  trendy?: string;
-  session?: string;
-  duration?: string;
-  review?: string;
-  has_certificate: 0 | 1;
-  concepts: SeedConcept[];
-  /** False for a class's own course: it opens by id but stays out of the catalogue's lists. */
-  listed?: boolean;
-  /** The lecturer who added it to a class; absent on the school's own courses. */
-  created_by?: number;
-}
-
-export interface Enrolment {
-  user_id: number;
-  course_id: number;
-  enrolled_at: string;
-}
-
-export interface LessonCompletion {
-  student_id: number;
-  lesson_id: number;
-  completed_at: string;
-}
+export type { Enrolment, LessonCompletion, SeedConcept, SeedCourse, SeedCourseLesson, SeedTopic };
 
 export const COURSES = 'courses';
 export const COURSE_ENROLMENTS = 'course_enrolments';
@@ -97,108 +55,121 @@ const BADGES = ['Trending', 'New', 'Popular', '', undefined, 'Bestseller', undef
 
 const lessonTitle = (id: number) => SEED_LESSONS.find((l) => l.id === id)?.title ?? `Lesson ${id}`;
 
-function mathematicsTree(courseId: number): SeedConcept[] {
-  const topic = (n: number, name: string, description: string, lessons: SeedCourseLesson[]): SeedTopic => ({
-    id: courseId * 100 + n,
-    name,
-    description,
-    lessons,
-  });
-  const made = (n: number, title: string): SeedCourseLesson => ({ content_id: courseId * 1000 + n, title });
-  return [
-    {
-      id: courseId * 10 + 1,
-      name: 'Algebra',
-      description: 'Solving equations with one and two unknowns, by hand and by formula.',
-      topics: [
-        topic(1, 'Quadratic Equations', 'Factorising and the quadratic formula for ax² + bx + c = 0.', [
-          {
-            content_id: FACTORISING_QUADRATICS_LESSON_ID,
-            title: lessonTitle(FACTORISING_QUADRATICS_LESSON_ID),
-          },
-          { content_id: QUADRATIC_FORMULA_LESSON_ID, title: lessonTitle(QUADRATIC_FORMULA_LESSON_ID) },
-        ]),
-        topic(2, 'Simultaneous Equations', 'Two equations, two unknowns: substitution and elimination.', [
-          made(1, 'Solving by Substitution'),
-          made(2, 'Solving by Elimination'),
-        ]),
-      ],
-    },
-    {
-      id: courseId * 10 + 2,
-      name: 'Geometry',
-      description: 'Circles and triangles: the angle facts and ratios the exam asks for.',
-      topics: [
-        topic(3, 'Circle Theorems', 'Angles at the centre and circumference, tangents and chords.', [
-          made(3, 'Angles in a Circle'),
-          made(4, 'Tangents and Chords'),
-        ]),
-        topic(4, 'Trigonometry', 'Sine, cosine and tangent in right-angled triangles, then the sine rule.', [
-          made(5, 'Sine, Cosine and Tangent'),
-          made(6, 'The Sine Rule'),
-        ]),
-      ],
-    },
-  ];
+/** A topic of a course tree: its lessons by title, or a hand-made lesson by its own id. */
+interface TopicPlan {
+  name: string;
+  description?: string;
+  lessons: (string | SeedCourseLesson)[];
 }
 
-function englishTree(courseId: number): SeedConcept[] {
-  const made = (n: number, title: string): SeedCourseLesson => ({ content_id: courseId * 1000 + n, title });
-  return [
-    {
-      id: courseId * 10 + 1,
-      name: 'Writing',
-      topics: [
-        {
-          id: courseId * 100 + 1,
-          name: 'Composition',
-          lessons: [made(1, 'Planning a Composition'), made(2, 'Narrative Writing')],
-        },
-        { id: courseId * 100 + 2, name: 'Summary', lessons: [made(3, 'Writing a Summary')] },
-      ],
-    },
-    {
-      id: courseId * 10 + 2,
-      name: 'Comprehension',
-      topics: [
-        {
-          id: courseId * 100 + 3,
-          name: 'Reading for Meaning',
-          lessons: [made(4, 'Finding the Main Idea'), made(5, 'Inference and Tone')],
-        },
-      ],
-    },
-  ];
+interface ConceptPlan {
+  name: string;
+  description?: string;
+  topics: TopicPlan[];
 }
 
-function genericTree(courseId: number, subject: string): SeedConcept[] {
-  const made = (n: number, title: string): SeedCourseLesson => ({
-    content_id: courseId * 1000 + n,
-    title: `${subject}: ${title}`,
-  });
-  return [
-    {
-      id: courseId * 10 + 1,
-      name: 'Foundations',
-      topics: [
-        {
-          id: courseId * 100 + 1,
-          name: 'Introduction',
-          lessons: [made(1, 'Overview'), made(2, 'Key Terms')],
-        },
-        { id: courseId * 100 + 2, name: 'Key Ideas', lessons: [made(3, 'Core Concepts')] },
-      ],
-    },
-    {
-      id: courseId * 10 + 2,
-      name: 'Practice',
-      topics: [
-        { id: courseId * 100 + 3, name: 'Worked Examples', lessons: [made(4, 'Step by Step')] },
-        { id: courseId * 100 + 4, name: 'Revision', lessons: [made(5, 'Exam Questions')] },
-      ],
-    },
-  ];
+/**
+ * A course's tree from its plan. Ids follow the course's: concept n is courseId·10 + n, topic n
+ * courseId·100 + n and lesson n courseId·1000 + n, each counted through the whole course.
+ */
+function courseTree(
+  courseId: number,
+  plan: ConceptPlan[],
+  lessonTitle: (title: string) => string = (title) => title,
+): SeedConcept[] {
+  let topics = 0;
+  let lessons = 0;
+  const described = (description: string | undefined) => (description === undefined ? {} : { description });
+  return plan.map((concept, c) => ({
+    id: courseId * 10 + c + 1,
+    name: concept.name,
+    ...described(concept.description),
+    topics: concept.topics.map(
+      (topic): SeedTopic => ({
+        id: courseId * 100 + ++topics,
+        name: topic.name,
+        ...described(topic.description),
+        lessons: topic.lessons.map((lesson) =>
+          typeof lesson === 'string'
+            ? { content_id: courseId * 1000 + ++lessons, title: lessonTitle(lesson) }
+            : lesson,
+        ),
+      }),
+    ),
+  }));
 }
+
+const handMade = (id: number): SeedCourseLesson => ({ content_id: id, title: lessonTitle(id) });
+
+const MATHEMATICS_TREE: ConceptPlan[] = [
+  {
+    name: 'Algebra',
+    description: 'Solving equations with one and two unknowns, by hand and by formula.',
+    topics: [
+      {
+        name: 'Quadratic Equations',
+        description: 'Factorising and the quadratic formula for ax² + bx + c = 0.',
+        lessons: [handMade(FACTORISING_QUADRATICS_LESSON_ID), handMade(QUADRATIC_FORMULA_LESSON_ID)],
+      },
+      {
+        name: 'Simultaneous Equations',
+        description: 'Two equations, two unknowns: substitution and elimination.',
+        lessons: ['Solving by Substitution', 'Solving by Elimination'],
+      },
+    ],
+  },
+  {
+    name: 'Geometry',
+    description: 'Circles and triangles: the angle facts and ratios the exam asks for.',
+    topics: [
+      {
+        name: 'Circle Theorems',
+        description: 'Angles at the centre and circumference, tangents and chords.',
+        lessons: ['Angles in a Circle', 'Tangents and Chords'],
+      },
+      {
+        name: 'Trigonometry',
+        description: 'Sine, cosine and tangent in right-angled triangles, then the sine rule.',
+        lessons: ['Sine, Cosine and Tangent', 'The Sine Rule'],
+      },
+    ],
+  },
+];
+
+const ENGLISH_TREE: ConceptPlan[] = [
+  {
+    name: 'Writing',
+    topics: [
+      { name: 'Composition', lessons: ['Planning a Composition', 'Narrative Writing'] },
+      { name: 'Summary', lessons: ['Writing a Summary'] },
+    ],
+  },
+  {
+    name: 'Comprehension',
+    topics: [{ name: 'Reading for Meaning', lessons: ['Finding the Main Idea', 'Inference and Tone'] }],
+  },
+];
+
+/** Every other course's tree; its lessons' titles start with the course's subject. */
+const GENERIC_TREE: ConceptPlan[] = [
+  {
+    name: 'Foundations',
+    topics: [
+      { name: 'Introduction', lessons: ['Overview', 'Key Terms'] },
+      { name: 'Key Ideas', lessons: ['Core Concepts'] },
+    ],
+  },
+  {
+    name: 'Practice',
+    topics: [
+      { name: 'Worked Examples', lessons: ['Step by Step'] },
+      { name: 'Revision', lessons: ['Exam Questions'] },
+    ],
+  },
+];
+
+const genericTree = (courseId: number, subject: string) =>
+  courseTree(courseId, GENERIC_TREE, (title) => `${subject}: ${title}`);
 
 function courseNames(): string[] {
   const all: string[] = [];
@@ -240,13 +211,13 @@ export function seedCourses(): SeedCourse[] {
       delete course.review;
     }
     if (name === FORM3_MATHEMATICS) {
-      course.concepts = mathematicsTree(id);
+      course.concepts = courseTree(id, MATHEMATICS_TREE);
       course.has_certificate = 1;
       course.price = '15.00';
       course.description =
         'Algebra and geometry for Form 3: quadratic equations, simultaneous equations, circle theorems and trigonometry.';
     }
-    if (name === FORM3_ENGLISH) course.concepts = englishTree(id);
+    if (name === FORM3_ENGLISH) course.concepts = courseTree(id, ENGLISH_TREE);
     if (name === FORM3_COMBINED_SCIENCE) {
       course.price = '0';
       course.trendy = 'Trending';

@@ -1,7 +1,7 @@
 // Readable bodies for every lesson the catalogue lists, so each course a demo user opens
 // can be read. The two hand-made lessons keep their own bodies (see lessons.ts).
-import type { SeedCourse } from './courses.ts';
-import type { SeedLesson, SeedLessonItem } from './lessons.ts';
+import type { SeedCourse } from './courseRecords.ts';
+import type { SeedLesson, SeedLessonItem } from './lessonRecords.ts';
 
 const MEDIA = '/assets/lessons/';
 

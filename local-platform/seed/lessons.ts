@@ -1,21 +1,11 @@
-import type { SeedCourse } from './courses.ts';
+// The lessons: two hand-made ones first, then a body for every other lesson the course
+// catalogue lists (see lessonBodies.ts).
+import type { SeedCourse } from './courseRecords.ts';
 import { lessonBodies } from './lessonBodies.ts';
+import type { SeedLesson, SeedLessonItem } from './lessonRecords.ts';
 import { registerSeed } from './registry.ts';
 
-/** One item of a lesson as the API sends it; media addresses are paths on the platform's origin. */
-export interface SeedLessonItem {
-  /** Given to items a lecturer adds, so they can be changed and deleted. */
-  content_id?: number;
-  content_type: string;
-  content_data: string;
-  attribution?: string;
-}
-
-export interface SeedLesson {
-  id: number;
-  title: string;
-  items: SeedLessonItem[];
-}
+export type { SeedLesson, SeedLessonItem };
 
 export const LESSONS = 'lessons';
 

@@ -2,13 +2,11 @@
 // The records live in the store section LIBRARY_RESOURCES; each file lives in the cloud's file
 // storage under "resources/<uploader's uid>/<type>/", served from the committed files in
 // library-files/ (made by scripts/make-library-files.mjs).
-import { createHash } from 'node:crypto';
-import { statSync } from 'node:fs';
-import type { StoredFile } from '../cloud/files.ts';
+import type { StoredFile } from '../cloud/storedFile.ts';
 import { DEMO_ACCOUNTS } from './accounts.ts';
-import { libraryFilePath } from './libraryFiles.ts';
 import { ALGEBRA_QUICK_QUIZ_ID } from './quizzes.ts';
 import { registerSeed } from './registry.ts';
+import { type SeededFile, seededFileAddress, seededFileEntries } from './seededFiles.ts';
 
 /** The store section of the library's resource records (also written by the upload endpoint). */
 export const LIBRARY_RESOURCES = 'library_resources';
@@ -50,30 +48,12 @@ const PARENT_UID = DEMO_ACCOUNTS.find((a) => a.key === 'parent')?.cloudUid as st
 
 const FORM = { 1: 10, 2: 11, 3: 12, 4: 13, 5: 14, 6: 15 } as const;
 
-/** A seeded file's cloud path and the committed file that holds its bytes. */
-interface SeedFile {
-  path: string;
-  asset: string;
-  contentType: string;
-}
-
-const seedFiles: SeedFile[] = [];
-
-/** The download token of a seeded file: fixed, so the seed is the same every start. */
-function seedToken(path: string): string {
-  return createHash('sha256').update(`library-seed:${path}`).digest('base64url').slice(0, 24);
-}
+const seedFiles: SeededFile[] = [];
 
 function cloudFile(uid: string, folder: string, name: string, asset: string): string {
   const path = `resources/${uid}/${folder}/${name}`;
-  const contentType = asset.endsWith('.pdf')
-    ? 'application/pdf'
-    : asset.endsWith('.webm')
-      ? 'video/webm'
-      : 'image/png';
-  if (!seedFiles.some((f) => f.path === path)) seedFiles.push({ path, asset, contentType });
-  const address = path.split('/').map(encodeURIComponent).join('/');
-  return `/cloud/files/${address}?token=${seedToken(path)}`;
+  if (!seedFiles.some((f) => f.path === path)) seedFiles.push({ path, asset, owner: uid });
+  return seededFileAddress('library', path);
 }
 
 interface Entry {
@@ -245,18 +225,7 @@ export function seedLibraryResources(): StoredLibraryResource[] {
 /** The cloud file entries of the library's seeded files, keyed by path. */
 export function seedLibraryFiles(): Record<string, StoredFile> {
   seedLibraryResources();
-  const files: Record<string, StoredFile> = {};
-  for (const f of seedFiles) {
-    files[f.path] = {
-      contentType: f.contentType,
-      size: statSync(libraryFilePath(f.asset)).size,
-      token: seedToken(f.path),
-      updatedAt: Date.parse('2026-01-05T08:00:00Z'),
-      owner: f.path.split('/')[1] as string,
-      seedAsset: f.asset,
-    };
-  }
-  return files;
+  return seededFileEntries('library', seedFiles, '2026-01-05T08:00:00Z');
 }
 
 registerSeed(LIBRARY_RESOURCES, seedLibraryResources);
