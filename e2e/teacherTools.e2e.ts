@@ -109,6 +109,7 @@ test('a lesson plan by manual entry with one objective is generated, previewed a
   await touchSwipe(page, box.x + box.width / 2, box.y + 60, box.width * 0.6);
   await expect(library.getByRole('tab', { name: 'Lessons' })).toHaveAttribute('aria-selected', 'true');
   await library.getByRole('tab', { name: 'All' }).click();
+  await expect(library.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
   await expect(library.getByRole('listitem')).toBeInViewport();
   await library.getByRole('button', { name: /Fractions: Form 1 Mathematics/ }).click();
   await expect(top(page).getByRole('button', { name: 'Regenerate', exact: true })).toBeVisible();

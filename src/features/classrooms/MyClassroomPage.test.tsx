@@ -79,9 +79,12 @@ describe("the teacher's classroom", () => {
     const content = () => screen.getByTestId('class-selector').parentElement as HTMLElement;
     expect(content().style.transition).toMatch(/opacity 600ms/);
     // A refresh selects the first class again, shown at once after the loading view.
-    t.answer(LOOKUP, () => new Promise((done) => setTimeout(() => done(undefined), 100)));
+    // The reply waits until the loading view has been seen, however slow the machine.
+    let reply = () => {};
+    t.answer(LOOKUP, () => new Promise((done) => (reply = () => done(undefined))));
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    reply();
     expect(await screen.findByText('Form 3 • Code: MSA3-7KQ')).toBeInTheDocument();
     expect(content().style.transition).toBe('');
     expect(content().style.opacity).not.toBe('0');
