@@ -21,6 +21,30 @@ export interface InteractiveContentRequest {
   topic: string;
 }
 
+/** What a quiz turn asks for. */
+export interface AIQuizRequest {
+  topic: string;
+  questionCount: number;
+  difficulty: string;
+  questionTypes: readonly string[];
+  additionalContext?: string | undefined;
+}
+
+/** What a flashcard turn asks for. */
+export interface AIFlashcardRequest {
+  topic: string;
+  cardCount: number;
+  additionalContext?: string | undefined;
+}
+
+/** What a study plan turn asks for. */
+export interface AIStudyPlanRequest {
+  topic: string;
+  durationDays: number;
+  currentLevel?: string | undefined;
+  goal?: string | undefined;
+}
+
 /** The chosen option text of each answered question, by question id. */
 export type QuizAnswers = Readonly<Record<string, string>>;
 
@@ -120,13 +144,7 @@ export class AIContentGenerationService {
     return TOPIC.exec(text)?.[1]?.trim() ?? '';
   }
 
-  generateQuiz(request: {
-    topic: string;
-    questionCount: number;
-    difficulty: string;
-    questionTypes: readonly string[];
-    additionalContext?: string | undefined;
-  }): Promise<AIGeneratedQuiz | null> {
+  generateQuiz(request: AIQuizRequest): Promise<AIGeneratedQuiz | null> {
     const { topic, questionCount, difficulty, questionTypes, additionalContext } = request;
     const prompt =
       `Generate a quiz about "${topic}" with exactly ${questionCount} questions.\n\nRequirements:\n` +
@@ -160,11 +178,7 @@ export class AIContentGenerationService {
     });
   }
 
-  generateFlashcards(request: {
-    topic: string;
-    cardCount: number;
-    additionalContext?: string | undefined;
-  }): Promise<AIGeneratedFlashcard | null> {
+  generateFlashcards(request: AIFlashcardRequest): Promise<AIGeneratedFlashcard | null> {
     const { topic, cardCount, additionalContext } = request;
     const prompt =
       `Generate flashcards about "${topic}" with exactly ${cardCount} cards.\n\nRequirements:\n` +
@@ -189,12 +203,7 @@ export class AIContentGenerationService {
     });
   }
 
-  generateStudyPlan(request: {
-    topic: string;
-    durationDays: number;
-    currentLevel?: string | undefined;
-    goal?: string | undefined;
-  }): Promise<AIGeneratedStudyPlan | null> {
+  generateStudyPlan(request: AIStudyPlanRequest): Promise<AIGeneratedStudyPlan | null> {
     const { topic, durationDays, currentLevel, goal } = request;
     const prompt =
       `Create a study plan for learning "${topic}" over ${durationDays} days.\n\nRequirements:\n` +

@@ -12,7 +12,13 @@ import type {
   AIGeneratedStudyPlan,
   InteractiveContentHolder,
 } from '../study-content/aiInteractiveContent.ts';
-import type { AIContentGenerationService, QuizAnswers } from './AIContentGenerationService.ts';
+import type {
+  AIContentGenerationService,
+  AIFlashcardRequest,
+  AIQuizRequest,
+  AIStudyPlanRequest,
+  QuizAnswers,
+} from './AIContentGenerationService.ts';
 import type { ChatSession } from './ChatSession.ts';
 import { generativeModel, isBlankReply } from './generativeModel.ts';
 import { Message } from './Message.ts';
@@ -361,13 +367,7 @@ export class AssistantChatProvider extends ChangeNotifier {
 
   // ---- Study-content turns ----
 
-  generateQuiz(request: {
-    topic: string;
-    questionCount: number;
-    difficulty: string;
-    questionTypes: readonly string[];
-    additionalContext?: string | undefined;
-  }): Promise<void> {
+  generateQuiz(request: AIQuizRequest): Promise<void> {
     const { topic, questionCount, difficulty } = request;
     return this.#contentTurn<AIGeneratedQuiz>({
       request: `Create a ${difficulty} quiz about ${topic} with ${questionCount} questions`,
@@ -385,11 +385,7 @@ export class AssistantChatProvider extends ChangeNotifier {
     });
   }
 
-  generateFlashcards(request: {
-    topic: string;
-    cardCount: number;
-    additionalContext?: string | undefined;
-  }): Promise<void> {
+  generateFlashcards(request: AIFlashcardRequest): Promise<void> {
     const { topic, cardCount } = request;
     return this.#contentTurn<AIGeneratedFlashcard>({
       request: `Create flashcards about ${topic} with ${cardCount} cards`,
@@ -405,12 +401,7 @@ export class AssistantChatProvider extends ChangeNotifier {
     });
   }
 
-  generateStudyPlan(request: {
-    topic: string;
-    durationDays: number;
-    currentLevel?: string | undefined;
-    goal?: string | undefined;
-  }): Promise<void> {
+  generateStudyPlan(request: AIStudyPlanRequest): Promise<void> {
     const { topic, durationDays } = request;
     return this.#contentTurn<AIGeneratedStudyPlan>({
       request: `Create a ${durationDays}-day study plan for ${topic}`,

@@ -4,7 +4,12 @@
 import { Role } from '../../common/enums.ts';
 import type { AIContentType, InteractiveContentHolder } from '../study-content/aiInteractiveContent.ts';
 import type { SyllabusDetailApi, SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
-import type { InteractiveContentRequest } from './AIContentGenerationService.ts';
+import type {
+  AIFlashcardRequest,
+  AIQuizRequest,
+  AIStudyPlanRequest,
+  InteractiveContentRequest,
+} from './AIContentGenerationService.ts';
 import type { Message } from './Message.ts';
 
 /** What the context blocks read of the syllabus. */
@@ -17,24 +22,9 @@ export interface SyllabusLookups {
 export interface ChatTurns {
   readonly isLoading: boolean;
   sentMessage(text: string, options?: { displayMessage?: string | undefined }): Promise<void>;
-  generateQuiz(request: {
-    topic: string;
-    questionCount: number;
-    difficulty: string;
-    questionTypes: readonly string[];
-    additionalContext?: string | undefined;
-  }): Promise<void>;
-  generateFlashcards(request: {
-    topic: string;
-    cardCount: number;
-    additionalContext?: string | undefined;
-  }): Promise<void>;
-  generateStudyPlan(request: {
-    topic: string;
-    durationDays: number;
-    currentLevel?: string | undefined;
-    goal?: string | undefined;
-  }): Promise<void>;
+  generateQuiz(request: AIQuizRequest): Promise<void>;
+  generateFlashcards(request: AIFlashcardRequest): Promise<void>;
+  generateStudyPlan(request: AIStudyPlanRequest): Promise<void>;
 }
 
 /** The creation wizard's result: keys in insertion order, values of mixed kinds. */
