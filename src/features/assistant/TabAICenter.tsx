@@ -58,6 +58,11 @@ const Joyride = lazy(() => import('react-joyride').then((m) => ({ default: m.Joy
 const EXPANDED = 180;
 const TOOLBAR = 56;
 const TAB_BAR = 48;
+/** The two sides, in the order of their tab indexes. */
+const SIDE_TABS = [
+  { label: 'Explore', tour: 'exploreTabKey', icon: ExploreOutlined },
+  { label: 'Chat', tour: 'chatTabKey', icon: ChatOutlined },
+] as const;
 /** How far a side scrolls before the header collapses to its toolbar. */
 const COLLAPSE_AFTER = 16;
 /** A sideways drag this long, and mostly sideways, moves between the two sides. */
@@ -364,20 +369,16 @@ export function TabAICenter() {
             borderColor: 'divider',
           }}
         >
-          <Tab
-            data-tour="exploreTabKey"
-            icon={<ExploreOutlined fontSize="small" />}
-            iconPosition="start"
-            label="Explore"
-            sx={{ minHeight: TAB_BAR, textTransform: 'none', fontWeight: 600 }}
-          />
-          <Tab
-            data-tour="chatTabKey"
-            icon={<ChatOutlined fontSize="small" />}
-            iconPosition="start"
-            label="Chat"
-            sx={{ minHeight: TAB_BAR, textTransform: 'none', fontWeight: 600 }}
-          />
+          {SIDE_TABS.map(({ label, tour, icon: TabIcon }) => (
+            <Tab
+              key={label}
+              data-tour={tour}
+              icon={<TabIcon fontSize="small" />}
+              iconPosition="start"
+              label={label}
+              sx={{ minHeight: TAB_BAR, textTransform: 'none', fontWeight: 600 }}
+            />
+          ))}
         </Tabs>
       </Box>
       <Box
