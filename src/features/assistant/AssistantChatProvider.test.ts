@@ -63,6 +63,14 @@ async function makeEngine(deps: Partial<AssistantChatDeps> = {}): Promise<Assist
   return engine;
 }
 
+/** A quiz turn's request for multiple-choice questions only. */
+const mcqQuiz = (topic: string, questionCount: number, difficulty: string) => ({
+  topic,
+  questionCount,
+  difficulty,
+  questionTypes: ['mcq'],
+});
+
 const texts = (engine: AssistantChatProvider) => engine.messages.map((m) => `${m.role}: ${m.message}`);
 
 beforeEach(async () => {
@@ -391,12 +399,7 @@ describe('opening, deleting and leaving chats', () => {
   it('deletes the open chat, leaving it, and keeps its study items', async () => {
     const engine = await makeEngine();
     model.queue.push('{"questions":[{"questionText":"Q?","options":["A","B"],"correctAnswer":"A"}]}');
-    await engine.generateQuiz({
-      topic: 'cells',
-      questionCount: 1,
-      difficulty: 'easy',
-      questionTypes: ['mcq'],
-    });
+    await engine.generateQuiz(mcqQuiz('cells', 1, 'easy'));
     const chatId = engine.currentChatId;
     expect(await engine.deleteChatSession(chatId)).toBe(true);
     expect([engine.currentChatId, engine.currentChatTitle, engine.messages, engine.chatSessions]).toEqual([
@@ -481,12 +484,7 @@ describe('study-content turns', () => {
       );
     };
     const read = vi.spyOn(db, 'getAllChatHistories');
-    await engine.generateQuiz({
-      topic: 'Photosynthesis',
-      questionCount: 5,
-      difficulty: 'medium',
-      questionTypes: ['mcq'],
-    });
+    await engine.generateQuiz(mcqQuiz('Photosynthesis', 5, 'medium'));
     await Promise.all(pending);
 
     const request = 'Create a medium quiz about Photosynthesis with 5 questions';
@@ -545,7 +543,7 @@ describe('study-content turns', () => {
   ])('apologises for a quiz of %s (%s)', async (reply) => {
     const engine = await makeEngine();
     model.queue.push(reply);
-    await engine.generateQuiz({ topic: 'x', questionCount: 5, difficulty: 'easy', questionTypes: ['mcq'] });
+    await engine.generateQuiz(mcqQuiz('x', 5, 'easy'));
     expect(engine.messages[1]?.message).toBe(
       "I apologize, but I couldn't generate the quiz. Please try again with a different topic or fewer questions.",
     );
@@ -595,12 +593,7 @@ describe('study-content turns', () => {
     await engine.sentMessage('Hello');
     const read = vi.spyOn(db, 'getAllChatHistories');
     model.queue.push(QUIZ_OF_3);
-    await engine.generateQuiz({
-      topic: 'Leaves',
-      questionCount: 3,
-      difficulty: 'hard',
-      questionTypes: ['mcq'],
-    });
+    await engine.generateQuiz(mcqQuiz('Leaves', 3, 'hard'));
     expect(engine.currentChatTitle).toBe('Hello');
     expect(read).not.toHaveBeenCalled();
     expect(engine.messages).toHaveLength(4);
@@ -651,12 +644,7 @@ describe('a saved chat with its study items', () => {
   it('reopens with its cards, matched to the assistant messages', async () => {
     const engine = await makeEngine();
     model.queue.push(QUIZ_OF_3, '{"cards":[{"front":"a","back":"b"}]}');
-    await engine.generateQuiz({
-      topic: 'Photosynthesis',
-      questionCount: 3,
-      difficulty: 'easy',
-      questionTypes: ['mcq'],
-    });
+    await engine.generateQuiz(mcqQuiz('Photosynthesis', 3, 'easy'));
     await engine.generateFlashcards({ topic: 'Leaves', cardCount: 1 });
     const chatId = engine.currentChatId;
     engine.startNewChat();

@@ -76,6 +76,22 @@ function lookups(overrides: Partial<SyllabusLookups> = {}): SyllabusLookups & { 
 const OVERVIEW =
   'Subject: Combined Science\nExam Board: ZIMSEC\nPhase: O-Level\n\nSubject Introduction:\nScience for all.\n\nAims:\n  • Curiosity\n';
 
+/** The opening of a block whose subject detail was found. */
+const CONTEXT_WITH_OVERVIEW = `[SYLLABUS CONTEXT — use this to ground your answer]\n\n--- Subject Overview ---\n${OVERVIEW}\n`;
+
+/** The detailed topic's lines both blocks share; only the chat block adds resources and notes. */
+const PHOTOSYNTHESIS_LINES =
+  '\nTopic: Photosynthesis (Code: CS-1)\n' +
+  '  Key Concept: Plants make food\n' +
+  '  Grade Level: Form 3\n' +
+  '  Curriculum Objectives:\n    • State the word equation\n' +
+  '  Required Content:\n    • Chlorophyll\n    • Light\n' +
+  '  Suggested Activities:\n    • Leaf starch test\n';
+
+/** The bare topic adds only its concept and level. */
+const WATER_CYCLE_LINES =
+  '\nTopic: The Water Cycle (Code: CS-2)\n  Key Concept: Evaporation\n  Grade Level: Form 4\n\n';
+
 describe('the syllabus context blocks', () => {
   it('wraps the typed text in the chat block, line by line, with resources and notes', async () => {
     const service = lookups();
@@ -86,20 +102,13 @@ describe('the syllabus context blocks', () => {
       'What is light?',
     );
     expect(text).toBe(
-      '[SYLLABUS CONTEXT — use this to ground your answer]\n' +
-        `\n--- Subject Overview ---\n${OVERVIEW}\n` +
+      CONTEXT_WITH_OVERVIEW +
         '\n--- Pinned Topic Details ---\n' +
-        '\nTopic: Photosynthesis (Code: CS-1)\n' +
-        '  Key Concept: Plants make food\n' +
-        '  Grade Level: Form 3\n' +
-        '  Curriculum Objectives:\n    • State the word equation\n' +
-        '  Required Content:\n    • Chlorophyll\n    • Light\n' +
-        '  Suggested Activities:\n    • Leaf starch test\n' +
+        PHOTOSYNTHESIS_LINES +
         '  Suggested Resources:\n    • Iodine\n' +
         '  Notes: Use fresh leaves\n' +
         '\n' +
-        '\nTopic: The Water Cycle (Code: CS-2)\n' +
-        '  Key Concept: Evaporation\n  Grade Level: Form 4\n\n' +
+        WATER_CYCLE_LINES +
         '[END CONTEXT]\n' +
         '\nIMPORTANT: Use the above curriculum context to ensure your response aligns with official syllabus requirements.\n' +
         '\nWhat is light?',
@@ -110,18 +119,11 @@ describe('the syllabus context blocks', () => {
   it('builds the sheets block without resources or notes, ending in an empty line', async () => {
     const block = await buildQuickActionContext(lookups(), subject, [photosynthesis, waterCycle]);
     expect(block).toBe(
-      '[SYLLABUS CONTEXT — use this to ground your answer]\n' +
-        `\n--- Subject Overview ---\n${OVERVIEW}\n` +
+      CONTEXT_WITH_OVERVIEW +
         '\n--- Topic Details ---\n' +
-        '\nTopic: Photosynthesis (Code: CS-1)\n' +
-        '  Key Concept: Plants make food\n' +
-        '  Grade Level: Form 3\n' +
-        '  Curriculum Objectives:\n    • State the word equation\n' +
-        '  Required Content:\n    • Chlorophyll\n    • Light\n' +
-        '  Suggested Activities:\n    • Leaf starch test\n' +
+        PHOTOSYNTHESIS_LINES +
         '\n' +
-        '\nTopic: The Water Cycle (Code: CS-2)\n' +
-        '  Key Concept: Evaporation\n  Grade Level: Form 4\n\n' +
+        WATER_CYCLE_LINES +
         '[END CONTEXT]\n\n',
     );
   });
