@@ -683,6 +683,57 @@ describe('a saved chat with its study items', () => {
   });
 });
 
+describe('a chat store that fails', () => {
+  const broken: Partial<AssistantChatDeps> = {
+    database: async () => {
+      throw new Error('disk gone');
+    },
+  };
+  it.each([
+    [
+      'listing the chats',
+      (e: AssistantChatProvider) => e.loadChatSessions(),
+      undefined,
+      'loading chat sessions',
+    ],
+    [
+      'opening a chat',
+      (e: AssistantChatProvider) => e.loadChatSession('c1'),
+      undefined,
+      'loading chat session',
+    ],
+    [
+      'deleting a chat',
+      (e: AssistantChatProvider) => e.deleteChatSession('c1'),
+      false,
+      'deleting chat session',
+    ],
+    [
+      'reading study items',
+      (e: AssistantChatProvider) => e.loadInteractiveContent('c1'),
+      [],
+      'loading interactive content',
+    ],
+    [
+      'saving an exchange',
+      (e: AssistantChatProvider) => e.sentMessage('Hi'),
+      undefined,
+      'saving messages to DB',
+    ],
+    [
+      'saving a study item',
+      (e: AssistantChatProvider) => e.generateFlashcards({ topic: 'Leaves', cardCount: 1 }),
+      undefined,
+      'saving interactive content',
+    ],
+  ])('is logged while %s, which answers its fallback', async (_case, act, fallback, failure) => {
+    const engine = await makeEngine(broken);
+    model.queue.push('{"cards":[{"front":"a","back":"b"}]}');
+    expect(await act(engine)).toEqual(fallback);
+    expect(debugLines).toContain(`AssistantChatProvider: Error ${failure}: Error: disk gone`);
+  });
+});
+
 describe('Message', () => {
   it('is equal to another message with the same id only', async () => {
     const { Message } = await import('./Message.ts');

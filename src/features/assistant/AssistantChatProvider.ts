@@ -266,8 +266,7 @@ export class AssistantChatProvider extends ChangeNotifier {
 
   /** Saves one exchange: the user message, the assistant message, then the chat's history row. */
   async saveMessagesToDB(assistantMessage: Message, chatId: string, userMessage: Message): Promise<void> {
-    try {
-      const db = await this.#deps.database();
+    return this.#withDatabase('Error saving messages to DB: ', undefined, async (db) => {
       for (const m of [userMessage, assistantMessage]) {
         await db.saveChatMessage(chatId, m.messageId, m.role, m.message, m.imagesUrls, m.timeSent);
       }
@@ -279,15 +278,12 @@ export class AssistantChatProvider extends ChangeNotifier {
         this.#deps.now(),
       );
       log('Messages saved to database');
-    } catch (error) {
-      log('Error saving messages to DB: ', error);
-    }
+    });
   }
 
   /** Re-reads the saved chats, newest first. */
   async loadChatSessions(): Promise<void> {
-    try {
-      const db = await this.#deps.database();
+    return this.#withDatabase('Error loading chat sessions: ', undefined, async (db) => {
       const rows = await db.getAllChatHistories();
       this.chatSessions = rows.map((row) => ({
         chatId: textColumn(row, 'chat_id'),
@@ -295,15 +291,12 @@ export class AssistantChatProvider extends ChangeNotifier {
         timestamp: parseIsoDateTime(textColumn(row, 'timestamp')),
       }));
       this.notifyListeners();
-    } catch (error) {
-      log('Error loading chat sessions: ', error);
-    }
+    });
   }
 
   /** Opens a saved chat, rebuilding its conversation from the stored messages. */
   async loadChatSession(chatId: string): Promise<void> {
-    try {
-      const db = await this.#deps.database();
+    return this.#withDatabase('Error loading chat session: ', undefined, async (db) => {
       const rows = await db.getChatMessagesByChatId(chatId);
       this.currentChatId = chatId;
       const conversation = new _Conversation();
@@ -324,15 +317,12 @@ export class AssistantChatProvider extends ChangeNotifier {
       const first = conversation.messages[0];
       if (first) this.currentChatTitle = this._extractTitle(first.displayMessage ?? first.message);
       this.notifyListeners();
-    } catch (error) {
-      log('Error loading chat session: ', error);
-    }
+    });
   }
 
   /** Deletes a saved chat's messages and history row; its study items stay. */
   async deleteChatSession(chatId: string): Promise<boolean> {
-    try {
-      const db = await this.#deps.database();
+    return this.#withDatabase('Error deleting chat session: ', false, async (db) => {
       const deleted = await db.deleteChatHistory(chatId);
       if (deleted) {
         this.chatSessions = this.chatSessions.filter((session) => session.chatId !== chatId);
@@ -340,10 +330,7 @@ export class AssistantChatProvider extends ChangeNotifier {
         this.notifyListeners();
       }
       return deleted;
-    } catch (error) {
-      log('Error deleting chat session: ', error);
-      return false;
-    }
+    });
   }
 
   /** Leaves the open chat. */
@@ -517,8 +504,7 @@ export class AssistantChatProvider extends ChangeNotifier {
 
   /** Stores one study item as its JSON text. */
   private async _saveInteractiveContent(holder: InteractiveContentHolder, chatId: string): Promise<void> {
-    try {
-      const db = await this.#deps.database();
+    return this.#withDatabase('Error saving interactive content: ', undefined, async (db) => {
       await db.saveInteractiveContent({
         chatId,
         contentData: JSON.stringify(holder.toJson()),
@@ -528,15 +514,12 @@ export class AssistantChatProvider extends ChangeNotifier {
         messageId: holder.messageId ?? null,
       });
       log(`Saved interactive content ${holder.id}`);
-    } catch (error) {
-      log('Error saving interactive content: ', error);
-    }
+    });
   }
 
   /** A chat's stored study items, oldest first; an item that cannot be read is left out. */
   async loadInteractiveContent(chatId: string): Promise<InteractiveContentHolder[]> {
-    try {
-      const db = await this.#deps.database();
+    return this.#withDatabase('Error loading interactive content: ', [], async (db) => {
       const rows = await db.getInteractiveContentByChatId(chatId);
       const [{ InteractiveContentHolder }, { parseJson }] = await Promise.all([
         records(),
@@ -556,9 +539,16 @@ export class AssistantChatProvider extends ChangeNotifier {
         }
       }
       return holders;
+    });
+  }
+
+  /** Runs one piece of work on the chat store; a failure is logged and answers the fallback. */
+  async #withDatabase<T>(failure: string, fallback: T, work: (db: ChatDatabase) => Promise<T>): Promise<T> {
+    try {
+      return await work(await this.#deps.database());
     } catch (error) {
-      log('Error loading interactive content: ', error);
-      return [];
+      log(failure, error);
+      return fallback;
     }
   }
 }
