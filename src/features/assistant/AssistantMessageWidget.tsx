@@ -82,6 +82,24 @@ function snack(
   });
 }
 
+/** The two verdicts a reply can be given, in the order of their buttons. */
+const VERDICTS = [
+  {
+    kind: AIFeedbackType.helpful,
+    tooltip: 'Helpful',
+    icon: ThumbUpOutlined,
+    activeIcon: ThumbUp,
+    activeColor: green[700],
+  },
+  {
+    kind: AIFeedbackType.notHelpful,
+    tooltip: 'Not helpful',
+    icon: ThumbDownOutlined,
+    activeIcon: ThumbDown,
+    activeColor: red[700],
+  },
+] as const;
+
 function FeedbackButton(props: {
   icon: IconType;
   activeIcon: IconType;
@@ -253,24 +271,18 @@ export function AssistantMessageWidget(props: {
                 px: 0.5,
               }}
             >
-              <FeedbackButton
-                tooltip="Helpful"
-                icon={ThumbUpOutlined}
-                activeIcon={ThumbUp}
-                isActive={currentFeedback === AIFeedbackType.helpful}
-                isLoading={isSubmitting}
-                activeColor={green[700]}
-                onTap={() => void submitFeedback(AIFeedbackType.helpful)}
-              />
-              <FeedbackButton
-                tooltip="Not helpful"
-                icon={ThumbDownOutlined}
-                activeIcon={ThumbDown}
-                isActive={currentFeedback === AIFeedbackType.notHelpful}
-                isLoading={isSubmitting}
-                activeColor={red[700]}
-                onTap={() => void submitFeedback(AIFeedbackType.notHelpful)}
-              />
+              {VERDICTS.map((verdict) => (
+                <FeedbackButton
+                  key={verdict.kind}
+                  tooltip={verdict.tooltip}
+                  icon={verdict.icon}
+                  activeIcon={verdict.activeIcon}
+                  isActive={currentFeedback === verdict.kind}
+                  isLoading={isSubmitting}
+                  activeColor={verdict.activeColor}
+                  onTap={() => void submitFeedback(verdict.kind)}
+                />
+              ))}
               <Box sx={{ width: '1px', height: 18, bgcolor: 'divider', mx: 0.5 }} />
               <FeedbackButton
                 tooltip="Copy"
