@@ -3,6 +3,7 @@ import type { LanguageModel } from '../../platform/model/index.ts';
 import { AIGeneratedQuiz, AIQuizQuestion } from '../study-content/aiInteractiveContent.ts';
 import { AIContentGenerationService } from './AIContentGenerationService.ts';
 import { GREEN_QUESTION, leavesQuiz } from './leavesQuiz.testing.ts';
+import { quizRequest } from './quizRequest.testing.ts';
 
 /** A model that records what it was asked and answers from a script. */
 function scriptedModel(...replies: Array<string | null | Error>) {
@@ -146,12 +147,7 @@ IMPORTANT: Respond ONLY with valid JSON in this exact format (no markdown, no co
 
 describe('the generation prompts', () => {
   // The quiz of QUIZ_PROMPT, but for its context line.
-  const PHOTOSYNTHESIS_QUIZ = {
-    topic: 'Photosynthesis',
-    questionCount: 5,
-    difficulty: 'medium',
-    questionTypes: ['mcq', 'true_false'],
-  };
+  const PHOTOSYNTHESIS_QUIZ = quizRequest('Photosynthesis', 5, 'medium', ['mcq', 'true_false']);
 
   it('asks for a quiz in the JSON form, once, from the assistant model', async () => {
     const { service, calls } = scriptedModel(null);
@@ -203,7 +199,7 @@ const QUIZ_JSON =
   '{"id":"q3","questionText":"Gas?","options":["CO2","O2","N2","H2"],"correctAnswer":"CO2"}]}';
 
 const generateQuiz = (service: AIContentGenerationService) =>
-  service.generateQuiz({ topic: 'leaves', questionCount: 5, difficulty: 'easy', questionTypes: ['mcq'] });
+  service.generateQuiz(quizRequest('leaves', 5, 'easy'));
 
 describe('reading the answer', () => {
   it.each([

@@ -7,6 +7,7 @@ import type { InteractiveContentHolder } from '../study-content/aiInteractiveCon
 import { AIContentGenerationService } from './AIContentGenerationService.ts';
 import { type AssistantChatDeps, AssistantChatProvider } from './AssistantChatProvider.ts';
 import { GREEN_QUESTION, leavesQuiz } from './leavesQuiz.testing.ts';
+import { quizRequest } from './quizRequest.testing.ts';
 
 const PERSONA =
   'You are Tuvela AI, an educational assistant developed by Tuvela, a subsidiary of Palqen. \n' +
@@ -62,14 +63,6 @@ async function makeEngine(deps: Partial<AssistantChatDeps> = {}): Promise<Assist
   await engine.loadChatSessions();
   return engine;
 }
-
-/** A quiz turn's request for multiple-choice questions only. */
-const mcqQuiz = (topic: string, questionCount: number, difficulty: string) => ({
-  topic,
-  questionCount,
-  difficulty,
-  questionTypes: ['mcq'],
-});
 
 const texts = (engine: AssistantChatProvider) => engine.messages.map((m) => `${m.role}: ${m.message}`);
 
@@ -399,7 +392,7 @@ describe('opening, deleting and leaving chats', () => {
   it('deletes the open chat, leaving it, and keeps its study items', async () => {
     const engine = await makeEngine();
     model.queue.push('{"questions":[{"questionText":"Q?","options":["A","B"],"correctAnswer":"A"}]}');
-    await engine.generateQuiz(mcqQuiz('cells', 1, 'easy'));
+    await engine.generateQuiz(quizRequest('cells', 1, 'easy'));
     const chatId = engine.currentChatId;
     expect(await engine.deleteChatSession(chatId)).toBe(true);
     expect([engine.currentChatId, engine.currentChatTitle, engine.messages, engine.chatSessions]).toEqual([
@@ -484,7 +477,7 @@ describe('study-content turns', () => {
       );
     };
     const read = vi.spyOn(db, 'getAllChatHistories');
-    await engine.generateQuiz(mcqQuiz('Photosynthesis', 5, 'medium'));
+    await engine.generateQuiz(quizRequest('Photosynthesis', 5, 'medium'));
     await Promise.all(pending);
 
     const request = 'Create a medium quiz about Photosynthesis with 5 questions';
@@ -543,7 +536,7 @@ describe('study-content turns', () => {
   ])('apologises for a quiz of %s (%s)', async (reply) => {
     const engine = await makeEngine();
     model.queue.push(reply);
-    await engine.generateQuiz(mcqQuiz('x', 5, 'easy'));
+    await engine.generateQuiz(quizRequest('x', 5, 'easy'));
     expect(engine.messages[1]?.message).toBe(
       "I apologize, but I couldn't generate the quiz. Please try again with a different topic or fewer questions.",
     );
@@ -593,7 +586,7 @@ describe('study-content turns', () => {
     await engine.sentMessage('Hello');
     const read = vi.spyOn(db, 'getAllChatHistories');
     model.queue.push(QUIZ_OF_3);
-    await engine.generateQuiz(mcqQuiz('Leaves', 3, 'hard'));
+    await engine.generateQuiz(quizRequest('Leaves', 3, 'hard'));
     expect(engine.currentChatTitle).toBe('Hello');
     expect(read).not.toHaveBeenCalled();
     expect(engine.messages).toHaveLength(4);
@@ -644,7 +637,7 @@ describe('a saved chat with its study items', () => {
   it('reopens with its cards, matched to the assistant messages', async () => {
     const engine = await makeEngine();
     model.queue.push(QUIZ_OF_3, '{"cards":[{"front":"a","back":"b"}]}');
-    await engine.generateQuiz(mcqQuiz('Photosynthesis', 3, 'easy'));
+    await engine.generateQuiz(quizRequest('Photosynthesis', 3, 'easy'));
     await engine.generateFlashcards({ topic: 'Leaves', cardCount: 1 });
     const chatId = engine.currentChatId;
     engine.startNewChat();

@@ -9,10 +9,12 @@ import { createNodeDatabaseFactory } from '../../platform/database/nodeDatabase.
 import { type LanguageModel, model } from '../../platform/model/index.ts';
 import { AIContentGenerationService } from './AIContentGenerationService.ts';
 import { AssistantChatProvider } from './AssistantChatProvider.ts';
+import { quizRequest } from './quizRequest.testing.ts';
 
 let platform: Platform;
 const languageModel: LanguageModel = model;
 const service = new AIContentGenerationService(languageModel, 'gemini-2.0-flash');
+const EVERY_QUESTION_TYPE = ['mcq', 'true_false', 'short_answer'];
 
 beforeAll(() => {
   platform = createPlatform({ devControls: true });
@@ -53,12 +55,7 @@ async function engine(): Promise<AssistantChatProvider> {
 
 describe('the offline model', () => {
   it('writes a quiz of the count, topic, difficulty and question types asked', async () => {
-    const quiz = await service.generateQuiz({
-      topic: 'Photosynthesis',
-      questionCount: 7,
-      difficulty: 'hard',
-      questionTypes: ['mcq', 'true_false', 'short_answer'],
-    });
+    const quiz = await service.generateQuiz(quizRequest('Photosynthesis', 7, 'hard', EVERY_QUESTION_TYPE));
     expect(quiz).toMatchObject({ topic: 'Photosynthesis', difficulty: 'hard' });
     const questions = quiz?.questions ?? [];
     expect(questions.map((q) => q.id)).toEqual(['q1', 'q2', 'q3', 'q4', 'q5', 'q6', 'q7']);
@@ -114,12 +111,9 @@ describe('the offline model', () => {
     });
 
     it('asks quiz questions about what the topic holds, right answers from it and wrong ones from elsewhere', async () => {
-      const quiz = await service.generateQuiz({
-        topic: 'Photosynthesis',
-        questionCount: 6,
-        difficulty: 'medium',
-        questionTypes: ['mcq', 'true_false', 'short_answer'],
-      });
+      const quiz = await service.generateQuiz(
+        quizRequest('Photosynthesis', 6, 'medium', EVERY_QUESTION_TYPE),
+      );
       const questions = quiz?.questions ?? [];
       expect(new Set(questions.map((q) => q.questionText)).size).toBe(6);
       const mcq = questions.filter((q) => q.questionType === 'mcq');
@@ -161,12 +155,7 @@ describe('the offline model', () => {
   });
 
   it('names the score and the missed questions in its feedback', async () => {
-    const quiz = await service.generateQuiz({
-      topic: 'Cells',
-      questionCount: 2,
-      difficulty: 'easy',
-      questionTypes: ['mcq'],
-    });
+    const quiz = await service.generateQuiz(quizRequest('Cells', 2, 'easy'));
     if (!quiz) throw new Error('no quiz');
     const [q1, q2] = quiz.questions;
     const feedback = await service.generateQuizFeedback(1, quiz, 2, {
