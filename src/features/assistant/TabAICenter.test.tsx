@@ -92,6 +92,15 @@ describe('the AI tab', () => {
     expect(await screen.findByRole('heading', { name: greeting })).toBeInTheDocument();
   });
 
+  it('offers Explore then Chat, each tab marked for the tour', async () => {
+    show(fixture());
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('data-tour')])).toEqual([
+      ['Explore', 'exploreTabKey'],
+      ['Chat', 'chatTabKey'],
+    ]);
+  });
+
   it('sends a typed text from the chat side and shows the answer', async () => {
     const f = fixture();
     show(f);

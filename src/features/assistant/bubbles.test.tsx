@@ -1,3 +1,4 @@
+import { green, red } from '@mui/material/colors';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -66,6 +67,7 @@ describe('the assistant bubble', () => {
     );
     await userEvent.click(button('Helpful'));
     expect(await screen.findByText('Thank you for your feedback!')).toBeInTheDocument();
+    expect(button('Helpful')).toHaveStyle({ color: green[700] });
     await userEvent.click(button('Helpful'));
     await waitFor(() => expect(f.feedback).toHaveLength(2));
     await userEvent.click(button('Not helpful'));
@@ -80,6 +82,7 @@ describe('the assistant bubble', () => {
     });
     await waitFor(() => expect(button('Not helpful')).toHaveAttribute('aria-pressed', 'true'));
     expect(button('Helpful')).toHaveAttribute('aria-pressed', 'false');
+    expect(button('Not helpful')).toHaveStyle({ color: red[700] });
   });
 
   it.each([
