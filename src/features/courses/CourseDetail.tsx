@@ -43,6 +43,7 @@ import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
 import { courseDetailLayout, coursePicture, isMap, textOf, withKeys } from './courseRecords.ts';
 import { accentColour, CourseErrorView, LOGO } from './courseViews.tsx';
 import { LessonsListPage } from './LessonsListPage.tsx';
+import { useStillMounted } from './useStillMounted';
 
 export interface CourseDetailProps {
   courseId: number;
@@ -121,15 +122,8 @@ export function CourseDetail(props: CourseDetailProps) {
   const [enrolling, setEnrolling] = useState(false);
   const userId = useRef('');
   const credentials = useRef<Record<string, string>>({});
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
   const enrolBusy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const initializeUserData = useCallback(async () => {
     try {
@@ -150,10 +144,10 @@ export function CourseDetail(props: CourseDetailProps) {
     } catch (error) {
       console.debug('Error fetching course details: ', error);
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (details) setCourseDetails(details);
     setLoad(details ? 'loaded' : 'failed');
-  }, [courseId]);
+  }, [courseId, isMounted]);
 
   useEffect(() => {
     void (async () => {
@@ -189,7 +183,7 @@ export function CourseDetail(props: CourseDetailProps) {
     } catch (error) {
       console.debug('Error enrolling in the course: ', error);
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     showMessage(outcome.message);
     if (outcome.enrolled) {
       // The page stays busy: it is being replaced (also when a page was opened above it meanwhile).

@@ -45,6 +45,7 @@ import {
   LOGO,
   useBrandGradient,
 } from './courseViews.tsx';
+import { useStillMounted } from './useStillMounted';
 
 export const SEARCH_TIMEOUT_MS = 30_000;
 const FADE_MS = 600;
@@ -80,33 +81,29 @@ export function CourseSearchPage() {
   const [hasError, setHasError] = useState(false);
   const [selectedFilter, setSelectedFilter] = useState<PriceFilter>('all');
   const [fadeRun, setFadeRun] = useState(0);
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
   // Only the reply to the latest request is shown; earlier ones are dropped when they arrive.
   const latest = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const run = useCallback(async (query: string, filter: PriceFilter, fadeAnew: boolean) => {
-    const ticket = ++latest.current;
-    setIsLoading(true);
-    setHasError(false);
-    try {
-      const list = await loadCourses(query);
-      if (!mounted.current || ticket !== latest.current) return;
-      setCourses(filterCourses(list, filter));
-      setIsLoading(false);
-      if (fadeAnew) setFadeRun((n) => n + 1);
-    } catch {
-      if (!mounted.current || ticket !== latest.current) return;
-      setHasError(true);
-      setIsLoading(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (query: string, filter: PriceFilter, fadeAnew: boolean) => {
+      const ticket = ++latest.current;
+      setIsLoading(true);
+      setHasError(false);
+      try {
+        const list = await loadCourses(query);
+        if (!isMounted() || ticket !== latest.current) return;
+        setCourses(filterCourses(list, filter));
+        setIsLoading(false);
+        if (fadeAnew) setFadeRun((n) => n + 1);
+      } catch {
+        if (!isMounted() || ticket !== latest.current) return;
+        setHasError(true);
+        setIsLoading(false);
+      }
+    },
+    [isMounted],
+  );
 
   // The whole catalogue, through the chosen price filter.
   const loadInitialCourses = useCallback((filter: PriceFilter) => run('', filter, false), [run]);

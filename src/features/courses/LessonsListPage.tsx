@@ -33,6 +33,7 @@ import {
 } from './courseViews.tsx';
 import { LessonDetailPage } from './LessonDetailPage.tsx';
 import type { LessonEntry } from './lessonContent.ts';
+import { useStillMounted } from './useStillMounted';
 
 export interface LessonsListPageProps {
   topicId: number;
@@ -78,17 +79,10 @@ export function LessonsListPage(props: LessonsListPageProps) {
   const [load, setLoad] = useState<Load>('loading');
   const userId = useRef('');
   const credentials = useRef<Record<string, string>>({});
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
   const lessonsRef = useRef<JsonMap[]>([]);
   // Tested and added to in one step, so two reports of one lesson confirm it once.
   const completedLessonIds = useRef(new Set<string>());
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const fetchCourseLessons = useCallback(async () => {
     setLoad('loading');
@@ -97,7 +91,7 @@ export function LessonsListPage(props: LessonsListPageProps) {
         headers: credentials.current,
       });
       const list = readLessons(response.status, response.body);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (!list) {
         setLoad('failed');
         return;
@@ -109,9 +103,9 @@ export function LessonsListPage(props: LessonsListPageProps) {
       setLoad('loaded');
     } catch (error) {
       console.debug('Error fetching lessons: ', error);
-      if (mounted.current) setLoad('failed');
+      if (isMounted()) setLoad('failed');
     }
-  }, [topicId]);
+  }, [topicId, isMounted]);
 
   useEffect(() => {
     void (async () => {
@@ -131,33 +125,37 @@ export function LessonsListPage(props: LessonsListPageProps) {
   }, [fetchCourseLessons]);
 
   /** Reports one lesson; true only when the platform took it (status 200 and `error` false). */
-  const updateCourseProgress = useCallback(async (lessonId: string): Promise<boolean> => {
-    try {
-      const response = await httpPostForm(
-        apiUrl('update_course_progress.php'),
-        { student_id: userId.current, lesson_id: lessonId },
-        { headers: credentials.current },
-      );
-      if (response.status !== 200) return false;
-      const parsed: unknown = JSON.parse(response.body);
-      if (!isMap(parsed) || typeof parsed.error !== 'boolean') throw new TypeError('error is not a boolean');
-      if (parsed.error) return false;
-      if (!mounted.current) return true;
-      if (!completedLessonIds.current.has(lessonId)) {
-        completedLessonIds.current.add(lessonId);
-        scaffoldMessenger.showSnackBar({
-          message: 'Lesson completed',
-          severity: 'success',
-          durationMs: LESSON_COMPLETED_MS,
-        });
+  const updateCourseProgress = useCallback(
+    async (lessonId: string): Promise<boolean> => {
+      try {
+        const response = await httpPostForm(
+          apiUrl('update_course_progress.php'),
+          { student_id: userId.current, lesson_id: lessonId },
+          { headers: credentials.current },
+        );
+        if (response.status !== 200) return false;
+        const parsed: unknown = JSON.parse(response.body);
+        if (!isMap(parsed) || typeof parsed.error !== 'boolean')
+          throw new TypeError('error is not a boolean');
+        if (parsed.error) return false;
+        if (!isMounted()) return true;
+        if (!completedLessonIds.current.has(lessonId)) {
+          completedLessonIds.current.add(lessonId);
+          scaffoldMessenger.showSnackBar({
+            message: 'Lesson completed',
+            severity: 'success',
+            durationMs: LESSON_COMPLETED_MS,
+          });
+        }
+        setCompletionFlags(lessonsRef.current.map((l) => completedLessonIds.current.has(lessonKey(l))));
+        return true;
+      } catch (error) {
+        console.debug('Error updating course progress: ', error);
+        return false;
       }
-      setCompletionFlags(lessonsRef.current.map((l) => completedLessonIds.current.has(lessonKey(l))));
-      return true;
-    } catch (error) {
-      console.debug('Error updating course progress: ', error);
-      return false;
-    }
-  }, []);
+    },
+    [isMounted],
+  );
 
   // The reader names the lesson it was on; a report is made only for an enrolled learner.
   const onLessonCompleted = useCallback(

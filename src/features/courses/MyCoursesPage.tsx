@@ -28,6 +28,7 @@ import {
   withKeys,
 } from './courseRecords.ts';
 import { CentredColumn, CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
+import { useStillMounted } from './useStillMounted';
 
 const SWIPE_PX = 60;
 
@@ -123,14 +124,7 @@ export function BuildCoursesInProgress() {
   const [hasError, setHasError] = useState(false);
   const userId = useRef('');
   const credentials = useRef<Record<string, string>>({});
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useStillMounted();
 
   const initializeAndFetchData = useCallback(async () => {
     try {
@@ -139,22 +133,22 @@ export function BuildCoursesInProgress() {
       credentials.current = credentialHeaders(record);
     } catch (error) {
       console.debug('Error initializing user data: ', error);
-      if (mounted.current) setHasError(true);
+      if (isMounted()) setHasError(true);
     }
     try {
       const response = await httpGet(inProgressCoursesUrl(userId.current, 20), {
         headers: credentials.current,
       });
       const list = readCourseList(response, 'Failed to load in-progress courses');
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setCourses(list);
       setIsLoading(false);
     } catch {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setHasError(true);
       setIsLoading(false);
     }
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
     void initializeAndFetchData();

@@ -5,9 +5,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { CollapsingHeader } from '../../common/CollapsingHeader.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
+import { useStillMounted } from '../courses/useStillMounted';
 
 const PULL_TO_REFRESH_PX = 72;
 
@@ -21,17 +22,11 @@ export function RefreshableScroll(props: {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const isMounted = useStillMounted();
   const refresh = () => {
     setRefreshing(true);
     props.onRefresh().finally(() => {
-      if (alive.current) setRefreshing(false);
+      if (isMounted()) setRefreshing(false);
     });
   };
   return (
