@@ -1,4 +1,5 @@
-// The syllabus pages' scroll view with pull-to-refresh, and their collapsing app bars.
+// The syllabus pages' scroll view with pull-to-refresh, their collapsing app bars, and the rounded
+// icon tiles of their headers and cards.
 
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
@@ -9,6 +10,7 @@ import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { CollapsingHeader } from '../../common/CollapsingHeader.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useStillMounted } from '../courses/useStillMounted';
+import { tint } from './studySessionRecords.ts';
 
 const PULL_TO_REFRESH_PX = 72;
 
@@ -140,5 +142,30 @@ export function SubjectAppBar(props: {
     >
       {props.children}
     </CollapsingAppBar>
+  );
+}
+
+/** The fill of a subject's icon tile: its colour running into a lighter shade of it. */
+export const tileGradient = (color: string) => `linear-gradient(135deg, ${color}, ${tint(color, 0.7)})`;
+
+/** A rounded square of `size` pixels with its icon centred, on `background`, in `color` if given. */
+export function IconTile(props: { size: number; background: string; color?: string; children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: props.size,
+        height: props.size,
+        borderRadius: 2,
+        flexShrink: 0,
+        background: props.background,
+        ...(props.color === undefined ? {} : { color: props.color }),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {props.children}
+    </Box>
   );
 }
