@@ -25,10 +25,8 @@ import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
-import { CourseDetail } from './CourseDetail.tsx';
 import {
   type CourseSummary,
-  courseIdOf,
   coursePicture,
   filterBadge,
   filterCourses,
@@ -45,6 +43,7 @@ import {
   LOGO,
   useBrandGradient,
 } from './courseViews.tsx';
+import { openCourse } from './openCourse.tsx';
 import { useStillMounted } from './useStillMounted';
 
 export const SEARCH_TIMEOUT_MS = 30_000;
@@ -329,11 +328,7 @@ export function CourseSearchPage() {
 export function GridCourseItem(props: { course: JsonMap }) {
   const { course } = props;
   const navigator = useNavigator();
-  const open = () => {
-    const id = courseIdOf(course);
-    if (id === undefined) return;
-    void navigator.push(<CourseDetail courseId={id} isEditMode={false} isEnrolled={false} />);
-  };
+  const open = () => openCourse(navigator, course, false);
   const picture = coursePicture(course);
   const name = textOf(course, 'name') ?? 'Untitled Course';
   return (

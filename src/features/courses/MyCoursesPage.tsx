@@ -17,17 +17,16 @@ import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { httpGet } from '../../platform/http.ts';
-import { CourseDetail } from './CourseDetail.tsx';
 import { RecommendItem } from './courseCards.tsx';
 import {
   type CourseSummary,
-  courseIdOf,
   inProgressCoursesUrl,
   myCoursesColumnCount,
   readCourseList,
   withKeys,
 } from './courseRecords.ts';
 import { CentredColumn, CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
+import { openCourse } from './openCourse.tsx';
 import { useStillMounted } from './useStillMounted';
 
 const SWIPE_PX = 60;
@@ -204,11 +203,7 @@ export function BuildCoursesInProgress() {
         {withKeys(courses, 'id').map(({ item: course, key }) => (
           <Box component="li" key={key} sx={{ aspectRatio: `${1 / 0.6}`, contentVisibility: 'auto' }}>
             <ButtonBase
-              onClick={() => {
-                const id = courseIdOf(course);
-                if (id !== undefined)
-                  void navigator.push(<CourseDetail courseId={id} isEditMode={false} isEnrolled />);
-              }}
+              onClick={() => openCourse(navigator, course, true)}
               aria-label={typeof course.name === 'string' ? course.name : 'Course'}
               sx={{ width: '100%', height: '100%', display: 'block', borderRadius: 3 }}
             >

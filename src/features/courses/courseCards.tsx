@@ -16,10 +16,8 @@ import { CustomImage } from '../../common/CustomImage.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
-import { CourseDetail } from './CourseDetail.tsx';
 import {
   cardCoursesHeight,
-  courseIdOf,
   coursePicture,
   DEFAULT_COURSE_IMAGE,
   filledText,
@@ -33,6 +31,7 @@ import {
   textOf,
 } from './courseRecords.ts';
 import { accentColour, ProgressRing } from './courseViews.tsx';
+import { openCourse } from './openCourse.tsx';
 
 const clamp1 = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const clamp2 = {
@@ -57,11 +56,7 @@ export function FeatureItem(props: FeatureItemProps) {
   const picture = coursePicture(course);
   const name = textOf(course, 'name') ?? '';
   const badge = filledText(course, 'trendy');
-  const open = () => {
-    const id = courseIdOf(course);
-    if (id === undefined) return;
-    void navigator.push(<CourseDetail courseId={id} isEditMode={false} isEnrolled={false} />);
-  };
+  const open = () => openCourse(navigator, course, false);
   return (
     <Paper
       elevation={3}
