@@ -29,11 +29,10 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { credentialHeaders, ENROLMENT_TOKEN_HEADER } from '../../common/apiCredentials.ts';
+import { ENROLMENT_TOKEN_HEADER } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomImage } from '../../common/CustomImage.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
-import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
@@ -43,6 +42,7 @@ import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
 import { courseDetailLayout, coursePicture, isMap, textOf, withKeys } from './courseRecords.ts';
 import { accentColour, CourseErrorView, LOGO } from './courseViews.tsx';
 import { LessonsListPage } from './LessonsListPage.tsx';
+import { useSignedInLearner } from './useSignedInLearner';
 import { useStillMounted } from './useStillMounted';
 
 export interface CourseDetailProps {
@@ -120,26 +120,15 @@ export function CourseDetail(props: CourseDetailProps) {
   const [courseDetails, setCourseDetails] = useState<JsonMap>({});
   const [load, setLoad] = useState<Load>('loading');
   const [enrolling, setEnrolling] = useState(false);
-  const userId = useRef('');
-  const credentials = useRef<Record<string, string>>({});
+  const { userId, credentials, readLearner } = useSignedInLearner();
   const isMounted = useStillMounted();
   const enrolBusy = useRef(false);
-
-  const initializeUserData = useCallback(async () => {
-    try {
-      const record: UserRecord = await UserPreferences.getUser();
-      userId.current = String(record.ID);
-      credentials.current = credentialHeaders(record);
-    } catch (error) {
-      console.debug('Error initializing user data: ', error);
-    }
-  }, []);
 
   const fetchCourseDetails = useCallback(async () => {
     setLoad('loading');
     let details: JsonMap | undefined;
     try {
-      const response = await httpGet(courseDetailUrl(courseId, userId.current));
+      const response = await httpGet(courseDetailUrl(courseId, userId()));
       details = readCourseDetails(response.status, response.body);
     } catch (error) {
       console.debug('Error fetching course details: ', error);
@@ -147,14 +136,14 @@ export function CourseDetail(props: CourseDetailProps) {
     if (!isMounted()) return;
     if (details) setCourseDetails(details);
     setLoad(details ? 'loaded' : 'failed');
-  }, [courseId, isMounted]);
+  }, [courseId, isMounted, userId]);
 
   useEffect(() => {
     void (async () => {
-      await initializeUserData();
+      await readLearner();
       await fetchCourseDetails();
     })();
-  }, [initializeUserData, fetchCourseDetails]);
+  }, [readLearner, fetchCourseDetails]);
 
   const showMessage = (text: string) =>
     scaffoldMessenger.showSnackBar({ message: text, backgroundColor: theme.palette.primary.main });
@@ -168,12 +157,12 @@ export function CourseDetail(props: CourseDetailProps) {
     try {
       const response = await httpPostForm(
         apiUrl('register_course.php'),
-        { id: courseId, user_id: userId.current },
+        { id: courseId, user_id: userId() },
         {
           // The learner's key in Authorization, as every call that names a user; the app's
           // enrolment token beside it.
           headers: {
-            ...credentials.current,
+            ...credentials(),
             [ENROLMENT_TOKEN_HEADER]: config.accessTokens.courseEnrolment,
             'Content-Type': 'application/x-www-form-urlencoded',
           },

@@ -11,11 +11,9 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
-import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
@@ -33,6 +31,7 @@ import {
 } from './courseViews.tsx';
 import { LessonDetailPage } from './LessonDetailPage.tsx';
 import type { LessonEntry } from './lessonContent.ts';
+import { useSignedInLearner } from './useSignedInLearner';
 import { useStillMounted } from './useStillMounted';
 
 export interface LessonsListPageProps {
@@ -77,8 +76,7 @@ export function LessonsListPage(props: LessonsListPageProps) {
   const [lessons, setLessons] = useState<JsonMap[]>([]);
   const [completionFlags, setCompletionFlags] = useState<boolean[]>([]);
   const [load, setLoad] = useState<Load>('loading');
-  const userId = useRef('');
-  const credentials = useRef<Record<string, string>>({});
+  const { userId, credentials, readLearner } = useSignedInLearner();
   const isMounted = useStillMounted();
   const lessonsRef = useRef<JsonMap[]>([]);
   // Tested and added to in one step, so two reports of one lesson confirm it once.
@@ -87,8 +85,8 @@ export function LessonsListPage(props: LessonsListPageProps) {
   const fetchCourseLessons = useCallback(async () => {
     setLoad('loading');
     try {
-      const response = await httpGet(lessonTitlesUrl(topicId, userId.current), {
-        headers: credentials.current,
+      const response = await httpGet(lessonTitlesUrl(topicId, userId()), {
+        headers: credentials(),
       });
       const list = readLessons(response.status, response.body);
       if (!isMounted()) return;
@@ -105,24 +103,18 @@ export function LessonsListPage(props: LessonsListPageProps) {
       console.debug('Error fetching lessons: ', error);
       if (isMounted()) setLoad('failed');
     }
-  }, [topicId, isMounted]);
+  }, [topicId, isMounted, credentials, userId]);
 
   useEffect(() => {
     void (async () => {
       try {
-        try {
-          const record = await UserPreferences.getUser();
-          userId.current = String(record.ID);
-          credentials.current = credentialHeaders(record);
-        } catch (error) {
-          console.debug('Error initializing user data: ', error);
-        }
+        await readLearner();
         await fetchCourseLessons();
       } catch (error) {
         console.debug('Error in _initializeAndFetchData: ', error);
       }
     })();
-  }, [fetchCourseLessons]);
+  }, [fetchCourseLessons, readLearner]);
 
   /** Reports one lesson; true only when the platform took it (status 200 and `error` false). */
   const updateCourseProgress = useCallback(
@@ -130,8 +122,8 @@ export function LessonsListPage(props: LessonsListPageProps) {
       try {
         const response = await httpPostForm(
           apiUrl('update_course_progress.php'),
-          { student_id: userId.current, lesson_id: lessonId },
-          { headers: credentials.current },
+          { student_id: userId(), lesson_id: lessonId },
+          { headers: credentials() },
         );
         if (response.status !== 200) return false;
         const parsed: unknown = JSON.parse(response.body);
@@ -154,7 +146,7 @@ export function LessonsListPage(props: LessonsListPageProps) {
         return false;
       }
     },
-    [isMounted],
+    [isMounted, userId, credentials],
   );
 
   // The reader names the lesson it was on; a report is made only for an enrolled learner.

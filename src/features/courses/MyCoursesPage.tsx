@@ -9,11 +9,9 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
-import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { httpGet } from '../../platform/http.ts';
@@ -27,6 +25,7 @@ import {
 } from './courseRecords.ts';
 import { CentredColumn, CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
 import { openCourse } from './openCourse.tsx';
+import { useSignedInLearner } from './useSignedInLearner';
 import { useStillMounted } from './useStillMounted';
 
 const SWIPE_PX = 60;
@@ -121,22 +120,14 @@ export function BuildCoursesInProgress() {
   const [courses, setCourses] = useState<CourseSummary[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
-  const userId = useRef('');
-  const credentials = useRef<Record<string, string>>({});
+  const { userId, credentials, readLearner } = useSignedInLearner();
   const isMounted = useStillMounted();
 
   const initializeAndFetchData = useCallback(async () => {
+    if (!(await readLearner()) && isMounted()) setHasError(true);
     try {
-      const record = await UserPreferences.getUser();
-      userId.current = String(record.ID);
-      credentials.current = credentialHeaders(record);
-    } catch (error) {
-      console.debug('Error initializing user data: ', error);
-      if (isMounted()) setHasError(true);
-    }
-    try {
-      const response = await httpGet(inProgressCoursesUrl(userId.current, 20), {
-        headers: credentials.current,
+      const response = await httpGet(inProgressCoursesUrl(userId(), 20), {
+        headers: credentials(),
       });
       const list = readCourseList(response, 'Failed to load in-progress courses');
       if (!isMounted()) return;
@@ -147,7 +138,7 @@ export function BuildCoursesInProgress() {
       setHasError(true);
       setIsLoading(false);
     }
-  }, [isMounted]);
+  }, [isMounted, userId, readLearner, credentials]);
 
   useEffect(() => {
     void initializeAndFetchData();
