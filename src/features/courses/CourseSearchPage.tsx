@@ -19,15 +19,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
-import { CustomImage } from '../../common/CustomImage.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
+import { CourseGrid, CoursePictureFill } from './courseCards.tsx';
 import {
   type CourseSummary,
-  coursePicture,
   filterBadge,
   filterCourses,
   type PriceFilter,
@@ -293,17 +292,11 @@ export function CourseSearchPage() {
             </Button>
           </EmptyListView>
         ) : (
-          <Box
+          <CourseGrid
             key={fadeRun}
-            component="ul"
-            data-columns={columns}
+            columns={columns}
             sx={{
-              listStyle: 'none',
-              m: 0,
               p: 0,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: 2,
               animation: `search-fade ${FADE_MS}ms ease-out`,
               '@keyframes search-fade': { from: { opacity: 0 } },
             }}
@@ -317,7 +310,7 @@ export function CourseSearchPage() {
                 <GridCourseItem course={course} />
               </Box>
             ))}
-          </Box>
+          </CourseGrid>
         )}
       </Box>
     </Box>
@@ -329,7 +322,6 @@ export function GridCourseItem(props: { course: JsonMap }) {
   const { course } = props;
   const navigator = useNavigator();
   const open = () => openCourse(navigator, course, false);
-  const picture = coursePicture(course);
   const name = textOf(course, 'name') ?? 'Untitled Course';
   return (
     <Paper
@@ -350,13 +342,7 @@ export function GridCourseItem(props: { course: JsonMap }) {
         }}
       >
         <Box sx={{ aspectRatio: '16 / 9', width: '100%' }}>
-          <CustomImage
-            image={picture.image}
-            isNetwork={picture.isNetwork}
-            width="100%"
-            height="100%"
-            radius={0}
-          />
+          <CoursePictureFill course={course} />
         </Box>
         <Box sx={{ p: 1.25, display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
           <Typography

@@ -15,7 +15,7 @@ import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { httpGet } from '../../platform/http.ts';
-import { RecommendItem } from './courseCards.tsx';
+import { CourseGrid, RecommendItem } from './courseCards.tsx';
 import {
   type CourseSummary,
   inProgressCoursesUrl,
@@ -179,18 +179,7 @@ export function BuildCoursesInProgress() {
   }
   return (
     <PullToRefresh onRefresh={initializeAndFetchData}>
-      <Box
-        component="ul"
-        data-columns={columns}
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 2,
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gap: 2,
-        }}
-      >
+      <CourseGrid columns={columns} sx={{ p: 2 }}>
         {withKeys(courses, 'id').map(({ item: course, key }) => (
           <Box component="li" key={key} sx={{ aspectRatio: `${1 / 0.6}`, contentVisibility: 'auto' }}>
             <ButtonBase
@@ -202,7 +191,7 @@ export function BuildCoursesInProgress() {
             </ButtonBase>
           </Box>
         ))}
-      </Box>
+      </CourseGrid>
     </PullToRefresh>
   );
 }
