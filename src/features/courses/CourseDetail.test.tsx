@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,11 +8,10 @@ import {
   seedCourses,
 } from '../../../local-platform/seed/courses.ts';
 import { config } from '../../config.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost } from '../../kit/snackBar.tsx';
 import { preferences } from '../../platform/preferences.ts';
 import { CONCEPT_MANAGEMENT_ROUTE, CourseDetail, ENROL_FAILED } from './CourseDetail.tsx';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
+import { openAbove } from './pageOnStack.testing.tsx';
 
 vi.mock('./LessonsListPage.tsx', () => import('./openedPages.testing.tsx'));
 
@@ -26,30 +25,20 @@ beforeEach(() => {
 });
 
 function show(props: { courseId: number; isEditMode?: boolean; isEnrolled?: boolean }) {
-  const navigator: NavigatorState = createNavigator(
+  return openAbove(
+    <CourseDetail
+      courseId={props.courseId}
+      isEditMode={props.isEditMode ?? false}
+      isEnrolled={props.isEnrolled ?? false}
+    />,
     {
-      '/': () => <p>Below</p>,
-      '/mycoursespage': () => <p>My Courses page</p>,
-      [CONCEPT_MANAGEMENT_ROUTE]: (id) => <p>Manage Topics of {String(id)}</p>,
+      routes: {
+        '/mycoursespage': () => <p>My Courses page</p>,
+        [CONCEPT_MANAGEMENT_ROUTE]: (id) => <p>Manage Topics of {String(id)}</p>,
+      },
+      snackBars: true,
     },
-    '/',
   );
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </>,
-  );
-  act(() => {
-    void navigator.push(
-      <CourseDetail
-        courseId={props.courseId}
-        isEditMode={props.isEditMode ?? false}
-        isEnrolled={props.isEnrolled ?? false}
-      />,
-    );
-  });
-  return navigator;
 }
 
 const details = (courseDetails: object) => () => json({ error: false, message: 'ok', courseDetails });

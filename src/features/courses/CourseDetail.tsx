@@ -29,11 +29,10 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { credentialHeaders, ENROLMENT_TOKEN_HEADER } from '../../common/apiCredentials.ts';
+import { ENROLMENT_TOKEN_HEADER } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomImage } from '../../common/CustomImage.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
-import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
@@ -43,6 +42,8 @@ import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
 import { courseDetailLayout, coursePicture, isMap, textOf, withKeys } from './courseRecords.ts';
 import { accentColour, CourseErrorView, LOGO } from './courseViews.tsx';
 import { LessonsListPage } from './LessonsListPage.tsx';
+import { useSignedInLearner } from './useSignedInLearner';
+import { useStillMounted } from './useStillMounted';
 
 export interface CourseDetailProps {
   courseId: number;
@@ -119,48 +120,30 @@ export function CourseDetail(props: CourseDetailProps) {
   const [courseDetails, setCourseDetails] = useState<JsonMap>({});
   const [load, setLoad] = useState<Load>('loading');
   const [enrolling, setEnrolling] = useState(false);
-  const userId = useRef('');
-  const credentials = useRef<Record<string, string>>({});
-  const mounted = useRef(true);
+  const { userId, credentials, readLearner } = useSignedInLearner();
+  const isMounted = useStillMounted();
   const enrolBusy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const initializeUserData = useCallback(async () => {
-    try {
-      const record: UserRecord = await UserPreferences.getUser();
-      userId.current = String(record.ID);
-      credentials.current = credentialHeaders(record);
-    } catch (error) {
-      console.debug('Error initializing user data: ', error);
-    }
-  }, []);
 
   const fetchCourseDetails = useCallback(async () => {
     setLoad('loading');
     let details: JsonMap | undefined;
     try {
-      const response = await httpGet(courseDetailUrl(courseId, userId.current));
+      const response = await httpGet(courseDetailUrl(courseId, userId()));
       details = readCourseDetails(response.status, response.body);
     } catch (error) {
       console.debug('Error fetching course details: ', error);
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (details) setCourseDetails(details);
     setLoad(details ? 'loaded' : 'failed');
-  }, [courseId]);
+  }, [courseId, isMounted, userId]);
 
   useEffect(() => {
     void (async () => {
-      await initializeUserData();
+      await readLearner();
       await fetchCourseDetails();
     })();
-  }, [initializeUserData, fetchCourseDetails]);
+  }, [readLearner, fetchCourseDetails]);
 
   const showMessage = (text: string) =>
     scaffoldMessenger.showSnackBar({ message: text, backgroundColor: theme.palette.primary.main });
@@ -174,12 +157,12 @@ export function CourseDetail(props: CourseDetailProps) {
     try {
       const response = await httpPostForm(
         apiUrl('register_course.php'),
-        { id: courseId, user_id: userId.current },
+        { id: courseId, user_id: userId() },
         {
           // The learner's key in Authorization, as every call that names a user; the app's
           // enrolment token beside it.
           headers: {
-            ...credentials.current,
+            ...credentials(),
             [ENROLMENT_TOKEN_HEADER]: config.accessTokens.courseEnrolment,
             'Content-Type': 'application/x-www-form-urlencoded',
           },
@@ -189,7 +172,7 @@ export function CourseDetail(props: CourseDetailProps) {
     } catch (error) {
       console.debug('Error enrolling in the course: ', error);
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     showMessage(outcome.message);
     if (outcome.enrolled) {
       // The page stays busy: it is being replaced (also when a page was opened above it meanwhile).

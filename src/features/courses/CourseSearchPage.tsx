@@ -19,17 +19,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
-import { CustomImage } from '../../common/CustomImage.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
-import { CourseDetail } from './CourseDetail.tsx';
+import { CourseGrid, CoursePictureFill } from './courseCards.tsx';
 import {
   type CourseSummary,
-  courseIdOf,
-  coursePicture,
   filterBadge,
   filterCourses,
   type PriceFilter,
@@ -45,6 +42,8 @@ import {
   LOGO,
   useBrandGradient,
 } from './courseViews.tsx';
+import { openCourse } from './openCourse.tsx';
+import { useStillMounted } from './useStillMounted';
 
 export const SEARCH_TIMEOUT_MS = 30_000;
 const FADE_MS = 600;
@@ -80,33 +79,29 @@ export function CourseSearchPage() {
   const [hasError, setHasError] = useState(false);
   const [selectedFilter, setSelectedFilter] = useState<PriceFilter>('all');
   const [fadeRun, setFadeRun] = useState(0);
-  const mounted = useRef(true);
+  const isMounted = useStillMounted();
   // Only the reply to the latest request is shown; earlier ones are dropped when they arrive.
   const latest = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const run = useCallback(async (query: string, filter: PriceFilter, fadeAnew: boolean) => {
-    const ticket = ++latest.current;
-    setIsLoading(true);
-    setHasError(false);
-    try {
-      const list = await loadCourses(query);
-      if (!mounted.current || ticket !== latest.current) return;
-      setCourses(filterCourses(list, filter));
-      setIsLoading(false);
-      if (fadeAnew) setFadeRun((n) => n + 1);
-    } catch {
-      if (!mounted.current || ticket !== latest.current) return;
-      setHasError(true);
-      setIsLoading(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (query: string, filter: PriceFilter, fadeAnew: boolean) => {
+      const ticket = ++latest.current;
+      setIsLoading(true);
+      setHasError(false);
+      try {
+        const list = await loadCourses(query);
+        if (!isMounted() || ticket !== latest.current) return;
+        setCourses(filterCourses(list, filter));
+        setIsLoading(false);
+        if (fadeAnew) setFadeRun((n) => n + 1);
+      } catch {
+        if (!isMounted() || ticket !== latest.current) return;
+        setHasError(true);
+        setIsLoading(false);
+      }
+    },
+    [isMounted],
+  );
 
   // The whole catalogue, through the chosen price filter.
   const loadInitialCourses = useCallback((filter: PriceFilter) => run('', filter, false), [run]);
@@ -297,17 +292,11 @@ export function CourseSearchPage() {
             </Button>
           </EmptyListView>
         ) : (
-          <Box
+          <CourseGrid
             key={fadeRun}
-            component="ul"
-            data-columns={columns}
+            columns={columns}
             sx={{
-              listStyle: 'none',
-              m: 0,
               p: 0,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-              gap: 2,
               animation: `search-fade ${FADE_MS}ms ease-out`,
               '@keyframes search-fade': { from: { opacity: 0 } },
             }}
@@ -321,7 +310,7 @@ export function CourseSearchPage() {
                 <GridCourseItem course={course} />
               </Box>
             ))}
-          </Box>
+          </CourseGrid>
         )}
       </Box>
     </Box>
@@ -332,12 +321,7 @@ export function CourseSearchPage() {
 export function GridCourseItem(props: { course: JsonMap }) {
   const { course } = props;
   const navigator = useNavigator();
-  const open = () => {
-    const id = courseIdOf(course);
-    if (id === undefined) return;
-    void navigator.push(<CourseDetail courseId={id} isEditMode={false} isEnrolled={false} />);
-  };
-  const picture = coursePicture(course);
+  const open = () => openCourse(navigator, course, false);
   const name = textOf(course, 'name') ?? 'Untitled Course';
   return (
     <Paper
@@ -358,13 +342,7 @@ export function GridCourseItem(props: { course: JsonMap }) {
         }}
       >
         <Box sx={{ aspectRatio: '16 / 9', width: '100%' }}>
-          <CustomImage
-            image={picture.image}
-            isNetwork={picture.isNetwork}
-            width="100%"
-            height="100%"
-            radius={0}
-          />
+          <CoursePictureFill course={course} />
         </Box>
         <Box sx={{ p: 1.25, display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
           <Typography

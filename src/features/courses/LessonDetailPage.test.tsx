@@ -1,10 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { LessonDetailPage } from './LessonDetailPage.tsx';
 import type { ReaderServices } from './LessonReaderState.ts';
 import type { LessonItem } from './lessonContent.ts';
+import { openLesson } from './pageOnStack.testing.tsx';
 import { FakeAudio, FakeEngine, FakeVideo, SeenAtOnce, stubOfflineFetch } from './readerFakes.testing.ts';
 
 beforeEach(() => {
@@ -52,19 +51,12 @@ function show(props: {
 }) {
   const contentId = props.contentId ?? 1;
   const s = services({ [contentId]: { title: 'Roots', items: props.items ?? [] }, ...props.more });
-  const navigator = createNavigator({ '/': () => <p>Lesson list</p> }, '/');
-  render(<NavigatorView navigator={navigator} />);
-  act(() => {
-    void navigator.push(
-      <LessonDetailPage
-        contentId={contentId}
-        onLessonCompleted={props.onLessonCompleted ?? (() => {})}
-        lessons={props.lessons ?? []}
-        index={props.index ?? 0}
-        isEnrolled
-        services={s.given}
-      />,
-    );
+  const navigator = openLesson({
+    contentId,
+    onLessonCompleted: props.onLessonCompleted,
+    lessons: props.lessons,
+    index: props.index,
+    services: s.given,
   });
   return { ...s, navigator };
 }

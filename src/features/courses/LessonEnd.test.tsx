@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { LessonDetailPage } from './LessonDetailPage.tsx';
+import { openLesson } from './pageOnStack.testing.tsx';
 import { oneLessonServices, stubOfflineFetch } from './readerFakes.testing.ts';
 
 /** An observer the test drives: it reports what it watches and fires when told. */
@@ -40,25 +39,16 @@ afterEach(() => {
 describe('reading a lesson to its end', () => {
   it('watches the very end of the last item inside the lesson’s scroller, and reports once when it shows', async () => {
     const completed = vi.fn();
-    const navigator = createNavigator({ '/': () => <p>Lesson list</p> }, '/');
-    render(<NavigatorView navigator={navigator} />);
-    act(() => {
-      void navigator.push(
-        <LessonDetailPage
-          contentId={5}
-          onLessonCompleted={completed}
-          lessons={[]}
-          index={0}
-          isEnrolled
-          services={oneLessonServices(
-            [
-              { content_type: 'paragraph', content_data: 'First.' },
-              { content_type: 'paragraph', content_data: 'Last.' },
-            ],
-            'Roots',
-          )}
-        />,
-      );
+    openLesson({
+      contentId: 5,
+      onLessonCompleted: completed,
+      services: oneLessonServices(
+        [
+          { content_type: 'paragraph', content_data: 'First.' },
+          { content_type: 'paragraph', content_data: 'Last.' },
+        ],
+        'Roots',
+      ),
     });
     await screen.findByText('Last.');
     const watching = DrivenObserver.all.filter((o) => o.targets.length > 0);

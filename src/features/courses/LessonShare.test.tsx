@@ -1,8 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { LessonDetailPage } from './LessonDetailPage.tsx';
+import { openLesson } from './pageOnStack.testing.tsx';
 import { oneLessonServices, stubOfflineFetch } from './readerFakes.testing.ts';
 
 beforeEach(() => {
@@ -31,23 +30,8 @@ describe('sharing a lesson', () => {
     ],
   ])('"%s" hands its own text to the share sheet, once', async (option, text) => {
     const share = vi.fn(async () => 'shared' as const);
-    const navigator = createNavigator({ '/': () => <p>Lesson list</p> }, '/');
-    render(<NavigatorView navigator={navigator} />);
-    act(() => {
-      void navigator.push(
-        <LessonDetailPage
-          contentId={1}
-          onLessonCompleted={() => {}}
-          lessons={[]}
-          index={0}
-          isEnrolled
-          services={{
-            ...oneLessonServices(ITEMS, 'Roots'),
-            share,
-            websiteUrl: 'https://site.test/',
-          }}
-        />,
-      );
+    openLesson({
+      services: { ...oneLessonServices(ITEMS, 'Roots'), share, websiteUrl: 'https://site.test/' },
     });
     await screen.findByRole('heading', { level: 1 });
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FORM3_MATHEMATICS, seedCourses } from '../../../local-platform/seed/courses.ts';
@@ -6,10 +6,10 @@ import {
   FACTORISING_QUADRATICS_LESSON_ID,
   QUADRATIC_FORMULA_LESSON_ID,
 } from '../../../local-platform/seed/lessons.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 import { LessonsListPage } from './LessonsListPage.tsx';
+import { openAbove } from './pageOnStack.testing.tsx';
 import { SeenAtOnce } from './readerFakes.testing.ts';
 
 const t = setUpCoursesPlatform();
@@ -26,19 +26,10 @@ afterEach(() => {
 });
 
 function show(props: { topicId?: number; isEnrolled?: boolean } = {}) {
-  const navigator: NavigatorState = createNavigator({ '/': () => <p>Course page</p> }, '/');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </>,
+  return openAbove(
+    <LessonsListPage topicId={props.topicId ?? QUADRATICS} isEnrolled={props.isEnrolled ?? true} />,
+    { below: 'Course page', snackBars: true },
   );
-  act(() => {
-    void navigator.push(
-      <LessonsListPage topicId={props.topicId ?? QUADRATICS} isEnrolled={props.isEnrolled ?? true} />,
-    );
-  });
-  return navigator;
 }
 
 const cards = async () => screen.findAllByTestId('lesson-card');

@@ -11,11 +11,9 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
-import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
@@ -33,6 +31,8 @@ import {
 } from './courseViews.tsx';
 import { LessonDetailPage } from './LessonDetailPage.tsx';
 import type { LessonEntry } from './lessonContent.ts';
+import { useSignedInLearner } from './useSignedInLearner';
+import { useStillMounted } from './useStillMounted';
 
 export interface LessonsListPageProps {
   topicId: number;
@@ -76,28 +76,20 @@ export function LessonsListPage(props: LessonsListPageProps) {
   const [lessons, setLessons] = useState<JsonMap[]>([]);
   const [completionFlags, setCompletionFlags] = useState<boolean[]>([]);
   const [load, setLoad] = useState<Load>('loading');
-  const userId = useRef('');
-  const credentials = useRef<Record<string, string>>({});
-  const mounted = useRef(true);
+  const { userId, credentials, readLearner } = useSignedInLearner();
+  const isMounted = useStillMounted();
   const lessonsRef = useRef<JsonMap[]>([]);
   // Tested and added to in one step, so two reports of one lesson confirm it once.
   const completedLessonIds = useRef(new Set<string>());
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const fetchCourseLessons = useCallback(async () => {
     setLoad('loading');
     try {
-      const response = await httpGet(lessonTitlesUrl(topicId, userId.current), {
-        headers: credentials.current,
+      const response = await httpGet(lessonTitlesUrl(topicId, userId()), {
+        headers: credentials(),
       });
       const list = readLessons(response.status, response.body);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (!list) {
         setLoad('failed');
         return;
@@ -109,55 +101,53 @@ export function LessonsListPage(props: LessonsListPageProps) {
       setLoad('loaded');
     } catch (error) {
       console.debug('Error fetching lessons: ', error);
-      if (mounted.current) setLoad('failed');
+      if (isMounted()) setLoad('failed');
     }
-  }, [topicId]);
+  }, [topicId, isMounted, credentials, userId]);
 
   useEffect(() => {
     void (async () => {
       try {
-        try {
-          const record = await UserPreferences.getUser();
-          userId.current = String(record.ID);
-          credentials.current = credentialHeaders(record);
-        } catch (error) {
-          console.debug('Error initializing user data: ', error);
-        }
+        await readLearner();
         await fetchCourseLessons();
       } catch (error) {
         console.debug('Error in _initializeAndFetchData: ', error);
       }
     })();
-  }, [fetchCourseLessons]);
+  }, [fetchCourseLessons, readLearner]);
 
   /** Reports one lesson; true only when the platform took it (status 200 and `error` false). */
-  const updateCourseProgress = useCallback(async (lessonId: string): Promise<boolean> => {
-    try {
-      const response = await httpPostForm(
-        apiUrl('update_course_progress.php'),
-        { student_id: userId.current, lesson_id: lessonId },
-        { headers: credentials.current },
-      );
-      if (response.status !== 200) return false;
-      const parsed: unknown = JSON.parse(response.body);
-      if (!isMap(parsed) || typeof parsed.error !== 'boolean') throw new TypeError('error is not a boolean');
-      if (parsed.error) return false;
-      if (!mounted.current) return true;
-      if (!completedLessonIds.current.has(lessonId)) {
-        completedLessonIds.current.add(lessonId);
-        scaffoldMessenger.showSnackBar({
-          message: 'Lesson completed',
-          severity: 'success',
-          durationMs: LESSON_COMPLETED_MS,
-        });
+  const updateCourseProgress = useCallback(
+    async (lessonId: string): Promise<boolean> => {
+      try {
+        const response = await httpPostForm(
+          apiUrl('update_course_progress.php'),
+          { student_id: userId(), lesson_id: lessonId },
+          { headers: credentials() },
+        );
+        if (response.status !== 200) return false;
+        const parsed: unknown = JSON.parse(response.body);
+        if (!isMap(parsed) || typeof parsed.error !== 'boolean')
+          throw new TypeError('error is not a boolean');
+        if (parsed.error) return false;
+        if (!isMounted()) return true;
+        if (!completedLessonIds.current.has(lessonId)) {
+          completedLessonIds.current.add(lessonId);
+          scaffoldMessenger.showSnackBar({
+            message: 'Lesson completed',
+            severity: 'success',
+            durationMs: LESSON_COMPLETED_MS,
+          });
+        }
+        setCompletionFlags(lessonsRef.current.map((l) => completedLessonIds.current.has(lessonKey(l))));
+        return true;
+      } catch (error) {
+        console.debug('Error updating course progress: ', error);
+        return false;
       }
-      setCompletionFlags(lessonsRef.current.map((l) => completedLessonIds.current.has(lessonKey(l))));
-      return true;
-    } catch (error) {
-      console.debug('Error updating course progress: ', error);
-      return false;
-    }
-  }, []);
+    },
+    [isMounted, userId, credentials],
+  );
 
   // The reader names the lesson it was on; a report is made only for an enrolled learner.
   const onLessonCompleted = useCallback(

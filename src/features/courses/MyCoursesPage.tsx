@@ -9,25 +9,24 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
-import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { httpGet } from '../../platform/http.ts';
-import { CourseDetail } from './CourseDetail.tsx';
-import { RecommendItem } from './courseCards.tsx';
+import { CourseGrid, RecommendItem } from './courseCards.tsx';
 import {
   type CourseSummary,
-  courseIdOf,
   inProgressCoursesUrl,
   myCoursesColumnCount,
   readCourseList,
   withKeys,
 } from './courseRecords.ts';
 import { CentredColumn, CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
+import { openCourse } from './openCourse.tsx';
+import { useSignedInLearner } from './useSignedInLearner';
+import { useStillMounted } from './useStillMounted';
 
 const SWIPE_PX = 60;
 
@@ -121,40 +120,25 @@ export function BuildCoursesInProgress() {
   const [courses, setCourses] = useState<CourseSummary[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
-  const userId = useRef('');
-  const credentials = useRef<Record<string, string>>({});
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { userId, credentials, readLearner } = useSignedInLearner();
+  const isMounted = useStillMounted();
 
   const initializeAndFetchData = useCallback(async () => {
+    if (!(await readLearner()) && isMounted()) setHasError(true);
     try {
-      const record = await UserPreferences.getUser();
-      userId.current = String(record.ID);
-      credentials.current = credentialHeaders(record);
-    } catch (error) {
-      console.debug('Error initializing user data: ', error);
-      if (mounted.current) setHasError(true);
-    }
-    try {
-      const response = await httpGet(inProgressCoursesUrl(userId.current, 20), {
-        headers: credentials.current,
+      const response = await httpGet(inProgressCoursesUrl(userId(), 20), {
+        headers: credentials(),
       });
       const list = readCourseList(response, 'Failed to load in-progress courses');
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setCourses(list);
       setIsLoading(false);
     } catch {
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setHasError(true);
       setIsLoading(false);
     }
-  }, []);
+  }, [isMounted, userId, readLearner, credentials]);
 
   useEffect(() => {
     void initializeAndFetchData();
@@ -195,26 +179,11 @@ export function BuildCoursesInProgress() {
   }
   return (
     <PullToRefresh onRefresh={initializeAndFetchData}>
-      <Box
-        component="ul"
-        data-columns={columns}
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 2,
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gap: 2,
-        }}
-      >
+      <CourseGrid columns={columns} sx={{ p: 2 }}>
         {withKeys(courses, 'id').map(({ item: course, key }) => (
           <Box component="li" key={key} sx={{ aspectRatio: `${1 / 0.6}`, contentVisibility: 'auto' }}>
             <ButtonBase
-              onClick={() => {
-                const id = courseIdOf(course);
-                if (id !== undefined)
-                  void navigator.push(<CourseDetail courseId={id} isEditMode={false} isEnrolled />);
-              }}
+              onClick={() => openCourse(navigator, course, true)}
               aria-label={typeof course.name === 'string' ? course.name : 'Course'}
               sx={{ width: '100%', height: '100%', display: 'block', borderRadius: 3 }}
             >
@@ -222,7 +191,7 @@ export function BuildCoursesInProgress() {
             </ButtonBase>
           </Box>
         ))}
-      </Box>
+      </CourseGrid>
     </PullToRefresh>
   );
 }

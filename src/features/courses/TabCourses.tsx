@@ -22,11 +22,9 @@ import { useNavigator } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { QuizInfoPage } from '../quizzes/QuizInfoPage.tsx';
-import { CourseDetail } from './CourseDetail.tsx';
 import { CourseCardWidget } from './courseCards.tsx';
 import {
   type CourseSummary,
-  courseIdOf,
   coursesTabLayout,
   numberOf,
   progressLabel,
@@ -36,6 +34,7 @@ import {
 import { CourseErrorView, CoursesLoadingView, LOGO } from './courseViews.tsx';
 import { DailyChallengeBanner } from './DailyChallengeBanner.tsx';
 import { FeaturedCourses } from './FeaturedCourses.tsx';
+import { openCourse } from './openCourse.tsx';
 import { type TabCoursesDeps, TabCoursesState } from './TabCoursesState.ts';
 import { useIsTopRoute } from './useIsTopRoute.ts';
 
@@ -286,12 +285,7 @@ function InProgressCourses(props: { courses: CourseSummary[] }) {
           <Box component="li" key={key} sx={{ flexShrink: 0 }}>
             <ButtonBase
               aria-label={textOf(course, 'name') ?? 'Course'}
-              onClick={() => {
-                const id = courseIdOf(course);
-                if (id === undefined) return;
-                lightImpact();
-                void navigator.push(<CourseDetail courseId={id} isEditMode={false} isEnrolled />);
-              }}
+              onClick={() => openCourse(navigator, course, true, lightImpact)}
               sx={{ borderRadius: 4, display: 'block' }}
             >
               <CourseCardWidget

@@ -1,4 +1,5 @@
-// The course cards: a featured course, a course in progress (two forms) and a class's course.
+// The course cards: a featured course, a course in progress (two forms) and a class's course; the
+// grid the course lists lay their cards in, and a course's picture filling its frame.
 import AccessTime from '@mui/icons-material/AccessTime';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import MenuBook from '@mui/icons-material/MenuBook';
@@ -9,17 +10,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
-import { useTheme } from '@mui/material/styles';
+import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { CustomImage } from '../../common/CustomImage.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
-import { CourseDetail } from './CourseDetail.tsx';
 import {
   cardCoursesHeight,
-  courseIdOf,
   coursePicture,
   DEFAULT_COURSE_IMAGE,
   filledText,
@@ -33,6 +32,7 @@ import {
   textOf,
 } from './courseRecords.ts';
 import { accentColour, ProgressRing } from './courseViews.tsx';
+import { openCourse } from './openCourse.tsx';
 
 const clamp1 = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const clamp2 = {
@@ -54,14 +54,9 @@ export interface FeatureItemProps {
 export function FeatureItem(props: FeatureItemProps) {
   const { course, width, height } = props;
   const navigator = useNavigator();
-  const picture = coursePicture(course);
   const name = textOf(course, 'name') ?? '';
   const badge = filledText(course, 'trendy');
-  const open = () => {
-    const id = courseIdOf(course);
-    if (id === undefined) return;
-    void navigator.push(<CourseDetail courseId={id} isEditMode={false} isEnrolled={false} />);
-  };
+  const open = () => openCourse(navigator, course, false);
   return (
     <Paper
       elevation={3}
@@ -80,13 +75,7 @@ export function FeatureItem(props: FeatureItemProps) {
         }}
       >
         <Box sx={{ height: height * 0.55, position: 'relative' }}>
-          <CustomImage
-            image={picture.image}
-            isNetwork={picture.isNetwork}
-            width="100%"
-            height="100%"
-            radius={0}
-          />
+          <CoursePictureFill course={course} />
           {badge !== undefined && (
             <Box
               data-testid="trendy-badge"
@@ -354,5 +343,35 @@ export function CardCourses(props: CardCoursesProps) {
         </Box>
       </Box>
     </Paper>
+  );
+}
+
+/** A list of courses in `columns` equal columns; `sx` adds the list's own padding and motion. */
+export function CourseGrid(props: { columns: number; sx?: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <Box
+      component="ul"
+      data-columns={props.columns}
+      sx={[
+        {
+          listStyle: 'none',
+          m: 0,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${props.columns}, minmax(0, 1fr))`,
+          gap: 2,
+        },
+        ...(Array.isArray(props.sx) ? props.sx : [props.sx]),
+      ]}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+/** The course's picture, filling the box it is drawn in, square-cornered. */
+export function CoursePictureFill(props: { course: JsonMap }) {
+  const picture = coursePicture(props.course);
+  return (
+    <CustomImage image={picture.image} isNetwork={picture.isNetwork} width="100%" height="100%" radius={0} />
   );
 }

@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { SHOWCASE_KEYS } from '../../common/ShowcaseService.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { preferences } from '../../platform/preferences.ts';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 import { MyCoursesPage } from './MyCoursesPage.tsx';
+import { openAbove } from './pageOnStack.testing.tsx';
 import { TabCourses } from './TabCourses.tsx';
 
 vi.mock('./CourseDetail.tsx', () => import('./openedPages.testing.tsx'));
@@ -22,9 +22,7 @@ function show(page: ReactNode) {
   preferences.setBool(SHOWCASE_KEYS.courses, true);
   t.answer('get_courses.php', () => json({ error: false, data: [FEATURED] }));
   t.answer('get_enrolled_courses.php', () => json({ error: false, data: [MINE] }));
-  const navigator = createNavigator({ '/': () => <p>Below</p> }, '/');
-  render(<NavigatorView navigator={navigator} />);
-  act(() => void navigator.push(page));
+  openAbove(page);
 }
 
 describe('the pages that list courses open the course page', () => {

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHOWCASE_KEYS } from '../../common/ShowcaseService.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { preferences } from '../../platform/preferences.ts';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
+import { openAbove } from './pageOnStack.testing.tsx';
 import { TabCourses } from './TabCourses.tsx';
 
 // The carousel's motion needs browser layout jsdom lacks: a stand-in records the steps asked of it.
@@ -45,9 +45,7 @@ async function show(featured: number) {
   t.answer('get_courses.php', () => json({ error: false, data: courses }));
   t.answer('get_enrolled_courses.php', () => json({ error: false, data: [] }));
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  const navigator = createNavigator({ '/': () => <p>Below</p> }, '/');
-  render(<NavigatorView navigator={navigator} />);
-  act(() => void navigator.push(<TabCourses />));
+  openAbove(<TabCourses />);
   if (featured > 0) await screen.findByRole('button', { name: 'Course 40' });
 }
 

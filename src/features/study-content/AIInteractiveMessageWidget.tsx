@@ -21,10 +21,11 @@ import { blue, deepOrange, deepPurple, green, indigo, orange, purple, red, teal 
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { mediumImpact } from '../../platform/haptics.ts';
+import { useStillMounted } from '../courses/useStillMounted';
 import { AIFlashcardFullscreen } from './AIFlashcardFullscreen.tsx';
 import { AIQuizFullscreen, type QuizAnswerMap } from './AIQuizFullscreen.tsx';
 import { AIStudyPlanFullscreen } from './AIStudyPlanFullscreen.tsx';
@@ -91,18 +92,6 @@ function readResult(map: unknown, countKey: string, defaultTotal: number): ReadR
     count: int(m[countKey], 0),
     total: int(m.totalCount, defaultTotal),
   };
-}
-
-/** Whether the card is still shown, for replies that arrive after the player closes. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 const visuallyHidden = {
@@ -312,7 +301,7 @@ function QuizMessageWidget(props: {
 }) {
   const { quiz } = props;
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const isMounted = useStillMounted();
   const [result, setResult] = useState<ReadResult | null>(null);
   const onComplete = useRef(props.onComplete);
   onComplete.current = props.onComplete;
@@ -323,7 +312,7 @@ function QuizMessageWidget(props: {
       onComplete: (q, answers, correct, total) => onComplete.current(q, answers, correct, total),
     });
     const read = readResult(map, 'correctCount', quiz.questions.length);
-    if (!read || !mounted.current) return;
+    if (!read || !isMounted()) return;
     setResult(read);
   };
 
@@ -378,7 +367,7 @@ function FlashcardMessageWidget(props: {
 }) {
   const { flashcard } = props;
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const isMounted = useStillMounted();
   const [result, setResult] = useState<ReadResult | null>(null);
   const onComplete = useRef(props.onComplete);
   onComplete.current = props.onComplete;
@@ -389,7 +378,7 @@ function FlashcardMessageWidget(props: {
       onComplete: (set) => onComplete.current(set),
     });
     const read = readResult(map, 'knownCount', flashcard.cards.length);
-    if (!read || !mounted.current) return;
+    if (!read || !isMounted()) return;
     setResult(read);
   };
 
@@ -445,7 +434,7 @@ function StudyPlanMessageWidget(props: {
 }) {
   const { studyPlan } = props;
   const navigator = useNavigator();
-  const mounted = useMounted();
+  const isMounted = useStillMounted();
   const [hasOpened, setHasOpened] = useState(false);
   const onSave = useRef(props.onSave);
   onSave.current = props.onSave;
@@ -453,7 +442,7 @@ function StudyPlanMessageWidget(props: {
   const openStudyPlan = async () => {
     mediumImpact();
     await AIStudyPlanFullscreen.show(navigator, (plan) => onSave.current(plan), studyPlan);
-    if (mounted.current) setHasOpened(true);
+    if (isMounted()) setHasOpened(true);
   };
 
   const more = studyPlan.tasks.length - 3;

@@ -21,7 +21,7 @@ import { useNavigator } from '../../kit/navigator.tsx';
 import { mediumImpact } from '../../platform/haptics.ts';
 import { onColor, readableOn } from './readableColors.ts';
 import { modeTitle, type TopicStudyContent, tabLabel, topicStudyContent } from './studyContentTemplates.ts';
-import { SubjectAppBar } from './studyLayout.tsx';
+import { IconTile, SubjectAppBar, tileGradient } from './studyLayout.tsx';
 import { openFlashcards, openQuiz } from './studyPlayers.tsx';
 import { StudyMode, type StudySession, tint } from './studySessionRecords.ts';
 
@@ -279,22 +279,9 @@ function TopicHeader(props: { content: TopicStudyContent; color: string; onSubje
     <Box
       sx={{ display: 'flex', gap: 2, alignItems: 'center', p: 2, mb: 2, bgcolor: tint(props.color, 0.08) }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 56,
-          height: 56,
-          borderRadius: 2,
-          bgcolor: props.color,
-          color: props.onSubject,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+      <IconTile size={56} background={props.color} color={props.onSubject}>
         <MenuBookIcon />
-      </Box>
+      </IconTile>
       <Box sx={{ minWidth: 0 }}>
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, wordBreak: 'break-word' }}>
           {topic.title}
@@ -358,21 +345,9 @@ function Activity(props: {
         boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 44,
-          height: 44,
-          borderRadius: 2,
-          flexShrink: 0,
-          background: `linear-gradient(135deg, ${props.color}, ${tint(props.color, 0.7)})`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <IconTile size={44} background={tileGradient(props.color)}>
         <IconView sx={{ color: '#FFFFFF' }} />
-      </Box>
+      </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{props.title}</Typography>
         <Typography color="text.secondary" sx={{ fontSize: 13 }}>

@@ -29,7 +29,7 @@ import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { PhaseLevelMapping, type SyllabusSubjectApi } from '../syllabus/syllabusRecords.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import { onColor, readableOn } from './readableColors.ts';
-import { CollapsingAppBar, RefreshableScroll } from './studyLayout.tsx';
+import { CollapsingAppBar, IconTile, RefreshableScroll, tileGradient } from './studyLayout.tsx';
 import { subjectSwatch, tint } from './studySessionRecords.ts';
 import type { SyllabusLookups } from './syllabusLookups.ts';
 import { filterSubjects, groupByPhase, phasesOf } from './syllabusNavigatorLogic.ts';
@@ -304,21 +304,9 @@ function SubjectCard(props: {
         boxShadow: `0 4px 12px ${tint(color, 0.25)}`,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 52,
-          height: 52,
-          borderRadius: 2,
-          flexShrink: 0,
-          background: `linear-gradient(135deg, ${color}, ${tint(color, 0.7)})`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <IconTile size={52} background={tileGradient(color)}>
         <MenuBookIcon sx={{ color: '#FFFFFF' }} />
-      </Box>
+      </IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Typography sx={{ flex: 1, fontWeight: 600, fontSize: 16, wordBreak: 'break-word' }}>

@@ -25,7 +25,7 @@ import {
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import { onColor, readableOn } from './readableColors.ts';
 import { StudySessionPage } from './StudySessionPage.tsx';
-import { RefreshableScroll, SubjectAppBar } from './studyLayout.tsx';
+import { IconTile, RefreshableScroll, SubjectAppBar } from './studyLayout.tsx';
 import {
   STUDY_MODE_TILES,
   StudyMode,
@@ -300,21 +300,9 @@ export function TopicSelectionPage(props: TopicSelectionPageProps) {
           name={subject.name}
         >
           <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5, height: '100%' }}>
-            <Box
-              aria-hidden
-              sx={{
-                width: 52,
-                height: 52,
-                borderRadius: 2,
-                bgcolor: tint(onSubject, 0.2),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                flexShrink: 0,
-              }}
-            >
+            <IconTile size={52} background={tint(onSubject, 0.2)}>
               <MenuBookIcon />
-            </Box>
+            </IconTile>
             <Box sx={{ minWidth: 0 }}>
               <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 22 }}>
                 {subject.name}

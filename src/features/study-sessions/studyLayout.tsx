@@ -1,13 +1,16 @@
-// The syllabus pages' scroll view with pull-to-refresh, and their collapsing app bars.
+// The syllabus pages' scroll view with pull-to-refresh, their collapsing app bars, and the rounded
+// icon tiles of their headers and cards.
 
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { CollapsingHeader } from '../../common/CollapsingHeader.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
+import { useStillMounted } from '../courses/useStillMounted';
+import { tint } from './studySessionRecords.ts';
 
 const PULL_TO_REFRESH_PX = 72;
 
@@ -21,17 +24,11 @@ export function RefreshableScroll(props: {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const isMounted = useStillMounted();
   const refresh = () => {
     setRefreshing(true);
     props.onRefresh().finally(() => {
-      if (alive.current) setRefreshing(false);
+      if (isMounted()) setRefreshing(false);
     });
   };
   return (
@@ -145,5 +142,30 @@ export function SubjectAppBar(props: {
     >
       {props.children}
     </CollapsingAppBar>
+  );
+}
+
+/** The fill of a subject's icon tile: its colour running into a lighter shade of it. */
+export const tileGradient = (color: string) => `linear-gradient(135deg, ${color}, ${tint(color, 0.7)})`;
+
+/** A rounded square of `size` pixels with its icon centred, on `background`, in `color` if given. */
+export function IconTile(props: { size: number; background: string; color?: string; children: ReactNode }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: props.size,
+        height: props.size,
+        borderRadius: 2,
+        flexShrink: 0,
+        background: props.background,
+        ...(props.color === undefined ? {} : { color: props.color }),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {props.children}
+    </Box>
   );
 }

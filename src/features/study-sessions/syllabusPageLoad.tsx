@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStillMounted } from '../courses/useStillMounted';
 
 /**
  * Runs `fetch` at once, again whenever it changes, and on each `load`: `isLoading` holds while it
@@ -19,28 +20,22 @@ export function useSyllabusLoad<T>(
   const [error, setError] = useState<string | null>(null);
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isMounted = useStillMounted();
 
   const load = useCallback(async () => {
     setIsLoading(true);
     setError(null);
     try {
       const data = await fetch();
-      if (!open.current) return;
+      if (!isMounted()) return;
       loaded.current(data);
       setIsLoading(false);
     } catch {
-      if (!open.current) return;
+      if (!isMounted()) return;
       setIsLoading(false);
       setError(failure);
     }
-  }, [fetch, failure]);
+  }, [fetch, failure, isMounted]);
 
   useEffect(() => {
     void load();
