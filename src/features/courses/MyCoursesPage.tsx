@@ -15,6 +15,7 @@ import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { httpGet } from '../../platform/http.ts';
 import { CourseDetail } from './CourseDetail.tsx';
@@ -27,7 +28,7 @@ import {
   readCourseList,
   withKeys,
 } from './courseRecords.ts';
-import { CentredColumn, CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
+import { CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
 
 const SWIPE_PX = 60;
 
@@ -86,7 +87,7 @@ function TabHeader(props: { text: string }) {
 /** No course to show: the researching picture over a heading, a line and what follows them. */
 function NoCoursesView(props: { title: string; line: string; children?: ReactNode }) {
   return (
-    <CentredColumn gap={1}>
+    <CentredColumn gap={1} padded>
       <img src={assetUrl(RESEARCHING)} alt="" width={200} height={150} style={{ objectFit: 'contain' }} />
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
         {props.title}
