@@ -34,6 +34,7 @@ import { isJsonObject } from '../../common/jsonNumbers.ts';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { ShimmerLoading } from '../../common/ShimmerLoading.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
@@ -247,20 +248,9 @@ function _buildLoadingShimmer() {
 
 function CentredView(props: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        px: 3,
-        py: 8,
-      }}
-    >
+    <CentredColumn fill={false} gap={1} sx={{ justifyContent: 'center', textAlign: 'center', px: 3, py: 8 }}>
       {props.children}
-    </Box>
+    </CentredColumn>
   );
 }
 

@@ -24,6 +24,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CollapsingHeader, headerCircle } from '../../common/CollapsingHeader.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
@@ -129,19 +130,9 @@ function _buildResourceCard(resource: LibraryResource, dark: boolean, primary: s
 
 function CenteredNote(props: { children: React.ReactNode }) {
   return (
-    <Box
-      sx={{
-        py: 6,
-        px: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-      }}
-    >
+    <CentredColumn fill={false} gap={1.5} sx={{ py: 6, px: 3, textAlign: 'center' }}>
       {props.children}
-    </Box>
+    </CentredColumn>
   );
 }
 

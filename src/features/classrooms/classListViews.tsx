@@ -32,6 +32,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import type { NavigatorState } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
@@ -78,16 +79,7 @@ const statusOf = (request: JsonMap) => (typeof request.status === 'string' ? req
 
 function EmptyView(props: { icon: ReactNode; tint: string; title: string; text: string }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-      }}
-    >
+    <CentredColumn sx={{ p: 3 }}>
       <Box
         sx={{
           width: 96,
@@ -109,7 +101,7 @@ function EmptyView(props: { icon: ReactNode; tint: string; title: string; text: 
       <Typography color="text.secondary" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
         {props.text}
       </Typography>
-    </Box>
+    </CentredColumn>
   );
 }
 

@@ -2,10 +2,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId, useState } from 'react';
+import { HeadedBottomSheet } from '../../common/HeadedBottomSheet.tsx';
 import type { ModalContext, NavigatorState } from '../../kit/navigator.tsx';
 
 /** The add and edit form is a dialog from 600 wide, else a bottom sheet. */
@@ -68,24 +68,9 @@ function FormDialog(props: { ctx: ModalContext<TreeFormValues>; body: (labelId: 
 function FormSheet(props: { ctx: ModalContext<TreeFormValues>; body: (labelId: string) => ReactNode }) {
   const labelId = useId();
   return (
-    <Drawer
-      anchor="bottom"
-      open={props.ctx.open}
-      onClose={props.ctx.onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': labelId,
-          sx: {
-            maxHeight: '100%',
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-          },
-        },
-      }}
-    >
+    <HeadedBottomSheet ctx={props.ctx} headingId={labelId} paperSx={{ maxHeight: '100%' }}>
       {props.body(labelId)}
-    </Drawer>
+    </HeadedBottomSheet>
   );
 }
 

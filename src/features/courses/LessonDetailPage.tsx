@@ -16,12 +16,12 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { QuizInfoPage } from '../quizzes/QuizInfoPage.tsx';
-import { CentredColumn } from './courseViews.tsx';
 import { COLLAPSE, LessonHeader } from './LessonHeader.tsx';
 import {
   defaultServices,
@@ -105,7 +105,7 @@ export function LessonDetailPage(props: LessonDetailPageProps) {
 
 function LoadingState() {
   return (
-    <CentredColumn gap={1.5}>
+    <CentredColumn gap={1.5} padded>
       <LottieAnimation asset="assets/walking.json" width={160} height={160} />
       <Typography role="status">Loading lesson...</Typography>
     </CentredColumn>
@@ -114,7 +114,7 @@ function LoadingState() {
 
 function ErrorState(props: { state: LessonReaderState }) {
   return (
-    <CentredColumn gap={1.5}>
+    <CentredColumn gap={1.5} padded>
       <LottieAnimation asset="assets/error_woman.json" width={200} height={200} />
       <Typography component="h1" variant="h6" sx={{ fontWeight: 700 }}>
         Oops! Something went wrong

@@ -13,6 +13,7 @@ import { assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { httpGet } from '../../platform/http.ts';
 import { CourseGrid, RecommendItem } from './courseCards.tsx';
@@ -23,7 +24,7 @@ import {
   readCourseList,
   withKeys,
 } from './courseRecords.ts';
-import { CentredColumn, CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
+import { CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
 import { openCourse } from './openCourse.tsx';
 import { useSignedInLearner } from './useSignedInLearner';
 import { useStillMounted } from './useStillMounted';
@@ -85,7 +86,7 @@ function TabHeader(props: { text: string }) {
 /** No course to show: the researching picture over a heading, a line and what follows them. */
 function NoCoursesView(props: { title: string; line: string; children?: ReactNode }) {
   return (
-    <CentredColumn gap={1}>
+    <CentredColumn gap={1} padded>
       <img src={assetUrl(RESEARCHING)} alt="" width={200} height={150} style={{ objectFit: 'contain' }} />
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
         {props.title}

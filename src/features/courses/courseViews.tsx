@@ -10,6 +10,7 @@ import { type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
 import type { ProgressAccent } from './courseRecords.ts';
@@ -160,42 +161,13 @@ export function ProgressRing(props: {
   );
 }
 
-/** A centred column filling the space left: a page's own waiting, failure and empty views. */
-export function CentredColumn(props: { gap: number; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: props.gap,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {props.children}
-    </Box>
-  );
-}
-
 /** The courses' spinner over "Loading your courses...", centred in the space left. */
 export function CoursesLoadingView() {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
+    <CentredColumn gap={2}>
       <CircularProgress aria-label="Loading" />
       <Typography color="text.secondary">Loading your courses...</Typography>
-    </Box>
+    </CentredColumn>
   );
 }
 

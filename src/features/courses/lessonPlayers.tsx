@@ -1,6 +1,5 @@
 // The lesson's audio and video cards. The audio cards share the page's one player; each video
 // item has its own controller.
-import ErrorIcon from '@mui/icons-material/Error';
 import Forward10 from '@mui/icons-material/Forward10';
 import Fullscreen from '@mui/icons-material/Fullscreen';
 import Pause from '@mui/icons-material/Pause';
@@ -9,13 +8,13 @@ import Replay10 from '@mui/icons-material/Replay10';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type MouseEvent, useCallback, useSyncExternalStore } from 'react';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
+import { VideoErrorOverlay, VideoLoadingOverlay } from '../../common/VideoStateOverlays.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { type AudioPlayer, clampPosition, type VideoController } from '../../platform/media.ts';
@@ -143,28 +142,8 @@ export function VideoPlayerCard(props: {
       <Card sx={{ bgcolor: '#000', borderRadius: '16px', overflow: 'hidden' }}>
         <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9' }}>
           <VideoPicture controller={controller} />
-          {!value.isInitialized && value.errorDescription === null && (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress aria-label="Loading video" sx={{ color: '#fff' }} />
-            </Box>
-          )}
-          {value.errorDescription !== null && (
-            <Box
-              role="alert"
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#fff',
-              }}
-            >
-              <ErrorIcon sx={{ fontSize: 40, color: theme.palette.error.light }} />
-              <Typography>Error loading video</Typography>
-            </Box>
-          )}
+          {!value.isInitialized && value.errorDescription === null && <VideoLoadingOverlay />}
+          {value.errorDescription !== null && <VideoErrorOverlay iconColour={theme.palette.error.light} />}
           {value.isInitialized && (
             <ButtonBase
               aria-label={value.isPlaying ? 'Pause video' : 'Play video'}

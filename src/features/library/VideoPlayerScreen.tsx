@@ -2,7 +2,6 @@
 // network), the player's controls, full screen, and saving the video for offline playing.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import DownloadDone from '@mui/icons-material/DownloadDone';
-import ErrorOutline from '@mui/icons-material/Error';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import Forward10 from '@mui/icons-material/Forward10';
 import Fullscreen from '@mui/icons-material/Fullscreen';
@@ -17,6 +16,7 @@ import Slider from '@mui/material/Slider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { VideoErrorOverlay, VideoLoadingOverlay } from '../../common/VideoStateOverlays.tsx';
 import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
@@ -338,28 +338,8 @@ export function VideoPlayerScreen(props: {
         }}
       >
         {controller && <VideoPicture controller={controller} />}
-        {(!value || (!value.isInitialized && value.errorDescription === null)) && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading video" sx={{ color: '#fff' }} />
-          </Box>
-        )}
-        {value?.errorDescription != null && (
-          <Box
-            role="alert"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#fff',
-            }}
-          >
-            <ErrorOutline sx={{ fontSize: 40 }} />
-            <Typography>Error loading video</Typography>
-          </Box>
-        )}
+        {(!value || (!value.isInitialized && value.errorDescription === null)) && <VideoLoadingOverlay />}
+        {value?.errorDescription != null && <VideoErrorOverlay />}
         {controller && <ControlsOverlay state={state} controller={controller} />}
       </Box>
       <Box sx={{ maxWidth: 960, mx: 'auto' }}>

@@ -17,12 +17,12 @@ import { format } from 'date-fns';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetDataUrl } from '../../common/assets.ts';
-import { CentredColumn } from '../../common/CentredColumn.tsx';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { clock } from '../../kit/clock.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { buildPdf } from '../../platform/pdfWriter.ts';
@@ -38,7 +38,6 @@ import {
   selectedResults,
   textOf,
 } from './examResultLogic.ts';
-import { MessageColumn } from './MessageColumn.tsx';
 import { buildReportCard } from './reportCardPdf.ts';
 
 export const RESULTS_FAILED = 'Failed to load results';
@@ -109,13 +108,13 @@ export function SubjectCard(props: {
 
 function _buildEmptyState() {
   return (
-    <MessageColumn gap={1} py={6}>
+    <CentredColumn fill={false} gap={1} sx={{ py: 6, textAlign: 'center' }}>
       <AssessmentOutlined aria-hidden sx={{ fontSize: 80, color: grey[500] }} />
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
         No Results Available
       </Typography>
       <Typography sx={{ color: grey[700] }}>Select a different exam period or check back later</Typography>
-    </MessageColumn>
+    </CentredColumn>
   );
 }
 

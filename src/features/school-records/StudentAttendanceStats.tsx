@@ -22,11 +22,11 @@ import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { type DateRange, DateRangeDialog } from './DateRangeDialog.tsx';
-import { MessageColumn } from './MessageColumn.tsx';
 
 export interface StudentAttendanceStatsProps {
   studentId: number;
@@ -339,24 +339,24 @@ function _buildResults(data: Json, primary: string) {
 
 function _buildEmptyView() {
   return (
-    <MessageColumn gap={1} py={4}>
+    <CentredColumn fill={false} gap={1} sx={{ py: 4, textAlign: 'center' }}>
       <EventBusy aria-hidden sx={{ fontSize: 72, color: 'grey.500' }} />
       <Typography component="h3" variant="h6" sx={{ fontWeight: 700 }}>
         No Attendance Records
       </Typography>
       <Typography sx={{ color: 'grey.700' }}>No attendance records found for the selected period</Typography>
-    </MessageColumn>
+    </CentredColumn>
   );
 }
 
 function _buildErrorView(message: string, onRetry: () => void) {
   return (
-    <MessageColumn gap={2} py={4}>
+    <CentredColumn fill={false} gap={2} sx={{ py: 4, textAlign: 'center' }}>
       <ErrorIcon aria-hidden sx={{ fontSize: 72, color: RED }} />
       <Typography sx={{ color: RED }}>{message}</Typography>
       <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry}>
         Retry
       </Button>
-    </MessageColumn>
+    </CentredColumn>
   );
 }

@@ -1,11 +1,12 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
+import { createNavigator, type NavigatorState } from '../../kit/navigator.tsx';
+import { renderNavigatorApp } from '../../kit/navigatorApp.testing.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { HolderRegistry } from '../../kit/stateRegistry.tsx';
 import type { CloudBackend } from '../../platform/cloud/types.ts';
 import { AuthenticationProvider } from './AuthenticationProvider.ts';
 import { signUpPageUrl } from './AuthFrame.tsx';
@@ -38,12 +39,7 @@ function mount(): Mounted {
     },
     '/loginPage',
   );
-  render(
-    <HolderRegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </HolderRegistryProvider>,
-  );
+  renderNavigatorApp(registry, navigator);
   return { navigator, auth, cloud };
 }
 

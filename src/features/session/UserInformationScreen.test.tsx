@@ -1,10 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
+import { createNavigator, type NavigatorState } from '../../kit/navigator.tsx';
+import { renderNavigatorApp } from '../../kit/navigatorApp.testing.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { HolderRegistry } from '../../kit/stateRegistry.tsx';
 import { createPickedFile } from '../../platform/pickers.ts';
 import { preferences } from '../../platform/preferences.ts';
 
@@ -47,12 +48,7 @@ async function mount(): Promise<NavigatorState> {
     },
     '/loginPage',
   );
-  render(
-    <HolderRegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </HolderRegistryProvider>,
-  );
+  renderNavigatorApp(registry, navigator);
   act(() => void navigator.pushNamed('/userInformationScreen'));
   await screen.findByRole('heading', { name: 'User Information' });
   return navigator;

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { assetUrl } from '../../common/assets.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { openExternalLink } from '../../platform/links.ts';
@@ -84,18 +85,7 @@ export function WelcomePage() {
           minHeight: '100%',
         }}
       >
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1.5,
-            textAlign: 'center',
-            py: 2,
-          }}
-        >
+        <CentredColumn gap={1.5} sx={{ textAlign: 'center', py: 2 }}>
           <Box
             sx={{
               width: size.glow,
@@ -144,7 +134,7 @@ export function WelcomePage() {
           >
             Courses • AI Tutor • Study Tools • Quizzes
           </Box>
-        </Box>
+        </CentredColumn>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Button
             variant="contained"

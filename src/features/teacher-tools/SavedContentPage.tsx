@@ -33,6 +33,7 @@ import { forwardRef, type Ref, useEffect, useRef, useState } from 'react';
 import { type Components, type ListProps, Virtuoso } from 'react-virtuoso';
 import { containsSearchText } from '../../common/searchText.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { type ExportAction, TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
 import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
@@ -306,22 +307,13 @@ export function SavedContentPage(props: { service?: LibraryService; exportServic
     }
     if (entries.length === 0) {
       return (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            p: 3,
-          }}
-        >
+        <CentredColumn sx={{ p: 3 }}>
           <FolderOpenRounded aria-hidden sx={{ fontSize: 72, color: colors.muted }} />
           <Typography component="h2" sx={{ fontSize: 17, fontWeight: 700, color: colors.text, mt: 1 }}>
             {empty[0]}
           </Typography>
           <Typography sx={{ fontSize: 13, color: colors.muted, textAlign: 'center' }}>{empty[1]}</Typography>
-        </Box>
+        </CentredColumn>
       );
     }
     return (

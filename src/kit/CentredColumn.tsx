@@ -1,0 +1,36 @@
+// A column of views centred across its width: the loading, empty and error views of lists and
+// pages, whether they fill the room their parent leaves them or are as tall as what they hold.
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+const COLUMN = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+const FILLING = { flex: 1, justifyContent: 'center' } as const;
+const PADDED = { p: 3, textAlign: 'center' } as const;
+
+/**
+ * Its children one under another, `gap` units apart. It takes the room its flex parent leaves and
+ * centres them in it unless `fill={false}`; `padded` gives it a message's padding and centred lines.
+ */
+export function CentredColumn(props: {
+  gap?: number;
+  fill?: boolean;
+  padded?: boolean;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  const { gap, fill = true, padded = false, sx = [] } = props;
+  return (
+    <Box
+      sx={[
+        COLUMN,
+        fill ? FILLING : {},
+        padded ? PADDED : {},
+        gap === undefined ? {} : { gap },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {props.children}
+    </Box>
+  );
+}
