@@ -8,13 +8,10 @@ import {
   SUBMISSIONS,
 } from '../../../local-platform/seed/assignments.ts';
 import { MSASA3_MATHS_ID } from '../../../local-platform/seed/classrooms.ts';
-import { userData } from '../../../local-platform/users.ts';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { type AssignmentRecord, listCopy } from '../../common/assignmentRecords.ts';
-import { savePref } from '../../common/UserPreferences.ts';
 import type { NavigatorState } from '../../kit/navigator.tsx';
-import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { openPage, seededUser } from './classPages.testing.tsx';
+import { catchSnackBars, openPage, seededUser, signInAs } from './classPages.testing.tsx';
 import { ALREADY_MARKED, SubmitAssignmentPage } from './SubmitAssignmentPage.tsx';
 
 const quizInfo = vi.hoisted(() => vi.fn());
@@ -51,12 +48,9 @@ const answerBox = () => screen.getByRole('textbox', { name: 'Your Answer' });
 const submit = () => screen.getByRole('button', { name: 'Submit Assignment' });
 
 beforeEach(async () => {
-  await savePref(userData(learner()) as unknown as Record<string, unknown>);
-  snacks = [];
+  await signInAs(net.platform.store, 'learner');
   quizInfo.mockClear();
-  vi.spyOn(scaffoldMessenger, 'showSnackBar').mockImplementation((o) => {
-    snacks.push(String(o.message));
-  });
+  snacks = catchSnackBars();
 });
 
 afterEach(() => {

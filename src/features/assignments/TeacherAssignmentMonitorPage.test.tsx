@@ -9,12 +9,9 @@ import {
   SUBMISSIONS,
 } from '../../../local-platform/seed/assignments.ts';
 import { MSASA3_MATHS_ID } from '../../../local-platform/seed/classrooms.ts';
-import { userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { listCopy } from '../../common/assignmentRecords.ts';
-import { savePref } from '../../common/UserPreferences.ts';
-import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { openPage, seededUser } from './classPages.testing.tsx';
+import { catchSnackBars, openPage, seededUser, signInAs } from './classPages.testing.tsx';
 import { TeacherAssignmentMonitorPage } from './TeacherAssignmentMonitorPage.tsx';
 
 const net = installSessionPlatform();
@@ -58,11 +55,8 @@ const gradeForms = () => net.requests.filter((r) => r.path === GRADE).map((r) =>
 const dialog = () => screen.getByRole('dialog');
 
 beforeEach(async () => {
-  await savePref(userData(lecturer()) as unknown as Record<string, unknown>);
-  snacks = [];
-  vi.spyOn(scaffoldMessenger, 'showSnackBar').mockImplementation((o) => {
-    snacks.push(String(o.message));
-  });
+  await signInAs(net.platform.store, 'lecturer');
+  snacks = catchSnackBars();
 });
 
 afterEach(() => {

@@ -1,5 +1,6 @@
 // For tests of the class pages: a seeded user signed in, a page opened on a fresh navigator with
-// the snack-bar host beside it, and the stand-in for the scroll watcher jsdom lacks.
+// the snack-bar host beside it, snack bars caught as texts, and the stand-in for the scroll
+// watcher jsdom lacks.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
@@ -8,7 +9,7 @@ import type { PlatformStore } from '../../../local-platform/store.ts';
 import { type ApiUser, apiUsers, userData } from '../../../local-platform/users.ts';
 import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost } from '../../kit/snackBar.tsx';
+import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 
 /** The seeded user of this name; throws when there is none. */
 export function seededUser(store: PlatformStore, username: string): ApiUser {
@@ -74,4 +75,13 @@ class NoResizeObserver {
 /** jsdom measures nothing; a list's scroll parent still asks to be watched. */
 export function stubResizeObserver(): void {
   vi.stubGlobal('ResizeObserver', globalThis.ResizeObserver ?? NoResizeObserver);
+}
+
+/** Catches every snack bar instead of showing it: the list fills with their messages, in order. */
+export function catchSnackBars(): string[] {
+  const messages: string[] = [];
+  vi.spyOn(scaffoldMessenger, 'showSnackBar').mockImplementation((options) => {
+    messages.push(String(options.message));
+  });
+  return messages;
 }
