@@ -15,7 +15,7 @@ import Paper from '@mui/material/Paper';
 import { alpha, darken, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   Area,
   Bar,
@@ -37,7 +37,13 @@ import { selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { LoadFailure, StatCard } from './attendanceViews.tsx';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader, HeaderRefreshButton, LoadingView, usePageFace } from './classroomViews.tsx';
+import {
+  GradientHeader,
+  HeaderRefreshButton,
+  LoadingView,
+  useLoadOnOpen,
+  usePageFace,
+} from './classroomViews.tsx';
 
 export interface AttendanceStatsPageProps {
   classId: number;
@@ -149,13 +155,7 @@ export function AttendanceStatsPage(props: AttendanceStatsPageProps) {
   }, [classId]);
   const selectedPeriodRef = useRef<Period>('week');
 
-  useEffect(() => {
-    mounted.current = true;
-    void fetchAttendanceStats();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchAttendanceStats]);
+  useLoadOnOpen(mounted, fetchAttendanceStats);
 
   const updatePeriod = (period: Period) => {
     selectedPeriodRef.current = period;
