@@ -1,27 +1,19 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
+import type { NavigatorState } from '../../kit/navigator.tsx';
 import { AssignmentsPage } from './AssignmentsPage.tsx';
+import { openPage, signInAs as signInAsSeeded } from './classPages.testing.tsx';
 
 const net = installSessionPlatform();
 const LIST = '/v1/tuvelaAPIs/assignments/get_assignments.php';
 
-async function signInAs(username: string, change: Record<string, unknown> = {}) {
-  const user = apiUsers(net.platform.store).find((u) => u.username === username);
-  await savePref({ ...userData(user as NonNullable<typeof user>), ...change });
-}
+const signInAs = (username: string, change: Record<string, unknown> = {}) =>
+  signInAsSeeded(net.platform.store, username, change);
 
 function show(): NavigatorState {
-  const navigator = createNavigator({ '/': () => <p>Below</p> }, '/');
-  render(<NavigatorView navigator={navigator} />);
-  act(() => {
-    void navigator.push(<AssignmentsPage classId={301} isTeacher={true} />);
-  });
-  return navigator;
+  return openPage(<AssignmentsPage classId={301} isTeacher={true} />, { snackBars: false });
 }
 
 const card = (title: string) =>

@@ -56,6 +56,7 @@ import {
 } from './assignmentList.ts';
 import { CreateAssignmentPage } from './CreateAssignmentPage.tsx';
 import { SubmitAssignmentPage } from './SubmitAssignmentPage.tsx';
+import { failureText } from './submissionRequests.ts';
 import { TeacherAssignmentMonitorPage } from './TeacherAssignmentMonitorPage.tsx';
 
 export interface AssignmentsPageProps {
@@ -280,16 +281,28 @@ export function AssignmentsPage(props: AssignmentsPageProps) {
     }
   };
 
+  /** A GET of `endpoint` for this class, with the signed-in user's key. */
+  const getForClass = async (endpoint: string) => {
+    const user = await UserPreferences.getUser();
+    return httpGet(apiUrl(endpoint), {
+      query: { class_id: String(classId) },
+      headers: credentialHeaders(user),
+    });
+  };
+
+  /** A failed load shows its reason in place of the list. */
+  const showFailure = (error: unknown) => {
+    if (!open.current) return;
+    setErrorText(failureText(error));
+    setIsLoading(false);
+  };
+
   const _fetchAssignments = async () => {
     if (!open.current) return;
     setIsLoading(true);
     setErrorText('');
     try {
-      const user = await UserPreferences.getUser();
-      const response = await httpGet(apiUrl('assignments/get_assignments.php'), {
-        query: { class_id: String(classId) },
-        headers: credentialHeaders(user),
-      });
+      const response = await getForClass('assignments/get_assignments.php');
       if (response.status !== 200) throw new LoadFailure('Server error');
       const reply = decodeObject(response.body);
       if (reply.success !== true) throw new LoadFailure('Failed to load assignments');
@@ -301,19 +314,13 @@ export function AssignmentsPage(props: AssignmentsPageProps) {
       setAssignments([...data]);
       setIsLoading(false);
     } catch (error) {
-      if (!open.current) return;
-      setErrorText(error instanceof Error ? error.message : String(error));
-      setIsLoading(false);
+      showFailure(error);
     }
   };
 
   const _fetchClassData = async () => {
     try {
-      const user = await UserPreferences.getUser();
-      const response = await httpGet(apiUrl('classroom/get_class_list.php'), {
-        query: { class_id: String(classId) },
-        headers: credentialHeaders(user),
-      });
+      const response = await getForClass('classroom/get_class_list.php');
       if (response.status !== 200) throw new LoadFailure('Failed to load class data');
       const list = decodeObject(response.body).class_list;
       if (!Array.isArray(list)) throw new LoadFailure('Failed to load class data');
@@ -321,9 +328,7 @@ export function AssignmentsPage(props: AssignmentsPageProps) {
       setClassInfo({ class_id: classId, student_count: list.length });
       void _fetchAssignments();
     } catch (error) {
-      if (!open.current) return;
-      setErrorText(error instanceof Error ? error.message : String(error));
-      setIsLoading(false);
+      showFailure(error);
     }
   };
 

@@ -136,6 +136,25 @@ function CenteredNote(props: { children: React.ReactNode }) {
   );
 }
 
+/** A centred note with its icon, a heading and a line below it, then whatever it offers. */
+function TitledNote(props: {
+  icon: React.ReactNode;
+  title: string;
+  text: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <CenteredNote>
+      {props.icon}
+      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+        {props.title}
+      </Typography>
+      <Typography color="text.secondary">{props.text}</Typography>
+      {props.children}
+    </CenteredNote>
+  );
+}
+
 export function ClassResourcesPage(props: ClassResourcesPageProps) {
   const navigator = useNavigator();
   const theme = useTheme();
@@ -177,16 +196,15 @@ export function ClassResourcesPage(props: ClassResourcesPageProps) {
     );
   } else if (state.hasError) {
     content = (
-      <CenteredNote>
-        <ErrorOutline sx={{ fontSize: 64, color: 'error.main' }} />
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-          Error Loading Resources
-        </Typography>
-        <Typography color="text.secondary">Please check your connection and try again</Typography>
+      <TitledNote
+        icon={<ErrorOutline sx={{ fontSize: 64, color: 'error.main' }} />}
+        title="Error Loading Resources"
+        text="Please check your connection and try again"
+      >
         <Button variant="contained" onClick={() => void state._refreshResources()}>
           Retry
         </Button>
-      </CenteredNote>
+      </TitledNote>
     );
   } else if (rows.length > 0 && scroller) {
     content = (
@@ -215,15 +233,11 @@ export function ClassResourcesPage(props: ClassResourcesPageProps) {
     );
   } else if (rows.length === 0) {
     content = (
-      <CenteredNote>
-        <FolderOpen sx={{ fontSize: 64, color: 'text.secondary' }} />
-        <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-          No Resources Found
-        </Typography>
-        <Typography color="text.secondary">
-          {state.searchText !== '' ? 'Try adjusting your search' : 'No resources have been added yet'}
-        </Typography>
-      </CenteredNote>
+      <TitledNote
+        icon={<FolderOpen sx={{ fontSize: 64, color: 'text.secondary' }} />}
+        title="No Resources Found"
+        text={state.searchText !== '' ? 'Try adjusting your search' : 'No resources have been added yet'}
+      />
     );
   }
 

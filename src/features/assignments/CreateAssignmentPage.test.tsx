@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ASSIGNMENTS, type StoredAssignment } from '../../../local-platform/seed/assignments.ts';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import type { NavigatorState } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { CreateAssignmentPage } from './CreateAssignmentPage.tsx';
+import { openPage, signInAs } from './classPages.testing.tsx';
 
 const quizPages: Record<string, unknown>[] = [];
 vi.mock('../quizzes/CreateQuizPage.tsx', () => ({
@@ -26,8 +25,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   quizPages.length = 0;
-  const user = apiUsers(net.platform.store).find((u) => u.username === 'lecturer');
-  await savePref(userData(user as NonNullable<typeof user>));
+  await signInAs(net.platform.store, 'lecturer');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -36,18 +34,10 @@ afterEach(() => {
 
 /** The form above a stand-in for the assignment list, above the page that opened it. */
 function show(): NavigatorState {
-  const navigator = createNavigator({ '/': () => <p>Classroom</p> }, '/');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </>,
-  );
-  act(() => {
-    void navigator.push(<p>Assignment list</p>);
-    void navigator.push(<CreateAssignmentPage classId="301" />);
+  return openPage(<CreateAssignmentPage classId="301" />, {
+    below: <p>Classroom</p>,
+    opener: <p>Assignment list</p>,
   });
-  return navigator;
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { classAssignments } from '../../../local-platform/api/assignments.ts';
 import {
@@ -8,12 +8,10 @@ import {
   SUBMISSIONS,
 } from '../../../local-platform/seed/assignments.ts';
 import { MSASA3_MATHS_ID } from '../../../local-platform/seed/classrooms.ts';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { type AssignmentRecord, listCopy } from '../../common/assignmentRecords.ts';
-import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import type { NavigatorState } from '../../kit/navigator.tsx';
+import { catchSnackBars, openPage, seededUser, signInAs } from './classPages.testing.tsx';
 import { ALREADY_MARKED, SubmitAssignmentPage } from './SubmitAssignmentPage.tsx';
 
 const quizInfo = vi.hoisted(() => vi.fn());
@@ -27,11 +25,7 @@ vi.mock('../quizzes/QuizInfoPage.tsx', () => ({
 const net = installSessionPlatform();
 const SUBMIT = '/v1/tuvelaAPIs/assignments/submit_assignment.php';
 
-const learner = () => {
-  const user = apiUsers(net.platform.store).find((u) => u.username === 'learner');
-  if (!user) throw new Error('no learner');
-  return user;
-};
+const learner = () => seededUser(net.platform.store, 'learner');
 
 const seeded = (id: number) => {
   const record = classAssignments(net.platform.store, MSASA3_MATHS_ID, learner().ID).find((a) => a.id === id);
@@ -43,10 +37,10 @@ let snacks: string[];
 let navigator: NavigatorState;
 
 function open(assignment: AssignmentRecord) {
-  navigator = createNavigator({ '/home': () => <h1>Home</h1> }, '/home');
-  render(<NavigatorView navigator={navigator} />);
-  act(() => {
-    void navigator.push(<SubmitAssignmentPage assignment={assignment} />);
+  navigator = openPage(<SubmitAssignmentPage assignment={assignment} />, {
+    below: <h1>Home</h1>,
+    path: '/home',
+    snackBars: false,
   });
 }
 
@@ -54,12 +48,9 @@ const answerBox = () => screen.getByRole('textbox', { name: 'Your Answer' });
 const submit = () => screen.getByRole('button', { name: 'Submit Assignment' });
 
 beforeEach(async () => {
-  await savePref(userData(learner()) as unknown as Record<string, unknown>);
-  snacks = [];
+  await signInAs(net.platform.store, 'learner');
   quizInfo.mockClear();
-  vi.spyOn(scaffoldMessenger, 'showSnackBar').mockImplementation((o) => {
-    snacks.push(String(o.message));
-  });
+  snacks = catchSnackBars();
 });
 
 afterEach(() => {

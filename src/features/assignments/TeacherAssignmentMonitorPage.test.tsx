@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { classAssignments } from '../../../local-platform/api/assignments.ts';
 import {
@@ -9,22 +9,15 @@ import {
   SUBMISSIONS,
 } from '../../../local-platform/seed/assignments.ts';
 import { MSASA3_MATHS_ID } from '../../../local-platform/seed/classrooms.ts';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { listCopy } from '../../common/assignmentRecords.ts';
-import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { catchSnackBars, openPage, seededUser, signInAs } from './classPages.testing.tsx';
 import { TeacherAssignmentMonitorPage } from './TeacherAssignmentMonitorPage.tsx';
 
 const net = installSessionPlatform();
 const GRADE = '/v1/tuvelaAPIs/assignments/grade_assignment.php';
 
-const person = (username: string) => {
-  const user = apiUsers(net.platform.store).find((u) => u.username === username);
-  if (!user) throw new Error(`no ${username}`);
-  return user;
-};
+const person = (username: string) => seededUser(net.platform.store, username);
 const lecturer = () => person('lecturer');
 const learnerId = () => person('learner').ID;
 
@@ -35,18 +28,10 @@ async function open(assignmentId: number, overrides: Record<string, unknown> = {
     (a) => a.id === assignmentId,
   );
   if (!record) throw new Error(`no assignment ${assignmentId}`);
-  const navigator = createNavigator({ '/home': () => <h1>Home</h1> }, '/home');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </>,
+  const navigator = openPage(
+    <TeacherAssignmentMonitorPage assignment={{ ...listCopy(record, 15), ...overrides }} />,
+    { below: <h1>Home</h1>, path: '/home' },
   );
-  act(() => {
-    void navigator.push(
-      <TeacherAssignmentMonitorPage assignment={{ ...listCopy(record, 15), ...overrides }} />,
-    );
-  });
   await waitFor(() => expect(document.querySelector('ul[aria-label="Submissions"]')).not.toBeNull());
   return navigator;
 }
@@ -70,11 +55,8 @@ const gradeForms = () => net.requests.filter((r) => r.path === GRADE).map((r) =>
 const dialog = () => screen.getByRole('dialog');
 
 beforeEach(async () => {
-  await savePref(userData(lecturer()) as unknown as Record<string, unknown>);
-  snacks = [];
-  vi.spyOn(scaffoldMessenger, 'showSnackBar').mockImplementation((o) => {
-    snacks.push(String(o.message));
-  });
+  await signInAs(net.platform.store, 'lecturer');
+  snacks = catchSnackBars();
 });
 
 afterEach(() => {

@@ -1,23 +1,16 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { UserRecord } from '../../common/UserPreferences.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import type { HttpResponse } from '../../platform/http.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { ClassResourcesPage, gridColumns } from './ClassResourcesPage.tsx';
+import { openPage, stubResizeObserver } from './classPages.testing.tsx';
 import { ClassResourcesState } from './classResourcesState.ts';
 import { UploadClassResourcePage } from './UploadClassResourcePage.tsx';
 
-// jsdom measures nothing; the list's scroll parent still asks to be watched.
-class NoResizeObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-vi.stubGlobal('ResizeObserver', globalThis.ResizeObserver ?? NoResizeObserver);
+stubResizeObserver();
 
 const RESOURCES = [
   { id: 1, title: 'Scheme of Work, Term 2', description: 'Week by week', type: 'note', file_url: 'a.pdf' },
@@ -30,21 +23,13 @@ const reply = (data: unknown, status = 200): HttpResponse => ({
   headers: new Headers(),
 });
 
-let navigator: NavigatorState;
-
 function show(page: React.ReactNode) {
   const registry = new HolderRegistry();
   registry.register(AuthenticationProvider, () => ({}) as AuthenticationProvider);
-  navigator = createNavigator({ '/': () => <p>Below</p> }, '/');
-  render(
-    <HolderRegistryProvider registry={registry}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 300 }}>
-        <NavigatorView navigator={navigator} />
-        <SnackBarHost />
-      </VirtuosoMockContext.Provider>
-    </HolderRegistryProvider>,
-  );
-  act(() => void navigator.push(page));
+  openPage(page, {
+    list: { viewportHeight: 2000, itemHeight: 300 },
+    wrap: (tree) => <HolderRegistryProvider registry={registry}>{tree}</HolderRegistryProvider>,
+  });
 }
 
 function browser(userType: string, answers: HttpResponse[]) {

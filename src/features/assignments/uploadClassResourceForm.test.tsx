@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLASS_RESOURCES, type StoredClassResource } from '../../../local-platform/seed/classResources.ts';
 import { LIBRARY_RESOURCES } from '../../../local-platform/seed/library.ts';
-import { apiUsers } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import type { UserRecord } from '../../common/UserPreferences.ts';
 import { createPickedFile, type PickedFile } from '../../platform/pickers.ts';
 import { QuizCreation } from '../quizzes/quizCreation.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
+import { seededUser } from './classPages.testing.tsx';
 import {
   defaultUploadFormDeps,
   MAX_FILE_BYTES,
@@ -18,9 +18,7 @@ const net = installSessionPlatform();
 const API = '/v1/tuvelaAPIs/';
 
 const lecturer = () => {
-  const user = apiUsers(net.platform.store).find((u) => u.username === 'lecturer');
-  if (!user) throw new Error('no lecturer');
-  return user as unknown as UserRecord;
+  return seededUser(net.platform.store, 'lecturer') as unknown as UserRecord;
 };
 
 const pdf = (name: string) =>

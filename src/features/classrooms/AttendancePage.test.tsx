@@ -1,22 +1,12 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
-import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost } from '../../kit/snackBar.tsx';
+import { openPage, signInAs, stubResizeObserver } from '../assignments/classPages.testing.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import { AttendancePage, getInitialDate } from './AttendancePage.tsx';
 
 // These walk a page through several loads and taps; a busy shared machine needs the room.
-// jsdom measures nothing; the list's scroll parent still asks to be watched.
-class NoResizeObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-vi.stubGlobal('ResizeObserver', globalThis.ResizeObserver ?? NoResizeObserver);
+stubResizeObserver();
 
 // Wednesday 9 December 2026, 10:00 local.
 beforeEach(() => {
@@ -32,20 +22,12 @@ const SUBMIT = 'classroom/submit_attendance.php';
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const lecturer = apiUsers(t.platform.store).find((u) => u.username === 'lecturer');
-  await savePref(userData(lecturer as NonNullable<typeof lecturer>));
+  await signInAs(t.platform.store, 'lecturer');
 });
 
 function show(classId = 302) {
-  const navigator = createNavigator({ '/': () => <p>Below</p> }, '/');
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </VirtuosoMockContext.Provider>,
-  );
-  act(() => {
-    void navigator.push(<AttendancePage classId={classId} />);
+  openPage(<AttendancePage classId={classId} />, {
+    list: { viewportHeight: 4000, itemHeight: 80 },
   });
 }
 

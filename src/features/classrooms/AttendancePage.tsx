@@ -31,7 +31,7 @@ import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptic
 import { apiUrl, httpGet, httpPostJson } from '../../platform/http.ts';
 import { ABSENT_RED, LoadFailure, StatCard } from './attendanceViews.tsx';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader, LoadingView, usePageFace, useUserRecord } from './classroomViews.tsx';
+import { GradientHeader, LoadingView, useLoadOnOpen, usePageFace, useUserRecord } from './classroomViews.tsx';
 
 export interface AttendancePageProps {
   classId: number;
@@ -114,13 +114,7 @@ export function AttendancePage(props: AttendancePageProps) {
     }
   }, [classId, userRecord]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void fetchStudents();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchStudents]);
+  useLoadOnOpen(mounted, fetchStudents);
 
   // Stable, so a mark re-renders only its own row.
   const mark = useCallback((index: number, present: boolean) => {

@@ -1,9 +1,7 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
-import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { openPage, signInAs } from '../assignments/classPages.testing.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import {
   AttendanceStatsPage,
@@ -31,16 +29,11 @@ const STATS = 'classroom/get_attendance_stats.php';
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const lecturer = apiUsers(t.platform.store).find((u) => u.username === 'lecturer');
-  await savePref(userData(lecturer as NonNullable<typeof lecturer>));
+  await signInAs(t.platform.store, 'lecturer');
 });
 
 function show() {
-  const navigator = createNavigator({ '/': () => <p>Below</p> }, '/');
-  render(<NavigatorView navigator={navigator} />);
-  act(() => {
-    void navigator.push(<AttendanceStatsPage classId={301} />);
-  });
+  openPage(<AttendanceStatsPage classId={301} />, { snackBars: false });
 }
 
 const dates = () =>

@@ -15,7 +15,7 @@ import Paper from '@mui/material/Paper';
 import { alpha, darken, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useRef, useState } from 'react';
 import {
   Area,
   Bar,
@@ -37,7 +37,13 @@ import { selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { LoadFailure, StatCard } from './attendanceViews.tsx';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader, HeaderRefreshButton, LoadingView, usePageFace } from './classroomViews.tsx';
+import {
+  GradientHeader,
+  HeaderRefreshButton,
+  LoadingView,
+  useLoadOnOpen,
+  usePageFace,
+} from './classroomViews.tsx';
 
 export interface AttendanceStatsPageProps {
   classId: number;
@@ -149,13 +155,7 @@ export function AttendanceStatsPage(props: AttendanceStatsPageProps) {
   }, [classId]);
   const selectedPeriodRef = useRef<Period>('week');
 
-  useEffect(() => {
-    mounted.current = true;
-    void fetchAttendanceStats();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchAttendanceStats]);
+  useLoadOnOpen(mounted, fetchAttendanceStats);
 
   const updatePeriod = (period: Period) => {
     selectedPeriodRef.current = period;
@@ -344,6 +344,18 @@ const PERCENT_AXIS = {
   ticks: [0, 20, 40, 60, 80, 100],
   tickFormatter: (v: number) => `${v}%`,
 };
+const CHART_MARGIN = { top: 8, right: 16, bottom: 0, left: -12 };
+
+/** A chart's box: 200 high, the chart filling its width. */
+function ChartFrame(props: { testId: string; children: ReactElement }) {
+  return (
+    <Box data-testid={props.testId} sx={{ height: 200 }}>
+      <ResponsiveContainer width="100%" height={200}>
+        {props.children}
+      </ResponsiveContainer>
+    </Box>
+  );
+}
 
 function TrendsChart(props: { trends: JsonMap[]; primary: string }) {
   const spots = getTrendSpots(props.trends).map((s) => ({ x: s.x, y: s.y === null ? null : clamp(s.y) }));
@@ -352,50 +364,48 @@ function TrendsChart(props: { trends: JsonMap[]; primary: string }) {
   const domain: [number, number] = n === 1 ? [-0.5, 0.5] : [0, n - 1];
   const ticks = Array.from({ length: n }, (_, i) => i);
   return (
-    <Box data-testid="trends-chart" sx={{ height: 200 }}>
-      <ResponsiveContainer width="100%" height={200}>
-        <ComposedChart data={spots} margin={{ top: 8, right: 16, bottom: 0, left: -12 }}>
-          <defs>
-            <linearGradient id="trend-area" x1="0" y1="0" x2="0" y2="1">
-              <stop offset="0%" stopColor={props.primary} stopOpacity={0.3} />
-              <stop offset="100%" stopColor={props.primary} stopOpacity={0} />
-            </linearGradient>
-            <linearGradient id="trend-line" x1="0" y1="0" x2="1" y2="0">
-              <stop offset="0%" stopColor={props.primary} />
-              <stop offset="100%" stopColor={props.primary} stopOpacity={0.6} />
-            </linearGradient>
-          </defs>
-          <CartesianGrid {...FLAT_GRID} />
-          <XAxis
-            dataKey="x"
-            type="number"
-            domain={domain}
-            ticks={ticks}
-            interval="preserveStartEnd"
-            tickFormatter={(x: number) => trendLabel(x, n)}
-            {...BARE_AXIS}
-          />
-          <YAxis {...PERCENT_AXIS} />
-          <Area
-            type="linear"
-            dataKey="y"
-            stroke="none"
-            fill="url(#trend-area)"
-            connectNulls
-            isAnimationActive={false}
-          />
-          <Line
-            type="linear"
-            dataKey="y"
-            stroke="url(#trend-line)"
-            strokeWidth={3}
-            connectNulls
-            dot={{ r: 4, fill: props.primary, stroke: '#fff', strokeWidth: 2 }}
-            isAnimationActive={false}
-          />
-        </ComposedChart>
-      </ResponsiveContainer>
-    </Box>
+    <ChartFrame testId="trends-chart">
+      <ComposedChart data={spots} margin={CHART_MARGIN}>
+        <defs>
+          <linearGradient id="trend-area" x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0%" stopColor={props.primary} stopOpacity={0.3} />
+            <stop offset="100%" stopColor={props.primary} stopOpacity={0} />
+          </linearGradient>
+          <linearGradient id="trend-line" x1="0" y1="0" x2="1" y2="0">
+            <stop offset="0%" stopColor={props.primary} />
+            <stop offset="100%" stopColor={props.primary} stopOpacity={0.6} />
+          </linearGradient>
+        </defs>
+        <CartesianGrid {...FLAT_GRID} />
+        <XAxis
+          dataKey="x"
+          type="number"
+          domain={domain}
+          ticks={ticks}
+          interval="preserveStartEnd"
+          tickFormatter={(x: number) => trendLabel(x, n)}
+          {...BARE_AXIS}
+        />
+        <YAxis {...PERCENT_AXIS} />
+        <Area
+          type="linear"
+          dataKey="y"
+          stroke="none"
+          fill="url(#trend-area)"
+          connectNulls
+          isAnimationActive={false}
+        />
+        <Line
+          type="linear"
+          dataKey="y"
+          stroke="url(#trend-line)"
+          strokeWidth={3}
+          connectNulls
+          dot={{ r: 4, fill: props.primary, stroke: '#fff', strokeWidth: 2 }}
+          isAnimationActive={false}
+        />
+      </ComposedChart>
+    </ChartFrame>
   );
 }
 
@@ -476,29 +486,27 @@ function WeeklyPatternChart(props: { weekly: JsonMap[]; primary: string }) {
     };
   });
   return (
-    <Box data-testid="weekly-chart" sx={{ height: 200 }}>
-      <ResponsiveContainer width="100%" height={200}>
-        <BarChart data={bars} margin={{ top: 8, right: 16, bottom: 0, left: -12 }}>
-          <defs>
-            <linearGradient id="week-bar" x1="0" y1="1" x2="0" y2="0">
-              <stop offset="0%" stopColor={props.primary} stopOpacity={0.6} />
-              <stop offset="100%" stopColor={props.primary} />
-            </linearGradient>
-          </defs>
-          <CartesianGrid {...FLAT_GRID} />
-          <XAxis dataKey="label" {...BARE_AXIS} />
-          <YAxis {...PERCENT_AXIS} />
-          <ChartTooltip content={<WeekTooltip />} cursor={false} />
-          <Bar
-            dataKey="pct"
-            barSize={24}
-            radius={[6, 6, 0, 0]}
-            fill="url(#week-bar)"
-            background={{ fill: '#EEEEEE' }}
-            isAnimationActive={false}
-          />
-        </BarChart>
-      </ResponsiveContainer>
-    </Box>
+    <ChartFrame testId="weekly-chart">
+      <BarChart data={bars} margin={CHART_MARGIN}>
+        <defs>
+          <linearGradient id="week-bar" x1="0" y1="1" x2="0" y2="0">
+            <stop offset="0%" stopColor={props.primary} stopOpacity={0.6} />
+            <stop offset="100%" stopColor={props.primary} />
+          </linearGradient>
+        </defs>
+        <CartesianGrid {...FLAT_GRID} />
+        <XAxis dataKey="label" {...BARE_AXIS} />
+        <YAxis {...PERCENT_AXIS} />
+        <ChartTooltip content={<WeekTooltip />} cursor={false} />
+        <Bar
+          dataKey="pct"
+          barSize={24}
+          radius={[6, 6, 0, 0]}
+          fill="url(#week-bar)"
+          background={{ fill: '#EEEEEE' }}
+          isAnimationActive={false}
+        />
+      </BarChart>
+    </ChartFrame>
   );
 }

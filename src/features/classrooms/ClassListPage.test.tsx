@@ -1,10 +1,8 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
-import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { openPage, signInAs } from '../assignments/classPages.testing.tsx';
 import { apiPath, json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import { ClassListPage } from './ClassListPage.tsx';
 import { ACCEPTED_GREEN, DECLINED_ORANGE, FAILED_RED, NOT_AVAILABLE } from './classListViews.tsx';
@@ -18,21 +16,11 @@ const MUKWA = 302;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const lecturer = apiUsers(t.platform.store).find((u) => u.username === 'lecturer');
-  await savePref(userData(lecturer as NonNullable<typeof lecturer>));
+  await signInAs(t.platform.store, 'lecturer');
 });
 
 function show(classId = MUKWA) {
-  const navigator = createNavigator({ '/': () => <p>Below</p> }, '/');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </>,
-  );
-  act(() => {
-    void navigator.push(<ClassListPage classId={classId} />);
-  });
+  openPage(<ClassListPage classId={classId} />);
 }
 
 const requestsTab = () => screen.getByRole('tab', { name: /^Requests/ });

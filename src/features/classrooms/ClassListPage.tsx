@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import type { UserRecord } from '../../common/UserPreferences.ts';
@@ -54,53 +54,62 @@ async function fetchList(
   return list.filter(isMap);
 }
 
+/** Where one of the page's lists comes from: the endpoint, the reply's key, and its name in logs. */
+interface ListSource {
+  endpoint: string;
+  key: string;
+  what: string;
+}
+const CLASS_LIST: ListSource = {
+  endpoint: 'classroom/get_class_list.php',
+  key: 'class_list',
+  what: 'class list',
+};
+const JOIN_REQUESTS: ListSource = {
+  endpoint: 'classroom/get_join_class_requests.php',
+  key: 'join_requests',
+  what: 'join requests',
+};
+
+/**
+ * One of the page's lists, under `key` of `endpoint`'s reply: its entries, whether its first load
+ * is still out, and a reload. A failed load is only logged (`what` names it) and keeps the list.
+ */
+function useClassList(
+  { endpoint, key, what }: ListSource,
+  classId: number,
+  userRecord: () => Promise<UserRecord | null>,
+  mounted: RefObject<boolean>,
+) {
+  const [list, setList] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const reload = useCallback(async () => {
+    try {
+      const found = await fetchList(endpoint, key, classId, await userRecord(), `Failed to load ${what}`);
+      if (!mounted.current) return;
+      setList(found);
+    } catch (e) {
+      console.debug(`Error fetching ${what}: `, e);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [endpoint, key, what, classId, userRecord, mounted]);
+  return { list, loading, reload };
+}
+
 export function ClassListPage(props: ClassListPageProps) {
   const { classId } = props;
   const navigator = useNavigator();
   const face = usePageFace();
   const [tab, setTab] = useState(0);
-  const [enrolledStudents, setEnrolledStudents] = useState<JsonMap[]>([]);
-  const [enrolmentRequests, setEnrolmentRequests] = useState<JsonMap[]>([]);
-  const [isLoadingStudents, setIsLoadingStudents] = useState(true);
-  const [isLoadingRequests, setIsLoadingRequests] = useState(true);
   const mounted = useRef(true);
   const userRecord = useUserRecord();
-
-  const fetchClassList = useCallback(async () => {
-    try {
-      const list = await fetchList(
-        'classroom/get_class_list.php',
-        'class_list',
-        classId,
-        await userRecord(),
-        'Failed to load class list',
-      );
-      if (!mounted.current) return;
-      setEnrolledStudents(list);
-    } catch (e) {
-      console.debug('Error fetching class list: ', e);
-    } finally {
-      if (mounted.current) setIsLoadingStudents(false);
-    }
-  }, [classId, userRecord]);
-
-  const fetchJoinRequests = useCallback(async () => {
-    try {
-      const list = await fetchList(
-        'classroom/get_join_class_requests.php',
-        'join_requests',
-        classId,
-        await userRecord(),
-        'Failed to load join requests',
-      );
-      if (!mounted.current) return;
-      setEnrolmentRequests(list);
-    } catch (e) {
-      console.debug('Error fetching join requests: ', e);
-    } finally {
-      if (mounted.current) setIsLoadingRequests(false);
-    }
-  }, [classId, userRecord]);
+  const students = useClassList(CLASS_LIST, classId, userRecord, mounted);
+  const requests = useClassList(JOIN_REQUESTS, classId, userRecord, mounted);
+  const enrolledStudents = students.list;
+  const enrolmentRequests = requests.list;
+  const fetchClassList = students.reload;
+  const fetchJoinRequests = requests.reload;
 
   useEffect(() => {
     mounted.current = true;
@@ -192,13 +201,13 @@ export function ClassListPage(props: ClassListPageProps) {
         {tab === 0 ? (
           <StudentList
             navigator={navigator}
-            loading={isLoadingStudents}
+            loading={students.loading}
             students={enrolledStudents}
             onRefresh={fetchClassList}
           />
         ) : (
           <RequestList
-            loading={isLoadingRequests}
+            loading={requests.loading}
             requests={enrolmentRequests}
             onRefresh={fetchJoinRequests}
             onAnswer={(request, status) => void processRequest(request, status)}

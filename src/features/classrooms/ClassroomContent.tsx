@@ -11,8 +11,6 @@ import Link from '@mui/material/Link';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
@@ -22,6 +20,7 @@ import { ClassResourcesPage } from '../assignments/ClassResourcesPage.tsx';
 import { ClassroomCoursesPage } from '../course-authoring/ClassroomCoursesPage.tsx';
 import { CourseDetail } from '../courses/CourseDetail.tsx';
 import { CardCourses } from '../courses/courseCards.tsx';
+import { CatchUpTabs } from './CatchUpTabs.tsx';
 import { ClassroomItemCard } from './ClassroomItemCard.tsx';
 import { type ClassroomRecord, classIdOf, listOf, mapsOf, textOr } from './classroomRecord.ts';
 import { ClassInitialTile } from './classroomViews.tsx';
@@ -86,7 +85,7 @@ export function ClassroomContent(props: ContentProps) {
     </>
   );
   const tabs = (
-    <CatchUpTabs
+    <PupilCatchUp
       height={desktop ? 500 : 200}
       selected={selected}
       onAssignment={openAssignments}
@@ -188,27 +187,20 @@ function SectionHeading(props: { title: string; link: string; onLink: () => void
   );
 }
 
-function CatchUpTabs(props: {
+function PupilCatchUp(props: {
   height: number;
   selected: ClassroomRecord;
   onAssignment: () => void;
   onResource: () => void;
 }) {
-  const [tab, setTab] = useState(0);
   return (
     <Box>
-      <Tabs value={tab} onChange={(_event, value: number) => setTab(value)} variant="fullWidth">
-        <Tab label="Assignments" id="catch-up-tab-0" aria-controls="catch-up-panel" />
-        <Tab label="Resources" id="catch-up-tab-1" aria-controls="catch-up-panel" />
-      </Tabs>
-      <Box
-        role="tabpanel"
-        id="catch-up-panel"
-        aria-labelledby={`catch-up-tab-${tab}`}
-        data-testid="catch-up-panel"
-        sx={{ height: props.height, overflowY: 'auto', pt: 1 }}
-      >
-        {tab === 0 ? (
+      <CatchUpTabs
+        idPrefix="catch-up"
+        panelTestId="catch-up-panel"
+        height={props.height}
+        padding={{ pt: 1 }}
+        assignments={
           <ItemList
             items={mapsOf(props.selected, 'assignments')}
             empty="No assignments available"
@@ -223,7 +215,8 @@ function CatchUpTabs(props: {
               />
             )}
           />
-        ) : (
+        }
+        resources={
           <ItemList
             items={mapsOf(props.selected, 'resources')}
             empty="No resources available"
@@ -237,8 +230,8 @@ function CatchUpTabs(props: {
               />
             )}
           />
-        )}
-      </Box>
+        }
+      />
     </Box>
   );
 }

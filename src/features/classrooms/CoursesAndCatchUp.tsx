@@ -13,16 +13,15 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import { alpha, useTheme } from '@mui/material/styles';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import type { NavigatorState } from '../../kit/navigator.tsx';
 import { AssignmentsPage } from '../assignments/AssignmentsPage.tsx';
 import { ClassResourcesPage } from '../assignments/ClassResourcesPage.tsx';
 import { ClassroomCoursesPage } from '../course-authoring/ClassroomCoursesPage.tsx';
 import { CourseDetail } from '../courses/CourseDetail.tsx';
+import { CatchUpTabs } from './CatchUpTabs.tsx';
 import { type ClassroomRecord, listOf, mapsOf, textOr } from './classroomRecord.ts';
 
 export function CoursesAndCatchUp(props: {
@@ -182,7 +181,6 @@ function CatchUp(props: {
   onAssignment: () => void;
   onResource: () => void;
 }) {
-  const [tab, setTab] = useState(0);
   const assignments = mapsOf(props.selectedClass, 'assignments');
   const resources = mapsOf(props.selectedClass, 'resources');
   const row = {
@@ -214,19 +212,13 @@ function CatchUp(props: {
         Catch Up
       </Typography>
       <Paper elevation={1} sx={{ borderRadius: 3, overflow: 'hidden' }}>
-        <Tabs value={tab} onChange={(_event, value: number) => setTab(value)} variant="fullWidth">
-          <Tab label="Assignments" id="teacher-catch-up-tab-0" aria-controls="teacher-catch-up-panel" />
-          <Tab label="Resources" id="teacher-catch-up-tab-1" aria-controls="teacher-catch-up-panel" />
-        </Tabs>
-        <Box
-          role="tabpanel"
-          id="teacher-catch-up-panel"
-          aria-labelledby={`teacher-catch-up-tab-${tab}`}
-          data-testid="teacher-catch-up"
-          sx={{ height: props.height, overflowY: 'auto', p: 1 }}
-        >
-          {tab === 0
-            ? assignments.length === 0
+        <CatchUpTabs
+          idPrefix="teacher-catch-up"
+          panelTestId="teacher-catch-up"
+          height={props.height}
+          padding={{ p: 1 }}
+          assignments={
+            assignments.length === 0
               ? empty(<AssignmentIcon sx={{ fontSize: 48 }} />, 'No assignments available')
               : assignments.map((entry, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: entries may share an id
@@ -245,7 +237,9 @@ function CatchUp(props: {
                     ) : null}
                   </ButtonBase>
                 ))
-            : resources.length === 0
+          }
+          resources={
+            resources.length === 0
               ? empty(<FolderOpen sx={{ fontSize: 48 }} />, 'No resources available')
               : resources.map((entry, i) => {
                   const { Icon, colour } = resourceBadge(entry.type);
@@ -278,8 +272,9 @@ function CatchUp(props: {
                       <ArrowForward sx={{ color: 'text.secondary' }} />
                     </ButtonBase>
                   );
-                })}
-        </Box>
+                })
+          }
+        />
       </Paper>
     </Box>
   );

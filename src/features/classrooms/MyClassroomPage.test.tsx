@@ -1,10 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
-import { savePref } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
+import type { NavigatorState } from '../../kit/navigator.tsx';
+import { openPage, signInAs as signInAsSeeded } from '../assignments/classPages.testing.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import { MyClassroomPage } from './MyClassroomPage.tsx';
 
@@ -14,19 +13,12 @@ vi.mock('../courses/CourseDetail.tsx', () => import('../courses/openedPages.test
 const t = setUpCoursesPlatform();
 const LOOKUP = 'classroom/get_teacher_classroom.php';
 
-async function signInAs(username: string, change: Record<string, unknown> = {}) {
-  const user = apiUsers(t.platform.store).find((u) => u.username === username);
-  await savePref({ ...userData(user as NonNullable<typeof user>), ...change });
-}
+const signInAs = (username: string, change: Record<string, unknown> = {}) =>
+  signInAsSeeded(t.platform.store, username, change);
 
 function show(width = 390): NavigatorState {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  const navigator = createNavigator({ '/': () => <p>Below</p> }, '/');
-  render(<NavigatorView navigator={navigator} />);
-  act(() => {
-    void navigator.push(<MyClassroomPage />);
-  });
-  return navigator;
+  return openPage(<MyClassroomPage />, { snackBars: false });
 }
 
 const actions = () =>

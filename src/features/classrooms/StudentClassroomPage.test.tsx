@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
-import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost } from '../../kit/snackBar.tsx';
+import { openPage, signInAs as signInAsSeeded } from '../assignments/classPages.testing.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import { StudentClassroomPage } from './StudentClassroomPage.tsx';
 
@@ -25,25 +22,10 @@ const t = setUpCoursesPlatform();
 const LOOKUP = 'classroom/get_student_classroom.php';
 const JOIN = 'classroom/request_join_classroom.php';
 
-async function signInAs(username: string) {
-  const user = apiUsers(t.platform.store).find((u) => u.username === username);
-  if (!user) throw new Error(username);
-  await savePref(userData(user));
-  return user;
-}
+const signInAs = (username: string) => signInAsSeeded(t.platform.store, username);
 
 function show() {
-  const navigator = createNavigator({ '/': () => <p>Below</p> }, '/');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </>,
-  );
-  act(() => {
-    void navigator.push(<StudentClassroomPage />);
-  });
-  return navigator;
+  return openPage(<StudentClassroomPage />);
 }
 
 describe("the pupil's classroom", () => {

@@ -1,5 +1,6 @@
 // Views and hooks the classroom pages share: the gradient header, the class initial tile, the
-// header's refresh button, the loading view, the classroom lookup and the once-read user record.
+// header's refresh button, the loading view, the classroom lookup, the load run while a page is
+// open and the once-read user record.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import '@fontsource/poppins/400.css';
@@ -11,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { poppinsSx } from '../../common/DraggableSheet.tsx';
@@ -35,6 +36,20 @@ export async function fetchClassrooms(
 }
 
 export const LOAD_FAILED = 'Failed to load classroom data. Please try again.';
+
+/**
+ * Runs `load` when the page opens, and again whenever `load` changes, with `mounted` true until
+ * the page closes, so replies that come later can tell.
+ */
+export function useLoadOnOpen(mounted: RefObject<boolean>, load: () => Promise<unknown>): void {
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [mounted, load]);
+}
 
 /**
  * The classroom pages' load: the user record, then the classes, with the loading and error
@@ -95,13 +110,7 @@ export function useClassroomLoad(
     }
   }, [initializeUserData, fetchClassroomData]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void initializeAndFetchData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [initializeAndFetchData]);
+  useLoadOnOpen(mounted, initializeAndFetchData);
 
   return {
     user,
