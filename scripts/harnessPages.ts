@@ -25,9 +25,13 @@ const SCRIPT_ONLY_BODY = /<body>\s*<script\b[^>]*><\/script>\s*<\/body>/;
 export function harnessPages(): Plugin {
   return {
     name: 'tuvela-harness-pages',
-    transformIndexHtml(html, ctx) {
-      if (!ctx.path.startsWith('/harness/')) return html;
-      return { html, tags: SCRIPT_ONLY_BODY.test(html) ? [...HEAD, ...SCREEN] : HEAD };
+    // Before Vite's own pass, which moves a build's script out of the body.
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (!ctx.path.startsWith('/harness/')) return html;
+        return { html, tags: SCRIPT_ONLY_BODY.test(html) ? [...HEAD, ...SCREEN] : HEAD };
+      },
     },
   };
 }
