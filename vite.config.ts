@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { localPlatform } from './local-platform/vitePlugin.ts';
 import { appFiles } from './scripts/appFiles.ts';
+import { harnessPages } from './scripts/harnessPages.ts';
 import { precompress } from './scripts/precompress.ts';
 import { startupHints } from './scripts/startupHints.ts';
 
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => ({
     localPlatform(),
     startupHints(loadEnv(mode, process.cwd(), 'VITE_')),
     appFiles(),
+    harnessPages(),
     precompress(),
   ],
   server: {

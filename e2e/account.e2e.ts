@@ -3,6 +3,7 @@
 // through the test controls), so the journeys that sign in as the demo learner keep working.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
 import { appPort } from './ports.ts';
 import {
@@ -19,20 +20,7 @@ const origin = `http://127.0.0.1:${appPort}`;
 
 // These journeys reach their pages through the Profile tab's rows; its guided tour is another
 // journey's business.
-test.use({
-  storageState: {
-    cookies: [],
-    origins: [
-      {
-        origin,
-        localStorage: ['courses', 'profile'].map((tour) => ({
-          name: `tuvela.showcase_seen_${tour}`,
-          value: JSON.stringify({ t: 'b', v: true }),
-        })),
-      },
-    ],
-  },
-});
+test.use({ storageState: TOURS_SEEN });
 
 async function journeyAccount(request: APIRequestContext, password: string): Promise<string> {
   const res = await request.post(`${origin}/__platform/accounts`, {

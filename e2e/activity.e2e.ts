@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { addFault, clientHeaders } from './platform.ts';
 import { expectHomeShell, signInAs } from './session.ts';
 
@@ -37,8 +38,7 @@ test('the learner sees the seeded notifications, swipes one away, and gets the l
 }, testInfo) => {
   const journey = `activity-${testInfo.project.name}-${testInfo.workerIndex}-${uniqueTag()}`;
   await page.setExtraHTTPHeaders(clientHeaders(journey));
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
 
   await signInAs(page, 'learner', 'learner-demo');
   await openActivity(page);

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { openWelcomePage } from './session.ts';
 
 test('the app opens and shows its splash screen', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   await page.goto('/');
   await expect(page).toHaveTitle('Tuvela');
   const splash = page.getByTestId('splash-screen');
@@ -82,9 +82,8 @@ function readDatabase(page: Page, chatId: string) {
 }
 
 test('at start-up the app opens its own database, which keeps a row across a reload', async ({ page }) => {
-  const errors: string[] = [];
+  const errors = watchErrors(page);
   const lines: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (message) => {
     const text = message.text();
     if (text.startsWith('Main: ') || text.startsWith('LocalDatabaseService: ')) lines.push(text);

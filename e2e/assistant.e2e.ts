@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAnimationDrawn, watchMissingAssets } from './assets.ts';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { expectHomeShell, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 90_000 });
@@ -56,8 +57,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 test('the demo learner asks, pins context, makes a quiz, and reopens and deletes the chat', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   const missing = watchMissingAssets(page);
   await signInAs(page, 'learner', 'learner-demo');
   await openAiTab(page, true);

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { JOURNEY_PASSWORD, lecturerOfOwn, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { pushNamed, signInAs, topPage } from './session.ts';
 
 const RESULT = "Good afternoon Mrs Moyo. Tendai scored 78% in this week's Form 3 mathematics test.";
@@ -46,8 +47,7 @@ test('the lecturer reads her chat with Nyasha Moyo, sends, reacts, replies and r
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   const { email } = await lecturerOfOwn(request);
   await signInAs(page, email, JOURNEY_PASSWORD);
 

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { JOURNEY_PASSWORD, lecturerOfOwn, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { pushNamed, signInAs, topPage } from './session.ts';
 
 const LECTURER_UID = 'uLecturerDemo0000000000001';
@@ -33,8 +34,7 @@ test('the lecturer accepts a request, lists her friends, and cancels and sends a
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   const me = await lecturerOfOwn(request);
   await signedIn(page, me.email, JOURNEY_PASSWORD);
 
@@ -84,8 +84,7 @@ test('the lecturer accepts a request, lists her friends, and cancels and sends a
 test('the parent sees the lecturer as a friend without her phone, and "Cancel" keeps the friendship', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   await signedIn(page, 'parent@demo.tuvela', 'parent-demo');
   const lecturer = await openProfile(page, LECTURER_UID, 'Rutendo Chikowore');
   await expect(lecturer.getByRole('button', { name: 'Unfriend' })).toBeVisible();

@@ -6,6 +6,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { expectAboveKeyboard, showKeyboard } from './keyboard.ts';
+import { watchErrors } from './pageErrors.ts';
 import { appPort } from './ports.ts';
 import { signInAs, topPage } from './session.ts';
 
@@ -48,8 +49,7 @@ test('the lecturer adds a topic to "Form 3 Mathematics", then adds, renames and 
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = watchErrors(page);
   const tag = uniqueTag();
   await openClassCourses(page, await lecturerWithOwnClasses(request));
   await accessible(page, "the class's courses");

@@ -9,16 +9,11 @@ declare global {
 
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { harnessBase } from './ports.ts';
 
 // The harness page exists only on the development server (see playwright.config.ts).
 const harnessUrl = new URL('harness/database.html', harnessBase).href;
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 const status = (page: Page) => page.getByTestId('status');
 

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { JOURNEY_PASSWORD, personOfOwn, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { expectHomeShell, pushNamed, signInAs, topPage } from './session.ts';
 
 const GROUP = 'gForm3ParentsTeachers';
@@ -32,8 +33,7 @@ test('the lecturer opens her group, its settings and admins, adds a friend and a
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   const me = await personOfOwn(request, 'lecturer');
   const info = await openGroup(page, me.email, me.groups[GROUP]);
   await expect(
@@ -96,8 +96,7 @@ test('the parent finds no admin controls and exits the group back to the home sh
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   // Knowing nobody, so the lecturer's friends (on other journeys' screens) stay as seeded.
   const me = await personOfOwn(request, 'parent', { friends: false });
   const info = await openGroup(page, me.email, me.groups[GROUP]);

@@ -3,17 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { JOURNEY_PASSWORD, lecturerOfOwn } from './community.ts';
 import { expect, test } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { appPort, harnessBase } from './ports.ts';
 import { seekStreamedVideo } from './videoSeek.ts';
 
 // The harness page stands in for a topic's lesson list; it lives on the development server.
 const harnessUrl = new URL('harness/lesson.html', harnessBase).href;
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 const reader = (page: Page) => page.getByTestId('lesson-scroll');
 const seconds = (text: string) => {

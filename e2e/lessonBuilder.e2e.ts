@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 180_000 });
@@ -72,8 +73,7 @@ async function chooseKind(page: Page, form: Locator, label: string) {
 test('the lecturer adds a heading and an image to a lesson, previews it, and builds a quiz for it', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = watchErrors(page);
   const tag = uniqueTag();
   const builder = await openLessonBuilder(page);
   await expect(

@@ -2,27 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { expectCardsLaidOut } from './libraryCards.ts';
+import { openLibraryFromProfile } from './openLibrary.ts';
+import { watchErrors } from './pageErrors.ts';
 import { expectPdfFitsAndZooms } from './pdfViewer.ts';
 import { routeNames, signInAs, topPage } from './session.ts';
 import { seekStreamedVideo } from './videoSeek.ts';
 
 test.describe.configure({ timeout: 120_000 });
 
-const nav = (page: Page) => page.getByRole('navigation', { name: 'Tabs' });
 const card = (page: Page, title: string) => topPage(page).getByRole('button', { name: title, exact: true });
-
-async function openLibraryFromProfile(page: Page): Promise<void> {
-  const profile = page.locator('[data-tab="profile"]');
-  await expect(async () => {
-    await nav(page).getByRole('button', { name: 'Profile' }).click();
-    await expect(profile).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
-  }).toPass();
-  const skip = page.getByRole('button', { name: 'Skip Tour' });
-  await skip.click();
-  await expect(skip).toHaveCount(0);
-  await profile.getByRole('button', { name: 'E Library' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['homePage', '/elibrary']);
-}
 
 async function openTab(page: Page, name: string): Promise<void> {
   await topPage(page).getByRole('tab', { name }).click();
@@ -44,8 +32,7 @@ async function expectResourceCount(library: Locator, seeded: number): Promise<vo
 test('the learner browses, searches and filters the e-library, reads the notes and saves the video', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   await signInAs(page, 'learner', 'learner-demo');
   await openLibraryFromProfile(page);
 

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { expectCardsLaidOut } from './libraryCards.ts';
+import { openLibraryFromProfile } from './openLibrary.ts';
 import { routeNames, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
@@ -14,21 +15,6 @@ const PDF = Buffer.from(
 );
 
 const card = (page: Page, title: string) => topPage(page).getByRole('button', { name: title, exact: true });
-
-async function openLibraryFromProfile(page: Page): Promise<void> {
-  const nav = page.getByRole('navigation', { name: 'Tabs' });
-  const profile = page.locator('[data-tab="profile"]');
-  await expect(async () => {
-    await nav.getByRole('button', { name: 'Profile' }).click();
-    await expect(profile).not.toHaveAttribute('aria-hidden', 'true', { timeout: 1000 });
-  }).toPass();
-  // The profile tour starts on the first visit; it is skipped.
-  const skip = page.getByRole('button', { name: 'Skip Tour' });
-  await skip.click();
-  await expect(skip).toHaveCount(0);
-  await profile.getByRole('button', { name: 'E Library' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['homePage', '/elibrary']);
-}
 
 async function openMyResource(page: Page, tile: string): Promise<void> {
   const library = topPage(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { expectHomeShell, routeNames, signInAs, storedPreference, topPage } from './session.ts';
 
 // Each journey signs in through the real pages and reloads: more than the default time.
@@ -24,8 +25,7 @@ async function openTab(page: Page, name: 'Profile' | 'Activity'): Promise<void> 
 test('the learner gets the profile tour once, skips it for good, switches to dark mode for good, and opens "About"', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   await signInAs(page, 'learner', 'learner-demo');
   // The tour waits for the tab to be shown.
   await page.waitForTimeout(1000);

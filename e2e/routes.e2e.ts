@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { pushNamed } from './session.ts';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -14,8 +15,7 @@ async function start(page: Page): Promise<void> {
 }
 
 test('named routes open their pages and the back button returns through them', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   await start(page);
 
   // Pages built on their routes; a placeholder would say it is not available yet.

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { skipTourIfShown } from './gestures.ts';
+import { watchErrors } from './pageErrors.ts';
 import { appPort } from './ports.ts';
 import {
   expectHomeShell,
@@ -24,8 +25,7 @@ function freshAccount(project: string) {
 test('a cloud account without a profile goes through the first-profile screen, with a picture, to the home shell', async ({
   page,
 }, info) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   const account = freshAccount(info.project.name);
 
   // The registration page makes the cloud account and leaves it signed in.
@@ -114,8 +114,7 @@ test('a newcomer the platform knows goes through the first profile and finds the
   page,
   request,
 }, info) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   const account = freshAccount(info.project.name);
   // The platform's record of the newcomer ("Rudo Gumbo"), under this run's own address.
   const made = await request.post('/__platform/accounts', {

@@ -1,5 +1,6 @@
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { addFault, clientHeaders } from './platform.ts';
 import {
   expectHomeShell,
@@ -12,8 +13,7 @@ import {
 } from './session.ts';
 
 test('the welcome page offers sign-up and sign-in; "Sign in" replaces it', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   await openWelcomePage(page);
   const welcome = page.getByTestId('welcome-page');
   await expect(welcome.getByRole('heading', { name: 'Tuvela' })).toBeVisible();

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, FIXED_NOW, test } from './fixedClock.ts';
 import { touchSwipe } from './gestures.ts';
+import { watchErrors } from './pageErrors.ts';
 import { appPort } from './ports.ts';
 import { pushNamed, routeNames, SHELL_TIMEOUT_MS, topPage } from './session.ts';
 
@@ -35,8 +36,7 @@ async function expectShell(page: Page, below: string[] = []): Promise<void> {
 }
 
 test('a returning learner goes from the splash to the home shell', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   await startWith(page, learner);
   const splash = page.getByTestId('splash-screen');
   await expect(splash).toBeVisible();

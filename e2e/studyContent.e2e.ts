@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { aiTab, openAiTabAsLearner } from './aiTab.ts';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 
 // The three players end to end from the chat as the demo learner, with an accessibility check
 // per screen.
@@ -10,12 +11,6 @@ test.setTimeout(120_000);
 
 // A start button pulses without end, so it never holds still for the usual stability wait.
 const pulsing = { force: true };
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** Types a request in the chat; it opens the creation wizard, returned here. */
 async function request(page: Page, text: string, wizardTitle: string): Promise<Locator> {

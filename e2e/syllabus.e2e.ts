@@ -2,17 +2,12 @@ import type { Page } from '@playwright/test';
 import { aiTab, openAiTabAsLearner } from './aiTab.ts';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { harnessBase } from './ports.ts';
 import { expectHomeShell } from './session.ts';
 
 // The picker's page stands in for the teacher tools that will host it; it lives on the development server.
 const harnessUrl = new URL('harness/syllabus.html', harnessBase).href;
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** Checks a screen once its transitions and tap ripples have ended, which would fool the contrast check. */
 async function accessible(page: Page, screen: string) {

@@ -2,14 +2,14 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { watchErrors } from './pageErrors.ts';
 import { harnessBase } from './ports.ts';
 
 // The harness page exists only on the development server (see playwright.config.ts).
 const harnessUrl = new URL('harness/teacherExport.html', harnessBase).href;
 
 async function open(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = watchErrors(page);
   await page.goto(harnessUrl);
   await expect(page.getByTestId('status')).toHaveText('ready', { timeout: 20_000 });
   await expectAccessible(page, 'the export test page');

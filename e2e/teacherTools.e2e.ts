@@ -4,14 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { touchSwipe } from './gestures.ts';
+import { watchErrors } from './pageErrors.ts';
 import { signInAs, storedPreference } from './session.ts';
 import { backgroundOf, expectTypeface } from './typeface.ts';
 
 test.describe.configure({ timeout: 180_000 });
 
 async function signInAsLecturer(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = watchErrors(page);
   await signInAs(page, 'lecturer@demo.tuvela', 'lecturer-demo');
   await expect(page.getByRole('heading', { name: 'Rutendo Chikowore' })).toBeVisible({ timeout: 30_000 });
   return errors;

@@ -1,13 +1,11 @@
 // Development-only page for the activity benchmark: signs the demo learner in, opens the app's
 // database, and mounts the activity tab on demand, timing it to its first card.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { LocalDatabaseService } from '../src/common/localDatabaseService.ts';
 import { savePref } from '../src/common/UserPreferences.ts';
 import { TabActivity } from '../src/features/profile/TabActivity.tsx';
-import { lightTheme } from '../src/kit/themes.ts';
 import { apiUrl, httpPostForm } from '../src/platform/http.ts';
+import { showInLightTheme } from './showInLightTheme.tsx';
 
 const ENDPOINT = 'get_notifications.php';
 const container = document.getElementById('root') as HTMLElement;
@@ -46,13 +44,7 @@ async function open(empty: boolean): Promise<{ firstCardMs: number; beforeReply:
   await new Promise((resolve) => setTimeout(resolve, 50));
   replies.length = 0;
   const start = performance.now();
-  root = createRoot(container);
-  root.render(
-    <ThemeProvider theme={lightTheme}>
-      <CssBaseline />
-      <TabActivity />
-    </ThemeProvider>,
-  );
+  root = showInLightTheme(container, <TabActivity />);
   const firstCardMs = await firstCard(start);
   const shownAt = start + firstCardMs;
   // Lets the reply land, to tell whether the card came before it.

@@ -1,12 +1,9 @@
 // Development-only page for the attendance benchmark: the attendance page of a class of 300,
 // its class list answered on the page, and a tap on a row's toggle timed to the painted counts.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot } from 'react-dom/client';
 import { AttendancePage } from '../src/features/classrooms/AttendancePage.tsx';
 import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
-import { lightTheme } from '../src/kit/themes.ts';
 import { markReadyWhen } from './markReadyWhen.ts';
+import { showInLightTheme } from './showInLightTheme.tsx';
 
 const CLASS_SIZE = 300;
 const container = document.getElementById('root') as HTMLElement;
@@ -65,12 +62,7 @@ function tap(row: number): Promise<{ ms: number; rows: number }> {
 
 function start(): void {
   const navigator = createNavigator({ '/': () => <AttendancePage classId={1} /> }, '/');
-  createRoot(container).render(
-    <ThemeProvider theme={lightTheme}>
-      <CssBaseline />
-      <NavigatorView navigator={navigator} />
-    </ThemeProvider>,
-  );
+  showInLightTheme(container, <NavigatorView navigator={navigator} />);
   markReadyWhen(
     () => container.querySelector('[data-testid="attendance-row"]') !== null,
     () => {

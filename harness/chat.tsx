@@ -1,15 +1,12 @@
 // Development-only page for the chat benchmark: a chat of many messages held in memory (no
 // platform), opened on demand and timed to its newest bubble, counting the rows mounted.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { ChatProvider } from '../src/features/community/ChatProvider.ts';
 import { ChatScreen } from '../src/features/community/ChatScreen.tsx';
 import { AuthenticationProvider } from '../src/features/session/AuthenticationProvider.ts';
 import { UserModel } from '../src/features/session/UserModel.ts';
 import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
 import { HolderRegistry, HolderRegistryProvider } from '../src/kit/stateRegistry.tsx';
-import { lightTheme } from '../src/kit/themes.ts';
 import type {
   CloudAuth,
   CloudBackend,
@@ -19,6 +16,7 @@ import type {
   QueryDocument,
   QuerySnapshot,
 } from '../src/platform/cloud/index.ts';
+import { showInLightTheme } from './showInLightTheme.tsx';
 
 const container = document.getElementById('root') as HTMLElement;
 let root: Root | null = null;
@@ -116,14 +114,11 @@ async function open(count: number): Promise<{ newestMs: number; rowsMounted: num
   );
   const newestId = (messages.at(-1)?.data.messageId as string) ?? '';
   const start = performance.now();
-  root = createRoot(container);
-  root.render(
-    <ThemeProvider theme={lightTheme}>
-      <CssBaseline />
-      <HolderRegistryProvider registry={registry}>
-        <NavigatorView navigator={navigator} />
-      </HolderRegistryProvider>
-    </ThemeProvider>,
+  root = showInLightTheme(
+    container,
+    <HolderRegistryProvider registry={registry}>
+      <NavigatorView navigator={navigator} />
+    </HolderRegistryProvider>,
   );
   const newestMs = await newestBubble(start, newestId);
   // Lets the scroll to the newest settle before counting.

@@ -1,16 +1,13 @@
 // Development-only page for the class resources benchmark: the browser of one class, signed
 // out, its pages answered by the benchmark. It notes when each page is asked for and when its
 // cards are painted, and the main thread's long tasks.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot } from 'react-dom/client';
 import { ClassResourcesPage } from '../src/features/assignments/ClassResourcesPage.tsx';
 import {
   ClassResourcesState,
   defaultClassResourcesDeps,
 } from '../src/features/assignments/classResourcesState.ts';
 import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
-import { lightTheme } from '../src/kit/themes.ts';
+import { showInLightTheme } from './showInLightTheme.tsx';
 
 interface Bench {
   asked: number[];
@@ -56,9 +53,4 @@ state.addListener(() => {
 const navigator = createNavigator({ '/': () => <ClassResourcesPage classId="301" state={state} /> }, '/');
 const root = document.getElementById('root');
 if (!root) throw new Error('No #root element');
-createRoot(root).render(
-  <ThemeProvider theme={lightTheme}>
-    <CssBaseline />
-    <NavigatorView navigator={navigator} />
-  </ThemeProvider>,
-);
+showInLightTheme(root, <NavigatorView navigator={navigator} />);

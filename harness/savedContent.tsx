@@ -1,13 +1,10 @@
 // Development-only page for the My Content benchmark: 1,000 saved items (250 of each kind) and a
 // letter typed into the search timed to the repainted list.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { createRoot } from 'react-dom/client';
 import { Homework, LessonPlan, Quiz, Worksheet } from '../src/features/syllabus/teachingContentRecords.ts';
 import { type LibraryService, SavedContentPage } from '../src/features/teacher-tools/SavedContentPage.tsx';
 import { createNavigator, NavigatorView } from '../src/kit/navigator.tsx';
-import { lightTheme } from '../src/kit/themes.ts';
 import { markReadyWhen } from './markReadyWhen.ts';
+import { showInLightTheme } from './showInLightTheme.tsx';
 
 const EACH = 250;
 const SUBJECTS = ['Mathematics', 'Biology', 'History', 'Geography', 'English'];
@@ -70,12 +67,7 @@ function type(text: string): Promise<{ ms: number; rows: number }> {
 }
 
 const navigator = createNavigator({ '/': () => <SavedContentPage service={service} /> }, '/');
-createRoot(container).render(
-  <ThemeProvider theme={lightTheme}>
-    <CssBaseline />
-    <NavigatorView navigator={navigator} />
-  </ThemeProvider>,
-);
+showInLightTheme(container, <NavigatorView navigator={navigator} />);
 markReadyWhen(
   () => cards() > 0,
   () => {

@@ -22,26 +22,17 @@ describe('needsInstall', () => {
   const lock = () => join(scratch, 'package-lock.json');
   const marker = () => join(scratch, 'node_modules', '.package-lock.json');
 
+  /** An installed tree, with `older` (its marker or the lock) dated long before the other. */
+  const installedWithOlder = (older: () => string) => () => {
+    mkdirSync(join(scratch, 'node_modules'));
+    writeFileSync(marker(), '{}');
+    utimesSync(older(), 1000, 1000);
+  };
+
   it.each([
     ['no node_modules', () => {}, true],
-    [
-      'installed tree older than the lock',
-      () => {
-        mkdirSync(join(scratch, 'node_modules'));
-        writeFileSync(marker(), '{}');
-        utimesSync(marker(), 1000, 1000);
-      },
-      true,
-    ],
-    [
-      'installed tree newer than the lock',
-      () => {
-        mkdirSync(join(scratch, 'node_modules'));
-        writeFileSync(marker(), '{}');
-        utimesSync(lock(), 1000, 1000);
-      },
-      false,
-    ],
+    ['installed tree older than the lock', installedWithOlder(marker), true],
+    ['installed tree newer than the lock', installedWithOlder(lock), false],
   ])('%s → %s', (_, arrange, expected) => {
     writeFileSync(lock(), '{}');
     arrange();

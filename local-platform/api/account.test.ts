@@ -2,20 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { type PlatformReport, REPORTS } from '../seed/reports.ts';
 import { apiUsers } from '../users.ts';
+import { postForm } from './apiRequests.testing.ts';
 
 function platform() {
   const { app, store } = createPlatform();
   const keyOf = (username: string) => apiUsers(store).find((u) => u.username === username)?.api_key ?? '';
-  async function post(endpoint: string, fields: Record<string, string>, key?: string) {
-    const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
-    if (key !== undefined) headers.Authorization = `Bearer ${key}`;
-    const res = await app.request(`/v1/tuvelaAPIs/${endpoint}`, {
-      method: 'POST',
-      headers,
-      body: new URLSearchParams(fields).toString(),
-    });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  }
+  const post = (endpoint: string, fields: Record<string, string>, key?: string) =>
+    postForm(
+      app,
+      `/v1/tuvelaAPIs/${endpoint}`,
+      fields,
+      key === undefined ? {} : { Authorization: `Bearer ${key}` },
+    );
   async function login(username: string, password: string) {
     return (await post('auth/login.php', { username, password })).body.error === false;
   }

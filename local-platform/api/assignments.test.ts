@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { ASSIGNMENTS, type StoredAssignment } from '../seed/assignments.ts';
+import { getJson, postForm } from './apiRequests.testing.ts';
 import { demoCaller } from './demoCallers.testing.ts';
 
 const API = '/v1/tuvelaAPIs/';
@@ -18,18 +19,9 @@ afterEach(() => {
 function platform() {
   const { app, store } = createPlatform();
   const auth = (username: string) => demoCaller(store, username).auth;
-  const get = async (path: string, who?: string) => {
-    const res = await app.request(`${API}${path}`, { headers: who ? auth(who) : {} });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
-  const create = async (who: string | undefined, fields: Record<string, string>) => {
-    const res = await app.request(`${API}assignments/create_assignment.php`, {
-      method: 'POST',
-      headers: { ...(who ? auth(who) : {}), 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
+  const get = (path: string, who?: string) => getJson(app, `${API}${path}`, who ? auth(who) : {});
+  const create = (who: string | undefined, fields: Record<string, string>) =>
+    postForm(app, `${API}assignments/create_assignment.php`, fields, who ? auth(who) : {});
   const stored = () => store.get<StoredAssignment[]>(ASSIGNMENTS);
   return { app, store, get, create, stored };
 }

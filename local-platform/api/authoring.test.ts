@@ -14,6 +14,7 @@ import { FACTORISING_QUADRATICS_LESSON_ID, LESSONS } from '../seed/lessons.ts';
 import { DEMO_USER_IDS, USERS } from '../seed/users.ts';
 import type { ApiUser } from '../users.ts';
 import { apiUsers } from '../users.ts';
+import { getJson, postForm } from './apiRequests.testing.ts';
 import { LECTURERS_ONLY, NOT_YOUR_CLASS, NOT_YOUR_COURSE } from './authoring.ts';
 
 type Json = Record<string, unknown>;
@@ -28,18 +29,10 @@ function platform() {
   const { app, store } = createPlatform();
   const as = (id: number | null): Record<string, string> =>
     id === null ? {} : { Authorization: `Bearer ${apiUsers(store).find((u) => u.ID === id)?.api_key}` };
-  const get = async (path: string, query: Record<string, string>, who: number | null = LECTURER) => {
-    const res = await app.request(`${BASE}${path}?${new URLSearchParams(query)}`, { headers: as(who) });
-    return { status: res.status, body: (await res.json()) as Json };
-  };
-  const post = async (path: string, fields: Record<string, string>, who: number | null = LECTURER) => {
-    const res = await app.request(`${BASE}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...as(who) },
-      body: new URLSearchParams(fields).toString(),
-    });
-    return { status: res.status, body: (await res.json()) as Json };
-  };
+  const get = (path: string, query: Record<string, string>, who: number | null = LECTURER) =>
+    getJson(app, `${BASE}${path}?${new URLSearchParams(query)}`, as(who));
+  const post = (path: string, fields: Record<string, string>, who: number | null = LECTURER) =>
+    postForm(app, `${BASE}${path}`, fields, as(who));
   return { get, post, store };
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { JOIN_REQUESTS, type JoinRequest } from '../seed/classrooms.ts';
+import { getJson, postForm } from './apiRequests.testing.ts';
 import { demoCaller } from './demoCallers.testing.ts';
 
 const API = '/v1/tuvelaAPIs/classroom/';
@@ -8,18 +9,15 @@ const API = '/v1/tuvelaAPIs/classroom/';
 function fresh() {
   const platform = createPlatform();
   const who = (username: string) => demoCaller(platform.store, username);
-  const get = async (path: string, headers: Record<string, string> = {}) => {
-    const res = await platform.app.request(`${API}${path}`, { headers });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
-  const join = async (as: ReturnType<typeof who>, classCode: string, studentId = as.id) => {
-    const res = await platform.app.request(`${API}request_join_classroom.php`, {
-      method: 'POST',
-      headers: { ...as.auth, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ classCode, student_id: String(studentId), institution_id: '1' }).toString(),
-    });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    getJson(platform.app, `${API}${path}`, headers);
+  const join = (as: ReturnType<typeof who>, classCode: string, studentId = as.id) =>
+    postForm(
+      platform.app,
+      `${API}request_join_classroom.php`,
+      { classCode, student_id: String(studentId), institution_id: '1' },
+      as.auth,
+    );
   const classesOf = async (as: ReturnType<typeof who>) =>
     (await get(`get_student_classroom.php?institutionId=1&student_id=${as.id}`, as.auth)).body
       .classes as Record<string, unknown>[];

@@ -11,6 +11,7 @@ import {
 import { FACTORISING_QUADRATICS_LESSON_ID, QUADRATIC_FORMULA_LESSON_ID } from '../seed/lessons.ts';
 import { DEMO_USER_IDS } from '../seed/users.ts';
 import { apiUsers } from '../users.ts';
+import { getJson, postForm } from './apiRequests.testing.ts';
 import { ENROLMENT_TOKEN_HEADER, LOCAL_ENROLMENT_TOKEN } from './courses.ts';
 
 type Json = Record<string, unknown>;
@@ -23,22 +24,13 @@ function platform() {
   const as = (id: number) => ({
     Authorization: `Bearer ${apiUsers(store).find((u) => u.ID === id)?.api_key}`,
   });
-  const get = async (path: string, headers: Record<string, string> = as(LEARNER)) => {
-    const res = await app.request(`${BASE}${path}`, { headers });
-    return { status: res.status, body: (await res.json()) as Json };
-  };
-  const post = async (
+  const get = (path: string, headers: Record<string, string> = as(LEARNER)) =>
+    getJson(app, `${BASE}${path}`, headers);
+  const post = (
     path: string,
     fields: Record<string, string>,
     headers: Record<string, string> = as(LEARNER),
-  ) => {
-    const res = await app.request(`${BASE}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
-      body: new URLSearchParams(fields).toString(),
-    });
-    return { status: res.status, body: (await res.json()) as Json };
-  };
+  ) => postForm(app, `${BASE}${path}`, fields, headers);
   return { get, post, as, store };
 }
 

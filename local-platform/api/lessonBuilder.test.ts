@@ -4,6 +4,7 @@ import { FILES } from '../cloud/files.ts';
 import type { StoredFile } from '../cloud/storedFile.ts';
 import { LIBRARY_RESOURCES, type StoredLibraryResource } from '../seed/library.ts';
 import { QUIZ_QUESTIONS, QUIZZES, type StoredQuestion, type StoredQuiz } from '../seed/quizzes.ts';
+import { getJson, postForm } from './apiRequests.testing.ts';
 import { demoCaller } from './demoCallers.testing.ts';
 
 const API = '/v1/tuvelaAPIs/';
@@ -11,18 +12,10 @@ const API = '/v1/tuvelaAPIs/';
 function platform() {
   const { app, store } = createPlatform();
   const bearer = (username: string) => demoCaller(store, username).auth;
-  const get = async (path: string, query: Record<string, string>, headers: Record<string, string> = {}) => {
-    const res = await app.request(`${API}${path}?${new URLSearchParams(query)}`, { headers });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
-  const post = async (path: string, form: Record<string, string>, headers: Record<string, string> = {}) => {
-    const res = await app.request(`${API}${path}`, {
-      method: 'POST',
-      headers,
-      body: new URLSearchParams(form),
-    });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
+  const get = (path: string, query: Record<string, string>, headers: Record<string, string> = {}) =>
+    getJson(app, `${API}${path}?${new URLSearchParams(query)}`, headers);
+  const post = (path: string, form: Record<string, string>, headers: Record<string, string> = {}) =>
+    postForm(app, `${API}${path}`, form, headers);
   return { app, store, bearer, get, post };
 }
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { apiUsers } from '../users.ts';
+import { getJson } from './apiRequests.testing.ts';
 
 const { app, store } = createPlatform();
 const lecturer = apiUsers(store).find((u) => u.username === 'lecturer');
 
-async function get(query: string, key?: string) {
+function get(query: string, key?: string) {
   const headers: Record<string, string> = key === undefined ? {} : { Authorization: `Bearer ${key}` };
-  const res = await app.request(`/v1/tuvelaAPIs/get_library_resources.php?${query}`, { headers });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  return getJson(app, `/v1/tuvelaAPIs/get_library_resources.php?${query}`, headers);
 }
 const titles = (body: Record<string, unknown>) => (body.data as { title: string }[]).map((r) => r.title);
 

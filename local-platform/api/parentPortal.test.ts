@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { ATTENDANCE_MARKS, type AttendanceMark } from '../seed/classrooms.ts';
 import { apiUsers } from '../users.ts';
+import { getJson, postForm } from './apiRequests.testing.ts';
 
 const API = '/v1/tuvelaAPIs/';
 
@@ -15,18 +16,10 @@ function fresh() {
   const auth = (username: string): Record<string, string> => ({
     Authorization: `Bearer ${user(username).api_key}`,
   });
-  const get = async (path: string, headers: Record<string, string> = {}) => {
-    const res = await platform.app.request(`${API}${path}`, { headers });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
-  const link = async (fields: Record<string, string>, username = 'parent') => {
-    const res = await platform.app.request(`${API}add_student_account.php`, {
-      method: 'POST',
-      headers: { ...auth(username), 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    getJson(platform.app, `${API}${path}`, headers);
+  const link = (fields: Record<string, string>, username = 'parent') =>
+    postForm(platform.app, `${API}add_student_account.php`, fields, auth(username));
   const children = async () =>
     ((await get('get_children.php?parent_id=3', auth('parent'))).body.data as { id: number }[]).map(
       (child) => child.id,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { seedCourses } from '../seed/courses.ts';
 import { apiUsers } from '../users.ts';
+import { getJson } from './apiRequests.testing.ts';
 
 const { app, store } = createPlatform();
 const keyOf = (username: string) => {
@@ -10,13 +11,13 @@ const keyOf = (username: string) => {
   return { id: user.ID, key: user.api_key };
 };
 
-async function get(path: string, userId: number, key?: string) {
+function get(path: string, userId: number, key?: string) {
   const headers: Record<string, string> = key === undefined ? {} : { Authorization: `Bearer ${key}` };
-  const res = await app.request(`/v1/tuvelaAPIs/${path}?userID=${userId}`, { headers });
-  return {
-    status: res.status,
-    body: (await res.json()) as { error: boolean; data?: Record<string, unknown>[] },
-  };
+  return getJson<{ error: boolean; data?: Record<string, unknown>[] }>(
+    app,
+    `/v1/tuvelaAPIs/${path}?userID=${userId}`,
+    headers,
+  );
 }
 
 describe.each(['get_results.php', 'get_user_certificates.php'])('%s', (path) => {

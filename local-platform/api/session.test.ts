@@ -1,23 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../app.ts';
 import { apiUsers } from '../users.ts';
+import { postForm } from './apiRequests.testing.ts';
 import { ADDRESS_LOOKUP_LIMIT, LOOKUP_LIMIT, RECORD_LIMIT, REFUSED_CREDENTIAL_LIMIT } from './session.ts';
 
 const { app, store } = createPlatform();
 const keyOf = (id: number) => apiUsers(store).find((u) => u.ID === id)?.api_key ?? '';
 
-async function post(endpoint: string, fields: Record<string, string>, key?: string) {
-  const headers: Record<string, string> = {
-    'Content-Type': 'application/x-www-form-urlencoded',
-    Accept: 'application/json',
-  };
+function post(endpoint: string, fields: Record<string, string>, key?: string) {
+  const headers: Record<string, string> = { Accept: 'application/json' };
   if (key !== undefined) headers.Authorization = `Bearer ${key}`;
-  const res = await app.request(`/v1/tuvelaAPIs/${endpoint}`, {
-    method: 'POST',
-    headers,
-    body: new URLSearchParams(fields).toString(),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  return postForm(app, `/v1/tuvelaAPIs/${endpoint}`, fields, headers);
 }
 
 describe('has_email.php', () => {

@@ -9,6 +9,7 @@ import {
   type StoredSubmission,
   SUBMISSIONS,
 } from '../seed/assignments.ts';
+import { getJson, postForm } from './apiRequests.testing.ts';
 import { demoCaller } from './demoCallers.testing.ts';
 import { MARK_RANGE } from './submissions.ts';
 
@@ -69,20 +70,10 @@ function fresh() {
       },
     );
   });
-  const get = async (assignmentId: number | string, headers: Record<string, string>) => {
-    const res = await platform.app.request(`${API}get_submissions.php?assignment_id=${assignmentId}`, {
-      headers,
-    });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
-  const post = async (path: string, fields: Record<string, string>, headers: Record<string, string>) => {
-    const res = await platform.app.request(`${API}${path}`, {
-      method: 'POST',
-      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  };
+  const get = (assignmentId: number | string, headers: Record<string, string>) =>
+    getJson(platform.app, `${API}get_submissions.php?assignment_id=${assignmentId}`, headers);
+  const post = (path: string, fields: Record<string, string>, headers: Record<string, string>) =>
+    postForm(platform.app, `${API}${path}`, fields, headers);
   const grade = (submissionId: string, mark: string, as = lecturer, markedBy = as.id) =>
     post(
       'grade_assignment.php',

@@ -7,12 +7,12 @@ import {
   type SyllabusSubject,
   type SyllabusTopic,
 } from '../seed/syllabus.ts';
+import { getJson, type JsonReply } from './apiRequests.testing.ts';
 
 const { app } = createPlatform();
 
-async function get(query: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const res = await app.request(`/v1/tuvelaAPIs/get_syllabus.php?${query}`);
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+function get(query: string): Promise<JsonReply> {
+  return getJson(app, `/v1/tuvelaAPIs/get_syllabus.php?${query}`);
 }
 
 async function data<T = Record<string, unknown>[]>(query: string): Promise<T> {
