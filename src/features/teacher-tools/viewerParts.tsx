@@ -25,6 +25,24 @@ export const stackedCardSx = (colors: PageColors, gap: number, padding = 2) => (
   gap,
 });
 
+/** A round tile of `size` on `background`, what it holds in its middle. */
+export function IconDisc(props: { size: number; background: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: props.size,
+        height: props.size,
+        borderRadius: '50%',
+        bgcolor: props.background,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
 /** A small pill: an icon and a short text in one colour on a 10 % tint of it. */
 export function Chip(props: { icon: IconType; text: string; color: string; colors: PageColors }) {
   const { icon: Icon, color, colors } = props;
@@ -47,8 +65,12 @@ export function Chip(props: { icon: IconType; text: string; color: string; color
   );
 }
 
-/** A wrapping row of chips, 10 apart, rows 8 apart. */
-export function MetaChips(props: { children: ReactNode; label?: string }) {
+/** Chips' gaps in a row and between rows: the viewer's 10 and 8 unless a wizard's preview says. */
+export type ChipGaps = readonly [column: number | string, row: number | string];
+
+/** A wrapping row of chips, `gaps` apart. */
+export function MetaChips(props: { children: ReactNode; label?: string; gaps?: ChipGaps | undefined }) {
+  const [columnGap, rowGap] = props.gaps ?? ['10px', '8px'];
   return (
     <Box
       component="ul"
@@ -56,8 +78,8 @@ export function MetaChips(props: { children: ReactNode; label?: string }) {
       sx={{
         display: 'flex',
         flexWrap: 'wrap',
-        columnGap: '10px',
-        rowGap: '8px',
+        columnGap,
+        rowGap,
         m: 0,
         p: 0,
         listStyle: 'none',
@@ -313,15 +335,19 @@ export interface ViewProps {
 /** A chip's icon, text and colour. */
 export type ChipSpec = readonly [icon: IconType, text: string, color: string];
 
-/** A saved item's details: its level's chip first, then `chips` in order (a null one is left out). */
+/**
+ * An item's details, in the viewer and in the wizards' previews: its level's chip first, then
+ * `chips` in order (a null one is left out).
+ */
 export function LevelDetails(props: {
   level: string;
   chips: readonly (ChipSpec | null)[];
   colors: PageColors;
+  gaps?: ChipGaps;
 }) {
   const chips: readonly (ChipSpec | null)[] = [[SchoolRounded, props.level, COLORS.purple], ...props.chips];
   return (
-    <MetaChips>
+    <MetaChips gaps={props.gaps}>
       {chips.map((chip, i) =>
         chip === null ? null : (
           // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed by position
