@@ -14,8 +14,6 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef, useState } from 'react';
 import { headerCircle } from '../../common/CollapsingHeader.tsx';
 import { type NavigatorState, useNavigator, useRoute } from '../../kit/navigator.tsx';
-import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
-import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import {
   Homework,
   LessonPlan,
@@ -29,6 +27,7 @@ import { generateAgain, type RegenerationService, saveContent } from './contentR
 import { HomeworkView } from './HomeworkView.tsx';
 import { LessonPlanView } from './LessonPlanView.tsx';
 import { QuizView } from './QuizView.tsx';
+import { useTeacherServices } from './teacherServices.ts';
 import {
   ConfirmDialog,
   errorText,
@@ -87,10 +86,7 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
   const { contentType } = props;
   const navigator = useNavigator();
   const route = useRoute();
-  const [service] = useState<RegenerationService>(() => props.service ?? TeacherToolsService.instance);
-  const [exportService] = useState<ViewerExportService>(
-    () => props.exportService ?? TeacherToolsExportService.instance,
-  );
+  const { service, exportService } = useTeacherServices(props);
   const [_content, setContent] = useState<TeacherContent>(props.content);
   const [style] = useState(() => contentKindStyle(contentType));
   const [_showAnswers, setShowAnswers] = useState(false);
