@@ -39,7 +39,7 @@ import {
 } from './homeworkWorksheetSelection.ts';
 import { useTeacherServices } from './teacherServices.ts';
 import { COLORS, type PageColors, poppins, tint } from './teacherToolsKit.tsx';
-import { NumberBadge } from './viewerParts.tsx';
+import { NumberBadge, NumberedParts } from './viewerParts.tsx';
 import { capitalised, DropdownField } from './wizardFields.tsx';
 import { wizardExportRows } from './wizardHeldItem.tsx';
 
@@ -193,10 +193,12 @@ export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
         body: (
           <>
             <CardSection heading="Tasks" colors={colors}>
-              {homework.tasks.map((task, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-                <TaskCard key={i} number={i + 1} task={task} accent={accent} colors={colors} />
-              ))}
+              <NumberedParts
+                parts={homework.tasks}
+                part={(task, number) => (
+                  <TaskCard number={number} task={task} accent={accent} colors={colors} />
+                )}
+              />
             </CardSection>
             {homework.resources.length > 0 ? (
               <CardSection heading="Resources" colors={colors}>

@@ -20,7 +20,7 @@ import { SCHOOL_LEVELS } from './lessonQuizSelection.ts';
 import { toggledQuestionType } from './questionTypes.ts';
 import { useTeacherServices } from './teacherServices.ts';
 import { COLORS, ink, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
-import { AnswerBox, QuestionCardFrame } from './viewerParts.tsx';
+import { AnswerBox, NumberedParts, QuestionCardFrame } from './viewerParts.tsx';
 import { SectionTitle } from './wizardFields.tsx';
 import { wizardExportRows } from './wizardHeldItem.tsx';
 
@@ -180,10 +180,12 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
                 </Typography>
               </Box>
             ) : null}
-            {quiz.questions.map((question, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-              <PreviewQuestion key={i} question={question} number={i + 1} accent={accent} colors={colors} />
-            ))}
+            <NumberedParts
+              parts={quiz.questions}
+              part={(question, number) => (
+                <PreviewQuestion question={question} number={number} accent={accent} colors={colors} />
+              )}
+            />
           </>
         ),
       })}

@@ -31,7 +31,7 @@ import {
 import { optionalText } from './lessonQuizSelection.ts';
 import { useTeacherServices } from './teacherServices.ts';
 import { COLORS, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
-import { type IconType, NumberBadge } from './viewerParts.tsx';
+import { type IconType, NumberBadge, NumberedParts } from './viewerParts.tsx';
 import { capitalised, DropdownField } from './wizardFields.tsx';
 import { wizardExportRows } from './wizardHeldItem.tsx';
 
@@ -226,10 +226,12 @@ export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
         body: (
           <>
             <CardSection heading="Sections" colors={colors}>
-              {worksheet.sections.map((section, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-                <SectionCard key={i} number={i + 1} section={section} accent={accent} colors={colors} />
-              ))}
+              <NumberedParts
+                parts={worksheet.sections}
+                part={(section, number) => (
+                  <SectionCard number={number} section={section} accent={accent} colors={colors} />
+                )}
+              />
             </CardSection>
           </>
         ),

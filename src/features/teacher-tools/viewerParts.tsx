@@ -8,7 +8,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, Fragment, type ReactNode } from 'react';
 import type { QuizQuestion } from '../syllabus/teachingContentRecords.ts';
 import { COLORS, ink, type PageColors, TYPE, tint } from './teacherToolsKit.tsx';
 
@@ -24,6 +24,17 @@ export const stackedCardSx = (colors: PageColors, gap: number, padding = 2) => (
   flexDirection: 'column',
   gap,
 });
+
+/** A stored item's parts in their order, each drawn by `part` with its number, counted from 1. */
+export function NumberedParts<T>(props: {
+  parts: readonly T[];
+  part: (part: T, number: number) => ReactNode;
+}) {
+  return props.parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+    <Fragment key={i}>{props.part(part, i + 1)}</Fragment>
+  ));
+}
 
 /** A round tile of `size` on `background`, what it holds in its middle. */
 export function IconDisc(props: { size: number; background: string; children: ReactNode }) {
