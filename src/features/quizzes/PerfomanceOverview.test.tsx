@@ -4,7 +4,7 @@ import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { PerfomanceOverview } from './PerfomanceOverview.tsx';
+import { PerfomanceOverview, themeIcon } from './PerfomanceOverview.tsx';
 
 const net = installSessionPlatform();
 
@@ -61,5 +61,25 @@ describe('the performance overview', () => {
     expect(cells()).toBe(14);
     fireEvent.click(screen.getByRole('button', { name: 'Calendar view: 2 weeks' }));
     expect(cells()).toBe(7);
+  });
+});
+
+describe("the quote's theme icon", () => {
+  it.each([
+    ['consistency', 'RepeatIcon'],
+    ['persistence', 'TrendingUpIcon'],
+    ['growth', 'TrendingUpIcon'],
+    ['progress', 'DirectionsWalkIcon'],
+    ['dedication', 'StarIcon'],
+    ['journey', 'ExploreIcon'],
+    ['effort', 'FitnessCenterIcon'],
+    ['challenge', 'EmojiEventsIcon'],
+    ['potential', 'LightbulbIcon'],
+    ['habits', 'ScheduleIcon'],
+    ['', 'TipsAndUpdatesIcon'],
+    ['constructor', 'TipsAndUpdatesIcon'],
+  ])('shows for "%s" the %s', (theme, icon) => {
+    const { container } = render(<>{themeIcon(theme, 20)}</>);
+    expect(container.querySelector('svg')?.getAttribute('data-testid')).toBe(icon);
   });
 });

@@ -54,31 +54,23 @@ import {
 const CORRECT_GREEN = '#2E7D32';
 const LOAD_FAILED = 'Unable to load performance data. Please try again later.';
 
+// A quote's theme and the icon shown beside it; an unknown theme gets the tips icon.
+const THEME_ICONS = new Map<string, typeof TipsAndUpdatesIcon>([
+  ['consistency', RepeatIcon],
+  ['persistence', TrendingUpIcon],
+  ['growth', TrendingUpIcon],
+  ['progress', DirectionsWalkIcon],
+  ['dedication', StarIcon],
+  ['journey', ExploreIcon],
+  ['effort', FitnessCenterIcon],
+  ['challenge', EmojiEventsIcon],
+  ['potential', LightbulbIcon],
+  ['habits', ScheduleIcon],
+]);
+
 export function themeIcon(theme: string, size: number): ReactNode {
-  const sx = { fontSize: size };
-  switch (theme) {
-    case 'consistency':
-      return <RepeatIcon sx={sx} />;
-    case 'persistence':
-    case 'growth':
-      return <TrendingUpIcon sx={sx} />;
-    case 'progress':
-      return <DirectionsWalkIcon sx={sx} />;
-    case 'dedication':
-      return <StarIcon sx={sx} />;
-    case 'journey':
-      return <ExploreIcon sx={sx} />;
-    case 'effort':
-      return <FitnessCenterIcon sx={sx} />;
-    case 'challenge':
-      return <EmojiEventsIcon sx={sx} />;
-    case 'potential':
-      return <LightbulbIcon sx={sx} />;
-    case 'habits':
-      return <ScheduleIcon sx={sx} />;
-    default:
-      return <TipsAndUpdatesIcon sx={sx} />;
-  }
+  const Icon = THEME_ICONS.get(theme) ?? TipsAndUpdatesIcon;
+  return <Icon sx={{ fontSize: size }} />;
 }
 
 async function loadSummary(): Promise<{ totals: SummaryEntry[]; corrects: SummaryEntry[] }> {

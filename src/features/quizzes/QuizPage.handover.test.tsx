@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { preferences } from '../../platform/preferences.ts';
-import { QuizPage } from './QuizPage.tsx';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { QuizPerformancePageProps } from './QuizPerformancePage.tsx';
-import type { QuizQuestionRecord } from './quizRecords.ts';
+import { openQuizPage, setUpQuizPageClock, TRUE_FALSE, tick } from './quizPageTests.testing.tsx';
 
 // The results page as a stub that keeps what the player hands it.
 const handed = vi.hoisted(() => ({ props: [] as QuizPerformancePageProps[] }));
@@ -15,35 +12,14 @@ vi.mock('./QuizPerformancePage.tsx', () => ({
   },
 }));
 
-const TRUE_FALSE: QuizQuestionRecord = {
-  question_id: 12,
-  question_text: 'The Zambezi forms the border with Zambia.',
-  question_type: 'true_false',
-  correct_answer: 'true',
-};
-
-async function open(props: Parameters<typeof QuizPage>[0]) {
-  const navigator = createNavigator({ '/home': () => <h1>Home</h1> }, '/home');
-  render(<NavigatorView navigator={navigator} />);
-  act(() => void navigator.push(<QuizPage {...props} />));
-  await act(async () => {});
-}
-
-const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const answerWrong = () => {
   fireEvent.click(screen.getByRole('radio', { name: 'False' }));
   fireEvent.click(screen.getByRole('button', { name: 'Submit Answer' }));
 };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2026, 11, 9, 10, 0, 0));
-  // The signed-in learner is 7; the assignment's own id is 41.
-  preferences.setInt('ID', 7);
+// The signed-in learner is 7; the assignment's own id is 41.
+setUpQuizPageClock(7, () => {
   handed.props.length = 0;
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const ASSIGNMENT = { assignment_id: '41', student_id: '99', submission_type: 'quiz' };
@@ -66,7 +42,7 @@ describe('what the player hands the results page', () => {
       },
     ],
   ])('%s: the assignment id, and the signed-in learner as the student', async (_when, duration, finish) => {
-    await open({ questions: [TRUE_FALSE], isGamified: false, duration, assignment: ASSIGNMENT });
+    await openQuizPage({ questions: [TRUE_FALSE], isGamified: false, duration, assignment: ASSIGNMENT });
     await finish();
     await act(async () => {});
     expect(screen.getByRole('heading', { name: 'Results' })).toBeInTheDocument();
@@ -80,7 +56,7 @@ describe('what the player hands the results page', () => {
   });
 
   it('without an assignment hands no assignment id', async () => {
-    await open({ questions: [TRUE_FALSE], isGamified: true, duration: 0 });
+    await openQuizPage({ questions: [TRUE_FALSE], isGamified: true, duration: 0 });
     answerWrong();
     await tick(2000);
     await act(async () => {});
@@ -92,7 +68,7 @@ describe('what the player hands the results page', () => {
 
 describe('Test Mode (not gamified)', () => {
   it('shows no feedback bar, no correct answer and no confetti after an answer', async () => {
-    await open({ questions: [TRUE_FALSE, TRUE_FALSE], isGamified: false, duration: 0 });
+    await openQuizPage({ questions: [TRUE_FALSE, TRUE_FALSE], isGamified: false, duration: 0 });
     answerWrong();
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByText(/Correct answer/)).toBeNull();

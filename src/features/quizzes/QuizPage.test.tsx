@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { preferences } from '../../platform/preferences.ts';
-import { QuizPage } from './QuizPage.tsx';
-import type { QuizAnswerRecord, QuizQuestionRecord } from './quizRecords.ts';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { NavigatorState } from '../../kit/navigator.tsx';
+import type { QuizPage } from './QuizPage.tsx';
+import { MCQ, openQuizPage, SHORT, setUpQuizPageClock, TRUE_FALSE, tick } from './quizPageTests.testing.tsx';
+import type { QuizAnswerRecord } from './quizRecords.ts';
 
 const saved = vi.hoisted(() => ({ runs: [] as QuizAnswerRecord[][] }));
 vi.mock('./quizRequests.ts', () => ({
@@ -13,53 +13,19 @@ vi.mock('./quizRequests.ts', () => ({
   },
 }));
 
-const MCQ: QuizQuestionRecord = {
-  question_id: 11,
-  question_text: 'Which city is the capital of Zimbabwe?',
-  question_type: 'mcq',
-  correct_answer: 'Harare',
-  wrong_answer1: 'Bulawayo',
-  wrong_answer2: 'Mutare',
-  wrong_answer3: 'Gweru',
-};
-const TRUE_FALSE: QuizQuestionRecord = {
-  question_id: 12,
-  question_text: 'The Zambezi forms the border with Zambia.',
-  question_type: 'true_false',
-  correct_answer: 'true',
-};
-const SHORT: QuizQuestionRecord = {
-  question_id: '13',
-  question_text: 'What is 12 × 12?',
-  question_type: 'short_answer',
-  correct_answer: '144',
-};
-
 let navigator: NavigatorState;
 
 async function open(props: Parameters<typeof QuizPage>[0]) {
-  navigator = createNavigator({ '/home': () => <h1>Home</h1> }, '/home');
-  render(<NavigatorView navigator={navigator} />);
-  act(() => void navigator.push(<QuizPage {...props} />, { name: 'quiz' }));
-  // The user record is read as the page opens.
-  await act(async () => {});
+  navigator = await openQuizPage(props);
 }
 
-const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const choose = (name: string) => fireEvent.click(screen.getByRole('radio', { name }));
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit Answer' }));
 const timer = () => screen.getByRole('timer');
 const routeNames = () => navigator.routes.map((r) => r.name ?? 'unnamed');
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date(2026, 11, 9, 10, 0, 0));
-  preferences.setInt('ID', 1);
+setUpQuizPageClock(1, () => {
   saved.runs.length = 0;
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('the countdown', () => {

@@ -1,14 +1,8 @@
 // The four generator prompts, segment by segment. Each ends with the JSON
 // template the model must answer in; the records are read from that answer.
+import type { SyllabusPlace } from './syllabusPlace.ts';
 
-export interface GenerationRequest {
-  /** Syllabus ids in decimal, or any other text such as "custom". */
-  subjectId: string;
-  subjectName: string;
-  topicId: string;
-  topicName: string;
-  levelId: string;
-  levelName: string;
+export interface GenerationRequest extends SyllabusPlace {
   /** Written into the prompt when given, an empty text included. */
   additionalInstructions?: string | undefined;
   /** The subject overview the caller already has; fetched when absent or empty. */

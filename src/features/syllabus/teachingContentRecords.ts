@@ -3,6 +3,7 @@
 // `fromJson` reads such a row (or a JSON object of the same shape) back and
 // fails on a value of the wrong kind. Each kind's table of columns says both.
 import type { JsonObject } from './jsonReaders.ts';
+import type { SyllabusPlace } from './syllabusPlace.ts';
 import {
   type Column,
   type Columns,
@@ -42,15 +43,9 @@ const SEVEN_DAYS_MS = 604_800_000;
 
 // ---- The common base ----
 
-export interface TeacherContentFields {
+export interface TeacherContentFields extends SyllabusPlace {
   id: string;
   title: string;
-  subjectId: string;
-  subjectName: string;
-  topicId: string;
-  topicName: string;
-  levelId: string;
-  levelName: string;
   createdAt: Date;
   updatedAt: Date | null;
   /** False for every record the app makes. */

@@ -14,21 +14,15 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef, useState } from 'react';
 import { headerCircle } from '../../common/CollapsingHeader.tsx';
 import { type NavigatorState, useNavigator, useRoute } from '../../kit/navigator.tsx';
-import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
-import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
-import {
-  Homework,
-  LessonPlan,
-  Quiz,
-  type TeacherContent,
-  Worksheet,
-} from '../syllabus/teachingContentRecords.ts';
+import type { TeacherContent } from '../syllabus/teachingContentRecords.ts';
 import { exportOf, type ViewerExportService } from './contentExport.ts';
+import { matchContentKind } from './contentKindMatch.ts';
 import { contentKindStyle } from './contentKindStyles.ts';
 import { generateAgain, type RegenerationService, saveContent } from './contentRegeneration.ts';
 import { HomeworkView } from './HomeworkView.tsx';
 import { LessonPlanView } from './LessonPlanView.tsx';
 import { QuizView } from './QuizView.tsx';
+import { useTeacherServices } from './teacherServices.ts';
 import {
   ConfirmDialog,
   errorText,
@@ -87,10 +81,7 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
   const { contentType } = props;
   const navigator = useNavigator();
   const route = useRoute();
-  const [service] = useState<RegenerationService>(() => props.service ?? TeacherToolsService.instance);
-  const [exportService] = useState<ViewerExportService>(
-    () => props.exportService ?? TeacherToolsExportService.instance,
-  );
+  const { service, exportService } = useTeacherServices(props);
   const [_content, setContent] = useState<TeacherContent>(props.content);
   const [style] = useState(() => contentKindStyle(contentType));
   const [_showAnswers, setShowAnswers] = useState(false);
@@ -332,16 +323,15 @@ interface BodyProps extends ViewProps {
 /** The view of the item's kind; a key and an item of different kinds show neither. */
 function ContentBody(props: BodyProps): ReactNode {
   const { contentType, content } = props;
-  if (contentType === 'lessonPlan' && content instanceof LessonPlan)
-    return <LessonPlanView {...props} plan={content} />;
-  if (contentType === 'quiz' && content instanceof Quiz) return <QuizView {...props} quiz={content} />;
-  if (contentType === 'homework' && content instanceof Homework)
-    return <HomeworkView {...props} homework={content} />;
-  if (contentType === 'worksheet' && content instanceof Worksheet)
-    return <WorksheetView {...props} worksheet={content} />;
-  return (
-    <Typography sx={{ textAlign: 'center', mt: 6, color: props.colors.muted }}>
-      Unknown content type
-    </Typography>
-  );
+  return matchContentKind<ReactNode>(contentType, content, {
+    lessonPlan: (plan) => <LessonPlanView {...props} plan={plan} />,
+    quiz: (quiz) => <QuizView {...props} quiz={quiz} />,
+    homework: (homework) => <HomeworkView {...props} homework={homework} />,
+    worksheet: (worksheet) => <WorksheetView {...props} worksheet={worksheet} />,
+    otherwise: () => (
+      <Typography sx={{ textAlign: 'center', mt: 6, color: props.colors.muted }}>
+        Unknown content type
+      </Typography>
+    ),
+  });
 }

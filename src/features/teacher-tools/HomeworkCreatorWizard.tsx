@@ -21,8 +21,8 @@ import { startOfDay } from 'date-fns';
 import { useId, useState } from 'react';
 import { clock } from '../../kit/clock.ts';
 import { type ModalContext, useNavigator } from '../../kit/navigator.tsx';
-import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
-import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
+import type { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
+import type { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Homework, HomeworkTask } from '../syllabus/teachingContentRecords.ts';
 import { HomeworkWorksheetFrame } from './HomeworkWorksheetFrame.tsx';
 import { useHomeworkWorksheetFlow } from './homeworkWorksheetFlow.ts';
@@ -37,8 +37,9 @@ import {
   homeworkWorksheetRequestBase,
   joinedInstructions,
 } from './homeworkWorksheetSelection.ts';
+import { useTeacherServices } from './teacherServices.ts';
 import { COLORS, type PageColors, poppins, tint } from './teacherToolsKit.tsx';
-import { NumberBadge } from './viewerParts.tsx';
+import { NumberBadge, NumberedParts } from './viewerParts.tsx';
 import { capitalised, DropdownField } from './wizardFields.tsx';
 import { wizardExportRows } from './wizardHeldItem.tsx';
 
@@ -60,10 +61,7 @@ export interface HomeworkCreatorWizardProps {
 
 export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
   const navigator = useNavigator();
-  const [service] = useState<HomeworkWizardService>(() => props.service ?? TeacherToolsService.instance);
-  const [exportService] = useState<HomeworkWizardExportService>(
-    () => props.exportService ?? TeacherToolsExportService.instance,
-  );
+  const { service, exportService } = useTeacherServices(props);
   const [selection, setSelection] = useState<HomeworkWorksheetSelection>(EMPTY_HOMEWORK_WORKSHEET_SELECTION);
   const [title, setTitle] = useState('');
   const [instructions, setInstructions] = useState('');
@@ -195,10 +193,12 @@ export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
         body: (
           <>
             <CardSection heading="Tasks" colors={colors}>
-              {homework.tasks.map((task, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-                <TaskCard key={i} number={i + 1} task={task} accent={accent} colors={colors} />
-              ))}
+              <NumberedParts
+                parts={homework.tasks}
+                part={(task, number) => (
+                  <TaskCard number={number} task={task} accent={accent} colors={colors} />
+                )}
+              />
             </CardSection>
             {homework.resources.length > 0 ? (
               <CardSection heading="Resources" colors={colors}>

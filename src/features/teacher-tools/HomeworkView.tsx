@@ -16,7 +16,14 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import type { Homework, HomeworkTask } from '../syllabus/teachingContentRecords.ts';
 import { COLORS, ink, type PageColors, TYPE, tint } from './teacherToolsKit.tsx';
-import { FilledSectionCard, type IconType, LevelDetails, Tag, type ViewProps } from './viewerParts.tsx';
+import {
+  FilledSectionCard,
+  type IconType,
+  LevelDetails,
+  NumberedParts,
+  Tag,
+  type ViewProps,
+} from './viewerParts.tsx';
 
 const TASK_ICONS: Record<string, IconType> = {
   reading: MenuBookRounded,
@@ -49,10 +56,12 @@ export function HomeworkView(props: ViewProps & { homework: Homework }) {
       <Typography component="h2" sx={{ ...TYPE.heading, color: colors.text }}>
         Tasks
       </Typography>
-      {homework.tasks.map((task, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-        <TaskCard key={i} number={i + 1} task={task} accent={props.accent} colors={colors} />
-      ))}
+      <NumberedParts
+        parts={homework.tasks}
+        part={(task, number) => (
+          <TaskCard number={number} task={task} accent={props.accent} colors={colors} />
+        )}
+      />
       <FilledSectionCard
         title="Additional Notes"
         icon={NoteAltRounded}

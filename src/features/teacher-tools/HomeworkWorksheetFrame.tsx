@@ -28,15 +28,9 @@ import {
 } from './homeworkWorksheetParts.tsx';
 import type { HomeworkWorksheetSelection } from './homeworkWorksheetSelection.ts';
 import { COLORS, ink, tint } from './teacherToolsKit.tsx';
-import { type IconType, stackedCardSx } from './viewerParts.tsx';
+import { IconDisc, type IconType, LevelDetails, stackedCardSx } from './viewerParts.tsx';
 import { WizardShell } from './WizardShell.tsx';
-import {
-  InputField,
-  LevelChips,
-  NotesField,
-  type NotesFieldProps,
-  outlinedButtonSx,
-} from './wizardFields.tsx';
+import { InputField, NotesField, type NotesFieldProps, outlinedButtonSx } from './wizardFields.tsx';
 import { wizardExportRows } from './wizardHeldItem.tsx';
 
 /** What the details step asks besides its heading, the title and the count slider. */
@@ -217,13 +211,7 @@ function ItemCard(props: {
           </Typography>
         </Box>
       </Box>
-      <Box
-        component="ul"
-        aria-label="Details"
-        sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 1, m: 0, p: 0, listStyle: 'none' }}
-      >
-        <LevelChips level={item.levelName} chips={card.chips} colors={colors} />
-      </Box>
+      <LevelDetails level={item.levelName} chips={card.chips} colors={colors} gaps={[1.5, 1]} />
       <Divider />
       {item.instructions !== '' ? (
         <CardSection heading="Instructions" colors={colors}>
@@ -258,18 +246,9 @@ function CompletedStep(props: {
       <Box
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}
       >
-        <Box
-          sx={{
-            width: 96,
-            height: 96,
-            borderRadius: '50%',
-            bgcolor: tint(COLORS.green, 0.15),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+        <IconDisc size={96} background={tint(COLORS.green, 0.15)}>
           <CheckCircleRounded sx={{ fontSize: 56, color: green }} aria-hidden />
-        </Box>
+        </IconDisc>
         <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, color: colors.text }}>
           {`${props.title} Created!`}
         </Typography>

@@ -27,14 +27,15 @@ import { useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import type { EducationLevelApi, SyllabusDetailApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
-import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
-import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
+import type { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
+import type { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { LessonPlan } from '../syllabus/teachingContentRecords.ts';
 import { LessonQuizFrame } from './LessonQuizFrame.tsx';
 import { useLessonQuizFlow } from './lessonQuizFlow.ts';
 import { SCHOOL_LEVELS } from './lessonQuizSelection.ts';
 import { ObjectiveList } from './ObjectiveList.tsx';
 import { reorderObjectives, withObjective, withSyllabusObjectives } from './objectives.ts';
+import { useTeacherServices } from './teacherServices.ts';
 import { COLORS, ink, isRouteOpen, type PageColors, tint } from './teacherToolsKit.tsx';
 import { SectionCard } from './viewerParts.tsx';
 import { DropdownField, InputField, SectionTitle } from './wizardFields.tsx';
@@ -74,10 +75,7 @@ export interface LessonPlannerWizardProps {
 export function LessonPlannerWizard(props: LessonPlannerWizardProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [service] = useState<LessonWizardService>(() => props.service ?? TeacherToolsService.instance);
-  const [exportService] = useState<LessonWizardExportService>(
-    () => props.exportService ?? TeacherToolsExportService.instance,
-  );
+  const { service, exportService } = useTeacherServices(props);
   const [_durationMinutes, setDuration] = useState(40);
   const [classSizeText, setClassSizeText] = useState('30');
   // The summary's copy of the Class Size text.

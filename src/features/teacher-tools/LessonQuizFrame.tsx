@@ -17,9 +17,9 @@ import { LessonQuizFirstStep, type LessonQuizFirstStepTexts } from './LessonQuiz
 import type { LessonQuizFlow } from './lessonQuizFlow.ts';
 import { summaryNames, withPickerReport } from './lessonQuizSelection.ts';
 import { type PageColors, tint } from './teacherToolsKit.tsx';
-import type { IconType } from './viewerParts.tsx';
+import { IconDisc, type IconType, LevelDetails } from './viewerParts.tsx';
 import { StepPage, WizardShell } from './WizardShell.tsx';
-import { containedButtonSx, LevelChips, NotesField, outlinedButtonSx, StepHeading } from './wizardFields.tsx';
+import { containedButtonSx, NotesField, outlinedButtonSx, StepHeading } from './wizardFields.tsx';
 
 /** What the preview shows of the held item besides the level chip: its head, chips and body. */
 export interface LessonQuizPreview {
@@ -117,13 +117,7 @@ function PreviewPage(props: { preview: LessonQuizPreview; flow: LessonQuizFlow<u
         onShare={flow.showExportOptions}
         colors={colors}
       />
-      <Box
-        component="ul"
-        aria-label="Details"
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, m: 0, p: 0, listStyle: 'none' }}
-      >
-        <LevelChips level={p.level} chips={p.chips} colors={colors} />
-      </Box>
+      <LevelDetails level={p.level} chips={p.chips} colors={colors} gaps={[1, 1]} />
       {p.body}
       <PreviewActions accent={accent} onRegenerate={flow.regenerate} onSave={() => void flow.saveItem()} />
     </StepPage>
@@ -257,22 +251,13 @@ function GenerateStep(props: {
       <Box
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2 }}
       >
-        <Box
-          sx={{
-            width: 120,
-            height: 120,
-            borderRadius: '50%',
-            bgcolor: tint(accent, 0.12),
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
+        <IconDisc size={120} background={tint(accent, 0.12)}>
           {isGenerating ? (
             <CircularProgress sx={{ color: accent }} aria-label="Generating" />
           ) : (
             <Icon sx={{ fontSize: 52, color: accent }} aria-hidden />
           )}
-        </Box>
+        </IconDisc>
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: colors.text }}>
           {isGenerating ? props.generatingHeading : 'Ready to Generate'}
         </Typography>

@@ -11,15 +11,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
-import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
-import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
+import type { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
+import type { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Quiz, QuizQuestion } from '../syllabus/teachingContentRecords.ts';
 import { LessonQuizFrame } from './LessonQuizFrame.tsx';
 import { useLessonQuizFlow } from './lessonQuizFlow.ts';
 import { SCHOOL_LEVELS } from './lessonQuizSelection.ts';
 import { toggledQuestionType } from './questionTypes.ts';
+import { useTeacherServices } from './teacherServices.ts';
 import { COLORS, ink, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
-import { AnswerBox, QuestionCardFrame } from './viewerParts.tsx';
+import { AnswerBox, NumberedParts, QuestionCardFrame } from './viewerParts.tsx';
 import { SectionTitle } from './wizardFields.tsx';
 import { wizardExportRows } from './wizardHeldItem.tsx';
 
@@ -52,10 +53,7 @@ export interface QuizGeneratorWizardProps {
 }
 
 export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
-  const [service] = useState<QuizWizardService>(() => props.service ?? TeacherToolsService.instance);
-  const [exportService] = useState<QuizWizardExportService>(
-    () => props.exportService ?? TeacherToolsExportService.instance,
-  );
+  const { service, exportService } = useTeacherServices(props);
   const [_questionCount, setQuestionCount] = useState(10);
   const [_timeLimit, setTimeLimit] = useState(30);
   const [_difficulty, setDifficulty] = useState('medium');
@@ -182,10 +180,12 @@ export function QuizGeneratorWizard(props: QuizGeneratorWizardProps) {
                 </Typography>
               </Box>
             ) : null}
-            {quiz.questions.map((question, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-              <PreviewQuestion key={i} question={question} number={i + 1} accent={accent} colors={colors} />
-            ))}
+            <NumberedParts
+              parts={quiz.questions}
+              part={(question, number) => (
+                <PreviewQuestion question={question} number={number} accent={accent} colors={colors} />
+              )}
+            />
           </>
         ),
       })}

@@ -13,6 +13,7 @@ import {
   difficultyChip,
   LevelDetails,
   NoteBox,
+  NumberedParts,
   QuestionCardFrame,
   type ViewProps,
 } from './viewerParts.tsx';
@@ -48,17 +49,18 @@ export function QuizView(props: ViewProps & { quiz: Quiz }) {
         colors={colors}
       />
       {quiz.instructions !== '' ? <NoteBox text={quiz.instructions} colors={colors} /> : null}
-      {quiz.questions.map((question, i) => (
-        <QuestionCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-          key={i}
-          question={question}
-          number={i + 1}
-          showAnswers={props.showAnswers}
-          accent={props.accent}
-          colors={colors}
-        />
-      ))}
+      <NumberedParts
+        parts={quiz.questions}
+        part={(question, number) => (
+          <QuestionCard
+            question={question}
+            number={number}
+            showAnswers={props.showAnswers}
+            accent={props.accent}
+            colors={colors}
+          />
+        )}
+      />
     </>
   );
 }

@@ -42,16 +42,25 @@ const row = (n: number, extra: object = {}) => ({
   ...extra,
 });
 
-function hub(total: number) {
-  const counts: ContentCounts = { lessonPlans: total, quizzes: 0, homework: 0, worksheets: 0, total };
+/** The hub opened on a service that answers `counts` and `rows`. */
+function hubWith(counts: ContentCounts, rows: Awaited<ReturnType<HubService['getRecentContent']>>) {
   const service = {
     initializeTables: vi.fn(async () => {}),
     getContentCounts: vi.fn(async () => counts),
-    // The service itself caps the rows at five.
-    getRecentContent: vi.fn(async () => Array.from({ length: Math.min(total, 5) }, (_, i) => row(i + 1))),
+    getRecentContent: vi.fn(async () => rows),
   } satisfies HubService;
   const navigator = show(<TeachingResourcesPage service={service} />);
   return { service, navigator };
+}
+
+/** The hub with `total` lesson plans saved. */
+function hub(total: number) {
+  const counts: ContentCounts = { lessonPlans: total, quizzes: 0, homework: 0, worksheets: 0, total };
+  // The service itself caps the rows at five.
+  return hubWith(
+    counts,
+    Array.from({ length: Math.min(total, 5) }, (_, i) => row(i + 1)),
+  );
 }
 
 describe('TeachingResourcesPage', () => {
@@ -77,18 +86,9 @@ describe('TeachingResourcesPage', () => {
   });
 
   it('an untitled row, another type and an unreadable time', async () => {
-    const service = {
-      initializeTables: vi.fn(async () => {}),
-      getContentCounts: vi.fn(async () => ({
-        lessonPlans: 0,
-        quizzes: 0,
-        homework: 0,
-        worksheets: 0,
-        total: 1,
-      })),
-      getRecentContent: vi.fn(async () => [row(1, { type: 'poster', title: '', created_at: 'not a date' })]),
-    };
-    show(<TeachingResourcesPage service={service} />);
+    hubWith({ lessonPlans: 0, quizzes: 0, homework: 0, worksheets: 0, total: 1 }, [
+      row(1, { type: 'poster', title: '', created_at: 'not a date' }),
+    ]);
     const recent = await top().findByRole('region', { name: 'Recent Content' });
     await vi.waitFor(() => expect(recent.textContent).toContain('Untitled'));
     expect(recent.textContent).toContain('Just now');
@@ -163,20 +163,10 @@ describe('the recent rows', () => {
       ['worksheet', 'DescriptionRoundedIcon', '#009688'],
       ['poster', 'ArticleRoundedIcon', '#9E9E9E'],
     ];
-    const service = {
-      initializeTables: vi.fn(async () => {}),
-      getContentCounts: vi.fn(async () => ({
-        lessonPlans: 1,
-        quizzes: 1,
-        homework: 1,
-        worksheets: 1,
-        total: 4,
-      })),
-      getRecentContent: vi.fn(async () =>
-        types.map(([type], i) => row(i + 1, { type, id: `${type}_1`, title: `Item ${type}` })),
-      ),
-    } satisfies HubService;
-    show(<TeachingResourcesPage service={service} />);
+    hubWith(
+      { lessonPlans: 1, quizzes: 1, homework: 1, worksheets: 1, total: 4 },
+      types.map(([type], i) => row(i + 1, { type, id: `${type}_1`, title: `Item ${type}` })),
+    );
     const recent = await top().findByRole('region', { name: 'Recent Content' });
     await vi.waitFor(() => expect(recent.querySelectorAll('li')).toHaveLength(types.length));
     const shown = Array.from(recent.querySelectorAll('li')).map((li) => {

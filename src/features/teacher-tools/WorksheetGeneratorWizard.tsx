@@ -15,8 +15,8 @@ import Chip from '@mui/material/Chip';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
-import { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
-import { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
+import type { TeacherToolsExportService } from '../syllabus/TeacherToolsExportService.ts';
+import type { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Worksheet, WorksheetSection } from '../syllabus/teachingContentRecords.ts';
 import { HomeworkWorksheetFrame } from './HomeworkWorksheetFrame.tsx';
 import { HOMEWORK_WORKSHEET_ACCENT, useHomeworkWorksheetFlow } from './homeworkWorksheetFlow.ts';
@@ -29,8 +29,9 @@ import {
   homeworkWorksheetRequestBase,
 } from './homeworkWorksheetSelection.ts';
 import { optionalText } from './lessonQuizSelection.ts';
+import { useTeacherServices } from './teacherServices.ts';
 import { COLORS, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
-import { type IconType, NumberBadge } from './viewerParts.tsx';
+import { type IconType, NumberBadge, NumberedParts } from './viewerParts.tsx';
 import { capitalised, DropdownField } from './wizardFields.tsx';
 import { wizardExportRows } from './wizardHeldItem.tsx';
 
@@ -63,10 +64,7 @@ export interface WorksheetGeneratorWizardProps {
 }
 
 export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
-  const [service] = useState<WorksheetWizardService>(() => props.service ?? TeacherToolsService.instance);
-  const [exportService] = useState<WorksheetWizardExportService>(
-    () => props.exportService ?? TeacherToolsExportService.instance,
-  );
+  const { service, exportService } = useTeacherServices(props);
   const [selection, setSelection] = useState<HomeworkWorksheetSelection>(EMPTY_HOMEWORK_WORKSHEET_SELECTION);
   const [title, setTitle] = useState('');
   const [instructions, setInstructions] = useState('');
@@ -228,10 +226,12 @@ export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
         body: (
           <>
             <CardSection heading="Sections" colors={colors}>
-              {worksheet.sections.map((section, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-                <SectionCard key={i} number={i + 1} section={section} accent={accent} colors={colors} />
-              ))}
+              <NumberedParts
+                parts={worksheet.sections}
+                part={(section, number) => (
+                  <SectionCard number={number} section={section} accent={accent} colors={colors} />
+                )}
+              />
             </CardSection>
           </>
         ),

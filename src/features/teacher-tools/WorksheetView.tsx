@@ -18,6 +18,7 @@ import {
   LevelDetails,
   NoteBox,
   NumberBadge,
+  NumberedParts,
   stackedCardSx,
   Tag,
   type ViewProps,
@@ -57,17 +58,18 @@ export function WorksheetView(props: ViewProps & { worksheet: Worksheet }) {
       <Typography component="h2" sx={{ ...TYPE.heading, color: colors.text }}>
         Sections
       </Typography>
-      {worksheet.sections.map((section, i) => (
-        <WorksheetSectionCard
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
-          key={i}
-          number={i + 1}
-          section={section}
-          showAnswers={props.showAnswers}
-          accent={props.accent}
-          colors={colors}
-        />
-      ))}
+      <NumberedParts
+        parts={worksheet.sections}
+        part={(section, number) => (
+          <WorksheetSectionCard
+            number={number}
+            section={section}
+            showAnswers={props.showAnswers}
+            accent={props.accent}
+            colors={colors}
+          />
+        )}
+      />
       <FilledSectionCard
         title="Footer Note"
         icon={NoteRounded}

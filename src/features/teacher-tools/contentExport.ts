@@ -4,13 +4,8 @@ import type {
   ExportOutcome,
   TeacherToolsExportService,
 } from '../syllabus/TeacherToolsExportService.ts';
-import {
-  Homework,
-  LessonPlan,
-  Quiz,
-  type TeacherContent,
-  Worksheet,
-} from '../syllabus/teachingContentRecords.ts';
+import type { TeacherContent } from '../syllabus/teachingContentRecords.ts';
+import { matchContentKind } from './contentKindMatch.ts';
 
 export type ViewerExportService = Pick<
   TeacherToolsExportService,
@@ -23,13 +18,12 @@ export function exportOf(
   content: TeacherContent,
   action: ExportAction,
 ): Promise<ExportOutcome> {
-  if (contentType === 'lessonPlan' && content instanceof LessonPlan)
-    return exportService.exportLessonPlan(content, action);
-  if (contentType === 'quiz' && content instanceof Quiz) return exportService.exportQuiz(content, action);
-  if (contentType === 'homework' && content instanceof Homework)
-    return exportService.exportHomework(content, action);
-  if (contentType === 'worksheet' && content instanceof Worksheet)
-    return exportService.exportWorksheet(content, action);
-  // No document exists for a kind the app doesn't know: say so rather than pretend it worked.
-  return Promise.reject(new Error('Unknown content type'));
+  return matchContentKind<Promise<ExportOutcome>>(contentType, content, {
+    lessonPlan: (plan) => exportService.exportLessonPlan(plan, action),
+    quiz: (quiz) => exportService.exportQuiz(quiz, action),
+    homework: (homework) => exportService.exportHomework(homework, action),
+    worksheet: (worksheet) => exportService.exportWorksheet(worksheet, action),
+    // No document exists for a kind the app doesn't know: say so rather than pretend it worked.
+    otherwise: () => Promise.reject(new Error('Unknown content type')),
+  });
 }

@@ -8,6 +8,7 @@ import {
   type TeacherContent,
   Worksheet,
 } from '../syllabus/teachingContentRecords.ts';
+import { matchContentKind } from './contentKindMatch.ts';
 
 /** The item kinds the library and the viewer pass around. */
 export type ContentTypeKey = 'lessonPlan' | 'quiz' | 'homework' | 'worksheet';
@@ -48,40 +49,38 @@ export function generateAgain(
   content: TeacherContent,
 ): Promise<TeacherContent | null> {
   const base = storedBase(content);
-  if (contentType === 'lessonPlan' && content instanceof LessonPlan) {
-    return service.generateLessonPlan({
-      ...base,
-      durationMinutes: content.durationMinutes,
-      classSize: content.classSize,
-    });
-  }
-  if (contentType === 'quiz' && content instanceof Quiz) {
-    return service.generateQuiz({
-      ...base,
-      difficulty: content.difficulty,
-      questionCount: content.questions.length,
-      questionTypes: distinctQuestionTypes(content),
-      timeLimitMinutes: content.timeLimitMinutes,
-    });
-  }
-  if (contentType === 'homework' && content instanceof Homework) {
-    return service.generateHomework({
-      ...base,
-      dueDate: content.dueDate,
-      submissionType: content.submissionType,
-      taskCount: content.tasks.length,
-    });
-  }
-  if (contentType === 'worksheet' && content instanceof Worksheet) {
-    return service.generateWorksheet({
-      ...base,
-      difficulty: content.difficulty,
-      estimatedMinutes: content.estimatedMinutes,
-      includeAnswerKey: content.includeAnswerKey,
-      sectionCount: content.sections.length,
-    });
-  }
-  return Promise.resolve(null);
+  return matchContentKind<Promise<TeacherContent | null>>(contentType, content, {
+    lessonPlan: (plan) =>
+      service.generateLessonPlan({
+        ...base,
+        durationMinutes: plan.durationMinutes,
+        classSize: plan.classSize,
+      }),
+    quiz: (quiz) =>
+      service.generateQuiz({
+        ...base,
+        difficulty: quiz.difficulty,
+        questionCount: quiz.questions.length,
+        questionTypes: distinctQuestionTypes(quiz),
+        timeLimitMinutes: quiz.timeLimitMinutes,
+      }),
+    homework: (homework) =>
+      service.generateHomework({
+        ...base,
+        dueDate: homework.dueDate,
+        submissionType: homework.submissionType,
+        taskCount: homework.tasks.length,
+      }),
+    worksheet: (worksheet) =>
+      service.generateWorksheet({
+        ...base,
+        difficulty: worksheet.difficulty,
+        estimatedMinutes: worksheet.estimatedMinutes,
+        includeAnswerKey: worksheet.includeAnswerKey,
+        sectionCount: worksheet.sections.length,
+      }),
+    otherwise: () => Promise.resolve(null),
+  });
 }
 
 /** Stores a generated item with the operation of its kind. */

@@ -8,7 +8,7 @@ import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, Fragment, type ReactNode } from 'react';
 import type { QuizQuestion } from '../syllabus/teachingContentRecords.ts';
 import { COLORS, ink, type PageColors, TYPE, tint } from './teacherToolsKit.tsx';
 
@@ -24,6 +24,35 @@ export const stackedCardSx = (colors: PageColors, gap: number, padding = 2) => (
   flexDirection: 'column',
   gap,
 });
+
+/** A stored item's parts in their order, each drawn by `part` with its number, counted from 1. */
+export function NumberedParts<T>(props: {
+  parts: readonly T[];
+  part: (part: T, number: number) => ReactNode;
+}) {
+  return props.parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
+    <Fragment key={i}>{props.part(part, i + 1)}</Fragment>
+  ));
+}
+
+/** A round tile of `size` on `background`, what it holds in its middle. */
+export function IconDisc(props: { size: number; background: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: props.size,
+        height: props.size,
+        borderRadius: '50%',
+        bgcolor: props.background,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
 
 /** A small pill: an icon and a short text in one colour on a 10 % tint of it. */
 export function Chip(props: { icon: IconType; text: string; color: string; colors: PageColors }) {
@@ -47,8 +76,12 @@ export function Chip(props: { icon: IconType; text: string; color: string; color
   );
 }
 
-/** A wrapping row of chips, 10 apart, rows 8 apart. */
-export function MetaChips(props: { children: ReactNode; label?: string }) {
+/** Chips' gaps in a row and between rows: the viewer's 10 and 8 unless a wizard's preview says. */
+export type ChipGaps = readonly [column: number | string, row: number | string];
+
+/** A wrapping row of chips, `gaps` apart. */
+export function MetaChips(props: { children: ReactNode; label?: string; gaps?: ChipGaps | undefined }) {
+  const [columnGap, rowGap] = props.gaps ?? ['10px', '8px'];
   return (
     <Box
       component="ul"
@@ -56,8 +89,8 @@ export function MetaChips(props: { children: ReactNode; label?: string }) {
       sx={{
         display: 'flex',
         flexWrap: 'wrap',
-        columnGap: '10px',
-        rowGap: '8px',
+        columnGap,
+        rowGap,
         m: 0,
         p: 0,
         listStyle: 'none',
@@ -313,15 +346,19 @@ export interface ViewProps {
 /** A chip's icon, text and colour. */
 export type ChipSpec = readonly [icon: IconType, text: string, color: string];
 
-/** A saved item's details: its level's chip first, then `chips` in order (a null one is left out). */
+/**
+ * An item's details, in the viewer and in the wizards' previews: its level's chip first, then
+ * `chips` in order (a null one is left out).
+ */
 export function LevelDetails(props: {
   level: string;
   chips: readonly (ChipSpec | null)[];
   colors: PageColors;
+  gaps?: ChipGaps;
 }) {
   const chips: readonly (ChipSpec | null)[] = [[SchoolRounded, props.level, COLORS.purple], ...props.chips];
   return (
-    <MetaChips>
+    <MetaChips gaps={props.gaps}>
       {chips.map((chip, i) =>
         chip === null ? null : (
           // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed by position

@@ -1,15 +1,14 @@
 // The fields, headings and chips the wizards' steps are built of: a text field, the notes field, a
-// drop-down, a section title, a step heading, a preview's chips, and the buttons' looks.
+// drop-down, a section title, a step heading, and the buttons' looks.
 import NoteAltRounded from '@mui/icons-material/NoteAltRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId } from 'react';
-import { COLORS, type PageColors } from './teacherToolsKit.tsx';
-import { Chip, type IconType } from './viewerParts.tsx';
+import type { PageColors } from './teacherToolsKit.tsx';
+import type { IconType } from './viewerParts.tsx';
 
 const visuallyHidden = {
   position: 'absolute',
@@ -199,20 +198,6 @@ export function DropdownField(props: {
         ))}
       </Select>
     </Box>
-  );
-}
-
-/** A previewed item's chips: its level's first, then the others (icon, text, colour). */
-export function LevelChips(props: {
-  level: string;
-  chips: readonly (readonly [IconType, string, string])[];
-  colors: PageColors;
-}) {
-  return [[SchoolRounded, props.level, COLORS.purple] as const, ...props.chips].map(
-    ([icon, text, color], i) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the chips are fixed by position
-      <Chip key={i} icon={icon} text={text} color={color} colors={props.colors} />
-    ),
   );
 }
 
