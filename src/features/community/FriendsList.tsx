@@ -17,7 +17,7 @@ import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import type { UserModel } from '../session/UserModel.ts';
 import { openChatWith } from './ChatScreen.tsx';
-import { userImageWidget } from './communityHelpers.tsx';
+import { clampLines, userImageWidget } from './communityHelpers.tsx';
 import { runFriendAction } from './friendActions.ts';
 import { GroupProvider } from './GroupProvider.ts';
 
@@ -132,16 +132,7 @@ export function FriendWidget(props: FriendWidgetProps) {
       <ListItemText
         primary={title}
         secondary={friend.aboutMe}
-        slotProps={{
-          secondary: {
-            sx: {
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            },
-          },
-        }}
+        slotProps={{ secondary: { sx: clampLines(2) } }}
       />
     </>
   );

@@ -22,7 +22,7 @@ import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { ChatProvider } from './ChatProvider.ts';
 import { messageTime, quoteTitle, reactionsShown } from './chatRows.ts';
-import { messageToShow, userImageWidget } from './communityHelpers.tsx';
+import { clampLines, messageToShow, userImageWidget } from './communityHelpers.tsx';
 import { type MessageModel, type MessageReplyModel, splitReaction } from './MessageModel.ts';
 
 const DEEP_PURPLE = '#673AB7';
@@ -219,15 +219,7 @@ export function DisplayMessageType(props: {
   viewOnly: boolean;
 }): ReactNode {
   const clamp =
-    props.maxLines === undefined
-      ? {}
-      : {
-          display: '-webkit-box',
-          WebkitLineClamp: props.maxLines,
-          WebkitBoxOrient: 'vertical' as const,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        };
+    props.maxLines === undefined ? {} : { ...clampLines(props.maxLines), textOverflow: 'ellipsis' };
   switch (props.type) {
     case MessageEnum.text:
       return (

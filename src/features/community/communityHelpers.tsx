@@ -87,22 +87,20 @@ const KIND_PREVIEWS: Record<Exclude<MessageEnum, 'text'>, { icon: ReactNode; lab
   audio: { icon: <MusicNoteOutlinedIcon />, label: 'Audio' },
 };
 
+/** The style that cuts a text to at most `lines` lines. */
+export function clampLines(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical' as const,
+    overflow: 'hidden',
+  };
+}
+
 /** A message as a short preview: text on at most two lines, media kinds as an icon and a word. */
 export function messageToShow(message: string, kind: MessageEnum): ReactNode {
   if (kind === MessageEnum.text) {
-    return (
-      <Typography
-        sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {message}
-      </Typography>
-    );
+    return <Typography sx={{ ...clampLines(2), textOverflow: 'ellipsis' }}>{message}</Typography>;
   }
   const preview = KIND_PREVIEWS[kind];
   return (

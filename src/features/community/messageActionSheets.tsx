@@ -37,6 +37,7 @@ import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
 import { ChatProvider } from './ChatProvider.ts';
 import { menuItems } from './chatRows.ts';
+import { clampLines } from './communityHelpers.tsx';
 import type { MessageModel } from './MessageModel.ts';
 import { AlignMessageLeftWidget, AlignMessageRightWidget } from './MessageWidget.tsx';
 
@@ -266,16 +267,7 @@ export function ReportMessageSheet(props: { ctx: ModalContext<unknown>; message:
         </Box>
         <Typography color="text.secondary">{`Report this message from ${message.senderName}`}</Typography>
         <Box sx={{ bgcolor: 'grey.100', borderRadius: 1, p: 1 }}>
-          <Typography
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {message.message}
-          </Typography>
+          <Typography sx={clampLines(3)}>{message.message}</Typography>
         </Box>
         <Typography id="report-reason-label" sx={{ fontWeight: 600 }}>
           Why are you reporting this message?
