@@ -12,12 +12,13 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { FriendViewType } from '../../common/enums.ts';
 import { showSnackBar } from '../../common/helpers.tsx';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import type { UserModel } from '../session/UserModel.ts';
 import { openChatWith } from './ChatScreen.tsx';
-import { clampLines, userImageWidget } from './communityHelpers.tsx';
+import { userImageWidget } from './communityHelpers.tsx';
 import { runFriendAction } from './friendActions.ts';
 import { GroupProvider } from './GroupProvider.ts';
 
@@ -132,7 +133,7 @@ export function FriendWidget(props: FriendWidgetProps) {
       <ListItemText
         primary={title}
         secondary={friend.aboutMe}
-        slotProps={{ secondary: { sx: clampLines(2) } }}
+        slotProps={{ secondary: { sx: lineClamp(2) } }}
       />
     </>
   );

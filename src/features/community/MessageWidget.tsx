@@ -18,11 +18,12 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { MessageEnum } from '../../common/enums.ts';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { ChatProvider } from './ChatProvider.ts';
 import { messageTime, quoteTitle, reactionsShown } from './chatRows.ts';
-import { clampLines, messageToShow, userImageWidget } from './communityHelpers.tsx';
+import { messageToShow, userImageWidget } from './communityHelpers.tsx';
 import { type MessageModel, type MessageReplyModel, splitReaction } from './MessageModel.ts';
 
 const DEEP_PURPLE = '#673AB7';
@@ -219,7 +220,7 @@ export function DisplayMessageType(props: {
   viewOnly: boolean;
 }): ReactNode {
   const clamp =
-    props.maxLines === undefined ? {} : { ...clampLines(props.maxLines), textOverflow: 'ellipsis' };
+    props.maxLines === undefined ? {} : { ...lineClamp(props.maxLines), textOverflow: 'ellipsis' };
   switch (props.type) {
     case MessageEnum.text:
       return (

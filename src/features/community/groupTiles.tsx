@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import type { ReactNode } from 'react';
-import { clampLines } from './communityHelpers.tsx';
+import { lineClamp } from '../../kit/lineClamp.ts';
 
 export interface SettingsListTileProps {
   title: string;
@@ -42,7 +42,7 @@ export function SettingsListTile(props: SettingsListTileProps) {
       <ListItemText
         primary={props.title}
         secondary={props.subtitle}
-        slotProps={{ secondary: { sx: clampLines(3) } }}
+        slotProps={{ secondary: { sx: lineClamp(3) } }}
       />
       <ChevronRightIcon />
     </ListItemButton>

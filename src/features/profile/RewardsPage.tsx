@@ -26,6 +26,7 @@ import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { buildPdf } from '../../platform/pdfWriter.ts';
@@ -122,10 +123,7 @@ function CertificateCard(props: { record: CertificateRecord; narrow: boolean; in
             sx={{
               fontWeight: 700,
               fontSize: narrow ? 16 : 18,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {record.courseName}
