@@ -137,6 +137,12 @@ function CertificateCard(props: { record: CertificateRecord; narrow: boolean; in
   );
 }
 
+/** The page's tabs, in their order; a tab's place is its panel's number. */
+const ACHIEVEMENT_TABS = [
+  { label: 'Certificates', icon: <WorkspacePremium /> },
+  { label: 'Rewards', icon: <EmojiEvents /> },
+];
+
 function Centred(props: { children: ReactNode }) {
   return (
     <Box
@@ -271,20 +277,16 @@ export function RewardsPage() {
         aria-label="Achievements"
         sx={{ flexShrink: 0, borderBottom: 1, borderColor: 'divider' }}
       >
-        <Tab
-          icon={<WorkspacePremium />}
-          iconPosition="start"
-          label="Certificates"
-          id={`${tabsId}-tab-0`}
-          aria-controls={`${tabsId}-panel-0`}
-        />
-        <Tab
-          icon={<EmojiEvents />}
-          iconPosition="start"
-          label="Rewards"
-          id={`${tabsId}-tab-1`}
-          aria-controls={`${tabsId}-panel-1`}
-        />
+        {ACHIEVEMENT_TABS.map((entry, i) => (
+          <Tab
+            key={entry.label}
+            icon={entry.icon}
+            iconPosition="start"
+            label={entry.label}
+            id={`${tabsId}-tab-${i}`}
+            aria-controls={`${tabsId}-panel-${i}`}
+          />
+        ))}
       </Tabs>
       <Box
         role="tabpanel"
