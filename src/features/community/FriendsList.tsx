@@ -19,7 +19,7 @@ import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import type { UserModel } from '../session/UserModel.ts';
 import { openChatWith } from './ChatScreen.tsx';
 import { userImageWidget } from './communityHelpers.tsx';
-import { runFriendAction } from './friendActions.ts';
+import { acceptFriend } from './friendActions.ts';
 import { GroupProvider } from './GroupProvider.ts';
 
 export interface FriendsListProps {
@@ -108,15 +108,7 @@ export function FriendWidget(props: FriendWidgetProps) {
   const trailing =
     props.viewType === FriendViewType.friendRequests ? (
       props.groupId === '' ? (
-        <Button
-          variant="outlined"
-          onClick={() =>
-            void runFriendAction(
-              () => auth.acceptFriendRequest(friend.uid),
-              `You are now friends with ${friend.name}`,
-            )
-          }
-        >
+        <Button variant="outlined" onClick={() => void acceptFriend(auth, friend)}>
           Accept
         </Button>
       ) : (
