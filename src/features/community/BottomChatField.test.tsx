@@ -6,7 +6,7 @@ import { HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import { CloudError } from '../../platform/cloud/index.ts';
 import { MemoryDocuments } from '../session/memoryDocuments.testing.ts';
 import { BottomChatField } from './BottomChatField.tsx';
-import { signedInAsAnn } from './signedInAsAnn.testing.ts';
+import { signedInAsAnn } from './signedInPages.testing.tsx';
 
 // The emoji keyboard stands in as one button per emoji.
 vi.mock('./EmojiKeyboard.tsx', () => ({

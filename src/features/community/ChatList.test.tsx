@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportService } from '../../common/ReportService.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost } from '../../kit/snackBar.tsx';
-import { HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import {
   CloudTimestamp,
   type DocumentData,
@@ -13,7 +10,7 @@ import {
 } from '../../platform/cloud/index.ts';
 import { MemoryDocuments } from '../session/memoryDocuments.testing.ts';
 import { ChatList } from './ChatList.tsx';
-import { signedInAsAnn } from './signedInAsAnn.testing.ts';
+import { renderPages, signedInAsAnn } from './signedInPages.testing.tsx';
 
 const NOW = new Date(2026, 10, 18, 10, 30).getTime();
 const HOUR = 3_600_000;
@@ -64,7 +61,8 @@ function mount() {
   });
   const { registry } = signedInAsAnn(docs);
   vi.spyOn(ReportService, 'instance', 'get').mockReturnValue(new ReportService(docs, () => {}));
-  const navigator = createNavigator(
+  renderPages(
+    registry,
     {
       '/': () => (
         <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
@@ -75,12 +73,6 @@ function mount() {
       ),
     },
     '/',
-  );
-  render(
-    <HolderRegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </HolderRegistryProvider>,
   );
   return docs;
 }

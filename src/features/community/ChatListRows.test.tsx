@@ -7,7 +7,7 @@ import { HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import type { DocumentData } from '../../platform/cloud/index.ts';
 import { MemoryDocuments } from '../session/memoryDocuments.testing.ts';
 import { ChatList } from './ChatList.tsx';
-import { signedInAsAnn } from './signedInAsAnn.testing.ts';
+import { signedInAsAnn } from './signedInPages.testing.tsx';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -12,13 +12,14 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { FriendViewType } from '../../common/enums.ts';
 import { showSnackBar } from '../../common/helpers.tsx';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import type { UserModel } from '../session/UserModel.ts';
 import { openChatWith } from './ChatScreen.tsx';
 import { userImageWidget } from './communityHelpers.tsx';
-import { runFriendAction } from './friendActions.ts';
+import { acceptFriend } from './friendActions.ts';
 import { GroupProvider } from './GroupProvider.ts';
 
 export interface FriendsListProps {
@@ -107,15 +108,7 @@ export function FriendWidget(props: FriendWidgetProps) {
   const trailing =
     props.viewType === FriendViewType.friendRequests ? (
       props.groupId === '' ? (
-        <Button
-          variant="outlined"
-          onClick={() =>
-            void runFriendAction(
-              () => auth.acceptFriendRequest(friend.uid),
-              `You are now friends with ${friend.name}`,
-            )
-          }
-        >
+        <Button variant="outlined" onClick={() => void acceptFriend(auth, friend)}>
           Accept
         </Button>
       ) : (
@@ -132,16 +125,7 @@ export function FriendWidget(props: FriendWidgetProps) {
       <ListItemText
         primary={title}
         secondary={friend.aboutMe}
-        slotProps={{
-          secondary: {
-            sx: {
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            },
-          },
-        }}
+        slotProps={{ secondary: { sx: lineClamp(2) } }}
       />
     </>
   );

@@ -47,46 +47,41 @@ export class GroupProvider extends ChangeNotifier {
     return this.backend.documents;
   }
 
-  /** Starts a save of the whole record, unless there is no group document to save to. */
-  private save(): void {
+  /** Tells the listeners, then starts a save of the whole record unless there is no group document. */
+  private notifyAndSave(): void {
+    this.notifyListeners();
     if (this.groupModel.groupId !== '') void this.updateGroupDataInFireStore();
   }
 
   setEditSettings(value: boolean): void {
     this.groupModel.editSettings = value;
-    this.notifyListeners();
-    this.save();
+    this.notifyAndSave();
   }
 
   setApproveNewMembers(value: boolean): void {
     this.groupModel.approveMembers = value;
-    this.notifyListeners();
-    this.save();
+    this.notifyAndSave();
   }
 
   setRequestToJoin(value: boolean): void {
     this.groupModel.requestToJoing = value;
-    this.notifyListeners();
-    this.save();
+    this.notifyAndSave();
   }
 
   setLockMessages(value: boolean): void {
     this.groupModel.lockMessages = value;
-    this.notifyListeners();
-    this.save();
+    this.notifyAndSave();
   }
 
   changeGroupType(): void {
     this.groupModel.isPrivate = !this.groupModel.isPrivate;
-    this.notifyListeners();
-    this.save();
+    this.notifyAndSave();
   }
 
   addMemberToGroup(user: UserModel): void {
     this.groupMembersList.push(user);
     this.groupModel.membersUIDs.push(user.uid);
-    this.notifyListeners();
-    this.save();
+    this.notifyAndSave();
   }
 
   /** Takes the person out of the members, and out of the admins too, so no former member keeps admin rights. */
@@ -95,22 +90,19 @@ export class GroupProvider extends ChangeNotifier {
     removeFirst(this.groupAdminsList, (p) => p.uid === user.uid);
     removeFirst(this.groupModel.membersUIDs, (id) => id === user.uid);
     this.groupModel.adminsUIDs = this.groupModel.adminsUIDs.filter((id) => id !== user.uid);
-    this.notifyListeners();
-    this.save();
+    this.notifyAndSave();
   }
 
   addMemberToAdmins(user: UserModel): void {
     this.groupAdminsList.push(user);
     this.groupModel.adminsUIDs.push(user.uid);
-    this.notifyListeners();
-    this.save();
+    this.notifyAndSave();
   }
 
   removeGroupAdmin(user: UserModel): void {
     removeFirst(this.groupAdminsList, (p) => p.uid === user.uid);
     removeFirst(this.groupModel.adminsUIDs, (id) => id === user.uid);
-    this.notifyListeners();
-    this.save();
+    this.notifyAndSave();
   }
 
   /** Writes the whole record to its document; a failure is only logged. */

@@ -18,6 +18,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { MessageEnum } from '../../common/enums.ts';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { ChatProvider } from './ChatProvider.ts';
@@ -219,15 +220,7 @@ export function DisplayMessageType(props: {
   viewOnly: boolean;
 }): ReactNode {
   const clamp =
-    props.maxLines === undefined
-      ? {}
-      : {
-          display: '-webkit-box',
-          WebkitLineClamp: props.maxLines,
-          WebkitBoxOrient: 'vertical' as const,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        };
+    props.maxLines === undefined ? {} : { ...lineClamp(props.maxLines), textOverflow: 'ellipsis' };
   switch (props.type) {
     case MessageEnum.text:
       return (

@@ -8,7 +8,7 @@ import { useHolder } from '../../kit/stateRegistry.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import type { UserModel } from '../session/UserModel.ts';
 import { openChatWith } from './ChatScreen.tsx';
-import { runFriendAction } from './friendActions.ts';
+import { acceptFriend, runFriendAction } from './friendActions.ts';
 
 export interface StatusProps {
   /** The profile shown. */
@@ -90,17 +90,7 @@ export function FriendsButton(props: StatusProps) {
         />
       );
     case 'accept':
-      return (
-        <PlainButton
-          label="Accept Friend"
-          onPressed={() =>
-            void runFriendAction(
-              () => auth.acceptFriendRequest(userModel.uid),
-              `You are now friends with ${userModel.name}`,
-            )
-          }
-        />
-      );
+      return <PlainButton label="Accept Friend" onPressed={() => void acceptFriend(auth, userModel)} />;
     case 'unfriendAndChat':
       return (
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: '5px', flexWrap: 'wrap' }}>

@@ -13,6 +13,7 @@ import { format } from 'date-fns';
 import { type ReactNode, useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
 import { MessageEnum } from '../../common/enums.ts';
+import { lineClamp } from '../../kit/lineClamp.ts';
 
 export const USER_ICON = 'assets/images/user_icon.png';
 
@@ -90,19 +91,7 @@ const KIND_PREVIEWS: Record<Exclude<MessageEnum, 'text'>, { icon: ReactNode; lab
 /** A message as a short preview: text on at most two lines, media kinds as an icon and a word. */
 export function messageToShow(message: string, kind: MessageEnum): ReactNode {
   if (kind === MessageEnum.text) {
-    return (
-      <Typography
-        sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {message}
-      </Typography>
-    );
+    return <Typography sx={{ ...lineClamp(2), textOverflow: 'ellipsis' }}>{message}</Typography>;
   }
   const preview = KIND_PREVIEWS[kind];
   return (

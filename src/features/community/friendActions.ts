@@ -1,5 +1,8 @@
+// The friend buttons' actions: each runs its writes and says in a snack bar how it went.
 import { showSnackBar } from '../../common/helpers.tsx';
 import { CloudError } from '../../platform/cloud/index.ts';
+import type { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
+import type { UserModel } from '../session/UserModel.ts';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -18,4 +21,12 @@ export async function runFriendAction(action: () => Promise<unknown>, successTex
     console.debug(`Friend action failed: ${errorText(error)}`);
     showSnackBar(errorText(error));
   }
+}
+
+/** Accepts the friend request of `friend`, as both the profile and the requests list do. */
+export function acceptFriend(auth: AuthenticationProvider, friend: UserModel): Promise<void> {
+  return runFriendAction(
+    () => auth.acceptFriendRequest(friend.uid),
+    `You are now friends with ${friend.name}`,
+  );
 }

@@ -1,19 +1,17 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
-import type { CloudAuth, CloudBackend, CloudFiles, DocumentData } from '../../platform/cloud/index.ts';
+import type { NavigatorState } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import type { DocumentData } from '../../platform/cloud/index.ts';
 import { CloudError } from '../../platform/cloud/index.ts';
-import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { MemoryDocuments } from '../session/memoryDocuments.testing.ts';
 import { UserModel } from '../session/UserModel.ts';
-import { ChatProvider } from './ChatProvider.ts';
 import { FriendRequestScreen } from './FriendRequestScreen.tsx';
 import { FriendsScreen } from './FriendsScreen.tsx';
 import { ProfileScreen } from './ProfileScreen.tsx';
 import { friendButtonFor } from './ProfileStatusWidget.tsx';
+import { renderPages, signedInAs } from './signedInPages.testing.tsx';
 
 const person = (uid: string, over: Partial<DocumentData> = {}): DocumentData => ({
   uid,
@@ -34,14 +32,9 @@ afterEach(() => {
 /** The app's pages over a store of people, signed in as A. */
 function mount(people: DocumentData[]) {
   const docs = new MemoryDocuments(Object.fromEntries(people.map((p) => [`users/${p.uid}`, p])));
-  const backend: CloudBackend = { auth: {} as CloudAuth, documents: docs, files: {} as CloudFiles };
-  const auth = new AuthenticationProvider(backend);
-  auth.uid = 'A';
-  auth.userModel = UserModel.fromMap(people.find((p) => p.uid === 'A') ?? {});
-  const registry = new HolderRegistry();
-  registry.register(AuthenticationProvider, () => auth);
-  registry.register(ChatProvider, () => new ChatProvider(backend));
-  const navigator = createNavigator(
+  const { registry } = signedInAs(docs, UserModel.fromMap(people.find((p) => p.uid === 'A') ?? {}));
+  const navigator = renderPages(
+    registry,
     {
       home: () => <h1>Home</h1>,
       '/profileScreen': () => <ProfileScreen />,
@@ -49,12 +42,6 @@ function mount(people: DocumentData[]) {
       '/friendRequestsScreen': () => <FriendRequestScreen groupId="" />,
     },
     'home',
-  );
-  render(
-    <HolderRegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </HolderRegistryProvider>,
   );
   return {
     docs,

@@ -1,18 +1,15 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
-import type { CloudAuth, CloudBackend, CloudFiles, DocumentData } from '../../platform/cloud/index.ts';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import type { DocumentData } from '../../platform/cloud/index.ts';
 import { CloudError } from '../../platform/cloud/index.ts';
-import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { MemoryDocuments } from '../session/memoryDocuments.testing.ts';
 import { UserModel } from '../session/UserModel.ts';
-import { ChatProvider } from './ChatProvider.ts';
 import { GroupInformationScreen } from './GroupInformationScreen.tsx';
 import { GroupProvider } from './GroupProvider.ts';
 import { GroupSettingsScreen, groupAdminNames, NO_MEMBERS_FOR_ADMINS } from './GroupSettingsScreen.tsx';
+import { renderPages, signedInAs } from './signedInPages.testing.tsx';
 
 const person = (uid: string, over: Partial<DocumentData> = {}): DocumentData => ({
   uid,
@@ -51,28 +48,17 @@ function mount(me: string, group: DocumentData | null = GROUP) {
     ...Object.fromEntries(people.map((p) => [`users/${p.uid}`, p])),
     ...(group ? { 'groups/g1': group } : {}),
   });
-  const backend: CloudBackend = { auth: {} as CloudAuth, documents: docs, files: {} as CloudFiles };
-  const auth = new AuthenticationProvider(backend);
-  auth.uid = me;
-  auth.userModel = UserModel.fromMap(people.find((p) => p.uid === me) ?? {});
+  const { backend, registry } = signedInAs(docs, UserModel.fromMap(people.find((p) => p.uid === me) ?? {}));
   const groups = new GroupProvider(backend);
-  const registry = new HolderRegistry();
-  registry.register(AuthenticationProvider, () => auth);
-  registry.register(ChatProvider, () => new ChatProvider(backend));
   registry.register(GroupProvider, () => groups);
-  const navigator = createNavigator(
+  const navigator = renderPages(
+    registry,
     {
       home: () => <h1>Home</h1>,
       '/groupInformationScreen': (id) => <GroupInformationScreen groupId={id as string | undefined} />,
       '/groupSettingsScreen': () => <GroupSettingsScreen />,
     },
     'home',
-  );
-  render(
-    <HolderRegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </HolderRegistryProvider>,
   );
   const open = async (id?: string) => {
     act(() => void navigator.pushNamed('/groupInformationScreen', id));

@@ -7,6 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import type { ReactNode } from 'react';
+import { lineClamp } from '../../kit/lineClamp.ts';
 
 export interface SettingsListTileProps {
   title: string;
@@ -41,16 +42,7 @@ export function SettingsListTile(props: SettingsListTileProps) {
       <ListItemText
         primary={props.title}
         secondary={props.subtitle}
-        slotProps={{
-          secondary: {
-            sx: {
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            },
-          },
-        }}
+        slotProps={{ secondary: { sx: lineClamp(3) } }}
       />
       <ChevronRightIcon />
     </ListItemButton>

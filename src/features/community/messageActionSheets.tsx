@@ -32,6 +32,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ReportReason, reportReasonLabel } from '../../common/enums.ts';
 import { ReportService } from '../../common/ReportService.ts';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import type { ModalContext } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
@@ -266,16 +267,7 @@ export function ReportMessageSheet(props: { ctx: ModalContext<unknown>; message:
         </Box>
         <Typography color="text.secondary">{`Report this message from ${message.senderName}`}</Typography>
         <Box sx={{ bgcolor: 'grey.100', borderRadius: 1, p: 1 }}>
-          <Typography
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {message.message}
-          </Typography>
+          <Typography sx={lineClamp(3)}>{message.message}</Typography>
         </Box>
         <Typography id="report-reason-label" sx={{ fontWeight: 600 }}>
           Why are you reporting this message?

@@ -1,8 +1,8 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { json } from '../courses/coursesTestPlatform.testing.ts';
+import { showPushed } from '../school-records/pushedPage.testing.tsx';
 import { childCardSizes, getLevelName, gridColumns, MonitoredAccounts } from './MonitoredAccounts.tsx';
 import { setUpParentPlatform } from './parentPortalPlatform.testing.ts';
 
@@ -17,14 +17,7 @@ vi.mock('../school-records/StudentFeesWebViewPage.tsx', () => ({
 const t = setUpParentPlatform();
 const CHILDREN = 'get_children.php';
 
-function show() {
-  const navigator = createNavigator({ '/': () => <p>Introduction</p> }, '/');
-  render(<NavigatorView navigator={navigator} />);
-  act(() => {
-    void navigator.push(<MonitoredAccounts />);
-  });
-  return navigator;
-}
+const show = () => showPushed(<MonitoredAccounts />);
 
 const cards = () => screen.getAllByTestId('child-card');
 const top = () => {

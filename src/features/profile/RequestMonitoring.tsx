@@ -15,6 +15,7 @@ import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
@@ -343,10 +344,7 @@ export function RequestMonitoring() {
                 sx={{
                   color: BLUE,
                   fontWeight: 700,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...lineClamp(2),
                 }}
               >
                 Add a student to monitor

@@ -1,10 +1,10 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { showPushed } from '../school-records/pushedPage.testing.tsx';
 import { calculateCrossAxisCount, RewardsPage } from './RewardsPage.tsx';
 
 const printed = vi.hoisted(() => ({ jobs: [] as string[], fail: false }));
@@ -27,16 +27,7 @@ vi.mock('../../common/assets.ts', async (importOriginal) => ({
 
 const platform = installSessionPlatform();
 
-function show() {
-  const navigator = createNavigator(
-    { '/': () => <p>Home</p>, '/SearchCourse': () => <p>Course search</p> },
-    '/',
-  );
-  render(<NavigatorView navigator={navigator} />);
-  act(() => {
-    void navigator.push(<RewardsPage />);
-  });
-}
+const show = () => showPushed(<RewardsPage />, { routes: { '/SearchCourse': () => <p>Course search</p> } });
 
 beforeEach(async () => {
   printed.jobs.length = 0;

@@ -26,6 +26,7 @@ import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { buildPdf } from '../../platform/pdfWriter.ts';
@@ -122,10 +123,7 @@ function CertificateCard(props: { record: CertificateRecord; narrow: boolean; in
             sx={{
               fontWeight: 700,
               fontSize: narrow ? 16 : 18,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {record.courseName}
@@ -138,6 +136,12 @@ function CertificateCard(props: { record: CertificateRecord; narrow: boolean; in
     </Card>
   );
 }
+
+/** The page's tabs, in their order; a tab's place is its panel's number. */
+const ACHIEVEMENT_TABS = [
+  { label: 'Certificates', icon: <WorkspacePremium /> },
+  { label: 'Rewards', icon: <EmojiEvents /> },
+];
 
 function Centred(props: { children: ReactNode }) {
   return (
@@ -273,20 +277,16 @@ export function RewardsPage() {
         aria-label="Achievements"
         sx={{ flexShrink: 0, borderBottom: 1, borderColor: 'divider' }}
       >
-        <Tab
-          icon={<WorkspacePremium />}
-          iconPosition="start"
-          label="Certificates"
-          id={`${tabsId}-tab-0`}
-          aria-controls={`${tabsId}-panel-0`}
-        />
-        <Tab
-          icon={<EmojiEvents />}
-          iconPosition="start"
-          label="Rewards"
-          id={`${tabsId}-tab-1`}
-          aria-controls={`${tabsId}-panel-1`}
-        />
+        {ACHIEVEMENT_TABS.map((entry, i) => (
+          <Tab
+            key={entry.label}
+            icon={entry.icon}
+            iconPosition="start"
+            label={entry.label}
+            id={`${tabsId}-tab-${i}`}
+            aria-controls={`${tabsId}-panel-${i}`}
+          />
+        ))}
       </Tabs>
       <Box
         role="tabpanel"

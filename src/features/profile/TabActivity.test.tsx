@@ -215,8 +215,12 @@ describe('the cache cycle', () => {
     expect(await cachedRow()).toEqual(before);
   });
 
-  it('does nothing with a reply that comes after the tab is gone', async () => {
+  it.each([
+    ['a reply', false],
+    ['a failure', true],
+  ])('does nothing with %s that comes after the tab is gone', async (_case, failing) => {
     await signInAs('learner');
+    if (failing) fault('status500');
     const release = holdReplies();
     const { tab } = mount();
     await waitFor(() => expect(asked).toHaveLength(1));
@@ -224,18 +228,6 @@ describe('the cache cycle', () => {
     await release();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await cachedRow()).toBeNull();
-    expect(snack()).toBeNull();
-  });
-
-  it('does nothing with a failure that comes after the tab is gone', async () => {
-    await signInAs('learner');
-    fault('status500');
-    const release = holdReplies();
-    const { tab } = mount();
-    await waitFor(() => expect(asked).toHaveLength(1));
-    tab.unmount();
-    await release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(snack()).toBeNull();
   });
 });

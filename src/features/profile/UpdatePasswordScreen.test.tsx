@@ -180,26 +180,23 @@ describe('updatePassword against the local platform', () => {
     expect(await cloudLogin('lecturer-demo')).toBe(true);
   });
 
-  it('an API refusal after the cloud change sets the cloud password back, then shows the server', async () => {
-    await signedIn('lecturer');
-    net.fault('update_password.php', 'errorEnvelope');
-    mount();
-    await fill('lecturer-demo', 'lecturer-new', 'lecturer-new');
-    expect(await snack('Injected fault: the server refused the request')).toBeVisible();
-    expect(await cloudLogin('lecturer-demo')).toBe(true);
-    expect(await cloudLogin('lecturer-new')).toBe(false);
-    expect(await apiLogin('lecturer', 'lecturer-demo')).toBe(true);
-    await waitFor(() => expect(button()).toBeEnabled());
-  });
-
-  it('a failed API call after the cloud change sets the cloud password back too', async () => {
-    await signedIn('lecturer');
-    net.fault('update_password.php', 'malformedJson');
-    mount();
-    await fill('lecturer-demo', 'lecturer-new', 'lecturer-new');
-    expect(await snack('An error occurred. Please try again.')).toBeVisible();
-    expect(await cloudLogin('lecturer-demo')).toBe(true);
-  });
+  it.each<[string, 'errorEnvelope' | 'malformedJson', string]>([
+    ['an API refusal', 'errorEnvelope', 'Injected fault: the server refused the request'],
+    ['a failed API call', 'malformedJson', 'An error occurred. Please try again.'],
+  ])(
+    '%s after the cloud change sets the cloud password back, then shows its text',
+    async (_case, fault, text) => {
+      await signedIn('lecturer');
+      net.fault('update_password.php', fault);
+      mount();
+      await fill('lecturer-demo', 'lecturer-new', 'lecturer-new');
+      expect(await snack(text)).toBeVisible();
+      expect(await cloudLogin('lecturer-demo')).toBe(true);
+      expect(await cloudLogin('lecturer-new')).toBe(false);
+      expect(await apiLogin('lecturer', 'lecturer-demo')).toBe(true);
+      await waitFor(() => expect(button()).toBeEnabled());
+    },
+  );
 
   it.each<[string, () => Response, string]>([
     [

@@ -1,12 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost } from '../../kit/snackBar.tsx';
 import { ExamResult, type ExamResultProps } from './ExamResult.tsx';
+import { showPushed } from './pushedPage.testing.tsx';
 
 const printed = vi.hoisted(() => ({ jobs: [] as string[] }));
 vi.mock('../../platform/printDocument.ts', () => ({
@@ -28,16 +27,7 @@ async function signInAs(username: string) {
 }
 
 function show(props: ExamResultProps = {}) {
-  const navigator = createNavigator({ '/': () => <p>Home</p> }, '/');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </>,
-  );
-  act(() => {
-    void navigator.push(<ExamResult {...props} />);
-  });
+  showPushed(<ExamResult {...props} />, { snackBar: true });
 }
 
 async function choose(period: string) {

@@ -24,6 +24,7 @@ import { UserPreferences, type UserRecord } from '../../common/UserPreferences.t
 import { config } from '../../config.ts';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { clock } from '../../kit/clock.ts';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { buildPdf } from '../../platform/pdfWriter.ts';
 import { printPdf } from '../../platform/printDocument.ts';
@@ -70,11 +71,7 @@ export function SubjectCard(props: {
         <Typography component="h3" sx={{ fontWeight: 700 }}>
           {props.moduleName}
         </Typography>
-        <Typography
-          variant="body2"
-          color="text.secondary"
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
+        <Typography variant="body2" color="text.secondary" sx={lineClamp(2)}>
           {props.description === '' ? 'No Comment' : props.description}
         </Typography>
         {props.score !== '' && <Typography variant="body2">{`Marks:${props.score}`}</Typography>}

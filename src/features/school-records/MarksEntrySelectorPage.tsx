@@ -17,6 +17,7 @@ import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
 import { BulkEntryWebViewPage } from './BulkEntryWebViewPage.tsx';
@@ -227,10 +228,7 @@ function ModernEntryCard(props: { option: EntryOption; isDark: boolean; layout: 
         fontSize: horizontal ? 11 : 12,
         lineHeight: 1.3,
         color: 'text.secondary',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
+        ...lineClamp(2),
       }}
     >
       {option.description}

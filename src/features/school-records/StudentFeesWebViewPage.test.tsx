@@ -1,21 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../../../local-platform/app.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { decodeFormPage, installFakeWebViews } from '../../platform/webView.testing.tsx';
+import { showPushed } from './pushedPage.testing.tsx';
 import { StudentFeesWebViewPage, type StudentFeesWebViewPageProps } from './StudentFeesWebViewPage.tsx';
 
 const fake = installFakeWebViews();
 const ORIGIN = location.origin;
 
 function show(props: StudentFeesWebViewPageProps) {
-  const navigator = createNavigator({ '/': () => <p>Home</p> }, '/');
-  render(<NavigatorView navigator={navigator} />);
-  act(() => {
-    void navigator.push(<StudentFeesWebViewPage {...props} />);
-  });
-  return navigator;
+  return showPushed(<StudentFeesWebViewPage {...props} />);
 }
 
 const TRICKY = {

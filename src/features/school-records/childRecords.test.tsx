@@ -1,11 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost } from '../../kit/snackBar.tsx';
+import { showPushed } from './pushedPage.testing.tsx';
 import { StudentDashboard } from './StudentDashboard.tsx';
 
 // Every document handed to the PDF writer, as text.
@@ -39,18 +38,10 @@ describe('a parent opening a child’s results from the dashboard', () => {
   it('asks for the child’s results with the parent’s key and prints the child’s name on the report card', async () => {
     const child = account('learner');
     const parent = account('parent');
-    const navigator = createNavigator({ '/': () => <p>Home</p> }, '/');
-    render(
-      <>
-        <NavigatorView navigator={navigator} />
-        <SnackBarHost />
-      </>,
+    showPushed(
+      <StudentDashboard id={child.ID} firstname="Tendai" surname="Moyo" institutionName="Demo High" />,
+      { snackBar: true },
     );
-    act(() => {
-      void navigator.push(
-        <StudentDashboard id={child.ID} firstname="Tendai" surname="Moyo" institutionName="Demo High" />,
-      );
-    });
     await userEvent.click(await screen.findByRole('button', { name: /Exam Results/ }));
     expect(await screen.findByRole('heading', { name: 'Results for Tendai Moyo' })).toBeVisible();
     await waitFor(() => expect(platform.requests.some((r) => r.path.endsWith('get_results.php'))).toBe(true));
@@ -70,13 +61,9 @@ describe('a parent opening a child’s results from the dashboard', () => {
 
   it('asks for the child’s attendance', async () => {
     const child = account('learner');
-    const navigator = createNavigator({ '/': () => <p>Home</p> }, '/');
-    render(<NavigatorView navigator={navigator} />);
-    act(() => {
-      void navigator.push(
-        <StudentDashboard id={child.ID} firstname="Tendai" surname="Moyo" institutionName="Demo High" />,
-      );
-    });
+    showPushed(
+      <StudentDashboard id={child.ID} firstname="Tendai" surname="Moyo" institutionName="Demo High" />,
+    );
     await userEvent.click(await screen.findByRole('button', { name: /Attendance Records/ }));
     await userEvent.click(await screen.findByRole('button', { name: 'Week' }));
     await waitFor(() =>

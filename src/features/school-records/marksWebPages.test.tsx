@@ -1,13 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { decodeFormPage, installFakeWebViews } from '../../platform/webView.testing.tsx';
 import { BulkEntryWebViewPage } from './BulkEntryWebViewPage.tsx';
 import { CardViewWebViewPage } from './CardViewWebViewPage.tsx';
+import { showPushed } from './pushedPage.testing.tsx';
 import { StatisticsPage } from './StatisticsPage.tsx';
 
 // The platform issues the marks pages' ticket to the teacher's key; here it is one fixed text.
@@ -17,11 +17,7 @@ const fake = installFakeWebViews();
 const ORIGIN = location.origin;
 
 async function show(page: ReactNode) {
-  const navigator = createNavigator({ '/': () => <p>Home</p> }, '/');
-  render(<NavigatorView navigator={navigator} />);
-  act(() => {
-    void navigator.push(page);
-  });
+  showPushed(page);
   await act(async () => {});
 }
 

@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
 import { decodeFormPage, installFakeWebViews } from '../../platform/webView.testing.tsx';
 import { BulkEntryWebViewPage } from './BulkEntryWebViewPage.tsx';
 import { CardViewWebViewPage } from './CardViewWebViewPage.tsx';
+import { showPushed } from './pushedPage.testing.tsx';
 import { SmartScanWebContainer } from './SmartScanWebContainer.tsx';
 import { StatisticsPage } from './StatisticsPage.tsx';
 import { StudentFeesWebViewPage } from './StudentFeesWebViewPage.tsx';
@@ -43,11 +43,7 @@ const pages: [string, () => ReactNode, string][] = [
 describe('Retry on the web-application pages', () => {
   it.each(pages)('%s: a failed page, then Retry loads the same page afresh', async (_, page, path) => {
     vi.spyOn(UserPreferences, 'getUser').mockResolvedValue({ ID: 7 } as UserRecord);
-    const navigator = createNavigator({ '/': () => <p>Home</p> }, '/');
-    render(<NavigatorView navigator={navigator} />);
-    act(() => {
-      void navigator.push(page());
-    });
+    showPushed(page());
     await act(async () => {});
     const view = fake.last();
     expect(view.loads).toHaveLength(1);
