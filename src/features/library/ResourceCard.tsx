@@ -16,18 +16,16 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
 import { capitalize, type LibraryResource, levelName } from './libraryResource.ts';
 import { showResourcePreview } from './ResourcePreviewDialog.tsx';
-import { Badge, ResourcePicture } from './resourcePicture.tsx';
+import { Badge, type ResourceIcon, ResourcePicture } from './resourcePicture.tsx';
 
-type Icon = ComponentType<{ sx?: object; fontSize?: 'small' | 'inherit' | 'large' | 'medium' }>;
-
-const CARD_ICONS: Record<string, Icon> = {
+const CARD_ICONS: Record<string, ResourceIcon> = {
   book: MenuBook,
   quiz: Quiz,
   note: StickyNote2,
@@ -38,7 +36,7 @@ const CARD_ICONS: Record<string, Icon> = {
 };
 
 /** The card's icon, by the type in any letter case. */
-export function cardIcon(type: string): Icon {
+export function cardIcon(type: string): ResourceIcon {
   return CARD_ICONS[type.toLowerCase()] ?? Description;
 }
 

@@ -20,16 +20,14 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import type { NavigatorState } from '../../kit/navigator.tsx';
 import { mediumImpact } from '../../platform/haptics.ts';
 import { capitalize, type LibraryResource, levelName } from './libraryResource.ts';
-import { Badge, ResourcePicture } from './resourcePicture.tsx';
+import { Badge, type ResourceIcon, ResourcePicture } from './resourcePicture.tsx';
 
-type Icon = ComponentType<{ sx?: object; fontSize?: 'small' | 'inherit' | 'large' | 'medium' }>;
-
-const DIALOG_KINDS: Record<string, { icon: Icon; label: string }> = {
+const DIALOG_KINDS: Record<string, { icon: ResourceIcon; label: string }> = {
   book: { icon: Book, label: 'Book/Textbook' },
   quiz: { icon: Quiz, label: 'Quiz' },
   note: { icon: Note, label: 'Note' },
@@ -42,9 +40,9 @@ const DIALOG_KINDS: Record<string, { icon: Icon; label: string }> = {
 };
 
 /** The dialog's icon and label, by the type exactly as stored. */
-export function dialogKind(type: string): { icon: Icon; label: string } {
+export function dialogKind(type: string): { icon: ResourceIcon; label: string } {
   return Object.hasOwn(DIALOG_KINDS, type)
-    ? (DIALOG_KINDS[type] as { icon: Icon; label: string })
+    ? (DIALOG_KINDS[type] as { icon: ResourceIcon; label: string })
     : { icon: Description, label: capitalize(type) };
 }
 

@@ -1,8 +1,14 @@
 // What a resource's card and its preview dialog both draw: the picture and the badges on it.
 import Box from '@mui/material/Box';
-import { type ReactNode, useState } from 'react';
+import { type ComponentType, type ReactNode, useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
 import type { LibraryResource } from './libraryResource.ts';
+
+/** A type's icon, as the card and the preview dialog draw it. */
+export type ResourceIcon = ComponentType<{
+  sx?: object;
+  fontSize?: 'small' | 'inherit' | 'large' | 'medium';
+}>;
 
 export const DEFAULT_PICTURE = 'assets/images/default_course.png';
 
