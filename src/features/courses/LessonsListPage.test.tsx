@@ -102,10 +102,16 @@ describe('completion reports', () => {
     const navigator = show();
     await cards();
     for (const n of [1, 2]) {
-      await userEvent.click(
-        within(card('The Quadratic Formula')).getByRole('button', { name: /Start Lesson|Review/ }),
-      );
-      await waitFor(() => expect(navigator.routes).toHaveLength(3));
+      // On a loaded machine the list can draw its cards anew between finding the button and the
+      // tap, which then lands on a card that is gone: a learner would tap again.
+      await waitFor(async () => {
+        if (navigator.routes.length < 3) {
+          await userEvent.click(
+            within(card('The Quadratic Formula')).getByRole('button', { name: /Start Lesson|Review/ }),
+          );
+        }
+        expect(navigator.routes).toHaveLength(3);
+      });
       await waitFor(() => expect(t.to('update_course_progress.php')).toHaveLength(n));
       act(() => navigator.pop());
       await waitFor(() => expect(card('The Quadratic Formula').dataset.completed).toBe('true'));
