@@ -1,6 +1,6 @@
 // The page for a route name the table doesn't know.
 import { CenteredMessage } from './CenteredMessage.tsx';
-// The hook from the view itself: the stack builds this page, so it can't import the stack back.
+// The hook from the view itself: the stack's face builds this page, so it can't import the face back.
 import { useNavigator } from './navigatorView.tsx';
 
 /** Shown for a route name the table doesn't know, with a way back to where the user came from. */

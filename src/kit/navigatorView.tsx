@@ -13,8 +13,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { Entry, ModalContext, NavigatorState, PopScopeState, Route } from './navigator.tsx';
 import { PAGE_TRANSITION_MS, prefersReducedMotion } from './navigatorMotion.ts';
+import type { NavigatorState } from './navigatorState.ts';
+import type { Entry, ModalContext, PopScopeState, Route } from './navigatorTypes.ts';
 import { useWatch } from './stateRegistry.tsx';
 import { watchVisualViewport } from './visualViewport.ts';
 
