@@ -167,6 +167,7 @@ describe('the four views', () => {
     const chips = within(top().getByRole('list', { name: 'Details' })).getAllByRole('listitem');
     // An empty difficulty shows no chip.
     expect(chips.map((c) => c.textContent)).toEqual(['Form 1', '30 min', '4 marks']);
+    expect(top().getByRole('heading', { level: 2, name: 'Sections' })).toBeInTheDocument();
     expect(card('Section 1').queryByText(/marks\]/)).toBeNull();
     expect(card('Section 2').getByText('[4 marks]')).toBeInTheDocument();
     expect(card('Section 1').getByText('fill_blank')).toBeInTheDocument();
@@ -204,6 +205,7 @@ describe('the four views', () => {
       );
       const chips = within(top().getByRole('list', { name: 'Details' })).getAllByRole('listitem');
       expect(chips.map((c) => c.textContent)).toEqual(['Form 1', '~35 min', 'Due 16 Dec', '12 marks']);
+      expect(top().getByRole('heading', { level: 2, name: 'Tasks' })).toBeInTheDocument();
       expect(card('Task 1').getByTestId('MenuBookRoundedIcon')).toBeInTheDocument();
       expect(card('Task 1').getByText('Required')).toBeInTheDocument();
       expect(card('Task 2').getByTestId('TaskRoundedIcon')).toBeInTheDocument();

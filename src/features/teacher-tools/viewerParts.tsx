@@ -36,6 +36,30 @@ export function NumberedParts<T>(props: {
   ));
 }
 
+/** A heading over an item's numbered parts. */
+export function HeadedParts<T>(props: {
+  heading: string;
+  parts: readonly T[];
+  part: (part: T, number: number) => ReactNode;
+  colors: PageColors;
+}) {
+  return (
+    <>
+      <Typography component="h2" sx={{ ...TYPE.heading, color: props.colors.text }}>
+        {props.heading}
+      </Typography>
+      <NumberedParts parts={props.parts} part={props.part} />
+    </>
+  );
+}
+
+/** What a numbered part's card is given, besides the part: its number, the accent and the colours. */
+export interface NumberedCardProps {
+  number: number;
+  accent: string;
+  colors: PageColors;
+}
+
 /** A round tile of `size` on `background`, what it holds in its middle. */
 export function IconDisc(props: { size: number; background: string; children: ReactNode }) {
   return (
@@ -138,12 +162,16 @@ export function SectionCard(props: {
   );
 }
 
+/** A section card's title, icon and colour. */
+export type SectionLook = readonly [title: string, icon: IconType, color: string];
+
 /** A section card for a text the item may leave empty: nothing at all when it does. */
-export function FilledSectionCard(
-  props: Omit<Parameters<typeof SectionCard>[0], 'text'> & { text: string | null },
-) {
+export function FilledSectionCard(props: { look: SectionLook; text: string | null; colors: PageColors }) {
   const { text } = props;
-  return text === null || text === '' ? null : <SectionCard {...props} text={text} />;
+  const [title, icon, color] = props.look;
+  return text === null || text === '' ? null : (
+    <SectionCard title={title} icon={icon} color={color} text={text} colors={props.colors} />
+  );
 }
 
 /** A box tinted 7 % blue with an info icon and the text in blue. */
