@@ -237,6 +237,7 @@ describe('the homework wizard, preview, save and after', () => {
       '2 tasks',
       '20 marks',
     ]);
+    expect(shownStep().getByRole('heading', { level: 4, name: 'Tasks' })).toBeInTheDocument();
     const tasks = shownStep().getAllByTestId('task');
     expect(tasks.map((t) => within(t).getByRole('list').textContent)).toEqual([
       'Problem10 minRequired',

@@ -63,10 +63,8 @@ function QuestionCard(props: ViewProps & NumberedCardProps & { question: QuizQue
   const { question, colors, showAnswers } = props;
   return (
     <QuestionCardFrame
-      question={question}
-      number={props.number}
+      {...props}
       typeLabel={VIEWER_QUESTION_LABELS[question.type]}
-      accent={props.accent}
       accentTint={tint(props.accent, 0.1)}
       marked={(option) => showAnswers && option === question.correctAnswer}
       colors={colors}

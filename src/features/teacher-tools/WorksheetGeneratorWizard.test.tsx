@@ -145,6 +145,7 @@ describe('the worksheet wizard', () => {
       'medium',
       '2 sections',
     ]);
+    expect(shownStep().getByRole('heading', { level: 4, name: 'Sections' })).toBeInTheDocument();
     const [first, second] = shownStep().getAllByTestId('section');
     expect(first).toHaveTextContent('1Fill the gapsfill_blankx + _ = 54 marks');
     expect(second).toHaveTextContent(/^2Thinkshort_answer$/);
