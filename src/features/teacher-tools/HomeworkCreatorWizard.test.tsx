@@ -1,11 +1,16 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { subject, topic } from '../study-sessions/testLookups.testing.ts';
 import type { ExportOutcome } from '../syllabus/TeacherToolsExportService.ts';
 import type { HomeworkRequest } from '../syllabus/teacherToolsService.ts';
 import { Homework } from '../syllabus/teachingContentRecords.ts';
 import { HomeworkCreatorWizard } from './HomeworkCreatorWizard.tsx';
+import {
+  algebra,
+  maths,
+  PICKED_MATHS_ALGEBRA,
+  TABLE_MATHS_ALGEBRA_SSS1,
+} from './homeworkWorksheetTests.testing.ts';
 import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
 import { currentCircle, report, resetPicker, shownStep, type User } from './wizardTests.testing.tsx';
 
@@ -23,9 +28,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetPicker();
 });
-
-const maths = subject({ id: 44, name: 'Mathematics' });
-const algebra = topic(301, 'Algebra');
 
 const homework = (title: string, fields: object = {}) =>
   Homework.fromJson({
@@ -146,12 +148,7 @@ describe('the homework wizard, generation', () => {
     await user.click(button('Generate'));
     expect(held.generate.requests).toEqual([
       {
-        subjectId: 'custom',
-        subjectName: 'Mathematics',
-        topicId: 'custom',
-        topicName: 'Algebra',
-        levelId: 'custom',
-        levelName: 'SSS 1',
+        ...TABLE_MATHS_ALGEBRA_SSS1,
         taskCount: 5,
         dueDate: new Date(OPENED.getTime() + 7 * 86_400_000),
         submissionType: 'written',
@@ -176,10 +173,7 @@ describe('the homework wizard, generation', () => {
     await user.click(button('Generate'));
     const sent = held.generate.requests[0] as HomeworkRequest;
     expect(sent).toMatchObject({
-      subjectId: '44',
-      topicId: '301',
-      levelId: 'custom',
-      levelName: 'General',
+      ...PICKED_MATHS_ALGEBRA,
       title: 'Practice',
       subjectContext: maths.toContextString(),
     });

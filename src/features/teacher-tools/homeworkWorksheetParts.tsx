@@ -8,7 +8,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId } from 'react';
 import { type PageColors, tint } from './teacherToolsKit.tsx';
-import { NumberedParts } from './viewerParts.tsx';
+import { type HeadedPartsProps, NumberedParts } from './viewerParts.tsx';
 import { containedButtonSx, outlinedButtonSx, StepHeading } from './wizardFields.tsx';
 
 export function HomeworkWorksheetPage(props: { children: ReactNode }) {
@@ -101,12 +101,7 @@ export function CardSection(props: { heading: string; colors: PageColors; childr
 }
 
 /** The preview card's section of the item's parts, each drawn by `part` with its number. */
-export function NumberedCardSection<T>(props: {
-  heading: string;
-  parts: readonly T[];
-  part: (part: T, number: number) => ReactNode;
-  colors: PageColors;
-}) {
+export function NumberedCardSection<T>(props: HeadedPartsProps<T>) {
   return (
     <CardSection heading={props.heading} colors={props.colors}>
       <NumberedParts parts={props.parts} part={props.part} />

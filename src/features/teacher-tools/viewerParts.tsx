@@ -36,13 +36,16 @@ export function NumberedParts<T>(props: {
   ));
 }
 
-/** A heading over an item's numbered parts. */
-export function HeadedParts<T>(props: {
+/** A heading, and the item's parts under it, each drawn by `part` with its number. */
+export interface HeadedPartsProps<T> {
   heading: string;
   parts: readonly T[];
   part: (part: T, number: number) => ReactNode;
   colors: PageColors;
-}) {
+}
+
+/** A heading over an item's numbered parts. */
+export function HeadedParts<T>(props: HeadedPartsProps<T>) {
   return (
     <>
       <Typography component="h2" sx={{ ...TYPE.heading, color: props.colors.text }}>
