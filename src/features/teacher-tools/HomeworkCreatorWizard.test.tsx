@@ -11,7 +11,7 @@ import {
   PICKED_MATHS_ALGEBRA,
   TABLE_MATHS_ALGEBRA_SSS1,
 } from './homeworkWorksheetTests.testing.ts';
-import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
+import { detailTexts, Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
 import { currentCircle, report, resetPicker, shownStep, type User } from './wizardTests.testing.tsx';
 
 configure({ asyncUtilTimeout: 10_000 });
@@ -223,14 +223,7 @@ describe('the homework wizard, preview, save and after', () => {
     const { held } = wizard();
     await startGenerating(user);
     await held.generate.answer(homework('Linear equations'));
-    const details = within(shownStep().getByRole('list', { name: 'Details' }));
-    expect(details.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      'SSS 1',
-      'Due: 16/12/2026',
-      'Written',
-      '2 tasks',
-      '20 marks',
-    ]);
+    expect(detailTexts(shownStep())).toEqual(['SSS 1', 'Due: 16/12/2026', 'Written', '2 tasks', '20 marks']);
     expect(shownStep().getByRole('heading', { level: 4, name: 'Tasks' })).toBeInTheDocument();
     const tasks = shownStep().getAllByTestId('task');
     expect(tasks.map((t) => within(t).getByRole('list').textContent)).toEqual([

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WorksheetRequest } from '../syllabus/teacherToolsService.ts';
 import { Worksheet } from '../syllabus/teachingContentRecords.ts';
 import { algebra, maths, PICKED_MATHS_ALGEBRA } from './homeworkWorksheetTests.testing.ts';
-import { Held, show, watchSnackBars } from './teacherToolsTests.testing.tsx';
+import { detailTexts, Held, show, watchSnackBars } from './teacherToolsTests.testing.tsx';
 import { WorksheetGeneratorWizard } from './WorksheetGeneratorWizard.tsx';
 import { report, resetPicker, shownStep, type User } from './wizardTests.testing.tsx';
 
@@ -130,13 +130,7 @@ describe('the worksheet wizard', () => {
         { title: 'Think', type: 'short_answer', instructions: '', content: '', marks: 0 },
       ]),
     );
-    const details = within(shownStep().getByRole('list', { name: 'Details' }));
-    expect(details.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      'SSS 1',
-      '30 min',
-      'medium',
-      '2 sections',
-    ]);
+    expect(detailTexts(shownStep())).toEqual(['SSS 1', '30 min', 'medium', '2 sections']);
     expect(shownStep().getByRole('heading', { level: 4, name: 'Sections' })).toBeInTheDocument();
     const [first, second] = shownStep().getAllByTestId('section');
     expect(first).toHaveTextContent('1Fill the gapsfill_blankx + _ = 54 marks');
