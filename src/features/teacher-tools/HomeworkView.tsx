@@ -18,6 +18,7 @@ import type { Homework, HomeworkTask } from '../syllabus/teachingContentRecords.
 import { COLORS, ink, tint } from './teacherToolsKit.tsx';
 import {
   type ChipSpec,
+  cardSx,
   FilledSectionCard,
   HeadedParts,
   type IconType,
@@ -74,9 +75,7 @@ function TaskCard(props: NumberedCardProps & { task: HomeworkTask }) {
       sx={{
         display: 'flex',
         gap: 1.5,
-        bgcolor: colors.card,
-        border: `1px solid ${colors.border}`,
-        borderRadius: 4,
+        ...cardSx(colors),
         p: 2,
       }}
     >

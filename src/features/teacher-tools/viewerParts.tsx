@@ -14,11 +14,16 @@ import { COLORS, ink, type PageColors, TYPE, tint } from './teacherToolsKit.tsx'
 
 export type IconType = ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
 
-/** A bordered card on the card colour, its parts stacked `gap` apart. */
-export const stackedCardSx = (colors: PageColors, gap: number, padding = 2) => ({
+/** A card on the card colour, bordered and rounded. */
+export const cardSx = (colors: PageColors) => ({
   bgcolor: colors.card,
   border: `1px solid ${colors.border}`,
   borderRadius: 4,
+});
+
+/** A bordered card on the card colour, its parts stacked `gap` apart. */
+export const stackedCardSx = (colors: PageColors, gap: number, padding = 2) => ({
+  ...cardSx(colors),
   p: padding,
   display: 'flex',
   flexDirection: 'column',
@@ -138,11 +143,7 @@ export function SectionCard(props: {
 }) {
   const { icon: Icon, color, colors } = props;
   return (
-    <Box
-      component="section"
-      aria-label={props.title}
-      sx={{ bgcolor: colors.card, border: `1px solid ${colors.border}`, borderRadius: 4, p: 2 }}
-    >
+    <Box component="section" aria-label={props.title} sx={{ ...cardSx(colors), p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1.25 }}>
         <Box
           sx={{
