@@ -11,7 +11,7 @@ import {
 } from '../syllabus/teachingContentRecords.ts';
 import { ContentViewerPage } from './ContentViewerPage.tsx';
 import type { RegenerationService } from './contentRegeneration.ts';
-import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
+import { detailTexts, Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
 
 configure({ asyncUtilTimeout: 10_000 });
 
@@ -115,8 +115,7 @@ describe('the four views', () => {
     open('quiz', quiz(QUESTIONS, { instructions: 'Work alone.' }));
     expect(top().getByText('Answers hidden — student view')).toBeInTheDocument();
     expect(top().getByText('Work alone.')).toBeInTheDocument();
-    const chips = within(top().getByRole('list', { name: 'Details' })).getAllByRole('listitem');
-    expect(chips.map((c) => c.textContent)).toEqual(['Form 1', '20 min', 'Hard', '4 Qs', '6 pts']);
+    expect(detailTexts()).toEqual(['Form 1', '20 min', 'Hard', '4 Qs', '6 pts']);
     expect(
       ['Question 1', 'Question 2', 'Question 3'].map((q) => card(q).getByText(/ pts?$/).textContent),
     ).toEqual(['0 pt', '1 pt', '2 pts']);
@@ -164,9 +163,9 @@ describe('the four views', () => {
     });
     open('worksheet', worksheet);
     expect(screen.queryByText(/Answer key hidden/)).toBeNull();
-    const chips = within(top().getByRole('list', { name: 'Details' })).getAllByRole('listitem');
     // An empty difficulty shows no chip.
-    expect(chips.map((c) => c.textContent)).toEqual(['Form 1', '30 min', '4 marks']);
+    expect(detailTexts()).toEqual(['Form 1', '30 min', '4 marks']);
+    expect(top().getByRole('heading', { level: 2, name: 'Sections' })).toBeInTheDocument();
     expect(card('Section 1').queryByText(/marks\]/)).toBeNull();
     expect(card('Section 2').getByText('[4 marks]')).toBeInTheDocument();
     expect(card('Section 1').getByText('fill_blank')).toBeInTheDocument();
@@ -185,8 +184,7 @@ describe('the four views', () => {
         'lessonPlan',
         LessonPlan.fromJson({ ...base, duration_minutes: 40, class_size: '30', keywords: ['halves'] }),
       );
-      const chips = within(top().getByRole('list', { name: 'Details' })).getAllByRole('listitem');
-      expect(chips.map((c) => c.textContent)).toEqual(['Form 1', '40 min', '30 students', '2 Dec 2026']);
+      expect(detailTexts()).toEqual(['Form 1', '40 min', '30 students', '2 Dec 2026']);
       expect(top().queryAllByRole('region')).toHaveLength(0);
       expect(within(top().getByRole('list', { name: 'Keywords' })).getByText('halves')).toBeInTheDocument();
     } else {
@@ -202,8 +200,8 @@ describe('the four views', () => {
           ],
         }),
       );
-      const chips = within(top().getByRole('list', { name: 'Details' })).getAllByRole('listitem');
-      expect(chips.map((c) => c.textContent)).toEqual(['Form 1', '~35 min', 'Due 16 Dec', '12 marks']);
+      expect(detailTexts()).toEqual(['Form 1', '~35 min', 'Due 16 Dec', '12 marks']);
+      expect(top().getByRole('heading', { level: 2, name: 'Tasks' })).toBeInTheDocument();
       expect(card('Task 1').getByTestId('MenuBookRoundedIcon')).toBeInTheDocument();
       expect(card('Task 1').getByText('Required')).toBeInTheDocument();
       expect(card('Task 2').getByTestId('TaskRoundedIcon')).toBeInTheDocument();

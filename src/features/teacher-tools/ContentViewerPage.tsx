@@ -96,6 +96,7 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
   const flipAnswers = () => setShowAnswers((shown) => !shown);
   const accent = ink(style.color, colors);
   const hasAnswers = contentType === 'quiz' || contentType === 'worksheet';
+  const view: ViewProps = { showAnswers: _showAnswers, onFlip: flipAnswers, accent, colors };
 
   const _showExportSheet = () => {
     showWizardExportSheet(navigator, VIEWER_EXPORT_ROWS, colors, (action) =>
@@ -234,14 +235,7 @@ export function ContentViewerPage(props: ContentViewerPageProps) {
         sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
       >
         <Box sx={{ p: '20px', pb: '60px', display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <ContentBody
-            contentType={contentType}
-            content={_content}
-            showAnswers={_showAnswers}
-            onFlip={flipAnswers}
-            accent={accent}
-            colors={colors}
-          />
+          <ContentBody contentType={contentType} content={_content} view={view} />
         </Box>
       </Box>
 
@@ -315,21 +309,16 @@ function confirmRegenerate(
   );
 }
 
-interface BodyProps extends ViewProps {
-  contentType: string;
-  content: TeacherContent;
-}
-
 /** The view of the item's kind; a key and an item of different kinds show neither. */
-function ContentBody(props: BodyProps): ReactNode {
-  const { contentType, content } = props;
+function ContentBody(props: { contentType: string; content: TeacherContent; view: ViewProps }): ReactNode {
+  const { contentType, content, view } = props;
   return matchContentKind<ReactNode>(contentType, content, {
-    lessonPlan: (plan) => <LessonPlanView {...props} plan={plan} />,
-    quiz: (quiz) => <QuizView {...props} quiz={quiz} />,
-    homework: (homework) => <HomeworkView {...props} homework={homework} />,
-    worksheet: (worksheet) => <WorksheetView {...props} worksheet={worksheet} />,
+    lessonPlan: (plan) => <LessonPlanView {...view} plan={plan} />,
+    quiz: (quiz) => <QuizView {...view} quiz={quiz} />,
+    homework: (homework) => <HomeworkView {...view} homework={homework} />,
+    worksheet: (worksheet) => <WorksheetView {...view} worksheet={worksheet} />,
     otherwise: () => (
-      <Typography sx={{ textAlign: 'center', mt: 6, color: props.colors.muted }}>
+      <Typography sx={{ textAlign: 'center', mt: 6, color: view.colors.muted }}>
         Unknown content type
       </Typography>
     ),

@@ -1,12 +1,17 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { subject, topic } from '../study-sessions/testLookups.testing.ts';
 import type { ExportOutcome } from '../syllabus/TeacherToolsExportService.ts';
 import type { HomeworkRequest } from '../syllabus/teacherToolsService.ts';
 import { Homework } from '../syllabus/teachingContentRecords.ts';
 import { HomeworkCreatorWizard } from './HomeworkCreatorWizard.tsx';
-import { Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
+import {
+  algebra,
+  maths,
+  PICKED_MATHS_ALGEBRA,
+  TABLE_MATHS_ALGEBRA_SSS1,
+} from './homeworkWorksheetTests.testing.ts';
+import { detailTexts, Held, show, top, watchSnackBars } from './teacherToolsTests.testing.tsx';
 import { currentCircle, report, resetPicker, shownStep, type User } from './wizardTests.testing.tsx';
 
 configure({ asyncUtilTimeout: 10_000 });
@@ -23,9 +28,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetPicker();
 });
-
-const maths = subject({ id: 44, name: 'Mathematics' });
-const algebra = topic(301, 'Algebra');
 
 const homework = (title: string, fields: object = {}) =>
   Homework.fromJson({
@@ -146,12 +148,7 @@ describe('the homework wizard, generation', () => {
     await user.click(button('Generate'));
     expect(held.generate.requests).toEqual([
       {
-        subjectId: 'custom',
-        subjectName: 'Mathematics',
-        topicId: 'custom',
-        topicName: 'Algebra',
-        levelId: 'custom',
-        levelName: 'SSS 1',
+        ...TABLE_MATHS_ALGEBRA_SSS1,
         taskCount: 5,
         dueDate: new Date(OPENED.getTime() + 7 * 86_400_000),
         submissionType: 'written',
@@ -176,10 +173,7 @@ describe('the homework wizard, generation', () => {
     await user.click(button('Generate'));
     const sent = held.generate.requests[0] as HomeworkRequest;
     expect(sent).toMatchObject({
-      subjectId: '44',
-      topicId: '301',
-      levelId: 'custom',
-      levelName: 'General',
+      ...PICKED_MATHS_ALGEBRA,
       title: 'Practice',
       subjectContext: maths.toContextString(),
     });
@@ -229,14 +223,8 @@ describe('the homework wizard, preview, save and after', () => {
     const { held } = wizard();
     await startGenerating(user);
     await held.generate.answer(homework('Linear equations'));
-    const details = within(shownStep().getByRole('list', { name: 'Details' }));
-    expect(details.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      'SSS 1',
-      'Due: 16/12/2026',
-      'Written',
-      '2 tasks',
-      '20 marks',
-    ]);
+    expect(detailTexts(shownStep())).toEqual(['SSS 1', 'Due: 16/12/2026', 'Written', '2 tasks', '20 marks']);
+    expect(shownStep().getByRole('heading', { level: 4, name: 'Tasks' })).toBeInTheDocument();
     const tasks = shownStep().getAllByTestId('task');
     expect(tasks.map((t) => within(t).getByRole('list').textContent)).toEqual([
       'Problem10 minRequired',

@@ -26,7 +26,7 @@ import type { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Homework, HomeworkTask } from '../syllabus/teachingContentRecords.ts';
 import { HomeworkWorksheetFrame } from './HomeworkWorksheetFrame.tsx';
 import { useHomeworkWorksheetFlow } from './homeworkWorksheetFlow.ts';
-import { BodyText, CardSection, FieldLabel } from './homeworkWorksheetParts.tsx';
+import { BodyText, CardSection, FieldLabel, NumberedCardSection } from './homeworkWorksheetParts.tsx';
 import {
   canProceedFromStep,
   dueDateBounds,
@@ -38,8 +38,8 @@ import {
   joinedInstructions,
 } from './homeworkWorksheetSelection.ts';
 import { useTeacherServices } from './teacherServices.ts';
-import { COLORS, type PageColors, poppins, tint } from './teacherToolsKit.tsx';
-import { NumberBadge, NumberedParts } from './viewerParts.tsx';
+import { COLORS, poppins, tint } from './teacherToolsKit.tsx';
+import { NumberBadge, type NumberedCardProps } from './viewerParts.tsx';
 import { capitalised, DropdownField } from './wizardFields.tsx';
 import { wizardExportRows } from './wizardHeldItem.tsx';
 
@@ -192,14 +192,14 @@ export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
         ],
         body: (
           <>
-            <CardSection heading="Tasks" colors={colors}>
-              <NumberedParts
-                parts={homework.tasks}
-                part={(task, number) => (
-                  <TaskCard number={number} task={task} accent={accent} colors={colors} />
-                )}
-              />
-            </CardSection>
+            <NumberedCardSection
+              heading="Tasks"
+              parts={homework.tasks}
+              part={(task, number) => (
+                <TaskCard number={number} task={task} accent={accent} colors={colors} />
+              )}
+              colors={colors}
+            />
             {homework.resources.length > 0 ? (
               <CardSection heading="Resources" colors={colors}>
                 <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
@@ -229,7 +229,7 @@ export function HomeworkCreatorWizard(props: HomeworkCreatorWizardProps) {
   );
 }
 
-function TaskCard(props: { number: number; task: HomeworkTask; accent: string; colors: PageColors }) {
+function TaskCard(props: NumberedCardProps & { task: HomeworkTask }) {
   const { task, colors, accent } = props;
   const chip = (text: string, highlight = false) => (
     <Box

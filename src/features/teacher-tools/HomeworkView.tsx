@@ -15,12 +15,16 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import type { Homework, HomeworkTask } from '../syllabus/teachingContentRecords.ts';
-import { COLORS, ink, type PageColors, TYPE, tint } from './teacherToolsKit.tsx';
+import { COLORS, ink, tint } from './teacherToolsKit.tsx';
 import {
+  type ChipSpec,
+  cardSx,
   FilledSectionCard,
+  HeadedParts,
   type IconType,
   LevelDetails,
-  NumberedParts,
+  type NumberedCardProps,
+  type SectionLook,
   Tag,
   type ViewProps,
 } from './viewerParts.tsx';
@@ -33,47 +37,35 @@ const TASK_ICONS: Record<string, IconType> = {
   practice: FitnessCenterRounded,
 };
 
+const INSTRUCTIONS_LOOK: SectionLook = ['Instructions', InfoOutlineRounded, COLORS.blue];
+const NOTES_LOOK: SectionLook = ['Additional Notes', NoteAltRounded, COLORS.cyan];
+
+/** The homework's details after its level: time, due day and marks. */
+const homeworkChips = (homework: Homework): ChipSpec[] => [
+  [TimerRounded, `~${homework.estimatedTime} min`, COLORS.orange],
+  [EventRounded, `Due ${format(homework.dueDate, 'd MMM')}`, COLORS.red],
+  [GradingRounded, `${homework.totalMarks} marks`, COLORS.teal],
+];
+
 export function HomeworkView(props: ViewProps & { homework: Homework }) {
-  const { homework, colors } = props;
+  const { homework, ...view } = props;
+  const { colors } = view;
   return (
     <>
-      <LevelDetails
-        level={homework.levelName}
-        chips={[
-          [TimerRounded, `~${homework.estimatedTime} min`, COLORS.orange],
-          [EventRounded, `Due ${format(homework.dueDate, 'd MMM')}`, COLORS.red],
-          [GradingRounded, `${homework.totalMarks} marks`, COLORS.teal],
-        ]}
-        colors={colors}
-      />
-      <FilledSectionCard
-        title="Instructions"
-        icon={InfoOutlineRounded}
-        color={COLORS.blue}
-        text={homework.instructions}
-        colors={colors}
-      />
-      <Typography component="h2" sx={{ ...TYPE.heading, color: colors.text }}>
-        Tasks
-      </Typography>
-      <NumberedParts
+      <LevelDetails level={homework.levelName} chips={homeworkChips(homework)} colors={colors} />
+      <FilledSectionCard look={INSTRUCTIONS_LOOK} text={homework.instructions} colors={colors} />
+      <HeadedParts
+        heading="Tasks"
         parts={homework.tasks}
-        part={(task, number) => (
-          <TaskCard number={number} task={task} accent={props.accent} colors={colors} />
-        )}
-      />
-      <FilledSectionCard
-        title="Additional Notes"
-        icon={NoteAltRounded}
-        color={COLORS.cyan}
-        text={homework.additionalNotes}
+        part={(task, number) => <TaskCard {...view} number={number} task={task} />}
         colors={colors}
       />
+      <FilledSectionCard look={NOTES_LOOK} text={homework.additionalNotes} colors={colors} />
     </>
   );
 }
 
-function TaskCard(props: { number: number; task: HomeworkTask; accent: string; colors: PageColors }) {
+function TaskCard(props: NumberedCardProps & { task: HomeworkTask }) {
   const { task, colors } = props;
   const TypeIcon = TASK_ICONS[task.type] ?? TaskRounded;
   return (
@@ -83,9 +75,7 @@ function TaskCard(props: { number: number; task: HomeworkTask; accent: string; c
       sx={{
         display: 'flex',
         gap: 1.5,
-        bgcolor: colors.card,
-        border: `1px solid ${colors.border}`,
-        borderRadius: 4,
+        ...cardSx(colors),
         p: 2,
       }}
     >

@@ -119,16 +119,11 @@ function TableDropdown(props: {
   const names = new Map(props.table);
   return (
     <DropdownField
-      icon={props.icon}
-      label={props.label}
-      hint={props.hint}
-      disabled={props.disabled}
+      {...props}
       items={props.table.map(([id]) => id)}
       labelOf={(id) => names.get(id) ?? id}
       value={shownChoice(props.table, props.chosen)}
       onChange={props.onChoose}
-      accent={props.accent}
-      colors={props.colors}
     />
   );
 }

@@ -28,7 +28,7 @@ import {
 } from './homeworkWorksheetParts.tsx';
 import type { HomeworkWorksheetSelection } from './homeworkWorksheetSelection.ts';
 import { COLORS, ink, tint } from './teacherToolsKit.tsx';
-import { IconDisc, type IconType, LevelDetails, stackedCardSx } from './viewerParts.tsx';
+import { cardSx, IconDisc, type IconType, LevelDetails, stackedCardSx } from './viewerParts.tsx';
 import { WizardShell } from './WizardShell.tsx';
 import { InputField, NotesField, type NotesFieldProps, outlinedButtonSx } from './wizardFields.tsx';
 import { wizardExportRows } from './wizardHeldItem.tsx';
@@ -269,9 +269,7 @@ function CompletedStep(props: {
               flexDirection: 'column',
               gap: 1,
               p: 2,
-              borderRadius: 4,
-              bgcolor: colors.card,
-              border: `1px solid ${colors.border}`,
+              ...cardSx(colors),
             }}
           >
             <Box

@@ -16,42 +16,40 @@ import Box from '@mui/material/Box';
 import { format } from 'date-fns';
 import type { LessonPlan } from '../syllabus/teachingContentRecords.ts';
 import { COLORS, tint } from './teacherToolsKit.tsx';
-import { FilledSectionCard, type IconType, LevelDetails, type ViewProps } from './viewerParts.tsx';
+import {
+  type ChipSpec,
+  FilledSectionCard,
+  LevelDetails,
+  type SectionLook,
+  type ViewProps,
+} from './viewerParts.tsx';
 
-const LESSON_SECTIONS: readonly [string, keyof LessonPlan, IconType, string][] = [
-  ['Learning Objectives', 'objectives', FlagRounded, COLORS.blue],
-  ['Introduction', 'introduction', PlayCircleOutlineRounded, COLORS.green],
-  ['Main Content', 'mainContent', MenuBookRounded, COLORS.indigo],
-  ['Activities', 'activities', ListAltRounded, COLORS.purple],
-  ['Assessment', 'assessment', AssessmentRounded, COLORS.orange],
-  ['Resources', 'resources', Inventory2Rounded, COLORS.teal],
-  ['Conclusion', 'conclusion', SummarizeRounded, COLORS.pink],
-  ['Homework', 'homework', HomeWorkRounded, COLORS.amber],
-  ['Teacher Notes', 'teacherNotes', NoteAltRounded, COLORS.cyan],
+const LESSON_SECTIONS: readonly (readonly [keyof LessonPlan, SectionLook])[] = [
+  ['objectives', ['Learning Objectives', FlagRounded, COLORS.blue]],
+  ['introduction', ['Introduction', PlayCircleOutlineRounded, COLORS.green]],
+  ['mainContent', ['Main Content', MenuBookRounded, COLORS.indigo]],
+  ['activities', ['Activities', ListAltRounded, COLORS.purple]],
+  ['assessment', ['Assessment', AssessmentRounded, COLORS.orange]],
+  ['resources', ['Resources', Inventory2Rounded, COLORS.teal]],
+  ['conclusion', ['Conclusion', SummarizeRounded, COLORS.pink]],
+  ['homework', ['Homework', HomeWorkRounded, COLORS.amber]],
+  ['teacherNotes', ['Teacher Notes', NoteAltRounded, COLORS.cyan]],
+];
+
+/** The plan's details after its level: length, class size and the day it was made. */
+const lessonPlanChips = (plan: LessonPlan): ChipSpec[] => [
+  [TimerRounded, `${plan.durationMinutes} min`, COLORS.orange],
+  [PeopleRounded, `${plan.classSize} students`, COLORS.teal],
+  [CalendarTodayRounded, format(plan.createdAt, 'd MMM yyyy'), COLORS.grey],
 ];
 
 export function LessonPlanView(props: ViewProps & { plan: LessonPlan }) {
   const { plan, colors } = props;
   return (
     <>
-      <LevelDetails
-        level={plan.levelName}
-        chips={[
-          [TimerRounded, `${plan.durationMinutes} min`, COLORS.orange],
-          [PeopleRounded, `${plan.classSize} students`, COLORS.teal],
-          [CalendarTodayRounded, format(plan.createdAt, 'd MMM yyyy'), COLORS.grey],
-        ]}
-        colors={colors}
-      />
-      {LESSON_SECTIONS.map(([title, field, icon, color]) => (
-        <FilledSectionCard
-          key={title}
-          title={title}
-          icon={icon}
-          color={color}
-          text={plan[field] as string}
-          colors={colors}
-        />
+      <LevelDetails level={plan.levelName} chips={lessonPlanChips(plan)} colors={colors} />
+      {LESSON_SECTIONS.map(([field, look]) => (
+        <FilledSectionCard key={field} look={look} text={plan[field] as string} colors={colors} />
       ))}
       {plan.keywords.length > 0 ? (
         <Box

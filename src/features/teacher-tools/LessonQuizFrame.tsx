@@ -17,7 +17,7 @@ import { LessonQuizFirstStep, type LessonQuizFirstStepTexts } from './LessonQuiz
 import type { LessonQuizFlow } from './lessonQuizFlow.ts';
 import { summaryNames, withPickerReport } from './lessonQuizSelection.ts';
 import { type PageColors, tint } from './teacherToolsKit.tsx';
-import { IconDisc, type IconType, LevelDetails } from './viewerParts.tsx';
+import { cardSx, IconDisc, type IconType, LevelDetails } from './viewerParts.tsx';
 import { StepPage, WizardShell } from './WizardShell.tsx';
 import { containedButtonSx, NotesField, outlinedButtonSx, StepHeading } from './wizardFields.tsx';
 
@@ -210,9 +210,7 @@ function SummaryCard(props: { rows: readonly [string, string][]; colors: PageCol
       sx={{
         width: '100%',
         maxWidth: 480,
-        bgcolor: colors.card,
-        border: `1px solid ${colors.border}`,
-        borderRadius: 4,
+        ...cardSx(colors),
         p: 2.5,
       }}
     >

@@ -20,7 +20,7 @@ import { SCHOOL_LEVELS } from './lessonQuizSelection.ts';
 import { toggledQuestionType } from './questionTypes.ts';
 import { useTeacherServices } from './teacherServices.ts';
 import { COLORS, ink, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
-import { AnswerBox, NumberedParts, QuestionCardFrame } from './viewerParts.tsx';
+import { AnswerBox, type NumberedCardProps, NumberedParts, QuestionCardFrame } from './viewerParts.tsx';
 import { SectionTitle } from './wizardFields.tsx';
 import { wizardExportRows } from './wizardHeldItem.tsx';
 
@@ -276,19 +276,12 @@ function ChipGroup(props: {
   );
 }
 
-function PreviewQuestion(props: {
-  question: QuizQuestion;
-  number: number;
-  accent: string;
-  colors: PageColors;
-}) {
-  const { question, colors, accent } = props;
+function PreviewQuestion(props: NumberedCardProps & { question: QuizQuestion }) {
+  const { question, colors } = props;
   return (
     <QuestionCardFrame
-      question={question}
-      number={props.number}
+      {...props}
       typeLabel={_questionTypeLabels[question.type] ?? question.type}
-      accent={accent}
       accentTint={tint(QUIZ_ORANGE, 0.12)}
       marked={(option) => option === question.correctAnswer}
       colors={colors}

@@ -6,13 +6,15 @@ import LightbulbRounded from '@mui/icons-material/LightbulbRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import { QuestionType, type Quiz, type QuizQuestion } from '../syllabus/teachingContentRecords.ts';
-import { COLORS, type PageColors, tint } from './teacherToolsKit.tsx';
+import { COLORS, tint } from './teacherToolsKit.tsx';
 import {
   AnswerBox,
   AnswersBanner,
+  type ChipSpec,
   difficultyChip,
   LevelDetails,
   NoteBox,
+  type NumberedCardProps,
   NumberedParts,
   QuestionCardFrame,
   type ViewProps,
@@ -26,20 +28,20 @@ export const VIEWER_QUESTION_LABELS: Record<QuestionType, string> = {
   [QuestionType.matching]: 'Matching',
 };
 
+/** The quiz's details after its level: time limit, difficulty, questions and points. */
+const quizChips = (quiz: Quiz): (ChipSpec | null)[] => [
+  [TimerRounded, `${quiz.timeLimitMinutes} min`, COLORS.orange],
+  difficultyChip(quiz.difficulty),
+  [HelpOutlineRounded, `${quiz.questions.length} Qs`, COLORS.teal],
+  [StarRounded, `${quiz.totalPoints} pts`, COLORS.amber],
+];
+
 export function QuizView(props: ViewProps & { quiz: Quiz }) {
-  const { quiz, colors } = props;
+  const { quiz, ...view } = props;
+  const { colors } = view;
   return (
     <>
-      <LevelDetails
-        level={quiz.levelName}
-        chips={[
-          [TimerRounded, `${quiz.timeLimitMinutes} min`, COLORS.orange],
-          difficultyChip(quiz.difficulty),
-          [HelpOutlineRounded, `${quiz.questions.length} Qs`, COLORS.teal],
-          [StarRounded, `${quiz.totalPoints} pts`, COLORS.amber],
-        ]}
-        colors={colors}
-      />
+      <LevelDetails level={quiz.levelName} chips={quizChips(quiz)} colors={colors} />
       <AnswersBanner
         shown={props.showAnswers}
         onFlip={props.onFlip}
@@ -51,34 +53,18 @@ export function QuizView(props: ViewProps & { quiz: Quiz }) {
       {quiz.instructions !== '' ? <NoteBox text={quiz.instructions} colors={colors} /> : null}
       <NumberedParts
         parts={quiz.questions}
-        part={(question, number) => (
-          <QuestionCard
-            question={question}
-            number={number}
-            showAnswers={props.showAnswers}
-            accent={props.accent}
-            colors={colors}
-          />
-        )}
+        part={(question, number) => <QuestionCard {...view} question={question} number={number} />}
       />
     </>
   );
 }
 
-function QuestionCard(props: {
-  question: QuizQuestion;
-  number: number;
-  showAnswers: boolean;
-  accent: string;
-  colors: PageColors;
-}) {
+function QuestionCard(props: ViewProps & NumberedCardProps & { question: QuizQuestion }) {
   const { question, colors, showAnswers } = props;
   return (
     <QuestionCardFrame
-      question={question}
-      number={props.number}
+      {...props}
       typeLabel={VIEWER_QUESTION_LABELS[question.type]}
-      accent={props.accent}
       accentTint={tint(props.accent, 0.1)}
       marked={(option) => showAnswers && option === question.correctAnswer}
       colors={colors}

@@ -251,11 +251,12 @@ describe('the subtitles', () => {
 });
 
 describe('a delete', () => {
+  // Each shown item, by its title, and the delete that must get its id.
   it.each([
-    ['Mathematics basics', 'deleteLessonPlan', 'lesson_1'],
-    ['Short quiz', 'deleteQuiz', 'quiz_2'],
-    ['Reading set', 'deleteHomework', 'homework_1'],
-    ['Map drill', 'deleteWorksheet', 'worksheet_1'],
+    [plan.title, 'deleteLessonPlan', plan.id],
+    [shortQuiz.title, 'deleteQuiz', shortQuiz.id],
+    [homework.title, 'deleteHomework', homework.id],
+    [worksheet.title, 'deleteWorksheet', worksheet.id],
   ] as const)('of "%s" goes to %s with its id, and to nothing else', async (title, operation, id) => {
     const service = fourKinds();
     await top().findByText('Map drill');

@@ -1,10 +1,10 @@
 import { configure, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { subject, topic } from '../study-sessions/testLookups.testing.ts';
 import type { WorksheetRequest } from '../syllabus/teacherToolsService.ts';
 import { Worksheet } from '../syllabus/teachingContentRecords.ts';
-import { Held, show, watchSnackBars } from './teacherToolsTests.testing.tsx';
+import { algebra, maths, PICKED_MATHS_ALGEBRA } from './homeworkWorksheetTests.testing.ts';
+import { detailTexts, Held, show, watchSnackBars } from './teacherToolsTests.testing.tsx';
 import { WorksheetGeneratorWizard } from './WorksheetGeneratorWizard.tsx';
 import { report, resetPicker, shownStep, type User } from './wizardTests.testing.tsx';
 
@@ -16,9 +16,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetPicker();
 });
-
-const maths = subject({ id: 44, name: 'Mathematics' });
-const algebra = topic(301, 'Algebra');
 
 const worksheet = (title: string, sections: object[]) =>
   Worksheet.fromJson({
@@ -82,12 +79,7 @@ describe('the worksheet wizard', () => {
     await user.click(button('Generate'));
     const sent = held.generate.requests[0] as WorksheetRequest;
     expect(sent).toEqual({
-      subjectId: '44',
-      subjectName: 'Mathematics',
-      topicId: '301',
-      topicName: 'Algebra',
-      levelId: 'custom',
-      levelName: 'General',
+      ...PICKED_MATHS_ALGEBRA,
       subjectContext: maths.toContextString(),
       difficulty: 'medium',
       estimatedMinutes: 30,
@@ -138,13 +130,8 @@ describe('the worksheet wizard', () => {
         { title: 'Think', type: 'short_answer', instructions: '', content: '', marks: 0 },
       ]),
     );
-    const details = within(shownStep().getByRole('list', { name: 'Details' }));
-    expect(details.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      'SSS 1',
-      '30 min',
-      'medium',
-      '2 sections',
-    ]);
+    expect(detailTexts(shownStep())).toEqual(['SSS 1', '30 min', 'medium', '2 sections']);
+    expect(shownStep().getByRole('heading', { level: 4, name: 'Sections' })).toBeInTheDocument();
     const [first, second] = shownStep().getAllByTestId('section');
     expect(first).toHaveTextContent('1Fill the gapsfill_blankx + _ = 54 marks');
     expect(second).toHaveTextContent(/^2Thinkshort_answer$/);

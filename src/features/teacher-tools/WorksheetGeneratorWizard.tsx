@@ -20,7 +20,7 @@ import type { TeacherToolsService } from '../syllabus/teacherToolsService.ts';
 import type { Worksheet, WorksheetSection } from '../syllabus/teachingContentRecords.ts';
 import { HomeworkWorksheetFrame } from './HomeworkWorksheetFrame.tsx';
 import { HOMEWORK_WORKSHEET_ACCENT, useHomeworkWorksheetFlow } from './homeworkWorksheetFlow.ts';
-import { CardSection, FieldLabel, LabelledSlider } from './homeworkWorksheetParts.tsx';
+import { FieldLabel, LabelledSlider, NumberedCardSection } from './homeworkWorksheetParts.tsx';
 import {
   canProceedFromStep,
   EMPTY_HOMEWORK_WORKSHEET_SELECTION,
@@ -30,8 +30,8 @@ import {
 } from './homeworkWorksheetSelection.ts';
 import { optionalText } from './lessonQuizSelection.ts';
 import { useTeacherServices } from './teacherServices.ts';
-import { COLORS, type PageColors, selectionClick, tint } from './teacherToolsKit.tsx';
-import { type IconType, NumberBadge, NumberedParts } from './viewerParts.tsx';
+import { COLORS, selectionClick, tint } from './teacherToolsKit.tsx';
+import { type IconType, NumberBadge, type NumberedCardProps } from './viewerParts.tsx';
 import { capitalised, DropdownField } from './wizardFields.tsx';
 import { wizardExportRows } from './wizardHeldItem.tsx';
 
@@ -224,28 +224,21 @@ export function WorksheetGeneratorWizard(props: WorksheetGeneratorWizardProps) {
           [FormatListBulletedRounded, `${worksheet.sections.length} sections`, COLORS.teal],
         ],
         body: (
-          <>
-            <CardSection heading="Sections" colors={colors}>
-              <NumberedParts
-                parts={worksheet.sections}
-                part={(section, number) => (
-                  <SectionCard number={number} section={section} accent={accent} colors={colors} />
-                )}
-              />
-            </CardSection>
-          </>
+          <NumberedCardSection
+            heading="Sections"
+            parts={worksheet.sections}
+            part={(section, number) => (
+              <SectionCard number={number} section={section} accent={accent} colors={colors} />
+            )}
+            colors={colors}
+          />
         ),
       })}
     />
   );
 }
 
-function SectionCard(props: {
-  number: number;
-  section: WorksheetSection;
-  accent: string;
-  colors: PageColors;
-}) {
+function SectionCard(props: NumberedCardProps & { section: WorksheetSection }) {
   const { section, colors, accent } = props;
   return (
     <Box

@@ -9,34 +9,40 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Worksheet, WorksheetSection } from '../syllabus/teachingContentRecords.ts';
-import { COLORS, type PageColors, TYPE, tint } from './teacherToolsKit.tsx';
+import { COLORS, TYPE, tint } from './teacherToolsKit.tsx';
 import {
   AnswerBox,
   AnswersBanner,
+  type ChipSpec,
   difficultyChip,
   FilledSectionCard,
+  HeadedParts,
   LevelDetails,
   NoteBox,
   NumberBadge,
-  NumberedParts,
+  type NumberedCardProps,
+  type SectionLook,
   stackedCardSx,
   Tag,
   type ViewProps,
 } from './viewerParts.tsx';
 
+const INSTRUCTIONS_LOOK: SectionLook = ['Instructions', InfoOutlineRounded, COLORS.indigo];
+const FOOTER_LOOK: SectionLook = ['Footer Note', NoteRounded, COLORS.grey];
+
+/** The worksheet's details after its level: time, difficulty and marks. */
+const worksheetChips = (worksheet: Worksheet): (ChipSpec | null)[] => [
+  [TimerRounded, `${worksheet.estimatedMinutes} min`, COLORS.orange],
+  difficultyChip(worksheet.difficulty),
+  [GradingRounded, `${worksheet.totalMarks} marks`, COLORS.teal],
+];
+
 export function WorksheetView(props: ViewProps & { worksheet: Worksheet }) {
-  const { worksheet, colors } = props;
+  const { worksheet, ...view } = props;
+  const { colors } = view;
   return (
     <>
-      <LevelDetails
-        level={worksheet.levelName}
-        chips={[
-          [TimerRounded, `${worksheet.estimatedMinutes} min`, COLORS.orange],
-          difficultyChip(worksheet.difficulty),
-          [GradingRounded, `${worksheet.totalMarks} marks`, COLORS.teal],
-        ]}
-        colors={colors}
-      />
+      <LevelDetails level={worksheet.levelName} chips={worksheetChips(worksheet)} colors={colors} />
       {worksheet.includeAnswerKey ? (
         <AnswersBanner
           shown={props.showAnswers}
@@ -48,46 +54,19 @@ export function WorksheetView(props: ViewProps & { worksheet: Worksheet }) {
         />
       ) : null}
       {worksheet.headerNote ? <NoteBox text={worksheet.headerNote} colors={colors} /> : null}
-      <FilledSectionCard
-        title="Instructions"
-        icon={InfoOutlineRounded}
-        color={COLORS.indigo}
-        text={worksheet.instructions}
-        colors={colors}
-      />
-      <Typography component="h2" sx={{ ...TYPE.heading, color: colors.text }}>
-        Sections
-      </Typography>
-      <NumberedParts
+      <FilledSectionCard look={INSTRUCTIONS_LOOK} text={worksheet.instructions} colors={colors} />
+      <HeadedParts
+        heading="Sections"
         parts={worksheet.sections}
-        part={(section, number) => (
-          <WorksheetSectionCard
-            number={number}
-            section={section}
-            showAnswers={props.showAnswers}
-            accent={props.accent}
-            colors={colors}
-          />
-        )}
-      />
-      <FilledSectionCard
-        title="Footer Note"
-        icon={NoteRounded}
-        color={COLORS.grey}
-        text={worksheet.footerNote}
+        part={(section, number) => <WorksheetSectionCard {...view} number={number} section={section} />}
         colors={colors}
       />
+      <FilledSectionCard look={FOOTER_LOOK} text={worksheet.footerNote} colors={colors} />
     </>
   );
 }
 
-function WorksheetSectionCard(props: {
-  number: number;
-  section: WorksheetSection;
-  showAnswers: boolean;
-  accent: string;
-  colors: PageColors;
-}) {
+function WorksheetSectionCard(props: ViewProps & NumberedCardProps & { section: WorksheetSection }) {
   const { section, colors, accent } = props;
   return (
     <Box component="article" aria-label={`Section ${props.number}`} sx={stackedCardSx(colors, 1)}>

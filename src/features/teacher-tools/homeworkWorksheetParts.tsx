@@ -1,5 +1,6 @@
 // The pieces the homework and worksheet wizards' steps are built of: the step page and heading,
-// "Back" with the main button, a field label, a labelled slider, and the preview card's sections.
+// "Back" with the main button, a field label, a labelled slider, and the preview card's sections
+// (one of them its numbered parts).
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,6 +8,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId } from 'react';
 import { type PageColors, tint } from './teacherToolsKit.tsx';
+import { type HeadedPartsProps, NumberedParts } from './viewerParts.tsx';
 import { containedButtonSx, outlinedButtonSx, StepHeading } from './wizardFields.tsx';
 
 export function HomeworkWorksheetPage(props: { children: ReactNode }) {
@@ -95,6 +97,15 @@ export function CardSection(props: { heading: string; colors: PageColors; childr
       </Typography>
       {props.children}
     </Box>
+  );
+}
+
+/** The preview card's section of the item's parts, each drawn by `part` with its number. */
+export function NumberedCardSection<T>(props: HeadedPartsProps<T>) {
+  return (
+    <CardSection heading={props.heading} colors={props.colors}>
+      <NumberedParts parts={props.parts} part={props.part} />
+    </CardSection>
   );
 }
 

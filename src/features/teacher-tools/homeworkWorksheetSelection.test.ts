@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { subject, topic } from '../study-sessions/testLookups.testing.ts';
 import { EducationLevelApi } from '../syllabus/syllabusRecords.ts';
 import {
   canProceedFromStep,
@@ -17,9 +16,13 @@ import {
   withManualTopic,
   withPickerChoice,
 } from './homeworkWorksheetSelection.ts';
+import {
+  algebra,
+  maths,
+  PICKED_MATHS_ALGEBRA,
+  TABLE_MATHS_ALGEBRA_SSS1,
+} from './homeworkWorksheetTests.testing.ts';
 
-const maths = subject({ id: 44, name: 'Mathematics' });
-const algebra = topic(301, 'Algebra');
 const ecdA = new EducationLevelApi(1, 'ECD A', 'Primary');
 const manual = (s: HomeworkWorksheetSelection = EMPTY_HOMEWORK_WORKSHEET_SELECTION) =>
   withManualLevel(withManualTopic(withManualSubject({ ...s, useCurriculum: false }, '1'), '1'), '10');
@@ -87,22 +90,10 @@ describe('the first step of the homework and worksheet wizards', () => {
     [
       'curriculum without a level',
       withPickerChoice(EMPTY_HOMEWORK_WORKSHEET_SELECTION, maths, algebra, null),
-      { subjectId: '44', topicId: '301', levelId: 'custom', levelName: 'General' },
+      PICKED_MATHS_ALGEBRA,
       true,
     ],
-    [
-      'manual table ids as "custom" with their names',
-      manual(),
-      {
-        subjectId: 'custom',
-        subjectName: 'Mathematics',
-        topicId: 'custom',
-        topicName: 'Algebra',
-        levelId: 'custom',
-        levelName: 'SSS 1',
-      },
-      false,
-    ],
+    ['manual table ids as "custom" with their names', manual(), TABLE_MATHS_ALGEBRA_SSS1, false],
     [
       'a picker level kept with a manual subject',
       withManualTopic(

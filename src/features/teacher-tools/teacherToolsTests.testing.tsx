@@ -49,6 +49,12 @@ export const top = () => {
   return within(pages[pages.length - 1] as HTMLElement);
 };
 
+/** The texts of the details chips within `scope` (the shown page unless given), in order. */
+export const detailTexts = (scope: ReturnType<typeof within> = top()) =>
+  within(scope.getByRole('list', { name: 'Details' }))
+    .getAllByRole('listitem')
+    .map((chip) => chip.textContent);
+
 /** Every snack-bar message asked for, in order. */
 export function watchSnackBars(): string[] {
   const messages: string[] = [];

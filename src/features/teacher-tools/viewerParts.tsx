@@ -14,11 +14,16 @@ import { COLORS, ink, type PageColors, TYPE, tint } from './teacherToolsKit.tsx'
 
 export type IconType = ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
 
-/** A bordered card on the card colour, its parts stacked `gap` apart. */
-export const stackedCardSx = (colors: PageColors, gap: number, padding = 2) => ({
+/** A card on the card colour, bordered and rounded. */
+export const cardSx = (colors: PageColors) => ({
   bgcolor: colors.card,
   border: `1px solid ${colors.border}`,
   borderRadius: 4,
+});
+
+/** A bordered card on the card colour, its parts stacked `gap` apart. */
+export const stackedCardSx = (colors: PageColors, gap: number, padding = 2) => ({
+  ...cardSx(colors),
   p: padding,
   display: 'flex',
   flexDirection: 'column',
@@ -34,6 +39,33 @@ export function NumberedParts<T>(props: {
     // biome-ignore lint/suspicious/noArrayIndexKey: the list is read-only and keeps its order
     <Fragment key={i}>{props.part(part, i + 1)}</Fragment>
   ));
+}
+
+/** A heading, and the item's parts under it, each drawn by `part` with its number. */
+export interface HeadedPartsProps<T> {
+  heading: string;
+  parts: readonly T[];
+  part: (part: T, number: number) => ReactNode;
+  colors: PageColors;
+}
+
+/** A heading over an item's numbered parts. */
+export function HeadedParts<T>(props: HeadedPartsProps<T>) {
+  return (
+    <>
+      <Typography component="h2" sx={{ ...TYPE.heading, color: props.colors.text }}>
+        {props.heading}
+      </Typography>
+      <NumberedParts parts={props.parts} part={props.part} />
+    </>
+  );
+}
+
+/** What a numbered part's card is given, besides the part: its number, the accent and the colours. */
+export interface NumberedCardProps {
+  number: number;
+  accent: string;
+  colors: PageColors;
 }
 
 /** A round tile of `size` on `background`, what it holds in its middle. */
@@ -111,11 +143,7 @@ export function SectionCard(props: {
 }) {
   const { icon: Icon, color, colors } = props;
   return (
-    <Box
-      component="section"
-      aria-label={props.title}
-      sx={{ bgcolor: colors.card, border: `1px solid ${colors.border}`, borderRadius: 4, p: 2 }}
-    >
+    <Box component="section" aria-label={props.title} sx={{ ...cardSx(colors), p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, mb: 1.25 }}>
         <Box
           sx={{
@@ -138,12 +166,16 @@ export function SectionCard(props: {
   );
 }
 
+/** A section card's title, icon and colour. */
+export type SectionLook = readonly [title: string, icon: IconType, color: string];
+
 /** A section card for a text the item may leave empty: nothing at all when it does. */
-export function FilledSectionCard(
-  props: Omit<Parameters<typeof SectionCard>[0], 'text'> & { text: string | null },
-) {
+export function FilledSectionCard(props: { look: SectionLook; text: string | null; colors: PageColors }) {
   const { text } = props;
-  return text === null || text === '' ? null : <SectionCard {...props} text={text} />;
+  const [title, icon, color] = props.look;
+  return text === null || text === '' ? null : (
+    <SectionCard title={title} icon={icon} color={color} text={text} colors={props.colors} />
+  );
 }
 
 /** A box tinted 7 % blue with an info icon and the text in blue. */

@@ -67,6 +67,15 @@ async function startGenerating(user: User) {
   for (let i = 0; i < 3; i++) await user.click(main());
 }
 
+/** The lesson wizard with plan "a" generated and shown, its snack bars watched. */
+async function lessonWizardWithPlan(user: User) {
+  const messages = watchSnackBars();
+  const wizard = lessonWizard();
+  await startGenerating(user);
+  await wizard.held.generate.answer(plan('a'));
+  return { ...wizard, messages };
+}
+
 describe('the lesson-plan wizard', () => {
   it('keeps the picked selection across a mode switch, a new picker starting empty', async () => {
     const user = userEvent.setup({ delay: null });
@@ -203,10 +212,7 @@ describe('the lesson-plan wizard', () => {
 
   it('drops the plan on "Regenerate", so a failure leaves three circles and no save icon', async () => {
     const user = userEvent.setup({ delay: null });
-    const messages = watchSnackBars();
-    const { held } = lessonWizard();
-    await startGenerating(user);
-    await held.generate.answer(plan('a'));
+    const { held, messages } = await lessonWizardWithPlan(user);
     expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(2);
     await user.click(shownStep().getByRole('button', { name: 'Regenerate' }));
     expect(circles()).toBe(3);
@@ -234,10 +240,7 @@ describe('the lesson-plan wizard', () => {
 
   it('closes once when both save buttons are pressed', async () => {
     const user = userEvent.setup({ delay: null });
-    const messages = watchSnackBars();
-    const { held, navigator } = lessonWizard();
-    await startGenerating(user);
-    await held.generate.answer(plan('a'));
+    const { held, navigator, messages } = await lessonWizardWithPlan(user);
     const [headerSave, previewSave] = screen.getAllByRole('button', { name: 'Save' });
     await user.click(previewSave as HTMLElement);
     await user.click(headerSave as HTMLElement);
@@ -250,10 +253,7 @@ describe('the lesson-plan wizard', () => {
 
   it('keeps the plan when saving fails', async () => {
     const user = userEvent.setup({ delay: null });
-    const messages = watchSnackBars();
-    const { held, navigator } = lessonWizard();
-    await startGenerating(user);
-    await held.generate.answer(plan('a'));
+    const { held, navigator, messages } = await lessonWizardWithPlan(user);
     await user.click(shownStep().getByRole('button', { name: 'Save' }));
     await held.save.answer(false);
     expect(messages).toEqual(['Failed to save lesson plan']);
