@@ -1,11 +1,11 @@
 // Account settings, profile details, sign-out, the password change and the feedback form, against
 // the local platform. The password journey uses an account of its own (a copy of the learner made
 // through the test controls), so the journeys that sign in as the demo learner keep working.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
-import { appPort } from './ports.ts';
+import { journeyCopy } from './platform.ts';
 import {
   expectHomeShell,
   openProfileRow,
@@ -16,20 +16,9 @@ import {
   topPage,
 } from './session.ts';
 
-const origin = `http://127.0.0.1:${appPort}`;
-
 // These journeys reach their pages through the Profile tab's rows; its guided tour is another
 // journey's business.
 test.use({ storageState: TOURS_SEEN });
-
-async function journeyAccount(request: APIRequestContext, password: string): Promise<string> {
-  const res = await request.post(`${origin}/__platform/accounts`, {
-    headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from: 'learner', password },
-  });
-  expect(res.status(), await res.text()).toBe(200);
-  return ((await res.json()) as { data: { username: string } }).data.username;
-}
 
 async function signedIn(page: Page, identifier: string, password: string): Promise<void> {
   await signInAs(page, identifier, password);
@@ -129,7 +118,7 @@ test('a learner changes the password: a wrong current one is refused, then the n
   page,
   request,
 }) => {
-  const username = await journeyAccount(request, 'first-pass');
+  const { username } = await journeyCopy(request, { from: 'learner', password: 'first-pass' });
   await signedIn(page, username, 'first-pass');
   await openAccountSettings(page);
   await topPage(page)

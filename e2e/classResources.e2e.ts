@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { pickFile } from './fileChooser.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { openShellTab, signInAs, topPage } from './session.ts';
 
@@ -28,16 +29,6 @@ async function accessible(page: Page, screen: string) {
 
 const card = (page: Locator, title: string) =>
   page.getByTestId('class-resource-card').filter({ hasText: title });
-
-async function choose(
-  page: Page,
-  trigger: Promise<unknown>,
-  file: { name: string; mimeType: string; buffer: Buffer },
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger;
-  await (await chooser).setFiles(file);
-}
 
 test('the lecturer searches the class resources, shares a note with a thumbnail and finds it after a refresh', async ({
   page,
@@ -70,13 +61,13 @@ test('the lecturer searches the class resources, shares a note with a thumbnail 
   await expect(form.getByRole('heading', { name: 'Upload Resource' })).toBeVisible();
   await form.getByRole('button', { name: 'note', exact: true }).click();
   const fileName = `surds-${tag}.pdf`;
-  await choose(page, form.getByRole('button', { name: /Drag and drop or click to upload/ }).click(), {
+  await pickFile(page, form.getByRole('button', { name: /Drag and drop or click to upload/ }), {
     name: fileName,
     mimeType: 'application/pdf',
     buffer: PDF,
   });
   await expect(form.getByText(fileName)).toBeVisible();
-  await choose(page, form.getByRole('button', { name: 'Add Thumbnail' }).click(), {
+  await pickFile(page, form.getByRole('button', { name: 'Add Thumbnail' }), {
     name: `cover-${tag}.png`,
     mimeType: 'image/png',
     buffer: PNG,

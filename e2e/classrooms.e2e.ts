@@ -1,13 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { appPort } from './ports.ts';
+import { journeyCopy } from './platform.ts';
 import { openShellTab, signInAs, topPage } from './session.ts';
 
 // Each journey signs in through the real pages: more than the default time.
 test.describe.configure({ timeout: 90_000 });
-
-const origin = `http://127.0.0.1:${appPort}`;
 
 test.beforeEach(async ({ page }) => {
   // The profile tab's tour is another journey's; here it is already seen.
@@ -25,16 +23,6 @@ async function openMyClassroom(page: Page): Promise<void> {
   const tab = await openShellTab(page, 'Profile');
   await tab.getByRole('button', { name: 'My Classroom' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'My Classroom', level: 1 })).toBeVisible();
-}
-
-/** A learner of the journey's own, in no class, so phone and tablet don't meet on one platform. */
-async function learnerCopy(request: APIRequestContext, password: string): Promise<string> {
-  const res = await request.post(`${origin}/__platform/accounts`, {
-    headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from: 'learner', password },
-  });
-  expect(res.status(), await res.text()).toBe(200);
-  return ((await res.json()) as { data: { username: string } }).data.username;
 }
 
 test('the learner reads the deadlines of their first class and switches to "Geography 3 Msasa"', async ({
@@ -69,7 +57,8 @@ test('a learner in no class joins "Computer Science 3" by its code and is refuse
   request,
 }) => {
   const password = 'journey-join-1';
-  const username = await learnerCopy(request, password);
+  // A learner of the journey's own, in no class, so phone and tablet don't meet on one platform.
+  const { username } = await journeyCopy(request, { from: 'learner', password });
   await signedIn(page, username, password);
   await openMyClassroom(page);
   const top = topPage(page);

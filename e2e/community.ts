@@ -1,6 +1,6 @@
 // Shared steps of the community journeys.
 import type { APIRequestContext } from '@playwright/test';
-import { expect } from './fixedClock.ts';
+import { journeyCopy } from './platform.ts';
 import { appPort } from './ports.ts';
 
 const origin = `http://127.0.0.1:${appPort}`;
@@ -38,12 +38,12 @@ export async function personOfOwn(
   from: 'lecturer' | 'parent',
   options: { friends: boolean } = { friends: true },
 ): Promise<PersonOfOwn> {
-  const res = await request.post(`${origin}/__platform/accounts`, {
-    headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from, password: JOURNEY_PASSWORD, cloud: true, friends: options.friends },
+  return journeyCopy<PersonOfOwn>(request, {
+    from,
+    password: JOURNEY_PASSWORD,
+    cloud: true,
+    friends: options.friends,
   });
-  expect(res.status(), await res.text()).toBe(200);
-  return ((await res.json()) as { data: PersonOfOwn }).data;
 }
 
 /** A copy of the demo lecturer with her friends, requests and chats, for a journey that changes them. */

@@ -3,6 +3,7 @@
 // from a quiz item and given two questions in the question builder.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { pickFile } from './fileChooser.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { watchErrors } from './pageErrors.ts';
 import { signInAs, topPage } from './session.ts';
@@ -96,10 +97,12 @@ test('the lecturer adds a heading and an image to a lesson, previews it, and bui
   form = page.getByRole('dialog', { name: 'Add New Content' });
   await chooseKind(page, form, 'Image');
   await form.getByLabel('Attribution').fill(`Roots sketch ${tag}`);
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'Select Image' }).click();
   const fileName = `roots-${tag}.png`;
-  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: PNG });
+  await pickFile(page, form.getByRole('button', { name: 'Select Image' }), {
+    name: fileName,
+    mimeType: 'image/png',
+    buffer: PNG,
+  });
   await expect(form.getByText(`File selected: ${fileName}`)).toBeVisible();
   await accessible(page, 'the content form with an image');
   await form.getByRole('button', { name: 'Add Content' }).click();

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { pickFile } from './fileChooser.ts';
 import { expect, test } from './fixedClock.ts';
 import { signInAs, topPage } from './session.ts';
 import { expectTypeface } from './typeface.ts';
@@ -105,9 +106,7 @@ test('Smart Scan reads the sample photo and opens the review with the read marks
   ).toBe('%PDF-');
   await expect(scan.getByRole('status')).toContainText('Marksheet saved: marksheet_template_301_');
 
-  const chooser = page.waitForEvent('filechooser');
-  await scan.getByRole('button', { name: 'Pick from gallery' }).click();
-  await (await chooser).setFiles({
+  await pickFile(page, scan.getByRole('button', { name: 'Pick from gallery' }), {
     name: 'sample-marksheet.png',
     mimeType: 'image/png',
     buffer: readFileSync('local-platform/hybrid/sample-marksheet.png'),

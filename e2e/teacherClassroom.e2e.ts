@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { journeyCopy } from './platform.ts';
 import { appPort } from './ports.ts';
 import { pushNamed, routeNames, signInAs, topPage } from './session.ts';
 import { expectTypeface } from './typeface.ts';
@@ -38,12 +39,10 @@ function scrollToEnd(inside: Locator): Promise<number> {
 /** A learner of the journey's own who asks to join "Mathematics 4 Mukwa"; its user name. */
 async function copyAsksToJoin(request: APIRequestContext): Promise<string> {
   const password = 'journey-asks-1';
-  const made = await request.post(`${origin}/__platform/accounts`, {
-    headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from: 'learner', password },
+  const { username, ID } = await journeyCopy<{ username: string; ID: number }>(request, {
+    from: 'learner',
+    password,
   });
-  expect(made.status(), await made.text()).toBe(200);
-  const { username, ID } = ((await made.json()) as { data: { username: string; ID: number } }).data;
   const login = await request.post(`${API}auth/login.php`, { form: { username, password } });
   const key = ((await login.json()) as { data: { api_key: string } }).data.api_key;
   const asked = await request.post(`${API}classroom/request_join_classroom.php`, {
