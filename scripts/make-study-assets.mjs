@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { animation, ellipse, layer, moving, rect, still } from './lottieShapes.mjs';
+import { animation, ellipse, layer, moving, rect, still, thereAndBack } from './lottieShapes.mjs';
 
 const OUT = 'public/assets';
 
@@ -17,11 +17,7 @@ const layers = [
     OP,
     {
       p: still([100, 104, 0]),
-      s: moving([
-        [0, [92, 92, 100]],
-        [30, [100, 100, 100]],
-        [60, [92, 92, 100]],
-      ]),
+      s: thereAndBack([92, 92, 100], [100, 100, 100], 30, 60),
       o: still(35),
     },
     ellipse(180, 180, '#C5CAE9'),
@@ -31,11 +27,7 @@ const layers = [
     OP,
     {
       p: still([100, 104, 0]),
-      s: moving([
-        [0, [100, 100, 100]],
-        [30, [90, 90, 100]],
-        [60, [100, 100, 100]],
-      ]),
+      s: thereAndBack([100, 100, 100], [90, 90, 100], 30, 60),
       o: still(60),
     },
     ellipse(130, 130, '#E8EAF6'),
