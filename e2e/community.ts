@@ -1,7 +1,10 @@
 // Shared steps of the community journeys.
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
+import { expect } from './fixedClock.ts';
 import { journeyCopy } from './platform.ts';
 import { appPort } from './ports.ts';
+import { topPage } from './session.ts';
 
 const origin = `http://127.0.0.1:${appPort}`;
 
@@ -49,4 +52,26 @@ export async function personOfOwn(
 /** A copy of the demo lecturer with her friends, requests and chats, for a journey that changes them. */
 export async function lecturerOfOwn(request: APIRequestContext): Promise<PersonOfOwn> {
   return personOfOwn(request, 'lecturer');
+}
+
+/** The snack bar's message. */
+export const snackBar = (page: Page): Locator => page.getByRole('alert');
+
+/**
+ * On the requests screen on top (friend and join requests share it), accepts the request from
+ * `who`, checking the screen as `screen` first and the snack bar's `message` after; the screen.
+ */
+export async function acceptRequest(
+  page: Page,
+  who: string,
+  screen: string,
+  message: string,
+): Promise<Locator> {
+  const requests = topPage(page);
+  await expect(requests.getByRole('heading', { name: 'Friend Requests' })).toBeVisible();
+  await expect(requests.getByText(who)).toBeVisible();
+  await expectAccessible(page, screen);
+  await requests.getByRole('button', { name: 'Accept' }).click();
+  await expect(snackBar(page)).toHaveText(message);
+  return requests;
 }

@@ -7,6 +7,7 @@ import { pickFile } from './fileChooser.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { watchErrors } from './pageErrors.ts';
 import { signInAs, topPage } from './session.ts';
+import { expectCardTexts } from './shownTexts.ts';
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -186,11 +187,10 @@ test('the lecturer adds a heading and an image to a lesson, previews it, and bui
   await sheet.getByLabel('Option 3').fill('−1');
   await sheet.getByRole('button', { name: 'Add Question' }).click();
   const cards = quizBuilder.getByTestId('question-card');
-  await expect(cards).toHaveCount(2);
-  await expect(cards.nth(0)).toContainText('True/False');
-  await expect(cards.nth(0)).toContainText('true');
-  await expect(cards.nth(1)).toContainText('Multiple Choice');
-  await expect(cards.nth(1)).toContainText('Question 2');
+  await expectCardTexts(cards, [
+    ['True/False', 'true'],
+    ['Multiple Choice', 'Question 2'],
+  ]);
   await accessible(page, 'the question builder with two questions');
   expect(errors).toEqual([]);
 });
