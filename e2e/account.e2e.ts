@@ -8,6 +8,7 @@ import { expect, test } from './fixedClock.ts';
 import { journeyCopy } from './platform.ts';
 import {
   expectHomeShell,
+  openPageBy,
   openProfileRow,
   openWelcomePage,
   routeNames,
@@ -50,11 +51,11 @@ test('the learner reads the profile details, cancels, then signs out for good', 
   await signedIn(page, 'learner', 'learner-demo');
   await openAccountSettings(page);
   await expectAccessible(page, 'account settings');
-  await topPage(page)
-    .getByRole('button', { name: /Profile Information/ })
-    .click();
-  const details = topPage(page);
-  await expect(details.getByRole('heading', { name: 'Profile Details' })).toBeVisible();
+  const details = await openPageBy(
+    page,
+    topPage(page).getByRole('button', { name: /Profile Information/ }),
+    'Profile Details',
+  );
   await expect(details.getByLabel('Username')).toHaveValue('learner');
   await expect(details.getByLabel('User Type')).toHaveValue('STUDENT');
   await expect(details.getByLabel('Full Name')).toHaveValue('Tendai Moyo');
@@ -121,11 +122,11 @@ test('a learner changes the password: a wrong current one is refused, then the n
   const { username } = await journeyCopy(request, { from: 'learner', password: 'first-pass' });
   await signedIn(page, username, 'first-pass');
   await openAccountSettings(page);
-  await topPage(page)
-    .getByRole('button', { name: /Change Password/ })
-    .click();
-  const form = topPage(page);
-  await expect(form.getByRole('heading', { name: 'Change Your Password' })).toBeVisible();
+  const form = await openPageBy(
+    page,
+    topPage(page).getByRole('button', { name: /Change Password/ }),
+    'Change Your Password',
+  );
 
   // Checked only on the press.
   await form.getByRole('button', { name: 'Update Password' }).click();
@@ -181,9 +182,11 @@ test("the suspended account's appeal is sent and the form closes over the overla
   await expectHomeShell(page);
   const overlay = page.getByRole('alertdialog', { name: 'Account Suspended' });
   await expect(overlay).toBeVisible();
-  await overlay.getByRole('button', { name: 'Send Feedback' }).click();
-  const form = topPage(page);
-  await expect(form.getByRole('heading', { name: 'Feedback Type: blocked account' })).toBeVisible();
+  const form = await openPageBy(
+    page,
+    overlay.getByRole('button', { name: 'Send Feedback' }),
+    'Feedback Type: blocked account',
+  );
   await expect(form.getByRole('radiogroup')).toHaveCount(0);
   await form
     .getByRole('textbox', { name: 'Description' })

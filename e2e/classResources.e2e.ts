@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { pickFile } from './fileChooser.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
-import { openShellTab, signInAs, topPage } from './session.ts';
+import { openPageBy, openShellTab, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -56,9 +56,11 @@ test('the lecturer searches the class resources, shares a note with a thumbnail 
   await search.fill('');
   await expect(card(browser, 'Algebra Formula Sheet')).toBeVisible();
 
-  await browser.getByRole('button', { name: 'Add Resource' }).click();
-  const form = topPage(page);
-  await expect(form.getByRole('heading', { name: 'Upload Resource' })).toBeVisible();
+  const form = await openPageBy(
+    page,
+    browser.getByRole('button', { name: 'Add Resource' }),
+    'Upload Resource',
+  );
   await form.getByRole('button', { name: 'note', exact: true }).click();
   const fileName = `surds-${tag}.pdf`;
   await pickFile(page, form.getByRole('button', { name: /Drag and drop or click to upload/ }), {

@@ -7,7 +7,7 @@ import { expectAccessible } from './axe.ts';
 import { acceptRequest, JOURNEY_PASSWORD, lecturerOfOwn, snackBar, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
 import { watchErrors } from './pageErrors.ts';
-import { pushNamed, signInAs, topPage } from './session.ts';
+import { openPageBy, pushNamed, signInAs, topPage } from './session.ts';
 
 const LECTURER_UID = 'uLecturerDemo0000000000001';
 
@@ -57,9 +57,7 @@ test('the lecturer accepts a request, lists her friends, and cancels and sends a
   await expect(own.getByRole('button', { name: 'Requests' })).toHaveCount(0);
   await expect(own.getByRole('button', { name: 'Friends' })).toBeVisible();
 
-  await own.getByRole('button', { name: 'Friends' }).click();
-  const friends = topPage(page);
-  await expect(friends.getByRole('heading', { name: 'Friends' })).toBeVisible();
+  const friends = await openPageBy(page, own.getByRole('button', { name: 'Friends' }), 'Friends');
   const rows = friends.getByRole('listitem');
   const names = ['Nyasha Moyo', 'Chipo Mutasa', 'Tatenda Sibanda'];
   for (const [i, name] of names.entries()) await expect(rows.nth(i)).toContainText(name);

@@ -7,7 +7,7 @@ import { expectAccessible } from './axe.ts';
 import { acceptRequest, JOURNEY_PASSWORD, personOfOwn, snackBar, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
 import { watchErrors } from './pageErrors.ts';
-import { expectHomeShell, pushNamed, signInAs, topPage } from './session.ts';
+import { expectHomeShell, openPageBy, pushNamed, signInAs, topPage } from './session.ts';
 
 const GROUP = 'gForm3ParentsTeachers';
 
@@ -46,9 +46,11 @@ test('the lecturer opens her group, its settings and admins, adds a friend and a
   await expect(members.getByRole('img', { name: 'Admin' })).toHaveCount(1);
   await expectAccessible(page, 'the group information');
 
-  await info.getByRole('button', { name: 'Group Seetings' }).click();
-  const settings = topPage(page);
-  await expect(settings.getByRole('heading', { name: 'Group Settings' })).toBeVisible();
+  const settings = await openPageBy(
+    page,
+    info.getByRole('button', { name: 'Group Seetings' }),
+    'Group Settings',
+  );
   await expect(settings.getByRole('switch', { name: 'Approve New Members' })).toBeChecked();
   await expect(settings.getByRole('switch', { name: 'Request to Join' })).not.toBeChecked();
   await expect(settings.getByRole('button', { name: /Group Admins/ })).toContainText('You');

@@ -6,7 +6,7 @@ import { expectAccessible } from './axe.ts';
 import { pickFile } from './fileChooser.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { watchErrors } from './pageErrors.ts';
-import { signInAs, topPage } from './session.ts';
+import { openPageBy, signInAs, topPage } from './session.ts';
 import { expectCardTexts } from './shownTexts.ts';
 
 test.describe.configure({ timeout: 180_000 });
@@ -133,9 +133,11 @@ test('the lecturer adds a heading and an image to a lesson, previews it, and bui
   await expect(topPage(page).getByRole('heading', { name: 'Create Quiz' })).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(form.getByRole('combobox', { name: 'Content Type' })).toHaveText('Quiz');
-  await form.getByRole('button', { name: /Click here to create your quiz/ }).click();
-  const create = topPage(page);
-  await expect(create.getByRole('heading', { name: 'Create Quiz' })).toBeVisible();
+  const create = await openPageBy(
+    page,
+    form.getByRole('button', { name: /Click here to create your quiz/ }),
+    'Create Quiz',
+  );
   await create.getByLabel('Quiz Name').fill(`Roots check ${tag}`);
   await create.getByLabel('Description').fill('The discriminant and the roots');
   await create.getByLabel('Duration (minutes)').fill('10');

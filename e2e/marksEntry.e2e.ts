@@ -5,7 +5,7 @@ import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { pickFile } from './fileChooser.ts';
 import { expect, test } from './fixedClock.ts';
-import { signInAs, topPage } from './session.ts';
+import { openPageBy, signInAs, topPage } from './session.ts';
 import { expectTypeface } from './typeface.ts';
 
 test.describe.configure({ timeout: 150_000 });
@@ -26,9 +26,7 @@ async function openMarksEntry(page: Page): Promise<Locator> {
   await expect(classroom.getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({
     timeout: 30_000,
   });
-  await classroom.getByRole('button', { name: /^Results/ }).click();
-  const selector = topPage(page);
-  await expect(selector.getByRole('heading', { name: 'Marks Entry' })).toBeVisible();
+  const selector = await openPageBy(page, classroom.getByRole('button', { name: /^Results/ }), 'Marks Entry');
   return selector;
 }
 

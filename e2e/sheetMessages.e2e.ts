@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { JOURNEY_PASSWORD, lecturerOfOwn, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
-import { openShellTab, pushNamed, signInAs, topPage } from './session.ts';
+import { openPageBy, openShellTab, pushNamed, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -23,11 +23,11 @@ test('the report sheet\'s "Please select a reason for reporting" is an alert ove
   const { email } = await lecturerOfOwn(request);
   await signInAs(page, email, JOURNEY_PASSWORD);
   await pushNamed(page, '/friendsScreen');
-  await topPage(page)
-    .getByRole('button', { name: /Nyasha Moyo/ })
-    .click();
-  const chat = topPage(page);
-  await expect(chat.getByRole('heading', { name: 'Nyasha Moyo' })).toBeVisible();
+  const chat = await openPageBy(
+    page,
+    topPage(page).getByRole('button', { name: /Nyasha Moyo/ }),
+    'Nyasha Moyo',
+  );
   await chat
     .locator('[data-message-id]')
     .filter({ hasText: 'That is great news!' })

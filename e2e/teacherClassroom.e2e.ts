@@ -3,7 +3,7 @@ import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { journeyCopy } from './platform.ts';
 import { appPort } from './ports.ts';
-import { pushNamed, routeNames, signInAs, topPage } from './session.ts';
+import { openPageBy, pushNamed, routeNames, signInAs, topPage } from './session.ts';
 import { expectTypeface } from './typeface.ts';
 
 // Each journey signs in through the real pages: more than the default time.
@@ -68,9 +68,7 @@ test('the lecturer switches to "Mathematics 4 Mukwa" and accepts a join request 
   await expect(sheet).toHaveCount(0);
   await expect(top.getByText('Form 4 • Code: MKW4-2PD')).toBeVisible();
 
-  await top.getByRole('button', { name: /^Class List/ }).click();
-  const list = topPage(page);
-  await expect(list.getByRole('heading', { name: 'Class List' })).toBeVisible();
+  const list = await openPageBy(page, top.getByRole('button', { name: /^Class List/ }), 'Class List');
   await expect(list.getByTestId('student-card').first()).toBeVisible();
   await expectAccessible(page, 'the class list');
   await list.getByRole('tab', { name: /^Requests/ }).click();
