@@ -4,15 +4,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { markToursSeen } from './gestures.ts';
 import { openPageBy, openShellTab, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
 
 test.beforeEach(async ({ page }) => {
   // The profile tab's tour is another journey's; here it is already seen.
-  await page.addInitScript(() => {
-    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true }));
-  });
+  await markToursSeen(page, 'profile');
 });
 
 async function accessible(page: Page, screen: string) {

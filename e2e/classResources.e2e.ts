@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { pickFile } from './fileChooser.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
+import { markToursSeen } from './gestures.ts';
 import { openPageBy, openShellTab, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
@@ -15,11 +16,7 @@ const PNG = readFileSync('local-platform/seed/library-files/quadratic-cover.png'
 
 test.beforeEach(async ({ page }) => {
   // The tabs' tours are other journeys'; here they are already seen.
-  await page.addInitScript(() => {
-    for (const tour of ['profile', 'lecturer']) {
-      localStorage.setItem(`tuvela.showcase_seen_${tour}`, JSON.stringify({ t: 'b', v: true }));
-    }
-  });
+  await markToursSeen(page, 'profile', 'lecturer');
 });
 
 async function accessible(page: Page, screen: string) {

@@ -1,15 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { markToursSeen } from './gestures.ts';
 import { openPageBy, openShellTab, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 120_000 });
 
 test.beforeEach(async ({ page }) => {
   // The profile tour is another journey's; its shade would cover the rows.
-  await page.addInitScript(() =>
-    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true })),
-  );
+  await markToursSeen(page, 'profile');
   await signInAs(page, 'parent@demo.tuvela', 'parent-demo');
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { markToursSeen } from './gestures.ts';
 import { openProfileRow, signInAs, topPage } from './session.ts';
 import { expectCardTexts, expectLinesShown } from './shownTexts.ts';
 
@@ -8,9 +9,7 @@ test.describe.configure({ timeout: 90_000 });
 
 test.beforeEach(async ({ page }) => {
   // The profile tour is another journey's; its shade would cover the rows.
-  await page.addInitScript(() =>
-    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true })),
-  );
+  await markToursSeen(page, 'profile');
   // The system print dialog stands in as a counter: the journey checks the document reached it.
   await page.addInitScript(() => {
     const view = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');

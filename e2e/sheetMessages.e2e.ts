@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { JOURNEY_PASSWORD, lecturerOfOwn, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
+import { markToursSeen } from './gestures.ts';
 import { openPageBy, openShellTab, pushNamed, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 90_000 });
@@ -49,9 +50,7 @@ test('the report sheet\'s "Please select a reason for reporting" is an alert ove
 });
 
 test('the join sheet\'s "Please enter a class code" is an alert', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true }));
-  });
+  await markToursSeen(page, 'profile');
   // Nothing is sent: the shared learner will do.
   await signInAs(page, 'learner', 'learner-demo');
   const tab = await openShellTab(page, 'Profile');

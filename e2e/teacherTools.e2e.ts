@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { touchSwipe } from './gestures.ts';
+import { markToursSeen, touchSwipe } from './gestures.ts';
 import { watchErrors } from './pageErrors.ts';
 import { signInAs, storedPreference } from './session.ts';
 import { backgroundOf, expectTypeface } from './typeface.ts';
@@ -237,9 +237,7 @@ test('the Teacher tab greets the lecturer and opens its pages and back; the empt
 test.describe('without the tour seen', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
   test('the Teacher tab tour runs once and "Skip Tour" ends it for good', async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('tuvela.showcase_seen_courses', JSON.stringify({ t: 'b', v: true }));
-    });
+    await markToursSeen(page, 'courses');
     await signInAsLecturer(page);
     await expect(page.getByText('Welcome, Teacher!')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Skip Tour' }).click();
