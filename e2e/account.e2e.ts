@@ -21,10 +21,6 @@ import {
 // journey's business.
 test.use({ storageState: TOURS_SEEN });
 
-async function signedIn(page: Page, identifier: string, password: string): Promise<void> {
-  await signInAs(page, identifier, password);
-}
-
 /** The account settings page, from the shell. */
 async function openAccountSettings(page: Page): Promise<void> {
   await openProfileRow(page, 'Account Settings');
@@ -48,7 +44,7 @@ const cachedNotifications = (page: Page) =>
   page.evaluate(async () => (await window.__tuvela?.localDatabase())?.getCachedNotifications() ?? null);
 
 test('the learner reads the profile details, cancels, then signs out for good', async ({ page }) => {
-  await signedIn(page, 'learner', 'learner-demo');
+  await signInAs(page, 'learner', 'learner-demo');
   await openAccountSettings(page);
   await expectAccessible(page, 'account settings');
   const details = await openPageBy(
@@ -94,7 +90,7 @@ test('the learner reads the profile details, cancels, then signs out for good', 
 test("after the learner signs out, the parent signing in never sees the learner's cached notifications", async ({
   page,
 }) => {
-  await signedIn(page, 'learner', 'learner-demo');
+  await signInAs(page, 'learner', 'learner-demo');
   // What the learner's device holds by now: a cached notification list.
   await page.evaluate(async () => {
     const db = await window.__tuvela?.localDatabase();
@@ -120,7 +116,7 @@ test('a learner changes the password: a wrong current one is refused, then the n
   request,
 }) => {
   const { username } = await journeyCopy(request, { from: 'learner', password: 'first-pass' });
-  await signedIn(page, username, 'first-pass');
+  await signInAs(page, username, 'first-pass');
   await openAccountSettings(page);
   const form = await openPageBy(
     page,
@@ -159,7 +155,7 @@ test('a learner changes the password: a wrong current one is refused, then the n
 });
 
 test('a report is sent and the form closes', async ({ page }) => {
-  await signedIn(page, 'learner', 'learner-demo');
+  await signInAs(page, 'learner', 'learner-demo');
   await openProfileRow(page, 'Report an issue');
   const form = topPage(page);
   await expect(form.getByRole('heading', { name: 'Select Feedback Category' })).toBeVisible();

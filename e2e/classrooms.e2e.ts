@@ -13,10 +13,6 @@ test.beforeEach(async ({ page }) => {
   await markToursSeen(page, 'profile');
 });
 
-async function signedIn(page: Page, identifier: string, password: string): Promise<void> {
-  await signInAs(page, identifier, password);
-}
-
 /** The Profile tab's "My Classroom" row, the way a pupil reaches the classroom. */
 async function openMyClassroom(page: Page): Promise<void> {
   const tab = await openShellTab(page, 'Profile');
@@ -27,7 +23,7 @@ async function openMyClassroom(page: Page): Promise<void> {
 test('the learner reads the deadlines of their first class and switches to "Geography 3 Msasa"', async ({
   page,
 }) => {
-  await signedIn(page, 'learner', 'learner-demo');
+  await signInAs(page, 'learner', 'learner-demo');
   await openMyClassroom(page);
   const top = topPage(page);
   await expect(top.getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible();
@@ -58,7 +54,7 @@ test('a learner in no class joins "Computer Science 3" by its code and is refuse
   const password = 'journey-join-1';
   // A learner of the journey's own, in no class, so phone and tablet don't meet on one platform.
   const { username } = await journeyCopy(request, { from: 'learner', password });
-  await signedIn(page, username, password);
+  await signInAs(page, username, password);
   await openMyClassroom(page);
   const top = topPage(page);
   await expect(top.getByRole('heading', { name: 'Not Enrolled in Any Classes' })).toBeVisible();
@@ -86,7 +82,7 @@ test('a learner in no class joins "Computer Science 3" by its code and is refuse
 });
 
 test("the parent's unknown code is not found", async ({ page }) => {
-  await signedIn(page, 'parent@demo.tuvela', 'parent-demo');
+  await signInAs(page, 'parent@demo.tuvela', 'parent-demo');
   await openMyClassroom(page);
   const top = topPage(page);
   await expect(top.getByRole('heading', { name: 'Not Enrolled in Any Classes' })).toBeVisible();

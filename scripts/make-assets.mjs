@@ -1,11 +1,11 @@
 // Draws the app's pictures (SVG rendered to PNG in Chromium) and writes its small Lottie
 // animations into public/assets. Run by hand after changing a drawing: node scripts/make-assets.mjs
 // (`node scripts/make-assets.mjs <part of a file name>` draws only the pictures so named).
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { animation, ellipse, layer, moving, rect, still, thereAndBack } from './lottieShapes.mjs';
+import { requireChromium } from './setup.mjs';
 
 const OUT = 'public/assets';
 const INDIGO = '#3F51B5';
@@ -334,13 +334,6 @@ const animations = {
   ]),
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 const only = process.argv[2];
 mkdirSync(join(OUT, 'images'), { recursive: true });
 for (const [file, data] of Object.entries(animations)) {
@@ -348,7 +341,7 @@ for (const [file, data] of Object.entries(animations)) {
   writeFileSync(join(OUT, file), `${JSON.stringify(data)}\n`);
 }
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: requireChromium(),
   args: ['--disable-gpu', '--no-first-run'],
 });
 try {
