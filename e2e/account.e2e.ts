@@ -1,13 +1,14 @@
 // Account settings, profile details, sign-out, the password change and the feedback form, against
 // the local platform. The password journey uses an account of its own (a copy of the learner made
 // through the test controls), so the journeys that sign in as the demo learner keep working.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
-import { appPort } from './ports.ts';
+import { journeyCopy } from './platform.ts';
 import {
   expectHomeShell,
+  openPageBy,
   openProfileRow,
   openWelcomePage,
   routeNames,
@@ -16,24 +17,9 @@ import {
   topPage,
 } from './session.ts';
 
-const origin = `http://127.0.0.1:${appPort}`;
-
 // These journeys reach their pages through the Profile tab's rows; its guided tour is another
 // journey's business.
 test.use({ storageState: TOURS_SEEN });
-
-async function journeyAccount(request: APIRequestContext, password: string): Promise<string> {
-  const res = await request.post(`${origin}/__platform/accounts`, {
-    headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from: 'learner', password },
-  });
-  expect(res.status(), await res.text()).toBe(200);
-  return ((await res.json()) as { data: { username: string } }).data.username;
-}
-
-async function signedIn(page: Page, identifier: string, password: string): Promise<void> {
-  await signInAs(page, identifier, password);
-}
 
 /** The account settings page, from the shell. */
 async function openAccountSettings(page: Page): Promise<void> {
@@ -58,14 +44,14 @@ const cachedNotifications = (page: Page) =>
   page.evaluate(async () => (await window.__tuvela?.localDatabase())?.getCachedNotifications() ?? null);
 
 test('the learner reads the profile details, cancels, then signs out for good', async ({ page }) => {
-  await signedIn(page, 'learner', 'learner-demo');
+  await signInAs(page, 'learner', 'learner-demo');
   await openAccountSettings(page);
   await expectAccessible(page, 'account settings');
-  await topPage(page)
-    .getByRole('button', { name: /Profile Information/ })
-    .click();
-  const details = topPage(page);
-  await expect(details.getByRole('heading', { name: 'Profile Details' })).toBeVisible();
+  const details = await openPageBy(
+    page,
+    topPage(page).getByRole('button', { name: /Profile Information/ }),
+    'Profile Details',
+  );
   await expect(details.getByLabel('Username')).toHaveValue('learner');
   await expect(details.getByLabel('User Type')).toHaveValue('STUDENT');
   await expect(details.getByLabel('Full Name')).toHaveValue('Tendai Moyo');
@@ -104,7 +90,7 @@ test('the learner reads the profile details, cancels, then signs out for good', 
 test("after the learner signs out, the parent signing in never sees the learner's cached notifications", async ({
   page,
 }) => {
-  await signedIn(page, 'learner', 'learner-demo');
+  await signInAs(page, 'learner', 'learner-demo');
   // What the learner's device holds by now: a cached notification list.
   await page.evaluate(async () => {
     const db = await window.__tuvela?.localDatabase();
@@ -129,14 +115,14 @@ test('a learner changes the password: a wrong current one is refused, then the n
   page,
   request,
 }) => {
-  const username = await journeyAccount(request, 'first-pass');
-  await signedIn(page, username, 'first-pass');
+  const { username } = await journeyCopy(request, { from: 'learner', password: 'first-pass' });
+  await signInAs(page, username, 'first-pass');
   await openAccountSettings(page);
-  await topPage(page)
-    .getByRole('button', { name: /Change Password/ })
-    .click();
-  const form = topPage(page);
-  await expect(form.getByRole('heading', { name: 'Change Your Password' })).toBeVisible();
+  const form = await openPageBy(
+    page,
+    topPage(page).getByRole('button', { name: /Change Password/ }),
+    'Change Your Password',
+  );
 
   // Checked only on the press.
   await form.getByRole('button', { name: 'Update Password' }).click();
@@ -169,7 +155,7 @@ test('a learner changes the password: a wrong current one is refused, then the n
 });
 
 test('a report is sent and the form closes', async ({ page }) => {
-  await signedIn(page, 'learner', 'learner-demo');
+  await signInAs(page, 'learner', 'learner-demo');
   await openProfileRow(page, 'Report an issue');
   const form = topPage(page);
   await expect(form.getByRole('heading', { name: 'Select Feedback Category' })).toBeVisible();
@@ -192,9 +178,11 @@ test("the suspended account's appeal is sent and the form closes over the overla
   await expectHomeShell(page);
   const overlay = page.getByRole('alertdialog', { name: 'Account Suspended' });
   await expect(overlay).toBeVisible();
-  await overlay.getByRole('button', { name: 'Send Feedback' }).click();
-  const form = topPage(page);
-  await expect(form.getByRole('heading', { name: 'Feedback Type: blocked account' })).toBeVisible();
+  const form = await openPageBy(
+    page,
+    overlay.getByRole('button', { name: 'Send Feedback' }),
+    'Feedback Type: blocked account',
+  );
   await expect(form.getByRole('radiogroup')).toHaveCount(0);
   await form
     .getByRole('textbox', { name: 'Description' })

@@ -4,15 +4,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
-import { openShellTab, signInAs, topPage } from './session.ts';
+import { markToursSeen } from './gestures.ts';
+import { openPageBy, openShellTab, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
 
 test.beforeEach(async ({ page }) => {
   // The profile tab's tour is another journey's; here it is already seen.
-  await page.addInitScript(() => {
-    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true }));
-  });
+  await markToursSeen(page, 'profile');
 });
 
 async function accessible(page: Page, screen: string) {
@@ -105,9 +104,11 @@ test('the lecturer reads both lists, sets a text assignment and starts a quiz as
   await expect(form.getByRole('button', { name: 'Start Creating Quiz' })).toBeVisible();
   await fillDetails(form, `Angles Quiz ${tag}`);
   await accessible(page, 'the quiz assignment form');
-  await form.getByRole('button', { name: 'Start Creating Quiz' }).click();
-  const create = topPage(page);
-  await expect(create.getByRole('heading', { name: 'Create Quiz' })).toBeVisible();
+  const create = await openPageBy(
+    page,
+    form.getByRole('button', { name: 'Start Creating Quiz' }),
+    'Create Quiz',
+  );
   await expect(create.getByLabel('Quiz Name')).toHaveValue(`Angles Quiz ${tag}`);
   await create.getByLabel('Duration (minutes)').fill('15');
   await create.getByRole('button', { name: 'Create Quiz' }).click();

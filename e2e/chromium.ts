@@ -1,10 +1,8 @@
-import { findChromium, INSTALL_HINT } from '../scripts/setup.mjs';
+import { requireChromium } from '../scripts/setup.mjs';
 
 /** Debian's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never downloaded. */
 export function chromiumPath(): string {
-  const found = findChromium();
-  if (!found) throw new Error(INSTALL_HINT);
-  return found;
+  return requireChromium();
 }
 
 // Keeps Chromium off the network this machine doesn't have.

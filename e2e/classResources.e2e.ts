@@ -4,8 +4,10 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { pickFile } from './fileChooser.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
-import { openShellTab, signInAs, topPage } from './session.ts';
+import { markToursSeen } from './gestures.ts';
+import { openPageBy, openShellTab, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -14,11 +16,7 @@ const PNG = readFileSync('local-platform/seed/library-files/quadratic-cover.png'
 
 test.beforeEach(async ({ page }) => {
   // The tabs' tours are other journeys'; here they are already seen.
-  await page.addInitScript(() => {
-    for (const tour of ['profile', 'lecturer']) {
-      localStorage.setItem(`tuvela.showcase_seen_${tour}`, JSON.stringify({ t: 'b', v: true }));
-    }
-  });
+  await markToursSeen(page, 'profile', 'lecturer');
 });
 
 async function accessible(page: Page, screen: string) {
@@ -28,16 +26,6 @@ async function accessible(page: Page, screen: string) {
 
 const card = (page: Locator, title: string) =>
   page.getByTestId('class-resource-card').filter({ hasText: title });
-
-async function choose(
-  page: Page,
-  trigger: Promise<unknown>,
-  file: { name: string; mimeType: string; buffer: Buffer },
-) {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger;
-  await (await chooser).setFiles(file);
-}
 
 test('the lecturer searches the class resources, shares a note with a thumbnail and finds it after a refresh', async ({
   page,
@@ -65,18 +53,20 @@ test('the lecturer searches the class resources, shares a note with a thumbnail 
   await search.fill('');
   await expect(card(browser, 'Algebra Formula Sheet')).toBeVisible();
 
-  await browser.getByRole('button', { name: 'Add Resource' }).click();
-  const form = topPage(page);
-  await expect(form.getByRole('heading', { name: 'Upload Resource' })).toBeVisible();
+  const form = await openPageBy(
+    page,
+    browser.getByRole('button', { name: 'Add Resource' }),
+    'Upload Resource',
+  );
   await form.getByRole('button', { name: 'note', exact: true }).click();
   const fileName = `surds-${tag}.pdf`;
-  await choose(page, form.getByRole('button', { name: /Drag and drop or click to upload/ }).click(), {
+  await pickFile(page, form.getByRole('button', { name: /Drag and drop or click to upload/ }), {
     name: fileName,
     mimeType: 'application/pdf',
     buffer: PDF,
   });
   await expect(form.getByText(fileName)).toBeVisible();
-  await choose(page, form.getByRole('button', { name: 'Add Thumbnail' }).click(), {
+  await pickFile(page, form.getByRole('button', { name: 'Add Thumbnail' }), {
     name: `cover-${tag}.png`,
     mimeType: 'image/png',
     buffer: PNG,

@@ -1,24 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { appPort } from './ports.ts';
+import { markToursSeen } from './gestures.ts';
+import { journeyCopy } from './platform.ts';
 import { openShellTab, signInAs, topPage } from './session.ts';
 
 // Each journey signs in through the real pages: more than the default time.
 test.describe.configure({ timeout: 90_000 });
 
-const origin = `http://127.0.0.1:${appPort}`;
-
 test.beforeEach(async ({ page }) => {
   // The profile tab's tour is another journey's; here it is already seen.
-  await page.addInitScript(() => {
-    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true }));
-  });
+  await markToursSeen(page, 'profile');
 });
-
-async function signedIn(page: Page, identifier: string, password: string): Promise<void> {
-  await signInAs(page, identifier, password);
-}
 
 /** The Profile tab's "My Classroom" row, the way a pupil reaches the classroom. */
 async function openMyClassroom(page: Page): Promise<void> {
@@ -27,20 +20,10 @@ async function openMyClassroom(page: Page): Promise<void> {
   await expect(topPage(page).getByRole('heading', { name: 'My Classroom', level: 1 })).toBeVisible();
 }
 
-/** A learner of the journey's own, in no class, so phone and tablet don't meet on one platform. */
-async function learnerCopy(request: APIRequestContext, password: string): Promise<string> {
-  const res = await request.post(`${origin}/__platform/accounts`, {
-    headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from: 'learner', password },
-  });
-  expect(res.status(), await res.text()).toBe(200);
-  return ((await res.json()) as { data: { username: string } }).data.username;
-}
-
 test('the learner reads the deadlines of their first class and switches to "Geography 3 Msasa"', async ({
   page,
 }) => {
-  await signedIn(page, 'learner', 'learner-demo');
+  await signInAs(page, 'learner', 'learner-demo');
   await openMyClassroom(page);
   const top = topPage(page);
   await expect(top.getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible();
@@ -69,8 +52,9 @@ test('a learner in no class joins "Computer Science 3" by its code and is refuse
   request,
 }) => {
   const password = 'journey-join-1';
-  const username = await learnerCopy(request, password);
-  await signedIn(page, username, password);
+  // A learner of the journey's own, in no class, so phone and tablet don't meet on one platform.
+  const { username } = await journeyCopy(request, { from: 'learner', password });
+  await signInAs(page, username, password);
   await openMyClassroom(page);
   const top = topPage(page);
   await expect(top.getByRole('heading', { name: 'Not Enrolled in Any Classes' })).toBeVisible();
@@ -98,7 +82,7 @@ test('a learner in no class joins "Computer Science 3" by its code and is refuse
 });
 
 test("the parent's unknown code is not found", async ({ page }) => {
-  await signedIn(page, 'parent@demo.tuvela', 'parent-demo');
+  await signInAs(page, 'parent@demo.tuvela', 'parent-demo');
   await openMyClassroom(page);
   const top = topPage(page);
   await expect(top.getByRole('heading', { name: 'Not Enrolled in Any Classes' })).toBeVisible();

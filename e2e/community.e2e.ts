@@ -4,10 +4,10 @@
 // (made through the test controls, with her friends and requests), so both projects can run at once.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
-import { JOURNEY_PASSWORD, lecturerOfOwn, TOURS_SEEN } from './community.ts';
+import { acceptRequest, JOURNEY_PASSWORD, lecturerOfOwn, snackBar, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
 import { watchErrors } from './pageErrors.ts';
-import { pushNamed, signInAs, topPage } from './session.ts';
+import { openPageBy, pushNamed, signInAs, topPage } from './session.ts';
 
 const LECTURER_UID = 'uLecturerDemo0000000000001';
 
@@ -21,7 +21,6 @@ async function signedIn(page: Page, login: string, password: string): Promise<vo
 }
 
 const card = (page: Page, name: string) => topPage(page).getByRole('region', { name });
-const snackBar = (page: Page) => page.getByRole('alert');
 
 async function openProfile(page: Page, uid: string, name: string) {
   await pushNamed(page, '/profileScreen', uid);
@@ -46,21 +45,19 @@ test('the lecturer accepts a request, lists her friends, and cancels and sends a
   await expectAccessible(page, 'her own profile');
 
   await own.getByRole('button', { name: 'Requests' }).click();
-  const requests = topPage(page);
-  await expect(requests.getByRole('heading', { name: 'Friend Requests' })).toBeVisible();
-  await expect(requests.getByText('Tatenda Sibanda')).toBeVisible();
-  await expectAccessible(page, 'the friend requests');
-  await requests.getByRole('button', { name: 'Accept' }).click();
-  await expect(snackBar(page)).toHaveText('You are now friends with Tatenda Sibanda');
+  const requests = await acceptRequest(
+    page,
+    'Tatenda Sibanda',
+    'the friend requests',
+    'You are now friends with Tatenda Sibanda',
+  );
   // The row stays until the screen is built anew.
   await expect(requests.getByText('Tatenda Sibanda')).toBeVisible();
   await requests.getByRole('button', { name: 'Back' }).click();
   await expect(own.getByRole('button', { name: 'Requests' })).toHaveCount(0);
   await expect(own.getByRole('button', { name: 'Friends' })).toBeVisible();
 
-  await own.getByRole('button', { name: 'Friends' }).click();
-  const friends = topPage(page);
-  await expect(friends.getByRole('heading', { name: 'Friends' })).toBeVisible();
+  const friends = await openPageBy(page, own.getByRole('button', { name: 'Friends' }), 'Friends');
   const rows = friends.getByRole('listitem');
   const names = ['Nyasha Moyo', 'Chipo Mutasa', 'Tatenda Sibanda'];
   for (const [i, name] of names.entries()) await expect(rows.nth(i)).toContainText(name);

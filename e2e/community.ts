@@ -1,7 +1,10 @@
 // Shared steps of the community journeys.
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
 import { expect } from './fixedClock.ts';
+import { journeyCopy } from './platform.ts';
 import { appPort } from './ports.ts';
+import { topPage } from './session.ts';
 
 const origin = `http://127.0.0.1:${appPort}`;
 
@@ -38,15 +41,37 @@ export async function personOfOwn(
   from: 'lecturer' | 'parent',
   options: { friends: boolean } = { friends: true },
 ): Promise<PersonOfOwn> {
-  const res = await request.post(`${origin}/__platform/accounts`, {
-    headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from, password: JOURNEY_PASSWORD, cloud: true, friends: options.friends },
+  return journeyCopy<PersonOfOwn>(request, {
+    from,
+    password: JOURNEY_PASSWORD,
+    cloud: true,
+    friends: options.friends,
   });
-  expect(res.status(), await res.text()).toBe(200);
-  return ((await res.json()) as { data: PersonOfOwn }).data;
 }
 
 /** A copy of the demo lecturer with her friends, requests and chats, for a journey that changes them. */
 export async function lecturerOfOwn(request: APIRequestContext): Promise<PersonOfOwn> {
   return personOfOwn(request, 'lecturer');
+}
+
+/** The snack bar's message. */
+export const snackBar = (page: Page): Locator => page.getByRole('alert');
+
+/**
+ * On the requests screen on top (friend and join requests share it), accepts the request from
+ * `who`, checking the screen as `screen` first and the snack bar's `message` after; the screen.
+ */
+export async function acceptRequest(
+  page: Page,
+  who: string,
+  screen: string,
+  message: string,
+): Promise<Locator> {
+  const requests = topPage(page);
+  await expect(requests.getByRole('heading', { name: 'Friend Requests' })).toBeVisible();
+  await expect(requests.getByText(who)).toBeVisible();
+  await expectAccessible(page, screen);
+  await requests.getByRole('button', { name: 'Accept' }).click();
+  await expect(snackBar(page)).toHaveText(message);
+  return requests;
 }

@@ -7,10 +7,9 @@ import { expectAccessible } from './axe.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { expectAboveKeyboard, showKeyboard } from './keyboard.ts';
 import { watchErrors } from './pageErrors.ts';
-import { appPort } from './ports.ts';
+import { journeyCopy } from './platform.ts';
 import { signInAs, topPage } from './session.ts';
 
-const origin = `http://127.0.0.1:${appPort}`;
 const PASSWORD = 'journey-authoring';
 
 test.describe.configure({ timeout: 150_000 });
@@ -25,12 +24,13 @@ async function accessible(page: Page, screen: string) {
 
 /** A copy of the demo lecturer with classes and courses of her own; its e-mail. */
 async function lecturerWithOwnClasses(request: APIRequestContext): Promise<string> {
-  const res = await request.post(`${origin}/__platform/accounts`, {
-    headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from: 'lecturer', password: PASSWORD, cloud: true, classes: true },
+  const copy = await journeyCopy<{ email: string }>(request, {
+    from: 'lecturer',
+    password: PASSWORD,
+    cloud: true,
+    classes: true,
   });
-  expect(res.status(), await res.text()).toBe(200);
-  return ((await res.json()) as { data: { email: string } }).data.email;
+  return copy.email;
 }
 
 /** Signs in and opens the class's course list from the Teacher tab. */

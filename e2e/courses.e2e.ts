@@ -3,7 +3,7 @@ import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { skipTourIfShown } from './gestures.ts';
 import { addFault, clientHeaders } from './platform.ts';
-import { expectHomeShell, routeNames, signInAs, topPage } from './session.ts';
+import { expectHomeShell, openPageBy, routeNames, signInAs, topPage } from './session.ts';
 
 // Each journey's faults reach only its own browser: phone and tablet run side by side.
 test.beforeEach(async ({ context }, testInfo) => {
@@ -155,9 +155,11 @@ test('a learner opens lessons beyond the two hand-made ones and reads them', asy
 test('a learner searches the catalogue and narrows it by price', async ({ page }) => {
   await signInAsLearner(page);
   await skipTourIfShown(page);
-  await page.getByRole('button', { name: 'Search Courses' }).click();
-  const search = topPage(page);
-  await expect(search.getByRole('heading', { name: 'Explore Courses' })).toBeVisible();
+  const search = await openPageBy(
+    page,
+    page.getByRole('button', { name: 'Search Courses' }),
+    'Explore Courses',
+  );
   await expect(search.getByText('48 courses found')).toBeVisible();
   await expectAccessible(page, 'course search');
 

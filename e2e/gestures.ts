@@ -23,6 +23,18 @@ const TOUR_SEEN: Record<string, string> = {
   profile: 'showcase_seen_profile',
 };
 
+type Tour = 'courses' | 'ai' | 'lecturer' | 'profile';
+
+/** Marks the named tabs' tours as seen before the app starts. */
+export async function markToursSeen(page: Page, ...tours: Tour[]): Promise<void> {
+  await page.addInitScript(
+    (flags) => {
+      for (const flag of flags) localStorage.setItem(`tuvela.${flag}`, JSON.stringify({ t: 'b', v: true }));
+    },
+    tours.map((tour) => TOUR_SEEN[tour]),
+  );
+}
+
 /**
  * A tour starts once per sign-in; a journey that meets it skips it. Whether one is due is read
  * from the shown tab's flag, so a tour that a busy machine starts late is still waited for.

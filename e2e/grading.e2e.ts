@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { markToursSeen } from './gestures.ts';
 import { openShellTab, signInAs, topPage } from './session.ts';
 
 // Each journey signs in through the real pages and walks several screens.
@@ -11,9 +12,7 @@ test.describe.configure({ timeout: 150_000 });
 
 test.beforeEach(async ({ page }) => {
   // The profile tab's tour is another journey's; here it is already seen.
-  await page.addInitScript(() => {
-    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true }));
-  });
+  await markToursSeen(page, 'profile');
 });
 
 async function signedIn(page: Page, identifier: string, password: string): Promise<void> {

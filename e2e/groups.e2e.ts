@@ -4,10 +4,10 @@
 // with a copy of the group of their own, so both projects can run at once.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
-import { JOURNEY_PASSWORD, personOfOwn, TOURS_SEEN } from './community.ts';
+import { acceptRequest, JOURNEY_PASSWORD, personOfOwn, snackBar, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
 import { watchErrors } from './pageErrors.ts';
-import { expectHomeShell, pushNamed, signInAs, topPage } from './session.ts';
+import { expectHomeShell, openPageBy, pushNamed, signInAs, topPage } from './session.ts';
 
 const GROUP = 'gForm3ParentsTeachers';
 
@@ -26,8 +26,6 @@ async function openGroup(page: Page, email: string, groupId: string | undefined)
   });
   return info;
 }
-
-const snackBar = (page: Page) => page.getByRole('alert');
 
 test('the lecturer opens her group, its settings and admins, adds a friend and accepts a join request', async ({
   page,
@@ -48,9 +46,11 @@ test('the lecturer opens her group, its settings and admins, adds a friend and a
   await expect(members.getByRole('img', { name: 'Admin' })).toHaveCount(1);
   await expectAccessible(page, 'the group information');
 
-  await info.getByRole('button', { name: 'Group Seetings' }).click();
-  const settings = topPage(page);
-  await expect(settings.getByRole('heading', { name: 'Group Settings' })).toBeVisible();
+  const settings = await openPageBy(
+    page,
+    info.getByRole('button', { name: 'Group Seetings' }),
+    'Group Settings',
+  );
   await expect(settings.getByRole('switch', { name: 'Approve New Members' })).toBeChecked();
   await expect(settings.getByRole('switch', { name: 'Request to Join' })).not.toBeChecked();
   await expect(settings.getByRole('button', { name: /Group Admins/ })).toContainText('You');
@@ -79,12 +79,12 @@ test('the lecturer opens her group, its settings and admins, adds a friend and a
   await expect(members.getByText('Chipo Mutasa')).toBeVisible();
 
   await info.getByRole('button', { name: 'Join requests' }).click();
-  const requests = topPage(page);
-  await expect(requests.getByRole('heading', { name: 'Friend Requests' })).toBeVisible();
-  await expect(requests.getByText('Kudakwashe Dube')).toBeVisible();
-  await expectAccessible(page, 'the join requests');
-  await requests.getByRole('button', { name: 'Accept' }).click();
-  await expect(snackBar(page)).toHaveText('Kudakwashe Dube is now a member of this group');
+  await acceptRequest(
+    page,
+    'Kudakwashe Dube',
+    'the join requests',
+    'Kudakwashe Dube is now a member of this group',
+  );
   await expect(info.getByRole('heading', { name: 'Group Information' })).toBeVisible();
   await expect(info.getByText('5 Members')).toBeVisible();
   await expect(members.getByText('Kudakwashe Dube')).toBeVisible();

@@ -3,9 +3,11 @@
 // from a quiz item and given two questions in the question builder.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { pickFile } from './fileChooser.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { watchErrors } from './pageErrors.ts';
-import { signInAs, topPage } from './session.ts';
+import { openPageBy, signInAs, topPage } from './session.ts';
+import { expectCardTexts } from './shownTexts.ts';
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -96,10 +98,12 @@ test('the lecturer adds a heading and an image to a lesson, previews it, and bui
   form = page.getByRole('dialog', { name: 'Add New Content' });
   await chooseKind(page, form, 'Image');
   await form.getByLabel('Attribution').fill(`Roots sketch ${tag}`);
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'Select Image' }).click();
   const fileName = `roots-${tag}.png`;
-  await (await chooser).setFiles({ name: fileName, mimeType: 'image/png', buffer: PNG });
+  await pickFile(page, form.getByRole('button', { name: 'Select Image' }), {
+    name: fileName,
+    mimeType: 'image/png',
+    buffer: PNG,
+  });
   await expect(form.getByText(`File selected: ${fileName}`)).toBeVisible();
   await accessible(page, 'the content form with an image');
   await form.getByRole('button', { name: 'Add Content' }).click();
@@ -129,9 +133,11 @@ test('the lecturer adds a heading and an image to a lesson, previews it, and bui
   await expect(topPage(page).getByRole('heading', { name: 'Create Quiz' })).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(form.getByRole('combobox', { name: 'Content Type' })).toHaveText('Quiz');
-  await form.getByRole('button', { name: /Click here to create your quiz/ }).click();
-  const create = topPage(page);
-  await expect(create.getByRole('heading', { name: 'Create Quiz' })).toBeVisible();
+  const create = await openPageBy(
+    page,
+    form.getByRole('button', { name: /Click here to create your quiz/ }),
+    'Create Quiz',
+  );
   await create.getByLabel('Quiz Name').fill(`Roots check ${tag}`);
   await create.getByLabel('Description').fill('The discriminant and the roots');
   await create.getByLabel('Duration (minutes)').fill('10');
@@ -183,11 +189,10 @@ test('the lecturer adds a heading and an image to a lesson, previews it, and bui
   await sheet.getByLabel('Option 3').fill('−1');
   await sheet.getByRole('button', { name: 'Add Question' }).click();
   const cards = quizBuilder.getByTestId('question-card');
-  await expect(cards).toHaveCount(2);
-  await expect(cards.nth(0)).toContainText('True/False');
-  await expect(cards.nth(0)).toContainText('true');
-  await expect(cards.nth(1)).toContainText('Multiple Choice');
-  await expect(cards.nth(1)).toContainText('Question 2');
+  await expectCardTexts(cards, [
+    ['True/False', 'true'],
+    ['Multiple Choice', 'Question 2'],
+  ]);
   await accessible(page, 'the question builder with two questions');
   expect(errors).toEqual([]);
 });

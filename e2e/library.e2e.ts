@@ -5,7 +5,7 @@ import { expectCardsLaidOut } from './libraryCards.ts';
 import { openLibraryFromProfile } from './openLibrary.ts';
 import { watchErrors } from './pageErrors.ts';
 import { expectPdfFitsAndZooms } from './pdfViewer.ts';
-import { routeNames, signInAs, topPage } from './session.ts';
+import { openPageBy, routeNames, signInAs, topPage } from './session.ts';
 import { seekStreamedVideo } from './videoSeek.ts';
 
 test.describe.configure({ timeout: 120_000 });
@@ -88,9 +88,11 @@ test('the learner browses, searches and filters the e-library, reads the notes a
   await expect(preview.getByText('Education Level')).toBeVisible();
   await expect(preview.getByText('Form 3', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the preview dialog');
-  await preview.getByRole('button', { name: 'Open Resource' }).click();
-  const viewer = topPage(page);
-  await expect(viewer.getByRole('heading', { name: 'Quadratic Equations: Form 3 Notes' })).toBeVisible();
+  const viewer = await openPageBy(
+    page,
+    preview.getByRole('button', { name: 'Open Resource' }),
+    'Quadratic Equations: Form 3 Notes',
+  );
   await expect(viewer.getByText('Page 1 of 12')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('File downloaded successfully')).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'Already downloaded' })).toBeVisible();

@@ -3,6 +3,7 @@
 // PDF, deletes it from "Downloaded Resources", and goes from an empty "My Uploads" to the form.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { pickFile } from './fileChooser.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { expectCardsLaidOut } from './libraryCards.ts';
 import { openLibraryFromProfile } from './openLibrary.ts';
@@ -46,9 +47,7 @@ test('the lecturer meets the form’s checks, uploads a Form 3 note and finds it
   await expect(page.getByText('Please select a resource type first')).toBeVisible({ timeout: 15_000 });
 
   await form.getByRole('button', { name: 'Note', exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: /Tap to upload/ }).click();
-  await (await chooser).setFiles({
+  await pickFile(page, form.getByRole('button', { name: /Tap to upload/ }), {
     name: `factorising-${tag}.pdf`,
     mimeType: 'application/pdf',
     buffer: PDF,

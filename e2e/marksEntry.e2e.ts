@@ -3,8 +3,9 @@
 import { readFileSync } from 'node:fs';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { pickFile } from './fileChooser.ts';
 import { expect, test } from './fixedClock.ts';
-import { signInAs, topPage } from './session.ts';
+import { openPageBy, signInAs, topPage } from './session.ts';
 import { expectTypeface } from './typeface.ts';
 
 test.describe.configure({ timeout: 150_000 });
@@ -25,9 +26,7 @@ async function openMarksEntry(page: Page): Promise<Locator> {
   await expect(classroom.getByRole('heading', { name: 'Mathematics 3 Msasa' })).toBeVisible({
     timeout: 30_000,
   });
-  await classroom.getByRole('button', { name: /^Results/ }).click();
-  const selector = topPage(page);
-  await expect(selector.getByRole('heading', { name: 'Marks Entry' })).toBeVisible();
+  const selector = await openPageBy(page, classroom.getByRole('button', { name: /^Results/ }), 'Marks Entry');
   return selector;
 }
 
@@ -105,9 +104,7 @@ test('Smart Scan reads the sample photo and opens the review with the read marks
   ).toBe('%PDF-');
   await expect(scan.getByRole('status')).toContainText('Marksheet saved: marksheet_template_301_');
 
-  const chooser = page.waitForEvent('filechooser');
-  await scan.getByRole('button', { name: 'Pick from gallery' }).click();
-  await (await chooser).setFiles({
+  await pickFile(page, scan.getByRole('button', { name: 'Pick from gallery' }), {
     name: 'sample-marksheet.png',
     mimeType: 'image/png',
     buffer: readFileSync('local-platform/hybrid/sample-marksheet.png'),

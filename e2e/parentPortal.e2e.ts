@@ -1,15 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { openShellTab, signInAs, topPage } from './session.ts';
+import { markToursSeen } from './gestures.ts';
+import { openPageBy, openShellTab, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 120_000 });
 
 test.beforeEach(async ({ page }) => {
   // The profile tour is another journey's; its shade would cover the rows.
-  await page.addInitScript(() =>
-    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true })),
-  );
+  await markToursSeen(page, 'profile');
   await signInAs(page, 'parent@demo.tuvela', 'parent-demo');
 });
 
@@ -49,9 +48,11 @@ test("the parent follows Tendai's results, attendance and fees from the portal",
   await expect(dashboard.getByText('Mukuvisi Heights High School')).toBeVisible();
   await expectAccessible(page, "Tendai's dashboard");
 
-  await dashboard.getByRole('button', { name: /^Exam Results/ }).click();
-  const results = topPage(page);
-  await expect(results.getByRole('heading', { name: 'Results for Tendai Moyo' })).toBeVisible();
+  const results = await openPageBy(
+    page,
+    dashboard.getByRole('button', { name: /^Exam Results/ }),
+    'Results for Tendai Moyo',
+  );
   await results.getByRole('combobox', { name: 'Exam period' }).click();
   await page.getByRole('option', { name: 'Term 1 2025' }).click();
   await expect(page.getByRole('listbox')).toHaveCount(0);
@@ -80,9 +81,11 @@ test("the parent follows Tendai's results, attendance and fees from the portal",
   await expectAccessible(page, "Tendai's attendance for the month");
   await back(page, 'Student Dashboard');
 
-  await dashboard.getByRole('button', { name: /^School Fees/ }).click();
-  const fees = topPage(page);
-  await expect(fees.getByRole('heading', { name: 'Student Fees' })).toBeVisible();
+  const fees = await openPageBy(
+    page,
+    dashboard.getByRole('button', { name: /^School Fees/ }),
+    'Student Fees',
+  );
   const statement = fees.frameLocator('iframe[title="Student Fees"]');
   await expect(statement.getByText('Tendai Moyo')).toBeVisible();
   await expect(statement.getByText('Balance due: US$ 80.00')).toBeVisible();
@@ -93,9 +96,11 @@ test("the parent follows Tendai's results, attendance and fees from the portal",
 
 test('the parent asks to follow Chipo Dube and comes back to the grid', async ({ page }) => {
   const grid = await openGrid(page);
-  await grid.getByRole('button', { name: 'Add Student' }).click();
-  const form = topPage(page);
-  await expect(form.getByRole('heading', { name: 'Add a student to monitor' })).toBeVisible();
+  const form = await openPageBy(
+    page,
+    grid.getByRole('button', { name: 'Add Student' }),
+    'Add a student to monitor',
+  );
   await form.getByRole('button', { name: 'Submit Request' }).click();
   await expect(form.getByText('Required')).toHaveCount(3);
   await expect(form.getByText('Please select school')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { markToursSeen } from './gestures.ts';
 import { openShellTab, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 150_000 });
@@ -8,9 +9,7 @@ test('the learner reads the performance overview from the Profile tab: message, 
   page,
 }) => {
   // The profile tour has a journey of its own; its shade would take this journey's taps.
-  await page.addInitScript(() =>
-    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true })),
-  );
+  await markToursSeen(page, 'profile');
   await signInAs(page, 'learner', 'learner-demo');
   await openShellTab(page, 'Profile');
   await expect(page.getByRole('button', { name: 'Skip Tour' })).toBeHidden();

@@ -47,3 +47,20 @@ export async function resetPlatform(request: APIRequestContext): Promise<void> {
   const res = await request.post(`${origin}/__platform/reset`, { headers, data: {} });
   expect(res.status()).toBe(200);
 }
+
+/** What a journey asks of `journeyCopy`: the demo account to copy, its password and what it takes along. */
+export interface CopyRequest {
+  from: 'learner' | 'lecturer' | 'parent' | 'newcomer';
+  password: string;
+  [option: string]: unknown;
+}
+
+/** A journey's own copy of a demo account, made through the test controls; the copy's record. */
+export async function journeyCopy<Copy = { username: string }>(
+  request: APIRequestContext,
+  data: CopyRequest,
+): Promise<Copy> {
+  const res = await request.post(`${origin}/__platform/accounts`, { headers, data });
+  expect(res.status(), await res.text()).toBe(200);
+  return ((await res.json()) as { data: Copy }).data;
+}

@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { markToursSeen } from './gestures.ts';
 import { openProfileRow, signInAs, topPage } from './session.ts';
+import { expectCardTexts, expectLinesShown } from './shownTexts.ts';
 
 test.describe.configure({ timeout: 90_000 });
 
 test.beforeEach(async ({ page }) => {
   // The profile tour is another journey's; its shade would cover the rows.
-  await page.addInitScript(() =>
-    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true })),
-  );
+  await markToursSeen(page, 'profile');
   // The system print dialog stands in as a counter: the journey checks the document reached it.
   await page.addInitScript(() => {
     const view = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow');
@@ -58,20 +58,24 @@ test('the learner reads both terms’ results and prints the report card', async
   const summary = results.getByRole('region', { name: 'Performance Summary' });
   await expect(results.getByText('Level: Form 3')).toBeVisible();
   await expect(results.getByRole('article')).toHaveCount(6);
-  await expect(summary.getByText('Total Marks: 423 / 600')).toBeVisible();
-  await expect(summary.getByText('Average Mark: 70.5%')).toBeVisible();
-  await expect(summary.getByText('Pass Rate: 100.0%')).toBeVisible();
-  await expect(summary.getByText('Good Performance. Room for improvement.')).toBeVisible();
+  await expectLinesShown(summary, [
+    'Total Marks: 423 / 600',
+    'Average Mark: 70.5%',
+    'Pass Rate: 100.0%',
+    'Good Performance. Room for improvement.',
+  ]);
   await expectAccessible(page, 'Term 1 2025');
   await expectCardsWhole(page);
 
   await choosePeriod(page, 'Term 3 2024');
   await expect(results.getByText('Level: Form 2')).toBeVisible();
-  await expect(summary.getByText('Total Marks: 389 / 600')).toBeVisible();
-  await expect(summary.getByText('Average Mark: 64.8%')).toBeVisible();
-  await expect(summary.getByText('Subjects Passed: 5 | Subjects Failed: 1')).toBeVisible();
-  await expect(summary.getByText('Pass Rate: 83.3%')).toBeVisible();
-  await expect(summary.getByText('Fair Performance. More effort needed.')).toBeVisible();
+  await expectLinesShown(summary, [
+    'Total Marks: 389 / 600',
+    'Average Mark: 64.8%',
+    'Subjects Passed: 5 | Subjects Failed: 1',
+    'Pass Rate: 83.3%',
+    'Fair Performance. More effort needed.',
+  ]);
   await expectAccessible(page, 'Term 3 2024');
 
   await expectCardsWhole(page);
@@ -101,11 +105,10 @@ test('the learner sees both certificates, opens one, and the rewards to come', a
   const achievements = topPage(page);
   await expect(achievements.getByRole('heading', { name: 'Achievements' })).toBeVisible();
   const cards = achievements.getByRole('list', { name: 'Certificates' }).getByRole('listitem');
-  await expect(cards).toHaveCount(2);
-  await expect(cards.nth(0)).toContainText('Form 1 Computer Science');
-  await expect(cards.nth(0)).toContainText('Issued: 2025-02-14');
-  await expect(cards.nth(1)).toContainText('Form 2 Biology');
-  await expect(cards.nth(1)).toContainText('Issued: 2024-11-29');
+  await expectCardTexts(cards, [
+    ['Form 1 Computer Science', 'Issued: 2025-02-14'],
+    ['Form 2 Biology', 'Issued: 2024-11-29'],
+  ]);
   await expectAccessible(page, 'the certificates');
 
   await cards.nth(0).getByRole('button').click();

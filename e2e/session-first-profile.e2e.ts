@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { pickFile } from './fileChooser.ts';
 import { expect, test, uniqueTag } from './fixedClock.ts';
 import { skipTourIfShown } from './gestures.ts';
 import { watchErrors } from './pageErrors.ts';
-import { appPort } from './ports.ts';
+import { journeyCopy } from './platform.ts';
 import {
   expectHomeShell,
   openWelcomePage,
@@ -22,6 +24,21 @@ function freshAccount(project: string) {
   return { email: `first.${tag}@example.test`, password: 'first-profile-demo' };
 }
 
+/** Sends the registration page on top filled in for `account`; waits until the cloud has signed it in. */
+async function signUp(
+  page: Page,
+  username: string,
+  account: { email: string; password: string },
+): Promise<Locator> {
+  const form = topPage(page);
+  await form.getByLabel('Username').fill(username);
+  await form.getByLabel('Email').fill(account.email);
+  await form.getByLabel('Password', { exact: true }).fill(account.password);
+  await form.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  return form;
+}
+
 test('a cloud account without a profile goes through the first-profile screen, with a picture, to the home shell', async ({
   page,
 }, info) => {
@@ -33,13 +50,8 @@ test('a cloud account without a profile goes through the first-profile screen, w
   await pushNamed(page, 'registerPage');
   await expect(page.getByRole('heading', { name: 'Sign Up', exact: true })).toBeVisible();
   await expectAccessible(page, 'the registration page');
-  const form = topPage(page);
-  await form.getByLabel('Username').fill('first-timer');
-  await form.getByLabel('Email').fill(account.email);
-  await form.getByLabel('Password', { exact: true }).fill(account.password);
-  await form.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  const form = await signUp(page, 'first-timer', account);
   // Signed in at the cloud, and still on the registration page.
-  await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
   expect((await routeNames(page)).at(-1)).toBe('registerPage');
   await form.getByRole('button', { name: 'Already have an account? Sign In' }).click();
   await expect(page.getByRole('heading', { name: 'Sign In', exact: true })).toBeVisible();
@@ -66,9 +78,7 @@ test('a cloud account without a profile goes through the first-profile screen, w
   await page.getByRole('button', { name: 'Change profile picture' }).click();
   await expect(page.getByRole('button', { name: 'Gallery' })).toBeVisible();
   await expectAccessible(page, 'the picture sheet');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({
+  await pickFile(page, page.getByRole('button', { name: 'Gallery' }), {
     name: 'me.png',
     mimeType: 'image/png',
     buffer: readFileSync('public/assets/images/tuvelalogolight.png'),
@@ -117,20 +127,11 @@ test('a newcomer the platform knows goes through the first profile and finds the
   const errors = watchErrors(page);
   const account = freshAccount(info.project.name);
   // The platform's record of the newcomer ("Rudo Gumbo"), under this run's own address.
-  const made = await request.post('/__platform/accounts', {
-    headers: { 'Content-Type': 'application/json', Origin: `http://127.0.0.1:${appPort}` },
-    data: { from: 'newcomer', password: account.password, email: account.email },
-  });
-  expect(made.status(), await made.text()).toBe(200);
+  await journeyCopy(request, { from: 'newcomer', password: account.password, email: account.email });
 
   await openWelcomePage(page);
   await pushNamed(page, 'registerPage');
-  const form = topPage(page);
-  await form.getByLabel('Username').fill('rudo');
-  await form.getByLabel('Email').fill(account.email);
-  await form.getByLabel('Password', { exact: true }).fill(account.password);
-  await form.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  const form = await signUp(page, 'rudo', account);
   await form.getByRole('button', { name: 'Already have an account? Sign In' }).click();
   await signIn(page, account.email, account.password);
   await expect(page.getByRole('heading', { name: 'User Information', exact: true })).toBeVisible();

@@ -57,6 +57,14 @@ export function topPage(page: Page): Locator {
   return page.locator('[data-route-id]:not([inert])').last();
 }
 
+/** Taps `button` and waits for the page it opens on top, known by its `heading`; that page. */
+export async function openPageBy(page: Page, button: Locator, heading: string): Promise<Locator> {
+  await button.click();
+  const opened = topPage(page);
+  await expect(opened.getByRole('heading', { name: heading })).toBeVisible();
+  return opened;
+}
+
 export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
   const top = topPage(page);
   await top.getByLabel('Username or Email').fill(identifier);

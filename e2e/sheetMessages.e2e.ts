@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { JOURNEY_PASSWORD, lecturerOfOwn, TOURS_SEEN } from './community.ts';
 import { expect, test } from './fixedClock.ts';
-import { openShellTab, pushNamed, signInAs, topPage } from './session.ts';
+import { markToursSeen } from './gestures.ts';
+import { openPageBy, openShellTab, pushNamed, signInAs, topPage } from './session.ts';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -23,11 +24,11 @@ test('the report sheet\'s "Please select a reason for reporting" is an alert ove
   const { email } = await lecturerOfOwn(request);
   await signInAs(page, email, JOURNEY_PASSWORD);
   await pushNamed(page, '/friendsScreen');
-  await topPage(page)
-    .getByRole('button', { name: /Nyasha Moyo/ })
-    .click();
-  const chat = topPage(page);
-  await expect(chat.getByRole('heading', { name: 'Nyasha Moyo' })).toBeVisible();
+  const chat = await openPageBy(
+    page,
+    topPage(page).getByRole('button', { name: /Nyasha Moyo/ }),
+    'Nyasha Moyo',
+  );
   await chat
     .locator('[data-message-id]')
     .filter({ hasText: 'That is great news!' })
@@ -49,9 +50,7 @@ test('the report sheet\'s "Please select a reason for reporting" is an alert ove
 });
 
 test('the join sheet\'s "Please enter a class code" is an alert', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('tuvela.showcase_seen_profile', JSON.stringify({ t: 'b', v: true }));
-  });
+  await markToursSeen(page, 'profile');
   // Nothing is sent: the shared learner will do.
   await signInAs(page, 'learner', 'learner-demo');
   const tab = await openShellTab(page, 'Profile');

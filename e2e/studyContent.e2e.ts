@@ -12,12 +12,14 @@ test.setTimeout(120_000);
 // A start button pulses without end, so it never holds still for the usual stability wait.
 const pulsing = { force: true };
 
-/** Types a request in the chat; it opens the creation wizard, returned here. */
-async function request(page: Page, text: string, wizardTitle: string): Promise<Locator> {
+/** Types a request in the chat; it opens the creation wizard with `topic` filled in, returned here. */
+async function request(page: Page, text: string, wizardTitle: string, topic: string): Promise<Locator> {
   await aiTab(page).getByRole('tab', { name: 'Chat' }).click();
   await aiTab(page).getByRole('textbox', { name: 'Message' }).fill(text);
   await aiTab(page).getByRole('button', { name: 'Send' }).click();
-  return page.getByRole('dialog', { name: wizardTitle });
+  const wizard = page.getByRole('dialog', { name: wizardTitle });
+  await expect(wizard.getByRole('textbox', { name: 'Topic' })).toHaveValue(topic);
+  return wizard;
 }
 
 /** What a tap at the middle of `target` would reach is `target` itself (or inside it). */
@@ -33,11 +35,12 @@ async function expectOnTop(target: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Sets a wizard slider to its smallest value. */
-async function smallest(wizard: Locator, name: string): Promise<void> {
+/** Sets a wizard slider to its smallest value, which reads `value`. */
+async function smallest(wizard: Locator, name: string, value: string): Promise<void> {
   const slider = wizard.getByRole('slider', { name });
   await slider.focus();
   await slider.press('Home');
+  await expect(slider).toHaveValue(value);
 }
 
 test('a quiz asked for in the chat, taken from its card through every kind of question, then the feedback', async ({
@@ -45,10 +48,8 @@ test('a quiz asked for in the chat, taken from its card through every kind of qu
 }) => {
   const errors = watchErrors(page);
   await openAiTabAsLearner(page);
-  const wizard = await request(page, 'Make a quiz about photosynthesis', 'Create Quiz');
-  await expect(wizard.getByRole('textbox', { name: 'Topic' })).toHaveValue('photosynthesis');
-  await smallest(wizard, 'Number of Questions');
-  await expect(wizard.getByRole('slider', { name: 'Number of Questions' })).toHaveValue('3');
+  const wizard = await request(page, 'Make a quiz about photosynthesis', 'Create Quiz', 'photosynthesis');
+  await smallest(wizard, 'Number of Questions', '3');
   await wizard.getByRole('button', { name: 'Easy' }).click();
   await wizard.getByRole('button', { name: 'Short Answer' }).click();
   await wizard.getByRole('button', { name: 'Generate Quiz' }).click();
@@ -125,10 +126,13 @@ test('a flashcard set asked for in the chat, turned and marked with a review pas
 }) => {
   const errors = watchErrors(page);
   await openAiTabAsLearner(page);
-  const wizard = await request(page, 'Make flashcards about cell biology', 'Create Flashcards');
-  await expect(wizard.getByRole('textbox', { name: 'Topic' })).toHaveValue('cell biology');
-  await smallest(wizard, 'Number of Cards');
-  await expect(wizard.getByRole('slider', { name: 'Number of Cards' })).toHaveValue('5');
+  const wizard = await request(
+    page,
+    'Make flashcards about cell biology',
+    'Create Flashcards',
+    'cell biology',
+  );
+  await smallest(wizard, 'Number of Cards', '5');
   await wizard.getByRole('button', { name: 'Generate Flashcards' }).click();
   await expect(aiTab(page).getByText(/Here are your flashcards for/)).toBeVisible({ timeout: 20_000 });
   const card = aiTab(page).getByRole('region', { name: 'Flashcards: Cell biology Flashcards' });
@@ -182,10 +186,8 @@ test('a study plan asked for in the chat: day 1 ticked off, a cancelled export, 
 }) => {
   const errors = watchErrors(page);
   await openAiTabAsLearner(page);
-  const wizard = await request(page, 'Make a study plan for algebra', 'Create Study Plan');
-  await expect(wizard.getByRole('textbox', { name: 'Topic' })).toHaveValue('algebra');
-  await smallest(wizard, 'Study Duration');
-  await expect(wizard.getByRole('slider', { name: 'Study Duration' })).toHaveValue('3');
+  const wizard = await request(page, 'Make a study plan for algebra', 'Create Study Plan', 'algebra');
+  await smallest(wizard, 'Study Duration', '3');
   await wizard.getByRole('button', { name: 'Generate Study Plan' }).click();
   await expect(aiTab(page).getByText(/Here's your personalized study plan for/)).toBeVisible({
     timeout: 20_000,

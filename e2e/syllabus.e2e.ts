@@ -91,18 +91,17 @@ test('a learner practises two Combined Science topics from the syllabus navigato
   await session.getByRole('tab', { name: 'The Water Cycle' }).click();
   await expect(session.getByRole('heading', { level: 2, name: 'The Water Cycle' })).toBeVisible();
   // The session's activities open the study players; the back gesture leaves them.
-  await session.getByRole('button', { name: /Flashcards/ }).click();
-  const cards = page.getByRole('dialog', { name: 'The Water Cycle Flashcards' });
-  await expect(cards.getByText('Card 1 of 3')).toBeVisible();
-  await accessible(page, 'the flashcards');
-  await page.goBack();
-  await expect(cards).toBeHidden();
-  await session.getByRole('button', { name: /Quiz/ }).click();
-  const quiz = page.getByRole('dialog', { name: 'The Water Cycle Quiz' });
-  await expect(quiz.getByText('Question 1 of 2')).toBeVisible();
-  await accessible(page, 'the quiz');
-  await page.goBack();
-  await expect(quiz).toBeHidden();
+  for (const [activity, dialog, first, screen] of [
+    [/Flashcards/, 'The Water Cycle Flashcards', 'Card 1 of 3', 'the flashcards'],
+    [/Quiz/, 'The Water Cycle Quiz', 'Question 1 of 2', 'the quiz'],
+  ] as const) {
+    await session.getByRole('button', { name: activity }).click();
+    const player = page.getByRole('dialog', { name: dialog });
+    await expect(player.getByText(first)).toBeVisible();
+    await accessible(page, screen);
+    await page.goBack();
+    await expect(player).toBeHidden();
+  }
   await expect(session.getByText('💪 PRACTICE MODE')).toBeVisible();
 
   await session.getByRole('button', { name: /Ask Tuvela AI/ }).click();

@@ -1,8 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
+import { journeyCopy } from './platform.ts';
 import { appPort } from './ports.ts';
-import { pushNamed, routeNames, signInAs, topPage } from './session.ts';
+import { openPageBy, pushNamed, routeNames, signInAs, topPage } from './session.ts';
 import { expectTypeface } from './typeface.ts';
 
 // Each journey signs in through the real pages: more than the default time.
@@ -38,12 +39,10 @@ function scrollToEnd(inside: Locator): Promise<number> {
 /** A learner of the journey's own who asks to join "Mathematics 4 Mukwa"; its user name. */
 async function copyAsksToJoin(request: APIRequestContext): Promise<string> {
   const password = 'journey-asks-1';
-  const made = await request.post(`${origin}/__platform/accounts`, {
-    headers: { 'Content-Type': 'application/json', Origin: origin },
-    data: { from: 'learner', password },
+  const { username, ID } = await journeyCopy<{ username: string; ID: number }>(request, {
+    from: 'learner',
+    password,
   });
-  expect(made.status(), await made.text()).toBe(200);
-  const { username, ID } = ((await made.json()) as { data: { username: string; ID: number } }).data;
   const login = await request.post(`${API}auth/login.php`, { form: { username, password } });
   const key = ((await login.json()) as { data: { api_key: string } }).data.api_key;
   const asked = await request.post(`${API}classroom/request_join_classroom.php`, {
@@ -69,9 +68,7 @@ test('the lecturer switches to "Mathematics 4 Mukwa" and accepts a join request 
   await expect(sheet).toHaveCount(0);
   await expect(top.getByText('Form 4 • Code: MKW4-2PD')).toBeVisible();
 
-  await top.getByRole('button', { name: /^Class List/ }).click();
-  const list = topPage(page);
-  await expect(list.getByRole('heading', { name: 'Class List' })).toBeVisible();
+  const list = await openPageBy(page, top.getByRole('button', { name: /^Class List/ }), 'Class List');
   await expect(list.getByTestId('student-card').first()).toBeVisible();
   await expectAccessible(page, 'the class list');
   await list.getByRole('tab', { name: /^Requests/ }).click();

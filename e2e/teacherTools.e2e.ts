@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
-import { touchSwipe } from './gestures.ts';
+import { markToursSeen, touchSwipe } from './gestures.ts';
 import { watchErrors } from './pageErrors.ts';
 import { signInAs, storedPreference } from './session.ts';
 import { backgroundOf, expectTypeface } from './typeface.ts';
@@ -27,6 +27,17 @@ async function open(page: Page): Promise<string[]> {
   return errors;
 }
 
+/** Signs in, opens the hub and from it the named wizard, and waits for the wizard's heading. */
+async function openWizard(page: Page, name: string): Promise<{ errors: string[]; wizard: Locator }> {
+  const errors = await open(page);
+  await top(page)
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
+  const wizard = top(page);
+  await expect(wizard.getByRole('heading', { name })).toBeVisible();
+  return { errors, wizard };
+}
+
 /** The page on top of the stack. */
 const top = (page: Page): Locator => page.locator('[data-route-id]:not([inert])').last();
 
@@ -42,12 +53,7 @@ test('a lesson plan by manual entry with one objective is generated, previewed a
   page,
 }) => {
   test.setTimeout(120_000);
-  const errors = await open(page);
-  await top(page)
-    .getByRole('button', { name: /Lesson Planner/ })
-    .click();
-  const wizard = top(page);
-  await expect(wizard.getByRole('heading', { name: 'Lesson Planner' })).toBeVisible();
+  const { errors, wizard } = await openWizard(page, 'Lesson Planner');
   await expect(step(page).getByText('Select from Curriculum')).toBeVisible();
   await accessible(page, 'the lesson planner, curriculum mode');
 
@@ -130,12 +136,7 @@ test('a hard short-answer quiz is generated, saved, opened from My Content and r
   page,
 }) => {
   test.setTimeout(120_000);
-  const errors = await open(page);
-  await top(page)
-    .getByRole('button', { name: /Quiz Generator/ })
-    .click();
-  const wizard = top(page);
-  await expect(wizard.getByRole('heading', { name: 'Quiz Generator' })).toBeVisible();
+  const { errors, wizard } = await openWizard(page, 'Quiz Generator');
   await step(page).getByRole('button', { name: 'Enter Manually' }).click();
   await step(page).getByLabel('Subject').fill('Science');
   await step(page).getByLabel('Topic').fill('Photosynthesis');
@@ -236,9 +237,7 @@ test('the Teacher tab greets the lecturer and opens its pages and back; the empt
 test.describe('without the tour seen', () => {
   test.use({ storageState: { cookies: [], origins: [] } });
   test('the Teacher tab tour runs once and "Skip Tour" ends it for good', async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('tuvela.showcase_seen_courses', JSON.stringify({ t: 'b', v: true }));
-    });
+    await markToursSeen(page, 'courses');
     await signInAsLecturer(page);
     await expect(page.getByText('Welcome, Teacher!')).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Skip Tour' }).click();
@@ -263,12 +262,7 @@ test('homework by manual entry is generated, previewed and saved, then a new one
   page,
 }) => {
   test.setTimeout(150_000);
-  const errors = await open(page);
-  await top(page)
-    .getByRole('button', { name: /Homework Creator/ })
-    .click();
-  const wizard = top(page);
-  await expect(wizard.getByRole('heading', { name: 'Homework Creator' })).toBeVisible();
+  const { errors, wizard } = await openWizard(page, 'Homework Creator');
   await expect(step(page).getByText('From Curriculum')).toBeVisible();
   await accessible(page, 'the homework creator, curriculum mode');
 
@@ -315,12 +309,7 @@ test('a worksheet of word problems is generated, saved, and the wizard left for 
   page,
 }) => {
   test.setTimeout(150_000);
-  const errors = await open(page);
-  await top(page)
-    .getByRole('button', { name: /Worksheet Generator/ })
-    .click();
-  const wizard = top(page);
-  await expect(wizard.getByRole('heading', { name: 'Worksheet Generator' })).toBeVisible();
+  const { errors } = await openWizard(page, 'Worksheet Generator');
   await step(page).getByRole('button', { name: 'Enter Manually' }).click();
   await choose(page, 'Subject', 'Mathematics');
   await choose(page, 'Topic', 'Fractions');

@@ -8,6 +8,13 @@ export const moving = (pairs) => ({
   a: 1,
   k: pairs.map(([t, s], i) => (i === pairs.length - 1 ? { t, s } : { t, s, ...ease })),
 });
+/** A property at `from` on frame 0 that reaches `to` by frame `turn` and is back at `from` by frame `end`. */
+export const thereAndBack = (from, to, turn, end) =>
+  moving([
+    [0, from],
+    [turn, to],
+    [end, from],
+  ]);
 const rgba = (hex, alpha = 1) => [
   ...[1, 3, 5].map((i) => Math.round((Number.parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000),
   alpha,

@@ -1,11 +1,11 @@
 // Draws the app's pictures (SVG rendered to PNG in Chromium) and writes its small Lottie
 // animations into public/assets. Run by hand after changing a drawing: node scripts/make-assets.mjs
 // (`node scripts/make-assets.mjs <part of a file name>` draws only the pictures so named).
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { animation, ellipse, layer, moving, rect, still } from './lottieShapes.mjs';
+import { animation, ellipse, layer, moving, rect, still, thereAndBack } from './lottieShapes.mjs';
+import { requireChromium } from './setup.mjs';
 
 const OUT = 'public/assets';
 const INDIGO = '#3F51B5';
@@ -240,11 +240,7 @@ const animations = {
       'left foot',
       40,
       {
-        p: moving([
-          [0, [86, 142, 0]],
-          [20, [114, 142, 0]],
-          [40, [86, 142, 0]],
-        ]),
+        p: thereAndBack([86, 142, 0], [114, 142, 0], 20, 40),
       },
       ellipse(22, 10, '#283593'),
     ),
@@ -252,11 +248,7 @@ const animations = {
       'right foot',
       40,
       {
-        p: moving([
-          [0, [114, 142, 0]],
-          [20, [86, 142, 0]],
-          [40, [114, 142, 0]],
-        ]),
+        p: thereAndBack([114, 142, 0], [86, 142, 0], 20, 40),
       },
       ellipse(22, 10, '#283593'),
     ),
@@ -287,11 +279,7 @@ const animations = {
       60,
       {
         p: still([170, 60, 0]),
-        s: moving([
-          [0, [90, 90, 100]],
-          [30, [110, 110, 100]],
-          [60, [90, 90, 100]],
-        ]),
+        s: thereAndBack([90, 90, 100], [110, 110, 100], 30, 60),
       },
       ellipse(52, 52, '#FFB300'),
     ),
@@ -300,11 +288,7 @@ const animations = {
       60,
       {
         p: still([170, 54, 0]),
-        o: moving([
-          [0, [60]],
-          [30, [100]],
-          [60, [60]],
-        ]),
+        o: thereAndBack([60], [100], 30, 60),
       },
       rect(8, 24, 4, '#FFFFFF'),
     ),
@@ -320,11 +304,7 @@ const animations = {
         30,
         {
           p: still([40 + i * 30, 50, 0]),
-          s: moving([
-            [0, [100, 30 + lag * 4, 100]],
-            [15, [100, 100 - lag * 3, 100]],
-            [30, [100, 30 + lag * 4, 100]],
-          ]),
+          s: thereAndBack([100, 30 + lag * 4, 100], [100, 100 - lag * 3, 100], 15, 30),
         },
         rect(14, 70, 7, INDIGO_ACCENT),
       );
@@ -337,11 +317,7 @@ const animations = {
       30,
       {
         p: still([60, 68, 0]),
-        s: moving([
-          [0, [100, 100, 100]],
-          [15, [92, 112, 100]],
-          [30, [100, 100, 100]],
-        ]),
+        s: thereAndBack([100, 100, 100], [92, 112, 100], 15, 30),
       },
       ellipse(56, 80, '#FF7043'),
     ),
@@ -350,28 +326,13 @@ const animations = {
       30,
       {
         p: still([60, 80, 0]),
-        s: moving([
-          [0, [100, 100, 100]],
-          [10, [110, 90, 100]],
-          [30, [100, 100, 100]],
-        ]),
-        o: moving([
-          [0, [100]],
-          [15, [80]],
-          [30, [100]],
-        ]),
+        s: thereAndBack([100, 100, 100], [110, 90, 100], 10, 30),
+        o: thereAndBack([100], [80], 15, 30),
       },
       ellipse(30, 44, '#FFD54F'),
     ),
   ]),
 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 const only = process.argv[2];
 mkdirSync(join(OUT, 'images'), { recursive: true });
@@ -380,7 +341,7 @@ for (const [file, data] of Object.entries(animations)) {
   writeFileSync(join(OUT, file), `${JSON.stringify(data)}\n`);
 }
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: requireChromium(),
   args: ['--disable-gpu', '--no-first-run'],
 });
 try {

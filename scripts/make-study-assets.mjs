@@ -1,10 +1,10 @@
 // Draws the study flow's preparation animation and the demo syllabus's subject pictures into
 // public/assets. Run by hand after changing a drawing: node scripts/make-study-assets.mjs
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { animation, ellipse, layer, moving, rect, still } from './lottieShapes.mjs';
+import { animation, ellipse, layer, moving, rect, still, thereAndBack } from './lottieShapes.mjs';
+import { requireChromium } from './setup.mjs';
 
 const OUT = 'public/assets';
 
@@ -17,11 +17,7 @@ const layers = [
     OP,
     {
       p: still([100, 104, 0]),
-      s: moving([
-        [0, [92, 92, 100]],
-        [30, [100, 100, 100]],
-        [60, [92, 92, 100]],
-      ]),
+      s: thereAndBack([92, 92, 100], [100, 100, 100], 30, 60),
       o: still(35),
     },
     ellipse(180, 180, '#C5CAE9'),
@@ -31,11 +27,7 @@ const layers = [
     OP,
     {
       p: still([100, 104, 0]),
-      s: moving([
-        [0, [100, 100, 100]],
-        [30, [90, 90, 100]],
-        [60, [100, 100, 100]],
-      ]),
+      s: thereAndBack([100, 100, 100], [90, 90, 100], 30, 60),
       o: still(60),
     },
     ellipse(130, 130, '#E8EAF6'),
@@ -116,17 +108,10 @@ const pictures = {
   ),
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 mkdirSync(join(OUT, 'syllabus'), { recursive: true });
 writeFileSync(join(OUT, 'background_animation.json'), `${JSON.stringify(background)}\n`);
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: requireChromium(),
   args: ['--disable-gpu', '--no-first-run'],
 });
 try {

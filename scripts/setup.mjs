@@ -40,6 +40,13 @@ export function findChromium(env = process.env) {
   return null;
 }
 
+/** Debian's Chromium as `findChromium` finds it; throws an Error saying how to install it when there is none. */
+export function requireChromium(env = process.env) {
+  const found = findChromium(env);
+  if (!found) throw new Error(INSTALL_HINT);
+  return found;
+}
+
 /**
  * Finds Chromium, installing Debian's package when running as root with apt-get.
  * Answers the path, or throws an Error whose message says how to install it.

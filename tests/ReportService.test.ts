@@ -47,18 +47,19 @@ const chatReport = {
 };
 
 describe('ReportService against the local cloud', () => {
-  it('stores a vote on an assistant reply with the server time', async () => {
-    const { reports, lines } = service(await lecturer());
-    const ok = await reports.submitAIFeedback({
-      feedbackType: 'notHelpful',
-      messageId: 'a1',
-      prompt: 'What is osmosis?',
-      response: 'Water moving.',
-      userId: LECTURER.uid,
-    });
-    expect(ok).toBe(true);
-    expect(lines).toEqual(['ReportService: AI feedback submitted successfully']);
-    expect(stored('ai_feedback')).toEqual([
+  it.each<[string, (reports: ReportService) => Promise<boolean>, string, string, Record<string, unknown>]>([
+    [
+      'a vote on an assistant reply with the server time',
+      (reports) =>
+        reports.submitAIFeedback({
+          feedbackType: 'notHelpful',
+          messageId: 'a1',
+          prompt: 'What is osmosis?',
+          response: 'Water moving.',
+          userId: LECTURER.uid,
+        }),
+      'ReportService: AI feedback submitted successfully',
+      'ai_feedback',
       {
         message_id: 'a1',
         user_id: LECTURER.uid,
@@ -69,22 +70,20 @@ describe('ReportService against the local cloud', () => {
         timestamp: serverTime,
         status: 'pending_review',
       },
-    ]);
-  });
-
-  it('stores a report of an assistant reply', async () => {
-    const { reports, lines } = service(await lecturer());
-    const ok = await reports.reportAIResponse({
-      description: '',
-      messageId: 'a2',
-      prompt: 'p',
-      reason: 'inappropriateContent',
-      response: 'r',
-      userId: LECTURER.uid,
-    });
-    expect(ok).toBe(true);
-    expect(lines).toEqual(['ReportService: AI response reported successfully']);
-    expect(stored('ai_reports')).toEqual([
+    ],
+    [
+      'a report of an assistant reply',
+      (reports) =>
+        reports.reportAIResponse({
+          description: '',
+          messageId: 'a2',
+          prompt: 'p',
+          reason: 'inappropriateContent',
+          response: 'r',
+          userId: LECTURER.uid,
+        }),
+      'ReportService: AI response reported successfully',
+      'ai_reports',
       {
         message_id: 'a2',
         user_id: LECTURER.uid,
@@ -96,7 +95,12 @@ describe('ReportService against the local cloud', () => {
         status: 'pending_review',
         report_type: 'aiResponse',
       },
-    ]);
+    ],
+  ])('stores %s', async (_, send, line, collection, record) => {
+    const { reports, lines } = service(await lecturer());
+    expect(await send(reports)).toBe(true);
+    expect(lines).toEqual([line]);
+    expect(stored(collection)).toEqual([record]);
   });
 
   it.each<[string, string | null | undefined, string | null, boolean]>([

@@ -183,8 +183,6 @@ export const authoringArea: ApiArea = (api, store) => {
       concept_description: NOTE,
       concept_id: optional(ID),
     });
-    const refused = lecturerOnly(c, caller);
-    if (refused) return refused;
     return saveNamedRow(c, caller, {
       parentCourse: courses().find((x) => x.id === input.module_id),
       noParent: `No course with id ${input.module_id}`,
@@ -213,8 +211,6 @@ export const authoringArea: ApiArea = (api, store) => {
       topic_description: NOTE,
       topic_id: optional(ID),
     });
-    const refused = lecturerOnly(c, caller);
-    if (refused) return refused;
     return saveNamedRow(c, caller, {
       parentCourse: findConcept(courses(), input.concept_id)?.course,
       noParent: `No topic with id ${input.concept_id}`,
@@ -230,7 +226,7 @@ export const authoringArea: ApiArea = (api, store) => {
 
   /**
    * Adds a concept below its course or a topic below its concept, or renames the one whose id is
-   * given: only for a caller who may change the parent's course, and only a row below that parent.
+   * given: only for a lecturer who may change the parent's course, and only a row below that parent.
    */
   function saveNamedRow<T extends NamedRow>(
     c: Context,
@@ -249,6 +245,8 @@ export const authoringArea: ApiArea = (api, store) => {
       make: (id: number, name: string, description: string) => T;
     },
   ): Response {
+    const refused = lecturerOnly(c, caller);
+    if (refused) return refused;
     if (!level.parentCourse) return refuse(c, level.noParent);
     const denied = notHers(c, caller, level.parentCourse);
     if (denied) return denied;

@@ -6,6 +6,7 @@ import { LIBRARY_RESOURCES, type StoredLibraryResource } from '../seed/library.t
 import { QUIZ_QUESTIONS, QUIZZES, type StoredQuestion, type StoredQuiz } from '../seed/quizzes.ts';
 import { getJson, postForm } from './apiRequests.testing.ts';
 import { demoCaller } from './demoCallers.testing.ts';
+import { QUADRATIC_FORMULA_ITEM_TYPES } from './lessonItems.testing.ts';
 
 const API = '/v1/tuvelaAPIs/';
 
@@ -46,15 +47,7 @@ describe('lesson items', () => {
     const { get, bearer } = platform();
     const first = await get('classroom/get_lesson_items.php', { lesson_id: '3102' }, bearer('lecturer'));
     const data = first.body.data as { content_id: unknown; content_type: string; content_data: string }[];
-    expect(data.map((i) => i.content_type)).toEqual([
-      'heading',
-      'paragraph',
-      'paragraph',
-      'image',
-      'hint',
-      'audio',
-      'quiz',
-    ]);
+    expect(data.map((i) => i.content_type)).toEqual(QUADRATIC_FORMULA_ITEM_TYPES);
     expect(data.every((i) => Number.isInteger(i.content_id) && (i.content_id as number) > 900_000)).toBe(
       true,
     );

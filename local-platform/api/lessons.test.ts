@@ -5,6 +5,7 @@ import {
   QUADRATIC_FORMULA_LESSON_ID,
   QUADRATIC_FORMULA_QUIZ_ID,
 } from '../seed/lessons.ts';
+import { QUADRATIC_FORMULA_ITEM_TYPES } from './lessonItems.testing.ts';
 
 interface Item {
   content_type: string;
@@ -23,15 +24,7 @@ describe('get_lesson_detail.php', () => {
     const { status, body } = await lesson(`?lessonId=${QUADRATIC_FORMULA_LESSON_ID}`);
     expect(status).toBe(200);
     expect(body.lessontitle).toBe('The Quadratic Formula');
-    expect(body.data.map((i) => i.content_type)).toEqual([
-      'heading',
-      'paragraph',
-      'paragraph',
-      'image',
-      'hint',
-      'audio',
-      'quiz',
-    ]);
+    expect(body.data.map((i) => i.content_type)).toEqual(QUADRATIC_FORMULA_ITEM_TYPES);
     expect(body.data[0]?.content_data).toBe('The Quadratic Formula');
     expect(body.data[4]?.content_data).toBe('Always rearrange to ax² + bx + c = 0 first.');
     expect(body.data[3]).toMatchObject({

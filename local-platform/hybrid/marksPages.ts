@@ -120,6 +120,16 @@ ${marks}
 </form>`;
 }
 
+/** The marks as a table of pupils: a row header per pupil, after the "Pupil" column's own `head` cells. */
+export function pupilTable(head: string, rows: string): string {
+  return `<table>
+<thead><tr><th scope="col">Pupil</th>${head}</tr></thead>
+<tbody>
+${rows}
+</tbody>
+</table>`;
+}
+
 /** Reads the posted marks of `names` (field name → change); undefined when one is not a mark. */
 function postedChanges(
   fields: Record<string, string>,
@@ -176,18 +186,7 @@ function sheetPage(
     .join('\n');
   return webPage(
     `Mark sheet · ${seed.classname}`,
-    marksForm(
-      'marksheet.php',
-      fields,
-      '',
-      note,
-      `<table>
-<thead><tr><th scope="col">Pupil</th>${head}</tr></thead>
-<tbody>
-${rows}
-</tbody>
-</table>`,
-    ),
+    marksForm('marksheet.php', fields, '', note, pupilTable(head, rows)),
   );
 }
 

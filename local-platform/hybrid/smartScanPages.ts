@@ -5,7 +5,14 @@ import type { Assessment } from '../seed/marks.ts';
 import type { PlatformStore } from '../store.ts';
 import type { Pupil, TicketBook } from './access.ts';
 import { hybridFile } from './files.ts';
-import { assessmentPicker, chosenAssessment, type MarkChange, marksForm, marksRoute } from './marksPages.ts';
+import {
+  assessmentPicker,
+  chosenAssessment,
+  type MarkChange,
+  marksForm,
+  marksRoute,
+  pupilTable,
+} from './marksPages.ts';
 import { escapeHtml, webPage } from './webPage.ts';
 
 /** The OCR configuration's time-out, as the school's server writes it (text). */
@@ -75,12 +82,7 @@ ${marksForm(
   fields,
   `<input type="hidden" name="ocr_data" value="${escapeHtml(fields.ocr_data ?? '')}">\n${assessmentPicker(assessment)}`,
   note,
-  `<table>
-<thead><tr><th scope="col">Pupil</th><th scope="col">Mark</th></tr></thead>
-<tbody>
-${rows}
-</tbody>
-</table>`,
+  pupilTable('<th scope="col">Mark</th>', rows),
 )}`,
   );
 }
