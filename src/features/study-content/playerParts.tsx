@@ -1,5 +1,5 @@
 // Pieces the three players share: the exit dialog, the review sheet, the score circle and figures,
-// the results panel.
+// the results panel, the top bar and its title.
 
 import Close from '@mui/icons-material/Close';
 import Done from '@mui/icons-material/Done';
@@ -217,6 +217,20 @@ export function EmptyContent(props: { text: string; onClose: () => void }) {
   );
 }
 
+/** A full-screen view's heading over its line, filling the top bar between its buttons. */
+export function PlayerTitle(props: { title: string; subtitle: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography component="h1" variant="subtitle1" noWrap sx={{ fontWeight: 700 }}>
+        {props.title}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {props.subtitle}
+      </Typography>
+    </Box>
+  );
+}
+
 /** The players' top bar: close, title over subtitle, and a running tally in a pill. */
 export function PlayerHeader(props: {
   closeLabel: string;
@@ -247,14 +261,7 @@ export function PlayerHeader(props: {
       >
         <Close />
       </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" variant="subtitle1" noWrap sx={{ fontWeight: 700 }}>
-          {props.title}
-        </Typography>
-        <Typography variant="body2" color="text.secondary">
-          {props.subtitle}
-        </Typography>
-      </Box>
+      <PlayerTitle title={props.title} subtitle={props.subtitle} />
       <Box
         role="status"
         aria-label={props.tallyLabel}
