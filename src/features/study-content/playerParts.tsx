@@ -65,18 +65,16 @@ export function ExitDialog(props: {
   title: string;
   text: string;
 }) {
+  const { onChoose, ...dialog } = props;
   return (
     <PlayerQuestionDialog
-      open={props.open}
-      onClose={props.onClose}
-      title={props.title}
-      text={props.text}
+      {...dialog}
       answers={
         <>
-          <Button onClick={() => props.onChoose(false)} sx={{ color: grey[700] }}>
+          <Button onClick={() => onChoose(false)} sx={{ color: grey[700] }}>
             Cancel
           </Button>
-          <Button onClick={() => props.onChoose(true)} sx={{ color: red[700] }}>
+          <Button onClick={() => onChoose(true)} sx={{ color: red[700] }}>
             Exit
           </Button>
         </>
