@@ -28,7 +28,7 @@ import {
 } from './flashcardSession.ts';
 import {
   EmptyContent,
-  ExitDialog,
+  exitConfirmed,
   PlayerHeader,
   PlayerQuestionDialog,
   ResultsPanel,
@@ -73,19 +73,9 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
   const card = cards[session.index];
 
   const confirmExit = () =>
-    navigator
-      .showDialog<boolean>((ctx) => (
-        <ExitDialog
-          open={ctx.open}
-          onClose={ctx.onClose}
-          onChoose={ctx.close}
-          title="Exit Flashcards?"
-          text="Your progress will be lost. Are you sure?"
-        />
-      ))
-      .then((exit) => {
-        if (exit === true) close();
-      });
+    exitConfirmed(navigator, 'Exit Flashcards?', 'Your progress will be lost. Are you sure?').then((exit) => {
+      if (exit) close();
+    });
 
   const flipCard = () => {
     lightImpact();

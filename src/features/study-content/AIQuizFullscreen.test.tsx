@@ -163,6 +163,8 @@ describe('AIQuizFullscreen', { timeout: 30_000 }, () => {
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Exit Quiz?' })).toBeNull());
     expect(screen.getByText('Quiz Completed!')).toBeVisible();
+    // "Cancel" leaves the player open on its page.
+    expect(navigator.routes).toHaveLength(2);
 
     await user.click(screen.getByRole('button', { name: 'Close quiz' }));
     await user.click(

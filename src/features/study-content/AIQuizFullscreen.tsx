@@ -27,7 +27,7 @@ import { ConfettiOverlay, useConfetti } from './Confetti.tsx';
 import {
   EmptyContent,
   EXPLANATION_BLUE,
-  ExitDialog,
+  exitConfirmed,
   PlayerHeader,
   ResultsPanel,
   ReviewSheet,
@@ -100,9 +100,11 @@ export function AIQuizFullscreen(props: AIQuizFullscreenProps) {
           : (question.options[selectedOptionIndex] ?? null);
 
   const confirmExit = () =>
-    exitConfirmed(navigator).then((exit) => {
-      if (exit) close();
-    });
+    exitConfirmed(navigator, 'Exit Quiz?', 'Your progress will be lost. Are you sure you want to exit?').then(
+      (exit) => {
+        if (exit) close();
+      },
+    );
 
   const submitAnswer = () => {
     if (!question || answer === null) return;
@@ -506,20 +508,6 @@ function openReview(
       })}
     </ReviewSheet>
   ));
-}
-
-function exitConfirmed(navigator: NavigatorState): Promise<boolean> {
-  return navigator
-    .showDialog<boolean>((ctx) => (
-      <ExitDialog
-        open={ctx.open}
-        onClose={ctx.onClose}
-        onChoose={ctx.close}
-        title="Exit Quiz?"
-        text="Your progress will be lost. Are you sure you want to exit?"
-      />
-    ))
-    .then((choice) => choice === true);
 }
 
 /** Opens the player; completes with the result map from "Done", or with nothing. */

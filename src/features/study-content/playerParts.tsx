@@ -18,6 +18,7 @@ import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useId, useRef, useState } from 'react';
+import type { NavigatorState } from '../../kit/navigator.tsx';
 
 export const EXPLANATION_BLUE = '#1565C0';
 
@@ -81,6 +82,15 @@ export function ExitDialog(props: {
       }
     />
   );
+}
+
+/** Asks through the exit dialog whether to leave the player; true only for "Exit". */
+export function exitConfirmed(navigator: NavigatorState, title: string, text: string): Promise<boolean> {
+  return navigator
+    .showDialog<boolean>((ctx) => (
+      <ExitDialog open={ctx.open} onClose={ctx.onClose} onChoose={ctx.close} title={title} text={text} />
+    ))
+    .then((choice) => choice === true);
 }
 
 const SHEET_MIN = 50;
