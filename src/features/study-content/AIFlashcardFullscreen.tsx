@@ -10,14 +10,13 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { blue, green, grey, indigo, orange, purple } from '@mui/material/colors';
-import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import type { AIGeneratedFlashcard, FlashcardItem } from './aiInteractiveContent.ts';
-import { ConfettiOverlay, useConfetti } from './Confetti.tsx';
+import { useConfetti } from './Confetti.tsx';
 import {
   type FlashcardSession,
   type FlashcardStep,
@@ -29,7 +28,9 @@ import {
 import {
   EmptyContent,
   exitConfirmed,
+  PlayerFrame,
   PlayerHeader,
+  PlayerProgress,
   PlayerQuestionDialog,
   ResultsPanel,
   StatFigure,
@@ -136,7 +137,7 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
       : `Card ${session.index + 1} of ${total}`;
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <PlayerFrame confetti={confetti}>
       <PlayerHeader
         closeLabel="Close flashcards"
         onClose={confirmExit}
@@ -147,17 +148,10 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
         icon={<CheckCircle sx={{ fontSize: 20 }} />}
         count={knownCount}
       />
-      <LinearProgress
-        variant="determinate"
+      <PlayerProgress
         value={total === 0 ? 0 : ((session.index + 1) / total) * 100}
-        aria-label="Flashcard progress"
-        sx={{
-          mx: 2,
-          height: 8,
-          borderRadius: '16px',
-          bgcolor: alpha(blue[700], 0.15),
-          '& .MuiLinearProgress-bar': { bgcolor: blue[700], borderRadius: '16px' },
-        }}
+        label="Flashcard progress"
+        colour={blue[700]}
       />
       <Box
         sx={{
@@ -248,8 +242,7 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
           ) : null}
         </Box>
       </Box>
-      <ConfettiOverlay confetti={confetti} />
-    </Box>
+    </PlayerFrame>
   );
 }
 

@@ -24,8 +24,8 @@ import type { NavigatorState } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, selectionClick } from '../../platform/haptics.ts';
 import type { AIGeneratedStudyPlan, StudyPlanTask } from './aiInteractiveContent.ts';
-import { ConfettiOverlay, useConfetti } from './Confetti.tsx';
-import { PlayerTitle } from './playerParts.tsx';
+import { useConfetti } from './Confetti.tsx';
+import { PlayerFrame, PlayerTitle } from './playerParts.tsx';
 import { showPlayer } from './playerRoute.tsx';
 import { daysWithTasks, exportStudyPlan, groupTasksByDay } from './studyPlanExport.ts';
 import { roundedPercent } from './studyScore.ts';
@@ -96,7 +96,7 @@ export function AIStudyPlanFullscreen(props: AIStudyPlanFullscreenProps) {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <PlayerFrame confetti={confetti}>
       <Box
         component="header"
         sx={{
@@ -260,8 +260,7 @@ export function AIStudyPlanFullscreen(props: AIStudyPlanFullscreenProps) {
           )}
         </Box>
       </Box>
-      <ConfettiOverlay confetti={confetti} />
-    </Box>
+    </PlayerFrame>
   );
 }
 

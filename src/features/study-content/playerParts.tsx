@@ -1,5 +1,5 @@
-// Pieces the three players share: the exit dialog, the review sheet, the score circle and figures,
-// the results panel, the top bar and its title.
+// Pieces the three players share: the page and its progress bar, the exit dialog, the review sheet,
+// the score circle and figures, the results panel, the top bar and its title.
 
 import Close from '@mui/icons-material/Close';
 import Done from '@mui/icons-material/Done';
@@ -14,11 +14,13 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useId, useRef, useState } from 'react';
 import type { NavigatorState } from '../../kit/navigator.tsx';
+import { type Confetti, ConfettiOverlay } from './Confetti.tsx';
 
 export const EXPLANATION_BLUE = '#1565C0';
 
@@ -222,6 +224,34 @@ export function EmptyContent(props: { text: string; onClose: () => void }) {
         Close
       </Button>
     </Box>
+  );
+}
+
+/** A player's page: a full-height column, with its confetti drawn over it. */
+export function PlayerFrame(props: { confetti: Confetti; children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {props.children}
+      <ConfettiOverlay confetti={props.confetti} />
+    </Box>
+  );
+}
+
+/** The bar under a player's top bar: how far through the learner is, in the player's colour. */
+export function PlayerProgress(props: { value: number; label: string; colour: string }) {
+  return (
+    <LinearProgress
+      variant="determinate"
+      value={props.value}
+      aria-label={props.label}
+      sx={{
+        mx: 2,
+        height: 8,
+        borderRadius: '16px',
+        bgcolor: alpha(props.colour, 0.15),
+        '& .MuiLinearProgress-bar': { bgcolor: props.colour, borderRadius: '16px' },
+      }}
+    />
   );
 }
 
