@@ -1,18 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor, within } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigatorState } from '../../kit/navigator.tsx';
 import { type AIGeneratedFlashcard, FlashcardItem } from './aiInteractiveContent.ts';
 import { confetti } from './playerMocks.testing.tsx';
-import { renderStack, setOf } from './testFixtures.testing.tsx';
-
-vi.mock('./Confetti.tsx', async (importOriginal) =>
-  (await import('./playerMocks.testing.tsx')).countingConfetti(await importOriginal()),
-);
-vi.mock(
-  '../../common/LottieAnimation.tsx',
-  async () => (await import('./playerMocks.testing.tsx')).stillLottie,
-);
+import { openPlayer, setOf, settle } from './testFixtures.testing.tsx';
 
 const { AIFlashcardFullscreen } = await import('./AIFlashcardFullscreen.tsx');
 
@@ -23,12 +14,10 @@ beforeEach(() => {
 type User = ReturnType<typeof userEvent.setup>;
 
 function open(set: AIGeneratedFlashcard, onComplete = vi.fn()) {
-  const navigator = renderStack();
-  let result!: Promise<unknown>;
-  act(() => {
-    result = AIFlashcardFullscreen.show(navigator, set, { onComplete });
-  });
-  return { navigator, result, onComplete, user: userEvent.setup({ delay: null }) };
+  return {
+    ...openPlayer((navigator) => AIFlashcardFullscreen.show(navigator, set, { onComplete })),
+    onComplete,
+  };
 }
 
 const card = () => screen.getByRole('button', { pressed: false, name: /^Question: / });
@@ -38,11 +27,6 @@ async function markAll(user: User, marks: string) {
     await user.click(card());
     await user.click(screen.getByRole('button', { name: m === 'K' ? 'Got It!' : 'Review Again' }));
   }
-}
-
-async function settle(result: Promise<unknown>, navigator: NavigatorState) {
-  await waitFor(() => expect(navigator.routes).toHaveLength(1));
-  return result;
 }
 
 // Many clicks per case: room for a busy machine.

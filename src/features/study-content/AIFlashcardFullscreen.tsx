@@ -10,14 +10,13 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { blue, green, grey, indigo, orange, purple } from '@mui/material/colors';
-import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import type { AIGeneratedFlashcard, FlashcardItem } from './aiInteractiveContent.ts';
-import { ConfettiOverlay, useConfetti } from './Confetti.tsx';
+import { useConfetti } from './Confetti.tsx';
 import {
   type FlashcardSession,
   type FlashcardStep,
@@ -28,8 +27,10 @@ import {
 } from './flashcardSession.ts';
 import {
   EmptyContent,
-  ExitDialog,
+  exitConfirmed,
+  PlayerFrame,
   PlayerHeader,
+  PlayerProgress,
   PlayerQuestionDialog,
   ResultsPanel,
   StatFigure,
@@ -73,19 +74,9 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
   const card = cards[session.index];
 
   const confirmExit = () =>
-    navigator
-      .showDialog<boolean>((ctx) => (
-        <ExitDialog
-          open={ctx.open}
-          onClose={ctx.onClose}
-          onChoose={ctx.close}
-          title="Exit Flashcards?"
-          text="Your progress will be lost. Are you sure?"
-        />
-      ))
-      .then((exit) => {
-        if (exit === true) close();
-      });
+    exitConfirmed(navigator, 'Exit Flashcards?', 'Your progress will be lost. Are you sure?').then((exit) => {
+      if (exit) close();
+    });
 
   const flipCard = () => {
     lightImpact();
@@ -146,7 +137,7 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
       : `Card ${session.index + 1} of ${total}`;
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <PlayerFrame confetti={confetti}>
       <PlayerHeader
         closeLabel="Close flashcards"
         onClose={confirmExit}
@@ -157,17 +148,10 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
         icon={<CheckCircle sx={{ fontSize: 20 }} />}
         count={knownCount}
       />
-      <LinearProgress
-        variant="determinate"
+      <PlayerProgress
         value={total === 0 ? 0 : ((session.index + 1) / total) * 100}
-        aria-label="Flashcard progress"
-        sx={{
-          mx: 2,
-          height: 8,
-          borderRadius: '16px',
-          bgcolor: alpha(blue[700], 0.15),
-          '& .MuiLinearProgress-bar': { bgcolor: blue[700], borderRadius: '16px' },
-        }}
+        label="Flashcard progress"
+        colour={blue[700]}
       />
       <Box
         sx={{
@@ -258,8 +242,7 @@ export function AIFlashcardFullscreen(props: AIFlashcardFullscreenProps) {
           ) : null}
         </Box>
       </Box>
-      <ConfettiOverlay confetti={confetti} />
-    </Box>
+    </PlayerFrame>
   );
 }
 

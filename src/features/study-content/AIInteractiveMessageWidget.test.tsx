@@ -24,6 +24,22 @@ afterEach(() => {
 const holder = (fields: Partial<InteractiveContentHolder>) =>
   new InteractiveContentHolder({ id: 'item-1', type: AIContentType.quiz, ...fields });
 
+/** A completed card: its percentage, its heading, the count in each tile and the button to go again. */
+function expectResultCard(
+  card: HTMLElement,
+  percent: string,
+  title: string,
+  tiles: Record<string, number>,
+  again: string,
+) {
+  expect(within(card).getByText(percent)).toBeVisible();
+  expect(within(card).getByRole('heading', { name: title })).toBeVisible();
+  for (const [label, count] of Object.entries(tiles)) {
+    expect(within(card).getByTestId(`tile-${label}`)).toHaveTextContent(String(count));
+  }
+  expect(within(card).getByRole('button', { name: again })).toBeVisible();
+}
+
 function show(content: InteractiveContentHolder) {
   const callbacks = { onQuizComplete: vi.fn(), onFlashcardComplete: vi.fn(), onStudyPlanSave: vi.fn() };
   const navigator = createNavigator(
@@ -113,11 +129,7 @@ describe('AIInteractiveMessageWidget', { timeout: 30_000 }, () => {
       const { user } = show(holder({ quiz: plainQuiz(4) }));
       await user.click(screen.getByRole('button', { name: 'Start Quiz' }));
       const card = await screen.findByRole('region', { name: 'Quiz result: Fractions Quiz' });
-      expect(within(card).getByText(percent)).toBeVisible();
-      expect(within(card).getByRole('heading', { name: title })).toBeVisible();
-      expect(within(card).getByTestId('tile-Correct')).toHaveTextContent(String(right));
-      expect(within(card).getByTestId('tile-Wrong')).toHaveTextContent(String(wrong));
-      expect(within(card).getByRole('button', { name: 'Try Again' })).toBeVisible();
+      expectResultCard(card, percent, title, { Correct: right, Wrong: wrong }, 'Try Again');
     },
   );
 
@@ -175,11 +187,7 @@ describe('AIInteractiveMessageWidget', { timeout: 30_000 }, () => {
       const { user } = show(holder({ type: AIContentType.flashcard, flashcard: setOf(2) }));
       await user.click(screen.getByRole('button', { name: 'Start Studying' }));
       const card = await screen.findByRole('region', { name: 'Flashcard result: Cells Flashcards' });
-      expect(within(card).getByText(percent)).toBeVisible();
-      expect(within(card).getByRole('heading', { name: title })).toBeVisible();
-      expect(within(card).getByTestId('tile-Known')).toHaveTextContent(String(known));
-      expect(within(card).getByTestId('tile-Review')).toHaveTextContent(String(review));
-      expect(within(card).getByRole('button', { name: 'Study Again' })).toBeVisible();
+      expectResultCard(card, percent, title, { Known: known, Review: review }, 'Study Again');
     },
   );
 

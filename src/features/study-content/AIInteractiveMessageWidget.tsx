@@ -23,7 +23,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useRef, useState } from 'react';
 import { lineClamp } from '../../kit/lineClamp.ts';
-import { useNavigator } from '../../kit/navigator.tsx';
+import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { mediumImpact } from '../../platform/haptics.ts';
 import { useStillMounted } from '../courses/useStillMounted';
 import { AIFlashcardFullscreen } from './AIFlashcardFullscreen.tsx';
@@ -92,6 +92,27 @@ function readResult(map: unknown, countKey: string, defaultTotal: number): ReadR
     count: int(m[countKey], 0),
     total: int(m.totalCount, defaultTotal),
   };
+}
+
+/**
+ * Opens a player from a card and keeps the result it hands back, while the card is still shown;
+ * `start` answers once the player has closed.
+ */
+function usePlayerResult(
+  play: (navigator: NavigatorState) => Promise<unknown>,
+  countKey: string,
+  defaultTotal: number,
+): [ReadResult | null, () => Promise<void>] {
+  const navigator = useNavigator();
+  const isMounted = useStillMounted();
+  const [result, setResult] = useState<ReadResult | null>(null);
+  const start = async () => {
+    mediumImpact();
+    const read = readResult(await play(navigator), countKey, defaultTotal);
+    if (!read || !isMounted()) return;
+    setResult(read);
+  };
+  return [result, start];
 }
 
 const visuallyHidden = {
@@ -300,21 +321,16 @@ function QuizMessageWidget(props: {
   onComplete: AIInteractiveMessageWidgetProps['onQuizComplete'];
 }) {
   const { quiz } = props;
-  const navigator = useNavigator();
-  const isMounted = useStillMounted();
-  const [result, setResult] = useState<ReadResult | null>(null);
   const onComplete = useRef(props.onComplete);
   onComplete.current = props.onComplete;
-
-  const startQuiz = async () => {
-    mediumImpact();
-    const map = await AIQuizFullscreen.show(navigator, quiz, {
-      onComplete: (q, answers, correct, total) => onComplete.current(q, answers, correct, total),
-    });
-    const read = readResult(map, 'correctCount', quiz.questions.length);
-    if (!read || !isMounted()) return;
-    setResult(read);
-  };
+  const [result, startQuiz] = usePlayerResult(
+    (navigator) =>
+      AIQuizFullscreen.show(navigator, quiz, {
+        onComplete: (q, answers, correct, total) => onComplete.current(q, answers, correct, total),
+      }),
+    'correctCount',
+    quiz.questions.length,
+  );
 
   if (result?.completed) {
     return (
@@ -366,21 +382,16 @@ function FlashcardMessageWidget(props: {
   onComplete: AIInteractiveMessageWidgetProps['onFlashcardComplete'];
 }) {
   const { flashcard } = props;
-  const navigator = useNavigator();
-  const isMounted = useStillMounted();
-  const [result, setResult] = useState<ReadResult | null>(null);
   const onComplete = useRef(props.onComplete);
   onComplete.current = props.onComplete;
-
-  const startFlashcards = async () => {
-    mediumImpact();
-    const map = await AIFlashcardFullscreen.show(navigator, flashcard, {
-      onComplete: (set) => onComplete.current(set),
-    });
-    const read = readResult(map, 'knownCount', flashcard.cards.length);
-    if (!read || !isMounted()) return;
-    setResult(read);
-  };
+  const [result, startFlashcards] = usePlayerResult(
+    (navigator) =>
+      AIFlashcardFullscreen.show(navigator, flashcard, {
+        onComplete: (set) => onComplete.current(set),
+      }),
+    'knownCount',
+    flashcard.cards.length,
+  );
 
   if (result?.completed) {
     return (

@@ -1,20 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor, within } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigatorState } from '../../kit/navigator.tsx';
 import type { AIGeneratedQuiz } from './aiInteractiveContent.ts';
 import { confetti } from './playerMocks.testing.tsx';
-import { plainQuiz, question, quizOf, renderStack } from './testFixtures.testing.tsx';
+import { openPlayer, plainQuiz, question, quizOf, settle } from './testFixtures.testing.tsx';
 
 const haptics = vi.hoisted(() => ({ selectionClick: vi.fn(), mediumImpact: vi.fn(), lightImpact: vi.fn() }));
 vi.mock('../../platform/haptics.ts', () => haptics);
-vi.mock('./Confetti.tsx', async (importOriginal) =>
-  (await import('./playerMocks.testing.tsx')).countingConfetti(await importOriginal()),
-);
-vi.mock(
-  '../../common/LottieAnimation.tsx',
-  async () => (await import('./playerMocks.testing.tsx')).stillLottie,
-);
 
 const { AIQuizFullscreen } = await import('./AIQuizFullscreen.tsx');
 
@@ -24,12 +16,7 @@ beforeEach(() => {
 });
 
 function open(quiz: AIGeneratedQuiz, onComplete = vi.fn()) {
-  const navigator = renderStack();
-  let result!: Promise<unknown>;
-  act(() => {
-    result = AIQuizFullscreen.show(navigator, quiz, { onComplete });
-  });
-  return { navigator, result, onComplete, user: userEvent.setup({ delay: null }) };
+  return { ...openPlayer((navigator) => AIQuizFullscreen.show(navigator, quiz, { onComplete })), onComplete };
 }
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -40,11 +27,6 @@ async function answer(user: User, option: string | RegExp) {
 }
 const next = (user: User) =>
   user.click(screen.getByRole('button', { name: /^(Next Question|See Results)$/ }));
-
-async function settle(result: Promise<unknown>, navigator: NavigatorState) {
-  await waitFor(() => expect(navigator.routes).toHaveLength(1));
-  return result;
-}
 
 // Many clicks per case: room for a busy machine.
 describe('AIQuizFullscreen', { timeout: 30_000 }, () => {
@@ -181,6 +163,8 @@ describe('AIQuizFullscreen', { timeout: 30_000 }, () => {
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Exit Quiz?' })).toBeNull());
     expect(screen.getByText('Quiz Completed!')).toBeVisible();
+    // "Cancel" leaves the player open on its page.
+    expect(navigator.routes).toHaveLength(2);
 
     await user.click(screen.getByRole('button', { name: 'Close quiz' }));
     await user.click(

@@ -9,7 +9,6 @@ import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { green, purple, red } from '@mui/material/colors';
-import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
@@ -23,12 +22,14 @@ import {
   isCorrectAnswer,
   isTypedQuestion,
 } from './aiInteractiveContent.ts';
-import { ConfettiOverlay, useConfetti } from './Confetti.tsx';
+import { useConfetti } from './Confetti.tsx';
 import {
   EmptyContent,
   EXPLANATION_BLUE,
-  ExitDialog,
+  exitConfirmed,
+  PlayerFrame,
   PlayerHeader,
+  PlayerProgress,
   ResultsPanel,
   ReviewSheet,
   SLIDE_IN_CSS,
@@ -100,9 +101,11 @@ export function AIQuizFullscreen(props: AIQuizFullscreenProps) {
           : (question.options[selectedOptionIndex] ?? null);
 
   const confirmExit = () =>
-    exitConfirmed(navigator).then((exit) => {
-      if (exit) close();
-    });
+    exitConfirmed(navigator, 'Exit Quiz?', 'Your progress will be lost. Are you sure you want to exit?').then(
+      (exit) => {
+        if (exit) close();
+      },
+    );
 
   const submitAnswer = () => {
     if (!question || answer === null) return;
@@ -151,7 +154,7 @@ export function AIQuizFullscreen(props: AIQuizFullscreenProps) {
       : `Question ${currentIndex + 1} of ${total}`;
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <PlayerFrame confetti={confetti}>
       <style>{SLIDE_IN_CSS}</style>
       <PlayerHeader
         closeLabel="Close quiz"
@@ -163,18 +166,7 @@ export function AIQuizFullscreen(props: AIQuizFullscreenProps) {
         icon={<Star sx={{ color: '#FFC107', fontSize: 20 }} />}
         count={correctCount}
       />
-      <LinearProgress
-        variant="determinate"
-        value={progress}
-        aria-label="Quiz progress"
-        sx={{
-          mx: 2,
-          height: 8,
-          borderRadius: '16px',
-          bgcolor: alpha(PURPLE, 0.15),
-          '& .MuiLinearProgress-bar': { bgcolor: PURPLE, borderRadius: '16px' },
-        }}
-      />
+      <PlayerProgress value={progress} label="Quiz progress" colour={PURPLE} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 2, pb: 'max(16px, env(safe-area-inset-bottom))' }}>
         <Box sx={{ maxWidth: 720, mx: 'auto' }}>
           {total === 0 ? (
@@ -289,8 +281,7 @@ export function AIQuizFullscreen(props: AIQuizFullscreenProps) {
           ) : null}
         </Box>
       </Box>
-      <ConfettiOverlay confetti={confetti} />
-    </Box>
+    </PlayerFrame>
   );
 }
 
@@ -506,20 +497,6 @@ function openReview(
       })}
     </ReviewSheet>
   ));
-}
-
-function exitConfirmed(navigator: NavigatorState): Promise<boolean> {
-  return navigator
-    .showDialog<boolean>((ctx) => (
-      <ExitDialog
-        open={ctx.open}
-        onClose={ctx.onClose}
-        onChoose={ctx.close}
-        title="Exit Quiz?"
-        text="Your progress will be lost. Are you sure you want to exit?"
-      />
-    ))
-    .then((choice) => choice === true);
 }
 
 /** Opens the player; completes with the result map from "Done", or with nothing. */

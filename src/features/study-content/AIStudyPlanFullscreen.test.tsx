@@ -1,20 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import type userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import type { AIGeneratedStudyPlan } from './aiInteractiveContent.ts';
 import { confetti } from './playerMocks.testing.tsx';
-import { planOf, renderStack, task } from './testFixtures.testing.tsx';
+import { openPlayer, planOf, task } from './testFixtures.testing.tsx';
 
 const platform = vi.hoisted(() => ({ saveToDevice: vi.fn() }));
 vi.mock('../../platform/saveToDevice.ts', () => platform);
-vi.mock('./Confetti.tsx', async (importOriginal) =>
-  (await import('./playerMocks.testing.tsx')).countingConfetti(await importOriginal()),
-);
-vi.mock(
-  '../../common/LottieAnimation.tsx',
-  async () => (await import('./playerMocks.testing.tsx')).stillLottie,
-);
 
 const { AIStudyPlanFullscreen } = await import('./AIStudyPlanFullscreen.tsx');
 
@@ -25,12 +18,7 @@ beforeEach(() => {
 });
 
 function open(plan: AIGeneratedStudyPlan, onSave = vi.fn()) {
-  const navigator = renderStack();
-  let result!: Promise<unknown>;
-  act(() => {
-    result = AIStudyPlanFullscreen.show(navigator, onSave, plan);
-  });
-  return { navigator, result, onSave, user: userEvent.setup({ delay: null }) };
+  return { ...openPlayer((navigator) => AIStudyPlanFullscreen.show(navigator, onSave, plan)), onSave };
 }
 
 const chips = () =>

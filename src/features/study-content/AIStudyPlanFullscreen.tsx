@@ -24,7 +24,8 @@ import type { NavigatorState } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, selectionClick } from '../../platform/haptics.ts';
 import type { AIGeneratedStudyPlan, StudyPlanTask } from './aiInteractiveContent.ts';
-import { ConfettiOverlay, useConfetti } from './Confetti.tsx';
+import { useConfetti } from './Confetti.tsx';
+import { PlayerFrame, PlayerTitle } from './playerParts.tsx';
 import { showPlayer } from './playerRoute.tsx';
 import { daysWithTasks, exportStudyPlan, groupTasksByDay } from './studyPlanExport.ts';
 import { roundedPercent } from './studyScore.ts';
@@ -32,6 +33,12 @@ import { roundedPercent } from './studyScore.ts';
 export type StudyPlanSaveCallback = (plan: AIGeneratedStudyPlan) => void;
 
 const TEAL = teal[700];
+
+/** The plan's options menu, in its order. */
+const PLAN_OPTIONS = [
+  { value: 'export', label: 'Export Plan', Icon: Download },
+  { value: 'reset', label: 'Reset Progress', Icon: Refresh },
+] as const;
 
 export interface AIStudyPlanFullscreenProps {
   plan: AIGeneratedStudyPlan;
@@ -89,7 +96,7 @@ export function AIStudyPlanFullscreen(props: AIStudyPlanFullscreenProps) {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <PlayerFrame confetti={confetti}>
       <Box
         component="header"
         sx={{
@@ -104,14 +111,7 @@ export function AIStudyPlanFullscreen(props: AIStudyPlanFullscreenProps) {
         <IconButton aria-label="Close study plan" onClick={close}>
           <Close />
         </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" variant="subtitle1" noWrap sx={{ fontWeight: 700 }}>
-            {plan.title}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {plan.durationDays} day study plan
-          </Typography>
-        </Box>
+        <PlayerTitle title={plan.title} subtitle={`${plan.durationDays} day study plan`} />
         <IconButton
           aria-label="Study plan options"
           aria-haspopup="menu"
@@ -127,18 +127,14 @@ export function AIStudyPlanFullscreen(props: AIStudyPlanFullscreenProps) {
           open={menuAnchor !== null}
           onClose={() => setMenuAnchor(null)}
         >
-          <MenuItem onClick={() => choose('export')}>
-            <ListItemIcon>
-              <Download fontSize="small" />
-            </ListItemIcon>
-            <ListItemText>Export Plan</ListItemText>
-          </MenuItem>
-          <MenuItem onClick={() => choose('reset')}>
-            <ListItemIcon>
-              <Refresh fontSize="small" />
-            </ListItemIcon>
-            <ListItemText>Reset Progress</ListItemText>
-          </MenuItem>
+          {PLAN_OPTIONS.map(({ value, label, Icon }) => (
+            <MenuItem key={value} onClick={() => choose(value)}>
+              <ListItemIcon>
+                <Icon fontSize="small" />
+              </ListItemIcon>
+              <ListItemText>{label}</ListItemText>
+            </MenuItem>
+          ))}
         </Menu>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 'max(16px, env(safe-area-inset-bottom))' }}>
@@ -264,8 +260,7 @@ export function AIStudyPlanFullscreen(props: AIStudyPlanFullscreenProps) {
           )}
         </Box>
       </Box>
-      <ConfettiOverlay confetti={confetti} />
-    </Box>
+    </PlayerFrame>
   );
 }
 

@@ -1,5 +1,10 @@
 // Stand-ins the player tests share: confetti that counts its starts, animations drawn as a marker.
+// Imported before a player, this file puts both in place of the real ones.
+import { vi } from 'vitest';
 import type * as ConfettiModule from './Confetti.tsx';
+
+vi.mock('./Confetti.tsx', async (importOriginal) => countingConfetti(await importOriginal()));
+vi.mock('../../common/LottieAnimation.tsx', () => stillLottie);
 
 export const confetti = { starts: 0 };
 

@@ -1,5 +1,5 @@
-// Pieces the three players share: the exit dialog, the review sheet, the score circle and figures,
-// the results panel.
+// Pieces the three players share: the page and its progress bar, the exit dialog, the review sheet,
+// the score circle and figures, the results panel, the top bar and its title.
 
 import Close from '@mui/icons-material/Close';
 import Done from '@mui/icons-material/Done';
@@ -14,10 +14,13 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useId, useRef, useState } from 'react';
+import type { NavigatorState } from '../../kit/navigator.tsx';
+import { type Confetti, ConfettiOverlay } from './Confetti.tsx';
 
 export const EXPLANATION_BLUE = '#1565C0';
 
@@ -65,24 +68,31 @@ export function ExitDialog(props: {
   title: string;
   text: string;
 }) {
+  const { onChoose, ...dialog } = props;
   return (
     <PlayerQuestionDialog
-      open={props.open}
-      onClose={props.onClose}
-      title={props.title}
-      text={props.text}
+      {...dialog}
       answers={
         <>
-          <Button onClick={() => props.onChoose(false)} sx={{ color: grey[700] }}>
+          <Button onClick={() => onChoose(false)} sx={{ color: grey[700] }}>
             Cancel
           </Button>
-          <Button onClick={() => props.onChoose(true)} sx={{ color: red[700] }}>
+          <Button onClick={() => onChoose(true)} sx={{ color: red[700] }}>
             Exit
           </Button>
         </>
       }
     />
   );
+}
+
+/** Asks through the exit dialog whether to leave the player; true only for "Exit". */
+export function exitConfirmed(navigator: NavigatorState, title: string, text: string): Promise<boolean> {
+  return navigator
+    .showDialog<boolean>((ctx) => (
+      <ExitDialog open={ctx.open} onClose={ctx.onClose} onChoose={ctx.close} title={title} text={text} />
+    ))
+    .then((choice) => choice === true);
 }
 
 const SHEET_MIN = 50;
@@ -217,6 +227,48 @@ export function EmptyContent(props: { text: string; onClose: () => void }) {
   );
 }
 
+/** A player's page: a full-height column, with its confetti drawn over it. */
+export function PlayerFrame(props: { confetti: Confetti; children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {props.children}
+      <ConfettiOverlay confetti={props.confetti} />
+    </Box>
+  );
+}
+
+/** The bar under a player's top bar: how far through the learner is, in the player's colour. */
+export function PlayerProgress(props: { value: number; label: string; colour: string }) {
+  return (
+    <LinearProgress
+      variant="determinate"
+      value={props.value}
+      aria-label={props.label}
+      sx={{
+        mx: 2,
+        height: 8,
+        borderRadius: '16px',
+        bgcolor: alpha(props.colour, 0.15),
+        '& .MuiLinearProgress-bar': { bgcolor: props.colour, borderRadius: '16px' },
+      }}
+    />
+  );
+}
+
+/** A full-screen view's heading over its line, filling the top bar between its buttons. */
+export function PlayerTitle(props: { title: string; subtitle: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography component="h1" variant="subtitle1" noWrap sx={{ fontWeight: 700 }}>
+        {props.title}
+      </Typography>
+      <Typography variant="body2" color="text.secondary">
+        {props.subtitle}
+      </Typography>
+    </Box>
+  );
+}
+
 /** The players' top bar: close, title over subtitle, and a running tally in a pill. */
 export function PlayerHeader(props: {
   closeLabel: string;
@@ -247,14 +299,7 @@ export function PlayerHeader(props: {
       >
         <Close />
       </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" variant="subtitle1" noWrap sx={{ fontWeight: 700 }}>
-          {props.title}
-        </Typography>
-        <Typography variant="body2" color="text.secondary">
-          {props.subtitle}
-        </Typography>
-      </Box>
+      <PlayerTitle title={props.title} subtitle={props.subtitle} />
       <Box
         role="status"
         aria-label={props.tallyLabel}

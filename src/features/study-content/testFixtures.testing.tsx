@@ -1,6 +1,8 @@
-// Small records and a page stack for the study-content tests.
-import { render } from '@testing-library/react';
-import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+// Small records, a page stack and a way to open a player on it, for the study-content tests.
+import { act, render, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { expect } from 'vitest';
+import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost } from '../../kit/snackBar.tsx';
 import {
   AIGeneratedFlashcard,
@@ -96,4 +98,20 @@ export function renderStack() {
     </>,
   );
   return navigator;
+}
+
+/** Renders the page stack and opens a player on it; `result` is what the player answers. */
+export function openPlayer(show: (navigator: NavigatorState) => Promise<unknown>) {
+  const navigator = renderStack();
+  let result!: Promise<unknown>;
+  act(() => {
+    result = show(navigator);
+  });
+  return { navigator, result, user: userEvent.setup({ delay: null }) };
+}
+
+/** The player's answer, once the stack is back to its first page. */
+export async function settle(result: Promise<unknown>, navigator: NavigatorState) {
+  await waitFor(() => expect(navigator.routes).toHaveLength(1));
+  return result;
 }

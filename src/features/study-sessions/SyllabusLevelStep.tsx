@@ -13,7 +13,7 @@ import { readableOn } from './readableColors.ts';
 import type { SyllabusPickerState } from './SyllabusPickerState.ts';
 import { tint } from './studySessionRecords.ts';
 import { PICKER_COLORS, subjectColorName } from './syllabusPickerLogic.ts';
-import { ChoiceButton, EmptyState, Grid, PlaceholderCell, TWO_LINES } from './syllabusPickerParts.tsx';
+import { ChoiceButton, EmptyState, Grid, PlaceholderGrid, TWO_LINES } from './syllabusPickerParts.tsx';
 
 const { orange: ORANGE, green: GREEN, grey: GREY, blue: BLUE } = PICKER_COLORS;
 
@@ -25,13 +25,7 @@ export function SyllabusLevelStep(props: { state: SyllabusPickerState }) {
   const subjectColor = subject ? PICKER_COLORS[subjectColorName(subject.name)] : GREY;
   let content: ReactNode;
   if (state.isLoadingLevels) {
-    content = (
-      <Grid columns={3} ratio={1.2}>
-        {[0, 1, 2, 3].map((i) => (
-          <PlaceholderCell key={i} />
-        ))}
-      </Grid>
-    );
+    content = <PlaceholderGrid columns={3} ratio={1.2} />;
   } else if (state.filteredLevels.length === 0) {
     content = <EmptyState icon={SchoolIcon} title="No levels found" message="Levels are not available" />;
   } else {

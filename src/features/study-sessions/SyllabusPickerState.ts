@@ -65,6 +65,13 @@ export class SyllabusPickerState extends ChangeNotifier {
     this.onSelectionChanged(this.selectedSubject, this.selectedTopic, this.selectedLevel);
   }
 
+  /** A move to another step: the new state, then the selection's listener, then the slide. */
+  #moveStep(change: () => void): void {
+    this.#setState(change);
+    this.#notifySelectionChanged();
+    this.#animateTransition();
+  }
+
   #animateTransition(): void {
     this.#setState(() => {
       this.transition++;
@@ -195,13 +202,11 @@ export class SyllabusPickerState extends ChangeNotifier {
 
   selectTopic(topic: SyllabusTopicApi): void {
     selectionClick();
-    this.#setState(() => {
+    this.#moveStep(() => {
       this.selectedTopic = topic;
       this.selectedLevel = null;
       this.currentStep = 2;
     });
-    this.#notifySelectionChanged();
-    this.#animateTransition();
   }
 
   selectLevel(level: EducationLevelApi): void {
@@ -214,7 +219,7 @@ export class SyllabusPickerState extends ChangeNotifier {
 
   goBack(): void {
     lightImpact();
-    this.#setState(() => {
+    this.#moveStep(() => {
       if (this.currentStep === 2) {
         this.currentStep = 1;
         this.selectedLevel = null;
@@ -224,28 +229,22 @@ export class SyllabusPickerState extends ChangeNotifier {
         this.selectedSubject = null;
       }
     });
-    this.#notifySelectionChanged();
-    this.#animateTransition();
   }
 
   topicCrumb(): void {
-    this.#setState(() => {
+    this.#moveStep(() => {
       this.currentStep = 1;
       this.selectedTopic = null;
       this.selectedLevel = null;
     });
-    this.#notifySelectionChanged();
-    this.#animateTransition();
   }
 
   subjectCrumb(): void {
-    this.#setState(() => {
+    this.#moveStep(() => {
       this.currentStep = 0;
       this.selectedSubject = null;
       this.selectedTopic = null;
       this.selectedLevel = null;
     });
-    this.#notifySelectionChanged();
-    this.#animateTransition();
   }
 }

@@ -16,7 +16,7 @@ import {
   EmptyState,
   Grid,
   ICONS,
-  PlaceholderCell,
+  PlaceholderGrid,
   SearchWithCount,
   TWO_LINES,
 } from './syllabusPickerParts.tsx';
@@ -61,13 +61,7 @@ export function SyllabusSubjectStep(props: { state: SyllabusPickerState }) {
   const surface = theme.palette.background.paper;
   let content: ReactNode;
   if (state.isLoadingSubjects) {
-    content = (
-      <Grid columns={2} ratio={1.1}>
-        {[0, 1, 2, 3].map((i) => (
-          <PlaceholderCell key={i} />
-        ))}
-      </Grid>
-    );
+    content = <PlaceholderGrid columns={2} ratio={1.1} />;
   } else if (state.subjects.length === 0) {
     content = (
       <EmptyState icon={SearchOffIcon} title="No subjects found" message="Try a different search term" />

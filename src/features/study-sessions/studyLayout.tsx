@@ -96,19 +96,10 @@ export function CollapsingAppBar(props: {
   collapsedTitle?: ReactNode;
   children: ReactNode;
 }) {
+  const { children, ...header } = props;
   return (
-    <CollapsingHeader
-      scrollRef={props.scrollRef}
-      expanded={props.expanded}
-      background={props.background}
-      collapsedColor={props.background}
-      color={props.color}
-      fitContent
-      leading={props.leading}
-      actions={props.actions}
-      collapsedTitle={props.collapsedTitle}
-    >
-      <Box sx={{ px: 2, pb: 1.5 }}>{props.children}</Box>
+    <CollapsingHeader {...header} collapsedColor={props.background} fitContent>
+      <Box sx={{ px: 2, pb: 1.5 }}>{children}</Box>
     </CollapsingHeader>
   );
 }
@@ -123,12 +114,10 @@ export function SubjectAppBar(props: {
   children: ReactNode;
 }) {
   const navigator = useNavigator();
+  const { name, children, ...bar } = props;
   return (
     <CollapsingAppBar
-      scrollRef={props.scrollRef}
-      expanded={props.expanded}
-      background={props.background}
-      color={props.color}
+      {...bar}
       leading={
         <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ color: props.color }}>
           <ArrowBackIcon />
@@ -136,11 +125,11 @@ export function SubjectAppBar(props: {
       }
       collapsedTitle={
         <Typography noWrap sx={{ fontWeight: 600 }}>
-          {props.name}
+          {name}
         </Typography>
       }
     >
-      {props.children}
+      {children}
     </CollapsingAppBar>
   );
 }

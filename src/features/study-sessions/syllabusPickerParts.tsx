@@ -169,7 +169,18 @@ export function Grid(props: { columns: number; ratio: number; children: ReactNod
   );
 }
 
-export function PlaceholderCell() {
+/** Four placeholder cells in a grid of `columns`, while the grid's choices load. */
+export function PlaceholderGrid(props: { columns: number; ratio: number }) {
+  return (
+    <Grid columns={props.columns} ratio={props.ratio}>
+      {[0, 1, 2, 3].map((i) => (
+        <PlaceholderCell key={i} />
+      ))}
+    </Grid>
+  );
+}
+
+function PlaceholderCell() {
   return (
     <Box
       data-testid="placeholder"

@@ -62,6 +62,12 @@ function _cleanEscapedText(text: string): string {
 
 const BULLET = '  • ';
 
+/** A heading over its items, one bulleted line each, for the model's curriculum context; none for no items. */
+export function bulletBlock(heading: string, items: readonly string[]): string {
+  if (items.length === 0) return '';
+  return `\n${heading}\n${items.map((item) => `${BULLET}${item}\n`).join('')}`;
+}
+
 export class EducationLevelApi {
   constructor(
     readonly id: number,
@@ -153,17 +159,12 @@ export class SyllabusSubjectApi implements SyllabusSubjectFields {
     const longText = (heading: string, text: string | null) => {
       if (text) out += `\n${heading}\n${_cleanEscapedText(text)}\n`;
     };
-    const bullets = (heading: string, items: readonly string[]) => {
-      if (items.length === 0) return;
-      out += `\n${heading}\n`;
-      for (const item of items) out += `${BULLET}${item}\n`;
-    };
     longText('Subject Introduction:', this.description);
     longText('Rationale:', this.rationale);
     longText('Summary of Content:', this.summaryOfContent);
-    bullets('Aims:', this.aims);
-    bullets('Objectives:', this.objectives);
-    bullets('Cross-cutting Themes:', this.crossCuttingThemes);
+    out += bulletBlock('Aims:', this.aims);
+    out += bulletBlock('Objectives:', this.objectives);
+    out += bulletBlock('Cross-cutting Themes:', this.crossCuttingThemes);
     return out;
   }
 }

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { QUADRATICS_PLACE } from './syllabusPlace.testing.ts';
 import type {
   HomeworkRequest,
   LessonPlanRequest,
@@ -117,17 +118,8 @@ const FETCHED_CONTEXT = [
 
 const GIVEN_OVERVIEW = 'Subject: Mathematics\nExam Board: ZIMSEC\nPhase: O-Level\n';
 
-const base = {
-  subjectId: '3',
-  subjectName: 'Mathematics',
-  topicId: '7',
-  topicName: 'Quadratic Equations',
-  levelId: '12',
-  levelName: 'Form 3',
-};
-
 const lessonRequest: LessonPlanRequest = {
-  ...base,
+  ...QUADRATICS_PLACE,
   durationMinutes: 40,
   classSize: '35',
   additionalInstructions: 'Use local examples.',
@@ -167,7 +159,7 @@ Make the lesson engaging, interactive, and age-appropriate for Form 3 students.
 Use clear, professional language suitable for educators.`;
 
 const quizRequest: QuizRequest = {
-  ...base,
+  ...QUADRATICS_PLACE,
   difficulty: 'hard',
   questionCount: 4,
   questionTypes: ['multipleChoice', 'trueFalse', 'shortAnswer'],
@@ -242,7 +234,7 @@ Valid question types: multipleChoice, trueFalse, shortAnswer, fillInBlank, match
 const DUE = new Date(2026, 4, 1, 8, 0, 0);
 
 const homeworkRequest: HomeworkRequest = {
-  ...base,
+  ...QUADRATICS_PLACE,
   subjectId: 'custom',
   dueDate: DUE,
   submissionType: 'written',
@@ -301,7 +293,7 @@ Make tasks achievable but challenging for Form 3 students.
 Include clear instructions in each task description.`;
 
 const worksheetRequest: WorksheetRequest = {
-  ...base,
+  ...QUADRATICS_PLACE,
   topicId: 'custom',
   difficulty: 'easy',
   estimatedMinutes: 30,

@@ -18,6 +18,7 @@ import {
 } from './generatedContentBuilders.ts';
 import { isJsonObject, type JsonObject, wrongType } from './jsonReaders.ts';
 import {
+  bulletBlock,
   EducationLevelApi,
   SyllabusDetailApi,
   SyllabusSubjectApi,
@@ -67,7 +68,6 @@ export interface TeacherToolsModel {
 }
 
 const LOG = 'TeacherToolsService: ';
-const BULLET = '  • ';
 const IMPORTANT_CONTEXT =
   'IMPORTANT: Use the above curriculum context to ensure content aligns with official syllabus requirements. ' +
   'The subject introduction and rationale provide the pedagogical framework. ' +
@@ -272,15 +272,10 @@ export class TeacherToolsService {
         for (const detail of details) {
           out += `\nKey Concept: ${detail.keyConcept}\n`;
           out += `Grade Level: ${detail.levelName}\n`;
-          const bullets = (heading: string, items: readonly string[]) => {
-            if (items.length === 0) return;
-            out += `\n${heading}\n`;
-            for (const item of items) out += `${BULLET}${item}\n`;
-          };
-          bullets('Curriculum Objectives:', detail.objectives);
-          bullets('Required Content:', detail.content);
-          bullets('Suggested Activities:', detail.suggestedActivities);
-          bullets('Suggested Resources:', detail.suggestedResources);
+          out += bulletBlock('Curriculum Objectives:', detail.objectives);
+          out += bulletBlock('Required Content:', detail.content);
+          out += bulletBlock('Suggested Activities:', detail.suggestedActivities);
+          out += bulletBlock('Suggested Resources:', detail.suggestedResources);
           if (detail.helperNotes) out += `\nTeacher Notes: ${detail.helperNotes}\n`;
         }
       }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../common/jsonNumbers.ts';
 import type { JsonObject } from './jsonReaders.ts';
+import { QUADRATICS_PLACE } from './syllabusPlace.testing.ts';
 import {
   Homework,
   HomeworkTask,
@@ -18,12 +19,7 @@ const UPDATED = new Date(2026, 2, 15, 23, 59, 59, 999);
 const base = {
   id: 'quiz_1',
   title: 'Roots of quadratics',
-  subjectId: '3',
-  subjectName: 'Mathematics',
-  topicId: '7',
-  topicName: 'Quadratic Equations',
-  levelId: '12',
-  levelName: 'Form 3',
+  ...QUADRATICS_PLACE,
   createdAt: CREATED,
   updatedAt: UPDATED,
 };
