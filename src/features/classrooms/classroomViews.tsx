@@ -1,6 +1,6 @@
 // Views and hooks the classroom pages share: the gradient header, the class initial tile, the
 // header's refresh button, the loading view, the classroom lookup, the load run while a page is
-// open and the once-read user record.
+// open, the once-read user record and the pages' two widths.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import '@fontsource/poppins/400.css';
@@ -17,6 +17,7 @@ import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { useScreenSize } from '../../kit/breakpoints.ts';
 import { lightImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { type ClassroomRecord, readClassroomReply } from './classroomRecord.ts';
@@ -33,6 +34,12 @@ export async function fetchClassrooms(
   });
   if (response.status !== 200) throw new Error(`Status ${response.status}`);
   return readClassroomReply(response.body);
+}
+
+/** The classroom pages' widths: `wide` from 600 px on, `desktop` from 1200 px on. */
+export function useClassroomWidths(): { wide: boolean; desktop: boolean } {
+  const width = useScreenSize().width;
+  return { wide: width >= 600, desktop: width >= 1200 };
 }
 
 export const LOAD_FAILED = 'Failed to load classroom data. Please try again.';
