@@ -147,22 +147,27 @@ export function useUserRecord(): () => Promise<UserRecord | null> {
   }, []);
 }
 
-/** The white refresh button of a gradient header: a light tap, then `onRefresh`. */
-export function HeaderRefreshButton(props: { onRefresh: () => void }) {
+/** A white icon button of a gradient header, named by `label`: a light tap, then `onTap`. */
+export function HeaderActionButton(props: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <Tooltip title="Refresh">
+    <Tooltip title={props.label}>
       <IconButton
-        aria-label="Refresh"
+        aria-label={props.label}
         sx={{ color: '#fff' }}
         onClick={() => {
           lightImpact();
-          props.onRefresh();
+          props.onTap();
         }}
       >
-        <Refresh />
+        {props.icon}
       </IconButton>
     </Tooltip>
   );
+}
+
+/** The gradient header's refresh button. */
+export function HeaderRefreshButton(props: { onRefresh: () => void }) {
+  return <HeaderActionButton label="Refresh" icon={<Refresh />} onTap={props.onRefresh} />;
 }
 
 /** A page's loading view: a spinner and what is loading. */
