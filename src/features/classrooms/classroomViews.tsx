@@ -16,6 +16,7 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useStat
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { poppinsSx } from '../../common/DraggableSheet.tsx';
+import { readUserThenFetch } from '../../common/readUserThenFetch.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { lightImpact } from '../../platform/haptics.ts';
@@ -108,14 +109,10 @@ export function useClassroomLoad(
     }
   }, [endpoint, userKey]);
 
-  const initializeAndFetchData = useCallback(async () => {
-    try {
-      await initializeUserData();
-      await fetchClassroomData();
-    } catch (e) {
-      console.debug('Error in _initializeAndFetchData: ', e);
-    }
-  }, [initializeUserData, fetchClassroomData]);
+  const initializeAndFetchData = useCallback(
+    () => readUserThenFetch(initializeUserData, fetchClassroomData),
+    [initializeUserData, fetchClassroomData],
+  );
 
   useLoadOnOpen(mounted, initializeAndFetchData);
 
