@@ -140,24 +140,24 @@ export function TabCourses(props: { deps?: Partial<TabCoursesDeps> }) {
               void navigator.push(<QuizInfoPage quizId="" />);
             }}
           />
-          <CourseSection
-            sectionRef={continueRef}
-            id="continue-learning"
-            title="Continue Learning"
-            icon={<PlayCircle color="primary" />}
-            onSeeAll={() => void navigator.pushNamed('/mycoursespage')}
-          >
+          <Box component="section" ref={continueRef} aria-labelledby="continue-learning">
+            <SectionHeader
+              id="continue-learning"
+              title="Continue Learning"
+              icon={<PlayCircle color="primary" />}
+              onSeeAll={() => void navigator.pushNamed('/mycoursespage')}
+            />
             <InProgressCourses courses={state.inProgressCourses} />
-          </CourseSection>
-          <CourseSection
-            sectionRef={featuredRef}
-            id="featured-courses"
-            title="Featured Courses"
-            icon={<Stars color="primary" />}
-            onSeeAll={() => void navigator.pushNamed('/SearchCourse')}
-          >
+          </Box>
+          <Box component="section" ref={featuredRef} aria-labelledby="featured-courses">
+            <SectionHeader
+              id="featured-courses"
+              title="Featured Courses"
+              icon={<Stars color="primary" />}
+              onSeeAll={() => void navigator.pushNamed('/SearchCourse')}
+            />
             <FeaturedCourses courses={state.featuredCourses} layout={layout} />
-          </CourseSection>
+          </Box>
         </Box>
       </PullToRefresh>
     );
@@ -215,35 +215,24 @@ export function TabCourses(props: { deps?: Partial<TabCoursesDeps> }) {
   );
 }
 
-/** A titled section of the tab: its icon, its heading (`id` names the section) and "See all". */
-function CourseSection(props: {
-  sectionRef: RefObject<HTMLElement | null>;
-  id: string;
-  title: string;
-  icon: ReactNode;
-  onSeeAll: () => void;
-  children: ReactNode;
-}) {
+function SectionHeader(props: { id: string; title: string; icon: ReactNode; onSeeAll: () => void }) {
   return (
-    <Box component="section" ref={props.sectionRef} aria-labelledby={props.id}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        {props.icon}
-        <Typography id={props.id} component="h2" sx={{ flex: 1, fontSize: 19, fontWeight: 700 }}>
-          {props.title}
-        </Typography>
-        <Button
-          size="small"
-          endIcon={<ArrowForwardIos sx={{ fontSize: '12px !important' }} />}
-          aria-label={`See all: ${props.title}`}
-          onClick={() => {
-            lightImpact();
-            props.onSeeAll();
-          }}
-        >
-          See all
-        </Button>
-      </Box>
-      {props.children}
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+      {props.icon}
+      <Typography id={props.id} component="h2" sx={{ flex: 1, fontSize: 19, fontWeight: 700 }}>
+        {props.title}
+      </Typography>
+      <Button
+        size="small"
+        endIcon={<ArrowForwardIos sx={{ fontSize: '12px !important' }} />}
+        aria-label={`See all: ${props.title}`}
+        onClick={() => {
+          lightImpact();
+          props.onSeeAll();
+        }}
+      >
+        See all
+      </Button>
     </Box>
   );
 }
