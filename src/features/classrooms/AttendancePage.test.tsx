@@ -1,21 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, signInAs, stubResizeObserver } from '../assignments/classPages.testing.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import { AttendancePage, getInitialDate } from './AttendancePage.tsx';
+import { freezeDateAt } from './frozenDate.testing.ts';
 
 // These walk a page through several loads and taps; a busy shared machine needs the room.
 stubResizeObserver();
 
 // Wednesday 9 December 2026, 10:00 local.
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 9, 10, 0, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freezeDateAt(new Date(2026, 11, 9, 10, 0, 0));
 const t = setUpCoursesPlatform();
 const LIST = 'classroom/get_class_list.php';
 const SUBMIT = 'classroom/submit_attendance.php';

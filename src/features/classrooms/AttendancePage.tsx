@@ -12,12 +12,10 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import { alpha, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -27,11 +25,18 @@ import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptics.ts';
+import { mediumImpact, selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet, httpPostJson } from '../../platform/http.ts';
 import { ABSENT_RED, LoadFailure, StatCard } from './attendanceViews.tsx';
 import { isMap } from './classroomRecord.ts';
-import { GradientHeader, LoadingView, useLoadOnOpen, usePageFace, useUserRecord } from './classroomViews.tsx';
+import {
+  GradientHeader,
+  HeaderActionButton,
+  LoadingView,
+  useLoadOnOpen,
+  usePageFace,
+  useUserRecord,
+} from './classroomViews.tsx';
 
 export interface AttendancePageProps {
   classId: number;
@@ -177,21 +182,16 @@ export function AttendancePage(props: AttendancePageProps) {
           height={180}
           logo={false}
           actions={
-            <Tooltip title="Attendance Statistics">
-              <IconButton
-                aria-label="Attendance Statistics"
-                sx={{ color: '#fff' }}
-                onClick={() => {
-                  lightImpact();
-                  // The charts load with the page that draws them.
-                  void import('./AttendanceStatsPage.tsx').then(({ AttendanceStatsPage }) =>
-                    navigator.push(<AttendanceStatsPage classId={classId} />),
-                  );
-                }}
-              >
-                <BarChart />
-              </IconButton>
-            </Tooltip>
+            <HeaderActionButton
+              label="Attendance Statistics"
+              icon={<BarChart />}
+              onTap={() => {
+                // The charts load with the page that draws them.
+                void import('./AttendanceStatsPage.tsx').then(({ AttendanceStatsPage }) =>
+                  navigator.push(<AttendanceStatsPage classId={classId} />),
+                );
+              }}
+            />
           }
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, signInAs } from '../assignments/classPages.testing.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import {
@@ -13,17 +13,12 @@ import {
   trendLabel,
   verdict,
 } from './AttendanceStatsPage.tsx';
+import { freezeDateAt } from './frozenDate.testing.ts';
 
 // These walk a page through several loads and taps; a busy shared machine needs the room.
 // Wednesday 9 December 2026, 10:00 local.
 const NOW = new Date(2026, 11, 9, 10, 0, 0);
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freezeDateAt(NOW);
 const t = setUpCoursesPlatform();
 const STATS = 'classroom/get_attendance_stats.php';
 

@@ -35,6 +35,26 @@ async function openRequests() {
   await screen.findAllByTestId('request-card');
 }
 
+/**
+ * Opens the requests and taps `button` on the second card (Farai Mutasa's), the platform giving
+ * `reply` to the answer when one is given; the number of requests made before the tap.
+ */
+async function answerSecondRequest(button: 'Accept' | 'Decline', reply?: () => Response): Promise<number> {
+  await openRequests();
+  if (reply) t.answer(ANSWER, reply);
+  const before = t.requests.length;
+  await userEvent.click(
+    within(screen.getAllByTestId('request-card')[1] as HTMLElement).getByRole('button', { name: button }),
+  );
+  return before;
+}
+
+/** Waits for the snack bar saying `message`, then checks its colour. */
+async function expectSnack(message: string, colour: string) {
+  expect(await screen.findByText(message)).toBeInTheDocument();
+  expect(snack()).toHaveStyle({ backgroundColor: colour });
+}
+
 describe('the class list', () => {
   it('loads both lists at once with the lecturer\'s key and counts only requests exactly "pending"', async () => {
     t.answer(REQUESTS, () =>
@@ -104,12 +124,8 @@ describe('the class list', () => {
 
 describe('answering a request', () => {
   it('accepting shows the green message, then reloads the requests and then the class list', async () => {
-    await openRequests();
-    const before = t.requests.length;
-    const farai = screen.getAllByTestId('request-card')[1] as HTMLElement;
-    await userEvent.click(within(farai).getByRole('button', { name: 'Accept' }));
-    expect(await screen.findByText('Farai Mutasa has been added to Mathematics 4 Mukwa')).toBeInTheDocument();
-    expect(snack()).toHaveStyle({ backgroundColor: ACCEPTED_GREEN });
+    const before = await answerSecondRequest('Accept');
+    await expectSnack('Farai Mutasa has been added to Mathematics 4 Mukwa', ACCEPTED_GREEN);
     expect(await screen.findByRole('tab', { name: 'Enrolled (13)' })).toBeInTheDocument();
     expect(pathsAfter(before)).toEqual([apiPath(ANSWER), apiPath(REQUESTS), apiPath(LIST)]);
     expect(t.to(ANSWER)[0]?.search).toBe('request_id=2&status=accepted');
@@ -117,12 +133,8 @@ describe('answering a request', () => {
   });
 
   it('declining shows the orange message and reloads only the requests', async () => {
-    await openRequests();
-    const before = t.requests.length;
-    const farai = screen.getAllByTestId('request-card')[1] as HTMLElement;
-    await userEvent.click(within(farai).getByRole('button', { name: 'Decline' }));
-    expect(await screen.findByText('The request from Farai Mutasa was declined')).toBeInTheDocument();
-    expect(snack()).toHaveStyle({ backgroundColor: DECLINED_ORANGE });
+    const before = await answerSecondRequest('Decline');
+    await expectSnack('The request from Farai Mutasa was declined', DECLINED_ORANGE);
     await waitFor(() => expect(pathsAfter(before)).toEqual([apiPath(ANSWER), apiPath(REQUESTS)]));
     await waitFor(() => expect(screen.getAllByText('REJECTED')).toHaveLength(2));
   });
@@ -136,14 +148,8 @@ describe('answering a request', () => {
     ['error true', { error: true, success: true, message: 'Not your class' }, 'Not your class'],
     ['status "error" without a message', { status: 'error' }, 'Error processing request'],
   ])('a refused answer (%s) shows red and reloads the requests only', async (_case, reply, message) => {
-    await openRequests();
-    t.answer(ANSWER, () => json(reply));
-    const before = t.requests.length;
-    await userEvent.click(
-      within(screen.getAllByTestId('request-card')[1] as HTMLElement).getByRole('button', { name: 'Accept' }),
-    );
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(snack()).toHaveStyle({ backgroundColor: FAILED_RED });
+    const before = await answerSecondRequest('Accept', () => json(reply));
+    await expectSnack(message, FAILED_RED);
     await waitFor(() => expect(pathsAfter(before)).toEqual([apiPath(ANSWER), apiPath(REQUESTS)]));
   });
 
@@ -152,14 +158,8 @@ describe('answering a request', () => {
     ['status 500', () => json({ message: 'down' }, 500), 'Error processing request', FAILED_RED, 1],
     ['a body that is not JSON', () => new Response('<html>'), 'Error processing request', FAILED_RED, 1],
   ])('%s shows its message', async (_case, answer, message, colour, calls) => {
-    await openRequests();
-    t.answer(ANSWER, answer);
-    const before = t.requests.length;
-    await userEvent.click(
-      within(screen.getAllByTestId('request-card')[1] as HTMLElement).getByRole('button', { name: 'Accept' }),
-    );
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(snack()).toHaveStyle({ backgroundColor: colour });
+    const before = await answerSecondRequest('Accept', answer);
+    await expectSnack(message, colour);
     await waitFor(() => expect(pathsAfter(before)).toHaveLength(calls));
   });
 

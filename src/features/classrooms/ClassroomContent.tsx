@@ -14,7 +14,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
-import type { NavigatorState } from '../../kit/navigator.tsx';
+import { useNavigator } from '../../kit/navigator.tsx';
 import { AssignmentsPage } from '../assignments/AssignmentsPage.tsx';
 import { ClassResourcesPage } from '../assignments/ClassResourcesPage.tsx';
 import { ClassroomCoursesPage } from '../course-authoring/ClassroomCoursesPage.tsx';
@@ -23,21 +23,20 @@ import { CardCourses } from '../courses/courseCards.tsx';
 import { CatchUpTabs } from './CatchUpTabs.tsx';
 import { ClassroomItemCard } from './ClassroomItemCard.tsx';
 import { type ClassroomRecord, classIdOf, listOf, mapsOf, textOr } from './classroomRecord.ts';
-import { ClassInitialTile } from './classroomViews.tsx';
+import { ClassInitialTile, useClassroomWidths } from './classroomViews.tsx';
 
 interface ContentProps {
-  navigator: NavigatorState;
   classes: ClassroomRecord[];
   selected: ClassroomRecord;
   selectedName: string;
   onSelect: (index: number) => void;
   userType: string;
-  wide: boolean;
-  desktop: boolean;
 }
 
 export function ClassroomContent(props: ContentProps) {
-  const { navigator, selected, wide, desktop } = props;
+  const { selected } = props;
+  const navigator = useNavigator();
+  const { wide, desktop } = useClassroomWidths();
   const classId = classIdOf(selected);
   const openAssignments = () => void navigator.push(<AssignmentsPage classId={classId} isTeacher={true} />);
   const openResources = () => void navigator.push(<ClassResourcesPage classId={String(classId)} />);

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ClassroomItemCard, DUE_GREEN, formatDeadline, OVERDUE_RED } from './ClassroomItemCard.tsx';
+import { freezeDateAt } from './frozenDate.testing.ts';
 
 // Local noon; no change of clocks near it in the zones tests run in.
 const NOW = new Date(2026, 2, 4, 12, 0, 0);
@@ -12,13 +13,7 @@ function withOffset(at: Date): string {
   return `${wall}+02:00`;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+freezeDateAt(NOW);
 
 describe('the deadline line', () => {
   it.each([

@@ -16,26 +16,24 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
-import type { NavigatorState } from '../../kit/navigator.tsx';
 import { AssignmentsPage } from '../assignments/AssignmentsPage.tsx';
 import { ClassResourcesPage } from '../assignments/ClassResourcesPage.tsx';
 import { ClassroomCoursesPage } from '../course-authoring/ClassroomCoursesPage.tsx';
 import { CourseDetail } from '../courses/CourseDetail.tsx';
 import { CatchUpTabs } from './CatchUpTabs.tsx';
 import { type ClassroomRecord, listOf, mapsOf, textOr } from './classroomRecord.ts';
+import { useClassroomWidths } from './classroomViews.tsx';
 
 export function CoursesAndCatchUp(props: {
-  navigator: NavigatorState;
   selectedClass: ClassroomRecord;
   classId: number;
   userType: string;
-  desktop: boolean;
-  wide: boolean;
   push: (page: ReactNode) => void;
 }) {
   const { selectedClass, classId, push } = props;
+  const { wide, desktop } = useClassroomWidths();
   const courses = mapsOf(selectedClass, 'courses');
-  const columns = props.desktop ? 3 : props.wide ? 2 : 1;
+  const columns = desktop ? 3 : wide ? 2 : 1;
   const section = (
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
@@ -91,13 +89,13 @@ export function CoursesAndCatchUp(props: {
   );
   const catchUp = (
     <CatchUp
-      height={props.desktop ? 500 : 300}
+      height={desktop ? 500 : 300}
       selectedClass={selectedClass}
       onAssignment={() => push(<AssignmentsPage classId={classId} isTeacher={true} />)}
       onResource={() => push(<ClassResourcesPage classId={String(classId)} />)}
     />
   );
-  if (props.desktop) {
+  if (desktop) {
     return (
       <Box sx={{ display: 'flex', gap: 3, alignItems: 'flex-start' }}>
         <Box sx={{ flex: 70, minWidth: 0 }}>{section}</Box>

@@ -25,7 +25,6 @@ import { type ComponentType, type ReactNode, useRef, useState } from 'react';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { config } from '../../config.ts';
-import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptics.ts';
 import { AssignmentsPage } from '../assignments/AssignmentsPage.tsx';
@@ -40,6 +39,7 @@ import {
   GradientHeader,
   HeaderRefreshButton,
   useClassroomLoad,
+  useClassroomWidths,
   usePageFace,
 } from './classroomViews.tsx';
 
@@ -64,9 +64,7 @@ const upperInitial = (name: string) => (Array.from(name)[0] ?? '').toUpperCase()
 export function MyClassroomPage() {
   const navigator = useNavigator();
   const face = usePageFace();
-  const width = useScreenSize().width;
-  const wide = width >= 600;
-  const desktop = width >= 1200;
+  const { wide, desktop } = useClassroomWidths();
   const [selectedClassName, setSelectedClassName] = useState('Default');
   const [selectedClass, setSelectedClass] = useState<ClassroomRecord>({});
   // The content fades in on the first successful load only; later loads show it at once.
@@ -200,12 +198,9 @@ export function MyClassroomPage() {
           <QuickActions actions={getQuickActions()} columns={desktop ? 5 : wide ? 3 : 2} desktop={desktop} />
           <Box sx={{ mt: 4 }}>
             <CoursesAndCatchUp
-              navigator={navigator}
               selectedClass={selectedClass}
               classId={classId}
               userType={userType}
-              desktop={desktop}
-              wide={wide}
               push={push}
             />
           </Box>

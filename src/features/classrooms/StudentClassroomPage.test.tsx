@@ -4,18 +4,15 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, signInAs as signInAsSeeded } from '../assignments/classPages.testing.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
+import { freezeDateAt } from './frozenDate.testing.ts';
 import { StudentClassroomPage } from './StudentClassroomPage.tsx';
 
 // These walk a page through several loads and taps; a busy shared machine needs the room.
 // Before the platform is made: the seed sets its deadlines from this moment.
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 9, 10, 0, 0));
 });
-afterEach(() => {
-  vi.useRealTimers();
-});
+freezeDateAt(new Date(2026, 11, 9, 10, 0, 0));
 vi.mock('../courses/CourseDetail.tsx', () => import('../courses/openedPages.testing.tsx'));
 
 const t = setUpCoursesPlatform();

@@ -18,7 +18,6 @@ import { type ReactNode, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
-import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { apiUrl, httpPostForm } from '../../platform/http.ts';
@@ -49,9 +48,6 @@ export function readJoinReply(body: string): { joined: boolean; message: string 
 
 export function StudentClassroomPage() {
   const navigator = useNavigator();
-  const width = useScreenSize().width;
-  const wide = width >= 600;
-  const desktop = width >= 1200;
   // The menu chooses by position: two classes may share a name.
   const [selectedIndex, setSelectedIndex] = useState(-1);
   // Every successful load selects the first class again.
@@ -181,14 +177,11 @@ export function StudentClassroomPage() {
   } else {
     body = (
       <ClassroomContent
-        navigator={navigator}
         classes={classes}
         selected={selected}
         selectedName={selectedName}
         onSelect={setSelectedIndex}
         userType={userType}
-        wide={wide}
-        desktop={desktop}
       />
     );
   }

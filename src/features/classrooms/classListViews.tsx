@@ -113,14 +113,29 @@ function Spinner() {
   );
 }
 
-function CardList(props: { onRefresh: () => Promise<void>; children: ReactNode }) {
+/**
+ * A tab's list: the spinner while it loads, `empty` when it holds nothing, else one card a row in
+ * the server's order, pulled down to refresh.
+ */
+function CardList(props: {
+  loading: boolean;
+  entries: JsonMap[];
+  empty: ReactNode;
+  onRefresh: () => Promise<void>;
+  card: (entry: JsonMap, index: number) => ReactNode;
+}) {
+  if (props.loading) return <Spinner />;
+  if (props.entries.length === 0) return props.empty;
   return (
     <PullToRefresh onRefresh={props.onRefresh}>
       <Box
         component="ul"
         sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
       >
-        {props.children}
+        {props.entries.map((entry, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries are shown in the server's order
+          <li key={index}>{props.card(entry, index)}</li>
+        ))}
       </Box>
     </PullToRefresh>
   );
@@ -175,26 +190,21 @@ export function StudentList(props: {
   students: JsonMap[];
   onRefresh: () => Promise<void>;
 }) {
-  if (props.loading) return <Spinner />;
-  if (props.students.length === 0) {
-    return (
-      <EmptyView
-        icon={<PeopleOutlined sx={{ fontSize: 48 }} />}
-        tint="#4F46E5"
-        title="No Students Yet"
-        text={'Students who enroll in this class\nwill appear here'}
-      />
-    );
-  }
   return (
-    <CardList onRefresh={props.onRefresh}>
-      {props.students.map((student, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: pupils are shown in the server's order
-        <li key={index}>
-          <StudentCard navigator={props.navigator} student={student} index={index} />
-        </li>
-      ))}
-    </CardList>
+    <CardList
+      loading={props.loading}
+      entries={props.students}
+      empty={
+        <EmptyView
+          icon={<PeopleOutlined sx={{ fontSize: 48 }} />}
+          tint="#4F46E5"
+          title="No Students Yet"
+          text={'Students who enroll in this class\nwill appear here'}
+        />
+      }
+      onRefresh={props.onRefresh}
+      card={(student, index) => <StudentCard navigator={props.navigator} student={student} index={index} />}
+    />
   );
 }
 
@@ -297,26 +307,21 @@ export function RequestList(props: {
   onRefresh: () => Promise<void>;
   onAnswer: (request: JsonMap, status: Answer) => void;
 }) {
-  if (props.loading) return <Spinner />;
-  if (props.requests.length === 0) {
-    return (
-      <EmptyView
-        icon={<Inbox sx={{ fontSize: 48 }} />}
-        tint={PENDING_ORANGE}
-        title="No Join Requests"
-        text={'New enrollment requests\nwill appear here'}
-      />
-    );
-  }
   return (
-    <CardList onRefresh={props.onRefresh}>
-      {props.requests.map((request, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: requests are shown in the server's order
-        <li key={index}>
-          <RequestCard request={request} onAnswer={props.onAnswer} />
-        </li>
-      ))}
-    </CardList>
+    <CardList
+      loading={props.loading}
+      entries={props.requests}
+      empty={
+        <EmptyView
+          icon={<Inbox sx={{ fontSize: 48 }} />}
+          tint={PENDING_ORANGE}
+          title="No Join Requests"
+          text={'New enrollment requests\nwill appear here'}
+        />
+      }
+      onRefresh={props.onRefresh}
+      card={(request) => <RequestCard request={request} onAnswer={props.onAnswer} />}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 // Views and hooks the classroom pages share: the gradient header, the class initial tile, the
 // header's refresh button, the loading view, the classroom lookup, the load run while a page is
-// open and the once-read user record.
+// open, the once-read user record and the pages' two widths.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import '@fontsource/poppins/400.css';
@@ -16,7 +16,9 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useStat
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { poppinsSx } from '../../common/DraggableSheet.tsx';
+import { readUserThenFetch } from '../../common/readUserThenFetch.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { useScreenSize } from '../../kit/breakpoints.ts';
 import { lightImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { type ClassroomRecord, readClassroomReply } from './classroomRecord.ts';
@@ -33,6 +35,12 @@ export async function fetchClassrooms(
   });
   if (response.status !== 200) throw new Error(`Status ${response.status}`);
   return readClassroomReply(response.body);
+}
+
+/** The classroom pages' widths: `wide` from 600 px on, `desktop` from 1200 px on. */
+export function useClassroomWidths(): { wide: boolean; desktop: boolean } {
+  const width = useScreenSize().width;
+  return { wide: width >= 600, desktop: width >= 1200 };
 }
 
 export const LOAD_FAILED = 'Failed to load classroom data. Please try again.';
@@ -101,14 +109,10 @@ export function useClassroomLoad(
     }
   }, [endpoint, userKey]);
 
-  const initializeAndFetchData = useCallback(async () => {
-    try {
-      await initializeUserData();
-      await fetchClassroomData();
-    } catch (e) {
-      console.debug('Error in _initializeAndFetchData: ', e);
-    }
-  }, [initializeUserData, fetchClassroomData]);
+  const initializeAndFetchData = useCallback(
+    () => readUserThenFetch(initializeUserData, fetchClassroomData),
+    [initializeUserData, fetchClassroomData],
+  );
 
   useLoadOnOpen(mounted, initializeAndFetchData);
 
@@ -140,22 +144,27 @@ export function useUserRecord(): () => Promise<UserRecord | null> {
   }, []);
 }
 
-/** The white refresh button of a gradient header: a light tap, then `onRefresh`. */
-export function HeaderRefreshButton(props: { onRefresh: () => void }) {
+/** A white icon button of a gradient header, named by `label`: a light tap, then `onTap`. */
+export function HeaderActionButton(props: { label: string; icon: ReactNode; onTap: () => void }) {
   return (
-    <Tooltip title="Refresh">
+    <Tooltip title={props.label}>
       <IconButton
-        aria-label="Refresh"
+        aria-label={props.label}
         sx={{ color: '#fff' }}
         onClick={() => {
           lightImpact();
-          props.onRefresh();
+          props.onTap();
         }}
       >
-        <Refresh />
+        {props.icon}
       </IconButton>
     </Tooltip>
   );
+}
+
+/** The gradient header's refresh button. */
+export function HeaderRefreshButton(props: { onRefresh: () => void }) {
+  return <HeaderActionButton label="Refresh" icon={<Refresh />} onTap={props.onRefresh} />;
 }
 
 /** A page's loading view: a spinner and what is loading. */

@@ -30,7 +30,6 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ENROLMENT_TOKEN_HEADER } from '../../common/apiCredentials.ts';
-import { assetUrl } from '../../common/assets.ts';
 import { CustomImage } from '../../common/CustomImage.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { config } from '../../config.ts';
@@ -40,7 +39,7 @@ import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
 import { courseDetailLayout, coursePicture, isMap, textOf, withKeys } from './courseRecords.ts';
-import { accentColour, CourseErrorView, LOGO } from './courseViews.tsx';
+import { accentColour, CourseErrorView, LogoPill } from './courseViews.tsx';
 import { LessonsListPage } from './LessonsListPage.tsx';
 import { useSignedInLearner } from './useSignedInLearner';
 import { useStillMounted } from './useStillMounted';
@@ -372,24 +371,11 @@ function HeaderPicture(props: { picture: ReturnType<typeof coursePicture>; heigh
       <Box
         sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(transparent, rgba(0,0,0,0.7))' }}
       />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 16,
-          right: 60,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.75,
-          px: 1.25,
-          py: 0.5,
-          borderRadius: 999,
-          bgcolor: 'rgba(0,0,0,0.55)',
-          color: '#fff',
-        }}
+      <LogoPill
+        look={{ position: 'absolute', top: 16, right: 60, bgcolor: 'rgba(0,0,0,0.55)', color: '#fff' }}
       >
-        <img src={assetUrl(LOGO)} alt="" width={18} height={18} />
         <Typography sx={{ fontSize: 12, fontWeight: 700 }}>Course</Typography>
-      </Box>
+      </LogoPill>
     </Box>
   );
 }

@@ -8,7 +8,7 @@ import type { RefObject } from 'react';
 import { assetUrl } from '../../common/assets.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import type { CoursesTabLayout } from './courseRecords.ts';
-import { LOGO, RESEARCHING, useBrandGradient } from './courseViews.tsx';
+import { LogoPill, RESEARCHING, useBrandGradient } from './courseViews.tsx';
 import { StreakWidget } from './StreakWidget.tsx';
 
 export function DailyChallengeBanner(props: {
@@ -71,23 +71,11 @@ export function DailyChallengeBanner(props: {
           gap: 1.5,
         }}
       >
-        <Box
-          sx={{
-            alignSelf: 'flex-start',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.75,
-            px: 1.25,
-            py: 0.5,
-            borderRadius: 999,
-            bgcolor: 'rgba(0,0,0,0.25)',
-          }}
-        >
-          <img src={assetUrl(LOGO)} alt="" width={18} height={18} />
+        <LogoPill look={{ alignSelf: 'flex-start', bgcolor: 'rgba(0,0,0,0.25)' }}>
           <Typography id="daily-challenge" sx={{ fontSize: 13, fontWeight: 700 }}>
             Daily Challenge
           </Typography>
-        </Box>
+        </LogoPill>
         <Typography
           component="h2"
           sx={{ fontSize: layout.wide ? 30 : 24, fontWeight: 800, lineHeight: 1.2, whiteSpace: 'pre-line' }}

@@ -14,6 +14,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
+import { readUserThenFetch } from '../../common/readUserThenFetch.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
@@ -106,14 +107,7 @@ export function LessonsListPage(props: LessonsListPageProps) {
   }, [topicId, isMounted, credentials, userId]);
 
   useEffect(() => {
-    void (async () => {
-      try {
-        await readLearner();
-        await fetchCourseLessons();
-      } catch (error) {
-        console.debug('Error in _initializeAndFetchData: ', error);
-      }
-    })();
+    void readUserThenFetch(readLearner, fetchCourseLessons);
   }, [fetchCourseLessons, readLearner]);
 
   /** Reports one lesson; true only when the platform took it (status 200 and `error` false). */

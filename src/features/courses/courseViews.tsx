@@ -1,5 +1,5 @@
 // Small views the course pages share: the brand header look, the progress ring, the loading,
-// error and empty views and the centred column they stand in.
+// error and empty views, the centred column they stand in and the logo pill.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import { type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
+import { assetUrl } from '../../common/assets.ts';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
@@ -200,6 +201,26 @@ export function CourseErrorView(props: { message: string; action: string; onActi
       >
         {props.action}
       </Button>
+    </Box>
+  );
+}
+
+/** The logo beside a label on a rounded pill; `look` places and tints it. */
+export function LogoPill(props: { look: Record<string, string | number>; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        px: 1.25,
+        py: 0.5,
+        borderRadius: 999,
+        ...props.look,
+      }}
+    >
+      <img src={assetUrl(LOGO)} alt="" width={18} height={18} />
+      {props.children}
     </Box>
   );
 }

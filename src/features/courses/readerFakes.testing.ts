@@ -1,6 +1,12 @@
 // Stand-ins for the reader's speech engine, media players and view observer in tests.
 import { vi } from 'vitest';
-import type { AudioPlayer, AudioPlayerSnapshot, VideoController, VideoValue } from '../../platform/media.ts';
+import {
+  type AudioPlayer,
+  type AudioPlayerSnapshot,
+  UNLOADED_VIDEO,
+  type VideoController,
+  type VideoValue,
+} from '../../platform/media.ts';
 import type { SpeechEvents } from '../../platform/speech.ts';
 import type { ReaderServices, SpeechEngine } from './LessonReaderState.ts';
 
@@ -96,14 +102,7 @@ export class FakeAudio implements AudioPlayer {
 }
 
 export class FakeVideo implements VideoController {
-  value: VideoValue = {
-    isInitialized: false,
-    errorDescription: null,
-    isPlaying: false,
-    positionMs: 0,
-    durationMs: 0,
-    aspectRatio: 16 / 9,
-  };
+  value: VideoValue = { ...UNLOADED_VIDEO };
   released = false;
   constructor(readonly address: string) {}
   initialize = vi.fn(async () => {});
