@@ -29,10 +29,11 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ReportReason, reportReasonLabel } from '../../common/enums.ts';
 import { ReportService } from '../../common/ReportService.ts';
 import { lineClamp } from '../../kit/lineClamp.ts';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import type { ModalContext } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
@@ -197,13 +198,7 @@ export function ReportMessageSheet(props: { ctx: ModalContext<unknown>; message:
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [details, setDetails] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMountedRef();
   const _submitReport = async () => {
     if (!reason) {
       scaffoldMessenger.showSnackBar({
