@@ -139,28 +139,38 @@ export function DeleteSheet(props: {
     >
       {chat.isLoading ? <LinearProgress aria-label="Deleting" /> : null}
       <List component="div">
-        <ListItemButton disabled={chat.isLoading} onClick={() => void remove(false)}>
-          <ListItemIcon>
-            <DeleteIcon />
-          </ListItemIcon>
-          <ListItemText primary="Delete for me" />
-        </ListItemButton>
+        <DeleteChoice
+          icon={<DeleteIcon />}
+          label="Delete for me"
+          disabled={chat.isLoading}
+          onClick={() => void remove(false)}
+        />
         {props.forEveryone ? (
-          <ListItemButton disabled={chat.isLoading} onClick={() => void remove(true)}>
-            <ListItemIcon>
-              <DeleteForeverIcon />
-            </ListItemIcon>
-            <ListItemText primary="Delete for everyone" />
-          </ListItemButton>
+          <DeleteChoice
+            icon={<DeleteForeverIcon />}
+            label="Delete for everyone"
+            disabled={chat.isLoading}
+            onClick={() => void remove(true)}
+          />
         ) : null}
-        <ListItemButton disabled={chat.isLoading} onClick={() => ctx.close()}>
-          <ListItemIcon>
-            <CancelIcon />
-          </ListItemIcon>
-          <ListItemText primary="cancel" />
-        </ListItemButton>
+        <DeleteChoice
+          icon={<CancelIcon />}
+          label="cancel"
+          disabled={chat.isLoading}
+          onClick={() => ctx.close()}
+        />
       </List>
     </Drawer>
+  );
+}
+
+/** One row of the delete sheet; all rows wait while a delete runs. */
+function DeleteChoice(props: { icon: ReactNode; label: string; disabled: boolean; onClick: () => void }) {
+  return (
+    <ListItemButton disabled={props.disabled} onClick={props.onClick}>
+      <ListItemIcon>{props.icon}</ListItemIcon>
+      <ListItemText primary={props.label} />
+    </ListItemButton>
   );
 }
 
