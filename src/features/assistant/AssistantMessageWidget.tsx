@@ -20,6 +20,7 @@ import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { AIFeedbackType, ReportReason, reportReasonLabels } from '../../common/enums.ts';
 import { ReportService } from '../../common/ReportService.ts';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import { type ModalContext, type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { copyText } from '../../platform/clipboard.ts';
@@ -145,13 +146,7 @@ export function AssistantMessageWidget(props: {
   const [deps] = useState(() => props.deps ?? defaultDeps());
   const [currentFeedback, setCurrentFeedback] = useState<AIFeedbackType | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const submitFeedback = async (kind: AIFeedbackType) => {
     if (isSubmitting || props.message === '') return;

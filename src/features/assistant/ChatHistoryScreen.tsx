@@ -19,6 +19,7 @@ import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { LocalDatabaseService } from '../../common/localDatabaseService.ts';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { clock } from '../../kit/clock.ts';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import { ChatHistory } from './ChatHistory.ts';
 
 type HistoryStore = Pick<LocalDatabaseService, 'getAllChatHistories' | 'deleteChatHistory'>;
@@ -32,7 +33,7 @@ export function ChatHistoryScreen(props: { store?: () => Promise<HistoryStore> }
   const storeOf = props.store ?? defaultStore;
   const [rows, setRows] = useState<ChatHistory[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const [store, setStore] = useState<HistoryStore | null>(null);
   const listAtTop = useRef(true);
 
@@ -48,14 +49,10 @@ export function ChatHistoryScreen(props: { store?: () => Promise<HistoryStore> }
       console.debug(`Error loading chat histories: ${String(error)}`);
       if (shown.current) setIsLoading(false);
     }
-  }, [storeOf]);
+  }, [storeOf, shown]);
 
   useEffect(() => {
-    shown.current = true;
     void load();
-    return () => {
-      shown.current = false;
-    };
   }, [load]);
 
   return (

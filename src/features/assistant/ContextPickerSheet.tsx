@@ -18,6 +18,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { DraggableSheet } from '../../common/DraggableSheet.tsx';
 import { containsSearchText } from '../../common/searchText.ts';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import type { NavigatorState } from '../../kit/navigator.tsx';
 import type { SyllabusSubjectApi, SyllabusTopicApi } from '../syllabus/syllabusRecords.ts';
 import { pinButtonLabel } from './aiCenterLogic.ts';
@@ -63,13 +64,7 @@ export function ContextPickerSheet(props: ContextPickerInputs & { close: () => v
   const titleId = useId();
   // Only the reply to the latest fetch is applied; earlier ones that arrive late are dropped.
   const latest = useRef(0);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMountedRef();
 
   const loadSubjects = async (query: string) => {
     const request = ++latest.current;

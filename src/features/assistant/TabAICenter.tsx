@@ -27,6 +27,7 @@ import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import { ShowcaseService } from '../../common/ShowcaseService.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
+import { useHeldTouchMove } from '../../kit/heldTouchMove.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { useHolder, useWatch } from '../../kit/stateRegistry.tsx';
 import type { AIContentType } from '../study-content/aiInteractiveContent.ts';
@@ -140,15 +141,7 @@ export function TabAICenter() {
   const swipe = useRef<{ id: number; x: number; y: number; sideways?: boolean } | null>(null);
   const body = useRef<HTMLDivElement>(null);
   // Nor may the browser take a sideways drag as its back gesture.
-  useEffect(() => {
-    const element = body.current;
-    if (!element) return;
-    const hold = (event: TouchEvent) => {
-      if (swipe.current?.sideways && event.cancelable) event.preventDefault();
-    };
-    element.addEventListener('touchmove', hold, { passive: false });
-    return () => element.removeEventListener('touchmove', hold);
-  }, []);
+  useHeldTouchMove(body, () => swipe.current?.sideways === true);
   const explore = useRef<HTMLDivElement>(null);
   const onScreen = useOnScreen(root);
   onScreenNow.current = onScreen;

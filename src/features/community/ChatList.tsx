@@ -10,6 +10,7 @@ import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { ReportService } from '../../common/ReportService.ts';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import { rootNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
@@ -41,21 +42,14 @@ export function ChatList(props: { contactUID: string; groupId: string }) {
   const { contactUID } = props;
   const [stream, setStream] = useState<Stream>({ status: 'waiting' });
   const [blockedAt, setBlockedAt] = useState<Date | null>(null);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const virtuoso = useRef<GroupedVirtuosoHandle>(null);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const readBlock = useCallback(() => {
     void chat.getBlockTime(me, contactUID).then((at) => {
       if (shown.current) setBlockedAt(at);
     });
-  }, [chat, me, contactUID]);
+  }, [chat, me, contactUID, shown]);
   useEffect(readBlock, [readBlock]);
 
   useEffect(

@@ -79,9 +79,7 @@ export class GroupProvider extends ChangeNotifier {
   }
 
   addMemberToGroup(user: UserModel): void {
-    this.groupMembersList.push(user);
-    this.groupModel.membersUIDs.push(user.uid);
-    this.notifyAndSave();
+    this.enlist(user, this.groupMembersList, this.groupModel.membersUIDs);
   }
 
   /** Takes the person out of the members, and out of the admins too, so no former member keeps admin rights. */
@@ -94,8 +92,13 @@ export class GroupProvider extends ChangeNotifier {
   }
 
   addMemberToAdmins(user: UserModel): void {
-    this.groupAdminsList.push(user);
-    this.groupModel.adminsUIDs.push(user.uid);
+    this.enlist(user, this.groupAdminsList, this.groupModel.adminsUIDs);
+  }
+
+  /** Puts the person in a role's loaded profiles and in its ids on the record. */
+  private enlist(user: UserModel, profiles: UserModel[], ids: string[]): void {
+    profiles.push(user);
+    ids.push(user.uid);
     this.notifyAndSave();
   }
 

@@ -71,6 +71,16 @@ function PlainButton(props: { label: string; onPressed: () => void }) {
   );
 }
 
+/** A plain button that runs one friend operation and says how it went. */
+function FriendActionButton(props: { label: string; action: () => Promise<unknown>; successText: string }) {
+  return (
+    <PlainButton
+      label={props.label}
+      onPressed={() => void runFriendAction(props.action, props.successText)}
+    />
+  );
+}
+
 export function FriendsButton(props: StatusProps) {
   const auth = useHolder(AuthenticationProvider, { listen: false });
   const navigator = useNavigator();
@@ -82,11 +92,10 @@ export function FriendsButton(props: StatusProps) {
       return null;
     case 'cancel':
       return (
-        <PlainButton
+        <FriendActionButton
           label="Cancle Request"
-          onPressed={() =>
-            void runFriendAction(() => auth.cancleFriendRequest(userModel.uid), 'friend request canclled')
-          }
+          action={() => auth.cancleFriendRequest(userModel.uid)}
+          successText="friend request canclled"
         />
       );
     case 'accept':
@@ -116,11 +125,10 @@ export function FriendsButton(props: StatusProps) {
       );
     case 'send':
       return (
-        <PlainButton
+        <FriendActionButton
           label="Send Request"
-          onPressed={() =>
-            void runFriendAction(() => auth.sendFriendRequest(userModel.uid), 'friend request sent')
-          }
+          action={() => auth.sendFriendRequest(userModel.uid)}
+          successText="friend request sent"
         />
       );
   }

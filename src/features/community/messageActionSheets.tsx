@@ -29,10 +29,11 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ReportReason, reportReasonLabel } from '../../common/enums.ts';
 import { ReportService } from '../../common/ReportService.ts';
 import { lineClamp } from '../../kit/lineClamp.ts';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import type { ModalContext } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
@@ -138,28 +139,38 @@ export function DeleteSheet(props: {
     >
       {chat.isLoading ? <LinearProgress aria-label="Deleting" /> : null}
       <List component="div">
-        <ListItemButton disabled={chat.isLoading} onClick={() => void remove(false)}>
-          <ListItemIcon>
-            <DeleteIcon />
-          </ListItemIcon>
-          <ListItemText primary="Delete for me" />
-        </ListItemButton>
+        <DeleteChoice
+          icon={<DeleteIcon />}
+          label="Delete for me"
+          disabled={chat.isLoading}
+          onClick={() => void remove(false)}
+        />
         {props.forEveryone ? (
-          <ListItemButton disabled={chat.isLoading} onClick={() => void remove(true)}>
-            <ListItemIcon>
-              <DeleteForeverIcon />
-            </ListItemIcon>
-            <ListItemText primary="Delete for everyone" />
-          </ListItemButton>
+          <DeleteChoice
+            icon={<DeleteForeverIcon />}
+            label="Delete for everyone"
+            disabled={chat.isLoading}
+            onClick={() => void remove(true)}
+          />
         ) : null}
-        <ListItemButton disabled={chat.isLoading} onClick={() => ctx.close()}>
-          <ListItemIcon>
-            <CancelIcon />
-          </ListItemIcon>
-          <ListItemText primary="cancel" />
-        </ListItemButton>
+        <DeleteChoice
+          icon={<CancelIcon />}
+          label="cancel"
+          disabled={chat.isLoading}
+          onClick={() => ctx.close()}
+        />
       </List>
     </Drawer>
+  );
+}
+
+/** One row of the delete sheet; all rows wait while a delete runs. */
+function DeleteChoice(props: { icon: ReactNode; label: string; disabled: boolean; onClick: () => void }) {
+  return (
+    <ListItemButton disabled={props.disabled} onClick={props.onClick}>
+      <ListItemIcon>{props.icon}</ListItemIcon>
+      <ListItemText primary={props.label} />
+    </ListItemButton>
   );
 }
 
@@ -197,13 +208,7 @@ export function ReportMessageSheet(props: { ctx: ModalContext<unknown>; message:
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [details, setDetails] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMountedRef();
   const _submitReport = async () => {
     if (!reason) {
       scaffoldMessenger.showSnackBar({

@@ -17,13 +17,14 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { clock } from '../../kit/clock.ts';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { type DateRange, DateRangeDialog } from './DateRangeDialog.tsx';
@@ -112,13 +113,7 @@ export function StudentAttendanceStats(props: StudentAttendanceStatsProps) {
   const [hasSearched, setHasSearched] = useState(false);
   // Only the newest load's reply is shown: an older one arriving late is dropped.
   const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const _fetchAttendanceStats = async (dates: DateRange) => {
     const request = ++latest.current;

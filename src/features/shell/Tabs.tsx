@@ -30,6 +30,7 @@ import {
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { clock } from '../../kit/clock.ts';
+import { useHeldTouchMove } from '../../kit/heldTouchMove.ts';
 import { PopScope, useNavigator, usePageShown } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useHolderRegistry, useWatch } from '../../kit/stateRegistry.tsx';
@@ -263,15 +264,7 @@ function PageView(props: {
   };
 
   // Once a sideways drag is ours, the browser must not take it too (its back gesture).
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const hold = (e: TouchEvent) => {
-      if (gesture.current?.dragging && e.cancelable) e.preventDefault();
-    };
-    el.addEventListener('touchmove', hold, { passive: false });
-    return () => el.removeEventListener('touchmove', hold);
-  }, []);
+  useHeldTouchMove(box, () => gesture.current?.dragging === true);
 
   const shown = settling ?? page;
   const offset = settling !== null ? 0 : dx;
