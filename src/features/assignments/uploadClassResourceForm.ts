@@ -10,10 +10,10 @@ import {
 import { isJsonObject } from '../../common/jsonNumbers.ts';
 import { addLibraryResource } from '../../common/libraryResourceRequest.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
-import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import type { HttpResponse } from '../../platform/http.ts';
 import type { PickedFile } from '../../platform/pickers.ts';
 import { levelId } from '../library/libraryResource.ts';
+import { PageState } from '../library/PageState.ts';
 import { RESOURCE_TYPES as LIBRARY_RESOURCE_TYPES } from '../library/UploadResourceState.ts';
 
 /** The types a class resource may have: the library's, as a public one goes to the library too. */
@@ -74,7 +74,7 @@ function judgeLibraryReply(response: HttpResponse): void {
   }
 }
 
-export class UploadClassResourceForm extends ChangeNotifier {
+export class UploadClassResourceForm extends PageState {
   title = '';
   description = '';
   subject = '';
@@ -87,7 +87,6 @@ export class UploadClassResourceForm extends ChangeNotifier {
   uploaderId = '';
 
   private user: UserRecord | null = null;
-  private closed = false;
   // What one submission achieved, kept while the parts it came from stay as they were.
   private storedFile: { file: PickedFile; url: string } | null = null;
   private storedThumbnail: { file: PickedFile; url: string } | null = null;
@@ -98,15 +97,6 @@ export class UploadClassResourceForm extends ChangeNotifier {
     private readonly deps: UploadFormDeps,
   ) {
     super();
-  }
-
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
-  }
-
-  close(): void {
-    this.closed = true;
-    this.dispose();
   }
 
   async _initializeUserData(): Promise<void> {

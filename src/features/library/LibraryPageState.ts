@@ -3,10 +3,10 @@
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { isJsonInteger, isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
-import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { clock } from '../../kit/clock.ts';
 import { apiUrl, type HttpResponse, httpGet, type QueryValue } from '../../platform/http.ts';
 import { LibraryResource, levelId, SCHOOL_LEVELS } from './libraryResource.ts';
+import { PageState } from './PageState.ts';
 
 export const PAGE_SIZE = 300;
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -86,7 +86,7 @@ function readPage(response: HttpResponse): Page {
   return { resources, total, hasMore: hasMore ?? true };
 }
 
-export class LibraryPageState extends ChangeNotifier {
+export class LibraryPageState extends PageState {
   isLoading = false;
   isLoadingMore = false;
   isSearching = false;
@@ -106,7 +106,6 @@ export class LibraryPageState extends ChangeNotifier {
   private debounce: ReturnType<typeof clock.setTimeout> | undefined;
   /** Bumped by every first-page load and by closing: replies of an older one are dropped. */
   private generation = 0;
-  private closed = false;
 
   constructor(private readonly deps: LibraryPageDeps = defaultLibraryPageDeps()) {
     super();
@@ -119,15 +118,10 @@ export class LibraryPageState extends ChangeNotifier {
     return this.loadResources();
   }
 
-  close(): void {
-    this.closed = true;
+  override close(): void {
     this.generation++;
     clock.clearTimeout(this.debounce);
-    this.dispose();
-  }
-
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
+    super.close();
   }
 
   async initializeUserData(): Promise<void> {

@@ -14,7 +14,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type JsonMap, LocalDatabaseService } from '../../common/localDatabaseService.ts';
-import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
@@ -22,6 +21,7 @@ import { fileExists, readFile } from '../../platform/files.ts';
 import { openPdfDocument, type PdfDocumentView, type PdfLink } from '../../platform/pdfReader.ts';
 import { type DownloadDeps, defaultDownloadDeps, downloadResourceFile } from './downloads.ts';
 import { downloadedFilePath, type LibraryResource } from './libraryResource.ts';
+import { PageState } from './PageState.ts';
 
 export interface ResourceViewerDeps extends DownloadDeps {
   saveRow: (row: JsonMap) => Promise<boolean>;
@@ -36,12 +36,11 @@ export function defaultResourceViewerDeps(): ResourceViewerDeps {
   };
 }
 
-export class ResourceViewerState extends ChangeNotifier {
+export class ResourceViewerState extends PageState {
   isDownloading = false;
   localPath: string | null = null;
   totalPages: number | null = null;
   currentPage = 0;
-  private closed = false;
 
   constructor(
     readonly resource: LibraryResource,
@@ -50,17 +49,8 @@ export class ResourceViewerState extends ChangeNotifier {
     super();
   }
 
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
-  }
-
   private say(message: string): void {
     if (!this.closed) this.deps.showMessage(message);
-  }
-
-  close(): void {
-    this.closed = true;
-    this.dispose();
   }
 
   /** The saved copy when it is there, else one download. */

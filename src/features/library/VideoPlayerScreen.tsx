@@ -17,7 +17,6 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { VideoErrorOverlay, VideoLoadingOverlay } from '../../common/VideoStateOverlays.tsx';
-import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
@@ -27,6 +26,7 @@ import { formatDuration } from '../courses/lessonContent.ts';
 import { VideoPicture } from '../courses/VideoPicture.tsx';
 import { type DownloadDeps, defaultDownloadDeps, downloadResourceFile } from './downloads.ts';
 import { downloadedFilePath } from './libraryResource.ts';
+import { PageState } from './PageState.ts';
 
 export interface VideoPlayerDeps extends DownloadDeps {
   createController: (address: string) => VideoController;
@@ -51,13 +51,12 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class VideoPlayerScreenState extends ChangeNotifier {
+export class VideoPlayerScreenState extends PageState {
   controller: VideoController | null = null;
   isDownloading = false;
   isDownloaded = false;
   localPath: string | null = null;
   private releaseFile: (() => void) | null = null;
-  private closed = false;
 
   constructor(
     readonly videoUrl: string,
@@ -66,21 +65,16 @@ export class VideoPlayerScreenState extends ChangeNotifier {
     super();
   }
 
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
-  }
-
   async open(): Promise<void> {
     await this.checkIfDownloaded();
     if (this.closed) return;
     await this.initializeVideo();
   }
 
-  close(): void {
-    this.closed = true;
+  override close(): void {
     this.controller?.release();
     this.releaseFile?.();
-    this.dispose();
+    super.close();
   }
 
   async checkIfDownloaded(): Promise<void> {
