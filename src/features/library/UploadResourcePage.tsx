@@ -375,7 +375,7 @@ function SubjectField(props: { state: UploadResourceState }) {
       hint="e.g., Mathematics, Science"
       isRequired
       value={props.state.subject}
-      onChange={(t) => props.state.setSubject(t)}
+      onChange={(t) => props.state.setText('subject', t)}
     />
   );
 }
@@ -390,14 +390,14 @@ function ResourceDetailsForm(props: { state: UploadResourceState }) {
           hint="Enter resource title"
           isRequired
           value={state.title}
-          onChange={(t) => state.setTitle(t)}
+          onChange={(t) => state.setText('title', t)}
         />
         <ModernTextField
           label="Description"
           hint="Describe your resource"
           maxLines={3}
           value={state.description}
-          onChange={(t) => state.setDescription(t)}
+          onChange={(t) => state.setText('description', t)}
         />
         <SubjectField state={state} />
         <ModernDropdown state={state} />

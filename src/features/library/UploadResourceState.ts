@@ -110,16 +110,8 @@ export class UploadResourceState extends PageState {
     }
   }
 
-  setTitle(text: string): void {
-    this.title = text;
-    this.changed();
-  }
-  setDescription(text: string): void {
-    this.description = text;
-    this.changed();
-  }
-  setSubject(text: string): void {
-    this.subject = text;
+  setText(field: 'title' | 'description' | 'subject', value: string): void {
+    this[field] = value;
     this.changed();
   }
   setGradeLevel(name: string | null): void {
