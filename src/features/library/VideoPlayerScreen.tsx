@@ -15,7 +15,7 @@ import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { VideoErrorOverlay, VideoLoadingOverlay } from '../../common/VideoStateOverlays.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
@@ -225,33 +225,30 @@ function ControlsOverlay(props: { state: VideoPlayerScreenState; controller: Vid
           <Typography variant="caption" sx={{ flex: 1, color: '#fff' }} data-testid="video-time">
             {timeLabel(value.positionMs, value.durationMs)}
           </Typography>
-          <IconButton
-            size="small"
-            aria-label="Back 10 seconds"
-            sx={{ color: '#fff' }}
-            onClick={() => state.seekBy(-10_000)}
-          >
+          <BarButton label="Back 10 seconds" onClick={() => state.seekBy(-10_000)}>
             <Replay10 fontSize="small" />
-          </IconButton>
-          <IconButton
-            size="small"
-            aria-label="Forward 10 seconds"
-            sx={{ color: '#fff' }}
-            onClick={() => state.seekBy(10_000)}
-          >
+          </BarButton>
+          <BarButton label="Forward 10 seconds" onClick={() => state.seekBy(10_000)}>
             <Forward10 fontSize="small" />
-          </IconButton>
-          <IconButton
-            size="small"
-            aria-label="Full screen"
-            sx={{ color: '#fff' }}
+          </BarButton>
+          <BarButton
+            label="Full screen"
             onClick={() => void navigator.push(<LibraryFullScreenVideoPlayer controller={controller} />)}
           >
             <Fullscreen fontSize="small" />
-          </IconButton>
+          </BarButton>
         </Box>
       </Box>
     </>
+  );
+}
+
+/** A small white button of the control bar. */
+function BarButton(props: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <IconButton size="small" aria-label={props.label} sx={{ color: '#fff' }} onClick={props.onClick}>
+      {props.children}
+    </IconButton>
   );
 }
 
