@@ -13,7 +13,7 @@ import { UserPreferences, type UserRecord } from '../../common/UserPreferences.t
 import type { HttpResponse } from '../../platform/http.ts';
 import type { PickedFile } from '../../platform/pickers.ts';
 import { levelId } from '../library/libraryResource.ts';
-import { PageState } from '../library/PageState.ts';
+import { UploadFormFields } from '../library/UploadFormFields.ts';
 import { RESOURCE_TYPES as LIBRARY_RESOURCE_TYPES } from '../library/UploadResourceState.ts';
 
 /** The types a class resource may have: the library's, as a public one goes to the library too. */
@@ -74,14 +74,10 @@ function judgeLibraryReply(response: HttpResponse): void {
   }
 }
 
-export class UploadClassResourceForm extends PageState {
-  title = '';
-  description = '';
-  subject = '';
+export class UploadClassResourceForm extends UploadFormFields {
   selectedType: string | null = null;
   pickedFile: PickedFile | null = null;
   thumbnail: PickedFile | null = null;
-  selectedGradeLevel: string | null = null;
   isPublic = false;
   isUploading = false;
   uploaderId = '';
@@ -108,16 +104,6 @@ export class UploadClassResourceForm extends PageState {
     } catch (error) {
       this.deps.debug(`Error initializing user data: ${String(error)}`);
     }
-  }
-
-  setText(field: 'title' | 'description' | 'subject', value: string): void {
-    this[field] = value;
-    this.changed();
-  }
-
-  setGradeLevel(name: string | null): void {
-    this.selectedGradeLevel = name;
-    this.changed();
   }
 
   setPublic(value: boolean): void {
