@@ -16,12 +16,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type JsonMap, LocalDatabaseService } from '../../common/localDatabaseService.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { useWatch } from '../../kit/stateRegistry.tsx';
 import { fileExists, readFile } from '../../platform/files.ts';
 import { openPdfDocument, type PdfDocumentView, type PdfLink } from '../../platform/pdfReader.ts';
 import { type DownloadDeps, defaultDownloadDeps, downloadResourceFile } from './downloads.ts';
 import { downloadedFilePath, type LibraryResource } from './libraryResource.ts';
 import { PageState } from './PageState.ts';
+import { useOpenedState } from './useOpenedState.ts';
 
 export interface ResourceViewerDeps extends DownloadDeps {
   saveRow: (row: JsonMap) => Promise<boolean>;
@@ -111,11 +111,7 @@ export class ResourceViewerState extends PageState {
 export function ResourceViewerPage(props: { resource: LibraryResource; state?: ResourceViewerState }) {
   const navigator = useNavigator();
   const [state] = useState(() => props.state ?? new ResourceViewerState(props.resource));
-  useWatch(state);
-  useEffect(() => {
-    void state.initializeViewer();
-    return () => state.close();
-  }, [state]);
+  useOpenedState(state, () => state.initializeViewer());
 
   const action = state.isDownloading ? (
     <CircularProgress size={24} sx={{ color: '#fff', mx: 1.5 }} aria-label="Downloading" />

@@ -24,13 +24,13 @@ import Select from '@mui/material/Select';
 import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useId, useRef, useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
 import { CollapsingHeader, headerCircle } from '../../common/CollapsingHeader.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { useHolder, useWatch } from '../../kit/stateRegistry.tsx';
+import { useHolder } from '../../kit/stateRegistry.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import {
@@ -41,6 +41,7 @@ import {
   type UploadResourceDeps,
   UploadResourceState,
 } from './UploadResourceState.ts';
+import { useOpenedState } from './useOpenedState.ts';
 
 const TYPE_ICONS: Record<ResourceType, ComponentType<{ sx?: object }>> = {
   note: StickyNote2,
@@ -77,11 +78,7 @@ export function UploadResourcePage(props: { deps?: UploadResourceDeps } = {}) {
           ),
       ),
   );
-  useWatch(state);
-  useEffect(() => {
-    void state.initializeUserData();
-    return () => state.close();
-  }, [state]);
+  useOpenedState(state, () => state.initializeUserData());
   const navigator = useNavigator();
   const { width } = useScreenSize();
   const wide = width > 600;

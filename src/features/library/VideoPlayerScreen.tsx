@@ -19,7 +19,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { VideoErrorOverlay, VideoLoadingOverlay } from '../../common/VideoStateOverlays.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { useWatch } from '../../kit/stateRegistry.tsx';
 import { fileExists, readBlob } from '../../platform/files.ts';
 import { clampPosition, media, type VideoController } from '../../platform/media.ts';
 import { formatDuration } from '../courses/lessonContent.ts';
@@ -27,6 +26,7 @@ import { VideoPicture } from '../courses/VideoPicture.tsx';
 import { type DownloadDeps, defaultDownloadDeps, downloadResourceFile } from './downloads.ts';
 import { downloadedFilePath } from './libraryResource.ts';
 import { PageState } from './PageState.ts';
+import { useOpenedState } from './useOpenedState.ts';
 
 export interface VideoPlayerDeps extends DownloadDeps {
   createController: (address: string) => VideoController;
@@ -300,11 +300,7 @@ export function VideoPlayerScreen(props: {
   const navigator = useNavigator();
   const theme = useTheme();
   const [state] = useState(() => props.state ?? new VideoPlayerScreenState(props.videoUrl));
-  useWatch(state);
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
+  useOpenedState(state, () => state.open());
   const controller = state.controller;
   const value = controller?.value ?? null;
 
