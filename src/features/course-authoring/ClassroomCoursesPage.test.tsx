@@ -2,8 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MSASA3_MATHS_ID } from '../../../local-platform/seed/classrooms.ts';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
-import { savePref } from '../../common/UserPreferences.ts';
+import { signInDemoUser } from '../../common/demoUserSignIn.testing.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
@@ -19,9 +18,7 @@ const ADD = 'classroom/add_course_to_class.php';
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const lecturer = apiUsers(t.platform.store).find((u) => u.username === 'lecturer');
-  if (!lecturer) throw new Error('no lecturer');
-  await savePref(userData(lecturer));
+  await signInDemoUser(t.platform.store, 'lecturer');
 });
 
 function show(courses: unknown[], userType = 'lecturer'): NavigatorState {

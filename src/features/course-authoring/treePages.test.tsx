@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FORM3_MATHEMATICS, seedCourses } from '../../../local-platform/seed/courses.ts';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
-import { savePref } from '../../common/UserPreferences.ts';
+import { signInDemoUser } from '../../common/demoUserSignIn.testing.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost } from '../../kit/snackBar.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
@@ -37,10 +36,7 @@ function setWidth(width: number) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const lecturer = apiUsers(t.platform.store).find((u) => u.username === 'lecturer');
-  if (!lecturer) throw new Error('no lecturer');
-  lecturerId = lecturer.ID;
-  await savePref(userData(lecturer));
+  lecturerId = (await signInDemoUser(t.platform.store, 'lecturer')).ID;
   setWidth(390);
 });
 

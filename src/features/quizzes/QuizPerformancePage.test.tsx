@@ -8,10 +8,9 @@ import {
   SUBMISSIONS,
 } from '../../../local-platform/seed/assignments.ts';
 import { QUIZ_ANSWERS, type StoredAnswer } from '../../../local-platform/seed/quizzes.ts';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
+import { signInDemoUser } from '../../common/demoUserSignIn.testing.ts';
 import { NotificationService } from '../../common/NotificationService.ts';
-import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { QuizPerformancePage, type QuizPerformancePageProps } from './QuizPerformancePage.tsx';
@@ -37,8 +36,7 @@ const run = (...correct: number[]) => correct.map((c, i) => answer(i + 1, c));
 let navigator: NavigatorState;
 
 async function signedInLearner(): Promise<void> {
-  const learner = apiUsers(net.platform.store).find((u) => u.username === 'learner');
-  await savePref(userData(learner as NonNullable<typeof learner>) as unknown as Record<string, unknown>);
+  await signInDemoUser(net.platform.store, 'learner');
 }
 
 function quizAssignment(id: number): void {
