@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LESSONS, type SeedLesson } from '../../../local-platform/seed/lessons.ts';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { signInDemoUser } from '../../common/demoUserSignIn.testing.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import { createPickedFile, type PickedFile } from '../../platform/pickers.ts';
+import { signInAs } from '../assignments/classPages.testing.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { LessonContentManagementPage } from './LessonContentManagementPage.tsx';
 import type { LessonBuilderServices } from './LessonItemForm.tsx';
@@ -85,7 +85,7 @@ async function formWithImage(name: string): Promise<HTMLElement> {
 
 beforeEach(async () => {
   setWidth(390);
-  await signInDemoUser(net.platform.store, 'lecturer');
+  await signInAs(net.platform.store, 'lecturer');
   provider = new AuthenticationProvider(net.cloud());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

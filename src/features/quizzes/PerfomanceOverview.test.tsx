@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { signInDemoUser } from '../../common/demoUserSignIn.testing.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { signInAs } from '../assignments/classPages.testing.tsx';
 import { PerfomanceOverview, themeIcon } from './PerfomanceOverview.tsx';
 
 const net = installSessionPlatform();
@@ -16,7 +16,7 @@ function open(): void {
 const markedCells = () => document.querySelectorAll('[data-marked="true"]').length;
 
 beforeEach(async () => {
-  await signInDemoUser(net.platform.store, 'learner');
+  await signInAs(net.platform.store, 'learner');
 });
 
 describe('the performance overview', () => {

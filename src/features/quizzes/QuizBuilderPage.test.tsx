@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { signInDemoUser } from '../../common/demoUserSignIn.testing.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { signInAs } from '../assignments/classPages.testing.tsx';
 import {
   chooseKind,
   chooseTrueFalse,
@@ -38,7 +38,7 @@ const cards = () => screen.queryAllByTestId('question-card');
 const inserts = () => net.requests.filter((r) => r.path.endsWith('/insert_question.php'));
 
 beforeEach(async () => {
-  await signInDemoUser(net.platform.store, 'lecturer');
+  await signInAs(net.platform.store, 'lecturer');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

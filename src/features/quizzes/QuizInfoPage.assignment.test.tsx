@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { signInDemoUser } from '../../common/demoUserSignIn.testing.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { signInAs } from '../assignments/classPages.testing.tsx';
 import { QuizInfoPage } from './QuizInfoPage.tsx';
 import type { QuizPageProps } from './QuizPage.tsx';
 
@@ -19,7 +19,7 @@ const net = installSessionPlatform();
 
 beforeEach(async () => {
   handed.props.length = 0;
-  await signInDemoUser(net.platform.store, 'learner');
+  await signInAs(net.platform.store, 'learner');
 });
 
 function open(page: React.ReactNode) {

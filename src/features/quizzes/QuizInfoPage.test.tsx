@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { signInDemoUser } from '../../common/demoUserSignIn.testing.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { signInAs } from '../assignments/classPages.testing.tsx';
 import { QuizInfoPage } from './QuizInfoPage.tsx';
 
 const net = installSessionPlatform();
@@ -30,7 +30,7 @@ const playerOpened = () => screen.findByText(/^Question 1\/\d+$/);
 
 beforeEach(async () => {
   // The learner (user 1): the daily challenge is asked for them, not for a fixed user.
-  await signInDemoUser(net.platform.store, 'learner');
+  await signInAs(net.platform.store, 'learner');
 });
 
 afterEach(() => {
