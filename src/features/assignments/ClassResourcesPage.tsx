@@ -27,9 +27,9 @@ import { useScreenSize } from '../../kit/breakpoints.ts';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
-import { useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import type { LibraryResource } from '../library/libraryResource.ts';
+import { useOpenedState } from '../library/useOpenedState.ts';
 import { _getResourceColor, ClassResourcesState, type ResourceColor } from './classResourcesState.ts';
 import { UploadClassResourcePage } from './UploadClassResourcePage.tsx';
 
@@ -164,12 +164,7 @@ export function ClassResourcesPage(props: ClassResourcesPageProps) {
   const [state] = useState(() => props.state ?? new ClassResourcesState(props.classId));
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useWatch(state);
-
-  useEffect(() => {
-    void state._initializeAndFetchData();
-    return () => state.close();
-  }, [state]);
+  useOpenedState(state, () => state._initializeAndFetchData());
 
   useEffect(() => {
     if (!scroller) return;

@@ -10,7 +10,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   type AssignmentRecord,
   assignmentId,
@@ -27,6 +27,7 @@ import { UserPreferences } from '../../common/UserPreferences.ts';
 import { clock } from '../../kit/clock.ts';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { useStillMounted } from '../courses/useStillMounted.ts';
 import { QuizInfoPage } from '../quizzes/QuizInfoPage.tsx';
 import {
   AssignmentTypeIcon,
@@ -57,14 +58,7 @@ export function SubmitAssignmentPage(props: SubmitAssignmentPageProps) {
   const type = recordText(assignment, 'type');
   const [answer, setAnswer] = useState('');
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillMounted = useStillMounted();
 
   const _canSubmit = () => canSubmit(type, answer);
 
@@ -79,14 +73,14 @@ export function SubmitAssignmentPage(props: SubmitAssignmentPageProps) {
         backgroundColor: SHADES.green,
       });
       // Closes this page only, and only while it is still open.
-      if (mounted.current && navigator.routes.at(-1) === route) navigator.pop();
+      if (stillMounted() && navigator.routes.at(-1) === route) navigator.pop();
     } catch (error) {
       scaffoldMessenger.showSnackBar({
         message: `Failed to submit assignment: ${failureText(error)}`,
         backgroundColor: SHADES.red,
       });
     } finally {
-      if (mounted.current) setIsSubmitting(false);
+      if (stillMounted()) setIsSubmitting(false);
     }
   };
 

@@ -18,13 +18,14 @@ import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
-import { useHolder, useWatch } from '../../kit/stateRegistry.tsx';
+import { useHolder } from '../../kit/stateRegistry.tsx';
 import { pickFile, pickImage } from '../../platform/pickers.ts';
 import { SCHOOL_LEVELS } from '../library/libraryResource.ts';
+import { useOpenedState } from '../library/useOpenedState.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { StickyActionBar } from './assignmentViews.tsx';
 import {
@@ -265,12 +266,7 @@ export function UploadClassResourcePage(props: UploadClassResourcePageProps) {
         ...props.deps,
       }),
   );
-  useWatch(form);
-
-  useEffect(() => {
-    void form._initializeUserData();
-    return () => form.close();
-  }, [form]);
+  useOpenedState(form, () => form._initializeUserData());
 
   const startQuiz = () => {
     const args = form.startQuiz();

@@ -1,6 +1,6 @@
-// For tests of the class pages: a seeded user signed in, a page opened on a fresh navigator with
-// the snack-bar host beside it, snack bars caught as texts, and the stand-in for the scroll
-// watcher jsdom lacks.
+// For page tests (the class pages and others): a seeded user signed in, a page opened on a fresh
+// navigator with the snack-bar host beside it, snack bars caught as texts, and the stand-in for
+// the scroll watcher jsdom lacks.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';

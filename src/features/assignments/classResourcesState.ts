@@ -3,28 +3,20 @@
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { containsSearchText } from '../../common/searchText.ts';
-import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
-import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
-import { apiUrl, type HttpResponse, httpGet, type QueryValue } from '../../platform/http.ts';
+import type { UserRecord } from '../../common/UserPreferences.ts';
+import type { HttpResponse, QueryValue } from '../../platform/http.ts';
 import { LibraryResource } from '../library/libraryResource.ts';
+import { PageState } from '../library/PageState.ts';
+import { type ResourceListDeps, resourceListDeps } from '../library/resourceListDeps.ts';
 
 export const PAGE_LIMIT = 50;
 /** A further page is asked for once the view is scrolled this far through its extent. */
 export const LOAD_MORE_AT = 0.9;
 
-export interface ClassResourcesDeps {
-  getUser: () => Promise<UserRecord>;
-  fetchPage: (query: Record<string, QueryValue>, headers: Record<string, string>) => Promise<HttpResponse>;
-  debug: (message: string) => void;
-}
+export type ClassResourcesDeps = ResourceListDeps;
 
-export function defaultClassResourcesDeps(): ClassResourcesDeps {
-  return {
-    getUser: () => UserPreferences.getUser(),
-    fetchPage: (query, headers) => httpGet(apiUrl('get_classrooom_resources.php'), { query, headers }),
-    debug: (message) => console.debug(message),
-  };
-}
+export const defaultClassResourcesDeps = (): ClassResourcesDeps =>
+  resourceListDeps('get_classrooom_resources.php');
 
 /** Reads a whole page before any of it is used; throws on any fault. */
 function readPage(response: HttpResponse): LibraryResource[] {
@@ -54,7 +46,7 @@ export function _getResourceColor(type: string): ResourceColor {
   return Object.hasOwn(COLORS, key) ? (COLORS[key] as ResourceColor) : 'grey';
 }
 
-export class ClassResourcesState extends ChangeNotifier {
+export class ClassResourcesState extends PageState {
   resources: LibraryResource[] = [];
   isLoading = false;
   /** Until the first reply is in, the page shows it loading, not an empty class. */
@@ -69,7 +61,6 @@ export class ClassResourcesState extends ChangeNotifier {
   /** Bumped by every refresh: a reply of an older load is dropped. */
   private generation = 0;
   private refreshWaiting = false;
-  private closed = false;
 
   constructor(
     readonly classId: string,
@@ -78,15 +69,10 @@ export class ClassResourcesState extends ChangeNotifier {
     super();
   }
 
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
-  }
-
   /** The page closed: nothing that arrives later changes it. */
-  close(): void {
-    this.closed = true;
+  override close(): void {
     this.generation++;
-    this.dispose();
+    super.close();
   }
 
   async _initializeAndFetchData(): Promise<void> {

@@ -10,10 +10,10 @@ import {
 import { isJsonObject } from '../../common/jsonNumbers.ts';
 import { addLibraryResource } from '../../common/libraryResourceRequest.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
-import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import type { HttpResponse } from '../../platform/http.ts';
 import type { PickedFile } from '../../platform/pickers.ts';
 import { levelId } from '../library/libraryResource.ts';
+import { UploadFormFields } from '../library/UploadFormFields.ts';
 import { RESOURCE_TYPES as LIBRARY_RESOURCE_TYPES } from '../library/UploadResourceState.ts';
 
 /** The types a class resource may have: the library's, as a public one goes to the library too. */
@@ -74,20 +74,15 @@ function judgeLibraryReply(response: HttpResponse): void {
   }
 }
 
-export class UploadClassResourceForm extends ChangeNotifier {
-  title = '';
-  description = '';
-  subject = '';
+export class UploadClassResourceForm extends UploadFormFields {
   selectedType: string | null = null;
   pickedFile: PickedFile | null = null;
   thumbnail: PickedFile | null = null;
-  selectedGradeLevel: string | null = null;
   isPublic = false;
   isUploading = false;
   uploaderId = '';
 
   private user: UserRecord | null = null;
-  private closed = false;
   // What one submission achieved, kept while the parts it came from stay as they were.
   private storedFile: { file: PickedFile; url: string } | null = null;
   private storedThumbnail: { file: PickedFile; url: string } | null = null;
@@ -100,15 +95,6 @@ export class UploadClassResourceForm extends ChangeNotifier {
     super();
   }
 
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
-  }
-
-  close(): void {
-    this.closed = true;
-    this.dispose();
-  }
-
   async _initializeUserData(): Promise<void> {
     try {
       const user = await this.deps.getUser();
@@ -118,16 +104,6 @@ export class UploadClassResourceForm extends ChangeNotifier {
     } catch (error) {
       this.deps.debug(`Error initializing user data: ${String(error)}`);
     }
-  }
-
-  setText(field: 'title' | 'description' | 'subject', value: string): void {
-    this[field] = value;
-    this.changed();
-  }
-
-  setGradeLevel(name: string | null): void {
-    this.selectedGradeLevel = name;
-    this.changed();
   }
 
   setPublic(value: boolean): void {

@@ -1,11 +1,10 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MSASA3_MATHS_ID } from '../../../local-platform/seed/classrooms.ts';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
-import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import type { NavigatorState } from '../../kit/navigator.tsx';
+import { scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { openPage, signInAs } from '../assignments/classPages.testing.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import {
   ClassroomCoursesPage,
@@ -19,26 +18,11 @@ const ADD = 'classroom/add_course_to_class.php';
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const lecturer = apiUsers(t.platform.store).find((u) => u.username === 'lecturer');
-  if (!lecturer) throw new Error('no lecturer');
-  await savePref(userData(lecturer));
+  await signInAs(t.platform.store, 'lecturer');
 });
 
 function show(courses: unknown[], userType = 'lecturer'): NavigatorState {
-  const navigator = createNavigator({ '/': () => <p>Below</p> }, '/');
-  render(
-    <>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </>,
-  );
-  act(
-    () =>
-      void navigator.push(
-        <ClassroomCoursesPage courses={courses} classId={MSASA3_MATHS_ID} userType={userType} />,
-      ),
-  );
-  return navigator;
+  return openPage(<ClassroomCoursesPage courses={courses} classId={MSASA3_MATHS_ID} userType={userType} />);
 }
 
 async function create(name: string, description: string) {

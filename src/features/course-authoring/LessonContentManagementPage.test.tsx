@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LESSONS, type SeedLesson } from '../../../local-platform/seed/lessons.ts';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
 import { createPickedFile, type PickedFile } from '../../platform/pickers.ts';
+import { signInAs } from '../assignments/classPages.testing.tsx';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { LessonContentManagementPage } from './LessonContentManagementPage.tsx';
 import type { LessonBuilderServices } from './LessonItemForm.tsx';
@@ -86,8 +85,7 @@ async function formWithImage(name: string): Promise<HTMLElement> {
 
 beforeEach(async () => {
   setWidth(390);
-  const lecturer = apiUsers(net.platform.store).find((u) => u.username === 'lecturer');
-  await savePref(userData(lecturer as NonNullable<typeof lecturer>) as unknown as Record<string, unknown>);
+  await signInAs(net.platform.store, 'lecturer');
   provider = new AuthenticationProvider(net.cloud());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -1,13 +1,10 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FORM3_MATHEMATICS, seedCourses } from '../../../local-platform/seed/courses.ts';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
-import { savePref } from '../../common/UserPreferences.ts';
-import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
-import { SnackBarHost } from '../../kit/snackBar.tsx';
+import type { NavigatorState } from '../../kit/navigator.tsx';
+import { openPage, signInAs } from '../assignments/classPages.testing.tsx';
 import { json, setUpCoursesPlatform } from '../courses/coursesTestPlatform.testing.ts';
 import { AUTHORING_ERROR } from './authoringRequests.tsx';
 import { ConceptManagementPage } from './ConceptManagementPage.tsx';
@@ -37,24 +34,12 @@ function setWidth(width: number) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const lecturer = apiUsers(t.platform.store).find((u) => u.username === 'lecturer');
-  if (!lecturer) throw new Error('no lecturer');
-  lecturerId = lecturer.ID;
-  await savePref(userData(lecturer));
+  lecturerId = (await signInAs(t.platform.store, 'lecturer')).ID;
   setWidth(390);
 });
 
-function show(page: ReactNode): NavigatorState {
-  const navigator = createNavigator({ '/': () => <p>Below</p> }, '/');
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 80 }}>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </VirtuosoMockContext.Provider>,
-  );
-  act(() => void navigator.push(page));
-  return navigator;
-}
+const show = (page: ReactNode): NavigatorState =>
+  openPage(page, { list: { viewportHeight: 4000, itemHeight: 80 } });
 
 const rowOf = async (title: string) =>
   (await screen.findByRole('button', { name: title })).closest('[data-testid="tree-row"]') as HTMLElement;

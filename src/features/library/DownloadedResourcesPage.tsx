@@ -12,13 +12,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { CenteredMessage, CenteredPane } from '../../kit/CenteredMessage.tsx';
 import { type ModalContext, type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
-import { useWatch } from '../../kit/stateRegistry.tsx';
 import {
   type DownloadedResourcesDeps,
   DownloadedResourcesState,
@@ -26,6 +25,7 @@ import {
 } from './DownloadedResourcesState.ts';
 import { ResourceCard } from './ResourceCard.tsx';
 import { ResourceCardsGrid } from './ResourceCardsGrid.tsx';
+import { useOpenedState } from './useOpenedState.ts';
 
 const DELETE_BUTTON = 40;
 
@@ -59,11 +59,7 @@ export function DownloadedResourcesPage(props: { deps?: Partial<DownloadedResour
         ...props.deps,
       }),
   );
-  useWatch(state);
-  useEffect(() => {
-    void state.loadResources();
-    return () => state.close();
-  }, [state]);
+  useOpenedState(state, () => state.loadResources());
   const scrolled = useRef(0);
 
   return (

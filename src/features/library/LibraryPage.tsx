@@ -44,6 +44,7 @@ import {
   LibraryPageState,
 } from './LibraryPageState.ts';
 import { ResourceGrid } from './ResourceGrid.tsx';
+import { useOpenedState } from './useOpenedState.ts';
 
 const BAR_HEIGHT = 56;
 
@@ -149,12 +150,7 @@ export function LibraryPage(props: { state?: LibraryPageState } = {}) {
   const [tab, setTab] = useState(0);
   const [scrolled, setScrolled] = useState(0);
   const searchField = useRef<HTMLInputElement>(null);
-  useWatch(state);
-
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
+  useOpenedState(state, () => state.open());
   useEffect(() => {
     if (state.showSearch) searchField.current?.focus();
   }, [state.showSearch]);

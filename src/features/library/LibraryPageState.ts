@@ -2,11 +2,12 @@
 // the category tabs over them. Loads fail silently; a first-page load drops every reply still out.
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { isJsonInteger, isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
-import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
-import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
+import type { UserRecord } from '../../common/UserPreferences.ts';
 import { clock } from '../../kit/clock.ts';
-import { apiUrl, type HttpResponse, httpGet, type QueryValue } from '../../platform/http.ts';
+import type { HttpResponse, QueryValue } from '../../platform/http.ts';
 import { LibraryResource, levelId, SCHOOL_LEVELS } from './libraryResource.ts';
+import { PageState } from './PageState.ts';
+import { type ResourceListDeps, resourceListDeps } from './resourceListDeps.ts';
 
 export const PAGE_SIZE = 300;
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -45,19 +46,9 @@ export function getFilteredResources(
   return types === null ? [...resources] : resources.filter((r) => types.includes(r.type));
 }
 
-export interface LibraryPageDeps {
-  getUser: () => Promise<UserRecord>;
-  fetchPage: (query: Record<string, QueryValue>, headers: Record<string, string>) => Promise<HttpResponse>;
-  debug: (...parts: unknown[]) => void;
-}
+export type LibraryPageDeps = ResourceListDeps;
 
-export function defaultLibraryPageDeps(): LibraryPageDeps {
-  return {
-    getUser: () => UserPreferences.getUser(),
-    fetchPage: (query, headers) => httpGet(apiUrl('get_library_resources.php'), { query, headers }),
-    debug: (...parts) => console.debug(...parts),
-  };
-}
+export const defaultLibraryPageDeps = (): LibraryPageDeps => resourceListDeps('get_library_resources.php');
 
 interface Page {
   resources: LibraryResource[];
@@ -86,7 +77,7 @@ function readPage(response: HttpResponse): Page {
   return { resources, total, hasMore: hasMore ?? true };
 }
 
-export class LibraryPageState extends ChangeNotifier {
+export class LibraryPageState extends PageState {
   isLoading = false;
   isLoadingMore = false;
   isSearching = false;
@@ -106,7 +97,6 @@ export class LibraryPageState extends ChangeNotifier {
   private debounce: ReturnType<typeof clock.setTimeout> | undefined;
   /** Bumped by every first-page load and by closing: replies of an older one are dropped. */
   private generation = 0;
-  private closed = false;
 
   constructor(private readonly deps: LibraryPageDeps = defaultLibraryPageDeps()) {
     super();
@@ -119,15 +109,10 @@ export class LibraryPageState extends ChangeNotifier {
     return this.loadResources();
   }
 
-  close(): void {
-    this.closed = true;
+  override close(): void {
     this.generation++;
     clock.clearTimeout(this.debounce);
-    this.dispose();
-  }
-
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
+    super.close();
   }
 
   async initializeUserData(): Promise<void> {

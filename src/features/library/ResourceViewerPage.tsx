@@ -14,14 +14,14 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type JsonMap, LocalDatabaseService } from '../../common/localDatabaseService.ts';
-import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { useWatch } from '../../kit/stateRegistry.tsx';
 import { fileExists, readFile } from '../../platform/files.ts';
 import { openPdfDocument, type PdfDocumentView, type PdfLink } from '../../platform/pdfReader.ts';
 import { type DownloadDeps, defaultDownloadDeps, downloadResourceFile } from './downloads.ts';
 import { downloadedFilePath, type LibraryResource } from './libraryResource.ts';
+import { PageState } from './PageState.ts';
+import { useOpenedState } from './useOpenedState.ts';
 
 export interface ResourceViewerDeps extends DownloadDeps {
   saveRow: (row: JsonMap) => Promise<boolean>;
@@ -36,12 +36,11 @@ export function defaultResourceViewerDeps(): ResourceViewerDeps {
   };
 }
 
-export class ResourceViewerState extends ChangeNotifier {
+export class ResourceViewerState extends PageState {
   isDownloading = false;
   localPath: string | null = null;
   totalPages: number | null = null;
   currentPage = 0;
-  private closed = false;
 
   constructor(
     readonly resource: LibraryResource,
@@ -50,17 +49,8 @@ export class ResourceViewerState extends ChangeNotifier {
     super();
   }
 
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
-  }
-
   private say(message: string): void {
     if (!this.closed) this.deps.showMessage(message);
-  }
-
-  close(): void {
-    this.closed = true;
-    this.dispose();
   }
 
   /** The saved copy when it is there, else one download. */
@@ -121,11 +111,7 @@ export class ResourceViewerState extends ChangeNotifier {
 export function ResourceViewerPage(props: { resource: LibraryResource; state?: ResourceViewerState }) {
   const navigator = useNavigator();
   const [state] = useState(() => props.state ?? new ResourceViewerState(props.resource));
-  useWatch(state);
-  useEffect(() => {
-    void state.initializeViewer();
-    return () => state.close();
-  }, [state]);
+  useOpenedState(state, () => state.initializeViewer());
 
   const action = state.isDownloading ? (
     <CircularProgress size={24} sx={{ color: '#fff', mx: 1.5 }} aria-label="Downloading" />

@@ -24,13 +24,13 @@ import Select from '@mui/material/Select';
 import { alpha, darken, lighten, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useId, useRef, useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
 import { CollapsingHeader, headerCircle } from '../../common/CollapsingHeader.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { useHolder, useWatch } from '../../kit/stateRegistry.tsx';
+import { useHolder } from '../../kit/stateRegistry.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import {
@@ -41,6 +41,7 @@ import {
   type UploadResourceDeps,
   UploadResourceState,
 } from './UploadResourceState.ts';
+import { useOpenedState } from './useOpenedState.ts';
 
 const TYPE_ICONS: Record<ResourceType, ComponentType<{ sx?: object }>> = {
   note: StickyNote2,
@@ -77,11 +78,7 @@ export function UploadResourcePage(props: { deps?: UploadResourceDeps } = {}) {
           ),
       ),
   );
-  useWatch(state);
-  useEffect(() => {
-    void state.initializeUserData();
-    return () => state.close();
-  }, [state]);
+  useOpenedState(state, () => state.initializeUserData());
   const navigator = useNavigator();
   const { width } = useScreenSize();
   const wide = width > 600;
@@ -375,7 +372,7 @@ function SubjectField(props: { state: UploadResourceState }) {
       hint="e.g., Mathematics, Science"
       isRequired
       value={props.state.subject}
-      onChange={(t) => props.state.setSubject(t)}
+      onChange={(t) => props.state.setText('subject', t)}
     />
   );
 }
@@ -390,14 +387,14 @@ function ResourceDetailsForm(props: { state: UploadResourceState }) {
           hint="Enter resource title"
           isRequired
           value={state.title}
-          onChange={(t) => state.setTitle(t)}
+          onChange={(t) => state.setText('title', t)}
         />
         <ModernTextField
           label="Description"
           hint="Describe your resource"
           maxLines={3}
           value={state.description}
-          onChange={(t) => state.setDescription(t)}
+          onChange={(t) => state.setText('description', t)}
         />
         <SubjectField state={state} />
         <ModernDropdown state={state} />

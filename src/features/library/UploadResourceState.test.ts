@@ -57,8 +57,8 @@ function harness(options: Options = {}) {
   const fill = async () => {
     await state.initializeUserData();
     state.selectType('note');
-    state.setTitle('Quadratics');
-    state.setSubject('Mathematics');
+    state.setText('title', 'Quadratics');
+    state.setText('subject', 'Mathematics');
     state.setGradeLevel('Form 3');
   };
   return {
@@ -114,7 +114,7 @@ describe('choosing the file', () => {
     await fill();
     await state.pickFile();
     await state.pickThumbnail();
-    state.setDescription('Roots');
+    state.setText('description', 'Roots');
     state.selectType('quiz');
     state.selectType('book');
     expect(state.selectedFile).toBeNull();
@@ -133,8 +133,8 @@ describe('the upload', () => {
   it('stores the file, then the thumbnail, then posts the fields as typed', async () => {
     const { state, fill, uploads, sent, keys } = harness();
     await fill();
-    state.setTitle('  ');
-    state.setSubject(' ');
+    state.setText('title', '  ');
+    state.setText('subject', ' ');
     state.selectType('video');
     await state.pickFile();
     await state.pickThumbnail();
@@ -252,7 +252,7 @@ describe('the quiz section', () => {
     const { state, snacks } = harness();
     await state.initializeUserData();
     state.selectType('quiz');
-    state.setSubject('Mathematics');
+    state.setText('subject', 'Mathematics');
     expect(state.quizPageProps()).toBeNull();
     expect(snacks).toEqual([['Please fill in subject and grade level', true]]);
     state.setGradeLevel('ECD A');

@@ -9,7 +9,7 @@ import { type PickedFile, pickFile, pickImage } from '../../platform/pickers.ts'
 import type { CreateQuizPageProps } from '../quizzes/CreateQuizPage.tsx';
 import { RefusedRequest } from '../quizzes/quizAuthoringRequests.ts';
 import { SCHOOL_LEVELS } from './libraryResource.ts';
-import { PageState } from './PageState.ts';
+import { UploadFormFields } from './UploadFormFields.ts';
 
 /** The largest file the form takes: 100 MiB, that size included. */
 export const MAX_FILE_BYTES = 104_857_600;
@@ -79,14 +79,10 @@ export function judgeUploadReply(response: HttpResponse): void {
   throw new RefusedRequest(message ?? 'Failed to upload resource');
 }
 
-export class UploadResourceState extends PageState {
-  title = '';
-  description = '';
-  subject = '';
+export class UploadResourceState extends UploadFormFields {
   selectedType: ResourceType | null = null;
   selectedFile: PickedFile | null = null;
   thumbnailFile: PickedFile | null = null;
-  selectedGradeLevel: string | null = null;
   isUploading = false;
   userData: UserRecord | null = null;
   userId = '';
@@ -108,23 +104,6 @@ export class UploadResourceState extends PageState {
     } catch (error) {
       this.deps.debug(`Error initializing user data: ${textOf(error)}`);
     }
-  }
-
-  setTitle(text: string): void {
-    this.title = text;
-    this.changed();
-  }
-  setDescription(text: string): void {
-    this.description = text;
-    this.changed();
-  }
-  setSubject(text: string): void {
-    this.subject = text;
-    this.changed();
-  }
-  setGradeLevel(name: string | null): void {
-    this.selectedGradeLevel = name;
-    this.changed();
   }
 
   /** A new type forgets the chosen file only. */

@@ -11,20 +11,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { CenteredMessage, CenteredPane } from '../../kit/CenteredMessage.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
-import { useWatch } from '../../kit/stateRegistry.tsx';
 import { ResourceCardsGrid } from './ResourceCardsGrid.tsx';
 import { UploadedResourcesState } from './UploadedResourcesState.ts';
+import { useOpenedState } from './useOpenedState.ts';
 
 export function UploadedResourcesPage(props: { state?: UploadedResourcesState } = {}) {
   const [state] = useState(() => props.state ?? new UploadedResourcesState());
-  useWatch(state);
-  useEffect(() => {
-    void state.initializeAndFetchData();
-    return () => state.close();
-  }, [state]);
+  useOpenedState(state, () => state.initializeAndFetchData());
   const navigator = useNavigator();
 
   let body: ReactNode;

@@ -23,7 +23,7 @@ function harness(replies: HttpResponse[], user: Partial<UserRecord> | Error = { 
       if (user instanceof Error) throw user;
       return { api_key: 'key-2', ...user } as UserRecord;
     },
-    fetch: async (query, headers) => {
+    fetchPage: async (query, headers) => {
       calls.push({ query, headers });
       return replies.shift() ?? reply({ error: false, data: [] });
     },

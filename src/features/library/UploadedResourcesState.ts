@@ -2,24 +2,16 @@
 // whole: one unreadable element is a failed load, never a partial list.
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
-import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
-import { apiUrl, type HttpResponse, httpGet, type QueryValue } from '../../platform/http.ts';
+import type { UserRecord } from '../../common/UserPreferences.ts';
+import type { HttpResponse } from '../../platform/http.ts';
 import { LibraryResource } from './libraryResource.ts';
 import { PageState } from './PageState.ts';
+import { type ResourceListDeps, resourceListDeps } from './resourceListDeps.ts';
 
-export interface UploadedResourcesDeps {
-  getUser: () => Promise<UserRecord>;
-  fetch: (query: Record<string, QueryValue>, headers: Record<string, string>) => Promise<HttpResponse>;
-  debug: (line: string) => void;
-}
+export type UploadedResourcesDeps = ResourceListDeps;
 
-export function defaultUploadedResourcesDeps(): UploadedResourcesDeps {
-  return {
-    getUser: () => UserPreferences.getUser(),
-    fetch: (query, headers) => httpGet(apiUrl('get_library_resources.php'), { query, headers }),
-    debug: (line) => console.debug(line),
-  };
-}
+export const defaultUploadedResourcesDeps = (): UploadedResourcesDeps =>
+  resourceListDeps('get_library_resources.php');
 
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -68,7 +60,7 @@ export class UploadedResourcesState extends PageState {
     const user = this.userData;
     if (user === null) return;
     try {
-      const response = await this.deps.fetch({ UserID: String(user.ID) }, credentialHeaders(user));
+      const response = await this.deps.fetchPage({ UserID: String(user.ID) }, credentialHeaders(user));
       const resources = readUploads(response);
       if (this.closed) return;
       this.resources = resources;

@@ -15,18 +15,18 @@ import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { VideoErrorOverlay, VideoLoadingOverlay } from '../../common/VideoStateOverlays.tsx';
-import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { useWatch } from '../../kit/stateRegistry.tsx';
 import { fileExists, readBlob } from '../../platform/files.ts';
 import { clampPosition, media, type VideoController } from '../../platform/media.ts';
 import { formatDuration } from '../courses/lessonContent.ts';
 import { VideoPicture } from '../courses/VideoPicture.tsx';
 import { type DownloadDeps, defaultDownloadDeps, downloadResourceFile } from './downloads.ts';
 import { downloadedFilePath } from './libraryResource.ts';
+import { PageState } from './PageState.ts';
+import { useOpenedState } from './useOpenedState.ts';
 
 export interface VideoPlayerDeps extends DownloadDeps {
   createController: (address: string) => VideoController;
@@ -51,13 +51,12 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class VideoPlayerScreenState extends ChangeNotifier {
+export class VideoPlayerScreenState extends PageState {
   controller: VideoController | null = null;
   isDownloading = false;
   isDownloaded = false;
   localPath: string | null = null;
   private releaseFile: (() => void) | null = null;
-  private closed = false;
 
   constructor(
     readonly videoUrl: string,
@@ -66,21 +65,16 @@ export class VideoPlayerScreenState extends ChangeNotifier {
     super();
   }
 
-  private changed(): void {
-    if (!this.closed) this.notifyListeners();
-  }
-
   async open(): Promise<void> {
     await this.checkIfDownloaded();
     if (this.closed) return;
     await this.initializeVideo();
   }
 
-  close(): void {
-    this.closed = true;
+  override close(): void {
     this.controller?.release();
     this.releaseFile?.();
-    this.dispose();
+    super.close();
   }
 
   async checkIfDownloaded(): Promise<void> {
@@ -231,33 +225,30 @@ function ControlsOverlay(props: { state: VideoPlayerScreenState; controller: Vid
           <Typography variant="caption" sx={{ flex: 1, color: '#fff' }} data-testid="video-time">
             {timeLabel(value.positionMs, value.durationMs)}
           </Typography>
-          <IconButton
-            size="small"
-            aria-label="Back 10 seconds"
-            sx={{ color: '#fff' }}
-            onClick={() => state.seekBy(-10_000)}
-          >
+          <BarButton label="Back 10 seconds" onClick={() => state.seekBy(-10_000)}>
             <Replay10 fontSize="small" />
-          </IconButton>
-          <IconButton
-            size="small"
-            aria-label="Forward 10 seconds"
-            sx={{ color: '#fff' }}
-            onClick={() => state.seekBy(10_000)}
-          >
+          </BarButton>
+          <BarButton label="Forward 10 seconds" onClick={() => state.seekBy(10_000)}>
             <Forward10 fontSize="small" />
-          </IconButton>
-          <IconButton
-            size="small"
-            aria-label="Full screen"
-            sx={{ color: '#fff' }}
+          </BarButton>
+          <BarButton
+            label="Full screen"
             onClick={() => void navigator.push(<LibraryFullScreenVideoPlayer controller={controller} />)}
           >
             <Fullscreen fontSize="small" />
-          </IconButton>
+          </BarButton>
         </Box>
       </Box>
     </>
+  );
+}
+
+/** A small white button of the control bar. */
+function BarButton(props: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <IconButton size="small" aria-label={props.label} sx={{ color: '#fff' }} onClick={props.onClick}>
+      {props.children}
+    </IconButton>
   );
 }
 
@@ -309,11 +300,7 @@ export function VideoPlayerScreen(props: {
   const navigator = useNavigator();
   const theme = useTheme();
   const [state] = useState(() => props.state ?? new VideoPlayerScreenState(props.videoUrl));
-  useWatch(state);
-  useEffect(() => {
-    void state.open();
-    return () => state.close();
-  }, [state]);
+  useOpenedState(state, () => state.open());
   const controller = state.controller;
   const value = controller?.value ?? null;
 

@@ -8,13 +8,14 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import type { QuizAssignmentDraft } from '../../common/assignmentRequests.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
+import { useStillMounted } from '../courses/useStillMounted.ts';
 import { QuizBuilderPage } from './QuizBuilderPage.tsx';
 import { parseDuration, QuizCreation } from './quizCreation.ts';
 
@@ -113,7 +114,7 @@ export function CreateQuizPage(props: CreateQuizPageProps) {
   const [duration, setDuration] = useState<Field>({ value: '', error: null });
   const [testMode, setTestMode] = useState(true);
   const [busy, setBusy] = useState(false);
-  const open = useRef(true);
+  const stillMounted = useStillMounted();
   // One creation for the page's life, so a retry keeps the quiz and the links already made.
   const creation = useRef<QuizCreation | null>(null);
   creation.current ??= new QuizCreation(
@@ -129,13 +130,6 @@ export function CreateQuizPage(props: CreateQuizPageProps) {
     },
     showSnackBar,
   );
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   async function _createQuiz(): Promise<void> {
     const problems = {
@@ -157,13 +151,13 @@ export function CreateQuizPage(props: CreateQuizPageProps) {
         testMode,
       });
       // A page closed meanwhile opens no builder.
-      if (result.kind === 'created' && open.current) {
+      if (result.kind === 'created' && stillMounted()) {
         void navigator.pushReplacement(<QuizBuilderPage quizId={String(result.quizId)} />);
       }
     } catch (error) {
       showSnackBar(`An error occurred. Please try again: {${String(error)}}`);
     } finally {
-      if (open.current) setBusy(false);
+      if (stillMounted()) setBusy(false);
     }
   }
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { signInAs } from '../assignments/classPages.testing.tsx';
 import { PerfomanceOverview, themeIcon } from './PerfomanceOverview.tsx';
 
 const net = installSessionPlatform();
@@ -17,8 +16,7 @@ function open(): void {
 const markedCells = () => document.querySelectorAll('[data-marked="true"]').length;
 
 beforeEach(async () => {
-  const learner = apiUsers(net.platform.store).find((u) => u.username === 'learner');
-  await savePref(userData(learner as NonNullable<typeof learner>) as unknown as Record<string, unknown>);
+  await signInAs(net.platform.store, 'learner');
 });
 
 describe('the performance overview', () => {

@@ -322,28 +322,23 @@ function PerformanceChart(props: {
               tick={{ fontSize: 11, fill: '#424242' }}
               tickFormatter={(y: number) => String(Math.trunc(y))}
             />
-            <Area
-              data={total}
-              dataKey="y"
-              name="Total Questions"
-              type="monotone"
-              stroke={primary}
-              fill={primary}
-              fillOpacity={0.12}
-              dot={{ r: 3 }}
-              isAnimationActive={false}
-            />
-            <Area
-              data={correct}
-              dataKey="y"
-              name="Correct Answers"
-              type="monotone"
-              stroke={CORRECT_GREEN}
-              fill={CORRECT_GREEN}
-              fillOpacity={0.12}
-              dot={{ r: 3 }}
-              isAnimationActive={false}
-            />
+            {[
+              { name: 'Total Questions', data: total, color: primary },
+              { name: 'Correct Answers', data: correct, color: CORRECT_GREEN },
+            ].map((series) => (
+              <Area
+                key={series.name}
+                data={series.data}
+                dataKey="y"
+                name={series.name}
+                type="monotone"
+                stroke={series.color}
+                fill={series.color}
+                fillOpacity={0.12}
+                dot={{ r: 3 }}
+                isAnimationActive={false}
+              />
+            ))}
           </AreaChart>
         </ResponsiveContainer>
       </Box>

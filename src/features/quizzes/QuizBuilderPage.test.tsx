@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { signInAs } from '../assignments/classPages.testing.tsx';
 import {
   chooseKind,
   chooseTrueFalse,
@@ -39,8 +38,7 @@ const cards = () => screen.queryAllByTestId('question-card');
 const inserts = () => net.requests.filter((r) => r.path.endsWith('/insert_question.php'));
 
 beforeEach(async () => {
-  const lecturer = apiUsers(net.platform.store).find((u) => u.username === 'lecturer');
-  await savePref(userData(lecturer as NonNullable<typeof lecturer>) as unknown as Record<string, unknown>);
+  await signInAs(net.platform.store, 'lecturer');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, NavigatorView } from '../../kit/navigator.tsx';
+import { signInAs } from '../assignments/classPages.testing.tsx';
 import { QuizInfoPage } from './QuizInfoPage.tsx';
 import type { QuizPageProps } from './QuizPage.tsx';
 
@@ -20,8 +19,7 @@ const net = installSessionPlatform();
 
 beforeEach(async () => {
   handed.props.length = 0;
-  const learner = apiUsers(net.platform.store).find((u) => u.username === 'learner');
-  await savePref(userData(learner as NonNullable<typeof learner>) as unknown as Record<string, unknown>);
+  await signInAs(net.platform.store, 'learner');
 });
 
 function open(page: React.ReactNode) {

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
-import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { signInAs } from '../assignments/classPages.testing.tsx';
 import { QuizInfoPage } from './QuizInfoPage.tsx';
 
 const net = installSessionPlatform();
@@ -31,8 +30,7 @@ const playerOpened = () => screen.findByText(/^Question 1\/\d+$/);
 
 beforeEach(async () => {
   // The learner (user 1): the daily challenge is asked for them, not for a fixed user.
-  const learner = apiUsers(net.platform.store).find((u) => u.username === 'learner');
-  await savePref(userData(learner as NonNullable<typeof learner>) as unknown as Record<string, unknown>);
+  await signInAs(net.platform.store, 'learner');
 });
 
 afterEach(() => {

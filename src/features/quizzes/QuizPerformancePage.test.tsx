@@ -8,12 +8,11 @@ import {
   SUBMISSIONS,
 } from '../../../local-platform/seed/assignments.ts';
 import { QUIZ_ANSWERS, type StoredAnswer } from '../../../local-platform/seed/quizzes.ts';
-import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { NotificationService } from '../../common/NotificationService.ts';
-import { savePref } from '../../common/UserPreferences.ts';
 import { createNavigator, type NavigatorState, NavigatorView } from '../../kit/navigator.tsx';
 import { SnackBarHost, scaffoldMessenger } from '../../kit/snackBar.tsx';
+import { signInAs } from '../assignments/classPages.testing.tsx';
 import { QuizPerformancePage, type QuizPerformancePageProps } from './QuizPerformancePage.tsx';
 import type { QuizAnswerRecord } from './quizRecords.ts';
 
@@ -35,11 +34,6 @@ function answer(n: number, isCorrect: number): QuizAnswerRecord {
 const run = (...correct: number[]) => correct.map((c, i) => answer(i + 1, c));
 
 let navigator: NavigatorState;
-
-async function signedInLearner(): Promise<void> {
-  const learner = apiUsers(net.platform.store).find((u) => u.username === 'learner');
-  await savePref(userData(learner as NonNullable<typeof learner>) as unknown as Record<string, unknown>);
-}
 
 function quizAssignment(id: number): void {
   net.platform.store.update<StoredAssignment[]>(ASSIGNMENTS, (list) => {
@@ -68,7 +62,7 @@ function open(props: QuizPerformancePageProps): void {
 const snack = (text: string) => screen.findByText(text, {}, { timeout: 15_000 });
 
 beforeEach(async () => {
-  await signedInLearner();
+  await signInAs(net.platform.store, 'learner');
 });
 
 afterEach(() => {
