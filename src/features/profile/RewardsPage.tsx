@@ -18,12 +18,13 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useId, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetDataUrl, assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
+import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { lineClamp } from '../../kit/lineClamp.ts';
@@ -195,13 +196,7 @@ export function RewardsPage() {
     }
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    void _fetchCertificates();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_fetchCertificates]);
+  useLoadWhileMounted(mounted, _fetchCertificates);
 
   const gap = narrow ? 2 : 3;
   let certificatesContent: ReactNode;
