@@ -1,9 +1,7 @@
 // The feedback form: a problem report, a suggestion, or a suspended account's appeal, sent to the
 // platform's API as the signed-in user. It closes itself only after a successful send.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
@@ -20,6 +18,7 @@ import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
 import { apiUrl, HttpError, httpPostForm } from '../../platform/http.ts';
+import { BusySubmitButton } from './BusySubmitButton.tsx';
 
 export interface FeedbackScreenProps {
   /** A preset type of report (e.g. "blocked account"); none lets the user choose. */
@@ -336,22 +335,9 @@ export function FeedbackScreen(props: FeedbackScreenProps) {
               </Typography>
             )}
           </Box>
-          <Button
-            type="submit"
-            variant="contained"
-            color="primary"
-            fullWidth
-            disabled={state.isSubmitting}
-            aria-busy={state.isSubmitting}
-            aria-label={state.isSubmitting ? 'Submitting feedback' : undefined}
-            sx={{ height: 50 }}
-          >
-            {state.isSubmitting ? (
-              <CircularProgress size={20} thickness={4.4} aria-hidden sx={{ color: '#FFFFFF' }} />
-            ) : (
-              'Submit Feedback'
-            )}
-          </Button>
+          <BusySubmitButton busy={state.isSubmitting} busyLabel="Submitting feedback" sx={{ height: 50 }}>
+            Submit Feedback
+          </BusySubmitButton>
         </Box>
       </Box>
     </Box>

@@ -11,12 +11,13 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { GridList } from '../../common/GridList.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
+import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { lineClamp } from '../../kit/lineClamp.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
@@ -95,13 +96,7 @@ export function MonitoredAccounts() {
     }
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    void fetchChildren();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchChildren]);
+  useLoadWhileMounted(mounted, fetchChildren);
 
   const reload = (clearError: boolean) => {
     setIsLoading(true);

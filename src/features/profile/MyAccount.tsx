@@ -132,6 +132,22 @@ export function MyAccount() {
       },
     });
 
+  const menu = [
+    {
+      title: 'Profile Information',
+      subtitle: 'View your account information',
+      icon: <Person />,
+      onTap: () => void navigator.pushNamed('/editprofilepage'),
+    },
+    {
+      title: 'Change Password',
+      subtitle: 'Change your password',
+      icon: <Lock />,
+      onTap: () => void navigator.pushNamed('/UpdatePassword'),
+    },
+    { title: 'Sign out', subtitle: 'Sign out of your account', icon: <Logout />, onTap: confirmSignOut },
+  ];
+
   return (
     <PopScope canPop={!signingOut}>
       <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -146,27 +162,9 @@ export function MyAccount() {
           }}
         >
           <Box sx={{ maxWidth: 800, mx: 'auto', pt: '24px' }}>
-            <ProfileMenuCard
-              title="Profile Information"
-              subtitle="View your account information"
-              icon={<Person />}
-              disabled={signingOut}
-              onTap={() => void navigator.pushNamed('/editprofilepage')}
-            />
-            <ProfileMenuCard
-              title="Change Password"
-              subtitle="Change your password"
-              icon={<Lock />}
-              disabled={signingOut}
-              onTap={() => void navigator.pushNamed('/UpdatePassword')}
-            />
-            <ProfileMenuCard
-              title="Sign out"
-              subtitle="Sign out of your account"
-              icon={<Logout />}
-              disabled={signingOut}
-              onTap={confirmSignOut}
-            />
+            {menu.map((entry) => (
+              <ProfileMenuCard key={entry.title} {...entry} disabled={signingOut} />
+            ))}
           </Box>
         </Box>
       </Box>

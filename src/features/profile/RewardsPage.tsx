@@ -14,16 +14,17 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import { red } from '@mui/material/colors';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type SxProps, type Theme, useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useId, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetDataUrl, assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
+import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { lineClamp } from '../../kit/lineClamp.ts';
@@ -143,6 +144,27 @@ const ACHIEVEMENT_TABS = [
   { label: 'Rewards', icon: <EmojiEvents /> },
 ];
 
+/** The panel of the tab at `index`, named by that tab; hidden while another tab is chosen. */
+function AchievementPanel(props: {
+  tabsId: string;
+  index: number;
+  tab: number;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="tabpanel"
+      id={`${props.tabsId}-panel-${props.index}`}
+      aria-labelledby={`${props.tabsId}-tab-${props.index}`}
+      hidden={props.tab !== props.index}
+      sx={{ flex: 1, minHeight: 0, ...props.sx }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
 function Centred(props: { children: ReactNode }) {
   return (
     <Box
@@ -195,13 +217,7 @@ export function RewardsPage() {
     }
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    void _fetchCertificates();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_fetchCertificates]);
+  useLoadWhileMounted(mounted, _fetchCertificates);
 
   const gap = narrow ? 2 : 3;
   let certificatesContent: ReactNode;
@@ -288,24 +304,17 @@ export function RewardsPage() {
           />
         ))}
       </Tabs>
-      <Box
-        role="tabpanel"
-        id={`${tabsId}-panel-0`}
-        aria-labelledby={`${tabsId}-tab-0`}
-        hidden={tab !== 0}
-        sx={{ flex: 1, minHeight: 0, display: tab === 0 ? 'flex' : 'none', flexDirection: 'column' }}
+      <AchievementPanel
+        tabsId={tabsId}
+        index={0}
+        tab={tab}
+        sx={{ display: tab === 0 ? 'flex' : 'none', flexDirection: 'column' }}
       >
         <PullToRefresh onRefresh={_fetchCertificates}>
           <Box sx={{ p: gap, minHeight: '100%', boxSizing: 'border-box' }}>{certificatesContent}</Box>
         </PullToRefresh>
-      </Box>
-      <Box
-        role="tabpanel"
-        id={`${tabsId}-panel-1`}
-        aria-labelledby={`${tabsId}-tab-1`}
-        hidden={tab !== 1}
-        sx={{ flex: 1, minHeight: 0 }}
-      >
+      </AchievementPanel>
+      <AchievementPanel tabsId={tabsId} index={1} tab={tab}>
         {tab === 1 && (
           <Centred>
             <Box
@@ -322,7 +331,7 @@ export function RewardsPage() {
             </Typography>
           </Centred>
         )}
-      </Box>
+      </AchievementPanel>
     </Box>
   );
 }

@@ -238,11 +238,16 @@ describe('the tour', () => {
   /** Lets the record and the tour flag be read. */
   const settle = () => act(async () => vi.advanceTimersByTimeAsync(0));
   const wait = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
+  /** Opens the tab, lets the record be read, then lets `ms` pass. */
+  const openFor = async (ms: number, options: { hidden?: boolean } = {}) => {
+    const opened = mount(options);
+    await settle();
+    await wait(ms);
+    return opened;
+  };
 
   it('starts 600 ms after the record with its first step, and "Skip Tour" ends it for good', async () => {
-    const first = mount();
-    await settle();
-    await wait(599);
+    const first = await openFor(599);
     expect(skipButton()).toBeNull();
     await wait(1);
     expect(skipButton()).toBeVisible();
@@ -262,9 +267,7 @@ describe('the tour', () => {
   });
 
   it('does not start when the tab closes within 600 ms', async () => {
-    const { view } = mount();
-    await settle();
-    await wait(500);
+    const { view } = await openFor(500);
     view.unmount();
     await wait(1000);
     expect(skipButton()).toBeNull();
@@ -272,9 +275,7 @@ describe('the tour', () => {
   });
 
   it('waits while the tab is not shown, and a tab left within 600 ms does not start it', async () => {
-    const { setHidden } = mount({ hidden: true });
-    await settle();
-    await wait(2000);
+    const { setHidden } = await openFor(2000, { hidden: true });
     expect(skipButton()).toBeNull();
     await setHidden(false);
     await wait(400);
@@ -287,9 +288,7 @@ describe('the tour', () => {
   });
 
   it('is marked seen once finished, and never shows again', async () => {
-    const { view } = mount();
-    await settle();
-    await wait(1200);
+    const { view } = await openFor(1200);
     for (const step of TOUR_STEPS) {
       expect(within(screen.getByRole('alertdialog')).getByText(step.title)).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: step === TOUR_STEPS[3] ? 'Done' : 'Next' }));

@@ -5,7 +5,6 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -26,6 +25,7 @@ import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
 import { type CloudAuth, CloudError, cloud } from '../../platform/cloud/index.ts';
 import { apiUrl, httpPostForm } from '../../platform/http.ts';
+import { BusySubmitButton } from './BusySubmitButton.tsx';
 
 export const FAILED_TO_UPDATE = 'Failed to update password';
 export const GENERAL_FAILURE = 'An error occurred. Please try again.';
@@ -301,21 +301,13 @@ export function UpdatePasswordScreen() {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
             {(['current', 'next', 'confirm'] as const).map((field) => _buildPasswordField(state, field))}
           </Box>
-          <Button
-            type="submit"
-            variant="contained"
-            fullWidth
-            disabled={state.isLoading}
-            aria-busy={state.isLoading}
-            aria-label={state.isLoading ? 'Updating password' : undefined}
+          <BusySubmitButton
+            busy={state.isLoading}
+            busyLabel="Updating password"
             sx={{ mt: '32px', height: 50, borderRadius: '12px' }}
           >
-            {state.isLoading ? (
-              <CircularProgress size={20} thickness={4.4} aria-hidden sx={{ color: '#FFFFFF' }} />
-            ) : (
-              'Update Password'
-            )}
-          </Button>
+            Update Password
+          </BusySubmitButton>
         </Box>
       </Box>
     </Box>

@@ -14,13 +14,14 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useId, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetDataUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
 import { config } from '../../config.ts';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { clock } from '../../kit/clock.ts';
@@ -187,13 +188,7 @@ export function ExamResult(props: ExamResultProps) {
     }
   }, [givenId, givenName]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void _initializeAndFetchData();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_initializeAndFetchData]);
+  useLoadWhileMounted(mounted, _initializeAndFetchData);
 
   const periods = createUniqueGroups(results);
   const rows = selectedResults(results, selectedGroup);

@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../config.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { webAppUrl } from '../../platform/http.ts';
@@ -51,32 +51,7 @@ export function useHybridWebView(options: {
   }, []);
 
   const loaders = useRef<HybridLoaders | null>(null);
-  loaders.current ??= {
-    async loadWithPost(html: () => string) {
-      update({ loading: true });
-      try {
-        const controller = controllerRef.current;
-        if (!controller) throw new Error('The web view is not ready');
-        await controller.loadRequest(formPageAddress(html()));
-        update({ loading: false, error: false, message: null });
-      } catch (error) {
-        update({ loading: false, error: true, message: messageOf(error) });
-      }
-    },
-    async loadGet(url: string, failurePrefix = '') {
-      try {
-        const controller = controllerRef.current;
-        if (!controller) throw new Error('The web view is not ready');
-        await controller.loadRequest(url);
-      } catch (error) {
-        update({ loading: false, error: true, message: `${failurePrefix}${messageOf(error)}` });
-      }
-    },
-    retrying() {
-      update({ loading: true, error: false, message: null });
-    },
-    update,
-  };
+  loaders.current ??= hybridLoaders(update, controllerRef);
 
   const startRef = useRef(options.start);
   startRef.current = options.start;
@@ -114,9 +89,53 @@ export interface HybridLoaders {
   loadWithPost(html: () => string): Promise<void>;
   /** Loads an address as it is; only a refused load touches the flags (its message after the prefix). */
   loadGet(url: string, failurePrefix?: string): Promise<void>;
-  /** Retry's first step: the view comes back under the progress indicator. */
-  retrying(): void;
-  update(patch: Partial<HybridWebViewState>): void;
+  /** Asks for a ticket; a refusal shows the error view (its message after the prefix) and gives null. */
+  ticket(ask: () => Promise<string>, failurePrefix?: string): Promise<string | null>;
+  /** Retry: the view comes back under the progress indicator, then `load` runs again. */
+  retry(load: (loaders: HybridLoaders) => Promise<void>): void;
+}
+
+function hybridLoaders(
+  update: (patch: Partial<HybridWebViewState>) => void,
+  controllerRef: RefObject<WebViewController | null>,
+): HybridLoaders {
+  const failed = (error: unknown, failurePrefix = '') =>
+    update({ loading: false, error: true, message: `${failurePrefix}${messageOf(error)}` });
+  const loaders: HybridLoaders = {
+    async loadWithPost(html) {
+      update({ loading: true });
+      try {
+        const controller = controllerRef.current;
+        if (!controller) throw new Error('The web view is not ready');
+        await controller.loadRequest(formPageAddress(html()));
+        update({ loading: false, error: false, message: null });
+      } catch (error) {
+        failed(error);
+      }
+    },
+    async loadGet(url, failurePrefix) {
+      try {
+        const controller = controllerRef.current;
+        if (!controller) throw new Error('The web view is not ready');
+        await controller.loadRequest(url);
+      } catch (error) {
+        failed(error, failurePrefix);
+      }
+    },
+    async ticket(ask, failurePrefix) {
+      try {
+        return await ask();
+      } catch (error) {
+        failed(error, failurePrefix);
+        return null;
+      }
+    },
+    retry(load) {
+      update({ loading: true, error: false, message: null });
+      void load(loaders);
+    },
+  };
+  return loaders;
 }
 
 /** The plain app bar of the marks and fees screens: a back arrow and the title. */
@@ -181,8 +200,24 @@ function Spinner(props: { label: string }) {
   );
 }
 
+/** A hybrid screen's page: its app bar over its body. */
+export function HybridScreen(props: {
+  title: string;
+  appBar: ReactNode;
+  state: HybridWebViewState;
+  error: ReactNode;
+  empty?: ReactNode;
+}) {
+  return (
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {props.appBar}
+      <HybridWebViewBody title={props.title} state={props.state} error={props.error} empty={props.empty} />
+    </Box>
+  );
+}
+
 /** The body of a hybrid screen: the error view or the view, with the progress indicator over it. */
-export function HybridWebViewBody(props: {
+function HybridWebViewBody(props: {
   title: string;
   state: HybridWebViewState;
   error: ReactNode;
@@ -226,36 +261,25 @@ export function HybridWebViewPage(props: HybridWebViewPageProps) {
     async (loaders: HybridLoaders) => {
       const ticketOf = ticketRef.current;
       if (!ticketOf) return loaders.loadWithPost(() => buildPostHtml(action, fieldsRef.current));
-      let ticket: string;
-      try {
-        ticket = await ticketOf();
-      } catch (error) {
-        loaders.update({ loading: false, error: true, message: messageOf(error) });
-        return;
-      }
+      const ticket = await loaders.ticket(ticketOf);
+      if (ticket === null) return;
       return loaders.loadWithPost(() => buildPostHtml(action, [...fieldsRef.current, ['ticket', ticket]]));
     },
     [action],
   );
   const { state, loaders } = useHybridWebView({ transparent: props.transparent, start: load });
-  const retry = () => {
-    loaders.retrying();
-    void load(loaders);
-  };
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {props.appBar ?? <PlainAppBar title={props.title} />}
-      <HybridWebViewBody
-        title={props.title}
-        state={state}
-        error={
-          <ErrorDisplay
-            title={props.errorTitle}
-            message={state.message || props.defaultMessage}
-            onRetry={retry}
-          />
-        }
-      />
-    </Box>
+    <HybridScreen
+      title={props.title}
+      appBar={props.appBar ?? <PlainAppBar title={props.title} />}
+      state={state}
+      error={
+        <ErrorDisplay
+          title={props.errorTitle}
+          message={state.message || props.defaultMessage}
+          onRetry={() => loaders.retry(load)}
+        />
+      }
+    />
   );
 }

@@ -19,9 +19,10 @@ import Paper from '@mui/material/Paper';
 import { alpha, useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
+import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
 import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
@@ -56,13 +57,7 @@ export function MarksheetOCRWebViewPage(props: MarksEntryPageProps) {
     ocr.current = await fetchOcrConfig();
   }, []);
 
-  useEffect(() => {
-    open.current = true;
-    void readConfig();
-    return () => {
-      open.current = false;
-    };
-  }, [readConfig]);
+  useLoadWhileMounted(open, readConfig);
 
   const showStatus = (text: string) => {
     if (open.current) setStatus(text);

@@ -1,3 +1,4 @@
+// The review of a Smart Scan: the web application's page, handed the extraction reply.
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
@@ -5,13 +6,8 @@ import Button from '@mui/material/Button';
 import { red } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
 import { webAppUrl } from '../../platform/http.ts';
-import { formPageAddress, messageOf } from './formPage.ts';
-import {
-  type HybridLoaders,
-  HybridWebViewBody,
-  PlainAppBar,
-  useHybridWebView,
-} from './HybridWebViewPage.tsx';
+import { formPageAddress } from './formPage.ts';
+import { type HybridLoaders, HybridScreen, PlainAppBar, useHybridWebView } from './HybridWebViewPage.tsx';
 import { fetchMarksTicket } from './marksTicket.ts';
 import { buildReviewHtml, type ReviewFields } from './smartScan.ts';
 
@@ -22,56 +18,44 @@ export function SmartScanWebContainer(props: ReviewFields) {
   const fields = { classId: props.classId, userId: props.userId, token: props.token, ocrData: props.ocrData };
   // The flags are the view's to drive: loading from the start until the page finishes.
   const load = async (loaders: HybridLoaders) => {
-    let ticket: string;
-    try {
-      ticket = await fetchMarksTicket(props.userId, props.classId);
-    } catch (error) {
-      loaders.update({
-        loading: false,
-        error: true,
-        message: `Failed to load Smart Scan: ${messageOf(error)}`,
-      });
-      return;
-    }
+    const ticket = await loaders.ticket(
+      () => fetchMarksTicket(props.userId, props.classId),
+      'Failed to load Smart Scan: ',
+    );
+    if (ticket === null) return;
     return loaders.loadGet(
       formPageAddress(buildReviewHtml(webAppUrl('hybrid/smart_scan_hybrid.php'), { ...fields, ticket })),
       'Failed to load Smart Scan: ',
     );
   };
   const { state, loaders } = useHybridWebView({ transparent: false, start: load });
-  const retry = () => {
-    loaders.retrying();
-    void load(loaders);
-  };
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <PlainAppBar title={TITLE} />
-      <HybridWebViewBody
-        title={TITLE}
-        state={state}
-        empty={null}
-        error={
-          <Box
-            role="alert"
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-              p: 3,
-              textAlign: 'center',
-            }}
-          >
-            <ErrorOutlineIcon sx={{ fontSize: 48, color: red.A400 }} aria-hidden />
-            <Typography>{state.message || 'Unable to load Smart Scan page.'}</Typography>
-            <Button variant="contained" startIcon={<RefreshIcon />} onClick={retry}>
-              Retry
-            </Button>
-          </Box>
-        }
-      />
-    </Box>
+    <HybridScreen
+      title={TITLE}
+      appBar={<PlainAppBar title={TITLE} />}
+      state={state}
+      empty={null}
+      error={
+        <Box
+          role="alert"
+          sx={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+            p: 3,
+            textAlign: 'center',
+          }}
+        >
+          <ErrorOutlineIcon sx={{ fontSize: 48, color: red.A400 }} aria-hidden />
+          <Typography>{state.message || 'Unable to load Smart Scan page.'}</Typography>
+          <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => loaders.retry(load)}>
+            Retry
+          </Button>
+        </Box>
+      }
+    />
   );
 }

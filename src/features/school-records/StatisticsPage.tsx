@@ -1,16 +1,11 @@
-import Box from '@mui/material/Box';
+// The lecturer's class statistics: the web application's analytics page, posted the stored user.
 import { useRef } from 'react';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
 import { webAppUrl } from '../../platform/http.ts';
-import { buildPostHtml, messageOf } from './formPage.ts';
-import {
-  ErrorDisplay,
-  type HybridLoaders,
-  HybridWebViewBody,
-  useHybridWebView,
-} from './HybridWebViewPage.tsx';
+import { buildPostHtml } from './formPage.ts';
+import { ErrorDisplay, type HybridLoaders, HybridScreen, useHybridWebView } from './HybridWebViewPage.tsx';
 import { fetchMarksTicket } from './marksTicket.ts';
 
 const TITLE = 'Classroom Analytics';
@@ -36,13 +31,8 @@ export function StatisticsPage() {
     ]);
   const load = async (loaders: HybridLoaders) => {
     if (!shouldPost()) return loaders.loadGet(webAppUrl(PATH));
-    let ticket: string;
-    try {
-      ticket = await fetchMarksTicket(post.current.userId ?? 0, null);
-    } catch (error) {
-      loaders.update({ loading: false, error: true, message: messageOf(error) });
-      return;
-    }
+    const ticket = await loaders.ticket(() => fetchMarksTicket(post.current.userId ?? 0, null));
+    if (ticket === null) return;
     return loaders.loadWithPost(() => html(ticket));
   };
 
@@ -61,24 +51,18 @@ export function StatisticsPage() {
       await load(loaders);
     },
   });
-  const retry = () => {
-    loaders.retrying();
-    void load(loaders);
-  };
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar title={TITLE} />
-      <HybridWebViewBody
-        title={TITLE}
-        state={state}
-        error={
-          <ErrorDisplay
-            title="Unable to load analytics"
-            message={state.message || 'An unknown error occurred while loading the analytics.'}
-            onRetry={retry}
-          />
-        }
-      />
-    </Box>
+    <HybridScreen
+      title={TITLE}
+      appBar={<CustomAppBar title={TITLE} />}
+      state={state}
+      error={
+        <ErrorDisplay
+          title="Unable to load analytics"
+          message={state.message || 'An unknown error occurred while loading the analytics.'}
+          onRetry={() => loaders.retry(load)}
+        />
+      }
+    />
   );
 }

@@ -6,6 +6,7 @@ import { UserPreferences, type UserRecord } from '../../common/UserPreferences.t
 import { decodeFormPage, installFakeWebViews } from '../../platform/webView.testing.tsx';
 import { BulkEntryWebViewPage } from './BulkEntryWebViewPage.tsx';
 import { CardViewWebViewPage } from './CardViewWebViewPage.tsx';
+import { fetchMarksTicket } from './marksTicket.ts';
 import { showPushed } from './pushedPage.testing.tsx';
 import { SmartScanWebContainer } from './SmartScanWebContainer.tsx';
 import { StatisticsPage } from './StatisticsPage.tsx';
@@ -58,6 +59,31 @@ describe('Retry on the web-application pages', () => {
     expect(view.loads).toEqual([first, first]);
     expect(screen.queryByText(/net::ERR_FAILED/)).toBeNull();
     expect(screen.getByTestId('web-view')).toBeInTheDocument();
+    vi.restoreAllMocks();
+  });
+});
+
+describe('a refused ticket on the web-application pages', () => {
+  it.each([
+    ['Card View', 'ticket refused'],
+    ['Mark Sheet', 'ticket refused'],
+    ['Classroom Analytics', 'ticket refused'],
+    ['Smart Scan', 'Failed to load Smart Scan: ticket refused'],
+  ])('%s shows "%s" and loads nothing; Retry asks again and loads the page', async (title, message) => {
+    const [, page, path] = pages.find(([name]) => name === title) ?? [];
+    if (!page || !path) throw new Error(`No page ${title}`);
+    vi.spyOn(UserPreferences, 'getUser').mockResolvedValue({ ID: 7 } as UserRecord);
+    vi.mocked(fetchMarksTicket).mockRejectedValueOnce(new Error('ticket refused'));
+    showPushed(page());
+    await act(async () => {});
+    const view = fake.last();
+    expect(screen.getByText(message)).toBeVisible();
+    expect(view.loads).toHaveLength(0);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByText(message)).toBeNull();
+    expect(view.loads).toHaveLength(1);
+    expect(decodeFormPage(view.lastLoad)).toContain(path);
     vi.restoreAllMocks();
   });
 });

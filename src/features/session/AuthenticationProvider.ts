@@ -8,6 +8,7 @@ import {
   arrayUnion,
   type CloudAuth,
   type CloudBackend,
+  type CloudCredential,
   type CloudDocuments,
   CloudError,
   type CloudFiles,
@@ -111,20 +112,26 @@ export class AuthenticationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Signs in at the cloud backend; a refusal is shown in a snack bar and `onSuccess` is not called. */
-  async signInWithEmailPassword(email: string, password: string, onSuccess: () => void): Promise<void> {
+  /** One cloud sign-in or sign-up: keeps the user it names, or shows the refusal; true when it worked. */
+  private async enter(attempt: () => Promise<CloudCredential>, logLine: string): Promise<boolean> {
     this.setLoading(true);
     try {
-      const { user } = await this.auth.signInWithEmailAndPassword(email, password);
+      const { user } = await attempt();
       this.uid = user.uid;
       this.isLoading = false;
-      console.debug('successfull login');
+      console.debug(logLine);
       this.notifyListeners();
+      return true;
     } catch (error) {
       this.failed(error);
-      return;
+      return false;
     }
-    onSuccess();
+  }
+
+  /** Signs in at the cloud backend; a refusal is shown in a snack bar and `onSuccess` is not called. */
+  async signInWithEmailPassword(email: string, password: string, onSuccess: () => void): Promise<void> {
+    if (await this.enter(() => this.auth.signInWithEmailAndPassword(email, password), 'successfull login'))
+      onSuccess();
   }
 
   /** The cloud session's ID token, sent where another service must see the cloud sign-in; null when signed out. */
@@ -134,16 +141,7 @@ export class AuthenticationProvider extends ChangeNotifier {
 
   /** Creates a cloud account and leaves it signed in; no profile is written. */
   async signUpWithEmailPassword(email: string, password: string): Promise<void> {
-    this.setLoading(true);
-    try {
-      const { user } = await this.auth.createUserWithEmailAndPassword(email, password);
-      this.uid = user.uid;
-      this.isLoading = false;
-      console.debug('successfull sign up');
-      this.notifyListeners();
-    } catch (error) {
-      this.failed(error);
-    }
+    await this.enter(() => this.auth.createUserWithEmailAndPassword(email, password), 'successfull sign up');
   }
 
   private failed(error: unknown): void {

@@ -27,6 +27,12 @@ export const ABOUT_ME = "Hey there, I'm using Quenda Chat Pro";
 /** The shortest display name, counted after trimming. */
 export const MIN_NAME_LENGTH = 3;
 
+/** The picture sheet's entries, in the order shown. */
+const PICTURE_SOURCES = [
+  { label: 'Camera', camera: true, Icon: CameraAltIcon },
+  { label: 'Gallery', camera: false, Icon: ImageIcon },
+];
+
 /** Replaces the whole page stack, so the back action cannot return to this form. */
 function navigateToHomeScreen(navigator: NavigatorState): void {
   void navigator.pushNamedAndRemoveUntil('homePage', () => false);
@@ -58,22 +64,16 @@ export function UserInformationScreen() {
         slotProps={{ paper: { 'aria-label': 'Choose a picture' } }}
       >
         <List>
-          <ListItem disablePadding>
-            <ListItemButton onClick={() => void selectImage(true, () => ctx.close())}>
-              <ListItemIcon>
-                <CameraAltIcon />
-              </ListItemIcon>
-              <ListItemText primary="Camera" />
-            </ListItemButton>
-          </ListItem>
-          <ListItem disablePadding>
-            <ListItemButton onClick={() => void selectImage(false, () => ctx.close())}>
-              <ListItemIcon>
-                <ImageIcon />
-              </ListItemIcon>
-              <ListItemText primary="Gallery" />
-            </ListItemButton>
-          </ListItem>
+          {PICTURE_SOURCES.map((source) => (
+            <ListItem key={source.label} disablePadding>
+              <ListItemButton onClick={() => void selectImage(source.camera, () => ctx.close())}>
+                <ListItemIcon>
+                  <source.Icon />
+                </ListItemIcon>
+                <ListItemText primary={source.label} />
+              </ListItemButton>
+            </ListItem>
+          ))}
         </List>
       </Drawer>
     ));
