@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react';
+import { render, renderHook } from '@testing-library/react';
 import { type RefObject, StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useMountedRef } from './mountedRef.ts';
+import { useMountedRef, useStillMounted } from './mountedRef.ts';
 
 function Probe(props: { seen: (mounted: RefObject<boolean>) => void }) {
   props.seen(useMountedRef());
@@ -19,5 +19,17 @@ describe('useMountedRef', () => {
     expect(mounted.current).toBe(true);
     shown.unmount();
     expect(mounted.current).toBe(false);
+  });
+});
+
+describe('useStillMounted', () => {
+  it('answers true while mounted and false once unmounted, through one stable function', () => {
+    const { result, rerender, unmount } = renderHook(() => useStillMounted());
+    const first = result.current;
+    expect(first()).toBe(true);
+    rerender();
+    expect(result.current).toBe(first);
+    unmount();
+    expect(first()).toBe(false);
   });
 });

@@ -25,9 +25,9 @@ import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { clock } from '../../kit/clock.ts';
+import { useStillMounted } from '../../kit/mountedRef.ts';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
-import { useStillMounted } from '../courses/useStillMounted.ts';
 import { QuizInfoPage } from '../quizzes/QuizInfoPage.tsx';
 import {
   AssignmentTypeIcon,

@@ -22,6 +22,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
+import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
 import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
@@ -33,7 +34,6 @@ import {
   GradientHeader,
   HeaderActionButton,
   LoadingView,
-  useLoadOnOpen,
   usePageFace,
   useUserRecord,
 } from './classroomViews.tsx';
@@ -119,7 +119,7 @@ export function AttendancePage(props: AttendancePageProps) {
     }
   }, [classId, userRecord]);
 
-  useLoadOnOpen(mounted, fetchStudents);
+  useLoadWhileMounted(mounted, fetchStudents);
 
   // Stable, so a mark re-renders only its own row.
   const mark = useCallback((index: number, present: boolean) => {

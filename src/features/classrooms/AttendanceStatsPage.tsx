@@ -31,19 +31,14 @@ import {
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
 import { clock } from '../../kit/clock.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { LoadFailure, StatCard } from './attendanceViews.tsx';
 import { isMap } from './classroomRecord.ts';
-import {
-  GradientHeader,
-  HeaderRefreshButton,
-  LoadingView,
-  useLoadOnOpen,
-  usePageFace,
-} from './classroomViews.tsx';
+import { GradientHeader, HeaderRefreshButton, LoadingView, usePageFace } from './classroomViews.tsx';
 
 export interface AttendanceStatsPageProps {
   classId: number;
@@ -155,7 +150,7 @@ export function AttendanceStatsPage(props: AttendanceStatsPageProps) {
   }, [classId]);
   const selectedPeriodRef = useRef<Period>('week');
 
-  useLoadOnOpen(mounted, fetchAttendanceStats);
+  useLoadWhileMounted(mounted, fetchAttendanceStats);
 
   const updatePeriod = (period: Period) => {
     selectedPeriodRef.current = period;

@@ -12,12 +12,13 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { readUserThenFetch } from '../../common/readUserThenFetch.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { lightImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
@@ -44,20 +45,6 @@ export function useClassroomWidths(): { wide: boolean; desktop: boolean } {
 }
 
 export const LOAD_FAILED = 'Failed to load classroom data. Please try again.';
-
-/**
- * Runs `load` when the page opens, and again whenever `load` changes, with `mounted` true until
- * the page closes, so replies that come later can tell.
- */
-export function useLoadOnOpen(mounted: RefObject<boolean>, load: () => Promise<unknown>): void {
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [mounted, load]);
-}
 
 /**
  * The classroom pages' load: the user record, then the classes, with the loading and error
@@ -114,7 +101,7 @@ export function useClassroomLoad(
     [initializeUserData, fetchClassroomData],
   );
 
-  useLoadOnOpen(mounted, initializeAndFetchData);
+  useLoadWhileMounted(mounted, initializeAndFetchData);
 
   return {
     user,

@@ -34,6 +34,7 @@ import { CustomImage } from '../../common/CustomImage.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { useStillMounted } from '../../kit/mountedRef.ts';
 import { useNavigator, useRoute } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
@@ -42,7 +43,6 @@ import { courseDetailLayout, coursePicture, isMap, textOf, withKeys } from './co
 import { accentColour, CourseErrorView, LogoPill } from './courseViews.tsx';
 import { LessonsListPage } from './LessonsListPage.tsx';
 import { useSignedInLearner } from './useSignedInLearner';
-import { useStillMounted } from './useStillMounted';
 
 export interface CourseDetailProps {
   courseId: number;

@@ -21,6 +21,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { assetUrl } from '../../common/assets.ts';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { useStillMounted } from '../../kit/mountedRef.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
@@ -43,7 +44,6 @@ import {
   useBrandGradient,
 } from './courseViews.tsx';
 import { openCourse } from './openCourse.tsx';
-import { useStillMounted } from './useStillMounted';
 
 export const SEARCH_TIMEOUT_MS = 30_000;
 const FADE_MS = 600;

@@ -16,6 +16,7 @@ import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { readUserThenFetch } from '../../common/readUserThenFetch.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { useStillMounted } from '../../kit/mountedRef.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { lightImpact, mediumImpact } from '../../platform/haptics.ts';
@@ -33,7 +34,6 @@ import {
 import { LessonDetailPage } from './LessonDetailPage.tsx';
 import type { LessonEntry } from './lessonContent.ts';
 import { useSignedInLearner } from './useSignedInLearner';
-import { useStillMounted } from './useStillMounted';
 
 export interface LessonsListPageProps {
   topicId: number;

@@ -14,6 +14,7 @@ import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
+import { useStillMounted } from '../../kit/mountedRef.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { httpGet } from '../../platform/http.ts';
 import { CourseGrid, RecommendItem } from './courseCards.tsx';
@@ -27,7 +28,6 @@ import {
 import { CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
 import { openCourse } from './openCourse.tsx';
 import { useSignedInLearner } from './useSignedInLearner';
-import { useStillMounted } from './useStillMounted';
 
 const SWIPE_PX = 60;
 

@@ -14,8 +14,8 @@ import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { useStillMounted } from '../../kit/mountedRef.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
-import { useStillMounted } from '../courses/useStillMounted.ts';
 import { QuizBuilderPage } from './QuizBuilderPage.tsx';
 import { parseDuration, QuizCreation } from './quizCreation.ts';
 

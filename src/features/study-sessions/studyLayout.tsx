@@ -8,8 +8,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { CollapsingHeader } from '../../common/CollapsingHeader.tsx';
+import { useStillMounted } from '../../kit/mountedRef.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
-import { useStillMounted } from '../courses/useStillMounted';
 import { tint } from './studySessionRecords.ts';
 
 const PULL_TO_REFRESH_PX = 72;

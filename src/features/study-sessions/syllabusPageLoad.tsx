@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStillMounted } from '../courses/useStillMounted';
+import { useStillMounted } from '../../kit/mountedRef.ts';
 
 /**
  * Runs `fetch` at once, again whenever it changes, and on each `load`: `isLoading` holds while it
