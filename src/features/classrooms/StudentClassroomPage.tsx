@@ -7,7 +7,6 @@ import School from '@mui/icons-material/School';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
@@ -18,6 +17,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
+import { BottomSheet } from '../../kit/BottomSheet.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
@@ -106,24 +106,20 @@ export function StudentClassroomPage() {
 
   const showJoinClassModal = async () => {
     const code = await navigator.showModalBottomSheet<string>((ctx) => (
-      <Drawer
-        anchor="bottom"
-        open={ctx.open}
-        onClose={ctx.onClose}
-        slotProps={{
-          paper: {
-            'aria-label': 'Join a New Class',
-            sx: {
-              borderTopLeftRadius: 20,
-              borderTopRightRadius: 20,
-              // Stays above the on-screen keyboard where the browser reports it.
-              pb: 'max(16px, env(keyboard-inset-height, 0px))',
-            },
+      <BottomSheet
+        ctx={ctx}
+        paper={{
+          'aria-label': 'Join a New Class',
+          sx: {
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            // Stays above the on-screen keyboard where the browser reports it.
+            pb: 'max(16px, env(keyboard-inset-height, 0px))',
           },
         }}
       >
         <JoinSheet onJoin={(text) => ctx.close(text)} />
-      </Drawer>
+      </BottomSheet>
     ));
     if (code === undefined || !mounted.current) return;
     setClassCode(code);
