@@ -11,17 +11,22 @@ const PADDED = { p: 3, textAlign: 'center' } as const;
 /**
  * Its children one under another, `gap` units apart. It takes the room its flex parent leaves and
  * centres them in it unless `fill={false}`; `padded` gives it a message's padding and centred lines.
+ * An error view gives it `role="alert"`; a page's only content, `component="main"`.
  */
 export function CentredColumn(props: {
   gap?: number;
   fill?: boolean;
   padded?: boolean;
+  role?: 'alert';
+  component?: 'main';
   sx?: SxProps<Theme>;
   children: ReactNode;
 }) {
   const { gap, fill = true, padded = false, sx = [] } = props;
   return (
     <Box
+      component={props.component ?? 'div'}
+      role={props.role}
       sx={[
         COLUMN,
         fill ? FILLING : {},

@@ -26,6 +26,7 @@ import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptics.ts';
 import { AssignmentsPage } from '../assignments/AssignmentsPage.tsx';
@@ -224,17 +225,7 @@ export function MyClassroomPage() {
 
 function ErrorState(props: { message: string; onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        p: 3,
-        gap: 1.5,
-        textAlign: 'center',
-      }}
-    >
+    <CentredColumn role="alert" fill={false} padded gap={1.5}>
       <LottieAnimation
         asset="assets/error_woman.json"
         width={200}
@@ -248,7 +239,7 @@ function ErrorState(props: { message: string; onRetry: () => void }) {
       <Button variant="contained" startIcon={<Refresh />} onClick={props.onRetry}>
         Try Again
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }
 

@@ -19,6 +19,7 @@ import { assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { BottomSheet } from '../../kit/BottomSheet.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { apiUrl, httpPostForm } from '../../platform/http.ts';
@@ -146,24 +147,13 @@ export function StudentClassroomPage() {
     );
   } else if (error) {
     body = (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 3,
-          gap: 2,
-        }}
-      >
+      <CentredColumn role="alert" gap={2} sx={{ p: 3 }}>
         <ErrorOutline sx={{ fontSize: 64, color: '#D32F2F' }} />
         <Typography sx={{ textAlign: 'center' }}>{errorMessage}</Typography>
         <Button variant="contained" onClick={() => void initializeAndFetchData()}>
           Retry
         </Button>
-      </Box>
+      </CentredColumn>
     );
   } else if (classes.length === 0) {
     body = (
