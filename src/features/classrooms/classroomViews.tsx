@@ -17,6 +17,7 @@ import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { type ClassroomRecord, readClassroomReply } from './classroomRecord.ts';
@@ -161,20 +162,10 @@ export function HeaderRefreshButton(props: { onRefresh: () => void }) {
 /** A page's loading view: a spinner and what is loading. */
 export function LoadingView(props: { text: string }) {
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
+    <CentredColumn component="main" fill="height" gap={2}>
       <CircularProgress aria-label="Loading" />
       <Typography>{props.text}</Typography>
-    </Box>
+    </CentredColumn>
   );
 }
 

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { red } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { webAppUrl } from '../../platform/http.ts';
 import { formPageAddress, messageOf } from './formPage.ts';
 import {
@@ -51,25 +52,13 @@ export function SmartScanWebContainer(props: ReviewFields) {
         state={state}
         empty={null}
         error={
-          <Box
-            role="alert"
-            sx={{
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-              p: 3,
-              textAlign: 'center',
-            }}
-          >
+          <CentredColumn role="alert" fill="height" padded gap={2}>
             <ErrorOutlineIcon sx={{ fontSize: 48, color: red.A400 }} aria-hidden />
             <Typography>{state.message || 'Unable to load Smart Scan page.'}</Typography>
             <Button variant="contained" startIcon={<RefreshIcon />} onClick={retry}>
               Retry
             </Button>
-          </Box>
+          </CentredColumn>
         }
       />
     </Box>
