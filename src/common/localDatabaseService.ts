@@ -99,6 +99,8 @@ function encodeJson(value: unknown): string {
 
 // ---- The service ----
 
+type CacheTable = 'cached_courses' | 'cached_notifications';
+
 export class LocalDatabaseService {
   static #instance: LocalDatabaseService | undefined;
   static #database: Database | undefined;
@@ -450,15 +452,11 @@ export class LocalDatabaseService {
   }
 
   getCachedCourses(): Promise<CachedCourses | null> {
-    return this.#guarded(null, 'Error getting cached courses: ', async (db) => {
-      const row = (await db.query('cached_courses'))[0];
-      if (!row) return null;
-      return {
-        featured_courses: decodeMapList(row.featured_courses, 'featured_courses'),
-        in_progress_courses: decodeMapList(row.in_progress_courses, 'in_progress_courses'),
-        timestamp: parseTimestamp(row.timestamp),
-      };
-    });
+    return this.#readCache('cached_courses', 'Error getting cached courses: ', (row) => ({
+      featured_courses: decodeMapList(row.featured_courses, 'featured_courses'),
+      in_progress_courses: decodeMapList(row.in_progress_courses, 'in_progress_courses'),
+      timestamp: parseTimestamp(row.timestamp),
+    }));
   }
 
   /** Replaces the cached notification list; the old one stays when the write fails. */
@@ -472,13 +470,17 @@ export class LocalDatabaseService {
   }
 
   getCachedNotifications(): Promise<CachedNotifications | null> {
-    return this.#guarded(null, 'Error getting cached notifications: ', async (db) => {
-      const row = (await db.query('cached_notifications'))[0];
-      if (!row) return null;
-      return {
-        notifications: decodeMapList(row.notifications, 'notifications'),
-        timestamp: parseTimestamp(row.timestamp),
-      };
+    return this.#readCache('cached_notifications', 'Error getting cached notifications: ', (row) => ({
+      notifications: decodeMapList(row.notifications, 'notifications'),
+      timestamp: parseTimestamp(row.timestamp),
+    }));
+  }
+
+  /** A cache table's one row as `decode` reads it; null when the table is empty or unreadable. */
+  #readCache<T>(table: CacheTable, logText: string, decode: (row: Row) => T): Promise<T | null> {
+    return this.#guarded(null, logText, async (db) => {
+      const row = (await db.query(table))[0];
+      return row ? decode(row) : null;
     });
   }
 
@@ -500,11 +502,7 @@ export class LocalDatabaseService {
 }
 
 /** A cache table holds one row: the old row goes only when the new one is in (one transaction). */
-async function replaceCache(
-  db: Database,
-  table: 'cached_courses' | 'cached_notifications',
-  row: Values,
-): Promise<true> {
+async function replaceCache(db: Database, table: CacheTable, row: Values): Promise<true> {
   await db.transaction(async (txn) => {
     await txn.delete(table);
     await txn.insert(table, row);
