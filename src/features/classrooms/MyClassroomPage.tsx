@@ -16,7 +16,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import Fade from '@mui/material/Fade';
 import Paper from '@mui/material/Paper';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -25,6 +24,7 @@ import { type ComponentType, type ReactNode, useRef, useState } from 'react';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { config } from '../../config.ts';
+import { BottomSheet } from '../../kit/BottomSheet.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
@@ -150,13 +150,9 @@ export function MyClassroomPage() {
   const showClassSelector = () => {
     mediumImpact();
     void navigator.showModalBottomSheet<void>((ctx) => (
-      <Drawer
-        anchor="bottom"
-        open={ctx.open}
-        onClose={ctx.onClose}
-        slotProps={{
-          paper: { 'aria-label': 'Select Class', sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24 } },
-        }}
+      <BottomSheet
+        ctx={ctx}
+        paper={{ 'aria-label': 'Select Class', sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24 } }}
       >
         <ClassSheet
           classes={classes}
@@ -168,7 +164,7 @@ export function MyClassroomPage() {
             ctx.close();
           }}
         />
-      </Drawer>
+      </BottomSheet>
     ));
   };
 

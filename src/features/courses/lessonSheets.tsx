@@ -20,6 +20,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
+import { BottomSheet } from '../../kit/BottomSheet.tsx';
 import type { ModalContext, NavigatorState } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
@@ -41,14 +42,9 @@ const SHEET_PAPER = { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidt
 
 function Sheet(props: { ctx: ModalContext<unknown>; label: string; children: ReactNode }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={props.ctx.open}
-      onClose={props.ctx.onClose}
-      slotProps={{ paper: { 'aria-label': props.label, sx: SHEET_PAPER } }}
-    >
+    <BottomSheet ctx={props.ctx} paper={{ 'aria-label': props.label, sx: SHEET_PAPER }}>
       {props.children}
-    </Drawer>
+    </BottomSheet>
   );
 }
 
