@@ -13,13 +13,14 @@ const PADDED = { p: 3, textAlign: 'center' } as const;
  * Its children one under another, `gap` units apart. It takes the room its flex parent leaves and
  * centres them in it unless `fill={false}`, or centres them in its parent's whole height with
  * `fill="height"`; `padded` gives it a message's padding and centred lines.
- * An error view gives it `role="alert"`; a page's only content, `component="main"`.
+ * An error view gives it `role="alert"`, a waiting one `role="status"`; a page's only content,
+ * `component="main"`.
  */
 export function CentredColumn(props: {
   gap?: number;
   fill?: boolean | 'height';
   padded?: boolean;
-  role?: 'alert';
+  role?: 'alert' | 'status';
   component?: 'main';
   sx?: SxProps<Theme>;
   children: ReactNode;
