@@ -1,8 +1,8 @@
 // A bottom sheet whose height the user drags by its handle between two bounds; dragged
 // well below the lower bound it closes.
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
 import { type ReactNode, useRef, useState } from 'react';
+import { BottomSheet } from '../kit/BottomSheet.tsx';
 import type { ModalContext } from '../kit/navigator.tsx';
 
 /** Poppins for the AI tab's texts; code keeps its monospaced face. */
@@ -53,23 +53,19 @@ export function DraggableSheet(props: DraggableSheetProps) {
   };
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={props.ctx.open}
-      onClose={props.ctx.onClose}
-      slotProps={{
-        paper: {
-          'aria-label': props.label,
-          'aria-labelledby': props.labelledBy,
-          role: 'dialog',
-          sx: {
-            height: `${size * 100}dvh`,
-            maxHeight: '100%',
-            bgcolor: 'transparent',
-            boxShadow: 'none',
-            overflow: 'hidden',
-          },
-        } as object,
+    <BottomSheet
+      ctx={props.ctx}
+      paper={{
+        'aria-label': props.label,
+        'aria-labelledby': props.labelledBy,
+        role: 'dialog',
+        sx: {
+          height: `${size * 100}dvh`,
+          maxHeight: '100%',
+          bgcolor: 'transparent',
+          boxShadow: 'none',
+          overflow: 'hidden',
+        },
       }}
     >
       <Box
@@ -96,6 +92,6 @@ export function DraggableSheet(props: DraggableSheetProps) {
         </Box>
         {props.children}
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

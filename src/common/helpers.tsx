@@ -1,10 +1,5 @@
 // Helpers many screens share: snack bars, the confirmation dialog, photo picking and uploads.
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import {
   type CSSProperties,
@@ -12,12 +7,12 @@ import {
   type ReactElement,
   type Ref,
   useCallback,
-  useId,
   useLayoutEffect,
   useRef,
 } from 'react';
 import { type NavigatorState, rootNavigator } from '../kit/navigator.tsx';
 import { scaffoldMessenger } from '../kit/snackBar.tsx';
+import { TextDialog } from '../kit/TextDialog.tsx';
 import { type CloudFiles, cloud } from '../platform/cloud/index.ts';
 import { readBlob } from '../platform/files.ts';
 import { requestPermission } from '../platform/permissions.ts';
@@ -72,28 +67,22 @@ function ConfirmDialog(props: {
   content: string;
   actionText: string;
 }) {
-  const id = useId();
   return (
-    <Dialog
+    <TextDialog
       open={props.open}
       onClose={props.onClose}
-      slots={{ transition: ScaleFade }}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-content`}
-    >
-      <DialogTitle id={`${id}-title`} sx={{ textAlign: 'center' }}>
-        {props.title}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText id={`${id}-content`} sx={{ textAlign: 'center' }}>
-          {props.content}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.onChoose(false)}>Cancel</Button>
-        <Button onClick={() => props.onChoose(true)}>{props.actionText}</Button>
-      </DialogActions>
-    </Dialog>
+      transition={ScaleFade}
+      title={props.title}
+      titleSx={{ textAlign: 'center' }}
+      text={props.content}
+      textSx={{ textAlign: 'center' }}
+      actions={
+        <>
+          <Button onClick={() => props.onChoose(false)}>Cancel</Button>
+          <Button onClick={() => props.onChoose(true)}>{props.actionText}</Button>
+        </>
+      }
+    />
   );
 }
 

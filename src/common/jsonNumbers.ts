@@ -150,39 +150,18 @@ class _Parser {
   }
 
   private array(): unknown[] {
-    this.at++;
     const out: unknown[] = [];
-    this.skipSpace();
-    if (this.text[this.at] === ']') {
-      this.at++;
-      return out;
-    }
-    for (;;) {
-      this.skipSpace();
+    this.members(']', () => {
       const item = this.value();
       if (this.lastWasReal) markReal(out, out.length);
       out.push(item);
-      this.skipSpace();
-      const ch = this.text[this.at];
-      this.at++;
-      if (ch === ']') return out;
-      if (ch !== ',') {
-        this.at--;
-        this.fail(ch === undefined ? 'Unexpected end of JSON input' : `Unexpected token ${ch}`);
-      }
-    }
+    });
+    return out;
   }
 
   private object(): Record<string, unknown> {
-    this.at++;
     const out: Record<string, unknown> = {};
-    this.skipSpace();
-    if (this.text[this.at] === '}') {
-      this.at++;
-      return out;
-    }
-    for (;;) {
-      this.skipSpace();
+    this.members('}', () => {
       if (this.text[this.at] !== '"') this.fail('Expected a property name');
       const key = this.string();
       this.skipSpace();
@@ -194,10 +173,25 @@ class _Parser {
       Object.defineProperty(out, key, { value: item, writable: true, enumerable: true, configurable: true });
       if (this.lastWasReal) markReal(out, key);
       else realKeys.get(out)?.delete(key); // a later duplicate key wins, as in JSON.parse
+    });
+    return out;
+  }
+
+  /** Reads a list's or object's members, comma-separated, from its opening bracket past `close`. */
+  private members(close: ']' | '}', member: () => void): void {
+    this.at++;
+    this.skipSpace();
+    if (this.text[this.at] === close) {
+      this.at++;
+      return;
+    }
+    for (;;) {
+      this.skipSpace();
+      member();
       this.skipSpace();
       const ch = this.text[this.at];
       this.at++;
-      if (ch === '}') return out;
+      if (ch === close) return;
       if (ch !== ',') {
         this.at--;
         this.fail(ch === undefined ? 'Unexpected end of JSON input' : `Unexpected token ${ch}`);

@@ -99,6 +99,8 @@ function encodeJson(value: unknown): string {
 
 // ---- The service ----
 
+type CacheTable = 'cached_courses' | 'cached_notifications';
+
 export class LocalDatabaseService {
   static #instance: LocalDatabaseService | undefined;
   static #database: Database | undefined;
@@ -247,58 +249,68 @@ export class LocalDatabaseService {
     if (!controller.isClosed) controller.add(new DatabaseNotification(type, message, table));
   }
 
-  // ---- Assistant chat ----
-
-  async getAllChatHistories(): Promise<Row[]> {
+  /**
+   * Runs `work` on the open connection. A failure is logged after `logText` and answers `fallback`;
+   * with a `notice` (its text and table) the listeners also hear "<text>: <error>".
+   */
+  async #guarded<T>(
+    fallback: T,
+    logText: string,
+    work: (db: Database) => Promise<T>,
+    notice?: { text: string; table?: string },
+  ): Promise<T> {
     try {
-      const db = await this.database;
-      return await db.query('chat_history', { orderBy: 'timestamp DESC' });
+      return await work(await this.database);
     } catch (error) {
-      log('Error getting chat histories: ', error);
-      this.#notifyListeners(
-        NotificationType.error,
-        `Failed to get chat histories: ${String(error)}`,
-        'chat_history',
-      );
-      return [];
+      log(logText, error);
+      if (notice)
+        this.#notifyListeners(NotificationType.error, `${notice.text}: ${String(error)}`, notice.table);
+      return fallback;
     }
   }
 
-  async saveChatHistory(
+  // ---- Assistant chat ----
+
+  getAllChatHistories(): Promise<Row[]> {
+    return this.#guarded(
+      [],
+      'Error getting chat histories: ',
+      (db) => db.query('chat_history', { orderBy: 'timestamp DESC' }),
+      { text: 'Failed to get chat histories', table: 'chat_history' },
+    );
+  }
+
+  saveChatHistory(
     chatId: string,
     prompt: string,
     response: string,
     imagesUrls: readonly string[],
     timestamp: Date,
   ): Promise<number> {
-    try {
-      const db = await this.database;
-      const id = await db.insert(
-        'chat_history',
-        {
-          chat_id: chatId,
-          prompt,
-          response,
-          images_urls: encodeJson(imagesUrls),
-          timestamp: localIsoText(timestamp),
-        },
-        { conflict: 'replace' },
-      );
-      this.#notifyListeners(NotificationType.success, 'Chat history saved', 'chat_history');
-      return id;
-    } catch (error) {
-      log('Error saving chat history: ', error);
-      this.#notifyListeners(
-        NotificationType.error,
-        `Failed to save chat history: ${String(error)}`,
-        'chat_history',
-      );
-      return -1;
-    }
+    return this.#guarded(
+      -1,
+      'Error saving chat history: ',
+      async (db) => {
+        const id = await db.insert(
+          'chat_history',
+          {
+            chat_id: chatId,
+            prompt,
+            response,
+            images_urls: encodeJson(imagesUrls),
+            timestamp: localIsoText(timestamp),
+          },
+          { conflict: 'replace' },
+        );
+        this.#notifyListeners(NotificationType.success, 'Chat history saved', 'chat_history');
+        return id;
+      },
+      { text: 'Failed to save chat history', table: 'chat_history' },
+    );
   }
 
   /** `role` is the author's name: "user" or "assistant". */
-  async saveChatMessage(
+  saveChatMessage(
     chatId: string,
     messageId: string,
     role: string,
@@ -306,9 +318,8 @@ export class LocalDatabaseService {
     imagesUrls: readonly string[],
     timeSent: Date,
   ): Promise<number> {
-    try {
-      const db = await this.database;
-      return await db.insert(
+    return this.#guarded(-1, 'Error saving chat message: ', (db) =>
+      db.insert(
         'chat_messages',
         {
           message_id: messageId,
@@ -319,237 +330,182 @@ export class LocalDatabaseService {
           time_sent: localIsoText(timeSent),
         },
         { conflict: 'replace' },
-      );
-    } catch (error) {
-      log('Error saving chat message: ', error);
-      return -1;
-    }
+      ),
+    );
   }
 
   getChatMessagesByChatId(chatId: string): Promise<Row[]> {
     return this.getChatMessages(chatId);
   }
 
-  async getChatMessages(chatId: string): Promise<Row[]> {
-    try {
-      const db = await this.database;
-      return await db.query('chat_messages', {
-        where: 'chat_id = ?',
-        whereArgs: [chatId],
-        orderBy: 'time_sent ASC',
-      });
-    } catch (error) {
-      log('Error getting chat messages: ', error);
-      return [];
-    }
+  getChatMessages(chatId: string): Promise<Row[]> {
+    return this.#guarded([], 'Error getting chat messages: ', (db) =>
+      db.query('chat_messages', { where: 'chat_id = ?', whereArgs: [chatId], orderBy: 'time_sent ASC' }),
+    );
   }
 
   /** Removes the chat's messages and its history row; its generated content stays. */
-  async deleteChatHistory(chatId: string): Promise<boolean> {
-    try {
-      const db = await this.database;
-      await db.delete('chat_messages', { where: 'chat_id = ?', whereArgs: [chatId] });
-      await db.delete('chat_history', { where: 'chat_id = ?', whereArgs: [chatId] });
-      this.#notifyListeners(NotificationType.success, 'Chat history deleted', 'chat_history');
-      return true;
-    } catch (error) {
-      log('Error deleting chat history: ', error);
-      this.#notifyListeners(
-        NotificationType.error,
-        `Failed to delete chat history: ${String(error)}`,
-        'chat_history',
-      );
-      return false;
-    }
+  deleteChatHistory(chatId: string): Promise<boolean> {
+    return this.#guarded(
+      false,
+      'Error deleting chat history: ',
+      async (db) => {
+        await db.delete('chat_messages', { where: 'chat_id = ?', whereArgs: [chatId] });
+        await db.delete('chat_history', { where: 'chat_id = ?', whereArgs: [chatId] });
+        this.#notifyListeners(NotificationType.success, 'Chat history deleted', 'chat_history');
+        return true;
+      },
+      { text: 'Failed to delete chat history', table: 'chat_history' },
+    );
   }
 
-  async saveInteractiveContent(content: InteractiveContentInput): Promise<number> {
-    try {
-      const db = await this.database;
-      return await db.insert(
-        'interactive_content',
-        {
-          content_id: content.contentId,
-          chat_id: content.chatId ?? null,
-          message_id: content.messageId ?? null,
-          content_type: content.contentType,
-          content_data: content.contentData,
-          created_at: localIsoText(content.createdAt),
-        },
-        { conflict: 'replace' },
-      );
-    } catch (error) {
-      log('Error saving interactive content: ', error);
-      this.#notifyListeners(
-        NotificationType.error,
-        `Failed to save interactive content: ${String(error)}`,
-        'interactive_content',
-      );
-      return -1;
-    }
+  saveInteractiveContent(content: InteractiveContentInput): Promise<number> {
+    return this.#guarded(
+      -1,
+      'Error saving interactive content: ',
+      (db) =>
+        db.insert(
+          'interactive_content',
+          {
+            content_id: content.contentId,
+            chat_id: content.chatId ?? null,
+            message_id: content.messageId ?? null,
+            content_type: content.contentType,
+            content_data: content.contentData,
+            created_at: localIsoText(content.createdAt),
+          },
+          { conflict: 'replace' },
+        ),
+      { text: 'Failed to save interactive content', table: 'interactive_content' },
+    );
   }
 
-  async getInteractiveContentByChatId(chatId: string): Promise<Row[]> {
-    try {
-      const db = await this.database;
-      return await db.query('interactive_content', {
+  getInteractiveContentByChatId(chatId: string): Promise<Row[]> {
+    return this.#guarded([], 'Error getting interactive content: ', (db) =>
+      db.query('interactive_content', {
         where: 'chat_id = ?',
         whereArgs: [chatId],
         orderBy: 'created_at ASC',
-      });
-    } catch (error) {
-      log('Error getting interactive content: ', error);
-      return [];
-    }
+      }),
+    );
   }
 
   // ---- Downloaded library resources ----
 
   /** Stores the resource (its JSON form) under its server id, replacing an earlier copy. */
-  async saveLibraryResource(resource: JsonMap): Promise<boolean> {
-    try {
-      const db = await this.database;
-      const values: Record<string, SqlValue> = {};
-      for (const column of LIBRARY_COLUMNS) values[column] = sqlValueOf(column, resource[column]);
-      await db.insert('library_resources', values, { conflict: 'replace' });
-      this.#notifyListeners(NotificationType.success, 'Resource saved', 'library_resources');
-      return true;
-    } catch (error) {
-      log('Error saving library resource: ', error);
-      this.#notifyListeners(
-        NotificationType.error,
-        `Failed to save resource: ${String(error)}`,
-        'library_resources',
-      );
-      return false;
-    }
+  saveLibraryResource(resource: JsonMap): Promise<boolean> {
+    return this.#guarded(
+      false,
+      'Error saving library resource: ',
+      async (db) => {
+        const values: Record<string, SqlValue> = {};
+        for (const column of LIBRARY_COLUMNS) values[column] = sqlValueOf(column, resource[column]);
+        await db.insert('library_resources', values, { conflict: 'replace' });
+        this.#notifyListeners(NotificationType.success, 'Resource saved', 'library_resources');
+        return true;
+      },
+      { text: 'Failed to save resource', table: 'library_resources' },
+    );
   }
 
-  async getAllLibraryResources(): Promise<Row[]> {
-    try {
-      const db = await this.database;
-      return await db.query('library_resources');
-    } catch (error) {
-      log('Error getting library resources: ', error);
-      return [];
-    }
+  getAllLibraryResources(): Promise<Row[]> {
+    return this.#guarded([], 'Error getting library resources: ', (db) => db.query('library_resources'));
   }
 
   /** True also when no row had the id. */
-  async deleteLibraryResource(id: number): Promise<boolean> {
-    try {
-      const db = await this.database;
-      await db.delete('library_resources', { where: 'id = ?', whereArgs: [id] });
-      this.#notifyListeners(NotificationType.success, 'Resource deleted', 'library_resources');
-      return true;
-    } catch (error) {
-      log('Error deleting library resource: ', error);
-      this.#notifyListeners(
-        NotificationType.error,
-        `Failed to delete resource: ${String(error)}`,
-        'library_resources',
-      );
-      return false;
-    }
+  deleteLibraryResource(id: number): Promise<boolean> {
+    return this.#guarded(
+      false,
+      'Error deleting library resource: ',
+      async (db) => {
+        await db.delete('library_resources', { where: 'id = ?', whereArgs: [id] });
+        this.#notifyListeners(NotificationType.success, 'Resource deleted', 'library_resources');
+        return true;
+      },
+      { text: 'Failed to delete resource', table: 'library_resources' },
+    );
   }
 
-  async getLibraryResourcesCount(): Promise<number> {
-    try {
-      const db = await this.database;
-      return firstIntValue(await db.rawQuery('SELECT COUNT(*) as count FROM library_resources')) ?? 0;
-    } catch (error) {
-      log('Error getting resource count: ', error);
-      return 0;
-    }
+  getLibraryResourcesCount(): Promise<number> {
+    return this.#guarded(
+      0,
+      'Error getting resource count: ',
+      async (db) => firstIntValue(await db.rawQuery('SELECT COUNT(*) as count FROM library_resources')) ?? 0,
+    );
   }
 
   // ---- Cached lists ----
 
   /** Replaces the cached course lists; the old ones stay when the write fails. */
-  async saveCachedCourses(
+  saveCachedCourses(
     featured: readonly JsonMap[],
     inProgress: readonly JsonMap[],
     time: Date,
   ): Promise<boolean> {
-    try {
-      const row = {
+    return this.#guarded(false, 'Error saving cached courses: ', (db) =>
+      replaceCache(db, 'cached_courses', {
         featured_courses: encodeJson(featured),
         in_progress_courses: encodeJson(inProgress),
         timestamp: localIsoText(time),
-      };
-      await this.replaceCache('cached_courses', row);
-      return true;
-    } catch (error) {
-      log('Error saving cached courses: ', error);
-      return false;
-    }
+      }),
+    );
   }
 
-  /** A cache table holds one row: the old row goes only when the new one is in (one transaction). */
-  private async replaceCache(table: 'cached_courses' | 'cached_notifications', row: Values): Promise<void> {
-    const db = await this.database;
-    await db.transaction(async (txn) => {
-      await txn.delete(table);
-      await txn.insert(table, row);
-    });
-  }
-
-  async getCachedCourses(): Promise<CachedCourses | null> {
-    try {
-      const db = await this.database;
-      const row = (await db.query('cached_courses'))[0];
-      if (!row) return null;
-      return {
-        featured_courses: decodeMapList(row.featured_courses, 'featured_courses'),
-        in_progress_courses: decodeMapList(row.in_progress_courses, 'in_progress_courses'),
-        timestamp: parseTimestamp(row.timestamp),
-      };
-    } catch (error) {
-      log('Error getting cached courses: ', error);
-      return null;
-    }
+  getCachedCourses(): Promise<CachedCourses | null> {
+    return this.#readCache('cached_courses', 'Error getting cached courses: ', (row) => ({
+      featured_courses: decodeMapList(row.featured_courses, 'featured_courses'),
+      in_progress_courses: decodeMapList(row.in_progress_courses, 'in_progress_courses'),
+      timestamp: parseTimestamp(row.timestamp),
+    }));
   }
 
   /** Replaces the cached notification list; the old one stays when the write fails. */
-  async saveCachedNotifications(notifications: readonly JsonMap[], time: Date): Promise<boolean> {
-    try {
-      const row = { notifications: encodeJson(notifications), timestamp: localIsoText(time) };
-      await this.replaceCache('cached_notifications', row);
-      return true;
-    } catch (error) {
-      log('Error saving cached notifications: ', error);
-      return false;
-    }
+  saveCachedNotifications(notifications: readonly JsonMap[], time: Date): Promise<boolean> {
+    return this.#guarded(false, 'Error saving cached notifications: ', (db) =>
+      replaceCache(db, 'cached_notifications', {
+        notifications: encodeJson(notifications),
+        timestamp: localIsoText(time),
+      }),
+    );
   }
 
-  async getCachedNotifications(): Promise<CachedNotifications | null> {
-    try {
-      const db = await this.database;
-      const row = (await db.query('cached_notifications'))[0];
-      if (!row) return null;
-      return {
-        notifications: decodeMapList(row.notifications, 'notifications'),
-        timestamp: parseTimestamp(row.timestamp),
-      };
-    } catch (error) {
-      log('Error getting cached notifications: ', error);
-      return null;
-    }
+  getCachedNotifications(): Promise<CachedNotifications | null> {
+    return this.#readCache('cached_notifications', 'Error getting cached notifications: ', (row) => ({
+      notifications: decodeMapList(row.notifications, 'notifications'),
+      timestamp: parseTimestamp(row.timestamp),
+    }));
+  }
+
+  /** A cache table's one row as `decode` reads it; null when the table is empty or unreadable. */
+  #readCache<T>(table: CacheTable, logText: string, decode: (row: Row) => T): Promise<T | null> {
+    return this.#guarded(null, logText, async (db) => {
+      const row = (await db.query(table))[0];
+      return row ? decode(row) : null;
+    });
   }
 
   // ---- Sign-out wipe ----
 
   /** Empties the user's tables; generated content and the teacher tables stay. */
-  async deleteAllData(): Promise<boolean> {
-    try {
-      const db = await this.database;
-      for (const table of USER_DATA_TABLES) await db.delete(table);
-      this.#notifyListeners(NotificationType.success, 'All data cleared');
-      return true;
-    } catch (error) {
-      log('Error deleting all data: ', error);
-      this.#notifyListeners(NotificationType.error, `Failed to clear all data: ${String(error)}`);
-      return false;
-    }
+  deleteAllData(): Promise<boolean> {
+    return this.#guarded(
+      false,
+      'Error deleting all data: ',
+      async (db) => {
+        for (const table of USER_DATA_TABLES) await db.delete(table);
+        this.#notifyListeners(NotificationType.success, 'All data cleared');
+        return true;
+      },
+      { text: 'Failed to clear all data' },
+    );
   }
+}
+
+/** A cache table holds one row: the old row goes only when the new one is in (one transaction). */
+async function replaceCache(db: Database, table: CacheTable, row: Values): Promise<true> {
+  await db.transaction(async (txn) => {
+    await txn.delete(table);
+    await txn.insert(table, row);
+  });
+  return true;
 }

@@ -6,25 +6,33 @@ import type { ReactNode } from 'react';
 
 const COLUMN = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
 const FILLING = { flex: 1, justifyContent: 'center' } as const;
+const FULL_HEIGHT = { height: '100%', justifyContent: 'center' } as const;
 const PADDED = { p: 3, textAlign: 'center' } as const;
 
 /**
  * Its children one under another, `gap` units apart. It takes the room its flex parent leaves and
- * centres them in it unless `fill={false}`; `padded` gives it a message's padding and centred lines.
+ * centres them in it unless `fill={false}`, or centres them in its parent's whole height with
+ * `fill="height"`; `padded` gives it a message's padding and centred lines.
+ * An error view gives it `role="alert"`, a waiting one `role="status"`; a page's only content,
+ * `component="main"`.
  */
 export function CentredColumn(props: {
   gap?: number;
-  fill?: boolean;
+  fill?: boolean | 'height';
   padded?: boolean;
+  role?: 'alert' | 'status';
+  component?: 'main';
   sx?: SxProps<Theme>;
   children: ReactNode;
 }) {
   const { gap, fill = true, padded = false, sx = [] } = props;
   return (
     <Box
+      component={props.component ?? 'div'}
+      role={props.role}
       sx={[
         COLUMN,
-        fill ? FILLING : {},
+        fill === 'height' ? FULL_HEIGHT : fill ? FILLING : {},
         padded ? PADDED : {},
         gap === undefined ? {} : { gap },
         ...(Array.isArray(sx) ? sx : [sx]),

@@ -3,10 +3,10 @@
 
 import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
-import Drawer from '@mui/material/Drawer';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
 import { poppinsSx } from '../../common/DraggableSheet.tsx';
+import { BottomSheet } from '../../kit/BottomSheet.tsx';
 import type { ModalContext } from '../../kit/navigator.tsx';
 
 // How far down the handle must be dragged to close the sheet.
@@ -26,20 +26,16 @@ export function AssistantSheet(props: {
   const drag = useRef<{ id: number; y: number } | null>(null);
   const [dy, setDy] = useState(0);
   return (
-    <Drawer
-      anchor="bottom"
-      open={ctx.open}
-      onClose={ctx.onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': props.titleId,
-          sx: {
-            bgcolor: 'transparent',
-            boxShadow: 'none',
-            ...(dragToClose ? { transform: dy > 0 ? `translateY(${dy}px)` : undefined } : {}),
-          },
-        } as object,
+    <BottomSheet
+      ctx={ctx}
+      paper={{
+        role: 'dialog',
+        'aria-labelledby': props.titleId,
+        sx: {
+          bgcolor: 'transparent',
+          boxShadow: 'none',
+          ...(dragToClose ? { transform: dy > 0 ? `translateY(${dy}px)` : undefined } : {}),
+        },
       }}
     >
       <Box
@@ -81,7 +77,7 @@ export function AssistantSheet(props: {
         )}
         {props.children}
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }
 

@@ -18,6 +18,7 @@ import { showMyAnimatedDialog, showSnackBar } from '../../common/helpers.tsx';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { LocalDatabaseService } from '../../common/localDatabaseService.ts';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { clock } from '../../kit/clock.ts';
 import { useMountedRef } from '../../kit/mountedRef.ts';
 import { ChatHistory } from './ChatHistory.ts';
@@ -75,21 +76,13 @@ export function ChatHistoryScreen(props: { store?: () => Promise<HistoryStore> }
           <CircularProgress aria-label="Loading" />
         </Box>
       ) : rows.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredColumn>
           <LottieAnimation asset="assets/blob.json" width={150} height={150} />
           <Typography sx={{ fontSize: 18, fontWeight: 600 }}>No chat history yet</Typography>
           <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
             Start a conversation with Tuvela AI
           </Typography>
-        </Box>
+        </CentredColumn>
       ) : (
         <PullToRefresh onRefresh={load} scrolls={false} atTop={() => listAtTop.current}>
           <Box sx={{ height: '100%' }}>

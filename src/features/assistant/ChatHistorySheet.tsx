@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { DraggableSheet } from '../../common/DraggableSheet.tsx';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { clock } from '../../kit/clock.ts';
 import type { NavigatorState } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
@@ -98,22 +99,13 @@ function ChatHistoryBody(props: {
         </IconButton>
       </Box>
       {rows.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            p: 3,
-          }}
-        >
+        <CentredColumn sx={{ p: 3 }}>
           <ChatBubbleOutline sx={{ fontSize: 64, color: 'text.disabled' }} />
           <Typography sx={{ fontWeight: 600, mt: 1 }}>No previous chats</Typography>
           <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
             Start a conversation with Tuvela AI!
           </Typography>
-        </Box>
+        </CentredColumn>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <Virtuoso

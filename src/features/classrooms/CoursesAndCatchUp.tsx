@@ -16,6 +16,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { AssignmentsPage } from '../assignments/AssignmentsPage.tsx';
 import { ClassResourcesPage } from '../assignments/ClassResourcesPage.tsx';
 import { ClassroomCoursesPage } from '../course-authoring/ClassroomCoursesPage.tsx';
@@ -190,19 +191,10 @@ function CatchUp(props: {
     borderRadius: 2,
   } as const;
   const empty = (icon: ReactNode, text: string) => (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: 'text.secondary',
-      }}
-    >
+    <CentredColumn fill="height" sx={{ color: 'text.secondary' }}>
       {icon}
       <Typography>{text}</Typography>
-    </Box>
+    </CentredColumn>
   );
   return (
     <Box>

@@ -16,7 +16,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import Fade from '@mui/material/Fade';
 import Paper from '@mui/material/Paper';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -25,6 +24,8 @@ import { type ComponentType, type ReactNode, useRef, useState } from 'react';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { config } from '../../config.ts';
+import { BottomSheet } from '../../kit/BottomSheet.tsx';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { lightImpact, mediumImpact, selectionClick } from '../../platform/haptics.ts';
 import { AssignmentsPage } from '../assignments/AssignmentsPage.tsx';
@@ -147,13 +148,9 @@ export function MyClassroomPage() {
   const showClassSelector = () => {
     mediumImpact();
     void navigator.showModalBottomSheet<void>((ctx) => (
-      <Drawer
-        anchor="bottom"
-        open={ctx.open}
-        onClose={ctx.onClose}
-        slotProps={{
-          paper: { 'aria-label': 'Select Class', sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24 } },
-        }}
+      <BottomSheet
+        ctx={ctx}
+        paper={{ 'aria-label': 'Select Class', sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24 } }}
       >
         <ClassSheet
           classes={classes}
@@ -165,7 +162,7 @@ export function MyClassroomPage() {
             ctx.close();
           }}
         />
-      </Drawer>
+      </BottomSheet>
     ));
   };
 
@@ -219,17 +216,7 @@ export function MyClassroomPage() {
 
 function ErrorState(props: { message: string; onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        p: 3,
-        gap: 1.5,
-        textAlign: 'center',
-      }}
-    >
+    <CentredColumn role="alert" fill={false} padded gap={1.5}>
       <LottieAnimation
         asset="assets/error_woman.json"
         width={200}
@@ -243,7 +230,7 @@ function ErrorState(props: { message: string; onRetry: () => void }) {
       <Button variant="contained" startIcon={<Refresh />} onClick={props.onRetry}>
         Try Again
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }
 

@@ -7,7 +7,6 @@ import School from '@mui/icons-material/School';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
@@ -18,6 +17,8 @@ import { type ReactNode, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
+import { BottomSheet } from '../../kit/BottomSheet.tsx';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { apiUrl, httpPostForm } from '../../platform/http.ts';
@@ -102,24 +103,20 @@ export function StudentClassroomPage() {
 
   const showJoinClassModal = async () => {
     const code = await navigator.showModalBottomSheet<string>((ctx) => (
-      <Drawer
-        anchor="bottom"
-        open={ctx.open}
-        onClose={ctx.onClose}
-        slotProps={{
-          paper: {
-            'aria-label': 'Join a New Class',
-            sx: {
-              borderTopLeftRadius: 20,
-              borderTopRightRadius: 20,
-              // Stays above the on-screen keyboard where the browser reports it.
-              pb: 'max(16px, env(keyboard-inset-height, 0px))',
-            },
+      <BottomSheet
+        ctx={ctx}
+        paper={{
+          'aria-label': 'Join a New Class',
+          sx: {
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            // Stays above the on-screen keyboard where the browser reports it.
+            pb: 'max(16px, env(keyboard-inset-height, 0px))',
           },
         }}
       >
         <JoinSheet onJoin={(text) => ctx.close(text)} />
-      </Drawer>
+      </BottomSheet>
     ));
     if (code === undefined || !mounted.current) return;
     setClassCode(code);
@@ -146,24 +143,13 @@ export function StudentClassroomPage() {
     );
   } else if (error) {
     body = (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 3,
-          gap: 2,
-        }}
-      >
+      <CentredColumn role="alert" gap={2} sx={{ p: 3 }}>
         <ErrorOutline sx={{ fontSize: 64, color: '#D32F2F' }} />
         <Typography sx={{ textAlign: 'center' }}>{errorMessage}</Typography>
         <Button variant="contained" onClick={() => void initializeAndFetchData()}>
           Retry
         </Button>
-      </Box>
+      </CentredColumn>
     );
   } else if (classes.length === 0) {
     body = (

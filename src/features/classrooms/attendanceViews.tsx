@@ -9,6 +9,7 @@ import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 
 export const ABSENT_RED = '#C62828';
 
@@ -21,19 +22,7 @@ export function LoadFailure(props: { title: string; onBack: () => void; onRetry:
           <ArrowBack />
         </IconButton>
       </Box>
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1.5,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
+      <CentredColumn role="alert" gap={1.5} padded>
         <Box
           sx={{
             width: 96,
@@ -54,7 +43,7 @@ export function LoadFailure(props: { title: string; onBack: () => void; onRetry:
         <Button variant="contained" startIcon={<Refresh />} onClick={props.onRetry}>
           Retry
         </Button>
-      </Box>
+      </CentredColumn>
     </Box>
   );
 }

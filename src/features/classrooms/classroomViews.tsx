@@ -20,6 +20,7 @@ import { readUserThenFetch } from '../../common/readUserThenFetch.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { type ClassroomRecord, readClassroomReply } from './classroomRecord.ts';
@@ -157,20 +158,10 @@ export function HeaderRefreshButton(props: { onRefresh: () => void }) {
 /** A page's loading view: a spinner and what is loading. */
 export function LoadingView(props: { text: string }) {
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
+    <CentredColumn component="main" fill="height" gap={2}>
       <CircularProgress aria-label="Loading" />
       <Typography>{props.text}</Typography>
-    </Box>
+    </CentredColumn>
   );
 }
 

@@ -3,12 +3,12 @@
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { ReportService } from '../../common/ReportService.ts';
+import { BottomSheet } from '../../kit/BottomSheet.tsx';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useMountedRef } from '../../kit/mountedRef.ts';
 import { rootNavigator } from '../../kit/navigator.tsx';
@@ -108,14 +108,9 @@ export function ChatList(props: { contactUID: string; groupId: string }) {
     if ('reaction' in choice) {
       if (choice.reaction === '➕') {
         const emoji = await rootNavigator().showModalBottomSheet<string>((ctx) => (
-          <Drawer
-            anchor="bottom"
-            open={ctx.open}
-            onClose={ctx.onClose}
-            slotProps={{ paper: { 'aria-label': 'Pick a reaction' } as object }}
-          >
+          <BottomSheet ctx={ctx} paper={{ 'aria-label': 'Pick a reaction' }}>
             <EmojiKeyboard height={350} onEmoji={(e) => ctx.close(e)} />
-          </Drawer>
+          </BottomSheet>
         ));
         if (emoji) void chat.sendReactionToMessage(me, contactUID, m.messageId, emoji, false);
         return;

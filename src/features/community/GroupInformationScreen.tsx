@@ -11,7 +11,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -23,6 +22,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { FriendViewType } from '../../common/enums.ts';
 import { showMyAnimatedDialog, showSnackBar } from '../../common/helpers.tsx';
+import { BottomSheet } from '../../kit/BottomSheet.tsx';
 import { CenteredMessage } from '../../kit/CenteredMessage.tsx';
 import { changeVersion } from '../../kit/ChangeNotifier.ts';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
@@ -214,12 +214,7 @@ export function showAddMembersBottomSheet(navigator: NavigatorState, membersUIDs
   // The friends left out are those who were members when the sheet opened.
   const leaveOut = [...membersUIDs];
   void navigator.showModalBottomSheet((ctx) => (
-    <Drawer
-      anchor="bottom"
-      open={ctx.open}
-      onClose={ctx.onClose}
-      slotProps={{ paper: { 'aria-label': 'Add Members', sx: { height: '100%' } } as object }}
-    >
+    <BottomSheet ctx={ctx} paper={{ 'aria-label': 'Add Members', sx: { height: '100%' } }}>
       <Box
         sx={{
           display: 'flex',
@@ -241,7 +236,7 @@ export function showAddMembersBottomSheet(navigator: NavigatorState, membersUIDs
           <FriendsList viewType={FriendViewType.groupView} groupId="" groupMembersUIDs={leaveOut} />
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   ));
 }
 

@@ -14,7 +14,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -32,6 +31,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { ReportReason, reportReasonLabel } from '../../common/enums.ts';
 import { ReportService } from '../../common/ReportService.ts';
+import { BottomSheet } from '../../kit/BottomSheet.tsx';
 import { lineClamp } from '../../kit/lineClamp.ts';
 import { useMountedRef } from '../../kit/mountedRef.ts';
 import type { ModalContext } from '../../kit/navigator.tsx';
@@ -131,12 +131,7 @@ export function DeleteSheet(props: {
     ctx.close();
   };
   return (
-    <Drawer
-      anchor="bottom"
-      open={ctx.open}
-      onClose={ctx.onClose}
-      slotProps={{ paper: { 'aria-label': 'Delete message' } as object }}
-    >
+    <BottomSheet ctx={ctx} paper={{ 'aria-label': 'Delete message' }}>
       {chat.isLoading ? <LinearProgress aria-label="Deleting" /> : null}
       <List component="div">
         <DeleteChoice
@@ -160,7 +155,7 @@ export function DeleteSheet(props: {
           onClick={() => ctx.close()}
         />
       </List>
-    </Drawer>
+    </BottomSheet>
   );
 }
 
@@ -248,15 +243,11 @@ export function ReportMessageSheet(props: { ctx: ModalContext<unknown>; message:
     }
   };
   return (
-    <Drawer
-      anchor="bottom"
-      open={ctx.open}
-      onClose={ctx.onClose}
-      slotProps={{
-        paper: {
-          'aria-label': 'Report Message',
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' },
-        } as object,
+    <BottomSheet
+      ctx={ctx}
+      paper={{
+        'aria-label': 'Report Message',
+        sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100%' },
       }}
     >
       <Box
@@ -319,6 +310,6 @@ export function ReportMessageSheet(props: { ctx: ModalContext<unknown>; message:
           </Button>
         </Box>
       </Box>
-    </Drawer>
+    </BottomSheet>
   );
 }

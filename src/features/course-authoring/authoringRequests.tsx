@@ -2,16 +2,11 @@
 // the "Confirm Delete" alert, and the way a write or delete reply turns into a snack bar text
 // and a reload. Every request carries the user's key.
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useId } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { isJsonObject } from '../../common/jsonNumbers.ts';
 import type { UserRecord } from '../../common/UserPreferences.ts';
 import type { NavigatorState } from '../../kit/navigator.tsx';
+import { TextDialog } from '../../kit/TextDialog.tsx';
 import { apiUrl, type HttpResponse, httpGet, httpPostForm } from '../../platform/http.ts';
 
 export type AuthoringUser = Pick<UserRecord, 'api_key'>;
@@ -154,24 +149,20 @@ function ConfirmDeleteDialog(props: {
   onChoose: (choice: boolean) => void;
   question: string;
 }) {
-  const id = useId();
   return (
-    <Dialog
+    <TextDialog
       open={props.open}
       onClose={props.onClose}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-text`}
-    >
-      <DialogTitle id={`${id}-title`}>Confirm Delete</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={`${id}-text`}>{props.question}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.onChoose(false)}>Cancel</Button>
-        <Button color="error" onClick={() => props.onChoose(true)}>
-          Delete
-        </Button>
-      </DialogActions>
-    </Dialog>
+      title="Confirm Delete"
+      text={props.question}
+      actions={
+        <>
+          <Button onClick={() => props.onChoose(false)}>Cancel</Button>
+          <Button color="error" onClick={() => props.onChoose(true)}>
+            Delete
+          </Button>
+        </>
+      }
+    />
   );
 }

@@ -19,6 +19,7 @@ import { showSnackBar } from '../../common/helpers.tsx';
 import { isJsonInteger, isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import type { HttpResponse } from '../../platform/http.ts';
 import {
@@ -291,25 +292,14 @@ function Crumbs(props: { labels: readonly string[]; padding: number }) {
 /** A centred view for the empty and error states. */
 export function TreeMessage(props: { icon?: ReactNode; title: string; line?: string; action?: ReactNode }) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1,
-        p: 3,
-      }}
-    >
+    <CentredColumn fill="height" padded gap={1}>
       {props.icon}
       <Typography component="h2" sx={{ fontWeight: props.line || props.action ? 700 : 400, fontSize: 17 }}>
         {props.title}
       </Typography>
       {props.line && <Typography color="text.secondary">{props.line}</Typography>}
       {props.action}
-    </Box>
+    </CentredColumn>
   );
 }
 

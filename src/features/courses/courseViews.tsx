@@ -175,17 +175,7 @@ export function CoursesLoadingView() {
 /** The inline error view: the animation, a title, a line and a button. */
 export function CourseErrorView(props: { message: string; action: string; onAction: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
+    <CentredColumn role="alert" fill={false} padded gap={1.5}>
       <LottieAnimation asset={ERROR_ANIMATION} width={200} height={200} />
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700 }}>
         Oops! Something went wrong
@@ -201,7 +191,7 @@ export function CourseErrorView(props: { message: string; action: string; onActi
       >
         {props.action}
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }
 

@@ -20,6 +20,8 @@ import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
+import { BottomSheet } from '../../kit/BottomSheet.tsx';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import type { ModalContext, NavigatorState } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
 import { lightImpact } from '../../platform/haptics.ts';
@@ -41,14 +43,9 @@ const SHEET_PAPER = { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxWidt
 
 function Sheet(props: { ctx: ModalContext<unknown>; label: string; children: ReactNode }) {
   return (
-    <Drawer
-      anchor="bottom"
-      open={props.ctx.open}
-      onClose={props.ctx.onClose}
-      slotProps={{ paper: { 'aria-label': props.label, sx: SHEET_PAPER } }}
-    >
+    <BottomSheet ctx={props.ctx} paper={{ 'aria-label': props.label, sx: SHEET_PAPER }}>
       {props.children}
-    </Drawer>
+    </BottomSheet>
   );
 }
 
@@ -222,16 +219,6 @@ const SHEET_MIN = 50;
 const SHEET_MAX = 95;
 const SHEET_START = 75;
 
-/** The summary sheet's waiting and empty views: centred in the sheet, one over the other. */
-const CENTRED_COLUMN = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 2,
-} as const;
-
 function AiSummarySheet(props: { state: LessonReaderState }) {
   const { state } = props;
   useWatch(state);
@@ -285,19 +272,19 @@ function AiSummarySheet(props: { state: LessonReaderState }) {
         sx={{ flex: 1, overflow: 'auto', px: 3, py: 2 }}
       >
         {state.isGeneratingSummary ? (
-          <Box role="status" sx={CENTRED_COLUMN}>
+          <CentredColumn role="status" fill="height" gap={2}>
             <Pulse />
             <Typography sx={{ fontWeight: 600 }}>Generating AI Summary...</Typography>
             <Typography variant="body2" color="text.secondary">
               Using Gemini 2.5 Flash
             </Typography>
-          </Box>
+          </CentredColumn>
         ) : summary !== '' ? (
           <Suspense fallback={null}>
             <SummaryMarkdown text={summary} />
           </Suspense>
         ) : (
-          <Box sx={CENTRED_COLUMN}>
+          <CentredColumn fill="height" gap={2}>
             <AutoAwesomeOutlined sx={{ fontSize: 56 }} color="primary" />
             <Typography>Tap to generate summary</Typography>
             <Button
@@ -307,7 +294,7 @@ function AiSummarySheet(props: { state: LessonReaderState }) {
             >
               Generate
             </Button>
-          </Box>
+          </CentredColumn>
         )}
       </Box>
     </Box>

@@ -16,7 +16,6 @@ import StickyNote2 from '@mui/icons-material/StickyNote2';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
@@ -33,6 +32,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../common/assets.ts';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
+import { BottomSheet } from '../../kit/BottomSheet.tsx';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
@@ -68,25 +68,21 @@ function navigateToUpload(navigator: NavigatorState): void {
 function showModernFilterDialog(navigator: NavigatorState, state: LibraryPageState, isDark: boolean): void {
   void navigator
     .showModalBottomSheet<'apply' | 'reset'>((ctx) => (
-      <Drawer
-        anchor="bottom"
-        open={ctx.open}
-        onClose={ctx.onClose}
-        slotProps={{
-          paper: {
-            sx: {
-              borderTopLeftRadius: 24,
-              borderTopRightRadius: 24,
-              p: 3,
-              bgcolor: isDark ? '#1E1E1E' : '#fff',
-            },
-            role: 'dialog',
-            'aria-labelledby': 'library-filter-title',
+      <BottomSheet
+        ctx={ctx}
+        paper={{
+          sx: {
+            borderTopLeftRadius: 24,
+            borderTopRightRadius: 24,
+            p: 3,
+            bgcolor: isDark ? '#1E1E1E' : '#fff',
           },
+          role: 'dialog',
+          'aria-labelledby': 'library-filter-title',
         }}
       >
         <FilterSheet state={state} onClose={() => ctx.close()} onChoose={(choice) => ctx.close(choice)} />
-      </Drawer>
+      </BottomSheet>
     ))
     .then((choice) => {
       if (choice === 'apply') void state.applyFilters();

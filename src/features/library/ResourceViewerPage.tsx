@@ -14,6 +14,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type JsonMap, LocalDatabaseService } from '../../common/localDatabaseService.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { fileExists, readFile } from '../../platform/files.ts';
@@ -153,19 +154,10 @@ export function ResourceViewerPage(props: { resource: LibraryResource; state?: R
       {state.localPath !== null ? (
         <PdfView path={state.localPath} state={state} />
       ) : (
-        <Box
-          component="main"
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredColumn component="main">
           <CircularProgress aria-label={state.isDownloading ? 'Downloading' : 'Loading'} />
           <Typography sx={{ mt: 2 }}>{state.isDownloading ? 'Downloading ...' : 'Loading ...'}</Typography>
-        </Box>
+        </CentredColumn>
       )}
     </Box>
   );

@@ -5,16 +5,11 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
@@ -23,6 +18,7 @@ import { ChangeNotifier } from '../../kit/ChangeNotifier.ts';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { useWatch } from '../../kit/stateRegistry.tsx';
+import { TextDialog } from '../../kit/TextDialog.tsx';
 import { type CloudAuth, CloudError, cloud } from '../../platform/cloud/index.ts';
 import { apiUrl, httpPostForm } from '../../platform/http.ts';
 import { BusySubmitButton } from './BusySubmitButton.tsx';
@@ -200,22 +196,14 @@ function SuccessDialog(props: {
   onClose: (event?: unknown, reason?: string) => void;
   onOk: () => void;
 }) {
-  const id = useId();
   return (
-    <Dialog
+    <TextDialog
       open={props.open}
       onClose={props.onClose}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-text`}
-    >
-      <DialogTitle id={`${id}-title`}>Success</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={`${id}-text`}>Password updated successfully</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={props.onOk}>OK</Button>
-      </DialogActions>
-    </Dialog>
+      title="Success"
+      text="Password updated successfully"
+      actions={<Button onClick={props.onOk}>OK</Button>}
+    />
   );
 }
 

@@ -12,6 +12,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../config.ts';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { webAppUrl } from '../../platform/http.ts';
 import {
@@ -158,19 +159,7 @@ export function PlainAppBar(props: { title: string }) {
 /** The error view of a hybrid screen: what failed and a way to try again. */
 export function ErrorDisplay(props: { title: string; message: string; onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2,
-        p: 3,
-        height: '100%',
-      }}
-    >
+    <CentredColumn role="alert" fill="height" padded gap={2}>
       <CloudOffIcon color="error" sx={{ fontSize: 64 }} aria-hidden />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
         {props.title}
@@ -179,7 +168,7 @@ export function ErrorDisplay(props: { title: string; message: string; onRetry: (
       <Button variant="contained" startIcon={<RefreshIcon />} onClick={props.onRetry}>
         Retry
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }
 

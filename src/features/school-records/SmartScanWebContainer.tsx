@@ -1,10 +1,10 @@
 // The review of a Smart Scan: the web application's page, handed the extraction reply.
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { red } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
+import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { webAppUrl } from '../../platform/http.ts';
 import { formPageAddress } from './formPage.ts';
 import { type HybridLoaders, HybridScreen, PlainAppBar, useHybridWebView } from './HybridWebViewPage.tsx';
@@ -36,25 +36,13 @@ export function SmartScanWebContainer(props: ReviewFields) {
       state={state}
       empty={null}
       error={
-        <Box
-          role="alert"
-          sx={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            p: 3,
-            textAlign: 'center',
-          }}
-        >
+        <CentredColumn role="alert" fill="height" padded gap={2}>
           <ErrorOutlineIcon sx={{ fontSize: 48, color: red.A400 }} aria-hidden />
           <Typography>{state.message || 'Unable to load Smart Scan page.'}</Typography>
           <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => loaders.retry(load)}>
             Retry
           </Button>
-        </Box>
+        </CentredColumn>
       }
     />
   );

@@ -5,7 +5,6 @@ import ImageIcon from '@mui/icons-material/Image';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -16,6 +15,7 @@ import { useState } from 'react';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { DisplayUserImage } from '../../common/DisplayUserImage.tsx';
 import { pickImage, showSnackBar } from '../../common/helpers.tsx';
+import { BottomSheet } from '../../kit/BottomSheet.tsx';
 import { type NavigatorState, useNavigator } from '../../kit/navigator.tsx';
 import { useHolder } from '../../kit/stateRegistry.tsx';
 import type { PickedFile } from '../../platform/pickers.ts';
@@ -57,12 +57,7 @@ export function UserInformationScreen() {
 
   const showBottomSheet = () => {
     void navigator.showModalBottomSheet<void>((ctx) => (
-      <Drawer
-        anchor="bottom"
-        open={ctx.open}
-        onClose={ctx.onClose}
-        slotProps={{ paper: { 'aria-label': 'Choose a picture' } }}
-      >
+      <BottomSheet ctx={ctx} paper={{ 'aria-label': 'Choose a picture' }}>
         <List>
           {PICTURE_SOURCES.map((source) => (
             <ListItem key={source.label} disablePadding>
@@ -75,7 +70,7 @@ export function UserInformationScreen() {
             </ListItem>
           ))}
         </List>
-      </Drawer>
+      </BottomSheet>
     ));
   };
 

@@ -7,11 +7,6 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { grey, red } from '@mui/material/colors';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -20,6 +15,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useId, useRef, useState } from 'react';
 import type { NavigatorState } from '../../kit/navigator.tsx';
+import { TextDialog } from '../../kit/TextDialog.tsx';
 import { type Confetti, ConfettiOverlay } from './Confetti.tsx';
 
 export const EXPLANATION_BLUE = '#1565C0';
@@ -41,23 +37,16 @@ export function PlayerQuestionDialog(props: {
   text: ReactNode;
   answers: ReactNode;
 }) {
-  const id = useId();
   return (
-    <Dialog
+    <TextDialog
       open={props.open}
       onClose={props.onClose}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-text`}
-      slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
-    >
-      <DialogTitle id={`${id}-title`} sx={{ fontWeight: 700 }}>
-        {props.title}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText id={`${id}-text`}>{props.text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>{props.answers}</DialogActions>
-    </Dialog>
+      paperSx={{ borderRadius: '16px' }}
+      title={props.title}
+      titleSx={{ fontWeight: 700 }}
+      text={props.text}
+      actions={props.answers}
+    />
   );
 }
 

@@ -1,9 +1,9 @@
 // The bottom sheet of export choices; it closes with the chosen action.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
+import { HeadedBottomSheet } from '../../common/HeadedBottomSheet.tsx';
 import type { ModalContext } from '../../kit/navigator.tsx';
 import type { ExportAction } from '../syllabus/TeacherToolsExportService.ts';
 import { ink, type PageColors, poppins, tint } from './teacherToolsKit.tsx';
@@ -25,25 +25,16 @@ export function ExportSheet(props: {
   const { ctx, colors } = props;
   const id = useId();
   return (
-    <Drawer
-      anchor="bottom"
-      open={ctx.open}
-      onClose={ctx.onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': id,
-          sx: {
-            ...poppins,
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            bgcolor: colors.card,
-            backgroundImage: 'none',
-            maxWidth: 640,
-            mx: 'auto',
-            pb: 'calc(16px + env(safe-area-inset-bottom))',
-          },
-        },
+    <HeadedBottomSheet
+      ctx={ctx}
+      headingId={id}
+      paperSx={{
+        ...poppins,
+        bgcolor: colors.card,
+        backgroundImage: 'none',
+        maxWidth: 640,
+        mx: 'auto',
+        pb: 'calc(16px + env(safe-area-inset-bottom))',
       }}
     >
       <Box
@@ -92,6 +83,6 @@ export function ExportSheet(props: {
           </ButtonBase>
         );
       })}
-    </Drawer>
+    </HeadedBottomSheet>
   );
 }

@@ -91,21 +91,20 @@ export function toFirestore(value: unknown): unknown {
     }
   }
   if (value instanceof CloudTimestamp) return Timestamp.fromMillis(value.millis);
-  if (Array.isArray(value)) return value.map(toFirestore);
-  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = toFirestore(v);
-    return out;
-  }
-  return value;
+  return mapMembers(value, toFirestore);
 }
 
 export function fromFirestore(value: unknown): unknown {
   if (value instanceof Timestamp) return new CloudTimestamp(value.toMillis());
-  if (Array.isArray(value)) return value.map(fromFirestore);
+  return mapMembers(value, fromFirestore);
+}
+
+/** A list or plain object with `convert` applied to each member; any other value as it is. */
+function mapMembers(value: unknown, convert: (member: unknown) => unknown): unknown {
+  if (Array.isArray(value)) return value.map(convert);
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = fromFirestore(v);
+    for (const [k, v] of Object.entries(value)) out[k] = convert(v);
     return out;
   }
   return value;
