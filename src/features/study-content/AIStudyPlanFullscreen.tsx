@@ -111,7 +111,7 @@ export function AIStudyPlanFullscreen(props: AIStudyPlanFullscreenProps) {
         <IconButton aria-label="Close study plan" onClick={close}>
           <Close />
         </IconButton>
-        <PlayerTitle title={plan.title} subtitle={`${plan.durationDays} day study plan`} />
+        <PlayerTitle title={plan.title} subtitle={<>{plan.durationDays} day study plan</>} />
         <IconButton
           aria-label="Study plan options"
           aria-haspopup="menu"

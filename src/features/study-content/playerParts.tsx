@@ -245,7 +245,7 @@ export function PlayerProgress(props: { value: number; label: string; colour: st
 }
 
 /** A full-screen view's heading over its line, filling the top bar between its buttons. */
-export function PlayerTitle(props: { title: string; subtitle: string }) {
+export function PlayerTitle(props: { title: string; subtitle: ReactNode }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography component="h1" variant="subtitle1" noWrap sx={{ fontWeight: 700 }}>
