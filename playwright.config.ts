@@ -1,13 +1,13 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts';
+import { CHROMIUM_ARGS } from './e2e/chromium.ts';
 import { FIXED_NOW } from './e2e/fixedNow.ts';
-
 import { harnessBase, harnessPort, appPort as port } from './e2e/ports.ts';
+import { requireChromium } from './scripts/setup.mjs';
 
 const baseURL = `http://127.0.0.1:${port}`;
 const serve = process.env.E2E_DEV === '1' ? '' : ' --preview';
-const launchOptions = { executablePath: chromiumPath(), args: CHROMIUM_ARGS };
+const launchOptions = { executablePath: requireChromium(), args: CHROMIUM_ARGS };
 
 export default defineConfig({
   testDir: 'e2e',

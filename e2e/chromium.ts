@@ -1,10 +1,3 @@
-import { requireChromium } from '../scripts/setup.mjs';
-
-/** Debian's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never downloaded. */
-export function chromiumPath(): string {
-  return requireChromium();
-}
-
 // Keeps Chromium off the network this machine doesn't have.
 export const CHROMIUM_ARGS = [
   '--disable-gpu',

@@ -5,7 +5,7 @@ import { expectAccessible } from './axe.ts';
 import { expect, test } from './fixedClock.ts';
 import { markToursSeen, touchSwipe } from './gestures.ts';
 import { watchErrors } from './pageErrors.ts';
-import { signInAs, storedPreference } from './session.ts';
+import { openPageBy, signInAs, storedPreference, topPage } from './session.ts';
 import { backgroundOf, expectTypeface } from './typeface.ts';
 
 test.describe.configure({ timeout: 180_000 });
@@ -21,7 +21,7 @@ async function signInAsLecturer(page: Page): Promise<string[]> {
 async function open(page: Page): Promise<string[]> {
   const errors = await signInAsLecturer(page);
   await page.getByRole('button', { name: /Teaching Resources/ }).click();
-  await expect(top(page).getByRole('heading', { name: 'Teaching Resources' })).toBeVisible({
+  await expect(topPage(page).getByRole('heading', { name: 'Teaching Resources' })).toBeVisible({
     timeout: 20_000,
   });
   return errors;
@@ -30,19 +30,12 @@ async function open(page: Page): Promise<string[]> {
 /** Signs in, opens the hub and from it the named wizard, and waits for the wizard's heading. */
 async function openWizard(page: Page, name: string): Promise<{ errors: string[]; wizard: Locator }> {
   const errors = await open(page);
-  await top(page)
-    .getByRole('button', { name: new RegExp(name) })
-    .click();
-  const wizard = top(page);
-  await expect(wizard.getByRole('heading', { name })).toBeVisible();
+  const wizard = await openPageBy(page, topPage(page).getByRole('button', { name: new RegExp(name) }), name);
   return { errors, wizard };
 }
 
-/** The page on top of the stack. */
-const top = (page: Page): Locator => page.locator('[data-route-id]:not([inert])').last();
-
 /** The wizard's shown step page. */
-const step = (page: Page): Locator => top(page).locator('[data-step]:not([inert])');
+const step = (page: Page): Locator => topPage(page).locator('[data-step]:not([inert])');
 
 async function accessible(page: Page, screen: string) {
   await expect(page.locator('.MuiTouchRipple-child')).toHaveCount(0);
@@ -90,14 +83,14 @@ test('a lesson plan by manual entry with one objective is generated, previewed a
 
   await step(page).getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Lesson plan saved successfully!')).toBeVisible();
-  const hub = top(page);
+  const hub = topPage(page);
   const recent = hub.getByRole('region', { name: 'Recent Content' });
   await expect(recent.getByRole('listitem').first()).toContainText('Fractions: Form 1 Mathematics');
   await expect(recent.getByRole('listitem').first()).toContainText('Just now');
   await accessible(page, 'the hub with one saved item');
 
   await recent.getByRole('button', { name: 'View All' }).click();
-  const library = top(page);
+  const library = topPage(page);
   await expect(library.getByRole('heading', { name: 'My Content' })).toBeVisible();
   await library.getByRole('textbox', { name: 'Search content' }).fill('MATH');
   await expect(library.getByRole('listitem')).toHaveCount(1);
@@ -118,16 +111,16 @@ test('a lesson plan by manual entry with one objective is generated, previewed a
   await expect(library.getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
   await expect(library.getByRole('listitem')).toBeInViewport();
   await library.getByRole('button', { name: /Fractions: Form 1 Mathematics/ }).click();
-  await expect(top(page).getByRole('button', { name: 'Regenerate', exact: true })).toBeVisible();
-  await top(page).getByRole('button', { name: 'Back' }).click();
-  await expect(top(page).getByRole('heading', { name: 'My Content' })).toBeVisible();
-  await top(page).getByRole('button', { name: 'More options' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Regenerate', exact: true })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'My Content' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   const confirm = page.getByRole('dialog', { name: 'Delete Content?' });
   await accessible(page, 'the delete dialog');
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Content deleted')).toBeVisible();
-  await expect(top(page).getByText('No content found')).toBeVisible();
+  await expect(topPage(page).getByText('No content found')).toBeVisible();
   await accessible(page, 'My Content, empty');
   expect(errors).toEqual([]);
 });
@@ -161,11 +154,11 @@ test('a hard short-answer quiz is generated, saved, opened from My Content and r
   await wizard.getByRole('button', { name: 'Save' }).first().click();
   await expect(page.getByText('Quiz saved successfully!')).toBeVisible();
 
-  await top(page).getByRole('button', { name: 'My Content' }).click();
-  await top(page)
+  await topPage(page).getByRole('button', { name: 'My Content' }).click();
+  await topPage(page)
     .getByRole('button', { name: /Photosynthesis Quiz/ })
     .click();
-  const viewer = top(page);
+  const viewer = topPage(page);
   await expect(viewer.getByText('Answers hidden — student view')).toBeVisible();
   await expect(viewer.locator('[data-correct]')).toHaveCount(0);
   await accessible(page, 'the quiz in the viewer');
@@ -182,7 +175,7 @@ test('a hard short-answer quiz is generated, saved, opened from My Content and r
   await expect(page.getByText('✅ New version created and saved!')).toBeVisible();
   await expect(viewer.getByText('Answers hidden — student view')).toBeVisible();
   await viewer.getByRole('button', { name: 'Back' }).click();
-  await expect(top(page).getByRole('button', { name: /Photosynthesis Quiz/ })).toHaveCount(2);
+  await expect(topPage(page).getByRole('button', { name: /Photosynthesis Quiz/ })).toHaveCount(2);
   expect(errors).toEqual([]);
 });
 
@@ -201,12 +194,14 @@ test('the Teacher tab greets the lecturer and opens its pages and back; the empt
     ['My Classroom', 'Mathematics 3 Msasa'],
   ] as const) {
     await page.getByRole('button', { name: new RegExp(card) }).click();
-    await expect(top(page).getByRole('heading', { name: heading }).first()).toBeVisible({ timeout: 30_000 });
+    await expect(topPage(page).getByRole('heading', { name: heading }).first()).toBeVisible({
+      timeout: 30_000,
+    });
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Rutendo Chikowore' })).toBeVisible();
   }
   await page.getByRole('button', { name: /Teaching Resources/ }).click();
-  const hub = top(page);
+  const hub = topPage(page);
   await expect(hub.getByText('Start Creating')).toBeVisible();
   await accessible(page, 'the empty hub');
   // Scrolled to the end, the header shuts to its 56 px bar (never stopping half-way), keeping its
@@ -340,7 +335,7 @@ test('a worksheet of word problems is generated, saved, and the wizard left for 
   await expect(step(page).getByRole('heading', { name: 'Worksheet Created!' })).toBeVisible();
   await accessible(page, 'the worksheet completed step');
   await step(page).getByRole('button', { name: 'Back to Teacher Tools' }).click();
-  await expect(top(page).getByRole('heading', { name: 'Teaching Resources' })).toBeVisible();
-  await expect(top(page).getByRole('button', { name: /Worksheet Generator/ })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Teaching Resources' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: /Worksheet Generator/ })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,15 +1,13 @@
 // Browser benchmarks: builds the app's page and the harness pages as a production build (the figures of
 // what users run, not of the development server), serves them, launches Chromium and
 // runs every bench/*.bench.mjs, each printing its own figures.
-import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { requireChromium } from './setup.mjs';
 
-const chromiumPath =
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const outDir = resolve('node_modules/.cache/tuvela-bench');
 // The app's own page too, for the start-up figures.
 const input = {
@@ -27,7 +25,7 @@ const server = await preview({
 });
 const baseUrl = server.resolvedUrls.local[0].replace(/\/$/, '');
 const browser = await chromium.launch({
-  executablePath: chromiumPath,
+  executablePath: requireChromium(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 try {

@@ -4,16 +4,7 @@ import { NavigatorState } from './navigatorState.ts';
 import type { Route, RouteTable } from './navigatorTypes.ts';
 
 export { NavigatorState } from './navigatorState.ts';
-export type {
-  Entry,
-  ModalContext,
-  ModalRender,
-  PopScopeState,
-  Route,
-  RouteBuilder,
-  RouteSettings,
-  RouteTable,
-} from './navigatorTypes.ts';
+export type { ModalContext, Route, RouteTable } from './navigatorTypes.ts';
 export {
   NavigatorView,
   PopScope,

@@ -11,13 +11,14 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showMyAnimatedDialog, showSnackBar } from '../../common/helpers.tsx';
 import { LottieAnimation } from '../../common/LottieAnimation.tsx';
 import type { LocalDatabaseService } from '../../common/localDatabaseService.ts';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
+import { useLoadOnOpen } from '../../common/useLoadOnOpen.ts';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { clock } from '../../kit/clock.ts';
 import { useMountedRef } from '../../kit/mountedRef.ts';
@@ -52,9 +53,7 @@ export function ChatHistoryScreen(props: { store?: () => Promise<HistoryStore> }
     }
   }, [storeOf, shown]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  useLoadOnOpen(load);
 
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

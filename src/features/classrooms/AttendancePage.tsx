@@ -22,8 +22,9 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
-import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
+import { useLoadOnOpen } from '../../common/useLoadOnOpen.ts';
 import { clock } from '../../kit/clock.ts';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { mediumImpact, selectionClick } from '../../platform/haptics.ts';
@@ -91,7 +92,7 @@ export function AttendancePage(props: AttendancePageProps) {
   const [loadError, setLoadError] = useState<string | null>(null);
   const [shown, setShown] = useState(false);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const userRecord = useUserRecord();
 
   const fetchStudents = useCallback(async () => {
@@ -117,9 +118,9 @@ export function AttendancePage(props: AttendancePageProps) {
       setLoadError(`Failed to load students: ${e instanceof Error ? e.message : String(e)}`);
       setIsLoading(false);
     }
-  }, [classId, userRecord]);
+  }, [classId, userRecord, mounted]);
 
-  useLoadWhileMounted(mounted, fetchStudents);
+  useLoadOnOpen(fetchStudents);
 
   // Stable, so a mark re-renders only its own row.
   const mark = useCallback((index: number, present: boolean) => {

@@ -31,8 +31,9 @@ import {
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import type { JsonMap } from '../../common/localDatabaseService.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
-import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
+import { useLoadOnOpen } from '../../common/useLoadOnOpen.ts';
 import { clock } from '../../kit/clock.ts';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { selectionClick } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
@@ -112,7 +113,7 @@ export function AttendanceStatsPage(props: AttendanceStatsPageProps) {
   const [loadError, setLoadError] = useState<string | null>(null);
   // The figures and charts fade in once, on the first load.
   const [entered, setEntered] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const user = useRef<Promise<UserRecord | null> | null>(null);
 
   const fetchAttendanceStats = useCallback(async () => {
@@ -147,10 +148,10 @@ export function AttendanceStatsPage(props: AttendanceStatsPageProps) {
       setLoadError(e instanceof Error ? e.message : String(e));
       setIsLoading(false);
     }
-  }, [classId]);
+  }, [classId, mounted]);
   const selectedPeriodRef = useRef<Period>('week');
 
-  useLoadWhileMounted(mounted, fetchAttendanceStats);
+  useLoadOnOpen(fetchAttendanceStats);
 
   const updatePeriod = (period: Period) => {
     selectedPeriodRef.current = period;

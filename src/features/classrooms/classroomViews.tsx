@@ -18,9 +18,10 @@ import { assetUrl } from '../../common/assets.ts';
 import { poppinsSx } from '../../common/DraggableSheet.tsx';
 import { readUserThenFetch } from '../../common/readUserThenFetch.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
-import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
+import { useLoadOnOpen } from '../../common/useLoadOnOpen.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import { lightImpact } from '../../platform/haptics.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { type ClassroomRecord, readClassroomReply } from './classroomRecord.ts';
@@ -63,7 +64,7 @@ export function useClassroomLoad(
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
 
@@ -76,7 +77,7 @@ export function useClassroomLoad(
     } catch (e) {
       console.debug('Error initializing user data: ', e);
     }
-  }, []);
+  }, [mounted]);
 
   const fetchClassroomData = useCallback(async () => {
     setLoading(true);
@@ -95,14 +96,14 @@ export function useClassroomLoad(
       setError(true);
       setErrorMessage(LOAD_FAILED);
     }
-  }, [endpoint, userKey]);
+  }, [endpoint, userKey, mounted]);
 
   const initializeAndFetchData = useCallback(
     () => readUserThenFetch(initializeUserData, fetchClassroomData),
     [initializeUserData, fetchClassroomData],
   );
 
-  useLoadWhileMounted(mounted, initializeAndFetchData);
+  useLoadOnOpen(initializeAndFetchData);
 
   return {
     user,

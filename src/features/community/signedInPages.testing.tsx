@@ -1,14 +1,8 @@
 // For the community's tests: someone signed in over a backend of nothing but `documents`, a holder
 // registry with their authentication and chat holders, and the app's pages drawn over that registry.
-import { render } from '@testing-library/react';
-import {
-  createNavigator,
-  type NavigatorState,
-  NavigatorView,
-  type RouteTable,
-} from '../../kit/navigator.tsx';
-import { SnackBarHost } from '../../kit/snackBar.tsx';
-import { HolderRegistry, HolderRegistryProvider } from '../../kit/stateRegistry.tsx';
+import { createNavigator, type NavigatorState, type RouteTable } from '../../kit/navigator.tsx';
+import { renderNavigatorApp } from '../../kit/navigatorApp.testing.tsx';
+import { HolderRegistry } from '../../kit/stateRegistry.tsx';
 import type { CloudAuth, CloudBackend, CloudDocuments, CloudFiles } from '../../platform/cloud/index.ts';
 import { AuthenticationProvider } from '../session/AuthenticationProvider.ts';
 import { UserModel } from '../session/UserModel.ts';
@@ -40,11 +34,6 @@ export function signedInAsAnn(documents: CloudDocuments): SignedIn {
 /** These routes over the registry, opened at `initial`, with the snack bar host beside them. */
 export function renderPages(registry: HolderRegistry, routes: RouteTable, initial: string): NavigatorState {
   const navigator = createNavigator(routes, initial);
-  render(
-    <HolderRegistryProvider registry={registry}>
-      <NavigatorView navigator={navigator} />
-      <SnackBarHost />
-    </HolderRegistryProvider>,
-  );
+  renderNavigatorApp(registry, navigator);
   return navigator;
 }

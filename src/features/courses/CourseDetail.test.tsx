@@ -8,10 +8,10 @@ import {
   seedCourses,
 } from '../../../local-platform/seed/courses.ts';
 import { config } from '../../config.ts';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { preferences } from '../../platform/preferences.ts';
 import { CONCEPT_MANAGEMENT_ROUTE, CourseDetail, ENROL_FAILED } from './CourseDetail.tsx';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
-import { openAbove } from './pageOnStack.testing.tsx';
 
 vi.mock('./LessonsListPage.tsx', () => import('./openedPages.testing.tsx'));
 

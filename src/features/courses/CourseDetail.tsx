@@ -42,7 +42,7 @@ import { apiUrl, httpGet, httpPostForm } from '../../platform/http.ts';
 import { courseDetailLayout, coursePicture, isMap, textOf, withKeys } from './courseRecords.ts';
 import { accentColour, CourseErrorView, LogoPill } from './courseViews.tsx';
 import { LessonsListPage } from './LessonsListPage.tsx';
-import { useSignedInLearner } from './useSignedInLearner';
+import { useSignedInLearner } from './useSignedInLearner.ts';
 
 export interface CourseDetailProps {
   courseId: number;

@@ -6,10 +6,10 @@ import {
   FACTORISING_QUADRATICS_LESSON_ID,
   QUADRATIC_FORMULA_LESSON_ID,
 } from '../../../local-platform/seed/lessons.ts';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 import { LessonsListPage } from './LessonsListPage.tsx';
-import { openAbove } from './pageOnStack.testing.tsx';
 import { SeenAtOnce } from './readerFakes.testing.ts';
 
 const t = setUpCoursesPlatform();

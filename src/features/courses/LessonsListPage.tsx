@@ -33,7 +33,7 @@ import {
 } from './courseViews.tsx';
 import { LessonDetailPage } from './LessonDetailPage.tsx';
 import type { LessonEntry } from './lessonContent.ts';
-import { useSignedInLearner } from './useSignedInLearner';
+import { useSignedInLearner } from './useSignedInLearner.ts';
 
 export interface LessonsListPageProps {
   topicId: number;

@@ -27,7 +27,7 @@ import {
 } from './courseRecords.ts';
 import { CourseErrorView, CoursesLoadingView, RESEARCHING } from './courseViews.tsx';
 import { openCourse } from './openCourse.tsx';
-import { useSignedInLearner } from './useSignedInLearner';
+import { useSignedInLearner } from './useSignedInLearner.ts';
 
 const SWIPE_PX = 60;
 

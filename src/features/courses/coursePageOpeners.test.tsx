@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { SHOWCASE_KEYS } from '../../common/ShowcaseService.ts';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { preferences } from '../../platform/preferences.ts';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
 import { MyCoursesPage } from './MyCoursesPage.tsx';
-import { openAbove } from './pageOnStack.testing.tsx';
 import { TabCourses } from './TabCourses.tsx';
 
 vi.mock('./CourseDetail.tsx', () => import('./openedPages.testing.tsx'));

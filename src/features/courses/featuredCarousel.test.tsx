@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SHOWCASE_KEYS } from '../../common/ShowcaseService.ts';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { preferences } from '../../platform/preferences.ts';
 import { json, setUpCoursesPlatform } from './coursesTestPlatform.testing.ts';
-import { openAbove } from './pageOnStack.testing.tsx';
 import { TabCourses } from './TabCourses.tsx';
 
 // The carousel's motion needs browser layout jsdom lacks: a stand-in records the steps asked of it.

@@ -2,8 +2,8 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config.ts';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { externalLinkTarget, openExternalLink } from '../../platform/links.ts';
-import { showPushed } from '../school-records/pushedPage.testing.tsx';
 import { AboutUsPage, MISSION, TAGLINE, VISION } from './AboutUsPage.tsx';
 import { INVITE_TEXT, InviteFriend } from './InviteFriend.tsx';
 
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 describe('AboutUsPage', () => {
   it('shows the tagline, mission, vision and contact details, in the accent colour', () => {
-    showPushed(<AboutUsPage color="#1565C0" />);
+    openAbove(<AboutUsPage color="#1565C0" />);
     expect(screen.getByRole('heading', { name: 'About Us' })).toBeVisible();
     expect(screen.getByText(TAGLINE)).toBeVisible();
     expect(screen.getByText(MISSION)).toBeVisible();
@@ -52,13 +52,13 @@ describe('AboutUsPage', () => {
     ['Phone', 'tel:+263242000200'],
     [`Visit our website: ${new URL(config.websiteUrl).host}`, config.websiteUrl],
   ])('"%s" opens %s', async (label, address) => {
-    showPushed(<AboutUsPage color="#1565C0" />);
+    openAbove(<AboutUsPage color="#1565C0" />);
     await userEvent.click(screen.getByText(label));
     expect(openExternalLink).toHaveBeenCalledExactlyOnceWith(address);
   });
 
   it('"Location" does nothing', async () => {
-    showPushed(<AboutUsPage color="#1565C0" />);
+    openAbove(<AboutUsPage color="#1565C0" />);
     expect(screen.getByText('Location').closest('button')).toBeNull();
     await userEvent.click(screen.getByText('Location'));
     await userEvent.click(screen.getByText('Zimbabwe'));
@@ -67,7 +67,7 @@ describe('AboutUsPage', () => {
 
   it('opens nothing and shows nothing on a device that cannot open the address', async () => {
     vi.mocked(externalLinkTarget).mockReturnValue(null);
-    showPushed(<AboutUsPage color="#1565C0" />);
+    openAbove(<AboutUsPage color="#1565C0" />);
     for (const label of ['Email', 'Phone', `Visit our website: ${new URL(config.websiteUrl).host}`]) {
       await userEvent.click(screen.getByText(label));
     }
@@ -108,7 +108,7 @@ describe('InviteFriend', () => {
     [true, 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
   ])('with the device dark = %s: text %s, button %s with %s', (dark, text, button, label) => {
     platformDark(dark);
-    showPushed(<InviteFriend />);
+    openAbove(<InviteFriend />);
     expect(screen.getByRole('heading', { name: 'Share' })).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Invite Your Friends' })).toHaveStyle({ color: text });
     const invitation = screen.getByText((_, el) => el?.textContent === INVITE_TEXT && el.tagName === 'P');
@@ -123,7 +123,7 @@ describe('InviteFriend', () => {
 
   it('"Share" only writes its debug line', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    showPushed(<InviteFriend />);
+    openAbove(<InviteFriend />);
     await userEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect(debug).toHaveBeenCalledExactlyOnceWith('Share Action.');
     expect(openExternalLink).not.toHaveBeenCalled();

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { json } from '../courses/coursesTestPlatform.testing.ts';
-import { showPushed } from '../school-records/pushedPage.testing.tsx';
 import { childCardSizes, getLevelName, gridColumns, MonitoredAccounts } from './MonitoredAccounts.tsx';
 import { setUpParentPlatform } from './parentPortalPlatform.testing.ts';
 
@@ -17,7 +17,7 @@ vi.mock('../school-records/StudentFeesWebViewPage.tsx', () => ({
 const t = setUpParentPlatform();
 const CHILDREN = 'get_children.php';
 
-const show = () => showPushed(<MonitoredAccounts />);
+const show = () => openAbove(<MonitoredAccounts />);
 
 const cards = () => screen.getAllByTestId('child-card');
 const top = () => {

@@ -17,9 +17,10 @@ import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { GridList } from '../../common/GridList.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
-import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
+import { useLoadOnOpen } from '../../common/useLoadOnOpen.ts';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { lineClamp } from '../../kit/lineClamp.ts';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { StudentDashboard } from '../school-records/StudentDashboard.tsx';
@@ -74,7 +75,7 @@ export function MonitoredAccounts() {
   const [children, setChildren] = useState<Child[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const body = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(body);
 
@@ -94,9 +95,9 @@ export function MonitoredAccounts() {
     } finally {
       if (mounted.current) setIsLoading(false);
     }
-  }, []);
+  }, [mounted]);
 
-  useLoadWhileMounted(mounted, fetchChildren);
+  useLoadOnOpen(fetchChildren);
 
   const reload = (clearError: boolean) => {
     setIsLoading(true);

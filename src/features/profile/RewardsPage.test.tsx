@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { savePref } from '../../common/UserPreferences.ts';
-import { showPushed } from '../school-records/pushedPage.testing.tsx';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { calculateCrossAxisCount, RewardsPage } from './RewardsPage.tsx';
 
 const printed = vi.hoisted(() => ({ jobs: [] as string[], fail: false }));
@@ -27,7 +27,7 @@ vi.mock('../../common/assets.ts', async (importOriginal) => ({
 
 const platform = installSessionPlatform();
 
-const show = () => showPushed(<RewardsPage />, { routes: { '/SearchCourse': () => <p>Course search</p> } });
+const show = () => openAbove(<RewardsPage />, { routes: { '/SearchCourse': () => <p>Course search</p> } });
 
 beforeEach(async () => {
   printed.jobs.length = 0;

@@ -18,16 +18,17 @@ import { alpha, type SxProps, type Theme, useTheme } from '@mui/material/styles'
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useId, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useId, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetDataUrl, assetUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
 import { UserPreferences } from '../../common/UserPreferences.ts';
-import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
+import { useLoadOnOpen } from '../../common/useLoadOnOpen.ts';
 import { config } from '../../config.ts';
 import { useScreenSize } from '../../kit/breakpoints.ts';
 import { lineClamp } from '../../kit/lineClamp.ts';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { buildPdf } from '../../platform/pdfWriter.ts';
@@ -189,7 +190,7 @@ export function RewardsPage() {
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
   const [certificates, setCertificates] = useState<CertificateRecord[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const navigator = useNavigator();
   const { width } = useScreenSize();
   const narrow = width < 600;
@@ -215,9 +216,9 @@ export function RewardsPage() {
       setHasError(true);
       setIsLoading(false);
     }
-  }, []);
+  }, [mounted]);
 
-  useLoadWhileMounted(mounted, _fetchCertificates);
+  useLoadOnOpen(_fetchCertificates);
 
   const gap = narrow ? 2 : 3;
   let certificatesContent: ReactNode;

@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { HttpResponse, installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { savePref } from '../../common/UserPreferences.ts';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { ExamResult, type ExamResultProps } from './ExamResult.tsx';
-import { showPushed } from './pushedPage.testing.tsx';
 
 const printed = vi.hoisted(() => ({ jobs: [] as string[] }));
 vi.mock('../../platform/printDocument.ts', () => ({
@@ -27,7 +27,7 @@ async function signInAs(username: string) {
 }
 
 function show(props: ExamResultProps = {}) {
-  showPushed(<ExamResult {...props} />, { snackBar: true });
+  openAbove(<ExamResult {...props} />, { snackBars: true });
 }
 
 async function choose(period: string) {

@@ -14,18 +14,19 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { type ReactNode, useCallback, useId, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useId, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { assetDataUrl } from '../../common/assets.ts';
 import { CustomAppBar } from '../../common/CustomAppBar.tsx';
 import { showSnackBar } from '../../common/helpers.tsx';
 import { isJsonObject, parseJson } from '../../common/jsonNumbers.ts';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
-import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
+import { useLoadOnOpen } from '../../common/useLoadOnOpen.ts';
 import { config } from '../../config.ts';
 import { CentredColumn } from '../../kit/CentredColumn.tsx';
 import { clock } from '../../kit/clock.ts';
 import { lineClamp } from '../../kit/lineClamp.ts';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import { apiUrl, httpGet } from '../../platform/http.ts';
 import { buildPdf } from '../../platform/pdfWriter.ts';
 import { printPdf } from '../../platform/printDocument.ts';
@@ -149,7 +150,7 @@ export function ExamResult(props: ExamResultProps) {
   const [studentName, setStudentName] = useState('');
   const [isLoading, setIsLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const pickerId = useId();
   const { userId: givenId, studentName: givenName } = props;
 
@@ -186,9 +187,9 @@ export function ExamResult(props: ExamResultProps) {
     } finally {
       if (mounted.current) setIsLoading(false);
     }
-  }, [givenId, givenName]);
+  }, [givenId, givenName, mounted]);
 
-  useLoadWhileMounted(mounted, _initializeAndFetchData);
+  useLoadOnOpen(_initializeAndFetchData);
 
   const periods = createUniqueGroups(results);
   const rows = selectedResults(results, selectedGroup);

@@ -195,29 +195,22 @@ export function HybridScreen(props: {
   appBar: ReactNode;
   state: HybridWebViewState;
   error: ReactNode;
-  empty?: ReactNode;
 }) {
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {props.appBar}
-      <HybridWebViewBody title={props.title} state={props.state} error={props.error} empty={props.empty} />
+      <HybridWebViewBody title={props.title} state={props.state} error={props.error} />
     </Box>
   );
 }
 
 /** The body of a hybrid screen: the error view or the view, with the progress indicator over it. */
-function HybridWebViewBody(props: {
-  title: string;
-  state: HybridWebViewState;
-  error: ReactNode;
-  /** What shows while there is neither an error nor a view yet. */
-  empty?: ReactNode;
-}) {
+function HybridWebViewBody(props: { title: string; state: HybridWebViewState; error: ReactNode }) {
   const { state } = props;
   let base: ReactNode;
   if (state.error) base = props.error;
   else if (state.controller) base = state.controller.view({ title: props.title });
-  else base = props.empty ?? <Spinner label={`Opening ${props.title}`} />;
+  else base = <Spinner label={`Opening ${props.title}`} />;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {base}

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { decodeFormPage, installFakeWebViews } from '../../platform/webView.testing.tsx';
 import { entryGrid, MarksEntrySelectorPage } from './MarksEntrySelectorPage.tsx';
-import { showPushed } from './pushedPage.testing.tsx';
 
 // The platform issues the marks pages' ticket to the teacher's key; here it is one fixed text.
 vi.mock('./marksTicket.ts', () => ({ fetchMarksTicket: vi.fn(async () => 'T1') }));
@@ -42,7 +42,7 @@ describe('the option grid', () => {
 describe('the marks entry choice', () => {
   function show() {
     haptics.taps = 0;
-    showPushed(<MarksEntrySelectorPage classId={0} userId={7} token="ab{cd}12EF34" />);
+    openAbove(<MarksEntrySelectorPage classId={0} userId={7} token="ab{cd}12EF34" />);
   }
 
   it.each([

@@ -5,10 +5,10 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { savePref } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import type { PickImageOptions } from '../../platform/pickers.ts';
 import { decodeFormPage, installFakeWebViews } from '../../platform/webView.testing.tsx';
 import { MarksheetOCRWebViewPage } from './MarksheetOCRWebViewPage.tsx';
-import { showPushed } from './pushedPage.testing.tsx';
 import { fetchOcrConfig, templateFileName } from './smartScan.ts';
 
 // The platform issues the marks pages' ticket to the teacher's key; here it is one fixed text.
@@ -165,8 +165,8 @@ describe('reading the OCR configuration', () => {
 
 async function showScan() {
   await savePref({ ID: 2, api_key: 'lecturer-key', user_type: 'lecturer' });
-  return showPushed(<MarksheetOCRWebViewPage classId={301} userId={2} token="ab{cd}12EF34" />, {
-    snackBar: true,
+  return openAbove(<MarksheetOCRWebViewPage classId={301} userId={2} token="ab{cd}12EF34" />, {
+    snackBars: true,
   });
 }
 
@@ -411,7 +411,7 @@ describe('the review', () => {
   it('a load the view can’t take: its own message; Retry clears it and loads again under the indicator', async () => {
     fake.refusals.push(new Error('no room'));
     const { SmartScanWebContainer } = await import('./SmartScanWebContainer.tsx');
-    showPushed(<SmartScanWebContainer classId={1} userId={2} token="t" ocrData="{}" />);
+    openAbove(<SmartScanWebContainer classId={1} userId={2} token="t" ocrData="{}" />);
     await act(async () => {});
     expect(screen.getByText('Failed to load Smart Scan: no room')).toBeVisible();
     expect(screen.queryByTestId('web-view')).toBeNull();

@@ -22,8 +22,9 @@ import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useCallback, useRef, useState } from 'react';
 import { credentialHeaders } from '../../common/apiCredentials.ts';
 import { UserPreferences } from '../../common/UserPreferences.ts';
-import { useLoadWhileMounted } from '../../common/useLoadWhileMounted.ts';
+import { useLoadOnOpen } from '../../common/useLoadOnOpen.ts';
 import { clock } from '../../kit/clock.ts';
+import { useMountedRef } from '../../kit/mountedRef.ts';
 import { useNavigator } from '../../kit/navigator.tsx';
 import { scaffoldMessenger } from '../../kit/snackBar.tsx';
 import { saveToDevice } from '../../platform/files.ts';
@@ -50,14 +51,14 @@ export function MarksheetOCRWebViewPage(props: MarksEntryPageProps) {
   const [status, setStatus] = useState<string | null>(null);
   const [selected, setSelected] = useState<PickedFile | null>(null);
   const ocr = useRef<OcrConfig | null>(null);
-  const open = useRef(true);
+  const open = useMountedRef();
 
   // _fetchOcrConfig: whichever read finishes last decides.
   const readConfig = useCallback(async () => {
     ocr.current = await fetchOcrConfig();
   }, []);
 
-  useLoadWhileMounted(open, readConfig);
+  useLoadOnOpen(readConfig);
 
   const showStatus = (text: string) => {
     if (open.current) setStatus(text);

@@ -34,7 +34,6 @@ export function SmartScanWebContainer(props: ReviewFields) {
       title={TITLE}
       appBar={<PlainAppBar title={TITLE} />}
       state={state}
-      empty={null}
       error={
         <CentredColumn role="alert" fill="height" padded gap={2}>
           <ErrorOutlineIcon sx={{ fontSize: 48, color: red.A400 }} aria-hidden />

@@ -2,15 +2,15 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createPlatform } from '../../../local-platform/app.ts';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { decodeFormPage, installFakeWebViews } from '../../platform/webView.testing.tsx';
-import { showPushed } from './pushedPage.testing.tsx';
 import { StudentFeesWebViewPage, type StudentFeesWebViewPageProps } from './StudentFeesWebViewPage.tsx';
 
 const fake = installFakeWebViews();
 const ORIGIN = location.origin;
 
 function show(props: StudentFeesWebViewPageProps) {
-  return showPushed(<StudentFeesWebViewPage {...props} />);
+  return openAbove(<StudentFeesWebViewPage {...props} />);
 }
 
 const TRICKY = {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUsers, userData } from '../../../local-platform/users.ts';
 import { installSessionPlatform } from '../../../tests/sessionPlatform.ts';
 import { savePref } from '../../common/UserPreferences.ts';
-import { showPushed } from './pushedPage.testing.tsx';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { StudentDashboard } from './StudentDashboard.tsx';
 
 // Every document handed to the PDF writer, as text.
@@ -38,9 +38,9 @@ describe('a parent opening a child’s results from the dashboard', () => {
   it('asks for the child’s results with the parent’s key and prints the child’s name on the report card', async () => {
     const child = account('learner');
     const parent = account('parent');
-    showPushed(
+    openAbove(
       <StudentDashboard id={child.ID} firstname="Tendai" surname="Moyo" institutionName="Demo High" />,
-      { snackBar: true },
+      { snackBars: true },
     );
     await userEvent.click(await screen.findByRole('button', { name: /Exam Results/ }));
     expect(await screen.findByRole('heading', { name: 'Results for Tendai Moyo' })).toBeVisible();
@@ -61,7 +61,7 @@ describe('a parent opening a child’s results from the dashboard', () => {
 
   it('asks for the child’s attendance', async () => {
     const child = account('learner');
-    showPushed(
+    openAbove(
       <StudentDashboard id={child.ID} firstname="Tendai" surname="Moyo" institutionName="Demo High" />,
     );
     await userEvent.click(await screen.findByRole('button', { name: /Attendance Records/ }));

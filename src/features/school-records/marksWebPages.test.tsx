@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
 import { config } from '../../config.ts';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { decodeFormPage, installFakeWebViews } from '../../platform/webView.testing.tsx';
 import { BulkEntryWebViewPage } from './BulkEntryWebViewPage.tsx';
 import { CardViewWebViewPage } from './CardViewWebViewPage.tsx';
-import { showPushed } from './pushedPage.testing.tsx';
 import { StatisticsPage } from './StatisticsPage.tsx';
 
 // The platform issues the marks pages' ticket to the teacher's key; here it is one fixed text.
@@ -17,7 +17,7 @@ const fake = installFakeWebViews();
 const ORIGIN = location.origin;
 
 async function show(page: ReactNode) {
-  showPushed(page);
+  openAbove(page);
   await act(async () => {});
 }
 

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { UserPreferences, type UserRecord } from '../../common/UserPreferences.ts';
+import { openAbove } from '../../kit/navigatorApp.testing.tsx';
 import { decodeFormPage, installFakeWebViews } from '../../platform/webView.testing.tsx';
 import { BulkEntryWebViewPage } from './BulkEntryWebViewPage.tsx';
 import { CardViewWebViewPage } from './CardViewWebViewPage.tsx';
 import { fetchMarksTicket } from './marksTicket.ts';
-import { showPushed } from './pushedPage.testing.tsx';
 import { SmartScanWebContainer } from './SmartScanWebContainer.tsx';
 import { StatisticsPage } from './StatisticsPage.tsx';
 import { StudentFeesWebViewPage } from './StudentFeesWebViewPage.tsx';
@@ -44,7 +44,7 @@ const pages: [string, () => ReactNode, string][] = [
 describe('Retry on the web-application pages', () => {
   it.each(pages)('%s: a failed page, then Retry loads the same page afresh', async (_, page, path) => {
     vi.spyOn(UserPreferences, 'getUser').mockResolvedValue({ ID: 7 } as UserRecord);
-    showPushed(page());
+    openAbove(page());
     await act(async () => {});
     const view = fake.last();
     expect(view.loads).toHaveLength(1);
@@ -74,7 +74,7 @@ describe('a refused ticket on the web-application pages', () => {
     if (!page || !path) throw new Error(`No page ${title}`);
     vi.spyOn(UserPreferences, 'getUser').mockResolvedValue({ ID: 7 } as UserRecord);
     vi.mocked(fetchMarksTicket).mockRejectedValueOnce(new Error('ticket refused'));
-    showPushed(page());
+    openAbove(page());
     await act(async () => {});
     const view = fake.last();
     expect(screen.getByText(message)).toBeVisible();

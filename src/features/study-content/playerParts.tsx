@@ -50,7 +50,7 @@ export function PlayerQuestionDialog(props: {
   );
 }
 
-export function ExitDialog(props: {
+function ExitDialog(props: {
   open: boolean;
   onClose: (event?: unknown, reason?: string) => void;
   onChoose: (exit: boolean) => void;
